@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** The Chromium on PATH or in CHROMIUM_PATH; never a downloaded one. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const PHONE_PORTRAIT = { width: 390, height: 780 };
+export const PHONE_LANDSCAPE = { width: 780, height: 390 };
+export const TABLET_PORTRAIT = { width: 800, height: 1200 };
+export const TABLET_LANDSCAPE = { width: 1200, height: 800 };
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  logs: string[];
+}
+
+/** A fresh touch-enabled context (empty storage) on the served app. */
+export async function openApp(
+  browser: Browser,
+  opts: { viewport?: { width: number; height: number }; hash?: string; query?: string } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE_PORTRAIT,
+    hasTouch: true,
+    isMobile: false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(appUrl() + '/' + (opts.query ?? '') + (opts.hash ?? ''));
+  return { context, page, errors, logs };
+}
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+/** Screenshots go to an ignored folder, to be looked at. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const dir = resolve('e2e/screenshots');
+  mkdirSync(dir, { recursive: true });
+  const file = resolve(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

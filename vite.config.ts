@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+
+// One config for the app build and the unit tests. Browser tests and benchmarks have their own.
+export default defineConfig({
+  base: './',
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    outDir: process.env.DIST_DIR || 'dist',
+    emptyOutDir: true,
+  },
+  optimizeDeps: { exclude: ['wa-sqlite'] },
+  test: {
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
