@@ -1,0 +1,4 @@
+/** What adding a handler gives back: removing it stops further deliveries. Removing twice is harmless. */
+export interface HandlerRegistration {
+  removeHandler(): void;
+}
