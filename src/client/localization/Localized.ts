@@ -7,7 +7,8 @@ import { Localized_vi_ } from './Localized_vi_';
  * Read texts through `Localized.current`, when the widget that shows them is built.
  *
  * Every text is plain text except `studyAllCardsPrompt` and `cardsetNotAvailableNotice`, which are
- * small fixed HTML fragments of our own: never splice other text into them.
+ * small fixed HTML fragments of our own: show them with `LocalizedHtml.toNodes`, and never splice
+ * other text into them.
  */
 export interface Localized {
   /** Shown in: About window title, left menu */
