@@ -5,7 +5,23 @@
  *
  * Each service adds one field here, in its own file beside this one.
  */
+import type { DeviceId } from './DeviceId';
+import type { MediaPlayer } from './MediaPlayer';
+import type { Speech } from './Speech';
+import type { WakeLock } from './WakeLock';
+import type { WorkingDirectory } from './WorkingDirectory';
+
 export interface Platform {
   /** Marker so the empty interface is not `{}`; services are added as fields. */
   readonly kind: 'browser' | 'memory';
+  /** The application's private file tree (working directory, pictures, sounds). */
+  readonly workingDirectory: WorkingDirectory;
+  /** The text-to-speech engine. */
+  readonly speech: Speech;
+  /** Sound file playback. */
+  readonly mediaPlayer: MediaPlayer;
+  /** The device's unique id. */
+  readonly deviceId: DeviceId;
+  /** Keeping the screen on. */
+  readonly wakeLock: WakeLock;
 }

@@ -1,6 +1,19 @@
 import type { Platform } from '../Platform';
+import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
+import { BrowserSpeech } from './BrowserSpeech';
+import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
+import { ScreenWakeLock } from './ScreenWakeLock';
+import { StoredDeviceId } from './StoredDeviceId';
 
 /** Builds the platform from the browser's own facilities. Imported by src/main.ts only. */
 export function createBrowserPlatform(): Platform {
-  return { kind: 'browser' };
+  const workingDirectory = new OpfsWorkingDirectory();
+  return {
+    kind: 'browser',
+    workingDirectory,
+    speech: new BrowserSpeech(),
+    mediaPlayer: new AudioElementMediaPlayer(workingDirectory),
+    deviceId: new StoredDeviceId(),
+    wakeLock: new ScreenWakeLock(),
+  };
 }
