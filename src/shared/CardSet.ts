@@ -219,7 +219,7 @@ export const CARD_SET_FIELDS = fieldTable([
   { field: 'username', kind: 'text' },
   { field: 'auxFlagC', kind: 'boolean' },
   // Values are mixed: an Integer card-set type, an origin name, a list of Long ids, "".
-  { field: 'extras', kind: 'map', key: 'text', of: 'any' },
+  { field: 'extras', kind: 'map', key: 'String', of: 'any' },
   { field: 'vote', kind: 'double' },
   { field: 'voteCount', kind: 'int' },
 ]);

@@ -59,7 +59,7 @@ export const FACEBOOK_INFO_FIELDS = fieldTable([
   { field: 'description', kind: 'text' },
   { field: 'facebookAppId', kind: 'text' },
   { field: 'appId', kind: 'text' },
-  { field: 'links', kind: 'list', of: 'text' },
+  { field: 'links', kind: 'list', of: 'String' },
   { field: 'picture', kind: 'text' },
   { field: 'title', kind: 'text' },
   { field: 'extras', kind: 'map', key: 'any', of: 'any' },

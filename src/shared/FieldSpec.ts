@@ -15,8 +15,8 @@ export type ScalarKind = 'int' | 'long' | 'double' | 'boolean' | 'text';
 export type ObjectKind = 'date' | 'Long' | 'Integer' | 'Boolean' | 'list' | 'map' | 'record' | 'any';
 export type FieldKind = ScalarKind | ObjectKind;
 
-/** Element, key or nested-record kind: a boxed value kind, 'text', 'date', 'any', or a record name. */
-export type ElementKind = 'Long' | 'Integer' | 'Boolean' | 'Double' | 'text' | 'date' | 'any' | string;
+/** Element, key or nested-record kind: a boxed value kind ('String' for texts), 'date', 'any', or a record name. */
+export type ElementKind = 'Long' | 'Integer' | 'Boolean' | 'Double' | 'String' | 'date' | 'any' | string;
 
 export interface FieldSpec {
   /** Position in the wire order, from 1. */

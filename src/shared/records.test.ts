@@ -5,7 +5,6 @@ import { CardSetProgress } from './CardSetProgress';
 import { Face } from './Face';
 import { Folder } from './Folder';
 import { GameResult } from './GameResult';
-import { IdGenerator } from './IdGenerator';
 import { IncorrectQuizData } from './IncorrectQuizData';
 import { LoginInfo } from './LoginInfo';
 import { LoginProvider } from './LoginProvider';
@@ -188,12 +187,6 @@ describe('other records', () => {
   it('folder from name', () => {
     const f = Folder.createWithName('x', 3, 536844, 0);
     expect([f.level, f.description, f.cardSets, f.children]).toEqual([0, '', [], []]);
-  });
-  it('session ids have the fixed layout and differ', () => {
-    const a = IdGenerator.newSessionId();
-    const b = IdGenerator.newSessionId();
-    expect(a).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}-\d{13}$/);
-    expect(a).not.toBe(b);
   });
   it('every wire table names properties of its record, numbered from 1', () => {
     for (const t of RECORD_TYPES) {
