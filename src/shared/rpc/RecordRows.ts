@@ -1,0 +1,40 @@
+import { RECORD_TYPES, type RecordType } from '../RecordTypes';
+import { ServerException } from '../ServerException';
+import { FieldSerializer } from './FieldSerializer';
+import { arrayRow } from './StandardTypes';
+import type { TypeRow } from './TypeRow';
+
+/** One field serializer per shared record type, by the record's short name ("Card", "CardSet"). */
+export const FIELD_SERIALIZERS: ReadonlyMap<string, FieldSerializer> = new Map(
+  RECORD_TYPES.map((t) => [t.name, new FieldSerializer(t)]),
+);
+
+export function fieldSerializerOf(name: string): FieldSerializer {
+  const s = FIELD_SERIALIZERS.get(name);
+  if (!s) throw new Error(`No field serializer for ${name}`);
+  return s;
+}
+
+function recordRow(type: RecordType): TypeRow {
+  const serializer = fieldSerializerOf(type.name);
+  const instanceClass = type.create().constructor as abstract new (...args: never[]) => object;
+  return {
+    signature: type.signature,
+    family: instanceClass === ServerException ? 'error' : 'record',
+    type: instanceClass,
+    create: () => serializer.instantiate(),
+    read: (r, instance) => serializer.deserialize(r, instance as object),
+    write: (w, value) => serializer.serialize(w, value as object),
+  };
+}
+
+/** The rows of the shared records. */
+export const RECORD_ROWS: readonly TypeRow[] = RECORD_TYPES.map(recordRow);
+
+/** The rows of the arrays of shared records, keyed by array signature. */
+export const RECORD_ARRAY_ROWS: ReadonlyMap<string, TypeRow> = new Map(
+  RECORD_TYPES.filter((t) => t.arraySignature).map((t) => [
+    t.arraySignature!,
+    arrayRow(t.arraySignature!, 'object', t.signature),
+  ]),
+);
