@@ -7,6 +7,7 @@
  */
 import type { DeviceId } from './DeviceId';
 import type { MediaPlayer } from './MediaPlayer';
+import type { SqliteService } from './SqliteService';
 import type { Speech } from './Speech';
 import type { WakeLock } from './WakeLock';
 import type { WorkingDirectory } from './WorkingDirectory';
@@ -24,4 +25,6 @@ export interface Platform {
   readonly deviceId: DeviceId;
   /** Keeping the screen on. */
   readonly wakeLock: WakeLock;
+  /** The local SQLite databases, opened by name. */
+  readonly sqlite: SqliteService;
 }

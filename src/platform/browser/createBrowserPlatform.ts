@@ -1,4 +1,5 @@
 import type { Platform } from '../Platform';
+import { createBrowserSqlite } from './createBrowserSqlite';
 import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
@@ -10,6 +11,7 @@ export function createBrowserPlatform(): Platform {
   const workingDirectory = new OpfsWorkingDirectory();
   return {
     kind: 'browser',
+    sqlite: createBrowserSqlite(),
     workingDirectory,
     speech: new BrowserSpeech(),
     mediaPlayer: new AudioElementMediaPlayer(workingDirectory),

@@ -1,4 +1,5 @@
 import type { Platform } from '../Platform';
+import { createMemorySqlite } from './createMemorySqlite';
 import { MemoryDeviceId } from './MemoryDeviceId';
 import { MemoryMediaPlayer } from './MemoryMediaPlayer';
 import { MemorySpeech } from './MemorySpeech';
@@ -9,6 +10,7 @@ import { MemoryWorkingDirectory } from './MemoryWorkingDirectory';
 export function createMemoryPlatform(): Platform {
   return {
     kind: 'memory',
+    sqlite: createMemorySqlite(),
     workingDirectory: new MemoryWorkingDirectory(),
     speech: new MemorySpeech(),
     mediaPlayer: new MemoryMediaPlayer(),

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { createMemorySqlite } from '../memory/createMemorySqlite';
+import type { SqlDatabase, SqlResultSet, SqlRow } from '../SqliteService';
+
+function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
+  return new Promise((resolve, reject) => {
+    let result: SqlResultSet;
+    db.transaction(
+      (tx) => tx.executeSql(sql, params as never, (_t, rs) => { result = rs; }),
+      reject,
+      () => resolve(result),
+    );
+  });
+}
+
+describe('WaSqliteService', () => {
+  it('binds and reads values unchanged', async () => {
+    const db = createMemorySqlite().openDatabase('t1')!;
+    await exec(db, 'CREATE TABLE t (id integer primary key, s text, n integer, r real, b blob)');
+    const texts = ['it\'s "quoted"', 'back\\slash', 'line\nbreak\r\n', 'a,b,c', 'Tiếng Việt – 日本語 – 🙂', ''];
+    for (const [i, s] of texts.entries()) {
+      await exec(db, 'INSERT INTO t (id, s, n, r) VALUES (?, ?, ?, ?)', [i + 1, s, 1337535050594 + i, 0.5]);
+    }
+    const rs = await exec(db, 'SELECT * FROM t ORDER BY id');
+    expect(rs.rows.map((r: SqlRow) => r.s)).toEqual(texts);
+    expect(rs.rows[0]).toMatchObject({ id: 1, n: 1337535050594, r: 0.5, b: null });
+    const big = await exec(db, 'SELECT typeof(n) AS t, n FROM t WHERE id = ?', [1]);
+    expect(big.rows[0]!.t).toBe('integer');
+    const huge = await exec(db, 'SELECT 9223372036854775807 AS v');
+    expect(huge.rows[0]!.v).toBe(9223372036854775807n);
+  });
+
+  it('reports rows affected and insert ids', async () => {
+    const db = createMemorySqlite().openDatabase('t2')!;
+    await exec(db, 'CREATE TABLE g (id integer primary key, v text)');
+    const a = await exec(db, 'INSERT INTO g (v) VALUES (?)', ['x']);
+    const b = await exec(db, 'INSERT INTO g (v) VALUES (?)', ['y']);
+    expect([a.insertId, b.insertId, b.rowsAffected]).toEqual([1, 2, 1]);
+    const sel = await exec(db, 'SELECT * FROM g');
+    expect([sel.rowsAffected, sel.insertId]).toEqual([0, undefined]);
+    const del = await exec(db, 'DELETE FROM g');
+    expect(del.rowsAffected).toBe(2);
+  });
+
+  it('runs transactions in the order started, with callbacks after the call returns', async () => {
+    const db = createMemorySqlite().openDatabase('t3')!;
+    const order: string[] = [];
+    let returned = false;
+    db.transaction((tx) => {
+      expect(returned).toBe(true);
+      tx.executeSql('CREATE TABLE o (id integer primary key, v text)');
+    });
+    returned = true;
+    const done = new Promise<void>((resolve) => {
+      for (let i = 0; i < 20; i++) {
+        db.transaction(
+          (tx) => tx.executeSql('INSERT INTO o (v) VALUES (?)', [`v${i}`], () => order.push(`stmt${i}`)),
+          undefined,
+          () => {
+            order.push(`tx${i}`);
+            if (i === 19) resolve();
+          },
+        );
+      }
+    });
+    await done;
+    expect(order).toEqual(Array.from({ length: 20 }, (_, i) => [`stmt${i}`, `tx${i}`]).flat());
+    const rs = await exec(db, 'SELECT v FROM o ORDER BY id');
+    expect(rs.rows.map((r) => r.v)).toEqual(Array.from({ length: 20 }, (_, i) => `v${i}`));
+  });
+
+  it('rolls back on a failed statement unless its handler returns false', async () => {
+    const db = createMemorySqlite({ log: () => undefined }).openDatabase('t4')!;
+    await exec(db, 'CREATE TABLE k (id integer primary key, v text not null)');
+    const failed = await new Promise<Error>((resolve) => {
+      db.transaction((tx) => {
+        tx.executeSql('INSERT INTO k (id, v) VALUES (1, ?)', ['a']);
+        tx.executeSql('INSERT INTO k (id, v) VALUES (2, NULL)');
+      }, resolve);
+    });
+    expect(failed.message).toMatch(/NOT NULL/i);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(0);
+    await new Promise<void>((resolve, reject) => {
+      db.transaction((tx) => {
+        tx.executeSql('INSERT INTO k (id, v) VALUES (1, ?)', ['a']);
+        tx.executeSql('INSERT INTO k (id, v) VALUES (2, NULL)', [], undefined, () => false);
+        tx.executeSql('INSERT INTO k (id, v) VALUES (3, ?)', ['c']);
+      }, reject, resolve);
+    });
+    expect((await exec(db, 'SELECT id FROM k ORDER BY id')).rows.map((r) => r.id)).toEqual([1, 3]);
+    // The statement cache survives a failed statement.
+    await exec(db, 'INSERT INTO k (id, v) VALUES (2, ?)', ['b']);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(3);
+  });
+
+  it('lets statements queue further statements from their callbacks', async () => {
+    const db = createMemorySqlite().openDatabase('t5')!;
+    const rows = await new Promise<SqlRow[]>((resolve, reject) => {
+      let out: SqlRow[] = [];
+      db.transaction((tx) => {
+        tx.executeSql('CREATE TABLE c (v text)', [], (t) => {
+          t.executeSql('INSERT INTO c VALUES (?)', ['x'], (t2) => {
+            t2.executeSql('SELECT v FROM c', [], (_t3, rs) => { out = rs.rows; });
+          });
+        });
+      }, reject, () => resolve(out));
+    });
+    expect(rows).toEqual([{ v: 'x' }]);
+  });
+
+  it('copies a shipped database in on first open, once per version', async () => {
+    // Build a small database with the engine itself, then read its file bytes back.
+    const maker = createMemorySqlite();
+    const src = maker.openDatabase('src')!;
+    await exec(src, 'CREATE TABLE Folder (folderId integer primary key, name text)');
+    await exec(src, 'INSERT INTO Folder VALUES (?, ?)', [536844, 'Root "1"']);
+    const bytes = (await maker.exportDatabase('src'))!;
+    const svc = createMemorySqlite({ shipped: { zqmt: bytes } });
+    const db = svc.openDatabase('zqmt')!;
+    expect(svc.openDatabase('zqmt')).toBe(db);
+    expect((await exec(db, 'SELECT * FROM Folder')).rows).toEqual([{ folderId: 536844, name: 'Root "1"' }]);
+    // Not shipped: an empty database.
+    const user = svc.openDatabase('Quorvel_DB')!;
+    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0]!.c).toBe(0);
+  });
+});
+

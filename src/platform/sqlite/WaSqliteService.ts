@@ -1,0 +1,461 @@
+import * as SQLite from 'wa-sqlite';
+import SQLiteAsyncESMFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
+import type * as VFS from 'wa-sqlite/src/VFS.js';
+import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
+import type {
+  SqlDatabase,
+  SqliteService,
+  SqlParam,
+  SqlResultSet,
+  SqlRow,
+  SqlStatementCallback,
+  SqlStatementErrorCallback,
+  SqlTransaction,
+  SqlValue,
+} from '../SqliteService';
+
+type Api = ReturnType<typeof SQLite.Factory>;
+
+/** Where the databases that ship with the application come from. */
+export interface ShippedDatabaseSource {
+  /**
+   * Content version of the shipped database of that name; null when it is not a shipped
+   * database, or when the version cannot be learnt now (offline: an existing copy is kept).
+   */
+  version(name: string): Promise<number | null>;
+  /** The database file's bytes. */
+  bytes(name: string): Promise<Uint8Array>;
+}
+
+export interface WaSqliteSetup {
+  /** Settings for the module factory: `wasmBinary` (Node) or `locateFile` (browser). */
+  moduleConfig(): Promise<Record<string, unknown>>;
+  /**
+   * The file system that keeps the application's databases; null keeps them in memory.
+   * Registered as the default file system of the engine.
+   */
+  createStore(): Promise<(VFS.Base & { name: string }) | null>;
+  shipped?: ShippedDatabaseSource;
+  /** Where the service reports what goes wrong in its own work (open, seed, callbacks). */
+  log?: (message: string) => void;
+}
+
+interface Engine {
+  api: Api;
+  storeVfs: string;
+  memory: MemoryVFS;
+}
+
+interface Connection {
+  db: number;
+  /** Prepared statements kept for reuse, by SQL text (a batch runs the same text many times). */
+  statements: Map<string, number>;
+  lastRowId: number | null;
+}
+
+interface PendingStatement {
+  sql: string;
+  params: readonly SqlParam[] | undefined;
+  onSuccess?: SqlStatementCallback;
+  onError?: SqlStatementErrorCallback;
+}
+
+const STATEMENT_CACHE = 32;
+const WRITE_RE = /^\s*(insert|replace|update|delete)\b/i;
+const INSERT_RE = /^\s*(insert|replace)\b/i;
+
+/** Turns anything thrown into an Error with a readable message. */
+function asError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  return new Error(String(e));
+}
+
+/** Lets a failure in a caller's callback reach the global handler without breaking our queue. */
+function rethrowLater(e: unknown): void {
+  queueMicrotask(() => {
+    throw e;
+  });
+}
+
+/**
+ * SQLite over wa-sqlite's asynchronous build. One engine instance can only run one statement at
+ * a time, so every opening and every transaction of every database goes through one queue, in
+ * the order started; that gives the per-database ordering the storage layer relies on.
+ */
+export class WaSqliteService implements SqliteService {
+  private engine: Promise<Engine> | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly databases = new Map<string, WaSqliteDatabase>();
+  private seedCounter = 0;
+
+  constructor(private readonly setup: WaSqliteSetup) {}
+
+  openDatabase(name: string): SqlDatabase | null {
+    let db = this.databases.get(name);
+    if (!db) {
+      db = new WaSqliteDatabase(this, name);
+      this.databases.set(name, db);
+      const handle = db;
+      handle.opened = this.enqueueResult(() => this.open(name));
+      // An opening that fails is reported once here; each transaction reports it again to its caller.
+      handle.opened.catch((e: unknown) => this.log(`cannot open database ${name}: ${asError(e).message}`));
+    }
+    return db;
+  }
+
+  /**
+   * The file bytes of a database kept in memory (null when it lives elsewhere or does not
+   * exist), taken after every transaction started before this call.
+   */
+  exportDatabase(name: string): Promise<Uint8Array | null> {
+    return this.enqueueResult(async () => {
+      const engine = await this.getEngine();
+      if (engine.storeVfs !== engine.memory.name) return null;
+      const file = engine.memory.mapNameToFile.get(name) as { data: ArrayBuffer; size: number } | undefined;
+      return file ? new Uint8Array(file.data.slice(0, file.size)) : null;
+    });
+  }
+
+  /** Runs `task` after everything started before it. */
+  enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch((e: unknown) => this.log(`storage task failed: ${asError(e).message}`));
+  }
+
+  private enqueueResult<T>(task: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.enqueue(async () => {
+        try {
+          resolve(await task());
+        } catch (e) {
+          reject(asError(e));
+        }
+      });
+    });
+  }
+
+  log(message: string): void {
+    (this.setup.log ?? ((m: string) => console.warn(m)))(message);
+  }
+
+  private getEngine(): Promise<Engine> {
+    if (!this.engine) {
+      this.engine = (async () => {
+        const module = await SQLiteAsyncESMFactory(await this.setup.moduleConfig());
+        const api = SQLite.Factory(module);
+        const memory = new MemoryVFS();
+        memory.name = 'quorvel-memory';
+        const store = await this.setup.createStore();
+        type Vfs = Parameters<Api['vfs_register']>[0];
+        api.vfs_register(memory as unknown as Vfs, store === null);
+        if (store) api.vfs_register(store as unknown as Vfs, true);
+        return { api, storeVfs: store ? store.name : memory.name, memory };
+      })();
+      // A failed start may be retried by the next opening.
+      this.engine.catch(() => {
+        this.engine = null;
+      });
+    }
+    return this.engine;
+  }
+
+  private async open(name: string): Promise<Connection> {
+    const engine = await this.getEngine();
+    const { api } = engine;
+    const db = await api.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, engine.storeVfs);
+    const conn: Connection = { db, statements: new Map(), lastRowId: null };
+    if (this.setup.shipped) {
+      try {
+        await this.seedIfNeeded(engine, conn, name, this.setup.shipped);
+      } catch (e) {
+        // The copy is one transaction: on failure the old content (or nothing) stays in place.
+        this.log(`cannot put the shipped database ${name} in place: ${asError(e).message}`);
+      }
+    }
+    return conn;
+  }
+
+  /** Copies a shipped database into the store when it is not there yet or is of another version. */
+  private async seedIfNeeded(engine: Engine, conn: Connection, name: string, shipped: ShippedDatabaseSource): Promise<void> {
+    const version = await shipped.version(name);
+    if (version === null) return;
+    const { api } = engine;
+    const current = await this.scalar(engine, conn.db, 'PRAGMA user_version');
+    if (Number(current) === version) return;
+    const bytes = await shipped.bytes(name);
+    const srcName = `shipped-${++this.seedCounter}-${name}`;
+    const data = new ArrayBuffer(bytes.byteLength);
+    new Uint8Array(data).set(bytes);
+    engine.memory.mapNameToFile.set(srcName, {
+      name: srcName,
+      flags: SQLite.SQLITE_OPEN_READONLY | SQLite.SQLITE_OPEN_MAIN_DB,
+      size: bytes.byteLength,
+      data,
+    });
+    const src = await api.open_v2(srcName, SQLite.SQLITE_OPEN_READONLY, engine.memory.name);
+    try {
+      const objects = await this.query(engine, src, "SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY CASE type WHEN 'table' THEN 0 ELSE 1 END, rowid");
+      const existing = await this.query(engine, conn.db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      await api.exec(conn.db, 'BEGIN IMMEDIATE');
+      try {
+        for (const row of existing) await this.run(engine, conn.db, `DROP TABLE IF EXISTS ${quoteIdent(String(row.name))}`, []);
+        for (const obj of objects) {
+          await this.run(engine, conn.db, String(obj.sql), []);
+          if (obj.type !== 'table') continue;
+          const table = quoteIdent(String(obj.name));
+          const rows = await this.query(engine, src, `SELECT * FROM ${table}`);
+          if (rows.length === 0) continue;
+          const cols = Object.keys(rows[0]!);
+          const insert = `INSERT INTO ${table} (${cols.map(quoteIdent).join(',')}) VALUES (${cols.map(() => '?').join(',')})`;
+          for (const r of rows) await this.run(engine, conn.db, insert, cols.map((c) => r[c] ?? null));
+        }
+        await api.exec(conn.db, `PRAGMA user_version = ${Math.trunc(version)}`);
+        await api.exec(conn.db, 'COMMIT');
+      } catch (e) {
+        await api.exec(conn.db, 'ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    } finally {
+      await api.close(src);
+      engine.memory.mapNameToFile.delete(srcName);
+    }
+  }
+
+  private async scalar(engine: Engine, db: number, sql: string): Promise<SqlValue> {
+    const rows = await this.query(engine, db, sql);
+    const first = rows[0];
+    return first ? (Object.values(first)[0] ?? null) : null;
+  }
+
+  private async query(engine: Engine, db: number, sql: string): Promise<SqlRow[]> {
+    return (await this.executeOnce(engine.api, db, sql, [])).rows;
+  }
+
+  private async run(engine: Engine, db: number, sql: string, params: readonly SqlParam[]): Promise<void> {
+    await this.executeOnce(engine.api, db, sql, params);
+  }
+
+  /** Prepares, runs and finalizes one statement (used outside the application's transactions). */
+  private async executeOnce(api: Api, db: number, sql: string, params: readonly SqlParam[]): Promise<{ rows: SqlRow[] }> {
+    const str = api.str_new(db, sql);
+    try {
+      const prepared = await api.prepare_v2(db, api.str_value(str));
+      if (!prepared) return { rows: [] };
+      try {
+        bindAll(api, prepared.stmt, params);
+        return { rows: await collectRows(api, prepared.stmt) };
+      } finally {
+        await api.finalize(prepared.stmt);
+      }
+    } finally {
+      api.str_finish(str);
+    }
+  }
+
+  /** Runs one statement of an application transaction, reusing its prepared form. */
+  async execute(conn: Connection, sql: string, params: readonly SqlParam[] | undefined): Promise<SqlResultSet> {
+    const { api } = await this.getEngine();
+    const stmt = await this.prepared(api, conn, sql);
+    if (stmt === null) return { rows: [], rowsAffected: 0, insertId: undefined };
+    try {
+      bindAll(api, stmt, params ?? []);
+      const rows = await collectRows(api, stmt);
+      const isWrite = WRITE_RE.test(sql);
+      const rowsAffected = isWrite ? api.changes(conn.db) : 0;
+      let insertId: number | undefined;
+      if (INSERT_RE.test(sql) && rowsAffected > 0) {
+        const id = await this.lastInsertRowId(api, conn);
+        insertId = typeof id === 'number' ? id : undefined;
+      }
+      return { rows, rowsAffected, insertId };
+    } finally {
+      // Leaves the statement ready for its next use; a failed step's code was already thrown.
+      await api.reset(stmt).catch(() => undefined);
+    }
+  }
+
+  private async lastInsertRowId(api: Api, conn: Connection): Promise<SqlValue> {
+    const stmt = await this.prepared(api, conn, 'SELECT last_insert_rowid()');
+    if (stmt === null) return null;
+    try {
+      const rows = await collectRows(api, stmt);
+      return rows[0] ? (Object.values(rows[0])[0] ?? null) : null;
+    } finally {
+      await api.reset(stmt).catch(() => undefined);
+    }
+  }
+
+  private async prepared(api: Api, conn: Connection, sql: string): Promise<number | null> {
+    const cached = conn.statements.get(sql);
+    if (cached !== undefined) {
+      // Most recently used goes last.
+      conn.statements.delete(sql);
+      conn.statements.set(sql, cached);
+      return cached;
+    }
+    const str = api.str_new(conn.db, sql);
+    let stmt: number;
+    try {
+      const prepared = await api.prepare_v2(conn.db, api.str_value(str));
+      if (!prepared) return null;
+      stmt = prepared.stmt;
+    } finally {
+      api.str_finish(str);
+    }
+    conn.statements.set(sql, stmt);
+    if (conn.statements.size > STATEMENT_CACHE) {
+      const [oldSql, oldStmt] = conn.statements.entries().next().value as [string, number];
+      conn.statements.delete(oldSql);
+      await api.finalize(oldStmt);
+    }
+    return stmt;
+  }
+
+  async begin(conn: Connection): Promise<void> {
+    const { api } = await this.getEngine();
+    await api.exec(conn.db, 'BEGIN');
+  }
+
+  async commit(conn: Connection): Promise<void> {
+    const { api } = await this.getEngine();
+    await api.exec(conn.db, 'COMMIT');
+  }
+
+  async rollback(conn: Connection): Promise<void> {
+    const { api } = await this.getEngine();
+    if (api.get_autocommit(conn.db) === 0) await api.exec(conn.db, 'ROLLBACK');
+  }
+}
+
+function quoteIdent(name: string): string {
+  return '"' + name.replace(/"/g, '""') + '"';
+}
+
+function bindAll(api: Api, stmt: number, params: readonly SqlParam[]): void {
+  const n = api.bind_parameter_count(stmt);
+  for (let i = 1; i <= n; i++) bindValue(api, stmt, i, params[i - 1]);
+}
+
+function bindValue(api: Api, stmt: number, i: number, v: SqlParam): void {
+  if (v === null || v === undefined) api.bind_null(stmt, i);
+  else if (typeof v === 'number') {
+    if (Number.isSafeInteger(v)) {
+      if (v === (v | 0)) api.bind_int(stmt, i, v);
+      else api.bind_int64(stmt, i, BigInt(v));
+    } else api.bind_double(stmt, i, v);
+  } else if (typeof v === 'bigint') api.bind_int64(stmt, i, v);
+  else if (typeof v === 'string') api.bind_text(stmt, i, v);
+  else if (typeof v === 'boolean') api.bind_text(stmt, i, v ? 'true' : 'false');
+  else if (v instanceof Uint8Array) api.bind_blob(stmt, i, v);
+  else throw new TypeError(`cannot bind a value of type ${typeof v}`);
+}
+
+async function collectRows(api: Api, stmt: number): Promise<SqlRow[]> {
+  const rows: SqlRow[] = [];
+  let columns: string[] | null = null;
+  while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
+    columns ??= api.column_names(stmt);
+    const values = api.row(stmt) as SqlValue[];
+    const row: SqlRow = {};
+    for (let c = 0; c < columns.length; c++) row[columns[c]!] = values[c] ?? null;
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** One database handle; its transactions go through the service's queue. */
+class WaSqliteDatabase implements SqlDatabase {
+  opened!: Promise<Connection>;
+
+  constructor(
+    private readonly service: WaSqliteService,
+    readonly name: string,
+  ) {}
+
+  transaction(body: (tx: SqlTransaction) => void, onError?: (error: Error) => void, onSuccess?: () => void): void {
+    this.service.enqueue(() => this.run(body, onError, onSuccess));
+  }
+
+  private async run(body: (tx: SqlTransaction) => void, onError?: (error: Error) => void, onSuccess?: () => void): Promise<void> {
+    let conn: Connection;
+    try {
+      conn = await this.opened;
+    } catch (e) {
+      this.finish(onError, asError(e));
+      return;
+    }
+    const pending: PendingStatement[] = [];
+    let open = true;
+    const tx: SqlTransaction = {
+      executeSql(sql, params, ok, err) {
+        if (!open) throw new Error('the transaction has already finished');
+        pending.push({ sql, params, onSuccess: ok, onError: err });
+      },
+    };
+    let failure: Error | null = null;
+    try {
+      await this.service.begin(conn);
+    } catch (e) {
+      open = false;
+      this.finish(onError, asError(e));
+      return;
+    }
+    try {
+      body(tx);
+    } catch (e) {
+      failure = asError(e);
+    }
+    while (failure === null && pending.length > 0) {
+      const s = pending.shift()!;
+      let result: SqlResultSet;
+      try {
+        result = await this.service.execute(conn, s.sql, s.params);
+      } catch (e) {
+        const err = asError(e);
+        let goOn: boolean | void = undefined;
+        if (s.onError) {
+          try {
+            goOn = s.onError(tx, err);
+          } catch (e2) {
+            failure = asError(e2);
+            break;
+          }
+        }
+        if (goOn !== false) failure = err;
+        continue;
+      }
+      try {
+        s.onSuccess?.(tx, result);
+      } catch (e) {
+        failure = asError(e);
+      }
+    }
+    open = false;
+    if (failure === null) {
+      try {
+        await this.service.commit(conn);
+      } catch (e) {
+        failure = asError(e);
+      }
+    }
+    if (failure !== null) {
+      await this.service.rollback(conn).catch((e: unknown) => this.service.log(`rollback failed: ${asError(e).message}`));
+      this.finish(onError, failure);
+    } else {
+      this.finish(onSuccess);
+    }
+  }
+
+  private finish(cb: ((error: Error) => void) | undefined, error: Error): void;
+  private finish(cb: (() => void) | undefined): void;
+  private finish(cb: ((error: Error) => void) | (() => void) | undefined, error?: Error): void {
+    if (!cb) {
+      if (error) this.service.log(`transaction on ${this.name} failed: ${error.message}`);
+      return;
+    }
+    try {
+      (cb as (error?: Error) => void)(error);
+    } catch (e) {
+      rethrowLater(e);
+    }
+  }
+}
