@@ -1,15 +1,524 @@
 import type { Platform } from '../platform/Platform';
+import { LoginInfo } from '../shared/LoginInfo';
+import { AppSetting } from './AppSetting';
+import { ClientConfig } from './ClientConfig';
+import { EventBus } from './event/EventBus';
+import { FailureCollection } from './event/FailureCollection';
+import { LoginEvent } from './event/LoginEvent';
+import { JsManager } from './JsManager';
+import { Logger } from './Logger';
+import { MultiGameController } from './activities/game/multiplayer/MultiGameController';
+import { LoginController } from './activities/login/LoginController';
+import { NativeBridge } from './NativeBridge';
+import { PlaceController } from './place/PlaceController';
+import type { AppClientFactory, AppDataManager, AppFileManager, QuorVelWiring } from './QuorVelWiring';
+import { Shell } from './Shell';
 
-/** The application object: start-up, the application-wide singletons, life-cycle handlers. */
+export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
+export const LOADING_MESSAGE = 'Loading data, please wait';
+
+/** A failed start of the home screen is not retried more often than this within the window. */
+export const HOME_RECOVERY_LIMIT = 3;
+export const HOME_RECOVERY_WINDOW_MS = 10000;
+
+/** Until a step is wired it does the least that keeps the run going. */
+function unwired(): QuorVelWiring {
+  return {
+    createClientFactory: () => {
+      const eventBus = new EventBus();
+      const placeController = new PlaceController(eventBus);
+      return { getEventBus: () => eventBus, getPlaceController: () => placeController };
+    },
+    createServiceClients: () => ({ cardSetService: null, loginService: null }),
+    pointServicesAt: () => {},
+    installTheme: () => {},
+    createBusyIndicator: () => null,
+    createDisplay: () => null,
+    startHistory: (clientFactory) => clientFactory.getPlaceController().goTo(QuorVel.wiring.newHomePlace()),
+    newHomePlace: () => ({ token: 'home' }),
+    createFileManager: () => null,
+    createDataManager: () => ({ editionCode: ClientConfig.EDITION_CODE, storeAppId: null, loadFolders: () => {} }),
+    loadSettings: () => {},
+    createDatabaseHelper: () => null,
+    loadWebSearch: () => {},
+    startSpeech: () => {},
+    shutdownSpeech: () => {},
+    checkStudyingOnOtherDevice: () => {},
+    showAlert: (title, message) => QuorVel.platform.bridge.alert(title + '\n' + message),
+    showExitDialog: () => {},
+    onFacebookConnect: () => {},
+    fireRpcIn: () => {},
+    onDownloadFinish: () => {},
+  };
+}
+
+/**
+ * The application object: the start-up sequence, the application-wide singletons (created on
+ * first use), the phone's life-cycle handlers, the uncaught-failure handler and the callbacks the
+ * shell calls. Everything is static except the entry operation and the shell callbacks.
+ */
 export class QuorVel {
   /** The native services; set once by the entry module (or a test) before anything else runs. */
   static platform: Platform;
+  /** The start-up steps other parts of the application fill in. */
+  static wiring: QuorVelWiring = unwired();
+
+  static readonly logger = new Logger('quorvel');
+  static paused = false;
+  /** True until the native bridge is up: which data manager `getDataManager` makes. */
+  static useIntegratedData = true;
+
+  static deviceBridge: NativeBridge | null = null;
+  static activityMapper: unknown = null;
+  static busyIndicator: unknown = null;
+  static fileManager: AppFileManager | null = null;
+  static dataManager: AppDataManager | null = null;
+  static databaseHelper: unknown = null;
+
+  private static _clientFactory: AppClientFactory | null = null;
+  private static _appSetting: AppSetting | null = null;
+  private static _loginInfo: LoginInfo | null = null;
+  private static _services: { cardSetService: unknown; loginService: unknown } | null = null;
+  private static _multiGameController: MultiGameController | null = null;
+  private static _jsManager: JsManager | null = null;
+  private static homeRecoveries: number[] = [];
+  private static recoveringHome = false;
+  private static failureListenersInstalled = false;
+
+  /** Class start: the singletons the first construction makes, before `onModuleLoad`. */
+  constructor() {
+    QuorVel.initStatics();
+  }
 
   static setPlatform(platform: Platform): void {
     QuorVel.platform = platform;
   }
 
-  onModuleLoad(): void {
-    document.body.dataset.started = '1';
+  /** Makes the class-start singletons (signed-out record, services, factory, multiplayer, settings). */
+  static initStatics(): void {
+    void QuorVel.loginInfo;
+    void QuorVel.cardSetService;
+    void QuorVel.clientFactory;
+    void QuorVel.multiGameController;
+    void QuorVel.appSetting;
   }
+
+  // ---- singletons -------------------------------------------------------------------------
+
+  static get clientFactory(): AppClientFactory {
+    if (QuorVel._clientFactory === null) QuorVel._clientFactory = QuorVel.wiring.createClientFactory();
+    return QuorVel._clientFactory;
+  }
+  static set clientFactory(factory: AppClientFactory) {
+    QuorVel._clientFactory = factory;
+  }
+
+  /** The user settings in force; the defaults until the stored ones are applied. */
+  static get appSetting(): AppSetting {
+    if (QuorVel._appSetting === null) QuorVel._appSetting = new AppSetting();
+    return QuorVel._appSetting;
+  }
+  static set appSetting(setting: AppSetting) {
+    QuorVel._appSetting = setting;
+  }
+
+  static get loginInfo(): LoginInfo {
+    if (QuorVel._loginInfo === null) QuorVel._loginInfo = new LoginInfo();
+    return QuorVel._loginInfo;
+  }
+
+  private static get services(): { cardSetService: unknown; loginService: unknown } {
+    if (QuorVel._services === null) QuorVel._services = QuorVel.wiring.createServiceClients();
+    return QuorVel._services;
+  }
+  static get cardSetService(): unknown {
+    return QuorVel.services.cardSetService;
+  }
+  static get loginService(): unknown {
+    return QuorVel.services.loginService;
+  }
+
+  static get multiGameController(): MultiGameController {
+    if (QuorVel._multiGameController === null) {
+      QuorVel._multiGameController = new MultiGameController(QuorVel.clientFactory.getEventBus());
+    }
+    return QuorVel._multiGameController;
+  }
+
+  static get jsManager(): JsManager {
+    return QuorVel.getJsManager();
+  }
+  static getJsManager(): JsManager {
+    if (QuorVel._jsManager === null) QuorVel._jsManager = new JsManager();
+    return QuorVel._jsManager;
+  }
+
+  static getEventBus(): EventBus {
+    return QuorVel.clientFactory.getEventBus();
+  }
+
+  /** The data manager, made on the first call; the kind chosen then stays for the run. */
+  static getDataManager(): AppDataManager {
+    if (QuorVel.dataManager === null) {
+      QuorVel.log('************** Create data manager **************');
+      QuorVel.dataManager = QuorVel.wiring.createDataManager(QuorVel.useIntegratedData);
+    }
+    return QuorVel.dataManager;
+  }
+
+  /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
+  static getDatabaseHelper(): unknown {
+    if (QuorVel.databaseHelper === null || QuorVel.databaseHelper === undefined) {
+      try {
+        QuorVel.databaseHelper = QuorVel.wiring.createDatabaseHelper() ?? null;
+      } catch (e) {
+        QuorVel.log('Error when open db: ' + messageOf(e));
+        QuorVel.databaseHelper = null;
+      }
+    }
+    return QuorVel.databaseHelper;
+  }
+
+  /** The edition's store number, when the data manager knows one. */
+  static getStoreAppId(): string | null {
+    return QuorVel.dataManager?.storeAppId ?? null;
+  }
+
+  static getEditionCode(): string {
+    return QuorVel.dataManager?.editionCode ?? ClientConfig.EDITION_CODE;
+  }
+
+  // ---- small services ----------------------------------------------------------------------
+
+  /** One severe line: the application id, a colon, a blank and the message. */
+  static log(message: string): void {
+    QuorVel.logger.severe(ClientConfig.APP_ID + ': ' + message);
+  }
+
+  /** Whether the device has a connection; when it has none and `tell` is set, says so in a toast. */
+  static isOnline(tell: boolean): boolean {
+    const online = QuorVel.platform.connection.type() !== 'none';
+    if (!online && tell) QuorVel.getJsManager().showShortToast(OFFLINE_MESSAGE);
+    return online;
+  }
+
+  /** Stores the sign-in record; a signed-in one is announced with `LoginEvent` true. */
+  static setLoginInfo(info: LoginInfo): void {
+    QuorVel._loginInfo = info;
+    if (!info.loggedIn) return;
+    try {
+      QuorVel.getEventBus().fireEvent(new LoginEvent(true));
+    } finally {
+      QuorVel.wiring.checkStudyingOnOtherDevice();
+    }
+  }
+
+  // ---- start-up ----------------------------------------------------------------------------
+
+  /** Entry: runs once, from the entry module. */
+  onModuleLoad(): void {
+    QuorVel.initStatics();
+    QuorVel.installUncaughtHandler();
+    QuorVel.exportShellCallbacks(this);
+    const bridge = new NativeBridge(QuorVel.platform, (m) => QuorVel.log(m));
+    QuorVel.deviceBridge = bridge;
+    bridge.onAvailable(() => QuorVel.guard(() => QuorVel.onPlatformAvailable()));
+    bridge.onTimeout(() => QuorVel.guard(() => QuorVel.onPlatformTimeout()));
+    bridge.start();
+  }
+
+  /** The bridge did not come up in time: the "Error" dialog, nothing more. */
+  static onPlatformTimeout(): void {
+    QuorVel.wiring.showAlert(
+      'Error',
+      'Can not load app, please contact us at ' + ClientConfig.settings.supportEmail,
+      'Ok',
+    );
+  }
+
+  /** The bridge is up: theme, services, life-cycle handlers, main panel and data, splash, search, speech. */
+  static onPlatformAvailable(): void {
+    const bridge = QuorVel.deviceBridge;
+    QuorVel.log('native bridge is available');
+    QuorVel.wiring.installTheme();
+    QuorVel.useIntegratedData = false;
+    QuorVel.log('starting app');
+    QuorVel.paused = false;
+    bridge?.addOnlineHandler(() => QuorVel.guard(() => QuorVel.onOnline()));
+    QuorVel.wiring.pointServicesAt(ClientConfig.settings.serverRoot);
+    bridge?.addResumeHandler(() => QuorVel.guard(() => QuorVel.onResume()));
+    bridge?.addPauseHandler(() => QuorVel.guard(() => QuorVel.onPause()));
+    try {
+      QuorVel.createMainPanel();
+    } finally {
+      // Whatever failed, the splash must not stay over the application.
+      Shell.hideSplash();
+    }
+    QuorVel.wiring.loadWebSearch();
+    QuorVel.wiring.startSpeech();
+  }
+
+  /**
+   * Builds the page and opens the first screen, then loads the data. A first screen that fails to
+   * start raises a collection of failures: it is logged; any other failure goes to the uncaught
+   * handler. Either way the data load still runs, so that the stored settings are applied before
+   * anything can save the defaults over them.
+   */
+  static createMainPanel(): void {
+    try {
+      QuorVel.log('Generating main panel');
+      QuorVel.setUpPage();
+      QuorVel.log('done setting');
+      QuorVel.busyIndicator = QuorVel.wiring.createBusyIndicator(QuorVel.getEventBus());
+      QuorVel.createDisplay(QuorVel.clientFactory);
+      QuorVel.wiring.startHistory(QuorVel.clientFactory);
+      QuorVel.log('done gen main panel');
+    } catch (e) {
+      if (e instanceof FailureCollection) {
+        QuorVel.log(e.message + ': ' + e.causes.length);
+        for (const cause of e.causes) QuorVel.log(stackOf(cause));
+      } else {
+        QuorVel.onUncaughtException(e);
+      }
+    }
+    QuorVel.loadData();
+  }
+
+  static createDisplay(clientFactory: AppClientFactory): void {
+    QuorVel.activityMapper = QuorVel.wiring.createDisplay(clientFactory);
+    QuorVel.log('done creating display');
+  }
+
+  /** Loading toast, file manager, data manager, then the settings and the folders side by side. */
+  static loadData(): void {
+    QuorVel.getJsManager().showShortToast(LOADING_MESSAGE);
+    QuorVel.fileManager = QuorVel.wiring.createFileManager();
+    const dataManager = QuorVel.getDataManager();
+    QuorVel.wiring.loadSettings();
+    QuorVel.log('Loading data from sqlite');
+    dataManager.loadFolders();
+    QuorVel.probeDevices();
+  }
+
+  /** Device probe of the GOOGLE build: which of camera, front camera, microphone the device has. */
+  static probeDevices(): void {
+    if (ClientConfig.getMarketTarget() !== ClientConfig.MARKET_TARGET.GOOGLE) return;
+    QuorVel.platform.plugins.checkDevices(
+      (result) => {
+        if (result === null || typeof result !== 'object') return;
+        ClientConfig.hasCamera = 'camera' in result;
+        ClientConfig.hasFrontCamera = 'front_camera' in result;
+        ClientConfig.hasMicrophone = 'microphone' in result;
+      },
+      (message) => QuorVel.platform.bridge.alert(message),
+    );
+  }
+
+  /** Viewport of a phone application: no zooming, and the page itself does not scroll. */
+  private static setUpPage(): void {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector('meta[name="viewport"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'viewport');
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute(
+      'content',
+      'width=device-width, height=device-height, initial-scale=1.0, minimum-scale=1, maximum-scale=1, user-scalable=no',
+    );
+    document.documentElement.style.overflow = 'hidden';
+    document.body.style.overflow = 'hidden';
+    document.body.style.overscrollBehavior = 'none';
+  }
+
+  // ---- life cycle --------------------------------------------------------------------------
+
+  static onOnline(): void {
+    LoginController.openPlayerSocket();
+    LoginController.checkSessionLogin();
+    QuorVel.wiring.loadWebSearch();
+  }
+
+  static onPause(): void {
+    QuorVel.paused = true;
+    QuorVel.wiring.shutdownSpeech();
+    QuorVel.getJsManager().notify(true, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+  }
+
+  static onResume(): void {
+    QuorVel.paused = false;
+    QuorVel.wiring.startSpeech();
+    QuorVel.getJsManager().notify(false, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.wiring.checkStudyingOnOtherDevice();
+  }
+
+  /** The exit dialog's confirmation: closes the multiplayer session, stops speech, leaves. */
+  static exitApp(): void {
+    QuorVel.multiGameController.disconnect();
+    QuorVel.wiring.shutdownSpeech();
+    QuorVel.platform.bridge.exitApp();
+  }
+
+  // ---- uncaught failures -------------------------------------------------------------------
+
+  /** Runs a callback from outside (timer, bridge, page event); what it throws reaches the handler. */
+  static guard(run: () => void): void {
+    try {
+      run();
+    } catch (e) {
+      QuorVel.onUncaughtException(e);
+    }
+  }
+
+  /** Failures that no code catches: window `error` and `unhandledrejection` too. */
+  static installUncaughtHandler(): void {
+    if (QuorVel.failureListenersInstalled) return;
+    QuorVel.failureListenersInstalled = true;
+    const target = globalThis as unknown as {
+      addEventListener?: (type: string, listener: (e: Event) => void) => void;
+    };
+    if (typeof target.addEventListener !== 'function') return;
+    target.addEventListener('error', (e) => {
+      const ev = e as ErrorEvent;
+      QuorVel.onUncaughtException(ev.error ?? new Error(ev.message || 'Script error'));
+    });
+    target.addEventListener('unhandledrejection', (e) => {
+      const ev = e as PromiseRejectionEvent;
+      QuorVel.onUncaughtException(ev.reason);
+    });
+  }
+
+  /**
+   * Logs the failure and shows the home screen instead of whatever failed. When going home keeps
+   * failing (a broken home screen) it gives up after a few tries instead of looping.
+   */
+  static onUncaughtException(failure: unknown): void {
+    QuorVel.logUncaughtException(failure);
+    if (QuorVel.recoveringHome) {
+      QuorVel.log('The home screen failed while starting: not opening it again now');
+      return;
+    }
+    const now = QuorVel.platform?.timers.now() ?? Date.now();
+    QuorVel.homeRecoveries = QuorVel.homeRecoveries.filter((t) => now - t < HOME_RECOVERY_WINDOW_MS);
+    if (QuorVel.homeRecoveries.length >= HOME_RECOVERY_LIMIT) {
+      QuorVel.log('Too many failures in a row: staying on the current screen');
+      return;
+    }
+    QuorVel.homeRecoveries.push(now);
+    QuorVel.recoveringHome = true;
+    try {
+      QuorVel.clientFactory.getPlaceController().goTo(QuorVel.wiring.newHomePlace());
+    } catch (e) {
+      QuorVel.logUncaughtException(e);
+      QuorVel.log('The home screen failed while starting: not opening it again now');
+    } finally {
+      QuorVel.recoveringHome = false;
+    }
+  }
+
+  /** Two lines per held failure (collections are opened recursively). */
+  static logUncaughtException(failure: unknown): void {
+    if (failure instanceof FailureCollection) QuorVel.logCollection(failure);
+    else QuorVel.logHeld(failure, failure);
+  }
+
+  private static logCollection(collection: FailureCollection): void {
+    for (const held of collection.causes) {
+      if (held instanceof FailureCollection) QuorVel.logCollection(held);
+      else QuorVel.logHeld(held, collection);
+    }
+  }
+
+  private static logHeld(held: unknown, holder: unknown): void {
+    QuorVel.log(textOf(held));
+    const h = holder instanceof Error ? holder : null;
+    QuorVel.log(
+      'Uncaught exception: ' +
+        textOf(holder) +
+        ':' +
+        (h?.stack ?? '') +
+        ':' +
+        (h ? h.message : String(holder)) +
+        ':' +
+        (h && h.cause !== undefined ? textOf(h.cause) : 'null'),
+    );
+  }
+
+  // ---- shell callbacks ---------------------------------------------------------------------
+
+  /** Publishes the shell callbacks and the multiplayer flags in the shell module. */
+  static exportShellCallbacks(app: QuorVel): void {
+    const wrap =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A): void =>
+        QuorVel.guard(() => fn(...args));
+    Shell.export({
+      onFacebookConnect: wrap((token: string, userId: string) => QuorVel.wiring.onFacebookConnect(token, userId)),
+      onDirectoryCreated: wrap((status: string) => app.onDirectoryCreated(status)),
+      openUrl: wrap((url: string) => LoginController.openUrl(url)),
+      closeBrowser: wrap(() => LoginController.closeBrowser()),
+      rpcIn: wrap(() => app.rpcIn()),
+      onDownloadFinish: wrap((result: unknown, status: string) => app.onDownloadFinish(result, status)),
+      onUnzipFinish: wrap((result: unknown) => app.onUnzipFinish(result)),
+      showToast: wrap((message: string) => QuorVel.getJsManager().showToast(message)),
+    });
+  }
+
+  /** The working directory was created only when the status is exactly "1". */
+  onDirectoryCreated(status: string): void {
+    QuorVel.fileManager?.onDirectoryCreated(Shell.isSuccess(status));
+  }
+
+  onDownloadFinish(result: unknown, status: string): void {
+    QuorVel.wiring.onDownloadFinish(result, status);
+  }
+
+  onUnzipFinish(_result: unknown): void {}
+
+  rpcIn(): void {
+    QuorVel.wiring.fireRpcIn(QuorVel.getEventBus());
+  }
+
+  /** Forgets every singleton and hook (tests only). */
+  static resetForTest(platform: Platform, wiring: Partial<QuorVelWiring> = {}): void {
+    QuorVel.platform = platform;
+    QuorVel.wiring = { ...unwired(), ...wiring };
+    QuorVel._clientFactory = null;
+    QuorVel._appSetting = null;
+    QuorVel._loginInfo = null;
+    QuorVel._services = null;
+    QuorVel._multiGameController = null;
+    QuorVel._jsManager = null;
+    QuorVel.deviceBridge = null;
+    QuorVel.activityMapper = null;
+    QuorVel.busyIndicator = null;
+    QuorVel.fileManager = null;
+    QuorVel.dataManager = null;
+    QuorVel.databaseHelper = null;
+    QuorVel.paused = false;
+    QuorVel.useIntegratedData = true;
+    QuorVel.homeRecoveries = [];
+    QuorVel.recoveringHome = false;
+    QuorVel.logger.clear();
+    Shell.exported = null;
+    Shell.flags = Shell.initialFlags();
+  }
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Class name, and ": " with the message when there is one. */
+function textOf(e: unknown): string {
+  if (e instanceof Error) {
+    const name = e.constructor?.name || e.name || 'Error';
+    return e.message ? `${name}: ${e.message}` : name;
+  }
+  return String(e);
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? textOf(e)) : String(e);
 }

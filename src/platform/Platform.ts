@@ -5,10 +5,18 @@
  *
  * Each service adds one field here, in its own file beside this one.
  */
+import type { Connection } from './Connection';
 import type { DeviceId } from './DeviceId';
+import type { InAppBrowser } from './InAppBrowser';
 import type { MediaPlayer } from './MediaPlayer';
+import type { NativePlugins } from './NativePlugins';
+import type { Preferences } from './Preferences';
+import type { ShellBridge } from './ShellBridge';
 import type { SqliteService } from './SqliteService';
 import type { Speech } from './Speech';
+import type { StatusNotices } from './StatusNotices';
+import type { Timers } from './Timers';
+import type { Toasts } from './Toasts';
 import type { WakeLock } from './WakeLock';
 import type { WorkingDirectory } from './WorkingDirectory';
 
@@ -25,6 +33,22 @@ export interface Platform {
   readonly deviceId: DeviceId;
   /** Keeping the screen on. */
   readonly wakeLock: WakeLock;
+  /** Clock and one-shot timers (manual in tests). */
+  readonly timers: Timers;
+  /** The native shell: device ready, pause/resume, hardware keys, splash, alert, exit. */
+  readonly bridge: ShellBridge;
+  /** Connection type and online/offline events. */
+  readonly connection: Connection;
+  /** Short notices that go away by themselves. */
+  readonly toasts: Toasts;
+  /** Status-bar notices. */
+  readonly notices: StatusNotices;
+  /** The preferences store (one text per key). */
+  readonly preferences: Preferences;
+  /** Browser windows over the application (sign-in, about pages). */
+  readonly inAppBrowser: InAppBrowser;
+  /** The maker's plug-in calls: device probe, directory creation. */
+  readonly plugins: NativePlugins;
   /** The local SQLite databases, opened by name. */
   readonly sqlite: SqliteService;
 }

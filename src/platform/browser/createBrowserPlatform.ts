@@ -1,6 +1,14 @@
 import type { Platform } from '../Platform';
 import { createBrowserSqlite } from './createBrowserSqlite';
 import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
+import { BrowserNativePlugins } from './BrowserNativePlugins';
+import { BrowserShellBridge } from './BrowserShellBridge';
+import { BrowserStatusNotices } from './BrowserStatusNotices';
+import { BrowserTimers } from './BrowserTimers';
+import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { NavigatorConnection } from './NavigatorConnection';
+import { PageToasts } from './PageToasts';
+import { PopupInAppBrowser } from './PopupInAppBrowser';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
 import { ScreenWakeLock } from './ScreenWakeLock';
@@ -9,6 +17,7 @@ import { StoredDeviceId } from './StoredDeviceId';
 /** Builds the platform from the browser's own facilities. Imported by src/main.ts only. */
 export function createBrowserPlatform(): Platform {
   const workingDirectory = new OpfsWorkingDirectory();
+  const timers = new BrowserTimers();
   return {
     kind: 'browser',
     sqlite: createBrowserSqlite(),
@@ -17,5 +26,13 @@ export function createBrowserPlatform(): Platform {
     mediaPlayer: new AudioElementMediaPlayer(workingDirectory),
     deviceId: new StoredDeviceId(),
     wakeLock: new ScreenWakeLock(),
+    timers,
+    bridge: new BrowserShellBridge(timers),
+    connection: new NavigatorConnection(),
+    toasts: new PageToasts(timers),
+    notices: new BrowserStatusNotices(),
+    preferences: new LocalStoragePreferences(),
+    inAppBrowser: new PopupInAppBrowser(),
+    plugins: new BrowserNativePlugins(workingDirectory),
   };
 }

@@ -1,20 +1,37 @@
 import type { Platform } from '../Platform';
 import { createMemorySqlite } from './createMemorySqlite';
+import { ManualTimers } from './ManualTimers';
+import { MemoryConnection } from './MemoryConnection';
 import { MemoryDeviceId } from './MemoryDeviceId';
+import { MemoryInAppBrowser } from './MemoryInAppBrowser';
 import { MemoryMediaPlayer } from './MemoryMediaPlayer';
+import { MemoryNativePlugins } from './MemoryNativePlugins';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemoryShellBridge } from './MemoryShellBridge';
 import { MemorySpeech } from './MemorySpeech';
+import { MemoryStatusNotices } from './MemoryStatusNotices';
+import { MemoryToasts } from './MemoryToasts';
 import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWorkingDirectory } from './MemoryWorkingDirectory';
 
 /** A platform held in memory, for unit tests. */
 export function createMemoryPlatform(): Platform {
+  const workingDirectory = new MemoryWorkingDirectory();
   return {
     kind: 'memory',
     sqlite: createMemorySqlite(),
-    workingDirectory: new MemoryWorkingDirectory(),
+    workingDirectory,
     speech: new MemorySpeech(),
     mediaPlayer: new MemoryMediaPlayer(),
     deviceId: new MemoryDeviceId(),
     wakeLock: new MemoryWakeLock(),
+    timers: new ManualTimers(),
+    bridge: new MemoryShellBridge(),
+    connection: new MemoryConnection(),
+    toasts: new MemoryToasts(),
+    notices: new MemoryStatusNotices(),
+    preferences: new MemoryPreferences(),
+    inAppBrowser: new MemoryInAppBrowser(),
+    plugins: new MemoryNativePlugins(workingDirectory),
   };
 }

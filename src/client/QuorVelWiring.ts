@@ -1,0 +1,69 @@
+import type { EventBus } from './event/EventBus';
+
+/** What start-up needs of the client factory. */
+export interface AppClientFactory {
+  getEventBus(): EventBus;
+  getPlaceController(): { goTo(place: object): void; getWhere?(): object | null };
+}
+
+/** What start-up needs of the data manager. */
+export interface AppDataManager {
+  readonly editionCode?: string;
+  readonly storeAppId?: string | null;
+  loadFolders(): void;
+}
+
+/** What start-up needs of the working-directory file manager. */
+export interface AppFileManager {
+  onDirectoryCreated(success: boolean): void;
+}
+
+/**
+ * The start-up steps that belong to other parts of the application, as named calls. The entry
+ * module installs the real ones (src/client/AppWiring.ts); tests install fakes. Until a step is
+ * wired it does nothing, or the least that keeps the run going, as noted per step.
+ */
+export interface QuorVelWiring {
+  /** Client factory: event bus, place controller, views. Unwired: a bare bus and controller. */
+  createClientFactory(): AppClientFactory;
+  /** The two remote service clients (card sets, login). */
+  createServiceClients(): { cardSetService: unknown; loginService: unknown };
+  /** Points both service clients at the server root. */
+  pointServicesAt(serverRoot: string): void;
+  /** Installs the application theme before the first widget. */
+  installTheme(): void;
+  /** The busy indicator that counts open remote calls on the bus. */
+  createBusyIndicator(eventBus: EventBus): unknown;
+  /** Activity mapper, activity manager and animated display, added to the page. Returns the mapper. */
+  createDisplay(clientFactory: AppClientFactory): unknown;
+  /**
+   * History handler with the home place as default; replaces the current entry with "HomePlace:home"
+   * and goes to the place of the page's current token. Unwired: goes to a new home place.
+   */
+  startHistory(clientFactory: AppClientFactory): void;
+  /** A new home place (token "home"). */
+  newHomePlace(): object;
+  /** The working-directory file manager. */
+  createFileManager(): AppFileManager | null;
+  /** The data manager: the sample model while `integrated`, else the one over the local databases. */
+  createDataManager(integrated: boolean): AppDataManager;
+  /** Asks the preferences store for the settings (they are applied in its callback). */
+  loadSettings(): void;
+  /** The local database helper; may throw when the databases cannot be opened. */
+  createDatabaseHelper(): unknown;
+  /** The search screen's activity of a new search place: loads the web search when online. */
+  loadWebSearch(): void;
+  startSpeech(): void;
+  shutdownSpeech(): void;
+  /** Checks whether the signed-in user's card set was studied on another device. */
+  checkStudyingOnOtherDevice(): void;
+  /** One-button alert dialog. Unwired: the shell's alert box. */
+  showAlert(title: string, message: string, button: string): void;
+  /** The exit dialog; `onExit` runs when the user confirms. */
+  showExitDialog(onExit: () => void): void;
+  onFacebookConnect(accessToken: string, userId: string): void;
+  /** Fires the remote-call-returned event on the bus. */
+  fireRpcIn(eventBus: EventBus): void;
+  /** Hands a download report to the picture-package download it belongs to. */
+  onDownloadFinish(result: unknown, status: string): void;
+}

@@ -1,0 +1,20 @@
+/** A browser window over the application (sign-in and about pages). */
+export interface InAppBrowserWindow {
+  close(): void;
+  readonly closed: boolean;
+}
+
+export interface InAppBrowser {
+  /** Opens the address; none when the window could not be opened (blocked). Only http(s) addresses open. */
+  open(url: string, target: string, options: string): InAppBrowserWindow | null;
+}
+
+/** Only web addresses are opened in a window of ours. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

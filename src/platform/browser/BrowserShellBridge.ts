@@ -1,0 +1,159 @@
+import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
+import { SPLASH_HIDE_DELAY_MS, type ShellBridge } from '../ShellBridge';
+import type { Timers } from '../Timers';
+
+const GUARD = 'quorvel-back-guard';
+
+/**
+ * The shell over a browser page. Device ready is the document being parsed; pause and resume
+ * follow the page's visibility; the back key is the Escape key and the browser's Back button
+ * (a guard history entry catches Back so it reaches the screen instead of leaving the page).
+ */
+export class BrowserShellBridge implements ShellBridge {
+  private ready = false;
+  private readonly readyListeners = new ListenerList();
+  private readonly pause = new ListenerList();
+  private readonly resume = new ListenerList();
+  private readonly back = new ListenerList();
+  private readonly menu = new ListenerList();
+  private readonly search = new ListenerList();
+  private splashTimer: number | undefined;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly win: Window = window,
+  ) {
+    const doc = win.document;
+    if (doc.readyState === 'loading') {
+      doc.addEventListener('DOMContentLoaded', () => this.deviceReady(), { once: true });
+    } else {
+      this.ready = true;
+    }
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') this.pause.fire();
+      else this.resume.fire();
+    });
+    win.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && this.back.size) {
+        e.preventDefault();
+        this.back.fire();
+      } else if (e.key === 'ContextMenu' && this.menu.size) {
+        e.preventDefault();
+        this.menu.fire();
+      } else if (e.key === 'BrowserSearch' && this.search.size) {
+        e.preventDefault();
+        this.search.fire();
+      }
+    });
+    this.installBackGuard();
+  }
+
+  /** The shell page's device-ready step: marks the platform available and shows the splash. */
+  private deviceReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    const splash = this.win.document.getElementById('splash');
+    if (splash) splash.hidden = false;
+    this.readyListeners.fire();
+  }
+
+  private installBackGuard(): void {
+    const history = this.win.history;
+    try {
+      if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] !== true) {
+        history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '', this.win.location.href);
+      }
+    } catch {
+      return; // no history in this page (sandboxed frame): Escape still works
+    }
+    this.win.addEventListener('popstate', (e) => {
+      if ((e.state as { [GUARD]?: boolean } | null)?.[GUARD] === true) return;
+      // Back left the guard entry: put it back and hand the key to the screen.
+      history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '', this.win.location.href);
+      this.back.fire();
+    });
+  }
+
+  isDeviceReady(): boolean {
+    return this.ready;
+  }
+
+  onDeviceReady(listener: () => void): ListenerRegistration {
+    if (this.ready) {
+      listener();
+      return { removeHandler() {} };
+    }
+    return this.readyListeners.add(listener);
+  }
+
+  onPause(listener: () => void): ListenerRegistration {
+    return this.pause.add(listener);
+  }
+  onResume(listener: () => void): ListenerRegistration {
+    return this.resume.add(listener);
+  }
+  onBackKey(listener: () => void): ListenerRegistration {
+    return this.back.add(listener);
+  }
+  onMenuKey(listener: () => void): ListenerRegistration {
+    return this.menu.add(listener);
+  }
+  onSearchKey(listener: () => void): ListenerRegistration {
+    return this.search.add(listener);
+  }
+
+  showSplash(): void {
+    const splash = this.win.document.getElementById('splash');
+    if (splash) splash.hidden = false;
+    const width = this.win.innerWidth;
+    const height = this.win.innerHeight;
+    if (width === 0 || height === 0) return;
+    const img = this.win.document.getElementById('splashimg') as HTMLImageElement | null;
+    if (!img) return;
+    img.onerror = () => {
+      img.hidden = true;
+    };
+    img.hidden = false;
+    img.src = width > height ? 'images/splash-landscape.png' : 'images/splash-portrait.png';
+    img.width = width;
+    img.height = height;
+  }
+
+  hideSplash(): void {
+    if (this.splashTimer !== undefined) this.timers.clearTimeout(this.splashTimer);
+    this.splashTimer = this.timers.setTimeout(() => {
+      this.splashTimer = undefined;
+      const splash = this.win.document.getElementById('splash');
+      if (splash) splash.hidden = true;
+    }, SPLASH_HIDE_DELAY_MS);
+  }
+
+  alert(message: string): void {
+    this.win.alert(message);
+  }
+
+  openExternal(url: string): void {
+    // A browser has no store application: the store's web page stands in for "market:".
+    const web = url.startsWith('market://details?')
+      ? 'https://play.google.com/store/apps/details?' + url.slice('market://details?'.length)
+      : url;
+    let u: URL;
+    try {
+      u = new URL(web);
+    } catch {
+      return;
+    }
+    if (u.protocol !== 'https:' && u.protocol !== 'http:' && u.protocol !== 'itms-apps:' && u.protocol !== 'itms:') return;
+    this.win.open(u.href, '_blank', 'noopener');
+  }
+
+  exitApp(): void {
+    this.win.close();
+    // A tab the user opened cannot be closed by the page: leave a plain closing note instead.
+    const doc = this.win.document;
+    const note = doc.createElement('div');
+    note.className = 'kx-exit-note';
+    note.textContent = 'Quorvel has been closed. You can close this tab.';
+    doc.body.replaceChildren(note);
+  }
+}
