@@ -1,0 +1,146 @@
+import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../place/Activity';
+import { KxHeaderPanel } from '../../view/KxHeaderPanel';
+import type { LeftMenu } from '../../view/LeftMenu';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration';
+import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
+import { ToolkitActivity } from '../../view/toolkit/ToolkitActivity';
+import { BasicPlace } from './BasicPlace';
+import { BasicViewGwtImpl } from './BasicViewGwtImpl';
+import { LocalHardwareKeys, type HardwareKeys } from './HardwareKeys';
+import { LeftMenuActions } from './LeftMenuActions';
+
+/** What a screen needs of the client factory. */
+export interface BasicClientFactory {
+  getPlaceController(): { goTo(place: object): void };
+}
+
+/**
+ * Base of every screen's activity: routes the hardware keys and orientation changes to hooks,
+ * counts a page view per start, and wires the header and the shared left menu of its view.
+ * Every registration ends when the activity stops.
+ */
+export abstract class BasicActivity extends ToolkitActivity implements Activity {
+  /** The phone's keys; start-up hands in the shell's key service. */
+  static hardwareKeys: HardwareKeys = new LocalHardwareKeys();
+  /** Counts a page view (the analytics tracker); start-up points it at the tracker. */
+  static trackPage: (token: string) => void = () => undefined;
+
+  constructor(
+    readonly clientFactory: BasicClientFactory,
+    readonly place: object,
+  ) {
+    super();
+  }
+
+  /** Base: the phone handlers. Screens override it: `bindView`, then their own start-up. */
+  start(_display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
+    this.registerPhoneHandlers();
+  }
+
+  override onStop(): void {
+    super.onStop();
+  }
+
+  /** Back key and header back button. Base: close the sliding window opened last, or go home. */
+  onBackPressed(): void {
+    if (SlidingMenu.closeOpenMenu()) return;
+    this.goTo(LeftMenuActions.newHomePlace());
+  }
+
+  /** Header menu image. Base: rebuild the left menu's entries and slide it in. */
+  openLeftMenu(): void {
+    const menu = BasicViewGwtImpl.getLeftMenu();
+    menu.refresh();
+    menu.show();
+  }
+
+  /** Hardware menu key. Base: nothing. */
+  onMenuButton(): void {
+    /* base: nothing */
+  }
+
+  /** The device turned. Base: nothing. */
+  onOrientationChanged(): void {
+    /* base: nothing */
+  }
+
+  /** Reload the screen's data. Base: nothing. */
+  reload(): void {
+    /* base: nothing */
+  }
+
+  protected goTo(place: object): void {
+    this.clientFactory.getPlaceController().goTo(place);
+  }
+
+  /** Page view, hardware keys, orientation: all kept until the activity stops. */
+  registerPhoneHandlers(): void {
+    if (this.place instanceof BasicPlace) BasicActivity.trackPage(this.place.token);
+    const keys = BasicActivity.hardwareKeys;
+    this.keep(keys.addBackHandler(() => this.onBackPressed()));
+    this.keep(keys.addMenuHandler(() => this.onMenuButton()));
+    this.keep(keys.addSearchHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+    this.keep(OrientationHandler.addOrientationChangeHandler(() => this.onOrientationChanged()));
+  }
+
+  /** The phone handlers, then (with a view) the header and left-menu wiring for this screen. */
+  bindView(view: BasicViewGwtImpl | null | undefined): void {
+    this.registerPhoneHandlers();
+    if (!view) return;
+    const chat = KxHeaderPanel.chatWindow;
+    if (chat) view.header.rightPanel.add(chat.getHeaderButton());
+    const h = view.header;
+    this.keep(h.menuButton.addTapHandler(() => this.openLeftMenu()));
+    this.keep(
+      h.homeButton.addTapHandler(() => {
+        LeftMenuActions.showHomeTab(this.clientFactory, 1);
+        this.goTo(LeftMenuActions.newHomePlace());
+      }),
+    );
+    this.keep(h.backButton.addTapHandler(() => this.onBackPressed()));
+    this.bindLeftMenu(BasicViewGwtImpl.getLeftMenu());
+  }
+
+  private bindLeftMenu(menu: LeftMenu): void {
+    const a = LeftMenuActions;
+    const cf = this.clientFactory;
+    const select = (entry: Parameters<LeftMenu['setSelectedEntry']>[0]): void => menu.setSelectedEntry(entry);
+    // A tap anywhere in the menu closes it, except in the search box's text field.
+    this.keep(
+      menu.menuTaps.addTapHandler((e) => {
+        const target = e.target;
+        if (target instanceof Node && menu.searchBox.input.contains(target)) return;
+        if (menu.isOpen()) menu.hide();
+      }),
+    );
+    this.keep(menu.friendsEntry.addTapHandler(() => { select(menu.friendsEntry); this.goTo(a.newMultiplayerPlace()); }));
+    this.keep(menu.aboutEntry.addTapHandler(() => { select(menu.aboutEntry); BasicViewGwtImpl.getAboutWindow()?.showPage('ABOUT'); }));
+    this.keep(menu.settingsEntry.addTapHandler(() => { select(menu.settingsEntry); BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(-1); }));
+    this.keep(menu.homeEntry.addTapHandler(() => { select(menu.homeEntry); this.goTo(a.newHomePlace()); a.showHomeTab(cf, 1); }));
+    this.keep(menu.ratingEntry.addTapHandler(() => a.openStorePage()));
+    this.keep(menu.editionEntry.addTapHandler(() => { select(menu.editionEntry); this.goTo(a.newHomePlace()); a.showHomeTab(cf, 2); }));
+    this.keep(
+      menu.userEntry.addTapHandler(() => {
+        if (a.isSignedIn()) {
+          this.goTo(a.newHomePlace());
+          a.showHomeTab(cf, 2);
+        } else {
+          a.clearLoginNextAction();
+          BasicViewGwtImpl.getLoginWindow()?.showLogin();
+        }
+      }),
+    );
+    this.keep(menu.signOutEntry.addTapHandler(() => a.signOut()));
+    this.keep(menu.exitEntry.addTapHandler(() => a.showExitDialog()));
+    this.keep(
+      menu.searchBox.addKeyPressHandler((e) => {
+        if (e.key === 'Enter' || e.keyCode === 13) BasicViewGwtImpl.getSearchWindow()?.startSearch(menu.searchBox.getText(), false);
+      }),
+    );
+  }
+
+  private keep(reg: HandlerRegistration): void {
+    this.addHandlerRegistration(reg);
+  }
+}

@@ -1,0 +1,136 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KxHeaderPanel } from '../../view/KxHeaderPanel';
+import { KXTouchImage } from '../../view/KXTouchImage';
+import { LeftMenu } from '../../view/LeftMenu';
+import { ShellImages } from '../../view/ShellImages';
+import type { SlidingMenu } from '../../view/SlidingMenu';
+import { appendText, el } from '../../view/toolkit/Dom';
+import { HTML } from '../../view/toolkit/HTML';
+import { LayoutPanel } from '../../view/toolkit/LayoutPanel';
+import { ProgressBar } from '../../view/toolkit/ProgressBar';
+import { ScrollPanel } from '../../view/toolkit/ScrollPanel';
+import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
+import type { IsWidget, Widget } from '../../view/toolkit/Widget';
+
+/** The shared windows other screens open from the left menu and the keys. */
+export interface AboutWindowLike extends SlidingMenu {
+  showPage(pageType: string): void;
+}
+export interface LoginWindowLike extends SlidingMenu {
+  showLogin(): void;
+}
+export interface SearchWindowLike extends SlidingMenu {
+  showSearch(): void;
+  startSearch(text: string, withImagesOnly: boolean): void;
+}
+export interface SettingWindowLike extends SlidingMenu {
+  showSettingsFor(gameType: number): void;
+}
+
+/**
+ * Base of every view: the header, a title panel, a progress bar, a scrolling content panel, and
+ * the switch between progress bar and content. Subclasses add their content to `content`.
+ */
+export class BasicViewGwtImpl implements IsWidget {
+  /** The one left menu, made by the first screen that binds its view. */
+  static leftMenu: LeftMenu | null = null;
+  static aboutWindow: AboutWindowLike | null = null;
+  static loginWindow: LoginWindowLike | null = null;
+  static searchWindow: SearchWindowLike | null = null;
+  static settingWindow: SettingWindowLike | null = null;
+
+  /** Makers of the shared windows, set by the code that owns each window. */
+  static windowFactories: {
+    about: (() => AboutWindowLike) | null;
+    login: (() => LoginWindowLike) | null;
+    search: (() => SearchWindowLike) | null;
+    setting: (() => SettingWindowLike) | null;
+  } = { about: null, login: null, search: null, setting: null };
+
+  static getLeftMenu(): LeftMenu {
+    return (BasicViewGwtImpl.leftMenu ??= new LeftMenu());
+  }
+
+  static getAboutWindow(): AboutWindowLike | null {
+    return (BasicViewGwtImpl.aboutWindow ??= BasicViewGwtImpl.windowFactories.about?.() ?? null);
+  }
+
+  static getLoginWindow(): LoginWindowLike | null {
+    return (BasicViewGwtImpl.loginWindow ??= BasicViewGwtImpl.windowFactories.login?.() ?? null);
+  }
+
+  static getSearchWindow(): SearchWindowLike | null {
+    return (BasicViewGwtImpl.searchWindow ??= BasicViewGwtImpl.windowFactories.search?.() ?? null);
+  }
+
+  static getSettingWindow(): SettingWindowLike | null {
+    return (BasicViewGwtImpl.settingWindow ??= BasicViewGwtImpl.windowFactories.setting?.() ?? null);
+  }
+
+  readonly header: KxHeaderPanel;
+  readonly titleIcon: KXTouchImage;
+  readonly titleLabel: HTML;
+  readonly explanationLabel: HTML;
+  readonly titlePanel: VerticalPanel;
+  readonly progressBar: ProgressBar;
+  readonly content: ScrollPanel;
+  readonly root: LayoutPanel;
+
+  constructor() {
+    this.header = new KxHeaderPanel();
+    const chat = KxHeaderPanel.chatWindow;
+    if (chat) this.header.rightPanel.add(chat.getHeaderButton());
+    this.titleIcon = KXTouchImage.createSingle(Bundle.titleIcon());
+    this.titleLabel = new HTML();
+    this.titleLabel.addStyleName('cardsetInfo-title');
+    this.explanationLabel = new HTML();
+    this.explanationLabel.addStyleName('explanation-title');
+    this.titlePanel = new VerticalPanel();
+    this.titlePanel.addStyleName('title-panel');
+    this.titlePanel.add(this.titleLabel);
+    this.titlePanel.add(this.explanationLabel);
+    this.progressBar = new ProgressBar();
+    this.progressBar.setWidth('100%');
+    this.progressBar.addStyleName('kx-view-progress');
+    this.content = new ScrollPanel();
+    this.content.setWidth('100%');
+    this.content.addStyleName('kx-view-content');
+    this.root = new LayoutPanel();
+    this.root.setWidth('100%');
+    this.root.addStyleName('kx-view');
+    this.root.add(this.header);
+    this.root.add(this.content);
+  }
+
+  asWidget(): Widget {
+    return this.root;
+  }
+
+  showProgress(): void {
+    if (this.root.contains(this.content)) this.root.remove(this.content);
+    if (!this.root.contains(this.progressBar)) this.root.add(this.progressBar);
+    this.progressBar.setVisible(true);
+  }
+
+  showContent(): void {
+    if (this.root.contains(this.progressBar)) this.root.remove(this.progressBar);
+    if (!this.root.contains(this.content)) this.root.add(this.content);
+    this.progressBar.setVisible(false);
+  }
+
+  /** The title label becomes the folder picture followed by the folder's name (as text). */
+  setFolderTitle(text: string): void {
+    const img = el('img', 'kx-folder-icon');
+    img.src = ShellImages.folderIcon;
+    img.alt = '';
+    img.style.verticalAlign = 'middle';
+    const holder = el('span');
+    holder.appendChild(img);
+    appendText(holder, ' ' + text);
+    this.titleLabel.setContent(holder);
+  }
+
+  setHeaderTitle(text: string): void {
+    this.header.setTitle(text);
+  }
+}
