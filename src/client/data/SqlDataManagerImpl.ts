@@ -1,0 +1,81 @@
+import type { CardSet } from '../../shared/CardSet';
+import type { Folder } from '../../shared/Folder';
+import { ClientConfig } from '../ClientConfig';
+import { QuorVel } from '../QuorVel';
+import { DataManager } from './DataManager';
+import type { LibraryRows } from './LibraryRows';
+
+/** Card-set types of the user database's rows (extras entry "cardsetType"). */
+const TYPE_DOWNLOADED = 2;
+const TYPE_CREATED = 3;
+
+/**
+ * The data manager of a normal run: the edition's folders and card sets come from the edition
+ * database, the user's downloaded and created card sets from the user database.
+ */
+export class SqlDataManagerImpl extends DataManager {
+  /** The edition's values; build settings of this edition. */
+  static readonly EDITION = {
+    editionCode: ClientConfig.EDITION_CODE,
+    editionRootId: 536844,
+    socialAppId: '381927465102938',
+    storeAppId: '1029384756',
+    frontSpeechLanguage: 'English',
+    backSpeechLanguage: 'English',
+  };
+
+  /** The row source used when none is given (the local databases; wired by the storage module). */
+  static defaultRows: (() => LibraryRows) | null = null;
+
+  private readonly rows: LibraryRows | null;
+
+  constructor(rows: LibraryRows | null = null) {
+    super(SqlDataManagerImpl.EDITION);
+    this.rows = rows;
+  }
+
+  loadFolders(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    QuorVel.log('Begin get all folders from sql lite');
+    const rows = this.rows ?? SqlDataManagerImpl.defaultRows?.() ?? null;
+    if (rows === null) {
+      QuorVel.log('No database access: the folder tree stays empty');
+      return;
+    }
+    rows.selectFolders(this.getEditionDbName(), (folders) => this.onFolders(rows, folders));
+  }
+
+  private onFolders(rows: LibraryRows, folders: Folder[]): void {
+    QuorVel.log('Found ' + folders.length + ' folders');
+    for (const folder of folders) {
+      this.folders.set(folder.folderId, folder);
+      if (folder.folderId === this.editionRootId) {
+        this.editionRootFolder = folder;
+        folder.name = this.editionCode.toUpperCase() + ' flashcards';
+        folder.description = 'Pre-made flashcards ready to use';
+      }
+    }
+    QuorVel.log('Begin get Data from sql lite');
+    rows.selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(rows, cardSets));
+  }
+
+  private onEditionCardSets(rows: LibraryRows, cardSets: CardSet[]): void {
+    QuorVel.log('Found ' + cardSets.length + ' cardsets');
+    for (const cardSet of cardSets) this.putCardSet(cardSet);
+    this.buildFolderTree();
+    // The user's card sets are taken in only now, after the tree: they reach it through
+    // Downloads and Locally Created alone.
+    rows.selectCardSets(ClientConfig.USER_DB_NAME, (userSets) => this.onUserCardSets(userSets));
+  }
+
+  private onUserCardSets(cardSets: CardSet[]): void {
+    QuorVel.log('Found ' + cardSets.length + ' cardsets');
+    for (const cardSet of cardSets) {
+      this.putCardSet(cardSet);
+      const type = cardSet.extras?.get('cardsetType');
+      if (type === TYPE_DOWNLOADED) this.addDownloadedCardSet(cardSet);
+      else if (type === TYPE_CREATED) this.addLocalCardSet(cardSet);
+    }
+  }
+}
