@@ -7,11 +7,13 @@
  */
 import type { Connection } from './Connection';
 import type { DeviceId } from './DeviceId';
+import type { Downloader } from './Downloader';
 import type { InAppBrowser } from './InAppBrowser';
 import type { MediaPlayer } from './MediaPlayer';
 import type { NativePlugins } from './NativePlugins';
 import type { Preferences } from './Preferences';
 import type { ShellBridge } from './ShellBridge';
+import type { SocialNetwork } from './SocialNetwork';
 import type { SqliteService } from './SqliteService';
 import type { Speech } from './Speech';
 import type { StatusNotices } from './StatusNotices';
@@ -51,4 +53,8 @@ export interface Platform {
   readonly plugins: NativePlugins;
   /** The local SQLite databases, opened by name. */
   readonly sqlite: SqliteService;
+  /** The social network (a share layer of our own; no vendor kit is loaded). */
+  readonly socialNetwork: SocialNetwork;
+  /** Downloads a file or a zipped picture package into the working directory, with progress. */
+  readonly downloader: Downloader;
 }

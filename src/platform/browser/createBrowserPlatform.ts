@@ -9,6 +9,8 @@ import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { NavigatorConnection } from './NavigatorConnection';
 import { PageToasts } from './PageToasts';
 import { PopupInAppBrowser } from './PopupInAppBrowser';
+import { PackageDownloader } from '../PackageDownloader';
+import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
 import { ScreenWakeLock } from './ScreenWakeLock';
@@ -34,5 +36,7 @@ export function createBrowserPlatform(): Platform {
     preferences: new LocalStoragePreferences(),
     inAppBrowser: new PopupInAppBrowser(),
     plugins: new BrowserNativePlugins(workingDirectory),
+    socialNetwork: new ShareSheetSocialNetwork(),
+    downloader: new PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers),
   };
 }

@@ -3,11 +3,13 @@ import { createMemorySqlite } from './createMemorySqlite';
 import { ManualTimers } from './ManualTimers';
 import { MemoryConnection } from './MemoryConnection';
 import { MemoryDeviceId } from './MemoryDeviceId';
+import { MemoryDownloader } from './MemoryDownloader';
 import { MemoryInAppBrowser } from './MemoryInAppBrowser';
 import { MemoryMediaPlayer } from './MemoryMediaPlayer';
 import { MemoryNativePlugins } from './MemoryNativePlugins';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryShellBridge } from './MemoryShellBridge';
+import { MemorySocialNetwork } from './MemorySocialNetwork';
 import { MemorySpeech } from './MemorySpeech';
 import { MemoryStatusNotices } from './MemoryStatusNotices';
 import { MemoryToasts } from './MemoryToasts';
@@ -33,5 +35,7 @@ export function createMemoryPlatform(): Platform {
     preferences: new MemoryPreferences(),
     inAppBrowser: new MemoryInAppBrowser(),
     plugins: new MemoryNativePlugins(workingDirectory),
+    socialNetwork: new MemorySocialNetwork(),
+    downloader: new MemoryDownloader(),
   };
 }

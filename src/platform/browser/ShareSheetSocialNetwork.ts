@@ -1,0 +1,151 @@
+import type {
+  SocialDialog,
+  SocialInitOptions,
+  SocialLoginAnswer,
+  SocialNetwork,
+  SocialQueryAnswer,
+} from '../SocialNetwork';
+
+/** Only web addresses become links or pictures. */
+function webAddress(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    const u = new URL(value, window.location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The social network in a browser, without any vendor kit: nobody is signed in to it, and the
+ * "ui" dialogs share through the device's own share sheet (Web Share API) or, where there is none,
+ * through a small sheet of our own with the texts, the link and a copy button.
+ */
+export class ShareSheetSocialNetwork implements SocialNetwork {
+  private options: SocialInitOptions | null = null;
+  private readonly handlers = new Map<string, ((answer: unknown) => void)[]>();
+
+  isLoaded(): boolean {
+    return true;
+  }
+
+  requestsNeedSignIn(): boolean {
+    return false;
+  }
+
+  init(options: SocialInitOptions): void {
+    this.options = options;
+  }
+
+  get appId(): string | null {
+    return this.options?.appId ?? null;
+  }
+
+  async login(): Promise<SocialLoginAnswer> {
+    return { status: 'unknown' };
+  }
+
+  async logout(): Promise<void> {}
+
+  async getLoginStatus(): Promise<SocialLoginAnswer> {
+    return { status: 'unknown' };
+  }
+
+  async api(): Promise<SocialQueryAnswer> {
+    return { error: 'Not signed in to the social network' };
+  }
+
+  on(event: string, handler: (answer: unknown) => void): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(handler);
+    this.handlers.set(event, list);
+  }
+
+  async ui(dialog: SocialDialog): Promise<unknown> {
+    const link = webAddress(dialog['link']);
+    const title = dialog['name'] ?? '';
+    const text =
+      dialog['method'] === 'apprequests'
+        ? (dialog['message'] ?? '')
+        : [dialog['caption'], dialog['description']].filter((t) => t).join('\n');
+    const data: ShareData = { title, text, ...(link ? { url: link } : {}) };
+    const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+    if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare(data))) {
+      try {
+        await nav.share(data);
+        return { shared: true };
+      } catch (e) {
+        // A dismissed sheet is an answer too; anything else falls back to our own sheet.
+        if (e instanceof DOMException && e.name === 'AbortError') return { error: 'cancelled' };
+      }
+    }
+    return this.showSheet(title, text, link, webAddress(dialog['picture']));
+  }
+
+  /** A sheet over the page; every text goes in as text. */
+  private showSheet(title: string, text: string, link: string | null, picture: string | null): Promise<unknown> {
+    return new Promise((resolve) => {
+      const overlay = document.createElement('div');
+      overlay.className = 'kx-share-sheet';
+      overlay.setAttribute('role', 'dialog');
+      overlay.style.cssText =
+        'position:fixed;inset:0;z-index:10000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.4)';
+      const box = document.createElement('div');
+      box.style.cssText =
+        'background:#fff;color:#222;width:100%;max-width:480px;padding:16px;border-radius:12px 12px 0 0;font:15px sans-serif;box-sizing:border-box';
+      const h = document.createElement('div');
+      h.style.cssText = 'font-weight:bold;margin-bottom:8px';
+      h.textContent = title;
+      box.appendChild(h);
+      if (picture) {
+        const img = document.createElement('img');
+        img.src = picture;
+        img.alt = '';
+        img.style.cssText = 'max-width:96px;max-height:96px;float:right;margin-left:8px';
+        box.appendChild(img);
+      }
+      const lines = text.split('\n');
+      const p = document.createElement('div');
+      lines.forEach((line, i) => {
+        if (i > 0) p.appendChild(document.createElement('br'));
+        p.appendChild(document.createTextNode(line));
+      });
+      box.appendChild(p);
+      if (link) {
+        const a = document.createElement('a');
+        a.href = link;
+        a.target = '_blank';
+        a.rel = 'noopener noreferrer';
+        a.textContent = link;
+        a.style.cssText = 'display:block;margin-top:8px;word-break:break-all';
+        box.appendChild(a);
+      }
+      const bar = document.createElement('div');
+      bar.style.cssText = 'display:flex;gap:8px;justify-content:flex-end;margin-top:12px;clear:both';
+      const close = (answer: unknown) => {
+        overlay.remove();
+        resolve(answer);
+      };
+      const copy = document.createElement('button');
+      copy.textContent = 'Copy';
+      copy.addEventListener('click', () => {
+        const all = [title, text, link].filter((t) => t).join('\n');
+        void navigator.clipboard?.writeText(all).then(
+          () => close({ copied: true }),
+          () => close({ error: 'copy failed' }),
+        );
+      });
+      const cancel = document.createElement('button');
+      cancel.textContent = 'Close';
+      cancel.addEventListener('click', () => close({ error: 'cancelled' }));
+      bar.append(copy, cancel);
+      box.appendChild(bar);
+      overlay.appendChild(box);
+      overlay.addEventListener('click', (e) => {
+        if (e.target === overlay) close({ error: 'cancelled' });
+      });
+      document.body.appendChild(overlay);
+    });
+  }
+}
