@@ -11,7 +11,9 @@ import { MultiGameController } from './activities/game/multiplayer/MultiGameCont
 import { LoginController } from './activities/login/LoginController';
 import { NativeBridge } from './NativeBridge';
 import { PlaceController } from './place/PlaceController';
-import type { AppClientFactory, AppDataManager, AppFileManager, QuorVelWiring } from './QuorVelWiring';
+import type { DataManager } from './data/DataManager';
+import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
+import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
 import { Shell } from './Shell';
 
 export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
@@ -37,7 +39,9 @@ function unwired(): QuorVelWiring {
     startHistory: (clientFactory) => clientFactory.getPlaceController().goTo(QuorVel.wiring.newHomePlace()),
     newHomePlace: () => ({ token: 'home' }),
     createFileManager: () => null,
-    createDataManager: () => ({ editionCode: ClientConfig.EDITION_CODE, storeAppId: null, loadFolders: () => {} }),
+    createDataManager: () => {
+      throw new Error('No data manager is wired');
+    },
     loadSettings: () => {},
     createDatabaseHelper: () => null,
     loadWebSearch: () => {},
@@ -71,8 +75,8 @@ export class QuorVel {
   static deviceBridge: NativeBridge | null = null;
   static activityMapper: unknown = null;
   static busyIndicator: unknown = null;
-  static fileManager: AppFileManager | null = null;
-  static dataManager: AppDataManager | null = null;
+  static fileManager: PhoneGapFileManagerImpl | null = null;
+  static dataManager: DataManager | null = null;
   static databaseHelper: unknown = null;
 
   private static _clientFactory: AppClientFactory | null = null;
@@ -158,7 +162,7 @@ export class QuorVel {
   }
 
   /** The data manager, made on the first call; the kind chosen then stays for the run. */
-  static getDataManager(): AppDataManager {
+  static getDataManager(): DataManager {
     if (QuorVel.dataManager === null) {
       QuorVel.log('************** Create data manager **************');
       QuorVel.dataManager = QuorVel.wiring.createDataManager(QuorVel.useIntegratedData);

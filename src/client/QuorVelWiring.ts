@@ -1,21 +1,11 @@
+import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
+import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 
 /** What start-up needs of the client factory. */
 export interface AppClientFactory {
   getEventBus(): EventBus;
   getPlaceController(): { goTo(place: object): void; getWhere?(): object | null };
-}
-
-/** What start-up needs of the data manager. */
-export interface AppDataManager {
-  readonly editionCode?: string;
-  readonly storeAppId?: string | null;
-  loadFolders(): void;
-}
-
-/** What start-up needs of the working-directory file manager. */
-export interface AppFileManager {
-  onDirectoryCreated(success: boolean): void;
 }
 
 /**
@@ -44,9 +34,9 @@ export interface QuorVelWiring {
   /** A new home place (token "home"). */
   newHomePlace(): object;
   /** The working-directory file manager. */
-  createFileManager(): AppFileManager | null;
+  createFileManager(): PhoneGapFileManagerImpl | null;
   /** The data manager: the sample model while `integrated`, else the one over the local databases. */
-  createDataManager(integrated: boolean): AppDataManager;
+  createDataManager(integrated: boolean): DataManager;
   /** Asks the preferences store for the settings (they are applied in its callback). */
   loadSettings(): void;
   /** The local database helper; may throw when the databases cannot be opened. */

@@ -36,7 +36,7 @@ describe('Shell status texts', () => {
 
   it('the directory-created callback tells the file manager only an exact "1" as success', () => {
     const seen: boolean[] = [];
-    QuorVel.fileManager = { onDirectoryCreated: (ok) => seen.push(ok) };
+    QuorVel.fileManager = { onDirectoryCreated: (ok: boolean) => seen.push(ok) } as unknown as typeof QuorVel.fileManager;
     QuorVel.exportShellCallbacks(new QuorVel());
     for (const s of ['1', '11', '-1', '0', '']) Shell.exported!.onDirectoryCreated(s);
     expect(seen).toEqual([true, false, false, false, false]);

@@ -45,7 +45,7 @@ export class BrowserShellBridge implements ShellBridge {
         this.search.fire();
       }
     });
-    this.installBackGuard();
+    this.armBackGuard();
   }
 
   /** The shell page's device-ready step: marks the platform available and shows the splash. */
@@ -55,6 +55,18 @@ export class BrowserShellBridge implements ShellBridge {
     const splash = this.win.document.getElementById('splash');
     if (splash) splash.hidden = false;
     this.readyListeners.fire();
+  }
+
+  /**
+   * The guard entry is added on the user's first touch or key press: browsers let Back skip
+   * entries that a page added without a user action, which would make Back leave the page.
+   */
+  private armBackGuard(): void {
+    const arm = (): void => {
+      for (const type of ['pointerdown', 'keydown', 'touchstart']) this.win.removeEventListener(type, arm, true);
+      this.installBackGuard();
+    };
+    for (const type of ['pointerdown', 'keydown', 'touchstart']) this.win.addEventListener(type, arm, true);
   }
 
   private installBackGuard(): void {
@@ -68,8 +80,9 @@ export class BrowserShellBridge implements ShellBridge {
     }
     this.win.addEventListener('popstate', (e) => {
       if ((e.state as { [GUARD]?: boolean } | null)?.[GUARD] === true) return;
-      // Back left the guard entry: put it back and hand the key to the screen.
-      history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '', this.win.location.href);
+      // Back left the guard entry: step forward onto it again (it keeps the current address)
+      // and hand the key to the screen.
+      history.forward();
       this.back.fire();
     });
   }
