@@ -7,12 +7,12 @@
  * - 'int', 'long', 'double', 'boolean', 'text' travel as plain values of their kind (a text as a
  *   string-table reference, null as the empty reference);
  * - every other kind travels as an object slot: null, a back reference, or a typed object.
- *   'date' is a java.util.Date (ms since the epoch), 'Long'/'Integer'/'Boolean' boxed values,
+ *   'date' is a java.util.Date (ms since the epoch), 'Long'/'Integer'/'Boolean'/'Double' boxed values,
  *   'list' an ArrayList whose elements are `of`, 'map' a HashMap from `key` to `of`,
  *   'record' a nested record named by `of`, 'any' whatever object the peer sent (kept as read).
  */
 export type ScalarKind = 'int' | 'long' | 'double' | 'boolean' | 'text';
-export type ObjectKind = 'date' | 'Long' | 'Integer' | 'Boolean' | 'list' | 'map' | 'record' | 'any';
+export type ObjectKind = 'date' | 'Long' | 'Integer' | 'Boolean' | 'Double' | 'list' | 'map' | 'record' | 'any';
 export type FieldKind = ScalarKind | ObjectKind;
 
 /** Element, key or nested-record kind: a boxed value kind ('String' for texts), 'date', 'any', or a record name. */
