@@ -1,0 +1,370 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { ManualTimers } from '../platform/memory/ManualTimers';
+import type { MemoryConnection } from '../platform/memory/MemoryConnection';
+import { MemoryShellBridge } from '../platform/memory/MemoryShellBridge';
+import type { MemoryStatusNotices } from '../platform/memory/MemoryStatusNotices';
+import type { MemoryToasts } from '../platform/memory/MemoryToasts';
+import type { Platform } from '../platform/Platform';
+import { LoginInfo } from '../shared/LoginInfo';
+import type { DataManager } from './data/DataManager';
+import { EventBus } from './event/EventBus';
+import { FailureCollection } from './event/FailureCollection';
+import { LoginEvent } from './event/LoginEvent';
+import { LoginController } from './activities/login/LoginController';
+import type { GameSocket } from './activities/game/multiplayer/MultiGameController';
+import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
+import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
+import { RequestToServerEvent } from './event/RequestToServerEvent';
+
+const APP = 'com.kx.quorvel.zqmt.android: ';
+
+interface Rig {
+  platform: Platform;
+  timers: ManualTimers;
+  shell: MemoryShellBridge;
+  calls: string[];
+  places: object[];
+  bus: EventBus;
+  /** Makes the next `goTo` calls throw this (a screen that fails to start). */
+  failGoTo: (failure: (place: object) => unknown) => void;
+}
+
+function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } = {}): Rig {
+  const timers = new ManualTimers(0);
+  const shell = new MemoryShellBridge(opts.readyAtStart ?? true);
+  const base = createMemoryPlatform();
+  const platform: Platform = { ...base, timers, bridge: shell };
+  const calls: string[] = [];
+  const places: object[] = [];
+  const bus = new EventBus();
+  let failure: ((place: object) => unknown) | null = null;
+  const clientFactory: AppClientFactory = {
+    getEventBus: () => bus,
+    getPlaceController: () => ({
+      goTo: (place: object) => {
+        places.push(place);
+        const f = failure?.(place);
+        if (f !== undefined) throw f;
+      },
+    }),
+  };
+  const note =
+    (name: string) =>
+    (...args: unknown[]): void => {
+      calls.push(args.length ? `${name}(${args.map((a) => (typeof a === 'string' ? a : typeof a)).join(',')})` : name);
+    };
+  const dataManager = {
+    editionCode: 'zqmt',
+    storeAppId: '',
+    loadFolders: note('loadFolders'),
+  } as unknown as DataManager;
+  QuorVel.resetForTest(platform, {
+    createClientFactory: () => clientFactory,
+    installTheme: note('installTheme'),
+    pointServicesAt: note('pointServicesAt'),
+    createBusyIndicator: (...a) => void note('createBusyIndicator')(...a),
+    createDisplay: () => {
+      calls.push('createDisplay');
+      return 'mapper';
+    },
+    startHistory: (cf) => {
+      calls.push('startHistory');
+      cf.getPlaceController().goTo({ token: 'home' });
+    },
+    newHomePlace: () => ({ token: 'home' }),
+    createFileManager: () => {
+      calls.push('createFileManager');
+      return null;
+    },
+    createDataManager: (integrated) => {
+      calls.push(`createDataManager(${integrated})`);
+      return dataManager;
+    },
+    loadSettings: note('loadSettings'),
+    loadWebSearch: note('loadWebSearch'),
+    startSpeech: note('startSpeech'),
+    shutdownSpeech: note('shutdownSpeech'),
+    checkStudyingOnOtherDevice: note('checkStudyingOnOtherDevice'),
+    showAlert: note('showAlert'),
+    ...opts.wiring,
+  });
+  QuorVel.logger.sink = () => {};
+  const origHide = shell.hideSplash.bind(shell);
+  shell.hideSplash = () => {
+    calls.push('hideSplash');
+    origHide();
+  };
+  const toasts = platform.toasts as MemoryToasts;
+  const origShow = toasts.show.bind(toasts);
+  toasts.show = (m, l) => {
+    calls.push(`toast(${m})`);
+    origShow(m, l);
+  };
+  return { platform, timers, shell, calls, places, bus, failGoTo: (f) => (failure = f) };
+}
+
+function logs(): string[] {
+  return QuorVel.logger.messages().map((m) => (m.startsWith(APP) ? m.slice(APP.length) : `!${m}`));
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    LoginController.sessionLogin = null;
+    LoginController.playerSocketOpener = null;
+  });
+
+  it('runs the steps in order once the bridge is up, and the data load ends it', () => {
+    const r = rig();
+    new QuorVel().onModuleLoad();
+    expect(r.calls).toEqual([
+      'installTheme',
+      'pointServicesAt(https://quorvel.example.com)',
+      'createBusyIndicator(object)',
+      'createDisplay',
+      'startHistory',
+      `toast(${LOADING_MESSAGE})`,
+      'createFileManager',
+      'createDataManager(false)',
+      'loadSettings',
+      'loadFolders',
+      'hideSplash',
+      'loadWebSearch',
+      'startSpeech',
+    ]);
+    expect(logs()).toEqual([
+      'device id: ' + r.platform.deviceId.get(),
+      'native bridge is available',
+      'starting app',
+      'Generating main panel',
+      'done setting',
+      'done creating display',
+      'done gen main panel',
+      '************** Create data manager **************',
+      'Loading data from sqlite',
+    ]);
+    expect(QuorVel.useIntegratedData).toBe(false);
+    expect(QuorVel.activityMapper).toBe('mapper');
+    expect(r.places).toHaveLength(1);
+  });
+
+  it('waits for a late signal in 10 ms steps', () => {
+    const r = rig({ readyAtStart: false });
+    new QuorVel().onModuleLoad();
+    r.timers.advance(500);
+    expect(r.calls).toEqual([]);
+    r.shell.signalDeviceReady();
+    r.timers.advance(10);
+    expect(r.calls[0]).toBe('installTheme');
+    expect(r.calls).toContain('loadFolders');
+  });
+
+  it('without the signal in 10000 ms shows only the "Error" dialog; a later signal is ignored', () => {
+    const r = rig({ readyAtStart: false });
+    new QuorVel().onModuleLoad();
+    r.timers.advance(10000);
+    expect(r.calls).toEqual([]);
+    r.timers.advance(10);
+    expect(r.calls).toEqual(['showAlert(Error,Can not load app, please contact us at support@quorvel.example.com,Ok)']);
+    r.shell.signalDeviceReady();
+    r.timers.advance(1000);
+    expect(r.calls).toHaveLength(1);
+  });
+
+  it('a first screen that fails to start is logged, and the data load (settings first) still runs', () => {
+    const r = rig();
+    const held = new Error('home view broke');
+    r.failGoTo(() => new FailureCollection([held]));
+    new QuorVel().onModuleLoad();
+    const lines = logs();
+    const at = lines.indexOf('Failure caught: home view broke: 1');
+    expect(at).toBeGreaterThan(0);
+    expect(lines[at + 1]).toContain('home view broke');
+    expect(lines).not.toContain('done gen main panel');
+    expect(r.calls).toContain('loadSettings');
+    expect(r.calls).toContain('loadFolders');
+    expect(r.calls.slice(-3)).toEqual(['hideSplash', 'loadWebSearch', 'startSpeech']);
+  });
+
+  it('any other failure while building the panel goes to the uncaught handler; data and splash still follow', () => {
+    const r = rig({
+      wiring: {
+        createDisplay: () => {
+          throw new TypeError('no display');
+        },
+      },
+    });
+    new QuorVel().onModuleLoad();
+    expect(logs()).toContain('TypeError: no display');
+    expect(r.places).toEqual([{ token: 'home' }]);
+    expect(r.calls).toContain('loadSettings');
+    expect(r.calls).toContain('hideSplash');
+  });
+});
+
+describe('uncaught failures', () => {
+  it('a collection holding one failure gives two lines and the home screen', () => {
+    const r = rig();
+    const inner = new RangeError('bad index');
+    const collection = new FailureCollection([inner]);
+    QuorVel.onUncaughtException(collection);
+    const lines = logs();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe('RangeError: bad index');
+    expect(lines[1]).toBe(
+      'Uncaught exception: FailureCollection: Failure caught: bad index:' +
+        collection.stack +
+        ':Failure caught: bad index:RangeError: bad index',
+    );
+    expect(r.places).toEqual([{ token: 'home' }]);
+  });
+
+  it('a collection holding a collection of two failures gives four lines', () => {
+    rig();
+    QuorVel.logUncaughtException(new FailureCollection([new FailureCollection([new Error('a'), 'b'])]));
+    const lines = logs();
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toBe('Error: a');
+    expect(lines[2]).toBe('b');
+    expect(lines[3]).toMatch(/^Uncaught exception: FailureCollection: 2 failures caught, the first: a:/);
+  });
+
+  it('a failure that is no collection is logged as its own holder', () => {
+    rig();
+    QuorVel.logUncaughtException(new Error('plain'));
+    expect(logs()[0]).toBe('Error: plain');
+    expect(logs()[1]).toMatch(/^Uncaught exception: Error: plain:Error: plain[\s\S]*:plain:null$/);
+  });
+
+  it('a home screen that fails while starting is not reopened in a loop', () => {
+    const r = rig();
+    r.failGoTo(() => new FailureCollection([new Error('home start failed')]));
+    QuorVel.onUncaughtException(new Error('first'));
+    expect(r.places).toHaveLength(1);
+    // Failures that keep coming (timers of the broken screen) reopen home only a few times.
+    for (let i = 0; i < 10; i++) QuorVel.onUncaughtException(new Error('again'));
+    expect(r.places).toHaveLength(HOME_RECOVERY_LIMIT);
+    expect(logs()).toContain('Too many failures in a row: staying on the current screen');
+    // After a quiet while home may be opened again.
+    r.timers.advance(10000);
+    QuorVel.onUncaughtException(new Error('later'));
+    expect(r.places).toHaveLength(HOME_RECOVERY_LIMIT + 1);
+  });
+
+  it('window error and unhandled rejection reach the handler', () => {
+    const r = rig();
+    QuorVel.installUncaughtHandler();
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('from a tap'), message: 'from a tap' }));
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('from a promise') }));
+    expect(logs()).toContain('Error: from a tap');
+    expect(logs()).toContain('Error: from a promise');
+    expect(r.places).toHaveLength(2);
+  });
+
+  it('a failing shell callback reaches the handler instead of the shell', () => {
+    const r = rig({
+      wiring: {
+        onFacebookConnect: () => {
+          throw new Error('sdk answer');
+        },
+      },
+    });
+    QuorVel.exportShellCallbacks(new QuorVel());
+    void r;
+    expect(() => QuorVel.guard(() => QuorVel.wiring.onFacebookConnect('t', 'u'))).not.toThrow();
+    expect(logs()).toContain('Error: sdk answer');
+  });
+});
+
+describe('life cycle and statics', () => {
+  it('pause posts one notice and stops speech; resume clears the notices and starts it again', () => {
+    const r = rig();
+    new QuorVel().onModuleLoad();
+    r.calls.length = 0;
+    r.shell.firePause();
+    expect(QuorVel.paused).toBe(true);
+    const notices = r.platform.notices as MemoryStatusNotices;
+    expect(notices.active).toEqual([{ title: 'Quorvel', text: 'Studying zqmt' }]);
+    r.shell.fireResume();
+    expect(QuorVel.paused).toBe(false);
+    expect(notices.active).toEqual([]);
+    expect(r.calls).toEqual(['shutdownSpeech', 'startSpeech', 'checkStudyingOnOtherDevice']);
+  });
+
+  it('regaining the connection opens the socket, checks the session and loads the web search', () => {
+    const r = rig();
+    const seen: string[] = [];
+    LoginController.sessionLogin = (id) => seen.push('session ' + id);
+    new QuorVel().onModuleLoad();
+    QuorVel.appSetting.sessionId = 'abcdefghij-1';
+    const connection = r.platform.connection as MemoryConnection;
+    connection.setType('none');
+    r.calls.length = 0;
+    connection.setType('wifi');
+    expect(seen).toEqual(['session abcdefghij-1']);
+    expect(r.calls).toEqual(['loadWebSearch']);
+  });
+
+  it('isOnline tells the user only when asked to', () => {
+    const r = rig();
+    (r.platform.connection as MemoryConnection).setType('none');
+    expect(QuorVel.isOnline(false)).toBe(false);
+    expect((r.platform.toasts as MemoryToasts).messages).toEqual([]);
+    expect(QuorVel.isOnline(true)).toBe(false);
+    expect((r.platform.toasts as MemoryToasts).messages).toEqual([OFFLINE_MESSAGE]);
+  });
+
+  it('a signed-in record fires exactly one LoginEvent(true); a signed-out one none', () => {
+    const r = rig();
+    const events: boolean[] = [];
+    r.bus.addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
+    QuorVel.setLoginInfo(new LoginInfo());
+    const signedIn = new LoginInfo();
+    signedIn.loggedIn = true;
+    QuorVel.setLoginInfo(signedIn);
+    expect(events).toEqual([true]);
+    expect(QuorVel.loginInfo).toBe(signedIn);
+    expect(r.calls).toEqual(['checkStudyingOnOtherDevice']);
+  });
+
+  it('the multiplayer session sends requests only while open and closes on sign-out', () => {
+    const r = rig();
+    const sent: unknown[] = [];
+    const socket: GameSocket = { send: (m) => sent.push(m), close: () => sent.push('closed') };
+    const controller = QuorVel.multiGameController;
+    r.bus.fireEvent(new RequestToServerEvent({ type: 'dropped' }));
+    controller.attach(socket, 'ann');
+    r.bus.fireEvent(new RequestToServerEvent({ type: 'invite' }));
+    r.bus.fireEvent(new LoginEvent(true));
+    r.bus.fireEvent(new LoginEvent(false));
+    r.bus.fireEvent(new RequestToServerEvent({ type: 'late' }));
+    expect(sent).toEqual([{ type: 'invite' }, { type: 'playerLogOut' }, 'closed']);
+    expect(controller.isOpen()).toBe(false);
+  });
+
+  it('the database helper is retried after a failed creation', () => {
+    let attempts = 0;
+    rig({
+      wiring: {
+        createDatabaseHelper: () => {
+          attempts++;
+          if (attempts === 1) throw new Error('no storage');
+          return { helper: true };
+        },
+      },
+    });
+    expect(QuorVel.getDatabaseHelper()).toBeNull();
+    expect(logs()).toEqual(['Error when open db: no storage']);
+    expect(QuorVel.getDatabaseHelper()).toEqual({ helper: true });
+    expect(QuorVel.getDatabaseHelper()).toEqual({ helper: true });
+    expect(attempts).toBe(2);
+  });
+
+  it('the exit confirmation closes the session, stops speech and leaves', () => {
+    const r = rig();
+    QuorVel.exitApp();
+    expect(r.calls).toEqual(['shutdownSpeech']);
+    expect(r.shell.exited).toBe(true);
+  });
+});
