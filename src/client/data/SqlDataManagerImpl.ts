@@ -4,6 +4,7 @@ import { ClientConfig } from '../ClientConfig';
 import { QuorVel } from '../QuorVel';
 import { DataManager } from './DataManager';
 import type { LibraryRows } from './LibraryRows';
+import { SqlLibraryRows } from './SqlLibraryRows';
 
 /** Card-set types of the user database's rows (extras entry "cardsetType"). */
 const TYPE_DOWNLOADED = 2;
@@ -24,11 +25,9 @@ export class SqlDataManagerImpl extends DataManager {
     backSpeechLanguage: 'English',
   };
 
-  /** The row source used when none is given (the local databases; wired by the storage module). */
-  static defaultRows: (() => LibraryRows) | null = null;
-
   private readonly rows: LibraryRows | null;
 
+  /** `rows`: where the rows come from; by default the local databases. */
   constructor(rows: LibraryRows | null = null) {
     super(SqlDataManagerImpl.EDITION);
     this.rows = rows;
@@ -38,11 +37,7 @@ export class SqlDataManagerImpl extends DataManager {
     if (this.loaded) return;
     this.loaded = true;
     QuorVel.log('Begin get all folders from sql lite');
-    const rows = this.rows ?? SqlDataManagerImpl.defaultRows?.() ?? null;
-    if (rows === null) {
-      QuorVel.log('No database access: the folder tree stays empty');
-      return;
-    }
+    const rows = this.rows ?? new SqlLibraryRows();
     rows.selectFolders(this.getEditionDbName(), (folders) => this.onFolders(rows, folders));
   }
 

@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPageHistory } from '../platform/memory/MemoryPageHistory';
+import { CardSet } from '../shared/CardSet';
+import { AppActivityMapper, type ScreenEntry } from './AppActivityMapper';
+import { AppNavigation } from './AppNavigation';
+import { AppSetting } from './AppSetting';
+import { ClientFactoryImpl } from './ClientFactoryImpl';
+import { QuorVel } from './QuorVel';
+import { BasicActivity } from './activities/basic/BasicActivity';
+import { CategoryPlace } from './activities/category/CategoryPlace';
+import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
+import { CARD_TYPE, GameXActivity } from './activities/game/GameXActivity';
+import { GameXPlace } from './activities/game/GameXPlace';
+import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
+import { HomeActivity } from './activities/home/HomeActivity';
+import { HomePlace } from './activities/home/HomePlace';
+import { ProgressPlace } from './activities/progress/ProgressPlace';
+import { SearchPlace } from './activities/search/SearchPlace';
+import type { AcceptsOneWidget } from './place/Activity';
+
+/** A screen that only records its starts. */
+class TestActivity extends BasicActivity {
+  starts = 0;
+  override start(display: AcceptsOneWidget): void {
+    this.starts++;
+    display.setWidget(null);
+  }
+}
+
+const search: ScreenEntry = { place: SearchPlace, make: (cf, p) => new TestActivity(cf, p), kept: true };
+const progress: ScreenEntry = { place: ProgressPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
+const category: ScreenEntry = { place: CategoryPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
+
+function aCardSet(): CardSet {
+  return CardSet.createWithId('Animals', 'Nature', 15198, 3, 0, 3002);
+}
+
+let saved: ScreenEntry[];
+beforeEach(() => {
+  saved = AppActivityMapper.screens;
+  AppActivityMapper.screens = [];
+  AppActivityMapper.registerScreen(category);
+  AppActivityMapper.registerScreen(search);
+  AppActivityMapper.registerScreen(progress);
+  QuorVel.appSetting = new AppSetting();
+});
+afterEach(() => {
+  AppActivityMapper.screens = saved;
+  GameXActivity.setCurrentCardSet(null);
+  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+});
+
+describe('AppActivityMapper', () => {
+  it('keeps search, makes home and progress anew, and forgets kept ones on reset', () => {
+    const mapper = new AppActivityMapper(new ClientFactoryImpl());
+    const s1 = mapper.getActivity(new SearchPlace());
+    expect(mapper.getActivity(new SearchPlace())).toBe(s1);
+    const h1 = mapper.getActivity(new HomePlace());
+    expect(h1).toBeInstanceOf(HomeActivity);
+    expect(mapper.getActivity(new HomePlace())).not.toBe(h1);
+    expect(mapper.getActivity(new ProgressPlace())).not.toBe(mapper.getActivity(new ProgressPlace()));
+    mapper.resetActivities();
+    expect(mapper.getActivity(new SearchPlace())).not.toBe(s1);
+  });
+
+  it('resumes the kept card-set activity for CurrentGameXPlace', () => {
+    GameXActivity.setCurrentCardSet(aCardSet());
+    const mapper = new AppActivityMapper(new ClientFactoryImpl());
+    const game = mapper.getActivity(new GameXPlace());
+    expect(game).toBeInstanceOf(GameXActivity);
+    expect(GameXActivity.resumeCurrentGame).toBe(false);
+    mapper.getActivity(new ProgressPlace());
+    expect(mapper.getActivity(new CurrentGameXPlace())).toBe(game);
+    expect(GameXActivity.resumeCurrentGame).toBe(true);
+    expect(mapper.getActivity(new GameXPlace())).toBe(game);
+    expect(GameXActivity.resumeCurrentGame).toBe(false);
+    expect((game as GameXActivity).place).toBeInstanceOf(GameXPlace);
+  });
+
+  it('opens home for a card-set place with no card set, and for places without a screen', () => {
+    const mapper = new AppActivityMapper(new ClientFactoryImpl());
+    expect(mapper.getActivity(new GameXPlace())).toBeInstanceOf(HomeActivity);
+    expect(mapper.getActivity(new CurrentGameXPlace())).toBeInstanceOf(HomeActivity);
+    expect(mapper.getActivity(new MultiplayerGamePlace())).toBeInstanceOf(HomeActivity);
+  });
+});
+
+describe('ClientFactoryImpl', () => {
+  it('makes each view once and drops all but home on reset', () => {
+    const cf = new ClientFactoryImpl();
+    const home = cf.getHomeView();
+    const game = cf.getGameXView();
+    const searchView = cf.getView('search', () => ({ name: 'search view' }));
+    expect(cf.getHomeView()).toBe(home);
+    expect(cf.getGameXView()).toBe(game);
+    expect(cf.getView('search', () => ({ name: 'other' }))).toBe(searchView);
+    cf.resetViews();
+    expect(cf.getHomeView()).toBe(home);
+    expect(cf.getGameXView()).not.toBe(game);
+    expect(cf.getView('search', () => ({ name: 'new' }))).toEqual({ name: 'new' });
+  });
+});
+
+describe('navigation with history', () => {
+  function boot(token: string) {
+    const cf = new ClientFactoryImpl();
+    const shown: unknown[] = [];
+    const nav = AppNavigation.createDisplay(cf, { setWidget: (w) => shown.push(w) });
+    const history = new MemoryPageHistory(token);
+    AppNavigation.startHistory(cf, history, nav);
+    return { cf, nav, history, current: () => nav.activityManager.getCurrentActivity() };
+  }
+
+  it.each([
+    ['', HomeActivity, ['HomePlace:home']],
+    ['HomePlace:home', HomeActivity, ['HomePlace:home']],
+    ['Unknown:x', HomeActivity, ['HomePlace:home']],
+    ['GameXPlace', HomeActivity, ['HomePlace:home']],
+    ['GameXPlace:game', HomeActivity, ['HomePlace:home']],
+    ['CurrentGameXPlace:currentgame', HomeActivity, ['HomePlace:home']],
+    ['CategoryPlace:anything', TestActivity, ['HomePlace:home', 'CategoryPlace:category']],
+  ])('a page loaded on %j opens %o', (token, kind, entries) => {
+    const { current, history } = boot(token);
+    expect(current()).toBeInstanceOf(kind);
+    expect(history.entries).toEqual(entries);
+  });
+
+  it('adds an entry per change; history steps open their place without one', () => {
+    GameXActivity.setCurrentCardSet(aCardSet());
+    const { cf, history, current } = boot('');
+    cf.placeController.goTo(new GameXPlace());
+    expect(current()).toBeInstanceOf(GameXActivity);
+    cf.placeController.goTo(new MultiplayerGamePlace());
+    expect(history.entries).toEqual(['HomePlace:home', 'GameXPlace:game', '']);
+    history.back();
+    expect(current()).toBeInstanceOf(GameXActivity);
+    history.forward();
+    expect(current()).toBeInstanceOf(HomeActivity);
+    history.back();
+    history.back();
+    expect(current()).toBeInstanceOf(HomeActivity);
+    expect(history.entries).toHaveLength(3);
+  });
+
+  it('a kept activity is not restarted while it runs; the same place object does nothing', () => {
+    const { cf, current } = boot('');
+    const place = new SearchPlace();
+    cf.placeController.goTo(place);
+    const activity = current() as TestActivity;
+    cf.placeController.goTo(new SearchPlace());
+    cf.placeController.goTo(place);
+    expect(activity.starts).toBe(1);
+    cf.placeController.goTo(new HomePlace());
+    cf.placeController.goTo(new SearchPlace());
+    expect(current()).toBe(activity);
+    expect(activity.starts).toBe(2);
+  });
+
+  it('the card-set screen shows its set and clears the hint options for sets that are not category sets', () => {
+    QuorVel.appSetting.quizWithHint = true;
+    QuorVel.appSetting.spellingWithHint = true;
+    GameXActivity.setCurrentCardSet(aCardSet());
+    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    const { cf } = boot('');
+    cf.placeController.goTo(new GameXPlace());
+    expect(cf.getGameXView().body.textContent).toContain('Animals');
+    expect([QuorVel.appSetting.quizWithHint, QuorVel.appSetting.spellingWithHint]).toEqual([false, false]);
+    expect(QuorVel.appSetting.studyingCardSetId).toBe(15198);
+    expect(CARD_TYPE.CREATED).toBe(7);
+  });
+});

@@ -1,0 +1,15 @@
+import { Callback } from '../sqllite/Callback';
+import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
+import { FolderSQLDB } from '../sqllite/FolderSQLDB';
+import type { LibraryRows } from './LibraryRows';
+
+/** The folder model's rows from the local databases, through the row classes. */
+export class SqlLibraryRows implements LibraryRows {
+  selectFolders(databaseName: string, done: (folders: ReturnType<typeof FolderSQLDB.fromRows>) => void): void {
+    FolderSQLDB.selectAll(databaseName, Callback.of((rows) => done(FolderSQLDB.fromRows(rows))));
+  }
+
+  selectCardSets(databaseName: string, done: (cardSets: ReturnType<typeof CardSetSQLDB.fromRows>) => void): void {
+    CardSetSQLDB.selectAll(databaseName, Callback.of((rows) => done(CardSetSQLDB.fromRows(rows))));
+  }
+}
