@@ -11,6 +11,7 @@ import type { Downloader } from './Downloader';
 import type { InAppBrowser } from './InAppBrowser';
 import type { MediaPlayer } from './MediaPlayer';
 import type { NativePlugins } from './NativePlugins';
+import type { PageHistory } from './PageHistory';
 import type { Preferences } from './Preferences';
 import type { ShellBridge } from './ShellBridge';
 import type { SocialNetwork } from './SocialNetwork';
@@ -57,4 +58,6 @@ export interface Platform {
   readonly socialNetwork: SocialNetwork;
   /** Downloads a file or a zipped picture package into the working directory, with progress. */
   readonly downloader: Downloader;
+  /** The page's history tokens (the address's "#" part), for opening screens on load and reload. */
+  readonly history: PageHistory;
 }

@@ -5,6 +5,7 @@ import { BrowserNativePlugins } from './BrowserNativePlugins';
 import { BrowserShellBridge } from './BrowserShellBridge';
 import { BrowserStatusNotices } from './BrowserStatusNotices';
 import { BrowserTimers } from './BrowserTimers';
+import { HashPageHistory } from './HashPageHistory';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { NavigatorConnection } from './NavigatorConnection';
 import { PageToasts } from './PageToasts';
@@ -38,5 +39,6 @@ export function createBrowserPlatform(): Platform {
     plugins: new BrowserNativePlugins(workingDirectory),
     socialNetwork: new ShareSheetSocialNetwork(),
     downloader: new PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers),
+    history: new HashPageHistory(),
   };
 }

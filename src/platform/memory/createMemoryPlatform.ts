@@ -7,6 +7,7 @@ import { MemoryDownloader } from './MemoryDownloader';
 import { MemoryInAppBrowser } from './MemoryInAppBrowser';
 import { MemoryMediaPlayer } from './MemoryMediaPlayer';
 import { MemoryNativePlugins } from './MemoryNativePlugins';
+import { MemoryPageHistory } from './MemoryPageHistory';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryShellBridge } from './MemoryShellBridge';
 import { MemorySocialNetwork } from './MemorySocialNetwork';
@@ -37,5 +38,6 @@ export function createMemoryPlatform(): Platform {
     plugins: new MemoryNativePlugins(workingDirectory),
     socialNetwork: new MemorySocialNetwork(),
     downloader: new MemoryDownloader(),
+    history: new MemoryPageHistory(),
   };
 }
