@@ -7,6 +7,8 @@ import { LoginController } from './activities/login/LoginController';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from './activities/game/GameSetting';
 import { Localized } from './localization/Localized';
+import { KXDialogs } from './view/KXDialogs';
+import { Button } from './view/toolkit/Button';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
 interface UndecodedKey {
@@ -30,11 +32,24 @@ export interface AppInfoServices {
   openStorePage(): void;
 }
 
-/** The application's own steps; the rating dialog is shown once the dialog kit is wired in. */
+/** The options dialog "Rate the app" with one button per choice; a tap closes it, then answers. */
+function showRatingDialog(_title: string, _message: string, buttons: readonly string[], choose: (index: number) => void): void {
+  const options = buttons.map((text) => new Button(text));
+  const dialog = KXDialogs.createRateAppDialog(options);
+  options.forEach((button, index) =>
+    button.addTapHandler(() => {
+      dialog.hide();
+      choose(index);
+    }),
+  );
+  dialog.show();
+}
+
+/** The application's own steps. */
 const defaultServices: AppInfoServices = {
   checkSessionLogin: () => LoginController.checkSessionLogin(),
   startFileManager: () => (QuorVel.fileManager as { init?: () => void } | null)?.init?.(),
-  showRatingDialog: () => undefined,
+  showRatingDialog,
   openStorePage: () => StorePage.open(),
 };
 
