@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import type { MemoryConnection } from '../../platform/memory/MemoryConnection';
+import type { Platform } from '../../platform/Platform';
+import { ClientUtils } from '../ClientUtils';
+import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { QuorVel } from '../QuorVel';
+import { KXImage, swapExtension } from './KXImage';
+
+let platform: Platform;
+const STORE = 'https://media.example.org/img';
+const RESIZE = 'http://media.example.org:8080/VavevuZaridIrEZ2/serverresizeimage/resize';
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  QuorVel.resetForTest(platform);
+  QuorVel.logger.sink = () => undefined;
+  PhoneGapFileManagerImpl.workingDirectory = '/cache';
+  ClientUtils.media = { mediaStoreUrl: STORE, mediaCloudDomain: 'media.example.org', resizeServiceUrl: RESIZE };
+});
+
+/** Fails every load and returns the addresses the picture was asked to load, and the final text. */
+function failAll(box: KXImage, max = 10): string[] {
+  const seen = [box.getPictureUrl()];
+  for (let i = 0; i < max && !box.isShowingMessage(); i++) {
+    box.onLoadError();
+    if (!box.isShowingMessage()) seen.push(box.getPictureUrl());
+  }
+  return seen;
+}
+
+describe('swapExtension', () => {
+  it.each([
+    ['a.jpg', 'a.png'],
+    ['a.gif', 'a.jpg'],
+    ['a.jpeg', 'a.jpg'],
+    ['a.png', 'a.jpg'],
+    ['a.jpg?x.jpg', 'a.png?x.png'],
+    ['a.webp', 'a.webp'],
+    ['a', 'a'],
+  ])('%s -> %s', (a, b) => {
+    expect(swapExtension(a)).toBe(b);
+  });
+});
+
+describe('KXImage retry chain', () => {
+  it('shows the progress indicator while loading, sized to the box less 10 px', () => {
+    const box = new KXImage(300, 200);
+    box.load('https://x.org/a.jpg');
+    expect(box.getElement().querySelector('[role=progressbar]')).not.toBeNull();
+    expect(box.getPictureWidget().isVisible()).toBe(false);
+    expect(box.getElement().style.width).toBe('300px');
+  });
+
+  it('a missing local package picture: other extension, the store copy resized, the store copy, then the message', () => {
+    const box = new KXImage(300, 200);
+    box.setOriginalUrl('Animals/cat.jpg');
+    box.load('/cache/multimedia/images/Quorvel_Animals/cat.jpg');
+    expect(failAll(box)).toEqual([
+      '/cache/multimedia/images/Quorvel_Animals/cat.jpg',
+      '/cache/multimedia/images/Quorvel_Animals/cat.png',
+      RESIZE + '?url=' + STORE + '/Quorvel_Animals/cat.jpg&width=300&height=200',
+      STORE + '/Quorvel_Animals/cat.jpg',
+    ]);
+    expect(box.getElement().textContent).toBe('Failed to load image');
+  });
+
+  it('a remote address outside the media domain ends with the message after the extension swap', () => {
+    const box = new KXImage(300, 200);
+    box.setOriginalUrl('http://other.org/a.gif');
+    box.load('http://other.org/a.gif');
+    expect(failAll(box)).toEqual(['http://other.org/a.gif', 'http://other.org/a.jpg']);
+    expect(box.getElement().textContent).toBe('Failed to load image');
+  });
+
+  it('an address beginning with http:// is not put through the resize service; one holding it later is', () => {
+    const box = new KXImage(100, 80);
+    box.load('http://other.org/a.jpg');
+    expect(box.getCurrentUrl()).toBe('http://other.org/a.jpg');
+    box.load('Quorvel_x?src=http://other.org/a.jpg');
+    expect(box.getCurrentUrl()).toBe(RESIZE + '?url=Quorvel_x?src=http://other.org/a.jpg&width=100&height=80');
+    // the picture itself loads the address given
+    expect(box.getPictureUrl()).toBe('Quorvel_x?src=http://other.org/a.jpg');
+  });
+
+  it('offline, the message "No internet connection" comes at the second failure, not the first', () => {
+    (platform.connection as MemoryConnection).setType('none');
+    const box = new KXImage(100, 100);
+    box.setOriginalUrl('a.jpg');
+    box.load(STORE + '/Quorvel_a.jpg');
+    box.onLoadError();
+    expect(box.isShowingMessage()).toBe(false);
+    box.onLoadError();
+    expect(box.getElement().textContent).toBe('No internet connection');
+  });
+
+  it('a reference missing on an https store cannot keep the chain going: at most four loads', () => {
+    const box = new KXImage(100, 100);
+    box.setOriginalUrl('https://media.example.org/img/Quorvel_a.jpg');
+    box.load('https://media.example.org/img/Quorvel_a.jpg');
+    expect(failAll(box, 50).length).toBeLessThanOrEqual(4);
+    expect(box.getElement().textContent).toBe('Failed to load image');
+  });
+
+  it('after the failure text, the next picture loads normally', () => {
+    const box = new KXImage(100, 100);
+    box.showMessage('Failed to load image');
+    box.load('https://x.org/b.jpg');
+    expect(box.isShowingMessage()).toBe(false);
+    expect(box.getElement().querySelector('img')).not.toBeNull();
+    expect(box.getPictureUrl()).toBe('https://x.org/b.jpg');
+  });
+
+  it('an address the picture rule refuses is never set; it fails like a load and the chain goes on', async () => {
+    const box = new KXImage(100, 100);
+    box.setOriginalUrl('x.jpg');
+    box.load('javascript:alert(1)');
+    await settle();
+    // refused twice (the address and its "other extension"), then the store's copy through the resizer
+    const src = box.getPictureWidget().getImageElement().getAttribute('src');
+    expect(src).toBe(RESIZE + '?url=' + STORE + '/Quorvel_x.jpg&width=100&height=100');
+    box.onLoadError();
+    box.onLoadError();
+    expect(box.getElement().textContent).toBe('Failed to load image');
+  });
+
+  it('loads a working-directory picture through its file address', async () => {
+    await platform.workingDirectory.writeBytes('/cache/multimedia/images/1.png', new Uint8Array([1, 2, 3]));
+    const box = new KXImage(100, 100);
+    box.load('/cache/multimedia/images/1.png');
+    await settle();
+    expect(box.getPictureWidget().getImageElement().getAttribute('src')).toBe('data:image/png;base64,AQID');
+  });
+});
