@@ -3,6 +3,9 @@ import type { LoginInfo } from '../shared/LoginInfo';
 import { ClientConfig } from './ClientConfig';
 import { LoginController } from './activities/login/LoginController';
 import { QuorVel } from './QuorVel';
+import type { RemoteCallback } from './rpc/RemoteCallback';
+import { RPCCall } from './rpc/RPCCall';
+import type { LoginService } from './service/LoginService';
 import { SocialShell } from './SocialShell';
 import { KXDialogs } from './view/KXDialogs';
 
@@ -44,10 +47,39 @@ export interface FacebookRemote {
   ): void;
 }
 
-/** Until the service clients are wired in, a call fails (a share then uses the default texts). */
-const unwiredRemote: FacebookRemote = {
-  getFacebookInfo: (_e, _a, _s, done) => done.onFailure(new Error('login service not wired')),
-  loginToFacebook: (_s, _t, _r, _m, _v, _a, done) => done.onFailure(new Error('login service not wired')),
+/** One call through the remote-call wrapper, its steps handed to `done`. */
+class FacebookCall<T> extends RPCCall<T> {
+  constructor(
+    private readonly run: (service: LoginService, callback: RemoteCallback<T>) => void,
+    private readonly done: FacebookCallback<T | null>,
+  ) {
+    super();
+  }
+  execute(callback: RemoteCallback<T>): void {
+    const service = QuorVel.loginService as LoginService | null;
+    if (!service) {
+      callback.onFailure(new Error('login service not available'));
+      return;
+    }
+    this.run(service, callback);
+  }
+  onSuccess(result: T | null): void {
+    this.done.onSuccess(result);
+  }
+  onFailure(error: Error): void {
+    this.done.onFailure(error);
+  }
+}
+
+/** The login service through the remote-call wrapper, with one retry. */
+const rpcRemote: FacebookRemote = {
+  getFacebookInfo: (editionCode, appId, socialAppId, done) =>
+    new FacebookCall<FacebookInfo>((s, cb) => void s.getFacebookInfo(editionCode, appId, socialAppId, cb), done).call(1),
+  loginToFacebook: (sessionId, token, returnUrl, market, version, appId, done) =>
+    new FacebookCall<LoginInfo>(
+      (s, cb) => void s.loginToFacebook(sessionId, token, returnUrl, market, version, appId, cb),
+      done,
+    ).call(1),
 };
 
 /** What the edition supplies: its code and its application id at the social network. */
@@ -71,7 +103,7 @@ export class FacebookManager {
   static shareMode = SHARE_NONE;
   /** The share texts the login service last returned; none until one came. */
   static shareTexts: FacebookInfo | null = null;
-  static remote: FacebookRemote = unwiredRemote;
+  static remote: FacebookRemote = rpcRemote;
   /** The maker's file location: the default share picture is found there (a setting). */
   static makerFileLocation = setting('VITE_MAKER_FILE_LOCATION', 'https://quorvel.example.com/files');
   /** Hands a login-service answer to the sign-in logic; set by the sign-in screens when they load. */
@@ -207,6 +239,6 @@ export class FacebookManager {
   static resetForTests(): void {
     FacebookManager.shareMode = SHARE_NONE;
     FacebookManager.shareTexts = null;
-    FacebookManager.remote = unwiredRemote;
+    FacebookManager.remote = rpcRemote;
   }
 }
