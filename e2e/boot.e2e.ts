@@ -31,6 +31,16 @@ describe('start-up in the browser', () => {
     await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
   });
 
+  it('an unknown history token opens home and the entry becomes the home token, also after a reload', async () => {
+    const { page, errors } = await openApp(browser, { hash: '#NoSuchPlace:x' });
+    await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => location.hash)).toBe('#HomePlace:home');
+    await page.reload();
+    await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => location.hash)).toBe('#HomePlace:home');
+    expect(errors).toEqual([]);
+  });
+
   it('puts no shell callbacks or flags on the window', async () => {
     const { page } = await openApp(browser);
     await page.locator('[data-place="home"]').waitFor({ state: 'attached' });

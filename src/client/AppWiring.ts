@@ -9,10 +9,15 @@ import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
 import { FacebookManager } from './FacebookManager';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { ActivityManager } from './place/ActivityManager';
-import type { Activity } from './place/Activity';
+import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
+import type { BusyPopup } from './rpc/BusyPopup';
+import { RPCInEvent } from './rpc/RPCInEvent';
+import { CardSetService_Proxy } from './service/CardSetService_Proxy';
+import { LoginService_Proxy } from './service/LoginService_Proxy';
+import { AppNavigation, type Navigation } from './AppNavigation';
+import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
-import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
+import type { QuorVelWiring } from './QuorVelWiring';
 import { Shell } from './Shell';
 import { StorePage } from './StorePage';
 import { TTSManager } from './TTSManager';
@@ -25,16 +30,16 @@ function contentRoot(): HTMLElement {
   return document.getElementById('content') ?? document.body;
 }
 
-/**
- * Until the navigation's activity mapper is wired every place opens the home screen, which is
- * what the mapper does for a place of no listed kind.
- */
-class HomeOnlyMapper {
-  constructor(private readonly clientFactory: AppClientFactory) {}
-  getActivity(place: object): Activity {
-    return new HomeActivity(this.clientFactory, place);
-  }
-}
+/** The busy popup until the kit's progress popup is wired: the indicator still counts the calls. */
+const silentBusyPopup: BusyPopup = {
+  showWithTimeout: () => {},
+  showWithText: () => {},
+  setText: () => {},
+  hide: () => {},
+};
+
+/** The navigation made by `createDisplay`, handed to the history start. */
+let navigation: Navigation | null = null;
 
 /**
  * Connects the start-up steps to the parts of the application that fill them, and the screen
@@ -47,22 +52,22 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       if (!Theme.isInstalled()) Theme.setTheme(new CustomTheme());
     },
     newHomePlace: () => new HomePlace(),
+    createClientFactory: () => new ClientFactoryImpl(),
+    createServiceClients: () => ({ cardSetService: new CardSetService_Proxy(), loginService: new LoginService_Proxy() }),
+    pointServicesAt: (serverRoot) => {
+      const moduleBase = serverRoot + '/';
+      QuorVel.cardSetService?.setServerRoot(moduleBase, CardSetService_Proxy.PATH);
+      QuorVel.loginService?.setServerRoot(moduleBase, LoginService_Proxy.PATH);
+    },
+    createBusyIndicator: (eventBus) => new BusyIndicatorPresenter(eventBus, silentBusyPopup),
+    fireRpcIn: (eventBus) => eventBus.fireEvent(new RPCInEvent()),
     createDisplay: (clientFactory) => {
-      const mapper = new HomeOnlyMapper(clientFactory);
-      const manager = new ActivityManager(mapper, clientFactory.getEventBus());
-      manager.setDisplay(new AnimatableDisplay(contentRoot()));
-      return mapper;
+      navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()));
+      return navigation.activityMapper;
     },
     startHistory: (clientFactory) => {
-      // The page's current entry becomes the home token whatever screen opens first.
-      try {
-        const url = new URL(window.location.href);
-        url.hash = 'HomePlace:home';
-        window.history.replaceState(window.history.state, '', url.href);
-      } catch {
-        /* no history in this page */
-      }
-      clientFactory.getPlaceController().goTo(new HomePlace());
+      // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
+      AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
     createDataManager: (integrated) => {

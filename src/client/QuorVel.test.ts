@@ -8,6 +8,7 @@ import type { MemoryStatusNotices } from '../platform/memory/MemoryStatusNotices
 import type { MemoryToasts } from '../platform/memory/MemoryToasts';
 import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
+import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './data/DataManager';
 import { EventBus } from './event/EventBus';
 import { FailureCollection } from './event/FailureCollection';
@@ -61,10 +62,13 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     loadFolders: note('loadFolders'),
   } as unknown as DataManager;
   QuorVel.resetForTest(platform, {
-    createClientFactory: () => clientFactory,
+    createClientFactory: () => clientFactory as unknown as ClientFactoryImpl,
     installTheme: note('installTheme'),
     pointServicesAt: note('pointServicesAt'),
-    createBusyIndicator: (...a) => void note('createBusyIndicator')(...a),
+    createBusyIndicator: (...a) => {
+      note('createBusyIndicator')(...a);
+      return null;
+    },
     createDisplay: () => {
       calls.push('createDisplay');
       return 'mapper';

@@ -11,9 +11,12 @@ import { MultiGameController } from './activities/game/multiplayer/MultiGameCont
 import { LoginController } from './activities/login/LoginController';
 import { NativeBridge } from './NativeBridge';
 import { PlaceController } from './place/PlaceController';
+import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './data/DataManager';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
+import type { CardSetService_Proxy } from './service/CardSetService_Proxy';
+import type { LoginService_Proxy } from './service/LoginService_Proxy';
+import type { BusyIndicator, QuorVelWiring, ServiceClients } from './QuorVelWiring';
 import { Shell } from './Shell';
 
 export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
@@ -26,10 +29,11 @@ export const HOME_RECOVERY_WINDOW_MS = 10000;
 /** Until a step is wired it does the least that keeps the run going. */
 function unwired(): QuorVelWiring {
   return {
+    // Unwired (unit tests): only the event bus and the place controller exist.
     createClientFactory: () => {
       const eventBus = new EventBus();
       const placeController = new PlaceController(eventBus);
-      return { getEventBus: () => eventBus, getPlaceController: () => placeController };
+      return { getEventBus: () => eventBus, getPlaceController: () => placeController } as unknown as ClientFactoryImpl;
     },
     createServiceClients: () => ({ cardSetService: null, loginService: null }),
     pointServicesAt: () => {},
@@ -74,15 +78,15 @@ export class QuorVel {
 
   static deviceBridge: NativeBridge | null = null;
   static activityMapper: unknown = null;
-  static busyIndicator: unknown = null;
+  static busyIndicator: BusyIndicator | null = null;
   static fileManager: PhoneGapFileManagerImpl | null = null;
   static dataManager: DataManager | null = null;
   static databaseHelper: unknown = null;
 
-  private static _clientFactory: AppClientFactory | null = null;
+  private static _clientFactory: ClientFactoryImpl | null = null;
   private static _appSetting: AppSetting | null = null;
   private static _loginInfo: LoginInfo | null = null;
-  private static _services: { cardSetService: unknown; loginService: unknown } | null = null;
+  private static _services: ServiceClients | null = null;
   private static _multiGameController: MultiGameController | null = null;
   private static _jsManager: JsManager | null = null;
   private static homeRecoveries: number[] = [];
@@ -109,11 +113,11 @@ export class QuorVel {
 
   // ---- singletons -------------------------------------------------------------------------
 
-  static get clientFactory(): AppClientFactory {
+  static get clientFactory(): ClientFactoryImpl {
     if (QuorVel._clientFactory === null) QuorVel._clientFactory = QuorVel.wiring.createClientFactory();
     return QuorVel._clientFactory;
   }
-  static set clientFactory(factory: AppClientFactory) {
+  static set clientFactory(factory: ClientFactoryImpl) {
     QuorVel._clientFactory = factory;
   }
 
@@ -131,15 +135,15 @@ export class QuorVel {
     return QuorVel._loginInfo;
   }
 
-  private static get services(): { cardSetService: unknown; loginService: unknown } {
+  private static get services(): ServiceClients {
     if (QuorVel._services === null) QuorVel._services = QuorVel.wiring.createServiceClients();
     return QuorVel._services;
   }
-  static get cardSetService(): unknown {
-    return QuorVel.services.cardSetService;
+  static get cardSetService(): CardSetService_Proxy | null {
+    return QuorVel.services.cardSetService as CardSetService_Proxy | null;
   }
-  static get loginService(): unknown {
-    return QuorVel.services.loginService;
+  static get loginService(): LoginService_Proxy | null {
+    return QuorVel.services.loginService as LoginService_Proxy | null;
   }
 
   static get multiGameController(): MultiGameController {
@@ -288,7 +292,7 @@ export class QuorVel {
     QuorVel.loadData();
   }
 
-  static createDisplay(clientFactory: AppClientFactory): void {
+  static createDisplay(clientFactory: ClientFactoryImpl): void {
     QuorVel.activityMapper = QuorVel.wiring.createDisplay(clientFactory);
     QuorVel.log('done creating display');
   }

@@ -1,12 +1,25 @@
+import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
+import type { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
+import type { CardSetService_Proxy } from './service/CardSetService_Proxy';
+import type { LoginService_Proxy } from './service/LoginService_Proxy';
 
 /** What start-up needs of the client factory. */
 export interface AppClientFactory {
   getEventBus(): EventBus;
   getPlaceController(): { goTo(place: object): void; getWhere?(): object | null };
 }
+
+/** The two remote service clients (none until wired; tests may hand in partial fakes). */
+export interface ServiceClients {
+  cardSetService: CardSetService_Proxy | object | null;
+  loginService: LoginService_Proxy | object | null;
+}
+
+/** The busy indicator as the rest of the application drives it. */
+export type BusyIndicator = Pick<BusyIndicatorPresenter, 'onRpcSent' | 'onRpcReturned'>;
 
 /**
  * The start-up steps that belong to other parts of the application, as named calls. The entry
@@ -15,22 +28,22 @@ export interface AppClientFactory {
  */
 export interface QuorVelWiring {
   /** Client factory: event bus, place controller, views. Unwired: a bare bus and controller. */
-  createClientFactory(): AppClientFactory;
+  createClientFactory(): ClientFactoryImpl;
   /** The two remote service clients (card sets, login). */
-  createServiceClients(): { cardSetService: unknown; loginService: unknown };
+  createServiceClients(): ServiceClients;
   /** Points both service clients at the server root. */
   pointServicesAt(serverRoot: string): void;
   /** Installs the application theme before the first widget. */
   installTheme(): void;
   /** The busy indicator that counts open remote calls on the bus. */
-  createBusyIndicator(eventBus: EventBus): unknown;
+  createBusyIndicator(eventBus: EventBus): BusyIndicator | null;
   /** Activity mapper, activity manager and animated display, added to the page. Returns the mapper. */
-  createDisplay(clientFactory: AppClientFactory): unknown;
+  createDisplay(clientFactory: ClientFactoryImpl): unknown;
   /**
    * History handler with the home place as default; replaces the current entry with "HomePlace:home"
    * and goes to the place of the page's current token. Unwired: goes to a new home place.
    */
-  startHistory(clientFactory: AppClientFactory): void;
+  startHistory(clientFactory: ClientFactoryImpl): void;
   /** A new home place (token "home"). */
   newHomePlace(): object;
   /** The working-directory file manager. */
