@@ -23,7 +23,11 @@ function recordRow(type: RecordType): TypeRow {
     family: instanceClass === ServerException ? 'error' : 'record',
     type: instanceClass,
     create: () => serializer.instantiate(),
-    read: (r, instance) => serializer.deserialize(r, instance as object),
+    read: (r, instance) => {
+      serializer.deserialize(r, instance as object);
+      // The error's own message is the one that came, so logs and screens show the service's text.
+      if (instance instanceof ServerException) instance.message = instance.detailMessage ?? '';
+    },
     write: (w, value) => serializer.serialize(w, value as object),
   };
 }
