@@ -8,6 +8,8 @@ export default defineConfig({
     sourcemap: true,
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,
+    // widgets-demo.html: the app with handles for the widget kit's browser tests.
+    rollupOptions: { input: { main: 'index.html', widgets: 'widgets-demo.html' } },
   },
   optimizeDeps: { exclude: ['wa-sqlite'] },
   test: {

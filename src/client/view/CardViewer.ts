@@ -13,6 +13,24 @@ import { HTML } from './toolkit/HTML';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { Widget } from './toolkit/Widget';
 
+/** The look of card faces; our own fixed rules, put into the page once. */
+const CARD_RULES = `
+.cardPreview{box-sizing:border-box;border:1px solid #c5cad3;border-radius:8px;background-color:#fff}
+.textCardViewer{color:#1d2430;font-family:sans-serif;word-break:normal;white-space:normal}
+.kx-image-message{color:#a02020;font:15px/1.3 sans-serif;text-align:center;padding:6px}
+.kx-audio-player{cursor:pointer}
+`;
+let cardRulesInjected = false;
+
+function injectCardRules(): void {
+  if (cardRulesInjected || typeof document === 'undefined') return;
+  cardRulesInjected = true;
+  const style = document.createElement('style');
+  style.dataset.sheet = 'card-viewer';
+  style.textContent = CARD_RULES;
+  document.head.appendChild(style);
+}
+
 /** Passes of the font fitting after one `fitTextToCard` (the tenth does nothing). */
 const MAX_FIT_PASSES = 10;
 
@@ -41,6 +59,7 @@ export class CardViewer extends VerticalPanel {
 
   constructor(card: Card, setting: GameSetting, soundIcon: boolean) {
     super();
+    injectCardRules();
     this.card = card;
     this.setting = setting;
     this.soundIcon = soundIcon;

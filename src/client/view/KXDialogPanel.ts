@@ -25,6 +25,8 @@ export class KXDialogPanel extends Widget {
     super(el('div', r.dialogPanel));
     this.title = new HTML();
     this.title.addStyleName(r.title);
+    this.title.setWidth('100%');
+    this.title.getElement().style.boxSizing = 'border-box';
     this.content = new FlowPanel();
     this.content.addStyleName(r.content);
     this.buttonRow = new FlowPanel();

@@ -1,5 +1,6 @@
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXTouchImage } from './KXTouchImage';
+import './ShellStyles';
 import { ShellImages } from './ShellImages';
 import { boldText } from './toolkit/Dom';
 import { HorizontalPanel } from './toolkit/HorizontalPanel';
@@ -58,6 +59,9 @@ export class KxHeaderPanel extends HorizontalPanel {
     this.backButton = KXTouchImage.createSingle(Bundle.headerIcon());
     this.backButton.setAltText('Back');
     this.backButton.getElement().classList.add('kx-header-back');
+    // The arrow sits in the middle of its 50 x 50 picture: 30 px of it fit beside the menu button.
+    this.backButton.setSize('30px', '50px');
+    this.backButton.getElement().style.objectFit = 'none';
     this.leftPanel.add(this.menuButton);
     this.leftPanel.add(this.backButton);
 
@@ -65,6 +69,7 @@ export class KxHeaderPanel extends HorizontalPanel {
     this.titlePanel.addStyleName('kx-header-panel');
     this.titlePanel.addStyleName('kx-header-title');
     this.titlePanel.setHeight('50px');
+    this.titlePanel.setWidth('100%');
     this.titlePanel.setHorizontalAlignment('center');
     this.titlePanel.setVerticalAlignment('middle');
     this.title = new HTML();

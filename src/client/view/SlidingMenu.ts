@@ -66,6 +66,9 @@ export class SlidingMenu extends PopinDialog {
     this.header.leftPanel.remove(this.header.menuButton);
     this.header.rightPanel.clear();
     this.header.backButton.setAltText('Close');
+    // Only the close icon at the left and nothing at the right: give the title the room.
+    this.header.setCellWidth(this.header.leftPanel, '50px');
+    this.header.setCellWidth(this.header.rightPanel, '20px');
 
     this.mainPanel = new VerticalPanel();
     this.mainPanel.addStyleName('kx-sliding-panel');

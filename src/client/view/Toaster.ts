@@ -24,7 +24,8 @@ export class Toaster {
   static initStatics(): void {
     if (Toaster.popup) return;
     Toaster.popup = new PopupPanel(false);
-    Toaster.popup.getElement().setAttribute('style', 'background-color: white; z-index : 10000;');
+    // "background-color: white; z-index : 10000;" on top of the popup's own placement.
+    Toaster.popup.getElement().style.backgroundColor = 'white';
     Toaster.popup.getElement().classList.add('kx-toast');
     Toaster.popup.getElement().setAttribute('role', 'status');
     Toaster.popup.setZIndex(10000);

@@ -17,7 +17,7 @@ export abstract class CellPanel extends ComplexPanel {
   private hAlign: HAlign = 'left';
   private vAlign: VAlign = 'top';
 
-  protected constructor(direction: 'row' | 'column', className: string) {
+  protected constructor(private readonly direction: 'row' | 'column', className: string) {
     super(el('div', className));
     this.element.style.display = 'flex';
     this.element.style.flexDirection = direction;
@@ -32,11 +32,14 @@ export abstract class CellPanel extends ComplexPanel {
   /** Default alignment of children added from now on. */
   setHorizontalAlignment(a: HAlign): void {
     this.hAlign = a;
+    // Along a row, the cells themselves move; down a column, each cell places its child.
+    if (this.direction === 'row') this.element.style.justifyContent = H[a];
     for (const [w] of this.cells) this.setCellHorizontalAlignment(w, a);
   }
 
   setVerticalAlignment(a: VAlign): void {
     this.vAlign = a;
+    if (this.direction === 'column') this.element.style.justifyContent = V[a];
     for (const [w] of this.cells) this.setCellVerticalAlignment(w, a);
   }
 

@@ -1,0 +1,10 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
+
+/** Bar button "Hint". */
+export class CreateHintButton extends KXButtonBarButtonBase {
+  constructor() {
+    super(Bundle.hintButtonImage(), Bundle.buttonBackgroundImage(), Bundle.hintButtonImagePressed());
+    this.setLabel('Hint');
+  }
+}

@@ -1,0 +1,10 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
+
+/** Bar button "Give up". */
+export class SpellingGiveupButton extends KXButtonBarButtonBase {
+  constructor() {
+    super(Bundle.spellingGiveupImage(), Bundle.buttonBackgroundImage(), Bundle.buttonBackgroundImage());
+    this.setLabel('Give up');
+  }
+}

@@ -1,0 +1,10 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
+
+/** Bar button "Next". */
+export class SpellingNextButton extends KXButtonBarButtonBase {
+  constructor() {
+    super(Bundle.spellingNextImage(), Bundle.buttonBackgroundImage(), Bundle.buttonBackgroundImage());
+    this.setLabel('Next');
+  }
+}

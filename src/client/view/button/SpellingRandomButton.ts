@@ -1,0 +1,10 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
+
+/** Bar button "Shuffle". */
+export class SpellingRandomButton extends KXButtonBarButtonBase {
+  constructor() {
+    super(Bundle.spellingRandomImage(), Bundle.buttonBackgroundImage(), Bundle.buttonBackgroundImage());
+    this.setLabel('Shuffle');
+  }
+}

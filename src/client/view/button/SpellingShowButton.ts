@@ -1,0 +1,10 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
+
+/** Bar button "Show". */
+export class SpellingShowButton extends KXButtonBarButtonBase {
+  constructor() {
+    super(Bundle.spellingShowImage(), Bundle.buttonBackgroundImage(), Bundle.buttonBackgroundImage());
+    this.setLabel('Show');
+  }
+}

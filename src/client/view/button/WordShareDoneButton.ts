@@ -1,0 +1,10 @@
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
+
+/** Bar button "Done". */
+export class WordShareDoneButton extends KXButtonBarButtonBase {
+  constructor() {
+    super(Bundle.wordShakeDoneImage(), Bundle.buttonBackgroundImage(), Bundle.buttonBackgroundImage());
+    this.setLabel('Done');
+  }
+}
