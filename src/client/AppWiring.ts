@@ -8,6 +8,7 @@ import { CustomTheme } from './customizeWidget/CustomTheme';
 import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
 import { FacebookManager } from './FacebookManager';
+import { KXUtils } from './KXUtils';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
 import type { BusyPopup } from './rpc/BusyPopup';
@@ -18,7 +19,7 @@ import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
 import type { QuorVelWiring } from './QuorVelWiring';
-import { Shell } from './Shell';
+import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
 import { StorePage } from './StorePage';
 import { TTSManager } from './TTSManager';
 import { KXDialogs } from './view/KXDialogs';
@@ -76,6 +77,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       return dataManager;
     },
     loadSettings: () => AppInfo.load(),
+    checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
+    createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
     onFacebookConnect: (token, userId) => FacebookManager.onFacebookConnect(token, userId),
     startSpeech: () => {
       TTSManager.startup().catch((e: unknown) => QuorVel.log('speech engine did not start: ' + String(e)));
@@ -95,7 +98,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     addMenuHandler: (h) => QuorVel.platform.bridge.onMenuKey(h),
     addSearchHandler: (h) => QuorVel.platform.bridge.onSearchKey(h),
   };
-  BasicActivity.trackPage = (token) => Shell.track(token);
+  BasicActivity.trackPage = (token) => KXUtils.track(token);
   LeftMenuActions.newHomePlace = () => new HomePlace();
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {

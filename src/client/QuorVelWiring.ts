@@ -19,7 +19,7 @@ export interface ServiceClients {
 }
 
 /** The busy indicator as the rest of the application drives it. */
-export type BusyIndicator = Pick<BusyIndicatorPresenter, 'onRpcSent' | 'onRpcReturned'>;
+export type BusyIndicator = Partial<Pick<BusyIndicatorPresenter, 'onRpcSent' | 'onRpcReturned'>>;
 
 /**
  * The start-up steps that belong to other parts of the application, as named calls. The entry
