@@ -38,7 +38,13 @@ export class SqlDataManagerImpl extends DataManager {
     this.loaded = true;
     QuorVel.log('Begin get all folders from sql lite');
     const rows = this.rows ?? new SqlLibraryRows();
-    rows.selectFolders(this.getEditionDbName(), (folders) => this.onFolders(rows, folders));
+    try {
+      rows.selectFolders(this.getEditionDbName(), (folders) => this.onFolders(rows, folders));
+    } catch (e) {
+      // No database to ask: the load stops here, like a select that never answers, and the
+      // screen on show stays (the home list shows its "cannot load" notice).
+      QuorVel.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+    }
   }
 
   private onFolders(rows: LibraryRows, folders: Folder[]): void {
