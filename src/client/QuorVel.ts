@@ -43,9 +43,9 @@ function unwired(): QuorVelWiring {
     startHistory: (clientFactory) => clientFactory.getPlaceController().goTo(QuorVel.wiring.newHomePlace()),
     newHomePlace: () => ({ token: 'home' }),
     createFileManager: () => null,
-    createDataManager: () => {
-      throw new Error('No data manager is wired');
-    },
+    // Unwired (unit tests): an empty model of the edition.
+    createDataManager: () =>
+      ({ editionCode: ClientConfig.EDITION_CODE, storeAppId: '', loadFolders: () => {} }) as unknown as DataManager,
     loadSettings: () => {},
     createDatabaseHelper: () => null,
     loadWebSearch: () => {},
