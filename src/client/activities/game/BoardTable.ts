@@ -5,6 +5,7 @@ import { Widget, type IsWidget } from '../../view/toolkit/Widget';
 export class BoardTable extends Widget {
   private readonly body: HTMLTableSectionElement;
   private readonly widgets = new Map<HTMLTableCellElement, Widget>();
+  private rows: HTMLTableCellElement[][] = [];
 
   constructor(cellSpacing = 5) {
     super(el('table', 'game-board'));
@@ -29,15 +30,22 @@ export class BoardTable extends Widget {
 
   /** The cell at (row, col), made when missing. */
   cell(row: number, col: number): HTMLTableCellElement {
-    while (this.body.rows.length <= row) this.body.insertRow();
-    const tr = this.body.rows[row];
-    while (tr.cells.length <= col) {
-      const td = tr.insertCell();
+    while (this.rows.length <= row) {
+      const tr = el('tr');
+      this.body.appendChild(tr);
+      this.rows.push([]);
+    }
+    const cells = this.rows[row];
+    const tr = this.body.children[row] as HTMLTableRowElement;
+    while (cells.length <= col) {
+      const td = el('td');
       td.style.textAlign = 'center';
       td.style.verticalAlign = 'middle';
       td.style.padding = '0';
+      tr.appendChild(td);
+      cells.push(td);
     }
-    return tr.cells[col];
+    return cells[col];
   }
 
   setColSpan(row: number, col: number, span: number): void {
@@ -45,14 +53,14 @@ export class BoardTable extends Widget {
   }
 
   getRowCount(): number {
-    return this.body.rows.length;
+    return this.rows.length;
   }
 
   /** The widgets on the board, row by row. */
   getWidgets(): Widget[] {
     const out: Widget[] = [];
-    for (const tr of Array.from(this.body.rows)) {
-      for (const td of Array.from(tr.cells)) {
+    for (const tr of this.rows) {
+      for (const td of tr) {
         const w = this.widgets.get(td);
         if (w) out.push(w);
       }
@@ -62,6 +70,7 @@ export class BoardTable extends Widget {
 
   clear(): void {
     this.widgets.clear();
+    this.rows = [];
     this.body.replaceChildren();
   }
 }

@@ -1,0 +1,10 @@
+import type { Card } from '../../../../shared/Card';
+import { TouchCard } from '../../../view/TouchCard';
+import type { GameSetting } from '../GameSetting';
+
+/** An option of the hint quiz: a card's front, shown as any card face (the speaker icon with "showSound"). */
+export class HintQuizAnswerCard extends TouchCard {
+  constructor(card: Card, setting: GameSetting) {
+    super(card, setting, true);
+  }
+}

@@ -1,0 +1,28 @@
+import type { Card } from '../../../../shared/Card';
+import { Face } from '../../../../shared/Face';
+import { TouchCard } from '../../../view/TouchCard';
+import type { GameSetting } from '../GameSetting';
+
+/** An option of the quiz: the other side of a card, as text or picture, never the speaker icon. */
+export class QuizAnswerCard extends TouchCard {
+  constructor(card: Card, setting: GameSetting) {
+    super(card, setting, true);
+  }
+
+  override showInitialFace(): void {
+    this.clear();
+    const face = this.setting.frontShown ? this.card.front : this.card.back;
+    this.currentFace = face;
+    if (face) this.showFace(face);
+  }
+
+  override showFace(face: Face): void {
+    this.clear();
+    if (face.contentType === Face.TYPE_TEXT) {
+      this.showText(this.textWidget, face.content);
+    } else {
+      this.pictureReference = face.content ?? '';
+      this.showImage();
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import type { Card } from '../../../../shared/Card';
+import { Face } from '../../../../shared/Face';
+import { ClientUtils } from '../../../ClientUtils';
+import { KXUtils } from '../../../KXUtils';
+import { QuorVel } from '../../../QuorVel';
+import { TouchCard } from '../../../view/TouchCard';
+import type { GameSetting } from '../GameSetting';
+
+/** The question card of the quiz: one side of the card; a tap plays it, or previews it larger. */
+export class QuizCard extends TouchCard {
+  constructor(card: Card, setting: GameSetting) {
+    super(card, setting, true);
+    this.addStyleName('quizCardQuestion');
+    this.installTapHandler();
+  }
+
+  /** With "showSound" a text side shows the speaker icon and plays itself. */
+  override showInitialFace(): void {
+    const face = this.setting.frontShown ? this.card.front : this.card.back;
+    this.currentFace = face;
+    if (!face) return;
+    if (QuorVel.appSetting.showSound && face.contentType === Face.TYPE_TEXT) {
+      this.clear();
+      this.showSoundIcon();
+    } else {
+      this.showFace(face);
+    }
+  }
+
+  override showSoundIcon(): void {
+    super.showSoundIcon();
+    this.autoPlaySound();
+  }
+
+  /** After the page has laid the card out, plays its face once 500 ms later (while it is still shown). */
+  protected autoPlaySound(): void {
+    const timers = QuorVel.platform.timers;
+    timers.setTimeout(() => {
+      timers.setTimeout(() => {
+        if (this.asWidget().isAttached() && this.isShowingSoundIcon()) this.playFaceSound();
+      }, 500);
+    }, 0);
+  }
+
+  installTapHandler(): void {
+    this.addTapHandler(() => {
+      if (this.isShowingSoundIcon()) {
+        this.playFaceSound();
+      } else if (this.imageBox && this.getShownWidget() === this.imageBox) {
+        KXUtils.showImagePreview(ClientUtils.resolveImageUrl(this.pictureReference));
+      } else if (this.getShownWidget() === this.textWidget) {
+        KXUtils.showCardPreview(this.card, this.setting);
+      }
+    });
+  }
+
+  /** Shows the answer on the question; nothing to show on a plain question card. */
+  revealAnswer(_colour: string): void {}
+}

@@ -1,0 +1,21 @@
+import type { Card } from '../../../../shared/Card';
+import { Face } from '../../../../shared/Face';
+import { CardViewer } from '../../../view/CardViewer';
+import type { GameSetting } from '../GameSetting';
+
+/** The card of the study mode and the slide show: text or picture, never the speaker icon. */
+export class StudyCard extends CardViewer {
+  constructor(card: Card, setting: GameSetting) {
+    super(card, setting, true);
+  }
+
+  override showFace(face: Face): void {
+    this.clear();
+    if (face.contentType === Face.TYPE_TEXT) {
+      this.showText(this.textWidget, face.content);
+    } else {
+      this.pictureReference = face.content ?? '';
+      this.showImage();
+    }
+  }
+}
