@@ -4,6 +4,7 @@ import { IdGenerator } from '../shared/IdGenerator';
 import { QuorVel } from './QuorVel';
 import { StorePage } from './StorePage';
 import { LoginController } from './activities/login/LoginController';
+import { HomePlace } from './activities/home/HomePlace';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from './activities/game/GameSetting';
 import { Localized } from './localization/Localized';
@@ -250,6 +251,28 @@ export class AppInfo {
         }
       },
     );
+  }
+
+  /**
+   * The one rule for display languages: two settings values name the same language when they are
+   * equal ignoring letter case (the table chooser ignores case too, so "FR" shows French).
+   */
+  static sameLanguage(a: string | null | undefined, b: string | null | undefined): boolean {
+    return (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+  }
+
+  /**
+   * A confirmed change of display language: stores it, installs its text table, drops the views
+   * and the kept activities so every screen is built again with the new texts, saves, and opens home.
+   */
+  static changeDisplayLanguage(language: string): void {
+    const s = QuorVel.appSetting;
+    s.nativeLanguage = language;
+    Localized.useLanguage(language);
+    QuorVel.clientFactory.resetViews();
+    (QuorVel.activityMapper as { resetActivities?: () => void } | null)?.resetActivities?.();
+    AppInfo.save();
+    QuorVel.clientFactory.getPlaceController().goTo(new HomePlace());
   }
 
   /** True once the stored settings have been applied in this run. */

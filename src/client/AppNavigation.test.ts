@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPageHistory } from '../platform/memory/MemoryPageHistory';
 import { CardSet } from '../shared/CardSet';
 import { AppActivityMapper, type ScreenEntry } from './AppActivityMapper';
+import { AppInfo } from './AppInfo';
 import { AppNavigation } from './AppNavigation';
 import { AppSetting } from './AppSetting';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
@@ -18,6 +19,9 @@ import { HomePlace } from './activities/home/HomePlace';
 import { ProgressPlace } from './activities/progress/ProgressPlace';
 import { SearchPlace } from './activities/search/SearchPlace';
 import type { AcceptsOneWidget } from './place/Activity';
+import { Localized } from './localization/Localized';
+import { Localized_vi_ } from './localization/Localized_vi_';
+import { MemoryPreferences } from '../platform/memory/MemoryPreferences';
 
 /** A screen that only records its starts. */
 class TestActivity extends BasicActivity {
@@ -168,5 +172,32 @@ describe('navigation with history', () => {
     expect([QuorVel.appSetting.quizWithHint, QuorVel.appSetting.spellingWithHint]).toEqual([false, false]);
     expect(QuorVel.appSetting.studyingCardSetId).toBe(15198);
     expect(CARD_TYPE.CREATED).toBe(7);
+  });
+});
+
+describe('a confirmed change of display language', () => {
+  it('installs the table, rebuilds views and kept activities, saves and opens home', async () => {
+    const prefs = new MemoryPreferences();
+    QuorVel.setPlatform({ kind: 'memory', preferences: prefs, bridge: { alert: () => undefined } } as never);
+    QuorVel.logger.sink = () => undefined;
+    const cf = new ClientFactoryImpl();
+    QuorVel.clientFactory = cf;
+    const nav = AppNavigation.createDisplay(cf, { setWidget: () => undefined });
+    QuorVel.activityMapper = nav.activityMapper;
+    AppNavigation.startHistory(cf, new MemoryPageHistory(''), nav);
+    cf.placeController.goTo(new SearchPlace());
+    const searchActivity = nav.activityManager.getCurrentActivity();
+    const gameView = cf.getGameXView();
+    const homeView = cf.getHomeView();
+    expect(AppInfo.sameLanguage('FR', 'fr')).toBe(true);
+    AppInfo.changeDisplayLanguage('vi');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Localized.current).toBeInstanceOf(Localized_vi_);
+    expect(nav.activityManager.getCurrentActivity()).toBeInstanceOf(HomeActivity);
+    expect(cf.getGameXView()).not.toBe(gameView);
+    expect(cf.getHomeView()).toBe(homeView);
+    expect(nav.activityMapper.getActivity(new SearchPlace())).not.toBe(searchActivity);
+    expect(prefs.values.get('nativeLanguage')).toBe('vi');
+    Localized.current = null;
   });
 });
