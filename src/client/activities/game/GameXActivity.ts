@@ -86,6 +86,17 @@ export class GameXActivity extends BasicActivity {
     else this.goTo(LeftMenuActions.newHomePlace());
   }
 
+  /** Hides the running mode's pop-ups, then opens the left menu. */
+  override openLeftMenu(): void {
+    this.getView().currentGame?.hidePopups?.();
+    super.openLeftMenu();
+  }
+
+  /** Lays the running mode's view out again. */
+  override onOrientationChanged(): void {
+    this.getView().currentGame?.relayout?.();
+  }
+
   /** Shows the current card set again. */
   override reload(): void {
     const cardSet = GameXActivity.currentCardSet;

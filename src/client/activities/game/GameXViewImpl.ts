@@ -7,6 +7,10 @@ import { Widget } from '../../view/toolkit/Widget';
 export interface GameModeView {
   /** The sound of the shown card finished: 1 done, 0 failed, -1 not played. */
   onSoundStatus?(status: number): void;
+  /** A menu opens over the mode: its pop-ups hide. */
+  hidePopups?(): void;
+  /** The device turned: the mode lays itself out again. */
+  relayout?(): void;
 }
 
 /**
