@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { ManualTimers } from '../platform/memory/ManualTimers';
 import type { MemoryConnection } from '../platform/memory/MemoryConnection';
+import type { MemoryNativePlugins } from '../platform/memory/MemoryNativePlugins';
 import { MemoryShellBridge } from '../platform/memory/MemoryShellBridge';
 import type { MemoryStatusNotices } from '../platform/memory/MemoryStatusNotices';
 import type { MemoryToasts } from '../platform/memory/MemoryToasts';
@@ -10,6 +11,7 @@ import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './data/DataManager';
+import { ClientConfig } from './ClientConfig';
 import { EventBus } from './event/EventBus';
 import { FailureCollection } from './event/FailureCollection';
 import { LoginEvent } from './event/LoginEvent';
@@ -363,6 +365,20 @@ describe('life cycle and statics', () => {
     expect(QuorVel.getDatabaseHelper()).toEqual({ helper: true });
     expect(QuorVel.getDatabaseHelper()).toEqual({ helper: true });
     expect(attempts).toBe(2);
+  });
+
+  it('the device probe sets the three flags by key; a failure shows its message and keeps them', async () => {
+    const r = rig();
+    const plugins = r.platform.plugins as MemoryNativePlugins;
+    plugins.devices = { camera: true, microphone: true };
+    QuorVel.probeDevices();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([ClientConfig.hasCamera, ClientConfig.hasFrontCamera, ClientConfig.hasMicrophone]).toEqual([true, false, true]);
+    plugins.devices = 'probe failed';
+    QuorVel.probeDevices();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(r.shell.alerts).toEqual(['probe failed']);
+    expect(ClientConfig.hasCamera).toBe(true);
   });
 
   it('the exit confirmation closes the session, stops speech and leaves', () => {

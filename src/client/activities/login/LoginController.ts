@@ -30,10 +30,10 @@ export class LoginController {
 
   private static started = false;
 
+  /** Class-wide start values (the next action starts as OTHER, set with the field); runs once. */
   static initStatics(): void {
     if (LoginController.started) return;
     LoginController.started = true;
-    LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   }
 
   /** The server root with "study=<id>", "subscribe" or "login" as its query, by the next action. */

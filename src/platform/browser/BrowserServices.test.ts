@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ManualTimers } from '../memory/ManualTimers';
+import { BrowserShellBridge } from './BrowserShellBridge';
+import { LocalStoragePreferences, PREFERENCE_PREFIX } from './LocalStoragePreferences';
+import { PageToasts } from './PageToasts';
+import { BrowserStatusNotices } from './BrowserStatusNotices';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  localStorage.clear();
+});
+
+describe('LocalStoragePreferences', () => {
+  it('keeps settings under their own prefix and loads only those', async () => {
+    localStorage.setItem('someone-else', 'x');
+    const prefs = new LocalStoragePreferences();
+    let ok = 0;
+    prefs.set('userName', 'ann', () => ok++, () => {});
+    await flush();
+    expect(localStorage.getItem(PREFERENCE_PREFIX + 'userName')).toBe('ann');
+    let loaded: Record<string, string> | null = null;
+    prefs.load((v) => (loaded = v), () => {});
+    await flush();
+    expect(loaded).toEqual({ userName: 'ann' });
+    expect(ok).toBe(1);
+  });
+
+  it('reports a refused write with the store error and keeps what was stored', async () => {
+    const stored = new Map<string, string>([[PREFERENCE_PREFIX + 'userName', 'ann']]);
+    const full = {
+      get length() {
+        return stored.size;
+      },
+      key: (i: number) => [...stored.keys()][i] ?? null,
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: () => {
+        throw Object.assign(new Error('exceeded'), { name: 'QuotaExceededError' });
+      },
+    } as unknown as Storage;
+    const prefs = new LocalStoragePreferences(() => full);
+    const errors: string[] = [];
+    prefs.set('userName', 'bob', () => errors.push('ok?'), (e) => errors.push(e));
+    await flush();
+    expect(errors).toEqual(['storage is full']);
+    expect(stored.get(PREFERENCE_PREFIX + 'userName')).toBe('ann');
+  });
+
+  it('answers later, never inside the call', () => {
+    const prefs = new LocalStoragePreferences();
+    let answered = false;
+    prefs.load(() => (answered = true), () => {});
+    expect(answered).toBe(false);
+  });
+});
+
+describe('BrowserShellBridge', () => {
+  function splash(): HTMLElement {
+    const s = document.createElement('div');
+    s.id = 'splash';
+    const img = document.createElement('img');
+    img.id = 'splashimg';
+    s.appendChild(img);
+    document.body.appendChild(s);
+    return s;
+  }
+
+  it('hides the splash 1000 ms after hideSplash, not before', () => {
+    const s = splash();
+    const timers = new ManualTimers(0);
+    const bridge = new BrowserShellBridge(timers);
+    bridge.hideSplash();
+    timers.advance(999);
+    expect(s.hidden).toBe(false);
+    timers.advance(1);
+    expect(s.hidden).toBe(true);
+  });
+
+  it('the document is parsed, so the device is ready at once', () => {
+    const bridge = new BrowserShellBridge(new ManualTimers(0));
+    expect(bridge.isDeviceReady()).toBe(true);
+    let called = 0;
+    bridge.onDeviceReady(() => called++);
+    expect(called).toBe(1);
+  });
+
+  it('Escape reaches the back listeners; page visibility gives pause and resume', () => {
+    const bridge = new BrowserShellBridge(new ManualTimers(0));
+    const seen: string[] = [];
+    const reg = bridge.onBackKey(() => seen.push('back'));
+    bridge.onPause(() => seen.push('pause'));
+    bridge.onResume(() => seen.push('resume'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    reg.removeHandler();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual(['back', 'pause', 'resume']);
+  });
+
+  it('a window of width 0 leaves the splash image unchanged', () => {
+    splash();
+    const bridge = new BrowserShellBridge(new ManualTimers(0));
+    Object.defineProperty(window, 'innerWidth', { value: 0, configurable: true });
+    bridge.showSplash();
+    expect((document.getElementById('splashimg') as HTMLImageElement).getAttribute('src')).toBeNull();
+    Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
+    bridge.showSplash();
+    expect((document.getElementById('splashimg') as HTMLImageElement).getAttribute('src')).toBe('images/splash-landscape.png');
+  });
+});
+
+describe('page toasts and notices', () => {
+  it('shows a toast as text and removes it after the short time', () => {
+    const timers = new ManualTimers(0);
+    const toasts = new PageToasts(timers);
+    toasts.show('<b>not bold</b>', false);
+    const el = document.querySelector('.kx-shell-toast') as HTMLElement;
+    expect(el.textContent).toBe('<b>not bold</b>');
+    expect(el.children).toHaveLength(0);
+    timers.advance(2000);
+    expect(document.querySelector('.kx-shell-toast')).toBeNull();
+  });
+
+  it('falls back to an in-page notice bar and clears every notice on show false', () => {
+    const notices = new BrowserStatusNotices();
+    notices.notify(true, 'Quorvel', 'Studying <i>zqmt</i>');
+    notices.notify(true, 'Quorvel', 'Invitation');
+    const bars = document.querySelectorAll('.kx-status-notice');
+    expect(bars).toHaveLength(2);
+    expect(bars[0].textContent).toBe('Quorvel Studying <i>zqmt</i>');
+    expect(bars[0].querySelector('i')).toBeNull();
+    notices.notify(false, 'x', 'y');
+    expect(document.querySelectorAll('.kx-status-notice')).toHaveLength(0);
+  });
+});
