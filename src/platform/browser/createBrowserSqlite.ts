@@ -66,7 +66,7 @@ export interface BrowserSqliteOptions {
 export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqliteService {
   const log = options.log ?? ((m: string) => console.warn(m));
   const dataUrl = options.dataUrl ?? new URL('data/', document.baseURI).href;
-  return new WaSqliteService({
+  const service = new WaSqliteService({
     moduleConfig: async () => ({ locateFile: () => wasmUrl }),
     createStore: async () => {
       if (typeof indexedDB === 'undefined') {
@@ -78,4 +78,10 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
     shipped: servedSource(dataUrl, log),
     log,
   });
+  // Browser tests reach the service through the page only when the address asks for it; page
+  // scripts can reach the same IndexedDB store anyway, so this opens nothing new.
+  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
+    (window as unknown as { __quorvelSqlite?: WaSqliteService }).__quorvelSqlite = service;
+  }
+  return service;
 }
