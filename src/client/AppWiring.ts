@@ -3,6 +3,7 @@ import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
+import { SearchPlace } from './activities/search/SearchPlace';
 import { AppInfo } from './AppInfo';
 import { CustomTheme } from './customizeWidget/CustomTheme';
 import { DataManagerImpl } from './data/DataManagerImpl';
@@ -23,6 +24,7 @@ import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
 import { StorePage } from './StorePage';
 import { TTSManager } from './TTSManager';
 import { KXDialogs } from './view/KXDialogs';
+import { KXProgressBar } from './view/KXProgressBar';
 import { AnimatableDisplay } from './view/toolkit/AnimatableDisplay';
 import { Theme } from './view/toolkit/Theme';
 
@@ -31,12 +33,12 @@ function contentRoot(): HTMLElement {
   return document.getElementById('content') ?? document.body;
 }
 
-/** The busy popup until the kit's progress popup is wired: the indicator still counts the calls. */
-const silentBusyPopup: BusyPopup = {
-  showWithTimeout: () => {},
-  showWithText: () => {},
-  setText: () => {},
-  hide: () => {},
+/** The busy indicator drives the kit's one progress popup. */
+const busyPopup: BusyPopup = {
+  showWithTimeout: (ms) => KXProgressBar.showWithTimeout(ms),
+  showWithText: (text) => KXProgressBar.showWithText(text),
+  setText: (text) => KXProgressBar.setText(text),
+  hide: () => KXProgressBar.hide(),
 };
 
 /** The navigation made by `createDisplay`, handed to the history start. */
@@ -60,8 +62,13 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       QuorVel.cardSetService?.setServerRoot(moduleBase, CardSetService_Proxy.PATH);
       QuorVel.loginService?.setServerRoot(moduleBase, LoginService_Proxy.PATH);
     },
-    createBusyIndicator: (eventBus) => new BusyIndicatorPresenter(eventBus, silentBusyPopup),
+    createBusyIndicator: (eventBus) => new BusyIndicatorPresenter(eventBus, busyPopup),
     fireRpcIn: (eventBus) => eventBus.fireEvent(new RPCInEvent()),
+    // The search screen's kept activity loads the web search when online (once the screen exists).
+    loadWebSearch: () => {
+      const activity = navigation?.activityMapper.getActivity(new SearchPlace()) as { loadWebSearch?: () => void } | undefined;
+      activity?.loadWebSearch?.();
+    },
     createDisplay: (clientFactory) => {
       navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()));
       return navigation.activityMapper;
