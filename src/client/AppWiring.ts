@@ -8,12 +8,14 @@ import { AppInfo } from './AppInfo';
 import { CustomTheme } from './customizeWidget/CustomTheme';
 import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
+import { SqlLibraryRows } from './data/SqlLibraryRows';
 import { FacebookManager } from './FacebookManager';
 import { KXUtils } from './KXUtils';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
 import type { BusyPopup } from './rpc/BusyPopup';
 import { RPCInEvent } from './rpc/RPCInEvent';
+import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
 import { CardSetService_Proxy } from './service/CardSetService_Proxy';
 import { LoginService_Proxy } from './service/LoginService_Proxy';
 import { AppNavigation, type Navigation } from './AppNavigation';
@@ -83,6 +85,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       FacebookManager.init(dataManager.socialAppId);
       return dataManager;
     },
+    createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
     loadSettings: () => AppInfo.load(),
     checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
     createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
@@ -98,6 +101,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     ...overrides,
   };
   Object.assign(QuorVel.wiring, wiring);
+  // The folder model reads the local databases through the row classes.
+  SqlDataManagerImpl.defaultRows ??= () => new SqlLibraryRows();
 
   // The screen base reaches the phone's keys and the tracker through the application object.
   BasicActivity.hardwareKeys = {
