@@ -9,7 +9,8 @@ export default defineConfig({
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,
     // widgets-demo.html: the app with handles for the widget kit's browser tests.
-    rollupOptions: { input: { main: 'index.html', widgets: 'widgets-demo.html' } },
+    // cardviewer-demo.html: the app with a page of card faces for the card viewer's browser tests.
+    rollupOptions: { input: { main: 'index.html', widgets: 'widgets-demo.html', cardviewer: 'cardviewer-demo.html' } },
   },
   optimizeDeps: { exclude: ['wa-sqlite'] },
   test: {

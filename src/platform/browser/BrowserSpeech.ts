@@ -76,7 +76,11 @@ export class BrowserSpeech implements Speech {
       const u = new SpeechSynthesisUtterance(text);
       const lang = language || this.selected;
       const voice = this.voiceFor(lang);
-      if (voice) u.voice = voice;
+      try {
+        if (voice) u.voice = voice;
+      } catch {
+        /* an engine that refuses its own voice object still speaks in the language */
+      }
       if (lang) u.lang = voice?.lang ?? lang;
       u.onend = () => resolve();
       u.onerror = (e) => {
