@@ -40,3 +40,10 @@ export function tapOutside(dialogRoot: Element): void {
   const glass = dialogRoot.firstElementChild!;
   tap(glass, 1, 1);
 }
+
+/** Resizes the test window (happy-dom) and tells the page, as a turn of the device would. */
+export function setWindowSize(width: number, height: number): void {
+  const w = window as unknown as { happyDOM?: { setViewport(v: { width: number; height: number }): void } };
+  w.happyDOM?.setViewport({ width, height });
+  window.dispatchEvent(new Event('resize'));
+}

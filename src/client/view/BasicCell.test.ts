@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { BasicCell } from './BasicCell';
+import { CellTemplates } from './CellTemplates';
+import { KXCustomButtonBar } from './KXCustomButtonBar';
+import { KXTouchImage } from './KXTouchImage';
+import { GamesButton } from './button/GamesButton';
+import { OverviewButton } from './button/OverviewButton';
+import { KXClientBundleBaseThemeAndroidTablet as B } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+
+interface Item { text: string; icon?: string; number?: number; description?: string; style?: string }
+
+class ItemCell extends BasicCell<Item> {
+  getDescription(i: Item) { return i.description; }
+  getDescriptionStyle() { return 'desc'; }
+  getText(i: Item) { return i.text; }
+  getIconUrl(i: Item) { return i.icon; }
+  getNumber(i: Item) { return i.number ?? 0; }
+  getStyle(i: Item) { return i.style; }
+}
+const cell = new ItemCell();
+
+describe('BasicCell', () => {
+  it.each([
+    [{ text: 'French', icon: 'img/f.png', number: 3 }, '3.\u00a0French', true],
+    [{ text: 'French', icon: 'img/f.png', number: 0 }, '\u00a0French', true],
+    [{ text: 'French', icon: 'img/f.png', number: -1 }, '\u00a0French', true],
+    [{ text: 'French', number: 2 }, 'French', false],
+    [{ text: 'French', description: '20 cards' }, '\u00a0French\u00a020 cards', true],
+  ])('renders %j as "%s"', (item, text, hasImage) => {
+    const e = cell.render(item);
+    expect(e.textContent).toBe(text);
+    expect(!!e.querySelector('img')).toBe(hasImage);
+  });
+
+  it('keeps texts and styles as text, and a missing style as the empty style', () => {
+    const e = cell.render({ text: '<script>alert(1)</script> & "x"', description: '<b>d</b>', style: undefined });
+    expect(e.querySelector('script, b')).toBeNull();
+    expect(e.className).toBe('');
+    expect(e.querySelector('.desc')!.textContent).toBe('<b>d</b>');
+    const n = cell.render({ text: 'x', icon: 'a.png', number: 3 });
+    expect(n.firstChild!.textContent).toBe('3.');
+    expect(n.querySelector('img')!.getAttribute('align')).toBe('absmiddle');
+  });
+
+  it.each([
+    ['images/folder.png', 'images/folder.png'],
+    ['http://example.org/a b.png', 'http://example.org/a%20b.png'],
+    ['HTTPS://example.org/a%20b.png', 'HTTPS://example.org/a%20b.png'],
+    ['ftp://example.org/x.png', 'ftp://example.org/x.png'],
+    ['mailto:a@b.c', 'mailto:a@b.c'],
+    ['javascript:alert(1)', '#'],
+    ['JavaScript:alert(1)', '#'],
+    ['data:text/html,<b>x</b>', '#'],
+  ])('icon address %s becomes %s', (uri, expected) => {
+    expect(CellTemplates.sanitizeUri(uri)).toBe(expected);
+  });
+});
+
+describe('button bars and touch images', () => {
+  it('selectButton marks the cell of its button; a button not in the bar clears every cell', () => {
+    const bar = new KXCustomButtonBar();
+    const a = new OverviewButton();
+    const b = new GamesButton();
+    bar.addButton(a);
+    bar.addButton(b);
+    bar.selectButton(b);
+    expect(bar.cells.map((c) => c.hasStyleName('selected'))).toEqual([false, true]);
+    bar.selectButton(new GamesButton());
+    expect(bar.cells.map((c) => c.hasStyleName('selected'))).toEqual([false, false]);
+    expect(bar.getButtonCount()).toBe(2);
+    expect(bar.hasStyleName('android')).toBe(true);
+  });
+
+  it('setSelected(true) on an image without a selected picture keeps the normal one', () => {
+    const img = KXTouchImage.createSingle(B.headerIcon());
+    img.setSelected(true);
+    expect(img.getImageElement().getAttribute('src')).toBe(B.headerIcon().getURL());
+    const two = new KXTouchImage(B.headerButton(), B.headerButtonPressed());
+    two.setSelected(true);
+    expect(two.getImageElement().getAttribute('src')).toBe(B.headerButtonPressed().getURL());
+    const fromUrl = KXTouchImage.createFromUrl('images/home-header.svg');
+    fromUrl.setSelected(true);
+    expect(fromUrl.getUrl()).toBe('images/home-header.svg');
+  });
+});
