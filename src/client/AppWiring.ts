@@ -22,7 +22,6 @@ import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
 import type { QuorVelWiring } from './QuorVelWiring';
-import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
 import { StorePage } from './StorePage';
 import { TTSManager } from './TTSManager';
 import { KXDialogs } from './view/KXDialogs';
@@ -88,7 +87,6 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
     loadSettings: () => AppInfo.load(),
     checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
-    createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
     onFacebookConnect: (token, userId) => FacebookManager.onFacebookConnect(token, userId),
     startSpeech: () => {
       TTSManager.startup().catch((e: unknown) => QuorVel.log('speech engine did not start: ' + String(e)));
