@@ -8,7 +8,6 @@ import { AppInfo } from './AppInfo';
 import { CustomTheme } from './customizeWidget/CustomTheme';
 import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
-import { SqlLibraryRows } from './data/SqlLibraryRows';
 import { FacebookManager } from './FacebookManager';
 import { KXUtils } from './KXUtils';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
@@ -99,8 +98,6 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     ...overrides,
   };
   Object.assign(QuorVel.wiring, wiring);
-  // The folder model reads the local databases through the row classes.
-  SqlDataManagerImpl.defaultRows ??= () => new SqlLibraryRows();
 
   // The screen base reaches the phone's keys and the tracker through the application object.
   BasicActivity.hardwareKeys = {
