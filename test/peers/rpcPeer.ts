@@ -279,12 +279,12 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
       body,
       headers: { 'content-type': headers.contentType, 'x-gwt-permutation': headers.permutation, 'x-gwt-module-base': headers.moduleBase },
     };
-    const spec = SERVICES[service];
+    const known = SERVICES[service];
     if (decoded.version !== 7 || decoded.flags !== 0) return refuse(`stream version ${decoded.version} flags ${decoded.flags}`);
     if (headers.moduleBase !== decoded.moduleBase) {
       return refuse(`X-GWT-Module-Base ${headers.moduleBase} differs from the stream's ${decoded.moduleBase}`);
     }
-    if (decoded.service !== spec.iface || decoded.policy !== spec.policy || !spec.methods.includes(decoded.method)) {
+    if (decoded.service !== known.iface || decoded.policy !== known.policy || !known.methods.includes(decoded.method)) {
       problems.push(`wrong service, policy or method: ${decoded.service} ${decoded.policy} ${decoded.method}`);
       requests.push(request);
       return send(res, exWith(rec(SIG.IncompatibleService, { 1: `Blocked attempt to access interface '${decoded.service}'` })), request);

@@ -98,15 +98,15 @@ function elementKindOf(kind: ElementKind | undefined): SlotKind {
 }
 
 /** The stream's kind of a field of a record's field table. */
-export function wireKindOf(spec: FieldSpec): FieldKind {
-  switch (spec.kind) {
+export function wireKindOf(field: FieldSpec): FieldKind {
+  switch (field.kind) {
     case 'list':
-      return listOf(elementKindOf(spec.of));
+      return listOf(elementKindOf(field.of));
     case 'map':
-      return mapOf(elementKindOf(spec.key), elementKindOf(spec.of));
+      return mapOf(elementKindOf(field.key), elementKindOf(field.of));
     case 'record':
-      return elementKindOf(spec.of);
+      return elementKindOf(field.of);
     default:
-      return spec.kind;
+      return field.kind;
   }
 }
