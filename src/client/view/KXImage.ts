@@ -121,9 +121,14 @@ export class KXImage extends VerticalPanel {
     this.loadPicture(address);
   }
 
+  /**
+   * Sets the picture's maximum size; the box on screen follows it (the box width and height the
+   * retry chain asks the resize service for stay as they were made).
+   */
   setMaxSize(width: number, height: number): void {
     this.picture.maxWidth = width;
     this.picture.maxHeight = height;
+    this.setSize(Math.max(0, width) + 'px', Math.max(0, height) + 'px');
     if (this.isPictureShown()) this.picture.fit();
   }
 
