@@ -54,10 +54,14 @@ describe('shipped edition database', () => {
         expect(c.back!.isEmpty()).toBe(false);
         if (c.back!.contentType === 2) {
           pictures++;
-          expect(c.back!.content).toMatch(/^data:image\/svg\+xml;base64,/);
-          const svg = Buffer.from(c.back!.content!.split(',')[1]!, 'base64').toString('utf8');
-          expect(svg.startsWith('<svg')).toBe(true);
-          expect(svg).not.toMatch(/<script|on\w+=/i);
+          // Either an inline picture or a file of the category's picture package.
+          const value = c.back!.content!;
+          expect(value).toMatch(/^data:image\/svg\+xml;base64,|^[\w-]+\/[\w.-]+\.svg$/);
+          if (value.startsWith('data:')) {
+            const svg = Buffer.from(value.split(',')[1]!, 'base64').toString('utf8');
+            expect(svg.startsWith('<svg')).toBe(true);
+            expect(svg).not.toMatch(/<script|on\w+=/i);
+          }
           expect(c.backHint!.isEmpty()).toBe(false);
         }
         if (!c.frontHint!.isEmpty() || !c.backHint!.isEmpty()) hints++;
