@@ -1,3 +1,4 @@
+import { RECORD_TYPES_BY_NAME } from '../../shared/RecordTypes';
 import { listOf, mapOf, recordOf } from '../../shared/rpc/FieldKind';
 import { cardSetServiceTypes } from '../../shared/rpc/ServiceTables';
 import type { Card } from '../../shared/Card';
@@ -15,16 +16,17 @@ import { ResultKind } from '../rpc/ResultKind';
 import { RpcParam as P } from '../rpc/RpcParam';
 import type { CardSetService } from './CardSetService';
 
-export const CARD_SET_SIG = 'quorvel.shared.CardSet/1687248917';
-const CARD_SIG = 'quorvel.shared.Card/2095355074';
-const PROGRESS_SIG = 'quorvel.shared.CardSetProgress/3783594695';
-const FOLDER_SIG = 'quorvel.shared.Folder/1564150936';
-const GAME_RESULT_SIG = 'quorvel.shared.GameResult/772644190';
-const INCORRECT_SIG = 'quorvel.shared.IncorrectQuizData/3220816866';
-const APP_INFO_SIG = 'quorvel.shared.QuorvelAppInfo/1544839152';
-const STUDY_RESULT_SIG = 'quorvel.shared.StudyResult/2329916674';
-const STUDYING_SIG = 'quorvel.shared.StudyingCardSet/1284656470';
-const AUTHORIZATION_SIG = 'quorvel.shared.AuthorizationInfo/2644519557';
+const sig = (name: string): string => RECORD_TYPES_BY_NAME.get(name)!.signature;
+const CARD_SET_SIG = sig('CardSet');
+const CARD_SIG = sig('Card');
+const PROGRESS_SIG = sig('CardSetProgress');
+const FOLDER_SIG = sig('Folder');
+const GAME_RESULT_SIG = sig('GameResult');
+const INCORRECT_SIG = sig('IncorrectQuizData');
+const APP_INFO_SIG = sig('QuorvelAppInfo');
+const STUDY_RESULT_SIG = sig('StudyResult');
+const STUDYING_SIG = sig('StudyingCardSet');
+const AUTHORIZATION_SIG = sig('AuthorizationInfo');
 
 /** Page size of a search; a page with fewer sets is the last. */
 export const SEARCH_PAGE_SIZE = 20;

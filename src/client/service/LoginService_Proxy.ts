@@ -1,5 +1,6 @@
 import type { FacebookInfo } from '../../shared/FacebookInfo';
 import type { LoginInfo } from '../../shared/LoginInfo';
+import { RECORD_TYPES_BY_NAME } from '../../shared/RecordTypes';
 import { recordOf } from '../../shared/rpc/FieldKind';
 import { loginServiceTypes } from '../../shared/rpc/ServiceTables';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
@@ -8,8 +9,8 @@ import { ResultKind } from '../rpc/ResultKind';
 import { RpcParam as P } from '../rpc/RpcParam';
 import type { LoginService } from './LoginService';
 
-const LOGIN_INFO = recordOf('quorvel.shared.LoginInfo/3013092892');
-const FACEBOOK_INFO = recordOf('quorvel.shared.FacebookInfo/775120186');
+const LOGIN_INFO = recordOf(RECORD_TYPES_BY_NAME.get('LoginInfo')!.signature);
+const FACEBOOK_INFO = recordOf(RECORD_TYPES_BY_NAME.get('FacebookInfo')!.signature);
 
 /** The client of the login service. One per application (`QuorVel.loginService`). */
 export class LoginService_Proxy extends RemoteServiceClient implements LoginService {
