@@ -66,8 +66,12 @@ function svgDataUrl(svg) {
   return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
 }
 
-/** A face value of the sources: plain text, "picture:<file under data/pictures>" or "tile:n:S:name:mass". */
-function face(value, where) {
+/**
+ * A face value of the sources: plain text, "picture:<file under data/pictures>" or "tile:n:S:name:mass".
+ * In a folder with "picturePackage": true a picture becomes "<package name>/<file>", the picture's
+ * place in the category's picture package (scripts/build-packages.mjs builds the package).
+ */
+function face(value, where, picturePackage = null) {
   if (typeof value !== 'string') fail(where, 'a face must be a text');
   if (value.startsWith('picture:')) {
     const rel = value.slice('picture:'.length);
@@ -79,6 +83,7 @@ function face(value, where) {
       fail(where, `missing picture data/pictures/${rel}`);
     }
     if (!svg.trimStart().startsWith('<svg') || /<script|on\w+=/i.test(svg)) fail(where, `picture ${rel} is not a plain SVG`);
+    if (picturePackage) return { content: picturePackage + '/' + rel.slice(rel.indexOf('/') + 1), type: 2 };
     return { content: svgDataUrl(svg), type: 2 };
   }
   if (value.startsWith('tile:')) {
@@ -138,8 +143,9 @@ function loadEdition() {
         const cw = `${sw} card ${i + 1}`;
         if (!Array.isArray(entry) || entry.length < 2 || entry.length > 3) fail(cw, 'a card is [front, back] or [front, back, {hints}]');
         const extra = entry[2] ?? {};
-        const front = face(entry[0], cw);
-        const back = face(entry[1], cw);
+        const pkg = f.picturePackage === true ? f.name.trim().replace(/ /g, '_') : null;
+        const front = face(entry[0], cw, pkg);
+        const back = face(entry[1], cw, pkg);
         for (const k of Object.keys(extra)) if (!['frontHint', 'backHint'].includes(k)) fail(cw, `unknown key ${k}`);
         if (back.type === 2 && !extra.backHint) fail(cw, 'a picture back needs a text back hint (shown while pictures are missing)');
         cards.push({
