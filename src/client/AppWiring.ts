@@ -112,4 +112,5 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
   };
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
+  LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
 }

@@ -5,7 +5,9 @@ import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBro
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../ClientConfig';
+import { LoginEvent } from '../../event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
 import { LOGIN_ACTION_NEXT, LoginController } from './LoginController';
 
 let platform: Platform;
@@ -15,10 +17,15 @@ beforeEach(() => {
   QuorVel.logger.sink = () => {};
   LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   LoginController.currentCardSetId = () => null;
-  LoginController.sessionLogin = null;
+  LoginController.sessionLogin = (id, now) => LoginController.loginFromSession(id, now);
   LoginController.playerSocketOpener = null;
   LoginController.browser = null;
 });
+
+function withLoginService(service: object): void {
+  QuorVel.resetForTest(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service }) });
+  QuorVel.logger.sink = () => {};
+}
 
 describe('LoginController', () => {
   it.each([
@@ -58,6 +65,43 @@ describe('LoginController', () => {
     QuorVel.setLoginInfo(signedIn);
     LoginController.checkSessionLogin();
     expect(asked).toEqual(['1234567890']);
+  });
+
+  it('the session check signs in with a signed-in answer and stores an empty record on failure', () => {
+    const signedIn = new LoginInfo();
+    signedIn.loggedIn = true;
+    let answer: 'ok' | 'fail' = 'ok';
+    const asked: string[] = [];
+    withLoginService({
+      loginFromSessionServer: (id: string, now: string, cb: RemoteCallback<LoginInfo | null>) => {
+        asked.push(id + '@' + now);
+        if (answer === 'ok') cb.onSuccess(signedIn);
+        else cb.onFailure(new Error('down'));
+      },
+    });
+    const events: boolean[] = [];
+    QuorVel.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
+    QuorVel.appSetting.sessionId = 'abcdefghij-1';
+    LoginController.checkSessionLogin();
+    expect(QuorVel.loginInfo).toBe(signedIn);
+    answer = 'fail';
+    LoginController.loginFromSession('abcdefghij-1', '5');
+    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(events).toEqual([true]);
+    expect(asked).toEqual(['abcdefghij-1@' + platform.timers.now(), 'abcdefghij-1@5']);
+  });
+
+  it('the sign-out call stores an empty record, then announces the sign-out', () => {
+    withLoginService({ logout: (_id: string, cb: RemoteCallback<null>) => cb.onSuccess(null) });
+    const signedIn = new LoginInfo();
+    signedIn.loggedIn = true;
+    QuorVel.setLoginInfo(signedIn);
+    const seen: string[] = [];
+    QuorVel.getEventBus().addHandler(LoginEvent.TYPE, {
+      onLoginChanged: (e: LoginEvent) => seen.push(`${e.loggedIn}:${QuorVel.loginInfo.loggedIn}`),
+    });
+    LoginController.logoutCall().call(1);
+    expect(seen).toEqual(['false:false']);
   });
 
   it('opens the player socket only for a signed-in user', () => {

@@ -1,7 +1,11 @@
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../ClientConfig';
+import { LoginEvent } from '../../event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { RPCCall } from '../../rpc/RPCCall';
+import { KXDialogs } from '../../view/KXDialogs';
 
 /** What to do once a sign-in succeeds. */
 export enum LOGIN_ACTION_NEXT {
@@ -24,7 +28,10 @@ export class LoginController {
   /** The current card set's id, for the study return address; none when no set is open. */
   static currentCardSetId: () => number | null = () => null;
   /** Asks the login service whether the stored session is still signed in (session id, now as text). */
-  static sessionLogin: ((sessionId: string, now: string) => void) | null = null;
+  static sessionLogin: ((sessionId: string, now: string) => void) | null = (sessionId, now) =>
+    LoginController.loginFromSession(sessionId, now);
+  /** Stops the periodic session check, when one runs (the sign-in screens set it). */
+  static stopSessionTimer: () => void = () => {};
   /** Opens the multiplayer socket for the signed-in user (user id, name, edition). */
   static playerSocketOpener: ((userId: string, userName: string, edition: string) => void) | null = null;
 
@@ -66,6 +73,48 @@ export class LoginController {
     if (!QuorVel.isOnline(false)) return;
     if (QuorVel.loginInfo.loggedIn) return;
     LoginController.sessionLogin?.(sessionId, String(QuorVel.platform.timers.now()));
+  }
+
+  /** The session check's direct call: an answer may sign the user in; a failure signs out quietly. */
+  static loginFromSession(sessionId: string, now: string): void {
+    const service = QuorVel.loginService;
+    if (!service) return;
+    const callback: RemoteCallback<LoginInfo | null> = {
+      onSuccess: (info) => {
+        if (info) QuorVel.setLoginInfo(info);
+      },
+      onFailure: () => {
+        LoginController.stopSessionTimer();
+        QuorVel.setLoginInfo(new LoginInfo());
+      },
+    };
+    service.loginFromSessionServer(sessionId, now, callback);
+  }
+
+  /**
+   * The sign-out call (started with one retry): success stores an empty record and announces the
+   * sign-out; failure says so.
+   */
+  static logoutCall(): RPCCall<null> {
+    // Made here, not at module load: the remote-call base is not ready while modules load in a ring.
+    class LogoutCall extends RPCCall<null> {
+      execute(callback: RemoteCallback<null>): void {
+        const service = QuorVel.loginService;
+        if (!service) {
+          callback.onFailure(new Error('no login service'));
+          return;
+        }
+        service.logout(QuorVel.appSetting.sessionId, callback);
+      }
+      onSuccess(): void {
+        QuorVel.setLoginInfo(new LoginInfo());
+        QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+      }
+      onFailure(): void {
+        KXDialogs.showAlert('Warning', 'Failed to logout');
+      }
+    }
+    return new LogoutCall();
   }
 
   /** Stores an empty sign-in record (the session check's failure step and sign-out). */
