@@ -102,6 +102,17 @@ describe.each(Object.entries(SIZES))('widgets at %s', (name, viewport) => {
     await page.mouse.click(3, viewport.height - 3);
     await expect.poll(() => demo(page, (d) => d.openDialogCount())).toBe(0);
 
+    // Rating (options, closed by an outside tap) and hint (no buttons, closed by an outside tap).
+    await demo(page, (d) => d.rate());
+    await page.locator('.tk-popin', { hasText: 'Rate the app' }).waitFor();
+    await shot(page, `widgets-${name}-rate`);
+    await page.mouse.click(3, viewport.height - 3);
+    await demo(page, (d) => d.hint('Capital of Peru: starts with "L" <and> ends with "a"'));
+    expect(await page.locator('.tk-popin button').count()).toBe(0);
+    await shot(page, `widgets-${name}-hint`);
+    await page.mouse.click(3, viewport.height - 3);
+    await expect.poll(() => demo(page, (d) => d.openDialogCount())).toBe(0);
+
     await demo(page, (d) => d.selector());
     await shot(page, `widgets-${name}-selector`);
     await page.locator('.tk-popin button', { hasText: 'Cancel' }).tap();

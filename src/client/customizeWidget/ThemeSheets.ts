@@ -152,6 +152,7 @@ function dialogCommon(r: DialogR): string {
 .${r.text}{margin:6px 0;line-height:1.35;overflow-wrap:anywhere}
 .${r.footer}{display:flex;flex-direction:row;gap:8px;padding:8px 12px 12px}
 .${r.footer}>*{flex:1 1 0;min-width:0}
+.${r.footer}:empty{display:none}
 .${r.okbutton},.${r.cancelbutton}{flex:1 1 0}
 .${r.bottomPanel}{position:fixed;left:0;right:0;bottom:0;padding:8px;background:rgba(30,35,45,.96);pointer-events:auto}
 `;
@@ -161,6 +162,7 @@ function dialogTablet(r: DialogR): string {
   return dialogCommon(r) + `
 .${r.dialogPanel}{border-radius:12px;background:linear-gradient(#fbfcfd,#e3e7ed);border:1px solid #9aa3b1;box-shadow:0 8px 30px rgba(0,0,0,.55)}
 .${r.title}{padding:12px 14px 4px;font-weight:bold;font-size:17px;text-align:center}
+.kx-dialog-header .${r.title}{padding-left:42px}
 .${r.okbutton}{background:linear-gradient(#6bbad8,${ACCENT});color:#fff;border-color:#3a86a5}
 `;
 }
