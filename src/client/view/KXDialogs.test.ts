@@ -87,6 +87,15 @@ describe('KXDialogs', () => {
     expect(ds.every((d) => !d.dialog.isShowing())).toBe(true);
   });
 
+  it('a dialog shown twice is listed once, so one hide empties the list', () => {
+    const d = new KXDialogs('T', null, null, 'Ok', '', false, null);
+    d.show();
+    d.show();
+    expect(KXDialogs.openDialogs).toEqual([d.dialog]);
+    d.hide();
+    expect(KXDialogs.openDialogs).toEqual([]);
+  });
+
   it('a newer dialog is drawn over an older one', () => {
     const a = new KXDialogs('A', null, null, 'Ok', '', false, null);
     const b = new KXDialogs('B', null, null, 'Ok', '', false, null);

@@ -167,6 +167,8 @@ export class KXDialogs {
 
   show(): void {
     this.shown = true;
+    // Shown again while open: listed once, as the newest.
+    KXDialogs.openDialogs = KXDialogs.openDialogs.filter((d) => d !== this.dialog);
     KXDialogs.openDialogs.push(this.dialog);
     this.dialog.show(Animation.POP);
   }
