@@ -10,6 +10,7 @@ import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
 import { FacebookManager } from './FacebookManager';
 import { KXUtils } from './KXUtils';
+import { MultimediaManager } from './MultimediaManager';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
 import type { BusyPopup } from './rpc/BusyPopup';
@@ -64,6 +65,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     createBusyIndicator: (eventBus) => new BusyIndicatorPresenter(eventBus, busyPopup),
     fireRpcIn: (eventBus) => eventBus.fireEvent(new RPCInEvent()),
+    onDownloadFinish: (result, status) => MultimediaManager.onDownloadFinish(result, status),
     // The search screen's kept activity loads the web search when online (once the screen exists).
     loadWebSearch: () => {
       const activity = navigation?.activityMapper.getActivity(new SearchPlace()) as { loadWebSearch?: () => void } | undefined;
