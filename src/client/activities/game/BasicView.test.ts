@@ -105,7 +105,7 @@ describe('status line and card theme', () => {
     const e = document.createElement('div');
     v.applyCardTheme(e, 'question');
     expect(e.classList.contains('question')).toBe(true);
-    expect(e.style.backgroundImage).toContain('images/question.png');
+    expect(e.style.backgroundImage).toContain('images/question.svg');
     expect(e.style.backgroundImage).toContain('background-image/pic1.jpg');
     v.applyCardTheme(e, null);
     expect(e.classList.contains('question')).toBe(false);

@@ -7,6 +7,7 @@ import { Random } from '../../../shared/Random';
 import { ScoreRule } from '../../../shared/ScoreRule';
 import type { StudyResult } from '../../../shared/StudyResult';
 import { QuorVel } from '../../QuorVel';
+import { ShellImages } from '../../view/ShellImages';
 import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
 import { Label } from '../../view/toolkit/Label';
@@ -31,9 +32,9 @@ export interface GameHost {
 
 /** Icons of the status line. */
 export const STATUS_ICONS = {
-  correct: 'images/correct-icon.png',
-  incorrect: 'images/incorrect-icon.png',
-  clock: 'images/clock.png',
+  correct: ShellImages.correct,
+  incorrect: ShellImages.incorrect,
+  clock: 'images/clock.svg',
 };
 
 /**
@@ -218,7 +219,8 @@ export abstract class BasicView implements IsWidget {
     s.backgroundPosition = 'right top, center bottom';
     s.backgroundSize = '31px 23px, 100% 100%';
     const layers: string[] = [];
-    if (styleName) layers.push(cssUrl(`images/${styleName}.png`));
+    // Our icons are drawings: "images/question.svg", "images/answer.svg".
+    if (styleName) layers.push(cssUrl(`images/${styleName}.svg`));
     if (theme.backgroundImage) layers.push(cssUrl(theme.backgroundImage));
     s.backgroundImage = layers.join(', ');
   }

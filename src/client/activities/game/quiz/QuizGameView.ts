@@ -70,6 +70,7 @@ export class QuizGameView extends BasicGameView {
   // ---- starting and asking ----
 
   override startGame(set: CardSet): void {
+    this.pairCount = this.optionCount();
     this.cardSet = set;
     this.optionPool = [];
     this.resetGame();
