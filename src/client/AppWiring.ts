@@ -1,5 +1,6 @@
 import { BasicActivity } from './activities/basic/BasicActivity';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
+import { GameXActivity } from './activities/game/GameXActivity';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
@@ -115,4 +116,5 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   };
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
+  LoginController.currentCardSetId = () => GameXActivity.currentCardSet?.cardSetId ?? null;
 }
