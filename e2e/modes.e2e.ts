@@ -36,7 +36,8 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
 describe('study mode', () => {
   it('flips by a vertical drag and grades by a horizontal one', async () => {
     const { page, errors } = await open();
-    await page.evaluate((o: ModesDemoOptions) => window.modesDemo.study(o), { cards: [['cat', 'chat'], ['dog', 'chien'], ['cow', 'vache']] });
+    const options: ModesDemoOptions = { cards: [['cat', 'chat'], ['dog', 'chien'], ['cow', 'vache']] };
+    await page.evaluate((o) => window.modesDemo.study(o), options);
     expect((await state(page)).shownText).toBe('cat');
     await shot(page, 'modes-study-front');
     await drag(page, 0, -150);
