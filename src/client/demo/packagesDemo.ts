@@ -1,0 +1,138 @@
+// The app as it starts, plus a small category page (the picture-package panel over one card of the
+// category) for the picture packages' browser test, until the folder browser shows the panel itself.
+import '../../main';
+import { Card } from '../../shared/Card';
+import { CategoryActivity } from '../activities/category/CategoryActivity';
+import { GameSetting } from '../activities/game/GameSetting';
+import { GameXActivity } from '../activities/game/GameXActivity';
+import { DataManager } from '../data/DataManager';
+import { KXUtils } from '../KXUtils';
+import { MultimediaManager } from '../MultimediaManager';
+import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { QuorVel } from '../QuorVel';
+import { Callback } from '../sqllite/Callback';
+import { FlashCardSQLDB } from '../sqllite/FlashCardSQLDB';
+import { CardViewer } from '../view/CardViewer';
+import { KXImage } from '../view/KXImage';
+import { appendText } from '../view/toolkit/Dom';
+
+declare global {
+  interface Window {
+    packagesDemo: typeof demo;
+  }
+}
+
+// The test points the packages at its own server.
+const packageLocation = new URLSearchParams(window.location.search).get('packages');
+if (packageLocation && /^https?:\/\//.test(packageLocation)) MultimediaManager.packageLocation = packageLocation.replace(/\/+$/, '');
+
+// The hooks the application object and the folder model will give the panels.
+DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
+const wired = QuorVel.wiring.onDownloadFinish;
+QuorVel.wiring.onDownloadFinish = (result, status) => {
+  wired(result, status);
+  MultimediaManager.onDownloadFinish(result, status);
+};
+
+const root = document.createElement('div');
+root.id = 'pk-demo';
+root.style.cssText =
+  'position:fixed;inset:0;z-index:9990;overflow:auto;background:#eef1f5;padding:8px;box-sizing:border-box;' +
+  'display:flex;flex-direction:column;gap:10px;font:14px sans-serif;color:#445';
+
+let panel: MultimediaManager | null = null;
+let viewer: CardViewer | null = null;
+let cards: Card[] = [];
+const progressTexts: string[] = [];
+let currentFolder: number | null = null;
+MultimediaManager.currentFolderId = () => currentFolder;
+
+async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 50));
+  if (!cond()) throw new Error('Timed out waiting for ' + what);
+}
+
+function showCard(): void {
+  viewer?.getElement().remove();
+  GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
+  const card = KXUtils.prepareCard(cards[0]!);
+  const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, true, 300, 220);
+  viewer = new CardViewer(card, setting, false);
+  viewer.getElement().dataset.card = '0';
+  root.appendChild(viewer.getElement());
+  viewer.refitText();
+}
+
+const demo = {
+  /** Resolves once the working directory and the folder tree are there. */
+  async ready(): Promise<void> {
+    await until(() => !!QuorVel.fileManager?.fileSystemReady && !!PhoneGapFileManagerImpl.workingDirectory, 'working directory');
+    const dm = QuorVel.getDataManager() as DataManager;
+    await until(() => dm.loaded && dm.getFolder(536850) !== null, 'folder tree');
+  },
+
+  /** Opens the category as the folder browser does: its panel on top, then a card of it. */
+  async openCategory(folderId: number, cardSetId: number): Promise<void> {
+    const dm = QuorVel.getDataManager() as DataManager;
+    currentFolder = folderId;
+    cards = await new Promise<Card[]>((resolve) =>
+      FlashCardSQLDB.select(dm.getEditionDbName(), FlashCardSQLDB.whereCardSet(cardSetId),
+        Callback.of((rows) => resolve(FlashCardSQLDB.fromRows(rows)))),
+    );
+    root.replaceChildren();
+    if (!root.isConnected) document.body.appendChild(root);
+    const title = document.createElement('h3');
+    title.style.margin = '0';
+    appendText(title, dm.getFolder(folderId)?.name ?? '');
+    root.appendChild(title);
+    panel = MultimediaManager.panelFor(folderId);
+    if (panel) {
+      root.appendChild(panel.getElement());
+      panel.downloaded = panel.isDownloaded() ? 1 : 0;
+      CategoryActivity.mediaNotDownloaded = panel.downloaded === 0;
+      panel.offerDownload();
+      new MutationObserver(() => {
+        const t = panel!.progressLabel.getText();
+        if (t && progressTexts[progressTexts.length - 1] !== t) progressTexts.push(t);
+      }).observe(panel.progressLabel.getElement(), { childList: true, characterData: true, subtree: true });
+    }
+    showCard();
+  },
+
+  /** Shows the card again (after the download the folder browser shows local pictures). */
+  reopenCard: () => showCard(),
+  flip: () => viewer?.flip(),
+
+  state() {
+    const shown = viewer?.getShownWidget();
+    const img = viewer?.getElement().querySelector('img');
+    return {
+      panelShown: !!panel && panel.isAttached() && panel.isVisible(),
+      offerText: panel?.offerText ?? '',
+      progressTexts: [...progressTexts],
+      downloaded: panel?.downloaded ?? 0,
+      setting: QuorVel.appSetting.multimediaDownloaded,
+      mediaNotDownloaded: CategoryActivity.mediaNotDownloaded,
+      shownKind: shown instanceof KXImage ? 'picture' : shown ? 'text' : 'none',
+      shownText: shown && !(shown instanceof KXImage) ? (shown.getElement().textContent ?? '') : '',
+      pictureShown: shown instanceof KXImage ? shown.isPictureShown() : false,
+      imgSrc: img?.getAttribute('src') ?? '',
+      imgWidth: img?.naturalWidth ?? 0,
+    };
+  },
+
+  /** Names under the package's image folder of the working directory. */
+  async packageFiles(name: string): Promise<string[]> {
+    const dir = PhoneGapFileManagerImpl.workingDirectory + '/multimedia/images/Quorvel_' + name;
+    try {
+      return (await QuorVel.platform.workingDirectory.list(dir)).map((e) => e.name).sort();
+    } catch {
+      return [];
+    }
+  },
+};
+
+export type PackagesDemoState = ReturnType<typeof demo.state>;
+
+window.packagesDemo = demo;
+document.body.dataset.packagesDemo = '1';
