@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  (navigator as { share?: unknown }).share = undefined;
+});
+
+describe('ShareSheetSocialNetwork', () => {
+  it('shows a feed story as text with its link, and answers when closed', async () => {
+    const sn = new ShareSheetSocialNetwork();
+    const answer = sn.ui({
+      method: 'feed', name: '<b>T</b>', link: 'https://play.google.com/store/apps/details?id=x',
+      picture: 'javascript:alert(1)', caption: 'cap', description: 'line1\nline2',
+    });
+    const sheet = document.querySelector('.kx-share-sheet')!;
+    expect(sheet.textContent).toContain('<b>T</b>');
+    expect(sheet.querySelector('b')).toBeNull();
+    expect(sheet.querySelectorAll('br').length).toBe(2);
+    expect(sheet.querySelector('a')!.getAttribute('href')).toBe('https://play.google.com/store/apps/details?id=x');
+    expect(sheet.querySelector('img')).toBeNull();
+    [...sheet.querySelectorAll('button')].find((b) => b.textContent === 'Close')!.click();
+    expect(await answer).toEqual({ error: 'cancelled' });
+    expect(document.querySelector('.kx-share-sheet')).toBeNull();
+  });
+
+  it('uses the device share sheet when there is one; nobody is signed in', async () => {
+    const shared: unknown[] = [];
+    (navigator as { share?: unknown }).share = async (d: unknown) => void shared.push(d);
+    const sn = new ShareSheetSocialNetwork();
+    expect(await sn.ui({ method: 'apprequests', message: 'hello' })).toEqual({ shared: true });
+    expect(shared).toEqual([{ title: '', text: 'hello' }]);
+    expect((await sn.login()).status).toBe('unknown');
+    expect(sn.requestsNeedSignIn()).toBe(false);
+    expect('error' in (await sn.api())).toBe(true);
+  });
+});
