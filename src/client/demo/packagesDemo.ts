@@ -26,13 +26,8 @@ declare global {
 const packageLocation = new URLSearchParams(window.location.search).get('packages');
 if (packageLocation && /^https?:\/\//.test(packageLocation)) MultimediaManager.packageLocation = packageLocation.replace(/\/+$/, '');
 
-// The hooks the application object and the folder model will give the panels.
+// The folder model's panels are picture-package panels (until the start-up wiring says so).
 DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
-const wired = QuorVel.wiring.onDownloadFinish;
-QuorVel.wiring.onDownloadFinish = (result, status) => {
-  wired(result, status);
-  MultimediaManager.onDownloadFinish(result, status);
-};
 
 const root = document.createElement('div');
 root.id = 'pk-demo';
