@@ -6,7 +6,9 @@ import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppInfo } from './AppInfo';
+import { ClientConfig } from './ClientConfig';
 import { CustomTheme } from './customizeWidget/CustomTheme';
+import { DataTransfer } from './DataTransfer';
 import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
 import { FacebookManager } from './FacebookManager';
@@ -27,6 +29,8 @@ import { StorePage } from './StorePage';
 import { TTSManager } from './TTSManager';
 import { KXDialogs } from './view/KXDialogs';
 import { KXProgressBar } from './view/KXProgressBar';
+import { LeftMenu } from './view/LeftMenu';
+import { Config } from '../shared/Config';
 import { AnimatableDisplay } from './view/toolkit/AnimatableDisplay';
 import { Theme } from './view/toolkit/Theme';
 
@@ -117,4 +121,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
   LoginController.currentCardSetId = () => GameXActivity.currentCardSet?.cardSetId ?? null;
+  LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
+  KXDialogs.log = (m) => QuorVel.log(m);
+  // The remembered-password cipher takes its key from the build settings.
+  Config.tripleDesKey = ClientConfig.getTripleDesKey();
+  // The earlier version's files are moved in once, some seconds after the settings are applied.
+  PhoneGapFileManagerImpl.createDataTransfer = () => new DataTransfer(QuorVel.fileManager!);
 }
