@@ -292,3 +292,43 @@ describe('restoreKinds', () => {
 });
 
 void IdGenerator;
+
+describe('AppInfo never writes defaults over a store it could not read', () => {
+  it('saves nothing at start when the store fails to load, then only the keys that change', async () => {
+    AppInfo.resetForTest();
+    AppInfo.services = services();
+    const platform = memoryPlatform();
+    store = platform.preferences;
+    store.values.set('userName', 'kept@example.com');
+    store.values.set('random', 'false');
+    store.failLoad = 'store unreadable';
+    QuorVel.setPlatform(platform);
+    QuorVel.appSetting = new AppSetting();
+    QuorVel.dataManager = { editionCode: 'zqmt', loadFolders: () => undefined } as never;
+    AppInfo.load();
+    await settle();
+    expect(AppInfo.isLoaded()).toBe(true);
+    expect(store.values.get('userName')).toBe('kept@example.com');
+    expect(store.values.get('random')).toBe('false');
+
+    QuorVel.appSetting.newGameInterval = 4;
+    AppInfo.save();
+    await settle();
+    expect(store.values.get('newGameInterval')).toBe('4');
+    expect(store.values.get('userName')).toBe('kept@example.com');
+    expect(store.values.get('random')).toBe('false');
+  });
+
+  it('skips a save asked for before the stored settings are in', async () => {
+    AppInfo.resetForTest();
+    const platform = memoryPlatform();
+    store = platform.preferences;
+    store.values.set('userName', 'kept@example.com');
+    QuorVel.setPlatform(platform);
+    QuorVel.appSetting = new AppSetting();
+    AppInfo.save();
+    await settle();
+    expect(store.values.get('userName')).toBe('kept@example.com');
+    expect(store.values.size).toBe(1);
+  });
+});

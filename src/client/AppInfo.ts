@@ -84,8 +84,14 @@ export class AppInfo {
 
   private static ratingShown = false;
   private static settingsLoaded = false;
+  private static applying = false;
   private static loadedCallbacks: Array<() => void> = [];
   private static undecoded = new Map<SettingName, UndecodedKey>();
+  /**
+   * Set when the store could not be read: what it holds is unknown, so saves write only the keys
+   * that changed since, never the defaults over every stored preference.
+   */
+  private static unreadBaseline: JsonObject | null = null;
 
   /** Asks the store for every preference; continues in `onPreferencesLoaded`. */
   static load(): void {
@@ -93,6 +99,7 @@ export class AppInfo {
       (values) => AppInfo.onPreferencesLoaded(values),
       (error) => {
         console.log('error = ' + safeJson(error));
+        AppInfo.unreadBaseline = {};
         AppInfo.onPreferencesLoaded('');
       },
     );
@@ -176,6 +183,7 @@ export class AppInfo {
 
   /** Installs and completes the record (or keeps the one in force), saves it, offers the rating. */
   static applySettings(setting: AppSetting | null): void {
+    AppInfo.applying = true;
     try {
       if (setting !== null) QuorVel.appSetting = setting;
       const s = QuorVel.appSetting;
@@ -201,6 +209,7 @@ export class AppInfo {
       }
       AppInfo.save();
     } finally {
+      AppInfo.applying = false;
       AppInfo.markLoaded();
     }
     AppInfo.askForRating();
@@ -209,11 +218,26 @@ export class AppInfo {
   /** Writes the record in force, key by key in key order; "lastLaunchDate" becomes now. */
   static save(): void {
     const s = QuorVel.appSetting;
+    if (!AppInfo.settingsLoaded && !AppInfo.applying) {
+      // Before the stored settings are in, the record holds defaults: writing it would replace them.
+      QuorVel.log('settings not loaded yet: save skipped');
+      return;
+    }
     s.lastLaunchDate = AppSetting.clock();
     const json = AppSetting.toJson(s);
     QuorVel.log('info to save: ' + AppSetting.toLogText(json));
     const js = QuorVel.getJsManager();
+    const baseline = AppInfo.unreadBaseline;
+    if (baseline !== null && AppInfo.applying) {
+      // The store could not be read: remember what is in force and write nothing yet.
+      Object.assign(baseline, json);
+      return;
+    }
     for (const { key } of AppSetting.KEYS) {
+      if (baseline !== null) {
+        if (key === 'lastLaunchDate' || JSON.stringify(baseline[key]) === JSON.stringify(json[key])) continue;
+        baseline[key] = json[key];
+      }
       let text = AppInfo.toStoredText(json[key]);
       const kept = AppInfo.undecoded.get(key);
       if (kept !== undefined) {
@@ -300,6 +324,8 @@ export class AppInfo {
     AppInfo.settingsLoaded = false;
     AppInfo.loadedCallbacks = [];
     AppInfo.undecoded.clear();
+    AppInfo.unreadBaseline = null;
+    AppInfo.applying = false;
     AppInfo.services = defaultServices;
   }
 }
