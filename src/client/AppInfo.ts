@@ -318,6 +318,11 @@ export class AppInfo {
     for (const callback of callbacks) callback();
   }
 
+  /** Takes the settings in force as loaded, without a store round trip (tests only). */
+  static markLoadedForTest(): void {
+    AppInfo.markLoaded();
+  }
+
   /** Forgets the run's state (tests only). */
   static resetForTest(): void {
     AppInfo.ratingShown = false;

@@ -190,6 +190,7 @@ describe('a confirmed change of display language', () => {
     const gameView = cf.getGameXView();
     const homeView = cf.getHomeView();
     expect(AppInfo.sameLanguage('FR', 'fr')).toBe(true);
+    AppInfo.markLoadedForTest();
     AppInfo.changeDisplayLanguage('vi');
     await new Promise((r) => setTimeout(r, 0));
     expect(Localized.current).toBeInstanceOf(Localized_vi_);

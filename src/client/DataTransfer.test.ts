@@ -1,3 +1,4 @@
+import { AppInfo } from './AppInfo';
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
@@ -69,6 +70,7 @@ beforeEach(() => {
   const platform = createMemoryPlatform();
   timers = platform.timers as ManualTimers;
   QuorVel.resetForTest({ ...platform, sqlite: createMemorySqlite() });
+  AppInfo.markLoadedForTest();
   QuorVel.logger.sink = () => undefined;
   traces = [];
   SQLLiteDatabaseHelper.debugEnabled = true;
