@@ -17,6 +17,10 @@ export interface ModesDemoOptions {
   withHint?: boolean;
   disableAnswer?: boolean;
   seed?: number;
+  /** Seconds before the next quiz question ("newGameInterval"). */
+  newGameInterval?: number;
+  /** A generated set of this many cards, in place of `cards`. */
+  generated?: number;
 }
 
 declare global {
@@ -49,7 +53,7 @@ function makeSet(options: ModesDemoOptions): CardSet {
   const s = new CardSet();
   s.cardSetId = 4242;
   s.title = 'Demo';
-  const pairs = options.cards ?? Array.from({ length: 8 }, (_, i) => [`Front ${i + 1}`, `Back ${i + 1}`] as [string, string]);
+  const pairs = options.cards ?? Array.from({ length: options.generated ?? 8 }, (_, i) => [`Front ${i + 1}`, `Back ${i + 1}`] as [string, string]);
   s.setCards(
     pairs.map(([f, b, hint], i) => {
       const c = Card.createWithContent(f, 1, b, 1, 4242, i + 1, 7000 + i);
@@ -68,6 +72,7 @@ function show(view: BasicView, options: ModesDemoOptions): void {
   a.quizSize = options.quizSize ?? 4;
   a.quizWithHint = options.withHint ?? false;
   a.disableAnswer = options.disableAnswer ?? false;
+  a.newGameInterval = options.newGameInterval ?? 1;
   view.random = Random.seeded(options.seed ?? 3);
   set = makeSet(options);
   root.replaceChildren(view.asWidget().getElement());
