@@ -9,6 +9,7 @@ import { AppInfo } from './AppInfo';
 import { ClientConfig } from './ClientConfig';
 import { CustomTheme } from './customizeWidget/CustomTheme';
 import { DataTransfer } from './DataTransfer';
+import { DataManager } from './data/DataManager';
 import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
 import { FacebookManager } from './FacebookManager';
@@ -126,5 +127,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // The remembered-password cipher takes its key from the build settings.
   Config.tripleDesKey = ClientConfig.getTripleDesKey();
   // The earlier version's files are moved in once, some seconds after the settings are applied.
+  // Categories with a picture package get the panel that offers and downloads it.
+  DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
   PhoneGapFileManagerImpl.createDataTransfer = () => new DataTransfer(QuorVel.fileManager!);
 }

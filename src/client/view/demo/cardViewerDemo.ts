@@ -172,7 +172,7 @@ const demo = {
 KXAudioPlayer.soundAllowedHere = () => true;
 const factory = QuorVel.clientFactory as unknown as { getGameXView?(): GameXViewImpl };
 const gameView = factory.getGameXView?.();
-if (gameView) gameView.currentGame = { onSoundStatus: (s: number) => void reports.push(s) };
+if (gameView) gameView.currentGame = { onSoundFinished: (s: number) => void reports.push(s) } as unknown as GameXViewImpl['currentGame'];
 
 window.cardViewerDemo = demo;
 document.body.dataset.cardViewerDemo = '1';
