@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPageHistory } from '../platform/memory/MemoryPageHistory';
+import { Card } from '../shared/Card';
 import { CardSet } from '../shared/CardSet';
 import { AppActivityMapper, type ScreenEntry } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
@@ -37,7 +38,9 @@ const progress: ScreenEntry = { place: ProgressPlace, make: (cf, p) => new TestA
 const category: ScreenEntry = { place: CategoryPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
 
 function aCardSet(): CardSet {
-  return CardSet.createWithId('Animals', 'Nature', 15198, 3, 0, 3002);
+  const set = CardSet.createWithId('Animals', 'Nature', 15198, 3, 0, 3002);
+  set.setCards(['cat', 'dog', 'owl'].map((w, i) => Card.createWithContent(w, 1, w.toUpperCase(), 1, 15198, i + 1, 900 + i)));
+  return set;
 }
 
 let saved: ScreenEntry[];

@@ -38,4 +38,13 @@ describe('GameSetting', () => {
       GameSetting.frontFirst = saved;
     }
   });
+
+  it('keeps one matching, memorize and spelling card setting, made with the default constructor', () => {
+    const m = GameSetting.matchingCardSetting;
+    expect(m).toBeInstanceOf(GameSetting);
+    expect(GameSetting.matchingCardSetting).toBe(m);
+    expect(GameSetting.memorizeCardSetting).not.toBe(m);
+    expect(GameSetting.spellingCardSetting).not.toBe(GameSetting.memorizeCardSetting);
+    expect([m.width, m.height, m.frontShown]).toEqual([0, 0, true]);
+  });
 });

@@ -59,6 +59,28 @@ export class GameSetting {
   /** Where the default constructor reads "frontFirst" from; the settings module points it at the record in force. */
   static frontFirst: FrontFirstSource = () => true;
 
+  private static templates: { matching: GameSetting; memorize: GameSetting; spelling: GameSetting } | null = null;
+
+  /** The three shared card settings, made with the default constructor on first use. */
+  private static shared(): { matching: GameSetting; memorize: GameSetting; spelling: GameSetting } {
+    return (GameSetting.templates ??= { matching: new GameSetting(), memorize: new GameSetting(), spelling: new GameSetting() });
+  }
+
+  /** Template of the matching board's cards. */
+  static get matchingCardSetting(): GameSetting {
+    return GameSetting.shared().matching;
+  }
+
+  /** Template of the memorize board's cards. */
+  static get memorizeCardSetting(): GameSetting {
+    return GameSetting.shared().memorize;
+  }
+
+  /** Setting of the spelling prompt card. */
+  static get spellingCardSetting(): GameSetting {
+    return GameSetting.shared().spelling;
+  }
+
   private static languageCodes: Map<string, string> | null = null;
   private static languageNameMap: Map<string, string> | null = null;
   private static styles: Style[] | null = null;

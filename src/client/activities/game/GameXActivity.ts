@@ -1,10 +1,31 @@
+import type { SqlRow } from '../../../platform/SqliteService';
+import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
+import { CardSet as CardSetRecord } from '../../../shared/CardSet';
+import { LongId } from '../../../shared/LongId';
+import { StudyResult } from '../../../shared/StudyResult';
+import { ClientConfig } from '../../ClientConfig';
+import { KXUtils } from '../../KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
 import { QuorVel } from '../../QuorVel';
+import { RPCCall } from '../../rpc/RPCCall';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { Callback } from '../../sqllite/Callback';
+import { CardResultSQLDB } from '../../sqllite/CardResultSQLDB';
+import { CardSetProgressSQLDB } from '../../sqllite/CardSetProgressSQLDB';
+import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
+import { GameResultSQLDB } from '../../sqllite/GameResultSQLDB';
+import { TTSManager } from '../../TTSManager';
+import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
+import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration';
+import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { GameXViewImpl } from './GameXViewImpl';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import type { GameXViewImpl } from './GameXViewImpl';
 
 /** Origin of the card set shown on the card-set screen (CREATED has ordinal 7). */
 export enum CARD_TYPE {
@@ -26,9 +47,37 @@ export interface GameXClientFactory extends BasicClientFactory {
   getGameXView(): GameXViewImpl;
 }
 
+export const LOAD_FAILED_TITLE = 'Error';
+export const LOAD_FAILED_MESSAGE = 'Failed to load cardset. Please try again later.';
+export const NO_ANSWER_MESSAGE = 'An error occurred, please try again later';
+export const SERVER_FAILURE_TITLE = 'Failure';
+export const SERVER_FAILURE_MESSAGE = 'Failed to get cardset of folder';
+
+const USER_DB = ClientConfig.USER_DB_NAME;
+/** Origins whose cards the card-set service holds. */
+const SERVER_TYPES = new Set([CARD_TYPE.MY_CARD, CARD_TYPE.MY_FAVORITE, CARD_TYPE.SEARCH, CARD_TYPE.OTHER]);
+/** Origins whose cards are in the user database. */
+const USER_DB_TYPES = new Set([CARD_TYPE.DOWNLOADED, CARD_TYPE.CREATED]);
+
+function hasCards(set: CardSet | null | undefined): boolean {
+  return !!set && (set.cards?.length ?? 0) > 0;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The folder browser's current folder id (0 when the browser has not set one). */
+function browsedFolderId(): number {
+  const id = (CategoryActivity as unknown as { currentFolderId?: unknown }).currentFolderId;
+  return typeof id === 'number' ? id : 0;
+}
+
 /**
  * The card-set screen's activity, made once and kept. Other screens hand it the card set to show
  * through its statics, then go to `GameXPlace` (or `CurrentGameXPlace` to show the running mode).
+ * It brings the set with its cards, card results, game results and progress into memory, one
+ * asynchronous step after the other, and wires the screen's buttons to the view.
  */
 export class GameXActivity extends BasicActivity {
   static readonly CARD_TYPE = CARD_TYPE;
@@ -43,6 +92,12 @@ export class GameXActivity extends BasicActivity {
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
   static importedCardSetCategory: string | null = null;
+
+  /**
+   * Counts the loads started; a step of an older load that answers late finds a newer number and
+   * stops, so the cards of one set are never given to the set opened after it.
+   */
+  private loadNumber = 0;
 
   constructor(clientFactory: GameXClientFactory, place: object) {
     super(clientFactory, place);
@@ -63,43 +118,396 @@ export class GameXActivity extends BasicActivity {
     return GameXActivity.currentCardSet !== null || GameXActivity.currentCardSetId > 0;
   }
 
+  /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
+  static isWholeFolderSet(set: CardSet | null | undefined): boolean {
+    if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
+    const folderId = browsedFolderId();
+    return folderId !== 0 && set.cardSetId === folderId;
+  }
+
   getView(): GameXViewImpl {
     return (this.clientFactory as GameXClientFactory).getGameXView();
   }
 
+  // ---- screen hooks ----
+
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
     const view = this.getView();
     this.bindView(view);
-    display.setWidget(view);
-    if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) {
-      QuorVel.appSetting.quizWithHint = false;
-      QuorVel.appSetting.spellingWithHint = false;
-    }
-    this.reload();
+    this.bindScreen(view);
+    this.showCardSet(display);
   }
 
-  /** Closes an open sliding window first; then the view's own back step, or home. */
+  /** Closes an open sliding window first; otherwise the view's back step. */
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
-    const view = this.getView();
-    if (view.backHandler !== null) view.backHandler();
-    else this.goTo(LeftMenuActions.newHomePlace());
+    this.getView().onBack();
   }
 
   /** Hides the running mode's pop-ups, then opens the left menu. */
   override openLeftMenu(): void {
-    this.getView().currentGame?.hidePopups?.();
+    this.getView().currentGame?.hidePopups();
     super.openLeftMenu();
+  }
+
+  override onMenuButton(): void {
+    const view = this.getView();
+    view.stopAll();
+    view.openSettings();
   }
 
   /** Lays the running mode's view out again. */
   override onOrientationChanged(): void {
-    this.getView().currentGame?.relayout?.();
+    this.getView().relayoutCurrentGame();
   }
 
-  /** Shows the current card set again. */
+  /** Loads the current card set again (an opener while the screen is shown). */
   override reload(): void {
-    const cardSet = GameXActivity.currentCardSet;
-    if (cardSet !== null) this.getView().showCardSet(cardSet);
+    this.loadNumber++;
+    this.loadCardSet();
+  }
+
+  override onStop(): void {
+    this.stopCurrentGame();
+    super.onStop();
+  }
+
+  /** Stops sound, the current mode and speech. */
+  stopCurrentGame(): void {
+    this.getView().stopAll();
+    TTSManager.stop();
+  }
+
+  /** The screen's own buttons, the end of scrolling, and pause and resume. */
+  private bindScreen(view: GameXViewImpl): void {
+    const keep = (reg: HandlerRegistration) => this.addHandlerRegistration(reg);
+    const info = view.infoView;
+    const scroller = view.content.getElement();
+    keep(
+      listen(scroller, 'scroll', () => {
+        if (view.currentGame !== null) return;
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+        if (atBottom && info.loadMoreCards()) view.content.refresh();
+      }),
+    );
+    keep(info.studyButton.addTapHandler(() => view.showGame(1, true)));
+    keep(info.slideShowButton.addTapHandler(() => view.showGame(7, true)));
+    keep(info.gamesButton.addTapHandler(() => view.openGamesMenu()));
+    keep(info.moreButton.addTapHandler(() => view.openFunctionMenu()));
+    keep(info.statsButton.addTapHandler(() => view.openStatisticsMenu()));
+    keep(
+      view.settingsIcon.addTapHandler(() => {
+        const mode = view.currentGame;
+        if (mode) {
+          mode.hidePopups();
+          mode.stopTimers();
+        }
+        BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(mode ? mode.gameType : -1);
+      }),
+    );
+    keep(
+      view.multiplayerIcon.addTapHandler(() => {
+        const mode = view.currentGame;
+        if (mode) QuorVel.appSetting.multiplayerGameType = mode.gameType;
+        GameXActivity.toMultiplayer(GameXActivity.currentCardSet);
+        this.goTo(LeftMenuActions.newMultiplayerPlace());
+      }),
+    );
+    const bridge = QuorVel.platform?.bridge;
+    if (bridge) {
+      keep(bridge.onResume(() => view.resumeTimers()));
+      keep(bridge.onPause(() => view.stopAll()));
+    }
+  }
+
+  /** Hands a set to the multiplayer screen; the multiplayer code sets it. */
+  static toMultiplayer: (cardSet: CardSet | null) => void = () => undefined;
+
+  // ---- loading ----
+
+  /** Shows the screen and brings the current set (with its cards) onto its info panel. */
+  showCardSet(display: AcceptsOneWidget): void {
+    const view = this.getView();
+    const load = ++this.loadNumber;
+    view.stopAll();
+    view.setHeaderTitle('Cardset Info');
+    KXUtils.track('Cardset Info');
+    if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) {
+      QuorVel.appSetting.quizWithHint = false;
+      QuorVel.appSetting.spellingWithHint = false;
+    }
+    display.setWidget(view);
+    const set = GameXActivity.currentCardSet;
+    if (set && !hasCards(set)) {
+      view.showProgress();
+      if (set.cardSetId === -1) this.fetchCardSet(set, load);
+      else this.loadCardSet(load);
+    } else if (set) {
+      if (GameXActivity.resumeCurrentGame) view.resumeCurrentGame();
+      else view.showInfoPanel();
+    } else if (GameXActivity.currentCardSetId > 0) {
+      view.showProgress();
+      this.loadCardSet(load);
+    }
+  }
+
+  private isCurrent(load: number): boolean {
+    return load === this.loadNumber;
+  }
+
+  /** A step that ends the load without a set to show: the screen is left as it was. */
+  private stopLoading(load: number): void {
+    if (this.isCurrent(load)) this.getView().showContent();
+  }
+
+  /** A set found by web search or an import listing: its cards come from the service. */
+  private fetchCardSet(given: CardSet, load: number): void {
+    const service = QuorVel.cardSetService;
+    if (!service) return this.stopLoading(load);
+    const activity = this;
+    const fromWebSearch = !given.username;
+    new (class extends RPCCall<CardSet | null> {
+      execute(cb: RemoteCallback<CardSet | null>): void {
+        const session = QuorVel.appSetting.sessionId;
+        if (fromWebSearch) service.webSearch(session, given.importUrl, given.title, given.description, cb);
+        else service.getImportCardsetContent(session, given, cb);
+      }
+      onSuccess(result: CardSet | null): void {
+        if (!activity.isCurrent(load)) return;
+        if (!this.wasSent()) {
+          QuorVel.isOnline(true);
+          return activity.stopLoading(load);
+        }
+        if (!result) {
+          activity.stopLoading(load);
+          KXDialogs.showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+          return;
+        }
+        GameXActivity.importedCardSetCategory = given.folderName;
+        GameXActivity.setCurrentCardSet(result);
+        activity.getView().showInfoPanel();
+      }
+      onFailure(): void {
+        if (!activity.isCurrent(load)) return;
+        activity.stopLoading(load);
+        KXDialogs.showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+      }
+    })().call(1);
+  }
+
+  /** Finds the set's cards: in memory, in the local databases, or from the service. */
+  loadCardSet(load = this.loadNumber): void {
+    const type = GameXActivity.currentCardType;
+    const dm = QuorVel.getDataManager();
+    const id = GameXActivity.currentCardSetId;
+    const found = dm.getCardSet(id);
+    if (!QuorVel.useIntegratedData) {
+      if (SERVER_TYPES.has(type)) return this.loadCardSetFromServer(load);
+      if (!found || !hasCards(found)) return this.loadCardsFromDatabase(found ?? GameXActivity.currentCardSet, load);
+      GameXActivity.currentCardSet = found;
+      this.getView().showInfoPanel();
+      return;
+    }
+    if (!found) {
+      if (USER_DB_TYPES.has(type)) return this.stopLoading(load);
+      if (GameXActivity.currentCardSet || id > 0) return this.loadCardSetFromServer(load);
+      return this.stopLoading(load);
+    }
+    if (!hasCards(found)) {
+      if (type === CARD_TYPE.CREATED) return this.stopLoading(load);
+      return this.loadCardsFromDatabase(found, load);
+    }
+    GameXActivity.currentCardSet = found;
+    if (GameXActivity.resumeCurrentGame) this.getView().resumeCurrentGame();
+    else this.afterCardsLoaded(load);
+  }
+
+  /** The set from the card-set service (with its results for the user's own and favourite sets). */
+  loadCardSetFromServer(load = this.loadNumber): void {
+    const service = QuorVel.cardSetService;
+    if (!QuorVel.isOnline(true) || !service) return this.stopLoading(load);
+    const type = GameXActivity.currentCardType;
+    const withResults = QuorVel.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const activity = this;
+    new (class extends RPCCall<CardSet | null> {
+      execute(cb: RemoteCallback<CardSet | null>): void {
+        const current = GameXActivity.currentCardSet;
+        service.getCardSet(QuorVel.appSetting.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
+      }
+      onSuccess(result: CardSet | null): void {
+        if (!activity.isCurrent(load)) return;
+        if (!this.wasSent()) {
+          QuorVel.isOnline(true);
+          return activity.stopLoading(load);
+        }
+        if (!result) {
+          activity.stopLoading(load);
+          KXDialogs.showAlert(LOAD_FAILED_TITLE, NO_ANSWER_MESSAGE);
+          return;
+        }
+        const current = GameXActivity.currentCardSet;
+        if (current) {
+          current.setCards(result.cards ?? []);
+          current.cardSetId = result.cardSetId;
+        } else {
+          GameXActivity.setCurrentCardSet(result);
+        }
+        if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
+          for (const card of result.cards ?? []) (card.studyResult ??= new StudyResult()).setBoxNum(1);
+        }
+        activity.afterCardsLoaded(load);
+      }
+      onFailure(): void {
+        if (!activity.isCurrent(load)) return;
+        activity.stopLoading(load);
+        KXDialogs.showAlert(SERVER_FAILURE_TITLE, SERVER_FAILURE_MESSAGE);
+      }
+    })().call(1);
+  }
+
+  /**
+   * The ids of a whole folder's sets from the set's extras, each checked to be a whole number
+   * (they go into the statement text); anything else is left out and logged.
+   */
+  static folderCardSetIds(set: CardSet): number[] {
+    const raw = set.getExtras().get(CardSetRecord.EXTRA_CARDSET_IDS);
+    if (!Array.isArray(raw)) return [];
+    const ids: number[] = [];
+    for (const value of raw) {
+      try {
+        ids.push(LongId.from(value));
+      } catch (e) {
+        QuorVel.log('Left out a card-set id of the folder: ' + messageOf(e));
+      }
+    }
+    return ids;
+  }
+
+  /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
+  loadCardsFromDatabase(set: CardSet | null, load = this.loadNumber): void {
+    if (!set) return this.loadCardSetFromServer(load);
+    const type = GameXActivity.currentCardType;
+    const dbName = USER_DB_TYPES.has(type) ? USER_DB : QuorVel.getDataManager().getEditionDbName();
+    if (!dbName) return this.stopLoading(load);
+    const wholeFolder = GameXActivity.isWholeFolderSet(set);
+    let where: string;
+    try {
+      if (wholeFolder) {
+        const ids = GameXActivity.folderCardSetIds(set);
+        if (ids.length === 0) {
+          // Without the folder's set ids there are no cards to pick: never the whole edition.
+          QuorVel.log('The folder ' + String(set.cardSetId) + ' names no card sets');
+          GameXActivity.currentCardSet = set;
+          set.setCards([]);
+          this.getView().showInfoPanel();
+          return;
+        }
+        where = FlashCardSQLDB.randomCardsWhere(ids);
+      } else {
+        where = FlashCardSQLDB.whereCardSet(set.cardSetId ?? -1);
+      }
+    } catch (e) {
+      QuorVel.log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
+      return this.stopLoading(load);
+    }
+    const onRows = (rows: SqlRow[]) => {
+      if (!this.isCurrent(load)) return;
+      let cards: Card[] = [];
+      try {
+        cards = FlashCardSQLDB.fromRows(rows);
+      } catch (e) {
+        QuorVel.log('Failed to read cards: ' + messageOf(e));
+      }
+      if (wholeFolder) cards = cards.map((c) => KXUtils.prepareCard(c));
+      if (cards.length > 0) {
+        GameXActivity.currentCardSet = set;
+        this.loadCardResults(cards, set.cardSetId ?? -1, load);
+      } else {
+        this.loadCardSetFromServer(load);
+      }
+    };
+    try {
+      FlashCardSQLDB.select(dbName, where, Callback.of(onRows));
+    } catch (e) {
+      QuorVel.log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
+      onRows([]);
+    }
+  }
+
+  /**
+   * The boxes and histories of the cards from the user database. The cards are given to the set
+   * even when the stored results cannot be applied: the set is never left without the cards read.
+   */
+  loadCardResults(cards: Card[], cardSetId: number, load = this.loadNumber): void {
+    const done = (rows: SqlRow[]) => {
+      if (!this.isCurrent(load)) return;
+      try {
+        CardResultSQLDB.applyToCards(rows, cards);
+      } catch (e) {
+        QuorVel.log('Failed to apply card results: ' + messageOf(e));
+      }
+      GameXActivity.currentCardSet?.setCards(cards);
+      this.afterCardsLoaded(load);
+    };
+    try {
+      CardResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(cardSetId), Callback.of(done));
+    } catch (e) {
+      QuorVel.log('Failed to read card results: ' + messageOf(e));
+      done([]);
+    }
+  }
+
+  /** Cards are in: game results and progress next, unless the set came with its results. */
+  afterCardsLoaded(load = this.loadNumber): void {
+    if (!this.isCurrent(load)) return;
+    const set = GameXActivity.currentCardSet;
+    if (!set) return this.stopLoading(load);
+    if (set.resultsLoaded || (set.gameResults?.length ?? 0) > 0) this.getView().showInfoPanel();
+    else this.loadGameResults(set, load);
+  }
+
+  loadGameResults(set: CardSet, load = this.loadNumber): void {
+    const done = (rows: SqlRow[]) => {
+      if (!this.isCurrent(load)) return;
+      try {
+        (set.gameResults ??= []).push(...GameResultSQLDB.fromRows(rows));
+      } catch (e) {
+        QuorVel.log('Failed to read game results: ' + messageOf(e));
+      }
+      this.loadProgress(set, load);
+    };
+    try {
+      GameResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
+    } catch (e) {
+      QuorVel.log('Failed to read game results: ' + messageOf(e));
+      done([]);
+    }
+  }
+
+  /** The newest stored progress of each game type, when progress is tracked. */
+  loadProgress(set: CardSet, load = this.loadNumber): void {
+    if (!QuorVel.appSetting.trackProgress) {
+      this.getView().showInfoPanel();
+      return;
+    }
+    const done = (rows: SqlRow[]) => {
+      if (!this.isCurrent(load)) return;
+      try {
+        for (const row of CardSetProgressSQLDB.fromRows(rows)) {
+          const stored = set.getProgress(row.gameType);
+          if (stored.date === null || stored.date === undefined) set.putProgress(row);
+          else if (row.date !== null && row.date !== undefined && stored.date < row.date) set.putProgress(row);
+        }
+      } catch (e) {
+        QuorVel.log('Failed to read progress: ' + messageOf(e));
+      }
+      this.getView().showInfoPanel();
+    };
+    try {
+      CardSetProgressSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
+    } catch (e) {
+      QuorVel.log('Failed to read progress: ' + messageOf(e));
+      done([]);
+    }
   }
 }

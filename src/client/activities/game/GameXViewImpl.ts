@@ -1,65 +1,529 @@
+import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
+import { GameResult } from '../../../shared/GameResult';
+import type { StudyResult } from '../../../shared/StudyResult';
+import { ClientConfig } from '../../ClientConfig';
+import { ExpiredStudiedEvent } from '../../event/ExpiredStudiedEvent';
+import { StudyDataSaver } from '../../json/StudyDataSaver';
+import { KXUtils } from '../../KXUtils';
+import { QuorVel } from '../../QuorVel';
+import { RPCCall } from '../../rpc/RPCCall';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { CardResultSQLDB } from '../../sqllite/CardResultSQLDB';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXAudioPlayer } from '../../view/KXAudioPlayer';
+import { KXDialogs } from '../../view/KXDialogs';
+import { KXTouchImage } from '../../view/KXTouchImage';
+import { LeftMenuActions } from '../basic/LeftMenuActions';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { appendText, el } from '../../view/toolkit/Dom';
-import { Widget } from '../../view/toolkit/Widget';
+import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { BasicGameView } from './BasicGameView';
+import { BasicView, type GameHost } from './BasicView';
+import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameSetting } from './GameSetting';
+import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
+import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
+import { QuizGameView } from './quiz/QuizGameView';
+import { StudyGameView } from './study/StudyGameView';
 
-/** What the card-set screen asks of the mode view it shows. */
-export interface GameModeView {
-  /** The sound of the shown card finished: 1 done, 0 failed, -1 not played. */
-  onSoundStatus?(status: number): void;
-  /** A menu opens over the mode: its pop-ups hide. */
-  hidePopups?(): void;
-  /** The device turned: the mode lays itself out again. */
-  relayout?(): void;
+export const CARDSET_INFO_TITLE = 'Cardset Info';
+export const EMPTY_SET_MESSAGE = 'This cardset is empty, games are not available!';
+export const TOO_FEW_CARDS_MESSAGE = 'At least 5 cards are required to play, this cardset has only ';
+export const LOGIN_TO_STUDY_TITLE = 'Info';
+export const LOGIN_TO_STUDY_MESSAGE = 'You need to login to study this cardset';
+export const DOWNLOAD_DONE_MESSAGE = 'This cardset has successfully been downloaded and is now in your Downloads folder.';
+
+/** Header titles and page names of the modes. */
+export const MODE_TITLES: Readonly<Record<number, string>> = {
+  1: 'Study',
+  2: 'Matching',
+  3: 'Memorize',
+  4: 'Quiz',
+  5: 'Spelling',
+  6: 'Re-arrange',
+  7: 'Slide show',
+  8: 'Word-Shake',
+};
+
+const STUDY = 1;
+const MATCHING = 2;
+const QUIZ = 4;
+const SPELLING = 5;
+const SLIDE_SHOW = 7;
+const WORD_SHAKE = 8;
+/** Modes that need at least five cards. */
+const BOARD_MODES = new Set([2, 3, 4, 8]);
+/** Modes whose panel sits inside the scroll panel. */
+const SCROLLED_MODES = new Set([5, 6, 8]);
+const USER_DB = ClientConfig.USER_DB_NAME;
+
+/** Makes the view of one mode; a mode that is built later registers its maker here. */
+export type ModeFactory = (screen: GameXViewImpl) => BasicView;
+
+/** The games menu as the screen uses it (a sliding window). */
+export interface GamesMenuWindow {
+  open(): void;
+}
+
+/** The statistics and more-options menus: refreshed for the set, then slid in. */
+export interface CardSetMenuWindow {
+  refresh(cardSet: CardSet): void;
+  show(): void;
+  /** The more-options menu's "downloaded" notice. */
+  showDownloadDone?(): void;
+}
+
+/** "yyyy-MM-dd" of a time, in the device's time zone (the due-card lists' day key). */
+export function shortDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => (n < 10 ? '0' : '') + n;
+  return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate());
 }
 
 /**
- * The card-set screen's view. This is the frame the card-set screen grows in: the header, the
- * set's title, and the content area where the info panel and the modes are placed. Made once by
- * `ClientFactoryImpl.getGameXView`.
+ * The card-set screen's view: the info panel and one view per mode, the header icons of the
+ * modes, and the switch between the info panel (game type 0) and a mode. Leaving a mode is the
+ * one place where its results are stored and sent. Made once by `ClientFactoryImpl.getGameXView`.
  */
-export class GameXViewImpl extends BasicViewGwtImpl {
-  /** The mode view now shown on the screen, or none (the info panel). */
-  currentGame: GameModeView | null = null;
-  /** What the back key does on this screen while no mode is shown. */
+export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
+  /** Makers of the modes other than study and quiz, by game type (each made once per view). */
+  static modeFactories = new Map<number, ModeFactory>();
+  /** Makers of the side menus; each is made with the view when it is registered. */
+  static menuFactories: {
+    games: ((screen: GameXViewImpl) => GamesMenuWindow) | null;
+    statistics: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
+    functions: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
+  } = { games: null, statistics: null, functions: null };
+
+  readonly infoView: CardSetInfoView;
+  readonly studyView: StudyGameView;
+  readonly quizView: QuizGameView;
+  /** Every mode view of the screen by game type. */
+  readonly modes = new Map<number, BasicView>();
+  readonly gamesMenu: GamesMenuWindow | null;
+  readonly statisticsMenu: CardSetMenuWindow | null;
+  readonly functionMenu: CardSetMenuWindow | null;
+  readonly multiplayerIcon: KXTouchImage;
+  readonly settingsIcon: KXTouchImage;
+  /** The mode view shown now, or none (the info panel). */
+  currentGame: BasicView | null = null;
+  /** What back does on the info panel. */
   backHandler: (() => void) | null = null;
-  /** The notice shown in the functions menu after a download. */
-  readonly downloadNotice: HTMLElement;
+  /** The content of the info panel (the info view), kept under its old name for callers. */
   readonly body: HTMLElement;
 
   constructor() {
     super();
-    this.body = el('div', 'kx-game-body');
-    this.downloadNotice = el('div', 'kx-download-done');
-    this.downloadNotice.hidden = true;
-    this.content.setWidget(new Widget(this.body));
+    this.root.getElement().dataset.place = 'game';
+    BasicView.host = this;
+    this.infoView = new CardSetInfoView();
+    this.body = this.infoView.getElement();
+    this.studyView = new StudyGameView();
+    this.quizView = new QuizGameView();
+    this.modes.set(STUDY, this.studyView);
+    this.modes.set(QUIZ, this.quizView);
+    for (const [type, make] of GameXViewImpl.modeFactories) {
+      if (!this.modes.has(type)) this.modes.set(type, make(this));
+    }
+    const f = GameXViewImpl.menuFactories;
+    this.gamesMenu = f.games?.(this) ?? null;
+    this.statisticsMenu = f.statistics?.(this) ?? null;
+    this.functionMenu = f.functions?.(this) ?? null;
+
+    this.multiplayerIcon = KXTouchImage.createFromUrl(INFO_IMAGES.games);
+    this.multiplayerIcon.setAltText('Play with friends');
+    this.multiplayerIcon.addStyleName('kx-header-multiplayer');
+    this.settingsIcon = KXTouchImage.createSingle(Bundle.gameMenuIcon());
+    this.settingsIcon.setAltText('Settings');
+    this.settingsIcon.addStyleName('kx-header-settings');
+    for (const icon of [this.settingsIcon, this.multiplayerIcon]) {
+      icon.setSize('36px', '36px');
+      icon.setVisible(false);
+      // Before the chat icon and the home icon, in this order: multiplayer, settings.
+      this.header.rightPanel.insert(icon, 0);
+    }
+    this.content.setWidget(this.infoView);
+    this.layoutInfoPanel();
   }
 
-  /** Sets the handler that the back key runs while no mode is shown. */
+  /** Sets the info panel's back action of a view (the screens that open sets call this). */
   static setBackHandler(view: GameXViewImpl, handler: () => void): void {
-    view.backHandler = handler;
+    view.setBackHandler(handler);
   }
 
-  /** Shows the card set's title on the screen (as text). */
-  showCardSet(cardSet: CardSet): void {
-    this.setHeaderTitle(cardSet.title ?? '');
-    this.body.replaceChildren();
-    const title = el('div', 'cardsetInfo-title');
-    appendText(title, cardSet.title ?? '');
-    this.body.appendChild(title);
-    this.body.appendChild(this.downloadNotice);
+  setBackHandler(handler: (() => void) | null): void {
+    this.backHandler = handler;
+  }
+
+  // ---- GameHost ----
+
+  getCurrentCardSet(): CardSet | null {
+    return GameXActivity.currentCardSet;
+  }
+
+  isCreatedCardSet(): boolean {
+    return GameXActivity.currentCardType === CARD_TYPE.CREATED;
+  }
+
+  // ---- switching ----
+
+  /** The view of a mode, or none when that mode is not part of the application (yet). */
+  getMode(gameType: number): BasicView | null {
+    return this.modes.get(gameType) ?? null;
+  }
+
+  /**
+   * Switches to mode `gameType` (0 or less: the info panel), starting it on the current set when
+   * `start` is set. A search set without sign-in, an empty set and a set of fewer than five cards
+   * for the board modes are refused and leave the screen as it was.
+   */
+  showGame(gameType: number, start: boolean): void {
+    const set = GameXActivity.currentCardSet;
+    if (gameType > 0) {
+      if (GameXActivity.currentCardType === CARD_TYPE.SEARCH && !QuorVel.loginInfo.loggedIn) {
+        this.askToSignIn();
+        return;
+      }
+      const count = set?.cards?.length ?? 0;
+      if (count === 0) {
+        QuorVel.getJsManager().toast(EMPTY_SET_MESSAGE, true);
+        return;
+      }
+      if (BOARD_MODES.has(gameType) && count < 5) {
+        QuorVel.getJsManager().toast(TOO_FEW_CARDS_MESSAGE + count, true);
+        return;
+      }
+      if (!this.modes.has(gameType)) {
+        QuorVel.log('No view for game type ' + gameType);
+        return;
+      }
+    }
+    for (const mode of this.modes.values()) mode.stopTimers();
+    if (gameType !== SLIDE_SHOW) KXUtils.releaseWakeLock();
+    const mode = gameType > 0 ? this.modes.get(gameType)! : null;
+    if (!mode || !set) {
+      this.showInfoPanel();
+      return;
+    }
+    this.header.setButtonsVisible(false, false);
+    this.content.setScrollingEnabledY(false);
+    this.root.clear();
+    this.root.add(this.header);
+    this.multiplayerIcon.setVisible(gameType >= MATCHING && gameType <= SPELLING);
+    const title = MODE_TITLES[gameType] ?? '';
+    this.setHeaderTitle(title);
+    KXUtils.track(title);
+    this.currentGame = mode;
+    GameSetting.currentGameType = gameType;
+    const panel = mode.asWidget();
+    panel.addStyleName('kx-mode-panel');
+    if (SCROLLED_MODES.has(gameType)) {
+      this.content.setWidget(panel);
+      this.root.add(this.content);
+    } else {
+      this.root.add(panel);
+    }
+    if (start) this.startMode(gameType, mode, set);
+    else if (gameType === SLIDE_SHOW) mode.resumeTimers();
+    if (gameType === SLIDE_SHOW) KXUtils.acquireWakeLock();
+    if (gameType !== WORD_SHAKE) {
+      if (start) mode.restartClock();
+      else mode.resumeTimers();
+    }
+    this.settingsIcon.setVisible(true);
+  }
+
+  /** Starts a mode on the set through the framework's starting slots. */
+  private startMode(gameType: number, mode: BasicView, set: CardSet): void {
+    if (gameType === STUDY) mode.startWithCards(this.getStudyCards());
+    else if (mode instanceof BasicGameView) mode.startGame(set);
+    else mode.startWithCards(set.cards ?? []);
+  }
+
+  private askToSignIn(): void {
+    KXDialogs.createConfirmDialog(LOGIN_TO_STUDY_TITLE, LOGIN_TO_STUDY_MESSAGE, null, 'Login', 'Cancel', {
+      onOk: () => {
+        LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+        BasicViewGwtImpl.getLoginWindow()?.showLogin();
+      },
+      onCancel: () => undefined,
+    }).show();
+  }
+
+  /** The layout of the info panel: header, the panel's button row, the scroll panel. */
+  private layoutInfoPanel(): void {
+    this.root.clear();
+    this.root.add(this.header);
+    this.root.add(this.infoView.buttonRow);
+    this.root.add(this.content);
+  }
+
+  /** Leaves the current mode (storing and sending its results) and shows the set's info panel. */
+  showInfoPanel(): void {
+    this.content.setScrollingEnabledY(true);
+    const mode = this.currentGame;
+    mode?.stopSound();
+    this.settingsIcon.setVisible(false);
+    this.multiplayerIcon.setVisible(false);
+    this.setHeaderTitle(CARDSET_INFO_TITLE);
+    KXUtils.track(CARDSET_INFO_TITLE);
+    this.layoutInfoPanel();
+    this.header.setButtonsVisible(true, true);
+    this.backHandler ??= () => QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
+    this.stopAll();
+    if (mode) {
+      this.saveGameResults(mode.gameType);
+      if (mode.gameType === QUIZ || mode.gameType === MATCHING) this.uploadIncorrectQuizData();
+    }
+    this.currentGame = null;
+    GameSetting.currentGameType = 0;
+    this.content.setWidget(this.infoView);
+    const set = GameXActivity.currentCardSet;
+    if (set) {
+      this.content.refresh();
+      this.content.scrollToTop();
+      this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
+    }
+    this.content.refresh();
     this.showContent();
   }
 
-  /** Hands a sound status to the mode view now shown; nothing when none is shown. */
-  onSoundFinished(status: number): void {
-    this.currentGame?.onSoundStatus?.(status);
+  /** Back key and header back: open dialogs close first; a mode goes back to the info panel. */
+  onBack(): void {
+    if (KXDialogs.closeAllOnBack()) return;
+    const mode = this.currentGame;
+    mode?.stopSound();
+    if (!mode) {
+      if (this.backHandler) this.backHandler();
+      else QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
+      return;
+    }
+    this.showInfoPanel();
   }
 
-  /** The notice that the set is now in the Downloads folder. */
-  showDownloadDone(): void {
-    this.downloadNotice.replaceChildren();
-    appendText(this.downloadNotice, 'This cardset has successfully been downloaded and is now in your Downloads folder.');
-    this.downloadNotice.hidden = false;
+  /** Shows the mode that was running without restarting it; the info panel when none was. */
+  resumeCurrentGame(): void {
+    const mode = this.currentGame;
+    if (mode && this.getMode(mode.gameType) === mode) this.showGame(mode.gameType, false);
+    else this.showInfoPanel();
   }
+
+  openSettings(): void {
+    const mode = this.currentGame;
+    if (!mode) BasicViewGwtImpl.getAboutWindow()?.showPage('HOW_TO');
+    else BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(mode.gameType);
+  }
+
+  /** Stops the sound playing, the study mode's answer pop-ups and the current mode's timers. */
+  stopAll(): void {
+    KXAudioPlayer.stopCurrent();
+    this.studyView.hidePopups();
+    this.currentGame?.stopTimers();
+  }
+
+  /** Shows study and starts it on the given cards (the statistics menu studies one box). */
+  studyCards(cards: Card[]): void {
+    this.showGame(STUDY, false);
+    if (this.currentGame === this.studyView) this.studyView.startWithCards(cards);
+  }
+
+  /** The cards study starts on: the cards of the kept study list, else all cards. */
+  getStudyCards(): Card[] {
+    const set = GameXActivity.currentCardSet;
+    const cards = set?.cards ?? [];
+    if (!set || (set.cardSetId ?? -1) <= 0) return cards;
+    const ids = set.getProgress(STUDY).cardIds ?? [];
+    if (ids.length === 0) return cards;
+    const wanted = new Set(ids);
+    return cards.filter((c) => wanted.has(c.cardId));
+  }
+
+  /** A settings save: 1 refreshes the mode, 2 restarts it, once the current event is done. */
+  applySettingsChange(level: number): void {
+    if (level === 0) return;
+    QuorVel.platform.timers.setTimeout(() => {
+      const mode = this.currentGame;
+      if (!mode) return;
+      if (level === 1) mode.refresh();
+      else mode.restart();
+    }, 0);
+  }
+
+  getCurrentGameType(): number {
+    return this.currentGame?.gameType ?? -1;
+  }
+
+  relayoutCurrentGame(): void {
+    this.currentGame?.relayout();
+  }
+
+  resumeTimers(): void {
+    this.currentGame?.resumeTimers();
+  }
+
+  onSoundFinished(status: number): void {
+    this.currentGame?.onSoundFinished(status);
+  }
+
+  /** The set is now in the Downloads folder. */
+  showDownloadDone(): void {
+    if (this.functionMenu?.showDownloadDone) this.functionMenu.showDownloadDone();
+    else this.infoView.showNotice(DOWNLOAD_DONE_MESSAGE);
+    this.content.refresh();
+  }
+
+  /** The games menu, when the application has one. */
+  openGamesMenu(): void {
+    if (this.gamesMenu) this.gamesMenu.open();
+    else QuorVel.log('No games menu');
+  }
+
+  openStatisticsMenu(): void {
+    this.openSetMenu(this.statisticsMenu);
+  }
+
+  openFunctionMenu(): void {
+    this.openSetMenu(this.functionMenu);
+  }
+
+  private openSetMenu(menu: CardSetMenuWindow | null): void {
+    const set = GameXActivity.currentCardSet;
+    if (!menu || !set) return;
+    menu.refresh(set);
+    menu.show();
+  }
+
+  // ---- results ----
+
+  /**
+   * Stores and sends what the current mode recorded: card results, the game result and progress
+   * on the device; progress and card results to the service when signed in.
+   */
+  saveGameResults(gameType: number): void {
+    const mode = this.currentGame;
+    const set = GameXActivity.currentCardSet;
+    if (!mode || !set) return;
+    const studied = new Map<number, StudyResult>(mode.studyResults);
+    mode.studyResults.clear();
+    const values = [...studied.values()];
+    const studiedCards = new Map<number, Card>();
+    for (const card of set.cards ?? []) if (studied.has(card.cardId)) studiedCards.set(card.cardId, card);
+    const id = set.cardSetId ?? -1;
+    const type = GameXActivity.currentCardType;
+    const signedIn = QuorVel.loginInfo.loggedIn;
+    const now = QuorVel.platform.timers.now();
+    const dueCardsSet = gameType !== SLIDE_SHOW && id <= 0 && set.expiredDate !== null && set.expiredDate !== undefined;
+
+    if (dueCardsSet) this.leaveDueCards(set, studiedCards, now);
+
+    let gameResult: GameResult | null = null;
+    if (type === CARD_TYPE.CREATED || id > 0) {
+      gameResult = GameResult.createWithValues(mode.gameType, id, mode.score, now, mode.totalTime, mode.correctCount, mode.incorrectCount);
+      if (mode.correctCount > 0 || mode.incorrectCount > 0) {
+        if (gameResult.gameType !== SLIDE_SHOW) (set.gameResults ??= []).push(gameResult);
+        try {
+          StudyDataSaver.saveStudyResults(set, studiedCards, gameResult);
+        } catch (e) {
+          QuorVel.log('Failed to store the results of the game: ' + messageOf(e));
+        }
+        mode.score = 0;
+        mode.correctCount = 0;
+        mode.incorrectCount = 0;
+      }
+    }
+
+    if (signedIn && QuorVel.appSetting.trackProgress) {
+      const progress = set.getProgress(gameType);
+      if (progress.gameType === STUDY || progress.gameType === SLIDE_SHOW) {
+        progress.setUserId(QuorVel.loginInfo.userId);
+        GameXViewImpl.send('progress', (cb) => {
+          progress.setDate(QuorVel.platform.timers.now());
+          progress.setDeviceType(KXUtils.getDeviceType());
+          QuorVel.cardSetService!.addCardSetProgress(QuorVel.appSetting.sessionId, progress, set.title, QuorVel.platform.deviceId.get(), cb);
+        });
+      }
+    }
+
+    const sendsResults = type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || (dueCardsSet && type === CARD_TYPE.EXPIRED);
+    if (values.length > 0 && signedIn && sendsResults) {
+      if (gameResult) gameResult.setUserId(QuorVel.loginInfo.userId);
+      const day = set.expiredDate !== null && set.expiredDate !== undefined ? shortDate(set.expiredDate) : null;
+      const sent = gameResult;
+      GameXViewImpl.send(
+        'results',
+        (cb) => QuorVel.cardSetService!.updateCardResults(QuorVel.appSetting.sessionId, day, values, sent, cb),
+        () => (values.length = 0),
+      );
+    } else {
+      values.length = 0;
+    }
+  }
+
+  /**
+   * The cards studied from a day's due-card set leave that day's list, and the calendar hears how
+   * many are left. The set itself is not stored (its id is not a set of the user's), so each
+   * studied card's result is stored on the card's own row, under the set the card belongs to.
+   */
+  private leaveDueCards(set: CardSet, studiedCards: Map<number, Card>, now: number): void {
+    const day = shortDate(set.expiredDate!);
+    const dm = QuorVel.getDataManager();
+    dm.removeStudiedExpiredCards(day, studiedCards);
+    const left = dm.getExpiredCards(day)?.length ?? (set.cards ?? []).filter((c) => !studiedCards.has(c.cardId)).length;
+    for (const card of studiedCards.values()) {
+      if (!(card.cardSetId > 0)) continue;
+      const sr = card.studyResult;
+      const row = new CardResultSQLDB(card.cardId, card.cardSetId, sr?.boxNum ?? 1, sr?.history ?? null);
+      row.setLastReviewedDate(now);
+      try {
+        CardResultSQLDB.insert(USER_DB, row);
+      } catch (e) {
+        QuorVel.log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
+      }
+    }
+    QuorVel.getEventBus().fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
+  }
+
+  /**
+   * One call to the service with one retry. Only an answer to a call that was sent counts as
+   * "updated": offline, the call is not sent and the rows on the device stay the record.
+   */
+  private static send(what: 'progress' | 'results', execute: (cb: RemoteCallback<null>) => void, sent?: () => void): void {
+    if (!QuorVel.cardSetService) return;
+    const call = new (class extends RPCCall<null> {
+      execute(cb: RemoteCallback<null>): void {
+        execute(cb);
+      }
+      onSuccess(): void {
+        if (!this.wasSent()) {
+          QuorVel.log('Offline: ' + what + ' kept on the device, not sent to server');
+          return;
+        }
+        sent?.();
+        QuorVel.log('Successfully updated ' + what + ' to server');
+      }
+      onFailure(error: Error): void {
+        QuorVel.log('Failed to update ' + what + ' to server');
+        QuorVel.log(error.message);
+      }
+    })();
+    call.call(1);
+  }
+
+  /** Sends the current mode's changed wrong-answer records (online only, no retry). */
+  uploadIncorrectQuizData(): void {
+    if (!QuorVel.isOnline(false)) return;
+    const service = QuorVel.cardSetService;
+    const map = this.currentGame?.getIncorrectAnswers();
+    if (!service || !map) return;
+    IncorrectQuizManager.sendChanged(map, (list, done) => {
+      service.putListIncorrectQuizDB(list, {
+        onSuccess: () => done(true),
+        onFailure: () => done(false),
+      });
+    });
+  }
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
