@@ -97,7 +97,7 @@ export class GameXActivity extends BasicActivity {
    * Counts the loads started; a step of an older load that answers late finds a newer number and
    * stops, so the cards of one set are never given to the set opened after it.
    */
-  private loadNumber = 0;
+  private static loads = 0;
 
   constructor(clientFactory: GameXClientFactory, place: object) {
     super(clientFactory, place);
@@ -163,7 +163,7 @@ export class GameXActivity extends BasicActivity {
 
   /** Loads the current card set again (an opener while the screen is shown). */
   override reload(): void {
-    this.loadNumber++;
+    GameXActivity.loads++;
     this.loadCardSet();
   }
 
@@ -228,7 +228,7 @@ export class GameXActivity extends BasicActivity {
   /** Shows the screen and brings the current set (with its cards) onto its info panel. */
   showCardSet(display: AcceptsOneWidget): void {
     const view = this.getView();
-    const load = ++this.loadNumber;
+    const load = ++GameXActivity.loads;
     view.stopAll();
     view.setHeaderTitle('Cardset Info');
     KXUtils.track('Cardset Info');
@@ -252,7 +252,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   private isCurrent(load: number): boolean {
-    return load === this.loadNumber;
+    return load === GameXActivity.loads;
   }
 
   /** A step that ends the load without a set to show: the screen is left as it was. */
@@ -296,7 +296,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** Finds the set's cards: in memory, in the local databases, or from the service. */
-  loadCardSet(load = this.loadNumber): void {
+  loadCardSet(load = GameXActivity.loads): void {
     const type = GameXActivity.currentCardType;
     const dm = QuorVel.getDataManager();
     const id = GameXActivity.currentCardSetId;
@@ -323,7 +323,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** The set from the card-set service (with its results for the user's own and favourite sets). */
-  loadCardSetFromServer(load = this.loadNumber): void {
+  loadCardSetFromServer(load = GameXActivity.loads): void {
     const service = QuorVel.cardSetService;
     if (!QuorVel.isOnline(true) || !service) return this.stopLoading(load);
     const type = GameXActivity.currentCardType;
@@ -384,7 +384,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
-  loadCardsFromDatabase(set: CardSet | null, load = this.loadNumber): void {
+  loadCardsFromDatabase(set: CardSet | null, load = GameXActivity.loads): void {
     if (!set) return this.loadCardSetFromServer(load);
     const type = GameXActivity.currentCardType;
     const dbName = USER_DB_TYPES.has(type) ? USER_DB : QuorVel.getDataManager().getEditionDbName();
@@ -438,7 +438,7 @@ export class GameXActivity extends BasicActivity {
    * The boxes and histories of the cards from the user database. The cards are given to the set
    * even when the stored results cannot be applied: the set is never left without the cards read.
    */
-  loadCardResults(cards: Card[], cardSetId: number, load = this.loadNumber): void {
+  loadCardResults(cards: Card[], cardSetId: number, load = GameXActivity.loads): void {
     const done = (rows: SqlRow[]) => {
       if (!this.isCurrent(load)) return;
       try {
@@ -458,7 +458,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** Cards are in: game results and progress next, unless the set came with its results. */
-  afterCardsLoaded(load = this.loadNumber): void {
+  afterCardsLoaded(load = GameXActivity.loads): void {
     if (!this.isCurrent(load)) return;
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
@@ -466,7 +466,7 @@ export class GameXActivity extends BasicActivity {
     else this.loadGameResults(set, load);
   }
 
-  loadGameResults(set: CardSet, load = this.loadNumber): void {
+  loadGameResults(set: CardSet, load = GameXActivity.loads): void {
     const done = (rows: SqlRow[]) => {
       if (!this.isCurrent(load)) return;
       try {
@@ -485,7 +485,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** The newest stored progress of each game type, when progress is tracked. */
-  loadProgress(set: CardSet, load = this.loadNumber): void {
+  loadProgress(set: CardSet, load = GameXActivity.loads): void {
     if (!QuorVel.appSetting.trackProgress) {
       this.getView().showInfoPanel();
       return;

@@ -1,0 +1,361 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
+import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
+import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
+import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
+import type { SqlRow } from '../../../platform/SqliteService';
+import { Card } from '../../../shared/Card';
+import { CardSet } from '../../../shared/CardSet';
+import { CardSetProgress } from '../../../shared/CardSetProgress';
+import { GameResult } from '../../../shared/GameResult';
+import { AppSetting } from '../../AppSetting';
+import { ClientFactoryImpl } from '../../ClientFactoryImpl';
+import { QuorVel } from '../../QuorVel';
+import { CardSetService_Proxy } from '../../service/CardSetService_Proxy';
+import { Callback } from '../../sqllite/Callback';
+import { CardResultSQLDB } from '../../sqllite/CardResultSQLDB';
+import { CardSetProgressSQLDB } from '../../sqllite/CardSetProgressSQLDB';
+import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
+import { GameResultSQLDB } from '../../sqllite/GameResultSQLDB';
+import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
+import { KXDialogs } from '../../view/KXDialogs';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CARD_TYPE, GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
+import type { GameXViewImpl } from './GameXViewImpl';
+
+const USER = 'Quorvel_DB';
+const EDITION = 'zqmt';
+
+let helper: SQLLiteDatabaseHelper;
+let tables: string[];
+let selects: string[];
+let model: Map<number, CardSet>;
+let cf: ClientFactoryImpl;
+let peer: RpcPeer;
+
+const tick = () => new Promise((r) => setTimeout(r, 2));
+async function until(cond: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 1500 && !cond(); i++) await tick();
+  if (!cond()) throw new Error('timed out waiting for ' + what);
+}
+
+function cards(setId: number, n: number, firstId = setId * 1000): Card[] {
+  return Array.from({ length: n }, (_, i) => Card.createWithContent('front ' + (i + 1), 1, 'back ' + (i + 1), 1, setId, i + 1, firstId + i));
+}
+
+/** Writes rows and waits until the database has them (transactions run in start order). */
+function flush(db: string): Promise<void> {
+  return new Promise((resolve) => helper.selectByName(db, 'Card', '', Callback.of(() => resolve())));
+}
+
+function setWithoutCards(id: number, title = 'Set ' + id): CardSet {
+  return CardSet.createWithId(title, 'Folder', id, 0, 0, 77);
+}
+
+function view(): GameXViewImpl {
+  return cf.getGameXView();
+}
+
+/** Opens the card-set screen as an opener does, and waits for its info panel. */
+async function open(set: CardSet | null, type: CARD_TYPE, id?: number): Promise<GameXActivity> {
+  GameXActivity.setCurrentCardSet(set);
+  if (id !== undefined) GameXActivity.setCurrentCardSetId(id);
+  GameXActivity.currentCardType = type;
+  const activity = new GameXActivity(cf, {});
+  activity.start({ setWidget: () => undefined }, cf.eventBus);
+  return activity;
+}
+
+async function infoShown(set: () => CardSet | null = () => GameXActivity.currentCardSet): Promise<void> {
+  await until(() => set() !== null && view().infoView.getCardSet() === set(), 'the info panel');
+}
+
+function rowTexts(): string[] {
+  return [...view().infoView.cardList.getElement().querySelectorAll('.cardset-list-row')].map((r) => r.textContent ?? '');
+}
+
+beforeAll(async () => {
+  peer = await startRpcPeer();
+});
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  KXDialogs.initStatics();
+  const service = new CardSetService_Proxy();
+  service.setServerRoot(peer.url + '/', 'quorvel/cardset');
+  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+    createServiceClients: () => ({ cardSetService: service, loginService: null }),
+  });
+  QuorVel.logger.sink = () => undefined;
+  QuorVel.appSetting = new AppSetting();
+  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
+  QuorVel.useIntegratedData = false;
+  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
+  tables = [];
+  selects = [];
+  const select = helper.select.bind(helper);
+  helper.select = (db, table, where, cb) => {
+    tables.push(table);
+    selects.push(table + ' ' + where);
+    select(db, table, where, cb);
+  };
+  QuorVel.databaseHelper = helper;
+  model = new Map();
+  QuorVel.dataManager = {
+    getCardSet: (id: number) => model.get(id) ?? null,
+    getEditionDbName: () => EDITION,
+    loadFolders: () => undefined,
+  } as never;
+  cf = new ClientFactoryImpl();
+  QuorVel.clientFactory = cf;
+  (CategoryActivity as unknown as { currentFolderId?: number }).currentFolderId = 0;
+});
+afterEach(() => {
+  peer.reset();
+  GameXActivity.setCurrentCardSet(null);
+  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+  QuorVel.databaseHelper = null;
+});
+
+describe('opening a set from the local databases', () => {
+  it('a downloaded set: cards from the user database in order, then card results, game results and progress', async () => {
+    const set = setWithoutCards(501, 'Kitchen words');
+    set.description = 'Pots and pans';
+    const stored = cards(501, 3);
+    FlashCardSQLDB.insertCards(USER, [stored[2], stored[0], stored[1]]);
+    CardResultSQLDB.insert(USER, new CardResultSQLDB(501001, 501, 4, '1,3:1,2'));
+    GameResultSQLDB.insert(USER, GameResult.createWithValues(4, 501, 9, 1000, 40, 3, 0));
+    const progress = CardSetProgress.createForGame(501, 1);
+    progress.setCardIds([501000, 501001]);
+    progress.setDate(5000);
+    CardSetProgressSQLDB.save(USER, progress);
+    await flush(USER);
+    tables = [];
+    selects = [];
+    await open(set, CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    expect(tables).toEqual(['Card', 'CardResult', 'GameResult', 'CardsetProgress']);
+    expect(selects[0]).toBe('Card WHERE cardSetId = 501 ORDER BY OrderIndex ASC');
+    expect(GameXActivity.currentCardSet).toBe(set);
+    expect(set.cards!.map((c) => c.front!.content)).toEqual(['front 1', 'front 2', 'front 3']);
+    expect(set.cards![1].studyResult!.boxNum).toBe(4);
+    expect(set.cards![1].studyResult!.history).toBe('1,3:1,2');
+    expect(set.gameResults!.map((g) => g.scores)).toEqual([9]);
+    expect(set.getProgress(1).cardIds).toEqual([501000, 501001]);
+    expect(rowTexts()).toEqual(['1. front 1 - back 1', '2. front 2 - back 2', '3. front 3 - back 3']);
+    expect(view().infoView.getElement().querySelector('.cardset-list-header')!.textContent).toBe('Kitchen wordsPots and pans');
+    expect(view().header.getTitleText()).toBe('Cardset Info');
+  });
+
+  it('a category set whose cards are in memory is shown without any query', async () => {
+    const set = setWithoutCards(502);
+    set.setCards(cards(502, 2));
+    model.set(502, set);
+    await open(set, CARD_TYPE.CATEGORY);
+    await infoShown();
+    expect(tables).toEqual([]);
+    expect(rowTexts()).toHaveLength(2);
+  });
+
+  it('a category set of the model without cards reads them from the edition database and keeps them there', async () => {
+    const set = setWithoutCards(503);
+    model.set(503, set);
+    FlashCardSQLDB.insertCards(EDITION, cards(503, 4));
+    await flush(EDITION);
+    tables = [];
+    await open(null, CARD_TYPE.CATEGORY, 503);
+    await infoShown();
+    expect(GameXActivity.currentCardSet).toBe(set);
+    expect(model.get(503)!.cards).toHaveLength(4);
+    expect(tables.slice(0, 2)).toEqual(['Card', 'CardResult']);
+  });
+
+  it('stored card results that cannot be applied still leave the cards with the set', async () => {
+    const set = setWithoutCards(504);
+    FlashCardSQLDB.insertCards(USER, cards(504, 2));
+    await new Promise<void>((resolve, reject) =>
+      QuorVel.platform.sqlite.openDatabase(USER)!.transaction(
+        (tx) => tx.executeSql("INSERT INTO CardResult (cardId, cardSetId, boxNum, result) VALUES (504000, 504, 'five', 'x')"),
+        reject,
+        () => resolve(),
+      ),
+    );
+    await flush(USER);
+    await open(set, CARD_TYPE.CREATED);
+    await infoShown();
+    expect(set.cards).toHaveLength(2);
+    expect(rowTexts()).toHaveLength(2);
+  });
+
+  it('keeps the newest progress of a game type', async () => {
+    const set = setWithoutCards(505);
+    FlashCardSQLDB.insertCards(USER, cards(505, 1));
+    const row = CardSetProgress.createForGame(505, 7);
+    row.setDate(2000);
+    row.setScore(11);
+    CardSetProgressSQLDB.save(USER, row);
+    await flush(USER);
+    const newer = CardSetProgress.createForGame(505, 7);
+    newer.setDate(3000);
+    newer.setScore(22);
+    set.putProgress(newer);
+    await open(set, CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    expect(set.getProgress(7).score).toBe(22);
+
+    const older = setWithoutCards(505);
+    const old = CardSetProgress.createForGame(505, 7);
+    old.setDate(1000);
+    older.putProgress(old);
+    await open(older, CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    expect(older.getProgress(7).score).toBe(11);
+  });
+
+  it('with progress tracking off, no progress is read', async () => {
+    QuorVel.appSetting.trackProgress = false;
+    const set = setWithoutCards(506);
+    FlashCardSQLDB.insertCards(USER, cards(506, 1));
+    await flush(USER);
+    await open(set, CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    expect(tables).not.toContain('CardsetProgress');
+  });
+
+  it('a set opened after another one never gets the first one\'s cards', async () => {
+    const slow = setWithoutCards(507);
+    FlashCardSQLDB.insertCards(USER, cards(507, 3));
+    await flush(USER);
+    await open(slow, CARD_TYPE.DOWNLOADED);
+    const quick = setWithoutCards(508);
+    quick.setCards(cards(508, 1));
+    await open(quick, CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(GameXActivity.currentCardSet).toBe(quick);
+    expect(view().infoView.getCardSet()).toBe(quick);
+    expect(rowTexts()).toEqual(['1. front 1 - back 1']);
+  });
+});
+
+describe('the whole-folder set', () => {
+  function folderSet(ids: unknown[] | undefined): CardSet {
+    const set = setWithoutCards(9100, 'All of the folder');
+    if (ids) set.getExtras().set(CardSet.EXTRA_CARDSET_IDS, ids);
+    (CategoryActivity as unknown as { currentFolderId?: number }).currentFolderId = 9100;
+    return set;
+  }
+
+  it('reads at most 500 random cards of the named sets; ids that are not whole numbers are left out', async () => {
+    FlashCardSQLDB.insertCards(EDITION, [...cards(601, 300), ...cards(602, 300), ...cards(603, 5)]);
+    await flush(EDITION);
+    selects = [];
+    const set = folderSet([601, '602', '603) OR (1=1', 1.5]);
+    await open(set, CARD_TYPE.CATEGORY);
+    await infoShown();
+    expect(selects[0]).toBe('Card  WHERE cardSetId in (601,602) ORDER BY RANDOM() LIMIT + 500');
+    expect(set.cards).toHaveLength(500);
+    expect(new Set(set.cards!.map((c) => c.cardSetId))).toEqual(new Set([601, 602]));
+    // The info panel of a whole folder has no statistics and more buttons.
+    expect(view().infoView.buttonRow.getWidgetCount()).toBe(3);
+  });
+
+  it.each([[[]], [undefined], [['x']]])('an id list of %j reads no cards (never the whole edition)', async (ids) => {
+    FlashCardSQLDB.insertCards(EDITION, cards(604, 10));
+    await flush(EDITION);
+    tables = [];
+    const set = folderSet(ids);
+    await open(set, CARD_TYPE.CATEGORY);
+    await infoShown();
+    expect(tables).toEqual([]);
+    expect(set.cards).toEqual([]);
+  });
+});
+
+describe('opening a set from the card-set service', () => {
+  it('a search result: every card starts in box 1, the set is asked without results', async () => {
+    const set = setWithoutCards(42);
+    set.importUrl = 'https://example.org/set/42';
+    await open(set, CARD_TYPE.SEARCH);
+    await infoShown();
+    const req = peer.lastRequest('getCardSet')!;
+    expect(req.args).toEqual(['SESSION-0123456789', 42, false, false, 'https://example.org/set/42']);
+    expect(set.cards!.map((c) => c.front!.content)).toEqual(['chat', 'chien']);
+    expect(set.cards!.every((c) => c.studyResult!.boxNum === 1)).toBe(true);
+  });
+
+  it('the signed-in user\'s own set is asked with its results', async () => {
+    QuorVel.loginInfo.loggedIn = true;
+    await open(null, CARD_TYPE.MY_CARD, 42);
+    await infoShown();
+    expect(peer.lastRequest('getCardSet')!.args[3]).toBe(true);
+    expect(GameXActivity.currentCardSet!.title).toBe('Animals');
+    expect(GameXActivity.currentCardSetId).toBe(42);
+  });
+
+  it('offline: the offline toast, nothing is sent, the screen stays', async () => {
+    (QuorVel.platform.connection as MemoryConnection).setType('none');
+    await open(setWithoutCards(42), CARD_TYPE.MY_FAVORITE);
+    await tick();
+    expect(peer.requests).toEqual([]);
+    expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([
+      'Sorry, you are in offline mode. Please connect to internet and try again.',
+    ]);
+    expect(view().infoView.getCardSet()).toBeNull();
+  });
+
+  it('a web-search hit is fetched by its address and becomes the current set', async () => {
+    const hit = setWithoutCards(-1, 'Found on the web');
+    hit.importUrl = 'https://cards.example.org/x';
+    hit.description = 'desc';
+    hit.username = '';
+    hit.folderName = 'Web finds';
+    await open(hit, CARD_TYPE.SEARCH);
+    await until(() => GameXActivity.currentCardSet !== hit && view().infoView.getCardSet() === GameXActivity.currentCardSet, 'the fetched set');
+    expect(peer.lastRequest('webSearch')!.args).toEqual([
+      'SESSION-0123456789', 'https://cards.example.org/x', 'Found on the web', 'desc',
+    ]);
+    expect(GameXActivity.currentCardSet!.title).toBe('Found');
+    expect(GameXActivity.importedCardSetCategory).toBe('Web finds');
+  });
+
+  it('a hit the service has no answer for shows the load alert', async () => {
+    peer.setAnswer('cardset', 'getImportCardsetContent', '//OK[0,[],0,7]');
+    const hit = setWithoutCards(-1, 'Imported');
+    hit.username = 'someone';
+    await open(hit, CARD_TYPE.SEARCH);
+    await until(() => KXDialogs.openDialogs.length > 0, 'the alert');
+    expect(document.body.textContent).toContain(LOAD_FAILED_MESSAGE);
+    expect(GameXActivity.currentCardSet).toBe(hit);
+  });
+
+  it('a local set without cards in its database goes to the service', async () => {
+    await open(setWithoutCards(42), CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    expect(tables[0]).toBe('Card');
+    expect(peer.lastRequest('getCardSet')).toBeDefined();
+    expect(GameXActivity.currentCardSet!.cards).toHaveLength(2);
+  });
+});
+
+describe('card-set screen keys', () => {
+  it('back closes an open sliding window or dialog first, then runs the back handler', async () => {
+    const set = setWithoutCards(701);
+    set.setCards(cards(701, 2));
+    const activity = await open(set, CARD_TYPE.DOWNLOADED);
+    await infoShown();
+    const backs: string[] = [];
+    view().setBackHandler(() => backs.push('back'));
+    KXDialogs.showAlert('Hello', 'there');
+    activity.onBackPressed();
+    expect(KXDialogs.openDialogs).toHaveLength(0);
+    expect(backs).toEqual([]);
+    activity.onBackPressed();
+    expect(backs).toEqual(['back']);
+  });
+});
+
+export type { SqlRow };
