@@ -235,6 +235,14 @@ describe('an undecodable stored value', () => {
   });
 });
 
+describe('edition flag picture', () => {
+  it('is "flags/exam.png", and the shipped page has that picture', async () => {
+    const { existsSync } = await import('node:fs');
+    expect(AppInfo.getFlagImagePath()).toBe('flags/exam.png');
+    expect(existsSync(new URL('../../public/' + AppInfo.getFlagImagePath(), import.meta.url))).toBe(true);
+  });
+});
+
 describe('rating prompt', () => {
   it('asks once per run when launchNum is a positive multiple of 10 and voted is 0', async () => {
     await run(new Map([['launchNum', '20']]));

@@ -299,6 +299,11 @@ export class AppInfo {
     QuorVel.clientFactory.getPlaceController().goTo(new HomePlace());
   }
 
+  /** The picture of the edition's heading in the home list ("flags/exam.png"), built once and kept. */
+  static getFlagImagePath(): string {
+    return ClientConfig.FLAG_IMAGE_PATH;
+  }
+
   /** True once the stored settings have been applied in this run. */
   static isLoaded(): boolean {
     return AppInfo.settingsLoaded;
