@@ -7,7 +7,7 @@ import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { GameXPlace } from './activities/game/GameXPlace';
-import { GameXViewImpl } from './activities/game/GameXViewImpl';
+import type { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomePlace } from './activities/home/HomePlace';
 import { GameSetting } from './activities/game/GameSetting';
 import { LoginController } from './activities/login/LoginController';
@@ -409,7 +409,8 @@ export class KXUtils {
         const factory = QuorVel.clientFactory;
         const places = factory.getPlaceController();
         const gameView = (factory as unknown as { getGameXView?(): GameXViewImpl }).getGameXView?.();
-        if (gameView) GameXViewImpl.setBackHandler(gameView, () => places.goTo(new HomePlace()));
+        // Through the view itself: a value import of the card-set view here would be circular.
+        gameView?.setBackHandler(() => places.goTo(new HomePlace()));
         GameXActivity.currentCardType = GameXActivity.CARD_TYPE.OTHER;
         const where = places.getWhere?.() ?? null;
         if (where instanceof GameXPlace || where instanceof CurrentGameXPlace) {
