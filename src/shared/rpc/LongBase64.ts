@@ -1,3 +1,4 @@
+import { LongId } from '../LongId';
 import { SerializationFailure } from './SerializationFailure';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789$_';
@@ -14,7 +15,7 @@ export class LongBase64 {
     if (typeof value === 'bigint') {
       v = BigInt.asUintN(64, value);
     } else {
-      if (!Number.isSafeInteger(value)) {
+      if (!LongId.isSafe(value)) {
         throw new SerializationFailure(`A long value must be a safe integer, got ${String(value)}`);
       }
       v = BigInt.asUintN(64, BigInt(value));
@@ -43,10 +44,15 @@ export class LongBase64 {
     return LongBase64.toSafeNumber(LongBase64.decodeBig(text));
   }
 
+  /**
+   * The ids' one range check (`LongId`), reported as a failure of the stream: a value the client
+   * cannot hold exactly must fail the call, never arrive rounded.
+   */
   static toSafeNumber(v: bigint): number {
-    if (v > BigInt(Number.MAX_SAFE_INTEGER) || v < BigInt(Number.MIN_SAFE_INTEGER)) {
-      throw new SerializationFailure(`Long value ${v} is beyond the range this client can hold`);
+    try {
+      return LongId.fromBigInt(v);
+    } catch (e) {
+      throw new SerializationFailure(`Long value ${v} is beyond the range this client can hold`, { cause: e });
     }
-    return Number(v);
   }
 }

@@ -1,3 +1,4 @@
+import { LongId } from '../LongId';
 import { type SlotKind, describeKind } from './FieldKind';
 import { LongBase64 } from './LongBase64';
 import { RpcBoxed } from './RpcBoxed';
@@ -165,7 +166,7 @@ export class RpcRequestWriter {
         return Signatures.LONG;
       case 'number':
         if (Number.isInteger(value) && value >= INT_MIN && value <= INT_MAX) return Signatures.INTEGER;
-        if (Number.isSafeInteger(value)) return Signatures.LONG;
+        if (LongId.isSafe(value)) return Signatures.LONG;
         return Signatures.DOUBLE;
       case 'object': {
         const v = value as object;

@@ -1,3 +1,4 @@
+import { LongId } from '../LongId';
 import { type AnswerElement, RpcAnswerParser } from './RpcAnswerParser';
 import { type SlotKind, describeKind } from './FieldKind';
 import { IncompatibleServiceFailure } from './IncompatibleServiceFailure';
@@ -100,7 +101,7 @@ export class RpcResponseReader {
   readLongBig(): bigint {
     const e = this.next();
     if (typeof e === 'string') return LongBase64.decodeBig(e);
-    if (typeof e === 'number' && Number.isSafeInteger(e)) return BigInt(e);
+    if (LongId.isSafe(e)) return BigInt(e);
     throw new SerializationFailure('Expected a long');
   }
 
