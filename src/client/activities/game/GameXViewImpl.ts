@@ -20,6 +20,7 @@ import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameSetting } from './GameSetting';
 import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
 import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
@@ -126,7 +127,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       if (!this.modes.has(type)) this.modes.set(type, make(this));
     }
     const f = GameXViewImpl.menuFactories;
-    this.gamesMenu = f.games?.(this) ?? null;
+    this.gamesMenu = f.games?.(this) ?? GameMenuSlidingWindow.create(this);
     this.statisticsMenu = f.statistics?.(this) ?? null;
     this.functionMenu = f.functions?.(this) ?? null;
 

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { beforeEach, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { QuorVel } from '../../QuorVel';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
+import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
+
+const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
+
+beforeEach(() => {
+  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.logger.sink = () => undefined;
+  SlidingMenu.resetForTests();
+  document.body.replaceChildren();
+});
+
+it('lists the title and three games; a game row starts its mode and closes the menu', () => {
+  const shown: Array<[number, boolean]> = [];
+  const menu = GameMenuSlidingWindow.create({ showGame: (t, s) => shown.push([t, s]), getCurrentCardSet: () => null });
+  menu.open();
+  const rows = [...document.querySelectorAll('.kx-game-row')];
+  expect(rows.map((r) => r.querySelector('.kx-button-text')?.textContent)).toEqual(['Matching', 'Memorize', 'Quiz']);
+  expect(document.body.textContent).toContain('List of Games');
+  expect(rows.every((r) => r.querySelector('.kx-play-with-friend'))).toBe(true);
+  click(rows[2].querySelector('button')!);
+  expect(shown).toEqual([[4, true]]);
+  expect(menu.window.isOpen()).toBe(false);
+  menu.open();
+  expect(document.querySelectorAll('.kx-game-row')).toHaveLength(3);
+});
+
+it('play with friends stores the game type, hands the set over and opens the multiplayer screen', () => {
+  const handed: unknown[] = [];
+  GameMenuSlidingWindow.handToMultiplayer = (s) => handed.push(s);
+  const shown: number[] = [];
+  const menu = GameMenuSlidingWindow.create({ showGame: (t) => shown.push(t), getCurrentCardSet: () => null });
+  menu.open();
+  click(document.querySelectorAll('.kx-play-with-friend')[1]);
+  expect(QuorVel.appSetting.multiplayerGameType).toBe(3);
+  expect(handed).toEqual([null]);
+  expect(shown).toEqual([]);
+  expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(MultiplayerGamePlace);
+  GameMenuSlidingWindow.handToMultiplayer = null;
+});

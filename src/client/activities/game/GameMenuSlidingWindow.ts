@@ -1,0 +1,129 @@
+import type { CardSet } from '../../../shared/CardSet';
+import { KXUtils } from '../../KXUtils';
+import { QuorVel } from '../../QuorVel';
+import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
+import { KXButton } from '../../view/KXButton';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
+import { KXTouchImage } from '../../view/KXTouchImage';
+import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
+import { Widget } from '../../view/toolkit/Widget';
+import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
+
+/** What the games menu needs of the card-set screen. */
+export interface GameMenuHost {
+  showGame(gameType: number, start: boolean): void;
+  getCurrentCardSet(): CardSet | null;
+}
+
+/** One game of the menu. */
+export interface GameRow {
+  gameType: number;
+  picture: string;
+  name: string;
+  description: string;
+  /** The multiplayer game type, or 0 for a game without a multiplayer form. */
+  multiplayerType: number;
+}
+
+export const GAME_ROWS: readonly GameRow[] = [
+  { gameType: 2, picture: 'images/matching.svg', name: 'Matching', description: 'Match question and answer of cards', multiplayerType: 2 },
+  { gameType: 3, picture: 'images/memorize.svg', name: 'Memorize', description: 'Memorize and match question and answer of cards', multiplayerType: 3 },
+  { gameType: 4, picture: 'images/quiz.svg', name: 'Quiz', description: 'Test with multiple choices', multiplayerType: 4 },
+];
+
+export const GAMES_TITLE = 'List of Games';
+export const GAMES_EXPLANATION =
+  'Select a game to practise or "Play with friends" to play online game with your friend and with many other online users';
+
+/**
+ * The sliding window of the info panel's "Games" button: the games that can be played with the
+ * set, each with a button to play it online with friends. Every tap in it closes it afterwards.
+ */
+export class GameMenuSlidingWindow extends SlidingMenu {
+  /** Hands the set to the multiplayer screen; set by the multiplayer screen's code when it is built. */
+  static handToMultiplayer: ((set: CardSet | null) => void) | null = null;
+
+  private readonly list: VerticalPanel;
+  private readonly rows: HorizontalTouchPanel[];
+  private readonly titlePanel: VerticalPanel;
+
+  constructor(private readonly host: GameMenuHost) {
+    super();
+    this.addStyleName('kx-games-menu');
+    this.header.setTitle('Games');
+    this.list = new VerticalPanel();
+    this.list.setWidth('100%');
+    this.titlePanel = KXUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
+    this.rows = GAME_ROWS.map((row) => this.createRow(row));
+    this.scrollPanel.setWidget(this.list);
+    // Any tap in the window closes it, after the row's own action.
+    this.list.getElement().addEventListener('click', () => {
+      if (this.isOpen()) this.hide();
+    });
+  }
+
+  /**
+   * The card-set screen's handle on the menu ("open" is the sliding window's own flag, so the
+   * operation that opens the menu is reached through this object).
+   */
+  static create(host: GameMenuHost): { open(): void; window: GameMenuSlidingWindow } {
+    const window = new GameMenuSlidingWindow(host);
+    return { open: () => window.openGames(), window };
+  }
+
+  /** Rebuilds the list (title and the three games) and slides the window in. */
+  openGames(): void {
+    this.list.clear();
+    this.list.add(this.titlePanel);
+    for (const r of this.rows) this.list.add(r);
+    this.show();
+  }
+
+  override fitToWindow(): void {
+    this.layoutPanel.setSize(`${Math.min(windowWidth(), 420)}px`, `${windowHeight() - 40}px`);
+  }
+
+  private createRow(row: GameRow): HorizontalTouchPanel {
+    const panel = new HorizontalTouchPanel();
+    panel.addStyleName('kx-game-row');
+    panel.setWidth('100%');
+    panel.setVerticalAlignment('middle');
+    const column = new VerticalPanel();
+    const button = KXButton.createWithImage(row.name, row.picture, false);
+    button.addStyleName('kx-game-row-button');
+    column.add(button);
+    const description = new Widget(el('span', 'kx-game-row-description'));
+    description.getElement().style.fontSize = 'small';
+    appendText(description.getElement(), row.description);
+    column.add(description);
+    panel.add(column);
+    panel.setCellWidth(column, '100%');
+    panel.addTapHandler((e) => {
+      if (friends && e.target instanceof Node && friends.getElement().contains(e.target)) return;
+      this.host.showGame(row.gameType, true);
+      this.hideAfterTap();
+    });
+    let friends: KXTouchImage | null = null;
+    if (row.multiplayerType > 0) {
+      friends = KXTouchImage.createFromUrl('images/play-with-friend.svg');
+      friends.setAltText('Play with friends');
+      friends.addStyleName('kx-play-with-friend');
+      friends.addTapHandler(() => this.playWithFriends(row));
+      panel.add(friends);
+    }
+    return panel;
+  }
+
+  /** Stores the game type for the multiplayer screen, hands it the set and goes there. */
+  private playWithFriends(row: GameRow): void {
+    QuorVel.appSetting.multiplayerGameType = row.multiplayerType;
+    GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet());
+    this.hideAfterTap();
+    QuorVel.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
+  }
+
+  private hideAfterTap(): void {
+    if (this.isOpen()) this.hide();
+  }
+}
