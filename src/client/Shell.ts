@@ -1,3 +1,5 @@
+import type { UploadResult } from '../platform/Uploader';
+import { ClientConfig } from './ClientConfig';
 import { QuorVel } from './QuorVel';
 
 /**
@@ -85,6 +87,47 @@ export class Shell {
   /** Counts one view of the page. The tracker stays on the device: nothing is sent anywhere. */
   static track(page: string): void {
     Shell.trackedPages.set(page, (Shell.trackedPages.get(page) ?? 0) + 1);
+  }
+
+  /** The server's picture-upload address: the server root and "/quorvel/imageupload". */
+  static imageUploadUrl(): string {
+    return ClientConfig.settings.serverRoot + '/quorvel/imageupload';
+  }
+
+  /**
+   * Uploads one local picture as a multipart form: the file in the field "file" under the last
+   * segment of its path, MIME type "jpeg", and the fields "value1" = "value" and "fileName". The
+   * success callback gets the upload result, whose `response` is the picture's remote address; the
+   * failure callback gets the transfer error. The `fileName` argument is not used. Exactly one of the
+   * two callbacks runs, once.
+   */
+  static onUploadImage(
+    imageURI: string,
+    _fileName: string,
+    success: (result: UploadResult) => void,
+    failure: (error: unknown) => void,
+  ): void {
+    const name = imageURI.substring(imageURI.lastIndexOf('/') + 1);
+    let upload: Promise<UploadResult>;
+    try {
+      upload = QuorVel.platform.uploader.upload({
+        url: Shell.imageUploadUrl(),
+        filePath: imageURI,
+        fileField: 'file',
+        fileName: name,
+        mimeType: 'jpeg',
+        fields: [
+          ['value1', 'value'],
+          ['fileName', name],
+        ],
+      });
+    } catch (e) {
+      upload = Promise.reject(e);
+    }
+    upload.then(
+      (result) => QuorVel.guard(() => success(result)),
+      (error: unknown) => QuorVel.guard(() => failure(error)),
+    );
   }
 
   /** Creates the directory with its parents; `onDirectoryCreated` is called once with the status, "0" on failure. */

@@ -20,6 +20,7 @@ import type { Speech } from './Speech';
 import type { StatusNotices } from './StatusNotices';
 import type { Timers } from './Timers';
 import type { Toasts } from './Toasts';
+import type { Uploader } from './Uploader';
 import type { WakeLock } from './WakeLock';
 import type { WorkingDirectory } from './WorkingDirectory';
 
@@ -60,4 +61,6 @@ export interface Platform {
   readonly downloader: Downloader;
   /** The page's history tokens (the address's "#" part), for opening screens on load and reload. */
   readonly history: PageHistory;
+  /** Multipart uploads of working-directory files (card pictures). */
+  readonly uploader: Uploader;
 }

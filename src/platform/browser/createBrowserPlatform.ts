@@ -11,6 +11,7 @@ import { NavigatorConnection } from './NavigatorConnection';
 import { PageToasts } from './PageToasts';
 import { PopupInAppBrowser } from './PopupInAppBrowser';
 import { PackageDownloader } from '../PackageDownloader';
+import { FetchUploader } from '../FetchUploader';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
@@ -40,5 +41,6 @@ export function createBrowserPlatform(): Platform {
     socialNetwork: new ShareSheetSocialNetwork(),
     downloader: new PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers),
     history: new HashPageHistory(),
+    uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),
   };
 }

@@ -14,6 +14,7 @@ import { MemorySocialNetwork } from './MemorySocialNetwork';
 import { MemorySpeech } from './MemorySpeech';
 import { MemoryStatusNotices } from './MemoryStatusNotices';
 import { MemoryToasts } from './MemoryToasts';
+import { MemoryUploader } from './MemoryUploader';
 import { MemoryWakeLock } from './MemoryWakeLock';
 import { MemoryWorkingDirectory } from './MemoryWorkingDirectory';
 
@@ -39,5 +40,6 @@ export function createMemoryPlatform(): Platform {
     socialNetwork: new MemorySocialNetwork(),
     downloader: new MemoryDownloader(),
     history: new MemoryPageHistory(),
+    uploader: new MemoryUploader(),
   };
 }
