@@ -81,6 +81,10 @@ export const LAYOUTS: Record<string, string> = {
   [SIG.SerializationError]: 'S',
   [SIG.NullPointer]: 'S',
   [SIG.RuntimeError]: 'S',
+  // Row classes of the device's tables, fields in alphabetical order.
+  'quorvel.client.sqllite.CardSetSQLDB/3142520130': 'OOOOOSOSOOOSSOO',
+  'quorvel.client.sqllite.ChangeInfoSQLDB/2603076695': 'OOOO',
+  'quorvel.client.sqllite.QuorvelAppInfoSQLDB/1211870382': 'SSISSSSSSSOSISS',
 };
 
 const LIST_TYPES = new Set<string>([SIG.ArrayList, SIG.LinkedList, SIG.HashSet]);

@@ -11,6 +11,7 @@ import type { QuorvelAppInfo } from '../../shared/QuorvelAppInfo';
 import type { StudyResult } from '../../shared/StudyResult';
 import type { StudyingCardSet } from '../../shared/StudyingCardSet';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
+import { registerLocalRowTypes } from '../sqllite/LocalRowTypes';
 import { RemoteServiceClient } from '../rpc/RemoteServiceClient';
 import { ResultKind } from '../rpc/ResultKind';
 import { RpcParam as P } from '../rpc/RpcParam';
@@ -50,6 +51,7 @@ export class CardSetService_Proxy extends RemoteServiceClient implements CardSet
 
   /** The type table, built once for the class. */
   static initStatics() {
+    registerLocalRowTypes();
     return cardSetServiceTypes();
   }
 

@@ -4,6 +4,7 @@ import { RECORD_TYPES_BY_NAME } from '../../shared/RecordTypes';
 import { recordOf } from '../../shared/rpc/FieldKind';
 import { loginServiceTypes } from '../../shared/rpc/ServiceTables';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
+import { registerLocalRowTypes } from '../sqllite/LocalRowTypes';
 import { RemoteServiceClient } from '../rpc/RemoteServiceClient';
 import { ResultKind } from '../rpc/ResultKind';
 import { RpcParam as P } from '../rpc/RpcParam';
@@ -31,6 +32,7 @@ export class LoginService_Proxy extends RemoteServiceClient implements LoginServ
 
   /** The type table, built once for the class. */
   static initStatics() {
+    registerLocalRowTypes();
     return loginServiceTypes();
   }
 

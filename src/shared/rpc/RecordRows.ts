@@ -15,8 +15,8 @@ export function fieldSerializerOf(name: string): FieldSerializer {
   return s;
 }
 
-function recordRow(type: RecordType): TypeRow {
-  const serializer = fieldSerializerOf(type.name);
+/** The type-table row of a record type: create with its constructor, read and write its fields. */
+export function recordRow(type: RecordType, serializer: FieldSerializer = FIELD_SERIALIZERS.get(type.name) ?? new FieldSerializer(type)): TypeRow {
   const instanceClass = type.create().constructor as abstract new (...args: never[]) => object;
   return {
     signature: type.signature,
@@ -33,7 +33,7 @@ function recordRow(type: RecordType): TypeRow {
 }
 
 /** The rows of the shared records. */
-export const RECORD_ROWS: readonly TypeRow[] = RECORD_TYPES.map(recordRow);
+export const RECORD_ROWS: readonly TypeRow[] = RECORD_TYPES.map((t) => recordRow(t));
 
 /** The rows of the arrays of shared records, keyed by array signature. */
 export const RECORD_ARRAY_ROWS: ReadonlyMap<string, TypeRow> = new Map(

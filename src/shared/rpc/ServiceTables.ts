@@ -29,6 +29,22 @@ const SHARED_ARRAYS = {
 let cardSetTable: ServiceTypeTable | null = null;
 let loginTable: ServiceTypeTable | null = null;
 
+/**
+ * Row types of the device's own tables that the stream can carry too. Their classes live with the
+ * local databases, above this layer, so they are handed in from there (before or after a table is
+ * first built); each signature is taken once.
+ */
+const localRows = new Map<string, TypeRow>();
+
+export function addLocalRowTypes(rows: readonly TypeRow[]): void {
+  for (const row of rows) {
+    if (localRows.has(row.signature)) continue;
+    localRows.set(row.signature, row);
+    cardSetTable?.add(row);
+    loginTable?.add(readOnly(row));
+  }
+}
+
 /** The card-set service's types: it can write every type but four read-only arrays. */
 export function cardSetServiceTypes(): ServiceTypeTable {
   cardSetTable ??= new ServiceTypeTable('CardSetService_TypeSerializer', [
@@ -44,6 +60,7 @@ export function cardSetServiceTypes(): ServiceTypeTable {
       '[Lquorvel.shared.StudyResult;/3461796100': 'w',
       '[Lquorvel.shared.QuorvelAppInfo;/1244254621': 'r',
     }),
+    ...localRows.values(),
   ]);
   return cardSetTable;
 }
@@ -66,6 +83,7 @@ export function loginServiceTypes(): ServiceTypeTable {
       ...ENUM_ROWS,
       ...RECORD_ROWS,
       ...arrays({ ...SHARED_ARRAYS, '[Lquorvel.shared.FacebookInfo;/2383708347': 'r' }),
+      ...localRows.values(),
     ].map((row) => (LOGIN_WRITABLE.has(row.signature) ? row : readOnly(row))),
   );
   return loginTable;

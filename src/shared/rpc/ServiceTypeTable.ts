@@ -12,12 +12,15 @@ export class ServiceTypeTable {
     readonly name: string,
     rows: readonly TypeRow[],
   ) {
-    for (const row of rows) {
-      if (this.bySignature.has(row.signature)) throw new Error(`${name}: ${row.signature} twice`);
-      this.bySignature.set(row.signature, row);
-      // The first row of a class wins: a record's own row comes before any array of it.
-      if (row.type && !this.byType.has(row.type)) this.byType.set(row.type, row);
-    }
+    for (const row of rows) this.add(row);
+  }
+
+  /** Adds a row; a signature may be held once. */
+  add(row: TypeRow): void {
+    if (this.bySignature.has(row.signature)) throw new Error(`${this.name}: ${row.signature} twice`);
+    this.bySignature.set(row.signature, row);
+    // The first row of a class wins: a record's own row comes before any array of it.
+    if (row.type && !this.byType.has(row.type)) this.byType.set(row.type, row);
   }
 
   get size(): number {
