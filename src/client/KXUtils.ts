@@ -24,6 +24,7 @@ import type { CardSetService } from './service/CardSetService';
 import type { ActivityMapper } from './place/ActivityMapper';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from './QuorVel';
+import { TTSManager } from './TTSManager';
 import { Shell } from './Shell';
 import { KXDialogs } from './view/KXDialogs';
 
@@ -298,31 +299,14 @@ export class KXUtils {
     QuorVel.platform.wakeLock.release();
   }
 
-  /** Deletes the synthesised sounds of one card set (its id as text), or of all with the empty text. */
+  /** The speech service's `clearCache`: one card set's sounds (its id as text), or all with "". */
   static clearTtsCache(folder: string): Promise<void> {
-    const wd = PhoneGapFileManagerImpl.workingDirectory;
-    if (!wd) return Promise.resolve();
-    if (folder !== '' && !/^-?\d+$/.test(folder)) return Promise.resolve();
-    const path = wd + '/multimedia/sound' + (folder === '' ? '' : '/cs' + folder);
-    return QuorVel.platform.workingDirectory.remove(path).catch(() => undefined);
+    return TTSManager.clearCache(folder);
   }
 
-  /**
-   * Deletes the unpacked picture packages ("Quorvel_" folders and files under multimedia/images).
-   * The user's own pictures in the same folder stay.
-   */
-  static async clearTtsImages(folder: string): Promise<void> {
-    const wd = PhoneGapFileManagerImpl.workingDirectory;
-    if (!wd || folder !== '') return;
-    const fs = QuorVel.platform.workingDirectory;
-    const images = wd + '/multimedia/images';
-    try {
-      for (const e of await fs.list(images)) {
-        if (e.name.startsWith('Quorvel_')) await fs.remove(e.fullPath);
-      }
-    } catch {
-      /* nothing there */
-    }
+  /** The speech service's `clearImages`: the unpacked picture packages, with the empty text. */
+  static clearTtsImages(folder: string): Promise<void> {
+    return TTSManager.clearImages(folder);
   }
 
   static clearMultimedia(): Promise<void> {

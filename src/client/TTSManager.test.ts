@@ -3,6 +3,7 @@ import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { MemorySpeech } from '../platform/memory/MemorySpeech';
 import { ClientConfig } from './ClientConfig';
 import { QuorVel } from './QuorVel';
+import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { TTSManager } from './TTSManager';
 import type { DialogCallback } from './view/DialogCallback';
 import { KXDialogs } from './view/KXDialogs';
@@ -106,5 +107,60 @@ describe('TTSManager', () => {
   it('an engine language it has shows nothing', async () => {
     await TTSManager.checkLanguage('en');
     expect(dialogs).toHaveLength(0);
+  });
+});
+
+describe("the speech service's files", () => {
+  const wd = '/cache';
+  const fs = () => QuorVel.platform.workingDirectory;
+  const seed = async () => {
+    for (const p of [
+      '/multimedia/sound/cs12/12_1_en_0.mp3',
+      '/multimedia/sound/cs12/12_2_en_1.mp3',
+      '/multimedia/sound/cs13/13_1_fr_0.mp3',
+      '/multimedia/images/Quorvel_Shapes/circle.png',
+      '/multimedia/images/1700000000000.jpg',
+      '/other.txt',
+    ]) {
+      await fs().writeText(wd + p, 'x');
+    }
+  };
+  beforeEach(async () => {
+    PhoneGapFileManagerImpl.workingDirectory = wd;
+    await seed();
+  });
+
+  it('clearCache removes one card set\'s sounds by id, every set\'s with "", and refuses other folder texts', async () => {
+    await TTSManager.clearCache('12');
+    expect(await fs().exists(wd + '/multimedia/sound/cs12')).toBe(false);
+    expect(await fs().exists(wd + '/multimedia/sound/cs13/13_1_fr_0.mp3')).toBe(true);
+    for (const bad of ['../images', '12/..', 'cs13', ' 13']) await TTSManager.clearCache(bad);
+    expect(await fs().exists(wd + '/multimedia/sound/cs13/13_1_fr_0.mp3')).toBe(true);
+    expect(await fs().exists(wd + '/multimedia/images/1700000000000.jpg')).toBe(true);
+    await TTSManager.clearCache('');
+    expect(await fs().exists(wd + '/multimedia/sound')).toBe(false);
+    expect(await fs().exists(wd + '/other.txt')).toBe(true);
+  });
+
+  it('clearImages removes the picture packages and keeps the user\'s own pictures', async () => {
+    await TTSManager.clearImages('');
+    expect(await fs().exists(wd + '/multimedia/images/Quorvel_Shapes')).toBe(false);
+    expect(await fs().exists(wd + '/multimedia/images/1700000000000.jpg')).toBe(true);
+  });
+
+  it('moveFile moves within the working directory, making the target folder', async () => {
+    await TTSManager.moveFile('file://' + wd + '/other.txt', wd + '/multimedia/images/new/1700000000001.jpg');
+    expect(await fs().exists(wd + '/other.txt')).toBe(false);
+    expect(await fs().readText(wd + '/multimedia/images/new/1700000000001.jpg')).toBe('x');
+  });
+
+  it.each([
+    ['a source outside the working directory', '/elsewhere/a.jpg', wd + '/multimedia/images/a.jpg'],
+    ['a target outside it', wd + '/other.txt', '/elsewhere/a.jpg'],
+    ['a target that climbs out', wd + '/other.txt', wd + '/../a.jpg'],
+    ['a missing source', wd + '/nothing.jpg', wd + '/multimedia/images/a.jpg'],
+  ])('moveFile rejects %s and leaves the source in place', async (_n, from, to) => {
+    await expect(TTSManager.moveFile(from, to)).rejects.toThrow();
+    expect(await fs().exists(wd + '/other.txt')).toBe(true);
   });
 });

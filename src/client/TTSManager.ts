@@ -1,5 +1,6 @@
 import { GameSetting } from './activities/game/GameSetting';
 import { ClientConfig } from './ClientConfig';
+import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from './QuorVel';
 import { KXDialogs } from './view/KXDialogs';
 
@@ -81,6 +82,68 @@ export class TTSManager {
         onCancel: () => undefined,
       },
     ).show();
+  }
+
+  // ---- the speech service's files -----------------------------------------------------------
+  // Sounds synthesised for faces are kept under <working directory>/multimedia/sound/cs<card-set id>
+  // (the path the audio player plays them from); unpacked picture packages lie under
+  // <working directory>/multimedia/images/Quorvel_<category>. Every path stays inside the working
+  // directory: a folder that is not a card-set id, or a move from or to anywhere else, is refused.
+
+  /** Deletes the stored sounds of one card set (its id as text), or of every card set for "". */
+  static clearCache(folder: string): Promise<void> {
+    const wd = PhoneGapFileManagerImpl.workingDirectory;
+    if (!wd) return Promise.resolve();
+    if (folder !== '' && !/^-?\d+$/.test(folder)) {
+      QuorVel.log('clearCache refused for folder ' + JSON.stringify(folder));
+      return Promise.resolve();
+    }
+    const path = wd + '/multimedia/sound' + (folder === '' ? '' : '/cs' + folder);
+    return QuorVel.platform.workingDirectory.remove(path).catch(() => undefined);
+  }
+
+  /**
+   * Deletes the unpacked picture packages ("Quorvel_" folders and files under multimedia/images);
+   * the user's own pictures in the same folder stay. Only the empty folder text is known.
+   */
+  static async clearImages(folder: string): Promise<void> {
+    const wd = PhoneGapFileManagerImpl.workingDirectory;
+    if (!wd || folder !== '') return;
+    const fs = QuorVel.platform.workingDirectory;
+    let entries;
+    try {
+      entries = await fs.list(wd + '/multimedia/images');
+    } catch {
+      return; // nothing there
+    }
+    for (const e of entries) {
+      if (e.name.startsWith('Quorvel_')) await fs.remove(e.fullPath).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Moves a file within the working directory (the editor's picked picture into its picture folder);
+   * missing folders of the target are made. Rejects, leaving the source in place, when either path
+   * is outside the working directory, the source is missing or the move fails.
+   */
+  static async moveFile(source: string, target: string): Promise<void> {
+    const from = TTSManager.insideWorkingDirectory(source);
+    const to = TTSManager.insideWorkingDirectory(target);
+    if (from === null || to === null) throw new Error('moveFile: not a path in the working directory');
+    const fs = QuorVel.platform.workingDirectory;
+    if (!(await fs.exists(from))) throw new Error('moveFile: no file at ' + from);
+    if (from === to) return;
+    await fs.move(from, to);
+  }
+
+  /** The path without "file://" when it lies inside the working directory, else null. */
+  private static insideWorkingDirectory(path: string): string | null {
+    const wd = PhoneGapFileManagerImpl.workingDirectory;
+    const p = path.startsWith('file://') ? path.slice('file://'.length) : path;
+    if (!wd || !p.startsWith(wd + '/')) return null;
+    const segments = p.split('/');
+    if (segments.some((s) => s === '.' || s === '..' || s.includes('\\'))) return null;
+    return p;
   }
 
   /** The five languages the phone's own engine speaks, by name or code, in any letter case. */
