@@ -149,6 +149,41 @@ describe('SqlDataManagerImpl load and tree', () => {
     dm.whenTreeBuilt(() => seen.push(-1));
     expect(seen).toEqual([6, -1]);
   });
+
+  it('asks the home list to show Home once, after the tree and before the user card sets', () => {
+    const seen: string[] = [];
+    const { dm, rows } = load();
+    try {
+      DataManager.homeRootList = {
+        loadRootFolder: () => {
+          seen.push(`${dm.getFolder(HOME)!.childFolders!.length} folders, ${dm.downloadedCardSets.size} downloaded`);
+          throw new Error('list not ready');
+        },
+      };
+      rows.flush();
+      // The failing list is logged; the user's card sets still arrive after it.
+      expect(seen).toEqual(['6 folders, 0 downloaded']);
+      expect(dm.downloadedCardSets.size).toBe(1);
+      dm.loadCardSets();
+      expect(rows.queries).toEqual(['Folder@zqmt', 'CardSet@zqmt', 'CardSet@Quorvel_DB']);
+    } finally {
+      DataManager.homeRootList = null;
+    }
+  });
+
+  it('the sample model has no load of its own and never calls the home list', () => {
+    const calls: number[] = [];
+    DataManager.homeRootList = { loadRootFolder: () => calls.push(1) };
+    try {
+      const dm = new DataManagerImpl();
+      dm.loadFolders();
+      dm.loadCardSets();
+      expect(dm.getFolders().size).toBeGreaterThan(0);
+      expect(calls).toEqual([]);
+    } finally {
+      DataManager.homeRootList = null;
+    }
+  });
 });
 
 describe('marking of downloaded picture packages', () => {

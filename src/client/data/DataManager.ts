@@ -13,6 +13,11 @@ export interface MultimediaPanel {
   markDownloaded(): void;
 }
 
+/** The home screen's root list: it shows the Home folder once the folders are in memory. */
+export interface RootFolderList {
+  loadRootFolder(): void;
+}
+
 /** Makes the panel of a category (id, name) when the tree marks a downloaded package. */
 export type MultimediaPanelFactory = (categoryId: number, categoryName: string) => MultimediaPanel;
 
@@ -78,6 +83,12 @@ export abstract class DataManager {
     ['Course Subjects', 2700171],
   ];
 
+  /**
+   * The home screen's root list (its category panel, which sets itself here when it is made).
+   * The database-backed model asks it to show the Home folder right after building the tree.
+   */
+  static homeRootList: RootFolderList | null = null;
+
   /** How the tree makes a category's picture-package panel (the panel module replaces it). */
   static multimediaPanelFactory: MultimediaPanelFactory = (id, name) => new PackageMark(id, name);
 
@@ -136,6 +147,26 @@ export abstract class DataManager {
 
   /** Starts the load of folders and card sets; only the first call of a run does anything. */
   abstract loadFolders(): void;
+
+  /** Loads the card sets once the folders are in; the built-in sample has nothing to load. */
+  loadCardSets(): void {}
+
+  /**
+   * Asks the home screen's root list to show the Home folder. A list that fails is logged: it must
+   * not keep the user's own card sets from being taken in after it.
+   */
+  protected showRootFolder(): void {
+    const list = DataManager.homeRootList;
+    if (list === null) {
+      QuorVel.log('No home list to show the root folder yet');
+      return;
+    }
+    try {
+      list.loadRootFolder();
+    } catch (e) {
+      QuorVel.log('The home list could not show the root folder: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
 
   /** The folder map itself (other parts put folders into it). */
   getFolders(): Map<number, Folder> {

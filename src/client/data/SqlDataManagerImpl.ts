@@ -26,6 +26,8 @@ export class SqlDataManagerImpl extends DataManager {
   };
 
   private readonly rows: LibraryRows | null;
+  private source: LibraryRows | null = null;
+  private cardSetsRequested = false;
 
   /** `rows`: where the rows come from; by default the local databases. */
   constructor(rows: LibraryRows | null = null) {
@@ -37,9 +39,8 @@ export class SqlDataManagerImpl extends DataManager {
     if (this.loaded) return;
     this.loaded = true;
     QuorVel.log('Begin get all folders from sql lite');
-    const rows = this.rows ?? new SqlLibraryRows();
     try {
-      rows.selectFolders(this.getEditionDbName(), (folders) => this.onFolders(rows, folders));
+      this.libraryRows().selectFolders(this.getEditionDbName(), (folders) => this.onFolders(folders));
     } catch (e) {
       // No database to ask: the load stops here, like a select that never answers, and the
       // screen on show stays (the home list shows its "cannot load" notice).
@@ -47,7 +48,11 @@ export class SqlDataManagerImpl extends DataManager {
     }
   }
 
-  private onFolders(rows: LibraryRows, folders: Folder[]): void {
+  private libraryRows(): LibraryRows {
+    return (this.source ??= this.rows ?? new SqlLibraryRows());
+  }
+
+  private onFolders(folders: Folder[]): void {
     QuorVel.log('Found ' + folders.length + ' folders');
     for (const folder of folders) {
       this.folders.set(folder.folderId, folder);
@@ -57,17 +62,32 @@ export class SqlDataManagerImpl extends DataManager {
         folder.description = 'Pre-made flashcards ready to use';
       }
     }
-    QuorVel.log('Begin get Data from sql lite');
-    rows.selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(rows, cardSets));
+    this.loadCardSets();
   }
 
-  private onEditionCardSets(rows: LibraryRows, cardSets: CardSet[]): void {
+  /**
+   * The edition's card sets, then the tree and the home list, then the user's card sets. Runs
+   * once, after the folders have arrived.
+   */
+  override loadCardSets(): void {
+    if (this.cardSetsRequested) return;
+    this.cardSetsRequested = true;
+    QuorVel.log('Begin get Data from sql lite');
+    try {
+      this.libraryRows().selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(cardSets));
+    } catch (e) {
+      QuorVel.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  private onEditionCardSets(cardSets: CardSet[]): void {
     QuorVel.log('Found ' + cardSets.length + ' cardsets');
     for (const cardSet of cardSets) this.putCardSet(cardSet);
     this.buildFolderTree();
+    this.showRootFolder();
     // The user's card sets are taken in only now, after the tree: they reach it through
     // Downloads and Locally Created alone.
-    rows.selectCardSets(ClientConfig.USER_DB_NAME, (userSets) => this.onUserCardSets(userSets));
+    this.libraryRows().selectCardSets(ClientConfig.USER_DB_NAME, (userSets) => this.onUserCardSets(userSets));
   }
 
   private onUserCardSets(cardSets: CardSet[]): void {
