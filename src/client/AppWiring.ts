@@ -1,6 +1,9 @@
+import { AboutSlidingWindow } from './activities/about/AboutSlidingWindow';
 import { BasicActivity } from './activities/basic/BasicActivity';
+import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
+import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
@@ -115,6 +118,9 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   };
   BasicActivity.trackPage = (token) => KXUtils.track(token);
   LeftMenuActions.newHomePlace = () => new HomePlace();
+  LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
+  // The shared about window, made when the left menu or a feedback button first opens it.
+  BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {
     LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;

@@ -24,6 +24,9 @@ import type { CardSetService } from './service/CardSetService';
 import type { ActivityMapper } from './place/ActivityMapper';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from './QuorVel';
+import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
+import { Button } from './view/toolkit/Button';
+import type { TapHandler } from './view/toolkit/TouchRecognizer';
 import { TTSManager } from './TTSManager';
 import { Shell } from './Shell';
 import { KXDialogs } from './view/KXDialogs';
@@ -231,6 +234,26 @@ export class KXUtils {
   /** Opens the maker's about page in the in-app browser, where the shell's closeBrowser finds it. */
   static openAboutPage(): void {
     LoginController.openUrl(KXUtils.aboutPageUrl);
+  }
+
+  /** Tap handler that opens the maker's about page (the browser is kept for `closeBrowser`). */
+  static readonly openAboutPageHandler: TapHandler = () => KXUtils.openAboutPage();
+
+  /**
+   * A full-width column: the line (a text, or nodes built by the caller), then a button with the text
+   * whose tap opens the about window on its contact page.
+   */
+  static createAboutPanel(line: string | Node, buttonText: string): VerticalPanel {
+    const panel = new VerticalPanel();
+    panel.setWidth('100%');
+    const html = new HTML();
+    if (typeof line === 'string') html.setText(line);
+    else html.setContent(line);
+    panel.add(html);
+    const button = new Button(buttonText);
+    button.addTapHandler(() => BasicViewGwtImpl.getAboutWindow()?.showPage('CONTACT_US'));
+    panel.add(button);
+    return panel;
   }
 
   /** The feature list as our own fixed markup (numbered lines, new ones marked). */

@@ -1,0 +1,41 @@
+import { Localized } from '../../localization/Localized';
+import { QuorVel } from '../../QuorVel';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { windowHeight } from '../../view/toolkit/Dom';
+import { ABOUT_TYPE, AboutViewGwtImpl } from './AboutViewGwtImpl';
+
+/** The window of the informational pages, opened from the left menu and the feedback buttons. */
+export class AboutSlidingWindow extends SlidingMenu {
+  readonly view = new AboutViewGwtImpl();
+
+  constructor() {
+    super();
+    this.addStyleName('kx-about-window');
+    this.scrollPanel.setWidget(this.view.pageList);
+    this.view.onMailSent = () => this.hide();
+    this.view.openPage = (type) => this.showPage(type);
+  }
+
+  /** Full width, and the page's height less the header and a margin. */
+  override fitToWindow(): void {
+    this.layoutPanel.setSize('100%', `${windowHeight() - 110 + 80}px`);
+  }
+
+  /** Sets the title of the page type, builds the page and slides the window in. */
+  showPage(pageType: string): void {
+    const type = (Object.values(ABOUT_TYPE) as string[]).includes(pageType) ? (pageType as ABOUT_TYPE) : ABOUT_TYPE.ABOUT;
+    const t = Localized.current;
+    const titles: Record<ABOUT_TYPE, string> = {
+      [ABOUT_TYPE.ABOUT]: t.about(),
+      [ABOUT_TYPE.HOW_TO]: t.howTo(),
+      [ABOUT_TYPE.CONTACT_US]: t.contactUs(),
+      [ABOUT_TYPE.COURSE_HERO]: t.courseHeroHelp(),
+    };
+    this.header.setTitle(titles[type]);
+    this.view.renderPage(type);
+    this.show();
+    const timers = QuorVel.platform.timers;
+    timers.setTimeout(() => this.scrollPanel.refresh(), 0);
+    timers.setTimeout(() => this.scrollPanel.refresh(), 1000);
+  }
+}
