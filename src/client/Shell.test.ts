@@ -10,6 +10,7 @@ import { ClientConfig, MARKET_TARGET } from './ClientConfig';
 import { JsManager } from './JsManager';
 import { QuorVel } from './QuorVel';
 import { Shell } from './Shell';
+import { SpellChecker } from './SpellChecker';
 import { StorePage } from './StorePage';
 
 let platform: Platform;
@@ -128,5 +129,22 @@ describe('StorePage and markets', () => {
     QuorVel.log('starting app');
     expect(QuorVel.logger.messages()).toEqual(['com.kx.quorvel.zqmt.android: starting app']);
     expect(ClientConfig.ordinal(MARKET_TARGET.PLAYBOOK)).toBe(4);
+  });
+});
+
+describe('spell check', () => {
+  it('train adds every line and calls back once, after the last; correct holds words in lower case', () => {
+    SpellChecker.clear();
+    let calls = 0;
+    Shell.train('Apple pie\nbanana-split\n\nCHERRY', () => {
+      calls++;
+      expect(SpellChecker.count('cherry')).toBe(1);
+    });
+    expect(calls).toBe(1);
+    const answers: string[] = [];
+    for (const w of ['apple', 'Apple', 'split', 'banana-split', 'cherry', 'grape']) Shell.correct(w, (a) => answers.push(a));
+    expect(answers).toEqual(['true', 'false', 'true', 'false', 'true', 'false']);
+    Shell.train('', () => calls++);
+    expect(calls).toBe(2);
   });
 });

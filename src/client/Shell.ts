@@ -1,6 +1,7 @@
 import type { UploadResult } from '../platform/Uploader';
 import { ClientConfig } from './ClientConfig';
 import { QuorVel } from './QuorVel';
+import { SpellChecker } from './SpellChecker';
 
 /**
  * The functions the application exports for the shell and the native side to call back. They live
@@ -87,6 +88,20 @@ export class Shell {
   /** Counts one view of the page. The tracker stays on the device: nothing is sent anywhere. */
   static track(page: string): void {
     Shell.trackedPages.set(page, (Shell.trackedPages.get(page) ?? 0) + 1);
+  }
+
+  /** Calls back "true" when the spell checker's word list holds the word as written, else "false". */
+  static correct(word: string, callback: (answer: 'true' | 'false') => void): void {
+    callback(SpellChecker.correct(word) === 'true' ? 'true' : 'false');
+  }
+
+  /**
+   * Adds every line's words to the spell checker's word list, in order, then calls back once,
+   * without arguments (an empty text counts as one empty line).
+   */
+  static train(text: string, callback: () => void): void {
+    for (const line of String(text).split('\n')) SpellChecker.train(line);
+    callback();
   }
 
   /** The server's picture-upload address: the server root and "/quorvel/imageupload". */
