@@ -66,6 +66,16 @@ describe('StudyDataSaver.saveDownloadedCardSet', () => {
     expect(events).toEqual(['busy:-1', 'notice']);
   });
 
+  it('a created set whose new cards share an id keeps every card', async () => {
+    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    const set = cardSet(-40, 0);
+    set.cards = ['a', 'b', 'c'].map((t) => Card.createWithContent(t, 1, t, 1, -40, 1, -1));
+    StudyDataSaver.saveDownloadedCardSet(set, 3);
+    await until(() => events.includes('notice'));
+    expect((await rows('Card')).map((r) => r.front).sort()).toEqual(['a', 'b', 'c']);
+    expect(new Set(set.cards.map((c) => c.cardId)).size).toBe(3);
+  });
+
   it('without a database it says the set could not be saved and reports no download', async () => {
     QuorVel.databaseHelper = null;
     StudyDataSaver.saveDownloadedCardSet(cardSet(7, 1), 2);

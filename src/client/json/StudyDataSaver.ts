@@ -44,9 +44,10 @@ export class StudyDataSaver {
       KXDialogs.showAlert('Error', SAVE_FAILED_MESSAGE);
     };
     const id = cardSet.cardSetId ?? -1;
-    const wanted = new Set((cardSet.cards ?? []).map((c) => c.cardId)).size;
     try {
       CardSetSQLDB.insert(USER_DB, cardSet, cardSetType);
+      // Counted after the insert, which gives cards that shared a device-made id ids of their own.
+      const wanted = new Set((cardSet.cards ?? []).map((c) => c.cardId)).size;
       // Transactions of one database run in start order: these selects answer after the writes.
       CardSetSQLDB.selectAll(USER_DB, Callback.of((setRows) => {
         if (!(setRows ?? []).some((r) => r['cardSetId'] === id)) return failed('its row was not written');

@@ -6,7 +6,7 @@ import { QuorVel } from '../QuorVel';
 import type { Callback } from './Callback';
 import { ChangeInfoSQLDB } from './ChangeInfoSQLDB';
 import { RowMapping } from './RowMapping';
-import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { type BatchPieces, SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
 
 function hintType(face: Face | null): number {
   return !face || face.isEmpty() ? 1 : face.contentType;
@@ -71,16 +71,79 @@ export class FlashCardSQLDB {
     return r;
   }
 
-  /** Writes one row per card, as one batch in one transaction. */
+  /**
+   * Writes one row per card, as one batch in one transaction.
+   *
+   * The table keys its rows by card id alone, so a row replaces every row with the same id, of
+   * whatever card set. Ids made on the device (0 or below) stand in for the server's until the
+   * set is uploaded, so a card whose device-made id is already taken, by an earlier card of the
+   * list or by a stored card of another set, is given a free device-made id instead (on the card
+   * itself too) rather than overwrite that card. A server id (above 0) is kept: the server knows
+   * the card by it.
+   */
   static insertCards(dbName: string, cards: readonly Card[]): void {
     const helper = SQLLiteDatabaseHelper.get();
+    FlashCardSQLDB.separateSharedIds(cards);
+    if (!cards.some((c) => c.cardId <= 0)) {
+      helper.insertCards(dbName, FlashCardSQLDB.batchOf(helper, cards));
+      return;
+    }
+    const db = helper.getDatabase(dbName);
+    if (!db) throw new Error('cannot open database ' + dbName);
+    helper.insertRowsAfterSelect(db, FlashCardSQLDB.TABLE, FlashCardSQLDB.DEVICE_IDS, (rows) => {
+      FlashCardSQLDB.moveOffStoredIds(cards, rows);
+      return FlashCardSQLDB.batchOf(helper, cards);
+    });
+  }
+
+  /** The stored cards with device-made ids, and their sets. */
+  static readonly DEVICE_IDS = 'SELECT cardId, cardSetId FROM Card WHERE cardId <= 0';
+
+  private static batchOf(helper: SQLLiteDatabaseHelper, cards: readonly Card[]): BatchPieces {
     const rows = cards.map((c) => FlashCardSQLDB.fromCard(c));
     QuorVel.log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i]!.front + ']').join(''));
     const mapped = rows.map((r) => FlashCardSQLDB.MAPPING.write(r));
     QuorVel.log('Data: ' + JSON.stringify({ data: mapped }));
     const batch = helper.batchPieces(mapped);
     QuorVel.log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
-    helper.insertCards(dbName, batch);
+    return batch;
+  }
+
+  /** A later card of the list whose device-made id an earlier card holds gets a free one. */
+  static separateSharedIds(cards: readonly Card[]): void {
+    let lowest = Math.min(0, ...cards.map((c) => c.cardId));
+    const seen = new Set<number>();
+    for (const card of cards) {
+      if (seen.has(card.cardId) && card.cardId <= 0) FlashCardSQLDB.giveId(card, --lowest);
+      seen.add(card.cardId);
+    }
+  }
+
+  /** A card whose device-made id a stored card of another set holds gets an id nobody holds. */
+  static moveOffStoredIds(cards: readonly Card[], stored: readonly SqlRow[]): void {
+    const owners = new Map<number, number>();
+    let lowest = Math.min(0, ...cards.map((c) => c.cardId));
+    for (const row of stored) {
+      const id = Number(row['cardId']);
+      if (!Number.isSafeInteger(id)) continue;
+      owners.set(id, Number(row['cardSetId']));
+      if (id < lowest) lowest = id;
+    }
+    for (const card of cards) {
+      if (card.cardId > 0) continue;
+      const owner = owners.get(card.cardId);
+      if (owner !== undefined && owner !== card.cardSetId) FlashCardSQLDB.giveId(card, --lowest);
+    }
+  }
+
+  private static giveId(card: Card, id: number): void {
+    const old = card.cardId;
+    QuorVel.log('card id ' + old + ' of card set ' + card.cardSetId + ' is taken; the card gets ' + id);
+    card.cardId = id;
+    for (const face of [card.front, card.back, card.frontHint, card.backHint]) {
+      if (face && face.cardId === old) face.cardId = id;
+    }
+    if (card.studyResult && card.studyResult.cardId === old) card.studyResult.cardId = id;
   }
 
   static select(dbName: string, where: string, callback: Callback<SqlRow[]>): void {

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow, SqlValue } from '../../platform/SqliteService';
+import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../platform/SqliteService';
 import { LongId } from '../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
 import { QuorVel } from '../QuorVel';
@@ -211,32 +211,58 @@ export class SQLLiteDatabaseHelper {
   /** The same insert once per row, all in one transaction; a failed row does not stop the others. */
   insertRows(db: SqlDatabase, table: string, batch: BatchPieces): void {
     if (!NAME_RE.test(table)) throw new Error('not a table name: ' + table);
-    const sql = 'INSERT OR REPLACE INTO ' + table + ' ' + batch.elements + ' VALUES ' + batch.elements_value;
     db.transaction(
       (tx) => {
         this.trace(() => 'Opened transaction');
-        this.trace(() => 'Prepare batch insert with command: ' + sql);
-        for (const values of batch.rows) {
-          this.trace(() => 'Data to insert: ' + JSON.stringify(values));
-          tx.executeSql(
-            sql,
-            values,
-            (_tx, rs) => {
-              this.trace(() => 'Res: ' + JSON.stringify(rs));
-              this.trace(() => 'insertId: ' + rs.insertId);
-              this.trace(() => 'Insert success with data: ' + JSON.stringify(values));
-              this.trace(() => 'rowsAffected: ' + rs.rowsAffected);
-            },
-            (_tx, e) => {
-              this.trace(() => 'ERROR: ' + e.message);
-              this.log('insert into ' + table + ' failed: ' + e.message);
-              return false;
-            },
-          );
-        }
+        this.queueRows(tx, table, batch);
       },
       (e) => this.log('batch insert into ' + table + ' failed: ' + e.message),
     );
+  }
+
+  /**
+   * One transaction: a fixed select (no outside value in it) whose rows decide the batch, then
+   * the batch's inserts, so that nothing can be written between what was read and what is
+   * written. `makeBatch` may answer null to write nothing.
+   */
+  insertRowsAfterSelect(db: SqlDatabase, table: string, select: string, makeBatch: (rows: SqlRow[]) => BatchPieces | null): void {
+    if (!NAME_RE.test(table)) throw new Error('not a table name: ' + table);
+    if (!/^SELECT [\w, ]+ FROM \w+( WHERE [\w<>=! ]+)?$/.test(select)) throw new Error('not a fixed select: ' + select);
+    db.transaction(
+      (tx) => {
+        this.trace(() => 'Opened transaction');
+        tx.executeSql(select, [], (_tx, rs) => {
+          const rows: SqlRow[] = [];
+          for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows[i]!);
+          const batch = makeBatch(rows);
+          if (batch) this.queueRows(tx, table, batch);
+        });
+      },
+      (e) => this.log('batch insert into ' + table + ' failed: ' + e.message),
+    );
+  }
+
+  private queueRows(tx: SqlTransaction, table: string, batch: BatchPieces): void {
+    const sql = 'INSERT OR REPLACE INTO ' + table + ' ' + batch.elements + ' VALUES ' + batch.elements_value;
+    this.trace(() => 'Prepare batch insert with command: ' + sql);
+    for (const values of batch.rows) {
+      this.trace(() => 'Data to insert: ' + JSON.stringify(values));
+      tx.executeSql(
+        sql,
+        values,
+        (_tx, rs) => {
+          this.trace(() => 'Res: ' + JSON.stringify(rs));
+          this.trace(() => 'insertId: ' + rs.insertId);
+          this.trace(() => 'Insert success with data: ' + JSON.stringify(values));
+          this.trace(() => 'rowsAffected: ' + rs.rowsAffected);
+        },
+        (_tx, e) => {
+          this.trace(() => 'ERROR: ' + e.message);
+          this.log('insert into ' + table + ' failed: ' + e.message);
+          return false;
+        },
+      );
+    }
   }
 
   insertCards(name: string, batch: BatchPieces): void {

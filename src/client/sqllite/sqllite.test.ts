@@ -219,6 +219,55 @@ describe('card sets and cards', () => {
   });
 });
 
+describe('cards that would take each other\'s rows (cards are keyed by id alone)', () => {
+  const cardsOf = async (setId: number) =>
+    FlashCardSQLDB.fromRows(await select(USER, 'Card', FlashCardSQLDB.whereCardSet(setId)));
+
+  it('a device-made id used twice in one set: the later card gets a free id, on the record too', async () => {
+    const a = card(-101, -100, 1, 'one', '1');
+    const b = card(-102, -100, 2, 'two', '2');
+    const c = card(-102, -100, 3, 'three', '3');
+    FlashCardSQLDB.insertCards(USER, [a, b, c]);
+    expect(a.cardId).toBe(-101);
+    expect(b.cardId).toBe(-102);
+    expect(c.cardId).toBe(-103);
+    expect((await cardsOf(-100)).map((x) => [x.cardId, x.front!.content])).toEqual([[-101, 'one'], [-102, 'two'], [-103, 'three']]);
+  });
+
+  it('a device-made id another set stores already: that set keeps its card, the new one moves off', async () => {
+    // Ids made from a set id and the card number meet when two set ids lie close together.
+    FlashCardSQLDB.insertCards(USER, [card(-5001, -5000, 1, 'A1', 'a'), card(-5002, -5000, 2, 'A2', 'a')]);
+    const b1 = card(-5001, -4999, 1, 'B1', 'b');
+    const b2 = card(-5002, -4999, 2, 'B2', 'b');
+    const set = CardSet.createInFolder('B', '', '', -6, 1, 0, 0);
+    set.cardSetId = -4999;
+    set.setCards([b1, b2]);
+    CardSetSQLDB.insert(USER, set, CardSetSQLDB.TYPE_CREATED);
+    expect((await cardsOf(-5000)).map((x) => x.front!.content)).toEqual(['A1', 'A2']);
+    const stored = await cardsOf(-4999);
+    expect(stored.map((x) => x.front!.content)).toEqual(['B1', 'B2']);
+    expect(stored.map((x) => x.cardId)).toEqual([b1.cardId, b2.cardId]);
+    expect(new Set([b1.cardId, b2.cardId, -5001, -5002]).size).toBe(4);
+  });
+
+  it('writing a set again keeps the ids its cards already have', async () => {
+    const first = [card(-11, -10, 1, 'x', 'y'), card(-12, -10, 2, 'z', 'w')];
+    FlashCardSQLDB.insertCards(USER, first);
+    await cardsOf(-10);
+    const again = [card(-11, -10, 1, 'x2', 'y'), card(-12, -10, 2, 'z2', 'w')];
+    FlashCardSQLDB.insertCards(USER, again);
+    expect(again.map((x) => x.cardId)).toEqual([-11, -12]);
+    expect((await cardsOf(-10)).map((x) => x.front!.content)).toEqual(['x2', 'z2']);
+  });
+
+  it('server ids stay as they are, even when a list repeats one', async () => {
+    const cards = [card(7, 3, 1, 'first', 'a'), card(7, 3, 2, 'second', 'b')];
+    FlashCardSQLDB.insertCards(USER, cards);
+    expect(cards.map((x) => x.cardId)).toEqual([7, 7]);
+    expect((await cardsOf(3)).map((x) => x.front!.content)).toEqual(['second']);
+  });
+});
+
 describe('deleting cards and the change log', () => {
   async function settle(): Promise<void> {
     // A select queued after everything else answers once the earlier work is done.
