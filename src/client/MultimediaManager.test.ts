@@ -130,6 +130,8 @@ describe('MultimediaManager download', () => {
     // After the pictures are cleared, downloading again adds the id again.
     MultimediaManager.resetAll();
     expect(p.hasTapHandler()).toBe(true);
+    expect(p.downloaded).toBe(0);
+    expect(CategoryActivity.mediaNotDownloaded).toBe(true);
     tap(p);
     downloader.report({ status: 'done' });
     expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6;6');

@@ -360,6 +360,7 @@ export class MultimediaManager extends VerticalTouchPanel {
       if (this.soundDirectory) dirs.delete(this.soundDirectory);
       if (this.imageDirectory) dirs.delete(this.imageDirectory);
     }
+    this.downloaded = 0;
     this.setOfferText(true);
     this.progressLabel.setVisible(true);
     this.setVisible(true);
@@ -372,7 +373,9 @@ export class MultimediaManager extends VerticalTouchPanel {
       if (panel instanceof MultimediaManager) panel.resetOffer();
     }
     MultimediaManager.clearRunningDownload();
-    CategoryActivity.mediaNotDownloaded = false;
+    // The pictures are gone: cards of the category on show take their remote pictures again.
+    const current = MultimediaManager.currentFolderId();
+    CategoryActivity.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
   }
 
   /**
