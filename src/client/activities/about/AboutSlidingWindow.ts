@@ -11,6 +11,8 @@ export class AboutSlidingWindow extends SlidingMenu {
   constructor() {
     super();
     this.addStyleName('kx-about-window');
+    // A window other than the left menu shows the scroll panel's own colour behind its page.
+    this.scrollPanel.removeStyleName('transparent');
     this.scrollPanel.setWidget(this.view.pageList);
     this.view.onMailSent = () => this.hide();
     this.view.openPage = (type) => this.showPage(type);
