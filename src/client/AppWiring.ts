@@ -4,10 +4,13 @@ import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
+import { CategoryActivity } from './activities/category/CategoryActivity';
+import { CategoryPlace } from './activities/category/CategoryPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { SearchPlace } from './activities/search/SearchPlace';
+import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
 import { ClientConfig } from './ClientConfig';
 import { CustomTheme } from './customizeWidget/CustomTheme';
@@ -136,4 +139,13 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // Categories with a picture package get the panel that offers and downloads it.
   DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
   PhoneGapFileManagerImpl.createDataTransfer = () => new DataTransfer(QuorVel.fileManager!);
+  // The folder browser: a new activity per visit; its token alone (a reload) has no folder to show
+  // and opens home.
+  if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {
+    AppActivityMapper.registerScreen({
+      place: CategoryPlace,
+      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place) : new HomeActivity(cf, place)),
+      kept: false,
+    });
+  }
 }

@@ -1,6 +1,642 @@
-// placeholder until the folder browser (CategoryActivity) lands
-/** The folder browser's screen; only the flag the card views read is here for now. */
-export class CategoryActivity {
-  /** True while the picture package of the category shown has not been downloaded. */
+import type { CardSet } from '../../../shared/CardSet';
+import { CardSet as CardSetRecord } from '../../../shared/CardSet';
+import type { Folder } from '../../../shared/Folder';
+import { DataManager } from '../../data/DataManager';
+import { LoginEvent } from '../../event/LoginEvent';
+import type { EventBus } from '../../event/EventBus';
+import { Localized } from '../../localization/Localized';
+import { LocalizedHtml } from '../../localization/LocalizedHtml';
+import { MultimediaManager } from '../../MultimediaManager';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { QuorVel } from '../../QuorVel';
+import { RPCCall } from '../../rpc/RPCCall';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { KXButton } from '../../view/KXButton';
+import { KXDialogs } from '../../view/KXDialogs';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { Toaster } from '../../view/Toaster';
+import { VerticalTouchPanel } from '../../view/VerticalTouchPanel';
+import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
+import { Label } from '../../view/toolkit/Label';
+import { Widget } from '../../view/toolkit/Widget';
+import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXPlace } from '../game/GameXPlace';
+import type { GameXViewImpl } from '../game/GameXViewImpl';
+import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { CardSetItem } from '../home/CardSetItem';
+import { CategoryPanel } from '../home/CategoryPanel';
+import { FolderItem } from '../home/FolderItem';
+import { HeaderItem } from '../home/HeaderItem';
+import { HomePlace } from '../home/HomePlace';
+import { HomeImages } from '../home/HomeImages';
+import type { Item } from '../home/Item';
+import { CategoryPlace } from './CategoryPlace';
+import { CategoryViewImpl } from './CategoryViewImpl';
+
+export const GET_FOLDERS_FAILED = 'Failed to get folders, please try again later';
+export const GET_FOLDER_CONTENT_FAILED = 'Failed to get cardset of folder, please try again later';
+export const GET_CATEGORIES_FAILED = 'Failed to get categories';
+export const GET_FAVOURITES_FAILED = 'Failed to get cardset of folder. Please try again later';
+export const NO_DATA_TOAST = 'Error occurred! Could not load data.';
+export const NO_CREATED_SETS = 'You do not have any created cardsets, please create';
+export const NO_DOWNLOADED_SETS = 'You do not have any downloaded cardsets, please search or access to your online flashcards';
+export const NO_FAVOURITES = 'You do not have any favorite cardsets, please search for flashcards';
+export const FOLDER_TITLE = 'Folder/Cardset';
+export const FAVOURITES_TITLE = 'My Favorites';
+
+/** What the folder browser needs of the client factory. */
+export interface CategoryClientFactory extends BasicClientFactory {
+  getView?<V>(slot: 'category', make: () => V): V;
+  getGameXView?(): GameXViewImpl;
+  getEventBus?(): EventBus;
+}
+
+function placeController(): { goTo(place: object): void } {
+  return QuorVel.clientFactory.getPlaceController();
+}
+
+function gameView(): GameXViewImpl | null {
+  const cf = QuorVel.clientFactory as unknown as CategoryClientFactory;
+  return typeof cf.getGameXView === 'function' ? cf.getGameXView() : null;
+}
+
+function sessionId(): string | null {
+  return QuorVel.appSetting.sessionId;
+}
+
+/**
+ * The folder browser: one folder at a time as a list (a header row, the folder's card sets, its
+ * child folders). A new activity per visit; what it shows and the road back live in the statics,
+ * which the other screens read and set.
+ */
+export class CategoryActivity extends BasicActivity {
+  /** The folder shown, or none (the root of the current mode). */
+  static currentFolder: Folder | null = null;
+  /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
+  static currentFolderId = 0;
+  /** Rows built per folder id; key 0 is the root of "My flashcards". */
+  static folderItemCache: Map<number, Item[]> | null = null;
+  /** The folders the user came through; the last one is the top. */
+  static folderStack: Folder[] | null = null;
+  /** True while the category shown has a picture package whose pictures are not on the device. */
   static mediaNotDownloaded = false;
+
+  /** The browser running now (the sign-out handler empties its rows). */
+  private static running: CategoryActivity | null = null;
+  private static loginHandlerBus: EventBus | null = null;
+
+  /** The rows shown. */
+  items: Item[] = [];
+  /** The favourite card sets (favourites mode). */
+  favoriteCardSets: CardSet[] = [];
+  private stopped = false;
+  private selectionBound = false;
+
+  constructor(clientFactory: CategoryClientFactory, place: object) {
+    super(clientFactory, place);
+    CategoryActivity.initStatics();
+    CategoryActivity.running = this;
+    CategoryActivity.registerLoginHandler(clientFactory);
+  }
+
+  /** Makes the cache and the stack on first use; every reader calls it first. */
+  static initStatics(): void {
+    CategoryActivity.folderItemCache ??= new Map();
+    CategoryActivity.folderStack ??= [];
+  }
+
+  static getFolderItemCache(): Map<number, Item[]> {
+    CategoryActivity.initStatics();
+    return CategoryActivity.folderItemCache!;
+  }
+
+  static getFolderStack(): Folder[] {
+    CategoryActivity.initStatics();
+    return CategoryActivity.folderStack!;
+  }
+
+  /**
+   * With a folder: it is shown next, under its id; a positive folder that is the signed-in user's
+   * import folder becomes the model's import folder when none is known yet. With none: id 0.
+   */
+  static setCurrentFolder(folder: Folder | null): void {
+    CategoryActivity.initStatics();
+    if (folder === null) {
+      CategoryActivity.currentFolder = null;
+      CategoryActivity.currentFolderId = 0;
+      return;
+    }
+    CategoryActivity.currentFolder = folder;
+    CategoryActivity.currentFolderId = folder.folderId;
+    const dm = QuorVel.dataManager;
+    if (folder.folderId > 0 && folder.folderId === QuorVel.loginInfo.importFolderId && dm && dm.importFolder === null) {
+      dm.setImportFolder(folder);
+    }
+  }
+
+  static setCurrentFolderId(folderId: number): void {
+    CategoryActivity.currentFolderId = folderId;
+  }
+
+  /** A new home place: the browser forgets its road and its folder. */
+  static onHomePlaceCreated(): void {
+    CategoryActivity.initStatics();
+    CategoryActivity.folderStack!.length = 0;
+    CategoryActivity.setCurrentFolder(null);
+  }
+
+  /**
+   * True when a visit has something to show: a folder (or its id), or a mode whose root is
+   * fetched. A history token alone (a reload) has none, and opens home instead.
+   */
+  static hasFolderToShow(): boolean {
+    const type = GameXActivity.currentCardType;
+    return (
+      CategoryActivity.currentFolder !== null ||
+      CategoryActivity.currentFolderId !== 0 ||
+      type === CARD_TYPE.MY_CARD ||
+      type === CARD_TYPE.MY_FAVORITE
+    );
+  }
+
+  /**
+   * One handler for the application's life (not one per visit): on sign-out in the "My flashcards"
+   * mode, every cached list and the road are forgotten, with the rows of the browser running.
+   */
+  private static registerLoginHandler(clientFactory: CategoryClientFactory): void {
+    const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : QuorVel.getEventBus();
+    if (CategoryActivity.loginHandlerBus === bus) return;
+    CategoryActivity.loginHandlerBus = bus;
+    bus.addHandler(LoginEvent.TYPE, {
+      onLoginChanged: (event: LoginEvent) => {
+        if (event.loggedIn || GameXActivity.currentCardType !== CARD_TYPE.MY_CARD) return;
+        const running = CategoryActivity.running;
+        if (running) running.items = [];
+        CategoryActivity.getFolderItemCache().clear();
+        CategoryActivity.getFolderStack().length = 0;
+      },
+    });
+  }
+
+  getView(): CategoryViewImpl {
+    const cf = this.clientFactory as CategoryClientFactory;
+    if (typeof cf.getView === 'function') return cf.getView('category', () => new CategoryViewImpl());
+    return (CategoryActivity.ownView ??= new CategoryViewImpl());
+  }
+  private static ownView: CategoryViewImpl | null = null;
+
+  override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
+    const view = this.getView();
+    this.stopped = false;
+    CategoryActivity.running = this;
+    this.bindView(view);
+    view.showProgress();
+    const favourites = GameXActivity.currentCardType === CARD_TYPE.MY_FAVORITE;
+    view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
+    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => CategoryPanel.openImportForm()));
+    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => CategoryPanel.startNewCardSet()));
+    if (favourites) {
+      CategoryActivity.setCurrentFolder(null);
+      this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onFavouriteSelected(i)));
+      this.getFavCardSets();
+    } else {
+      this.loadItems();
+    }
+    display.setWidget(view);
+  }
+
+  override onStop(): void {
+    this.stopped = true;
+    if (CategoryActivity.running === this) CategoryActivity.running = null;
+    this.getView().contentPanel.clear();
+    super.onStop();
+  }
+
+  override reload(): void {
+    this.loadItems();
+  }
+
+  override onBackPressed(): void {
+    if (SlidingMenu.closeOpenMenu()) return;
+    const type = GameXActivity.currentCardType;
+    const importId = QuorVel.loginInfo.importFolderId;
+    if (
+      type === CARD_TYPE.MY_FAVORITE ||
+      type === CARD_TYPE.DOWNLOADED ||
+      type === CARD_TYPE.CREATED ||
+      (importId > 0 && CategoryActivity.currentFolderId === importId)
+    ) {
+      this.goTo(new HomePlace());
+      return;
+    }
+    if (CategoryActivity.getFolderStack().length === 0) {
+      if (CategoryActivity.currentFolder !== null && CategoryActivity.currentFolder.level === 1) {
+        CategoryActivity.setCurrentFolder(null);
+        this.goTo(new CategoryPlace());
+      } else {
+        this.goTo(new HomePlace());
+      }
+      return;
+    }
+    CategoryActivity.moveBackToParent();
+  }
+
+  /** Up one folder of the road, or home when the road is empty. */
+  static moveBackToParent(): void {
+    const stack = CategoryActivity.getFolderStack();
+    const folder = stack.pop();
+    if (folder === undefined) {
+      placeController().goTo(new HomePlace());
+      return;
+    }
+    QuorVel.log('Moving back to folder ' + folder.folderId + ':' + String(folder.name));
+    CategoryActivity.setCurrentFolder(folder);
+    placeController().goTo(new CategoryPlace());
+  }
+
+  // ---- rows ----
+
+  /** The rows of a folder: its header, its card sets, then its child folders; cached under its id. */
+  static buildFolderItems(folder: Folder): Item[] {
+    const rows: Item[] = [HeaderItem.withDescription(folder.name ?? '', folder.description)];
+    for (const set of folder.cardSets ?? []) rows.push(new CardSetItem(set));
+    for (const child of folder.childFolders ?? []) rows.push(new FolderItem(child));
+    CategoryActivity.getFolderItemCache().set(folder.folderId, rows);
+    return rows;
+  }
+
+  loadItems(): void {
+    const cache = CategoryActivity.getFolderItemCache();
+    if (GameXActivity.currentCardType === CARD_TYPE.MY_CARD) {
+      const key = CategoryActivity.currentFolder === null && CategoryActivity.currentFolderId <= 0 ? 0 : CategoryActivity.currentFolderId;
+      const cached = cache.get(key);
+      if (!cached || cached.length === 0) {
+        if (key > 0) this.loadFolderContent();
+        else this.getFolders();
+        return;
+      }
+      this.items = cached;
+      this.renderItems();
+      return;
+    }
+    const key = CategoryActivity.currentFolder?.folderId ?? CategoryActivity.currentFolderId;
+    const cached = cache.get(key);
+    if (key === DataManager.DOWNLOADS_FOLDER_ID || !cached || cached.length === 0) {
+      const folder = QuorVel.getDataManager().getFolder(key);
+      if (folder !== null) {
+        CategoryActivity.setCurrentFolder(folder);
+        this.items = CategoryActivity.buildFolderItems(folder);
+        this.renderItems();
+      } else if (QuorVel.isOnline(true)) {
+        this.getCategories(key);
+      }
+      return;
+    }
+    this.items = cached;
+    this.renderItems();
+  }
+
+  loadFolderContent(): void {
+    const folder = CategoryActivity.currentFolder;
+    if (folder && ((folder.cardSets?.length ?? 0) > 0 || (folder.childFolders?.length ?? 0) > 0)) {
+      this.items = CategoryActivity.buildFolderItems(folder);
+      this.renderItems();
+      return;
+    }
+    this.getFolderContent(CategoryActivity.currentFolderId);
+  }
+
+  /** Shows the rows with what belongs around them. */
+  renderItems(): void {
+    const view = this.getView();
+    const content = view.contentPanel;
+    const type = GameXActivity.currentCardType;
+    const folder = CategoryActivity.currentFolder;
+    content.clear();
+    CategoryActivity.mediaNotDownloaded = false;
+
+    if (folder !== null) {
+      const panel = MultimediaManager.panelFor(folder.folderId);
+      if (panel !== null) {
+        content.add(panel);
+        panel.downloaded = panel.isDownloaded() ? 1 : 0;
+        CategoryActivity.mediaNotDownloaded = panel.downloaded === 0;
+        panel.offerDownload();
+      }
+    }
+
+    view.cellList.render(this.items);
+    view.showContent();
+
+    const premadeId = QuorVel.dataManager?.editionRootId;
+    if (
+      folder !== null &&
+      type === CARD_TYPE.CATEGORY &&
+      folder.folderId > 0 &&
+      folder.folderId !== premadeId &&
+      folder.folderId !== DataManager.USERS_FOLDER_ID
+    ) {
+      content.add(this.studyAllRow(folder));
+    }
+
+    content.add(view.cellList);
+    if (type !== CARD_TYPE.MY_FAVORITE && !this.selectionBound) {
+      this.selectionBound = true;
+      this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onItemSelected(i)));
+    }
+
+    const importFolder = QuorVel.dataManager?.importFolder ?? null;
+    if (folder !== null && importFolder !== null && folder === importFolder) content.add(view.importMoreButton);
+
+    const onlyHeader = this.items.length <= 1;
+    if (type === CARD_TYPE.CREATED) {
+      if (onlyHeader) content.add(CategoryActivity.note(NO_CREATED_SETS));
+      content.add(view.createCardsButton);
+    } else if (type === CARD_TYPE.DOWNLOADED && onlyHeader) {
+      content.add(CategoryActivity.note(NO_DOWNLOADED_SETS));
+      content.add(this.downloadsBar());
+    }
+    CategoryActivity.later(() => view.content.refresh());
+  }
+
+  private static later(run: () => void): void {
+    const timers = QuorVel.platform?.timers;
+    if (timers) timers.setTimeout(run, 0);
+    else setTimeout(run, 0);
+  }
+
+  private static note(text: string): Label {
+    const label = new Label(text);
+    label.addStyleName('kx-category-note');
+    return label;
+  }
+
+  /** "Search" and "Go to account" under an empty Downloads folder. */
+  private downloadsBar(): HorizontalPanel {
+    const bar = new HorizontalPanel();
+    bar.addStyleName('kx-home-bar');
+    bar.setWidth('100%');
+    bar.setHorizontalAlignment('center');
+    const search = KXButton.createWithImage(Localized.current.search(), HomeImages.search, false);
+    const account = KXButton.createWithImage('Go to account', HomeImages.users, false);
+    this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+    this.addHandlerRegistration(
+      account.addTapHandler(() => {
+        LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
+        BasicViewGwtImpl.getLoginWindow()?.showLogin();
+      }),
+    );
+    bar.add(search);
+    bar.add(account);
+    return bar;
+  }
+
+  /** "Study all cards or select a category …": opens every set of the folder as one set. */
+  private studyAllRow(folder: Folder): Widget {
+    const row = new VerticalTouchPanel();
+    row.addStyleName('kx-study-all');
+    row.setWidth('100%');
+    row.setSpacing(5);
+    row.setHorizontalAlignment('center');
+    const text = new Widget(document.createElement('div'));
+    text.getElement().appendChild(LocalizedHtml.toNodes(Localized.current.studyAllCardsPrompt()));
+    row.add(text);
+    this.addHandlerRegistration(row.addTapHandler(() => this.studyWholeFolder(folder)));
+    return row;
+  }
+
+  /** The pseudo set of a whole folder: the folder's id, and the ids of the sets shown, in order. */
+  studyWholeFolder(folder: Folder): void {
+    const name = folder.name ?? '';
+    const set = CardSetRecord.createInFolder(name, 'All Flashcards of ' + name + ' category', name, folder.folderId, 1, 0, 0);
+    set.cardSetId = CategoryActivity.currentFolderId;
+    const ids: number[] = [];
+    for (const item of this.items) if (item instanceof CardSetItem && item.cardSet.cardSetId !== null) ids.push(item.cardSet.cardSetId);
+    set.getExtras().set(CardSetRecord.EXTRA_CARDSET_IDS, ids);
+    const game = gameView();
+    if (game) {
+      game.setBackHandler(() => {
+        GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+        placeController().goTo(new CategoryPlace());
+      });
+    }
+    GameXActivity.setCurrentCardSet(set);
+    this.goTo(new GameXPlace());
+  }
+
+  /** A tap on row i (every mode but the favourites). */
+  onItemSelected(index: number): void {
+    const item = this.items[index];
+    const stack = CategoryActivity.getFolderStack();
+    const current = CategoryActivity.currentFolder;
+    if (current !== null && !stack.includes(current)) stack.push(current);
+    if (item instanceof CardSetItem) {
+      const set = item.cardSet;
+      const multi = CategoryActivity.multiplayerChoice;
+      if (multi !== null && multi.isChoosing() && (set.cards?.length ?? 0) > 0) {
+        multi.stopChoosing();
+        Toaster.hide();
+        stack.length = 0;
+        multi.choose(set);
+        return;
+      }
+      GameXActivity.setCurrentCardSet(set);
+      const game = gameView();
+      if (game) game.setBackHandler(() => CategoryActivity.moveBackToParent());
+      this.goTo(new GameXPlace());
+    } else if (item instanceof FolderItem) {
+      const folder = item.folder;
+      folder.level = current === null ? 1 : current.level + 1;
+      CategoryActivity.setCurrentFolder(folder);
+      this.goTo(new CategoryPlace());
+    }
+  }
+
+  /**
+   * The multiplayer screen's card-set choice, when it is built: whether the user is choosing a
+   * set for a game, and the hand-over of the chosen set (which opens the multiplayer screen).
+   */
+  static multiplayerChoice: { isChoosing(): boolean; stopChoosing(): void; choose(set: CardSet): void } | null = null;
+
+  // ---- favourites ----
+
+  private onFavouriteSelected(index: number): void {
+    const item = this.items[index];
+    if (!(item instanceof CardSetItem)) return;
+    const game = gameView();
+    if (game) game.setBackHandler(() => placeController().goTo(new CategoryPlace()));
+    GameXActivity.setCurrentCardSet(item.cardSet);
+    GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+    this.goTo(new GameXPlace());
+  }
+
+  showFavourites(sets: CardSet[] | null): void {
+    this.favoriteCardSets = sets ?? [];
+    const t = Localized.current;
+    this.items = [HeaderItem.withDescription(FAVOURITES_TITLE, t.myFavouritesDescription())];
+    for (const set of this.favoriteCardSets) this.items.push(new CardSetItem(set));
+    this.renderItems();
+    if (this.favoriteCardSets.length === 0) {
+      const view = this.getView();
+      view.contentPanel.add(CategoryActivity.note(NO_FAVOURITES));
+      const search = KXButton.createWithImage(t.search(), HomeImages.search, false);
+      this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+      view.contentPanel.add(search);
+    }
+  }
+
+  // ---- remote answers ----
+
+  /** The signed-in user's online folders: the root of "My flashcards". */
+  onFolders(list: Folder[] | null): void {
+    const t = Localized.current;
+    const rows: Item[] = [HeaderItem.withDescription(t.myFlashcards(), t.myFlashcardsDescription())];
+    const dm = QuorVel.getDataManager();
+    const importId = QuorVel.loginInfo.importFolderId;
+    const cache = CategoryActivity.getFolderItemCache();
+    for (const folder of list ?? []) {
+      dm.getFolders().set(folder.folderId, folder);
+      if (importId > 0 && folder.folderId === importId) {
+        dm.setImportFolder(folder);
+        cache.delete(folder.folderId);
+      } else if (folder.parentId <= 0) {
+        rows.push(new FolderItem(folder));
+      }
+    }
+    this.items = rows;
+    cache.set(0, rows);
+    this.renderItems();
+  }
+
+  /** One folder with its content, for the "My flashcards" mode. */
+  onFolderContent(folder: Folder): void {
+    const currentId = CategoryActivity.currentFolderId;
+    QuorVel.log(currentId + ' vvvsss ' + folder.folderId);
+    if (currentId !== folder.folderId) {
+      QuorVel.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      return;
+    }
+    const current = CategoryActivity.currentFolder;
+    if (current === null) {
+      CategoryActivity.setCurrentFolder(folder);
+    } else if (current !== folder) {
+      (current.cardSets ??= []).push(...(folder.cardSets ?? []));
+      (current.childFolders ??= []).push(...(folder.childFolders ?? []));
+      (current.childFolderIds ??= []).push(...(folder.childFolderIds ?? []));
+    }
+    this.items = CategoryActivity.buildFolderItems(CategoryActivity.currentFolder!);
+    this.renderItems();
+  }
+
+  /** A store category with its card sets and children. */
+  onCategory(folder: Folder): void {
+    QuorVel.getDataManager().getFolders().set(folder.folderId, folder);
+    const currentId = CategoryActivity.currentFolderId;
+    QuorVel.log(currentId + ' vvvsss ' + folder.folderId);
+    if (currentId !== folder.folderId) {
+      QuorVel.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      return;
+    }
+    CategoryActivity.setCurrentFolder(folder);
+    this.items = CategoryActivity.buildFolderItems(folder);
+    this.renderItems();
+  }
+
+  // ---- remote calls (made when used: the call base is not ready while modules load in a ring) ----
+
+  private getFolders(): void {
+    const activity = this;
+    new (class extends RPCCall<Folder[] | null> {
+      execute(callback: RemoteCallback<Folder[] | null>): void {
+        const service = QuorVel.cardSetService;
+        if (!service) return callback.onFailure(new Error('no card-set service'));
+        service.getFolders(sessionId(), callback);
+      }
+      onSuccess(result: Folder[] | null): void {
+        // Offline nothing was asked: an empty root would be cached as the user's folders.
+        if (!this.wasSent()) {
+          QuorVel.isOnline(true);
+          return;
+        }
+        // An answer for a visit that has ended would replace the rows of the one shown now.
+        if (activity.stopped) return;
+        activity.onFolders(result);
+      }
+      onFailure(): void {
+        KXDialogs.showAlert(Localized.current.warning(), GET_FOLDERS_FAILED);
+      }
+    })().call(1);
+  }
+
+  private getFolderContent(folderId: number): void {
+    const activity = this;
+    new (class extends RPCCall<Folder | null> {
+      execute(callback: RemoteCallback<Folder | null>): void {
+        const service = QuorVel.cardSetService;
+        if (!service) return callback.onFailure(new Error('no card-set service'));
+        service.getFolderContent(sessionId(), folderId, callback);
+      }
+      onSuccess(result: Folder | null): void {
+        if (!this.wasSent()) {
+          // Offline nothing was asked: say so, and keep the progress bar.
+          QuorVel.isOnline(true);
+          return;
+        }
+        if (result === null) {
+          QuorVel.getJsManager().toast(NO_DATA_TOAST, true);
+          return;
+        }
+        activity.onFolderContent(result);
+      }
+      onFailure(): void {
+        KXDialogs.showAlert(Localized.current.warning(), GET_FOLDER_CONTENT_FAILED);
+      }
+    })().call(1);
+  }
+
+  private getCategories(folderId: number): void {
+    const activity = this;
+    new (class extends RPCCall<Folder | null> {
+      execute(callback: RemoteCallback<Folder | null>): void {
+        const service = QuorVel.cardSetService;
+        if (!service) return callback.onFailure(new Error('no card-set service'));
+        service.getCategories(sessionId(), folderId, callback);
+      }
+      onSuccess(result: Folder | null): void {
+        if (result === null) {
+          if (this.wasSent()) QuorVel.getJsManager().toast(NO_DATA_TOAST, true);
+          else QuorVel.isOnline(true);
+          return;
+        }
+        activity.onCategory(result);
+      }
+      onFailure(): void {
+        KXDialogs.showAlert(Localized.current.warning(), GET_CATEGORIES_FAILED);
+      }
+    })().call(1);
+  }
+
+  private getFavCardSets(): void {
+    const activity = this;
+    new (class extends RPCCall<CardSet[] | null> {
+      execute(callback: RemoteCallback<CardSet[] | null>): void {
+        const service = QuorVel.cardSetService;
+        if (!service) return callback.onFailure(new Error('no card-set service'));
+        service.getFavCardSets(sessionId(), QuorVel.loginInfo.userId, callback);
+      }
+      onSuccess(result: CardSet[] | null): void {
+        if (!this.wasSent()) {
+          QuorVel.isOnline(true);
+          return;
+        }
+        if (activity.stopped) return;
+        activity.showFavourites(result);
+      }
+      onFailure(): void {
+        KXDialogs.showAlert(Localized.current.warning(), GET_FAVOURITES_FAILED);
+      }
+    })().call(1);
+  }
 }

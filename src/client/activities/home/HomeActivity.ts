@@ -1,24 +1,49 @@
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { DataManagerImpl } from '../../data/DataManagerImpl';
 import { LoginEvent } from '../../event/LoginEvent';
 import { Localized } from '../../localization/Localized';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
 import { QuorVel } from '../../QuorVel';
+import { TTSManager } from '../../TTSManager';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
+import { windowWidth } from '../../view/toolkit/Dom';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { AnswerOptions } from '../game/study/AnswerOptions';
+import { CategoryPanel } from './CategoryPanel';
 import { HomeViewGwtImpl } from './HomeViewGwtImpl';
+
+type Env = Record<string, string | boolean | undefined>;
+
+function viteEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
 
 /** What the home screen needs of the client factory. */
 export interface HomeClientFactory extends BasicClientFactory {
   getHomeView?(): HomeViewGwtImpl;
 }
 
+export const HOME_TITLE = 'Quorvel';
+
 /**
- * The home screen's activity (made anew per visit). Back on the second tab returns to the first,
- * on the first asks whether to leave; the menu key offers the same; a sign-out shows the first tab.
+ * The home screen's activity (made anew per visit). Back closes an open sliding window, else
+ * leaves the member tab for the list, else asks whether to leave the application; the menu key
+ * offers "Exit"; a sign-out shows the list.
  */
 export class HomeActivity extends BasicActivity {
-  /** The exit question's answer: "Exit" leaves the application, "Stay" does nothing. */
+  /** The web-address suffix of the header title on wide windows (a setting). */
+  static titleSuffix: string = (() => {
+    const v = viteEnv()['VITE_TITLE_SUFFIX'];
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : '.example.com';
+  })();
+
+  /** The exit question's answer: "Exit" closes the multiplayer session, stops speech and leaves. */
   static readonly exitConfirmHandler: DialogCallback = {
     onOk: () => QuorVel.exitApp(),
     onCancel: () => {},
@@ -27,10 +52,7 @@ export class HomeActivity extends BasicActivity {
   /** The view when the client factory has no home view getter (kept, like the factory's). */
   private static ownView: HomeViewGwtImpl | null = null;
 
-  constructor(
-    clientFactory: HomeClientFactory,
-    place: object,
-  ) {
+  constructor(clientFactory: HomeClientFactory, place: object) {
     super(clientFactory, place);
   }
 
@@ -41,30 +63,56 @@ export class HomeActivity extends BasicActivity {
   }
 
   override start(display: AcceptsOneWidget, eventBus: ActivityEventBus): void {
+    QuorVel.log('Starting home activity');
     const view = this.getView();
     this.bindView(view);
     this.onOrientationChanged();
-    display.setWidget(view);
+    // Through the activity's bus: the handler ends with the visit.
     eventBus.addHandler(LoginEvent.TYPE, {
       onLoginChanged: (event: LoginEvent) => {
         if (!event.loggedIn) view.showTab(1);
       },
     });
+    this.addHandlerRegistration(view.searchImage.addTapHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+    const panel = view.categoryPanel;
+    this.addHandlerRegistration(panel.cellList.addCellSelectedHandler((i) => CategoryPanel.openItem(panel.getItem(i))));
+    display.setWidget(view);
+    // A model whose tree is already there (or the built-in sample, which nobody loads) fills the
+    // list now; the database-backed one asks the list itself once its tree is built.
+    const dm = QuorVel.dataManager;
+    if (dm !== null && (dm.isTreeBuilt() || dm instanceof DataManagerImpl)) panel.loadRootFolder();
   }
 
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
     const view = this.getView();
+    // Before the first switch the list is shown too: only the member tab steps back to it.
     if (view.getTab() === 2) view.showTab(1);
     else HomeActivity.showExitDialog();
   }
 
+  /** The menu key: shows the "Exit" option, or hides it when it is shown. */
   override onMenuButton(): void {
-    HomeActivity.showExitDialog();
+    if (AnswerOptions.showing) {
+      AnswerOptions.currentDialog?.hide();
+      AnswerOptions.showing = false;
+      return;
+    }
+    AnswerOptions.show([{ text: Localized.current.exit(), kind: 'important' }], {
+      onOptionChosen: () => {
+        TTSManager.shutdown();
+        QuorVel.platform.bridge.exitApp();
+      },
+    }, null);
   }
 
+  /** "Quorvel", with the service's web-address suffix when the window is wider than 400 px. */
   override onOrientationChanged(): void {
-    this.getView().setHeaderTitle('Quorvel');
+    this.getView().setHeaderTitle(HomeActivity.title(windowWidth()));
+  }
+
+  static title(width: number): string {
+    return width > 400 ? HOME_TITLE + HomeActivity.titleSuffix : HOME_TITLE;
   }
 
   /** "Do you want to exit app?" / "Exit app" with "Exit" and "Stay". */

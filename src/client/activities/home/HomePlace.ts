@@ -1,9 +1,10 @@
+import { CategoryActivity } from '../category/CategoryActivity';
 import { BasicPlace } from '../basic/BasicPlace';
 
 /** Place of the home screen, token "home". */
 export class HomePlace extends BasicPlace {
   /** Run by every new home place: the folder browser forgets its folder path and current folder. */
-  static onCreated: () => void = () => {};
+  static onCreated: () => void = () => CategoryActivity.onHomePlaceCreated();
 
   constructor() {
     super('home');

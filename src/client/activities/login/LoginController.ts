@@ -9,6 +9,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 
 /** What to do once a sign-in succeeds. */
 export enum LOGIN_ACTION_NEXT {
+  LOGIN = 'LOGIN',
   OTHER = 'OTHER',
   NONE = 'NONE',
   LOGIN_TO_STUDY = 'LOGIN_TO_STUDY',

@@ -1,0 +1,218 @@
+import { CardSet } from '../../../shared/CardSet';
+import type { Folder } from '../../../shared/Folder';
+import { DataManager } from '../../data/DataManager';
+import { FacebookManager } from '../../FacebookManager';
+import { Localized } from '../../localization/Localized';
+import { QuorVel } from '../../QuorVel';
+import { KXButton } from '../../view/KXButton';
+import { CellList } from '../../view/toolkit/CellList';
+import { FlowPanel } from '../../view/toolkit/FlowPanel';
+import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
+import { ProgressBar } from '../../view/toolkit/ProgressBar';
+import { Widget } from '../../view/toolkit/Widget';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CategoryPlace } from '../category/CategoryPlace';
+import { CreateCardPlace } from '../createCard/CreateCardPlace';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXPlace } from '../game/GameXPlace';
+import type { GameXViewImpl } from '../game/GameXViewImpl';
+import { CardSetItem } from './CardSetItem';
+import { FolderItem } from './FolderItem';
+import { HeaderItem } from './HeaderItem';
+import { HomeImages } from './HomeImages';
+import { HomeItemCell } from './HomeItemCell';
+import { HomePlace } from './HomePlace';
+import type { Item } from './Item';
+
+/** What the panel needs of the home view. */
+export interface CategoryPanelHost {
+  readonly content: { setWidget(w: Widget | { asWidget(): Widget }): void; refresh(): void };
+  getTab(): number;
+}
+
+/** What the list's buttons use of the card-set editor's kept activity, once it is built. */
+interface CardSetEditor {
+  clearEditState?(): void;
+  setEditingCardSet?(cardSet: CardSet): void;
+}
+
+function placeController(): { goTo(place: object): void } {
+  return QuorVel.clientFactory.getPlaceController();
+}
+
+/**
+ * The list tab of the home screen: the edition's root folder (its card sets, then its folders)
+ * under a title row, with the Import and Create buttons above and the Share and Send buttons
+ * below. It is filled once, when the folders are in memory; until then it shows a progress bar.
+ */
+export class CategoryPanel {
+  /** The rows of the list. */
+  readonly rows: Item[] = [];
+  readonly cellList = new CellList<Item>(new HomeItemCell());
+  /** What the list tab shows. */
+  readonly contentPanel = new FlowPanel();
+  readonly importButton: KXButton;
+  readonly createButton: KXButton;
+  readonly shareButton: KXButton;
+  readonly sendButton: KXButton;
+  private readonly progressBar = new ProgressBar();
+
+  constructor(private readonly host: CategoryPanelHost) {
+    const t = Localized.current;
+    this.cellList.setRound(true);
+    this.cellList.setSelectable(true);
+    this.cellList.addStyleName('kx-home-list');
+    this.contentPanel.setWidth('100%');
+    this.contentPanel.addStyleName('kx-home-content');
+    this.progressBar.setWidth('100%');
+    this.contentPanel.add(this.progressBar);
+    this.importButton = KXButton.createWithImage(t.importTitle(), HomeImages.importIcon, false);
+    this.createButton = KXButton.createWithImage(t.create(), HomeImages.created, false);
+    this.shareButton = KXButton.createWithImage('Share', HomeImages.facebook, false);
+    this.sendButton = KXButton.createWithImage('Send', HomeImages.facebook, false);
+    // The panel lives as long as the application: its buttons are wired once.
+    this.importButton.addTapHandler(() => CategoryPanel.importShortcut());
+    this.createButton.addTapHandler(() => CategoryPanel.startNewCardSet());
+    this.shareButton.addTapHandler(() => FacebookManager.postToWallHandler());
+    this.sendButton.addTapHandler(() => FacebookManager.inviteFriendsHandler());
+    // The database-backed model asks this list to show Home once its tree is built.
+    DataManager.homeRootList = this;
+  }
+
+  /**
+   * Called when the local folders and card sets are in memory: fills the list from the Home folder
+   * unless it already shows more than its title row.
+   */
+  loadRootFolder(): void {
+    QuorVel.log('Load data');
+    const root = QuorVel.getDataManager().getFolder(DataManager.HOME_FOLDER_ID);
+    if (root === null) {
+      QuorVel.log('Loading root folder: Failed');
+      QuorVel.getJsManager().showShortToast(Localized.current.cannotLoadDatabase());
+      return;
+    }
+    QuorVel.log(
+      'Loading root folder: OK with ' + (root.cardSets?.length ?? 0) + ' cardsets and ' + (root.childFolders?.length ?? 0) + ' folders ',
+    );
+    if (this.rows.length <= 1) this.showRootFolder(root);
+  }
+
+  /** The title row, the root's card sets and folders in the folder's order, the buttons around them. */
+  showRootFolder(root: Folder): void {
+    const dm = QuorVel.getDataManager();
+    this.rows.length = 0;
+    this.rows.push(HeaderItem.withImage(dm.getDisplayName().toUpperCase() + ' categories', HomeImages.flag));
+    for (const set of root.cardSets ?? []) this.rows.push(new CardSetItem(set));
+    for (const folder of root.childFolders ?? []) this.rows.push(new FolderItem(folder));
+    this.cellList.render(this.rows);
+
+    const panel = this.contentPanel;
+    panel.clear();
+    const top = new HorizontalPanel();
+    top.setId('top-menu-panel');
+    top.addStyleName('kx-home-bar');
+    top.setHorizontalAlignment('center');
+    top.setVerticalAlignment('middle');
+    top.add(this.importButton);
+    top.add(this.createButton);
+    panel.add(top);
+    panel.add(this.cellList);
+    const bottom = new HorizontalPanel();
+    bottom.setId('bordered-panel');
+    bottom.addStyleName('kx-home-bar');
+    bottom.setHorizontalAlignment('center');
+    bottom.add(this.shareButton);
+    bottom.add(this.sendButton);
+    panel.add(bottom);
+    panel.add(CategoryPanel.spacer());
+    panel.add(CategoryPanel.spacer());
+
+    // The member tab keeps the scrolling area while it is shown; the list is there on tab 1.
+    if (this.host.getTab() !== 2) {
+      this.host.content.setWidget(panel);
+      this.host.content.refresh();
+    }
+  }
+
+  private static spacer(): Widget {
+    const w = new Widget(document.createElement('div'));
+    w.addStyleName('kx-home-spacer');
+    return w;
+  }
+
+  /** The item of row `index`, if any. */
+  getItem(index: number): Item | undefined {
+    return this.rows[index];
+  }
+
+  /**
+   * A tap on a row: a card set opens on the card-set screen (back leads home), a folder in the
+   * folder browser with the origin its id stands for; the title row does nothing.
+   */
+  static openItem(item: Item | undefined): void {
+    if (item instanceof CardSetItem) {
+      GameXActivity.setCurrentCardSet(item.cardSet);
+      const cf = QuorVel.clientFactory as unknown as { getGameXView?: () => GameXViewImpl };
+      cf.getGameXView?.().setBackHandler(() => placeController().goTo(new HomePlace()));
+      GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+      placeController().goTo(new GameXPlace());
+      return;
+    }
+    if (item instanceof FolderItem) {
+      const folder = item.folder;
+      GameXActivity.currentCardType = CategoryPanel.originOfFolder(folder.folderId);
+      CategoryActivity.setCurrentFolder(folder);
+      if (CategoryActivity.currentFolderId === DataManager.USERS_FOLDER_ID) GameXActivity.currentCardType = CARD_TYPE.FROM_USER;
+      placeController().goTo(new CategoryPlace());
+    }
+  }
+
+  /** Origin of the sets of a home folder: Downloads, Locally Created, the store, else a category. */
+  static originOfFolder(folderId: number): CARD_TYPE {
+    switch (folderId) {
+      case DataManager.DOWNLOADS_FOLDER_ID:
+        return CARD_TYPE.DOWNLOADED;
+      case DataManager.LOCAL_FOLDER_ID:
+        return CARD_TYPE.CREATED;
+      case DataManager.STORE_FOLDER_ID:
+        return CARD_TYPE.SEARCH;
+      default:
+        return CARD_TYPE.CATEGORY;
+    }
+  }
+
+  /**
+   * The "Import" button and the member row "Imported Flashcards": the import folder in the folder
+   * browser when the user has one, else the search window's import form.
+   */
+  static importShortcut(): void {
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const importId = QuorVel.loginInfo.importFolderId;
+    if (importId > 0) {
+      CategoryActivity.setCurrentFolder(QuorVel.getDataManager().importFolder);
+      CategoryActivity.setCurrentFolderId(importId);
+      placeController().goTo(new CategoryPlace());
+      return;
+    }
+    CategoryPanel.openImportForm();
+  }
+
+  /** The search window in import mode. */
+  static openImportForm(): void {
+    const window = BasicViewGwtImpl.getSearchWindow() as { showImport?: () => void } | null;
+    if (window && typeof window.showImport === 'function') window.showImport();
+    else QuorVel.log('No import form to open');
+  }
+
+  /** "Create": a new empty card set in the card-set editor. */
+  static startNewCardSet(): void {
+    const place = new CreateCardPlace();
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
+    const editor = (mapper?.getActivity?.(place) ?? null) as CardSetEditor | null;
+    editor?.clearEditState?.();
+    GameXActivity.currentCardType = CARD_TYPE.NONE;
+    editor?.setEditingCardSet?.(new CardSet());
+    placeController().goTo(place);
+  }
+}

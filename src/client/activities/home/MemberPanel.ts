@@ -1,0 +1,158 @@
+import { KXUtils } from '../../KXUtils';
+import { Localized } from '../../localization/Localized';
+import { QuorVel } from '../../QuorVel';
+import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
+import { el, setText } from '../../view/toolkit/Dom';
+import { FlowPanel } from '../../view/toolkit/FlowPanel';
+import { Image } from '../../view/toolkit/Image';
+import { Label } from '../../view/toolkit/Label';
+import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
+import { Widget } from '../../view/toolkit/Widget';
+import { WidgetList } from '../../view/toolkit/WidgetList';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CategoryPlace } from '../category/CategoryPlace';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { LoginController } from '../login/LoginController';
+import { SchedulePlace } from '../schedule/SchedulePlace';
+import { CategoryPanel } from './CategoryPanel';
+import { HomeImages } from './HomeImages';
+
+type Env = Record<string, string | boolean | undefined>;
+
+function viteEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+function setting(name: string, fallback: string): string {
+  const v = viteEnv()[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
+
+function placeController(): { goTo(place: object): void } {
+  return QuorVel.clientFactory.getPlaceController();
+}
+
+function signedIn(): boolean {
+  return QuorVel.loginInfo.loggedIn;
+}
+
+/**
+ * The member tab: a welcome line, the signed-in user's rows (own online sets, imported sets,
+ * favourites, review schedule, sign-out) and a note pointing to the service's website.
+ */
+export class MemberPanel extends FlowPanel {
+  /** The service's website address shown in the note (a setting). */
+  static websiteAddress = setting('VITE_WEBSITE_ADDRESS', 'www.quorvel.example.com');
+
+  readonly welcomeLabel = new Label();
+  readonly widgetList = new WidgetList();
+  readonly myFlashcardsRow: HorizontalTouchPanel;
+  readonly importedRow: HorizontalTouchPanel;
+  readonly favouritesRow: HorizontalTouchPanel;
+  readonly scheduleRow: HorizontalTouchPanel;
+  readonly signOutRow: HorizontalTouchPanel;
+  readonly websiteNote: HorizontalTouchPanel;
+
+  constructor() {
+    super();
+    const t = Localized.current;
+    this.addStyleName('kx-member');
+    this.setWidth('100%');
+    this.welcomeLabel.addStyleName('cardsetInfo-title');
+    this.welcomeLabel.addStyleName('kx-member-welcome');
+    this.welcomeLabel.setWidth('100%');
+    this.widgetList.setRound(true);
+    this.widgetList.addStyleName('kx-member-list');
+
+    this.myFlashcardsRow = MemberPanel.row(HomeImages.folder, t.myFlashcards(), t.myFlashcardsDescription());
+    this.importedRow = MemberPanel.row(HomeImages.importFolder, t.importedFlashcards(), t.importedFlashcardsDescription());
+    this.favouritesRow = MemberPanel.row(HomeImages.star, t.myFavourites(), t.myFavouritesDescription());
+    this.scheduleRow = MemberPanel.row(HomeImages.calendar, t.reviewSchedule(), t.reviewScheduleDescription());
+    this.signOutRow = MemberPanel.row(HomeImages.signOut, t.signOut(), null);
+
+    // The panel lives as long as the application: its rows are wired once.
+    this.myFlashcardsRow.addTapHandler(() => {
+      if (!signedIn()) return;
+      CategoryActivity.getFolderStack().length = 0;
+      GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+      placeController().goTo(new CategoryPlace());
+    });
+    this.importedRow.addTapHandler(() => CategoryPanel.importShortcut());
+    this.favouritesRow.addTapHandler(() => {
+      if (!signedIn()) return;
+      GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+      placeController().goTo(new CategoryPlace());
+    });
+    this.scheduleRow.addTapHandler(() => {
+      if (!signedIn()) return;
+      placeController().goTo(new SchedulePlace());
+    });
+    this.signOutRow.addTapHandler(() => LoginController.logoutCall().call(1));
+
+    this.websiteNote = new HorizontalTouchPanel();
+    this.websiteNote.addStyleName('kx-member-note');
+    this.websiteNote.setWidth('100%');
+    this.websiteNote.setHorizontalAlignment('center');
+    const note = el('div');
+    note.append(document.createTextNode(WEBSITE_NOTE));
+    const link = el('span', 'kx-link');
+    setText(link, MemberPanel.websiteAddress);
+    note.append(link);
+    this.websiteNote.add(new Widget(note));
+    this.websiteNote.addTapHandler(() => KXUtils.openAboutPage());
+
+    this.refresh();
+  }
+
+  /** One row: icon, title and arrow, the description in a smaller font below; tappable as a whole. */
+  private static row(icon: string, title: string, description: string | null): HorizontalTouchPanel {
+    const row = new HorizontalTouchPanel();
+    row.addStyleName('kx-member-row');
+    row.setWidth('100%');
+    row.setVerticalAlignment('middle');
+    row.setSpacing(4);
+    const image = new Image(icon);
+    image.addStyleName('kx-member-icon');
+    const texts = new VerticalPanel();
+    const titleLabel = new Label(title);
+    titleLabel.addStyleName('kx-member-title');
+    texts.add(titleLabel);
+    if (description !== null) {
+      const d = new Label(description);
+      d.addStyleName('kx-member-description');
+      texts.add(d);
+    }
+    const arrow = new Image(HomeImages.next);
+    arrow.addStyleName('kx-member-arrow');
+    row.add(image);
+    row.add(texts);
+    row.add(arrow);
+    row.setCellWidth(image, '36px');
+    row.setCellWidth(texts, '100%');
+    row.setCellWidth(arrow, '24px');
+    return row;
+  }
+
+  /** Rebuilds the panel: the welcome line (with the user's name when signed in), the rows, the note. */
+  refresh(): void {
+    this.clear();
+    const info = QuorVel.loginInfo;
+    const name = info.loggedIn ? (info.userName ?? info.userId ?? '') : '';
+    this.welcomeLabel.setText(Localized.current.welcome() + (info.loggedIn ? ' ' + name : ''));
+    this.widgetList.clear();
+    this.widgetList.add(this.welcomeLabel);
+    this.widgetList.add(this.myFlashcardsRow);
+    this.widgetList.add(this.importedRow);
+    this.widgetList.add(this.favouritesRow);
+    this.widgetList.add(this.scheduleRow);
+    this.widgetList.add(this.signOutRow);
+    this.add(this.widgetList);
+    this.add(this.websiteNote);
+  }
+}
