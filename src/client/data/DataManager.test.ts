@@ -264,6 +264,10 @@ describe('DataManager operations', () => {
     dm.putExpiredCards('2027-1-1', cards);
     dm.removeStudiedExpiredCards('2027-1-1', new Map([[2, cards[1]]]));
     expect(dm.getExpiredCards('2027-1-1')!.map((c) => c.cardId)).toEqual([1, 3]);
+    // The calendar's own list object loses the card too.
+    expect(dm.getExpiredCards('2027-1-1')).toBe(cards);
+    dm.removeStudiedExpiredCards('2027-1-2', new Map([[1, cards[0]]]));
+    expect(dm.getExpiredCards('2027-1-2')).toBeNull();
     const imported = Folder.createWithName('Imported', 77, -1, 0);
     imported.childFolders = [Folder.createWithName('child', 78, 77, 0)];
     dm.setImportFolder(imported);

@@ -213,14 +213,17 @@ export abstract class DataManager {
     return this.expiredCards.get(day) ?? null;
   }
 
-  /** Drops from the day's list every card whose id is a key of `studied`. */
-  removeStudiedExpiredCards(day: string, studied: Map<number, Card>): void {
+  /**
+   * Drops from the day's list, in place, every card whose id is a key of `studied`: a screen that
+   * holds the list sees the cards go too.
+   */
+  removeStudiedExpiredCards(day: string, studied: ReadonlyMap<number, unknown>): void {
     const list = this.expiredCards.get(day);
     if (list === undefined) return;
-    this.expiredCards.set(
-      day,
-      list.filter((card) => !studied.has(card.cardId)),
-    );
+    let kept = 0;
+    for (const card of list) if (!studied.has(card.cardId)) list[kept++] = card;
+    list.length = kept;
+    this.expiredCards.set(day, list);
   }
 
   setImportFolder(folder: Folder): void {
