@@ -4,6 +4,8 @@ import { LoginInfo } from '../../shared/LoginInfo';
 import { LeftMenu } from './LeftMenu';
 import { SlidingMenu } from './SlidingMenu';
 import { Animator } from './toolkit/Animator';
+import { Button } from './toolkit/Button';
+import { VerticalPanel } from './toolkit/VerticalPanel';
 import { OrientationHandler } from './toolkit/OrientationHandler';
 import { setWindowSize, tap, tapOutside } from './testing/touch';
 
@@ -75,6 +77,19 @@ describe('SlidingMenu', () => {
     tapOutside(w.getElement());
     expect(w.isOpen()).toBe(false);
     expect(SlidingMenu.openMenu).toBeNull();
+  });
+
+  it('a button that rebuilds the window\'s content under the finger does not close it', () => {
+    const w = new Window('About');
+    const page = new VerticalPanel();
+    const turn = new Button('Next page');
+    turn.addTapHandler(() => page.clear());
+    page.add(turn);
+    w.scrollPanel.setWidget(page);
+    w.show();
+    tap(turn.getElement());
+    expect(page.getWidgetCount()).toBe(0);
+    expect(w.isOpen()).toBe(true);
   });
 
   it('fits to the window when shown and when the device turns', () => {

@@ -40,7 +40,9 @@ export class PopinDialog extends Widget {
     outside.addTapHandler((e) => {
       if (!this.showing || !this.hideOnBackgroundClick) return;
       const t = e.target as Node | null;
-      if (t && this.animationContainer.contains(t)) return;
+      // A target that its own tap handler took out of the page (content rebuilt under the finger)
+      // was inside the dialog: the glass and the container never leave it.
+      if (t && (!t.isConnected || this.animationContainer.contains(t))) return;
       this.onBackgroundTap();
     });
   }
