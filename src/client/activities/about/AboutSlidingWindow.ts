@@ -1,7 +1,8 @@
+import './about.css';
 import { Localized } from '../../localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { SlidingMenu } from '../../view/SlidingMenu';
-import { windowHeight } from '../../view/toolkit/Dom';
+import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { ABOUT_TYPE, AboutViewGwtImpl } from './AboutViewGwtImpl';
 
 /** The window of the informational pages, opened from the left menu and the feedback buttons. */
@@ -20,7 +21,7 @@ export class AboutSlidingWindow extends SlidingMenu {
 
   /** Full width, and the page's height less the header and a margin. */
   override fitToWindow(): void {
-    this.layoutPanel.setSize('100%', `${windowHeight() - 110 + 80}px`);
+    this.layoutPanel.setSize(`${windowWidth()}px`, `${windowHeight() - 110 + 80}px`);
   }
 
   /** Sets the title of the page type, builds the page and slides the window in. */
