@@ -12,7 +12,8 @@ export default defineConfig({
     // cardviewer-demo.html: the app with a page of card faces for the card viewer's browser tests.
     // packages-demo.html: the app with a category's picture-package panel over one of its cards.
     // modes-demo.html: the app with the study and quiz modes on their own, for their browser tests.
-    rollupOptions: { input: { main: 'index.html', widgets: 'widgets-demo.html', cardviewer: 'cardviewer-demo.html', modes: 'modes-demo.html', packages: 'packages-demo.html' } },
+    // cardset-demo.html: the app with handles that open card sets, for the card-set screen's browser tests.
+    rollupOptions: { input: { main: 'index.html', widgets: 'widgets-demo.html', cardviewer: 'cardviewer-demo.html', modes: 'modes-demo.html', packages: 'packages-demo.html', cardset: 'cardset-demo.html' } },
   },
   optimizeDeps: { exclude: ['wa-sqlite'] },
   test: {

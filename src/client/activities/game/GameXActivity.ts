@@ -25,6 +25,8 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { CurrentGameXPlace } from './CurrentGameXPlace';
+import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
 
 /** Origin of the card set shown on the card-set screen (CREATED has ordinal 7). */
@@ -98,6 +100,8 @@ export class GameXActivity extends BasicActivity {
    * stops, so the cards of one set are never given to the set opened after it.
    */
   private static loads = 0;
+  /** The activity while the card-set screen is started. */
+  private static running: GameXActivity | null = null;
 
   constructor(clientFactory: GameXClientFactory, place: object) {
     super(clientFactory, place);
@@ -111,6 +115,18 @@ export class GameXActivity extends BasicActivity {
 
   static setCurrentCardSetId(cardSetId: number): void {
     GameXActivity.currentCardSetId = cardSetId;
+  }
+
+  /**
+   * The last step of opening a set (after the set, its origin and the back handler are given):
+   * goes to the card-set place, or, when the screen is shown already, loads the set again there.
+   */
+  static showCurrentCardSet(): void {
+    const places = QuorVel.clientFactory.getPlaceController();
+    const where = places.getWhere();
+    const running = GameXActivity.running;
+    if (running && (where instanceof GameXPlace || where instanceof CurrentGameXPlace)) running.reload();
+    else places.goTo(new GameXPlace());
   }
 
   /** True when there is a card set (or an id to load one by) for the screen to show. */
@@ -133,6 +149,7 @@ export class GameXActivity extends BasicActivity {
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
     const view = this.getView();
+    GameXActivity.running = this;
     this.bindView(view);
     this.bindScreen(view);
     this.showCardSet(display);
@@ -163,11 +180,18 @@ export class GameXActivity extends BasicActivity {
 
   /** Loads the current card set again (an opener while the screen is shown). */
   override reload(): void {
-    GameXActivity.loads++;
-    this.loadCardSet();
+    const load = ++GameXActivity.loads;
+    const set = GameXActivity.currentCardSet;
+    const view = this.getView();
+    view.stopAll();
+    view.showProgress();
+    // A web-search hit or an import listing has no cards and no id of its own: fetch it.
+    if (set && set.cardSetId === -1 && !hasCards(set)) this.fetchCardSet(set, load);
+    else this.loadCardSet(load);
   }
 
   override onStop(): void {
+    if (GameXActivity.running === this) GameXActivity.running = null;
     this.stopCurrentGame();
     super.onStop();
   }

@@ -274,6 +274,20 @@ describe('leaving a mode', () => {
     expect((update.args[2] as StudyResult[]).length).toBe(2);
   });
 
+  it('a set opened while a mode runs does not take the results of that mode', async () => {
+    const first = setOf(26, 3);
+    view.showGame(1, true);
+    studied(first, 2, 3, '1,2');
+    view.studyView.correctCount = 1;
+    const second = setOf(27, 3);
+    view.showInfoPanel();
+    await tick();
+    expect((await rows('CardResult')).map((r) => [r['cardId'], r['cardSetId']])).toEqual([[26002, 26]]);
+    expect((await rows('GameResult')).map((r) => r['cardSetId'])).toEqual([26]);
+    expect(second.gameResults).toEqual([]);
+    expect(view.infoView.getCardSet()).toBe(second);
+  });
+
   it('quiz wrong picks are sent once when online, and not marked sent when the call fails', async () => {
     setOf(25, 6);
     view.showGame(4, true);

@@ -110,6 +110,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   currentGame: BasicView | null = null;
   /** What back does on the info panel. */
   backHandler: (() => void) | null = null;
+  /**
+   * The set (and its origin) the current mode plays: its results are stored for that set even
+   * when another set is opened while the mode is shown.
+   */
+  private modeSet: { set: CardSet; type: CARD_TYPE } | null = null;
   /** The content of the info panel (the info view), kept under its old name for callers. */
   readonly body: HTMLElement;
 
@@ -159,11 +164,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   // ---- GameHost ----
 
   getCurrentCardSet(): CardSet | null {
-    return GameXActivity.currentCardSet;
+    return this.modeSet?.set ?? GameXActivity.currentCardSet;
   }
 
   isCreatedCardSet(): boolean {
-    return GameXActivity.currentCardType === CARD_TYPE.CREATED;
+    return (this.modeSet?.type ?? GameXActivity.currentCardType) === CARD_TYPE.CREATED;
   }
 
   // ---- switching ----
@@ -215,6 +220,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.setHeaderTitle(title);
     KXUtils.track(title);
     this.currentGame = mode;
+    if (start || !this.modeSet) this.modeSet = { set, type: GameXActivity.currentCardType };
     GameSetting.currentGameType = gameType;
     const panel = mode.asWidget();
     panel.addStyleName('kx-mode-panel');
@@ -276,6 +282,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       this.saveGameResults(mode.gameType);
       if (mode.gameType === QUIZ || mode.gameType === MATCHING) this.uploadIncorrectQuizData();
     }
+    this.modeSet = null;
     this.currentGame = null;
     GameSetting.currentGameType = 0;
     this.content.setWidget(this.infoView);
@@ -402,7 +409,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    */
   saveGameResults(gameType: number): void {
     const mode = this.currentGame;
-    const set = GameXActivity.currentCardSet;
+    const set = this.getCurrentCardSet();
     if (!mode || !set) return;
     const studied = new Map<number, StudyResult>(mode.studyResults);
     mode.studyResults.clear();
@@ -410,7 +417,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const studiedCards = new Map<number, Card>();
     for (const card of set.cards ?? []) if (studied.has(card.cardId)) studiedCards.set(card.cardId, card);
     const id = set.cardSetId ?? -1;
-    const type = GameXActivity.currentCardType;
+    const type = this.modeSet?.type ?? GameXActivity.currentCardType;
     const signedIn = QuorVel.loginInfo.loggedIn;
     const now = QuorVel.platform.timers.now();
     const dueCardsSet = gameType !== SLIDE_SHOW && id <= 0 && set.expiredDate !== null && set.expiredDate !== undefined;

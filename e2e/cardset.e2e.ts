@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/peers/rpcPeer';
+import { okWith } from '../test/peers/rpcWire';
+import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE } from './browser';
+
+// The card-set screen of the built app. The sets are opened the way the home list and the folder
+// browser open them (statics, back handler, card-set place), through the handles of the
+// cardset-demo page, which is the app itself plus those handles.
+
+let browser: Browser;
+let peer: RpcPeer;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  peer = await startRpcPeer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+});
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
+};
+
+/** The app's service calls go to the local double of the card-set service. */
+async function routeToPeer(page: Page): Promise<void> {
+  await page.route('**/quorvel/cardset', async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const headers = request.headers();
+    let answer: Response;
+    try {
+      answer = await fetch(peer.url + '/quorvel/cardset', {
+        method: 'POST',
+        headers: {
+          'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
+          'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
+          'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
+        },
+        body: request.postData() ?? '',
+      });
+    } catch {
+      return route.abort();
+    }
+    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
+  });
+}
+
+async function start(viewport = PHONE_PORTRAIT) {
+  const app = await openApp(browser, { viewport, query: 'cardset-demo.html' });
+  await routeToPeer(app.page);
+  await ready(app.page);
+  return app;
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+  await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.waitForFunction(() => window.cardsetDemo?.ready());
+}
+
+const rows = (page: Page) => page.locator('[data-place="game"] .cardset-list-row');
+
+async function infoPanel(page: Page, title: string): Promise<void> {
+  await page.locator('[data-place="game"] .cardset-list-header b', { hasText: title }).waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(400); // the screen transition
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.locator('[data-place="game"] .kx-view-content').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('the card-set screen in the browser', () => {
+  it('an edition set opens on its info panel: buttons, title, description, numbered cards', async () => {
+    const { page, errors } = await start();
+    expect(await page.evaluate(() => window.cardsetDemo.open(536901, 'CATEGORY'))).toBe(true);
+    await infoPanel(page, 'Animals in French');
+    expect(await rows(page).count()).toBe(25);
+    expect(await rows(page).first().textContent()).toMatch(/^1\. .+ - .+$/);
+    expect(await page.locator('#top-menu-panel button').count()).toBe(5);
+    expect(await page.locator('[data-place="game"] .kx-header-title-text').textContent()).toBe('Cardset Info');
+    await shot(page, 'cardset-info-edition-phone');
+    expect(errors).toEqual([]);
+  });
+
+  it('a whole folder: at most 500 random cards of its sets, the list paged 50 at a time as it is scrolled', async () => {
+    const { page, errors } = await start();
+    expect(await page.evaluate(() => window.cardsetDemo.openFolder(536845))).toBe(true);
+    await infoPanel(page, 'English - French');
+    expect((await page.evaluate(() => window.cardsetDemo.state())).cards).toBe(125);
+    expect(await rows(page).count()).toBe(50);
+    // A whole folder has no statistics or more buttons.
+    expect(await page.locator('#top-menu-panel button').count()).toBe(3);
+    await shot(page, 'cardset-info-folder-phone');
+    await scrollListToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(100);
+    await scrollListToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(125);
+    expect(await rows(page).last().textContent()).toMatch(/^125\. /);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(100);
+    expect(await rows(page).count()).toBe(125);
+    await shot(page, 'cardset-info-folder-end-phone');
+    expect(errors).toEqual([]);
+  });
+
+  it('a downloaded set lives in the user database: studied cards and the game are still there after a reload', async () => {
+    const { page, errors } = await start(TABLET_LANDSCAPE);
+    await page.evaluate(() => window.cardsetDemo.storeDownloaded(880001, 'Words kept <offline>', 'Stored on this device\nfor the train', 120));
+    await page.waitForFunction(() => window.cardsetDemo.state().downloads.includes(880001));
+    await page.reload();
+    await ready(page);
+    await page.waitForFunction(() => window.cardsetDemo.state().downloads.includes(880001));
+    await page.evaluate(() => window.cardsetDemo.open(880001, 'DOWNLOADED'));
+    await infoPanel(page, 'Words kept <offline>');
+    expect(await rows(page).count()).toBe(50);
+    expect(await page.locator('.cardset-description').innerHTML()).toBe('Stored on this device<br>for the train');
+    await shot(page, 'cardset-info-downloaded-tablet');
+
+    await page.evaluate(() => window.cardsetDemo.showGame(1));
+    await page.waitForFunction(() => window.cardsetDemo.state().mode === 1);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      window.cardsetDemo.gradeShownStudyCard(true);
+      window.cardsetDemo.gradeShownStudyCard(false);
+    });
+    await shot(page, 'cardset-study-tablet');
+    await page.evaluate(() => window.cardsetDemo.back());
+    await page.waitForFunction(() => window.cardsetDemo.state().mode === -1);
+    const before = await page.evaluate(() => window.cardsetDemo.state());
+    expect(before.gameResults).toEqual([[1, 1, 1]]);
+    const studiedBoxes = before.boxes.filter((b) => b !== 1).length + before.histories.filter((h) => h !== '').length;
+    expect(studiedBoxes).toBeGreaterThanOrEqual(2);
+
+    await page.reload();
+    await ready(page);
+    await page.waitForFunction(() => window.cardsetDemo.state().downloads.includes(880001));
+    await page.evaluate(() => window.cardsetDemo.open(880001, 'DOWNLOADED'));
+    await infoPanel(page, 'Words kept <offline>');
+    const after = await page.evaluate(() => window.cardsetDemo.state());
+    expect(after.cards).toBe(120);
+    expect(after.gameResults).toEqual([[1, 1, 1]]);
+    expect(after.histories).toEqual(before.histories);
+    expect(after.boxes).toEqual(before.boxes);
+    expect(errors).toEqual([]);
+  });
+
+  it('sets of the card-set service come from the service; a small set refuses the quiz; texts stay text', async () => {
+    peer.reset();
+    peer.setAnswer(
+      'cardset',
+      'webSearch',
+      okWith((e) => e.object(sampleCardSet(-1, '<img src=x onerror="window.pwned=1">', [sampleCard(21, 77, '<b>bold?</b>', 'plain'), sampleCard(22, 77, 'two', 'deux', 2)]))),
+    );
+    const { page, errors } = await start();
+    await page.evaluate(() => window.cardsetDemo.openId(42, 'MY_CARD'));
+    await infoPanel(page, 'Animals');
+    expect(await rows(page).allTextContents()).toEqual(['1. chat - cat', '2. chien - dog']);
+    expect(peer.lastRequest('getCardSet')!.args.slice(1, 4)).toEqual([42, false, false]);
+
+    await page.evaluate(() => window.cardsetDemo.showGame(4));
+    await page.getByText('At least 5 cards are required to play, this cardset has only 2').waitFor({ state: 'visible' });
+    await shot(page, 'cardset-quiz-refused-phone');
+    expect((await page.evaluate(() => window.cardsetDemo.state())).mode).toBe(-1);
+
+    await page.evaluate(() => window.cardsetDemo.openWebHit('Hit', 'https://cards.example.org/x'));
+    await infoPanel(page, '<img src=x onerror="window.pwned=1">');
+    expect(peer.lastRequest('webSearch')!.args.slice(1, 3)).toEqual(['https://cards.example.org/x', 'Hit']);
+    expect(await rows(page).first().textContent()).toBe('1. <b>bold?</b> - plain');
+    expect(await page.locator('.cardset-list-header img').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    await shot(page, 'cardset-info-web-hit-phone');
+    expect(peer.problems).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the back key closes the open dialog first, then leaves through the back handler', async () => {
+    peer.reset();
+    const { page, errors } = await start();
+    await page.evaluate(() => window.cardsetDemo.openWebHit('Hit', 'https://cards.example.org/y'));
+    await infoPanel(page, 'Found');
+    // A search set asks a signed-out user to sign in before any mode.
+    await page.evaluate(() => window.cardsetDemo.showGame(1));
+    await page.getByText('You need to login to study this cardset').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await shot(page, 'cardset-login-question-phone');
+    await page.keyboard.press('Escape');
+    await page.getByText('You need to login to study this cardset').waitFor({ state: 'hidden' });
+    expect(await page.locator('[data-place="game"]').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+});

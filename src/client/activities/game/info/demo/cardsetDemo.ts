@@ -1,0 +1,121 @@
+// The app as it starts, with handles that open a card set on the card-set screen the way the
+// home list and the folder browser do: for the card-set screen's browser tests, and for looking
+// at the screen by hand. Not part of the application's own page.
+import '../../../../../main';
+import { Card } from '../../../../../shared/Card';
+import { CardSet } from '../../../../../shared/CardSet';
+import { ClientConfig } from '../../../../ClientConfig';
+import type { DataManager } from '../../../../data/DataManager';
+import { StudyDataSaver } from '../../../../json/StudyDataSaver';
+import { QuorVel } from '../../../../QuorVel';
+import { KXDialogs } from '../../../../view/KXDialogs';
+import { SlidingMenu } from '../../../../view/SlidingMenu';
+import { LeftMenuActions } from '../../../basic/LeftMenuActions';
+import { CategoryActivity } from '../../../category/CategoryActivity';
+import { CARD_TYPE, GameXActivity } from '../../GameXActivity';
+
+declare global {
+  interface Window {
+    cardsetDemo: typeof demo;
+  }
+}
+
+type TypeName = keyof typeof CARD_TYPE;
+
+function dm(): DataManager {
+  return QuorVel.getDataManager();
+}
+
+function view() {
+  return QuorVel.clientFactory.getGameXView();
+}
+
+/** What an opener does: the set, its origin, a back handler to home, the card-set place. */
+function openSet(set: CardSet | null, type: TypeName, id?: number): void {
+  GameXActivity.setCurrentCardSet(set);
+  if (id !== undefined) GameXActivity.setCurrentCardSetId(id);
+  view().setBackHandler(() => QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace()));
+  GameXActivity.currentCardType = CARD_TYPE[type];
+  GameXActivity.showCurrentCardSet();
+}
+
+const demo = {
+  /** True once the folder tree is built (and the user's sets are read after it). */
+  ready(): boolean {
+    return dm().isTreeBuilt();
+  },
+  /** Opens a set of the model by id. */
+  open(id: number, type: TypeName = 'CATEGORY'): boolean {
+    const set = dm().getCardSet(id);
+    if (!set) return false;
+    openSet(set, type);
+    return true;
+  },
+  /** Opens a set by id only (the set object is found or fetched). */
+  openId(id: number, type: TypeName): void {
+    openSet(null, type, id);
+  },
+  /** Opens a set found by a web search (id -1), fetched from the service. */
+  openWebHit(title: string, address: string): void {
+    const hit = CardSet.createWithId(title, 'Web', -1, 0, 0, -1);
+    hit.importUrl = address;
+    hit.username = '';
+    openSet(hit, 'SEARCH');
+  },
+  /** Opens a whole folder of the edition as the folder browser does. */
+  openFolder(folderId: number): boolean {
+    const folder = dm().getFolder(folderId);
+    if (!folder) return false;
+    const set = CardSet.createWithId(folder.name, folder.name, folderId, 0, 0, folderId);
+    set.getExtras().set(CardSet.EXTRA_CARDSET_IDS, (folder.cardSets ?? []).map((s) => s.cardSetId));
+    (CategoryActivity as unknown as { currentFolderId: number }).currentFolderId = folderId;
+    openSet(set, 'CATEGORY');
+    return true;
+  },
+  /** Stores a downloaded set of `n` cards in the user database, as a download does. */
+  storeDownloaded(id: number, title: string, description: string, n: number): void {
+    const set = CardSet.createWithId(title, 'Downloads', id, n, Date.now(), -4);
+    set.description = description;
+    set.setCards(
+      Array.from({ length: n }, (_, i) =>
+        Card.createWithContent('Word ' + (i + 1), 1, 'Meaning ' + (i + 1), 1, id, i + 1, id * 1000 + i + 1),
+      ),
+    );
+    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    StudyDataSaver.saveDownloadedCardSet(set, 2);
+  },
+  showGame(type: number): void {
+    view().showGame(type, true);
+  },
+  /** Grades the card the study mode shows, as a swipe and a grade would. */
+  gradeShownStudyCard(correct: boolean): void {
+    const study = view().studyView;
+    if (!study.shownCard) return;
+    study.flipCard();
+    study.onAnswer(correct ? 1 : 3);
+  },
+  back(): void {
+    if (SlidingMenu.closeOpenMenu()) return;
+    view().onBack();
+  },
+  state() {
+    const set = GameXActivity.currentCardSet;
+    const v = view();
+    return {
+      title: set?.title ?? null,
+      cardSetId: set?.cardSetId ?? null,
+      cards: set?.cards?.length ?? 0,
+      boxes: (set?.cards ?? []).map((c) => c.studyResult?.boxNum ?? 0),
+      histories: (set?.cards ?? []).map((c) => c.studyResult?.history ?? ''),
+      gameResults: (set?.gameResults ?? []).map((g) => [g.gameType, g.correct, g.incorrect]),
+      mode: v.getCurrentGameType(),
+      shownRows: v.infoView.shownCount,
+      dialogs: KXDialogs.openDialogs.length,
+      downloads: [...dm().downloadedCardSets.keys()],
+      userDb: ClientConfig.USER_DB_NAME,
+    };
+  },
+};
+
+window.cardsetDemo = demo;
+document.body.dataset.cardsetDemo = '1';
