@@ -1,3 +1,4 @@
+import { CategoryViewImpl } from './activities/category/CategoryViewImpl';
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
 import { EventBus } from './event/EventBus';
@@ -57,6 +58,10 @@ export class ClientFactoryImpl {
 
   getHomeView(): HomeViewGwtImpl {
     return this.getView('home', () => new HomeViewGwtImpl());
+  }
+
+  getCategoryView(): CategoryViewImpl {
+    return this.getView('category', () => new CategoryViewImpl());
   }
 
   getGameXView(): GameXViewImpl {
