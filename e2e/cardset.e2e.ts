@@ -4,9 +4,10 @@ import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/p
 import { okWith } from '../test/peers/rpcWire';
 import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE } from './browser';
 
-// The card-set screen of the built app. The sets are opened the way the home list and the folder
-// browser open them (statics, back handler, card-set place), through the handles of the
-// cardset-demo page, which is the app itself plus those handles.
+// The card-set screen of the built app. Edition sets are opened through the home screen and the
+// folder browser; downloaded sets and the service's sets are opened the way their screens open
+// them (statics, back handler, card-set place) through the handles of the cardset-demo page,
+// which is the app itself plus those handles.
 
 let browser: Browser;
 let peer: RpcPeer;
@@ -63,6 +64,23 @@ async function ready(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('[data-place="game"] .cardset-list-row');
+const homeRows = (page: Page) => page.locator('[data-place="home"] .kx-home-list .tk-list-row');
+const folderRows = (page: Page) => page.locator('[data-place="category"] .kx-folder-list .tk-list-row');
+
+async function tapRow(list: ReturnType<typeof rows>, text: string): Promise<void> {
+  await list.filter({ hasText: text }).first().click();
+}
+
+/** The app itself on its home screen, then the edition's pre-made folder. */
+async function openRoad(viewport = PHONE_PORTRAIT) {
+  const app = await openApp(browser, { viewport });
+  await app.page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+  await app.page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
+  await homeRows(app.page).nth(1).waitFor({ state: 'visible', timeout: 15000 });
+  await tapRow(homeRows(app.page), 'ZQMT flashcards');
+  await folderRows(app.page).filter({ hasText: 'English - French' }).waitFor();
+  return app;
+}
 
 async function infoPanel(page: Page, title: string): Promise<void> {
   await page.locator('[data-place="game"] .cardset-list-header b', { hasText: title }).waitFor({ state: 'visible', timeout: 10000 });
@@ -77,23 +95,29 @@ async function scrollListToEnd(page: Page): Promise<void> {
 }
 
 describe('the card-set screen in the browser', () => {
-  it('an edition set opens on its info panel: buttons, title, description, numbered cards', async () => {
-    const { page, errors } = await start();
-    expect(await page.evaluate(() => window.cardsetDemo.open(536901, 'CATEGORY'))).toBe(true);
+  it('home, a folder, a set: the set opens on its info panel with buttons, title, description, numbered cards', async () => {
+    const { page, errors } = await openRoad();
+    await tapRow(folderRows(page), 'English - French');
+    await tapRow(folderRows(page), 'Animals in French');
     await infoPanel(page, 'Animals in French');
+    expect(page.url()).toContain('#GameXPlace:game');
     expect(await rows(page).count()).toBe(25);
     expect(await rows(page).first().textContent()).toMatch(/^1\. .+ - .+$/);
+    expect(await page.locator('.cardset-description').textContent()).toBe('Farm, forest and wild animals with their articles.');
     expect(await page.locator('#top-menu-panel button').count()).toBe(5);
     expect(await page.locator('[data-place="game"] .kx-header-title-text').textContent()).toBe('Cardset Info');
     await shot(page, 'cardset-info-edition-phone');
+    // Back leaves through the folder browser's back handler.
+    await page.keyboard.press('Escape');
+    await folderRows(page).filter({ hasText: 'Animals in French' }).waitFor();
     expect(errors).toEqual([]);
   });
 
-  it('a whole folder: at most 500 random cards of its sets, the list paged 50 at a time as it is scrolled', async () => {
-    const { page, errors } = await start();
-    expect(await page.evaluate(() => window.cardsetDemo.openFolder(536845))).toBe(true);
+  it("study all cards of a folder: its sets' cards in random order, the list paged 50 at a time as it is scrolled", async () => {
+    const { page, errors } = await openRoad();
+    await tapRow(folderRows(page), 'English - French');
+    await page.locator('[data-place="category"] .kx-study-all').click();
     await infoPanel(page, 'English - French');
-    expect((await page.evaluate(() => window.cardsetDemo.state())).cards).toBe(125);
     expect(await rows(page).count()).toBe(50);
     // A whole folder has no statistics or more buttons.
     expect(await page.locator('#top-menu-panel button').count()).toBe(3);

@@ -69,12 +69,6 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The folder browser's current folder id (0 when the browser has not set one). */
-function browsedFolderId(): number {
-  const id = (CategoryActivity as unknown as { currentFolderId?: unknown }).currentFolderId;
-  return typeof id === 'number' ? id : 0;
-}
-
 /**
  * The card-set screen's activity, made once and kept. Other screens hand it the card set to show
  * through its statics, then go to `GameXPlace` (or `CurrentGameXPlace` to show the running mode).
@@ -137,7 +131,7 @@ export class GameXActivity extends BasicActivity {
   /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
   static isWholeFolderSet(set: CardSet | null | undefined): boolean {
     if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    const folderId = browsedFolderId();
+    const folderId = CategoryActivity.currentFolderId;
     return folderId !== 0 && set.cardSetId === folderId;
   }
 
