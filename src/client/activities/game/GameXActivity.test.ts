@@ -215,6 +215,28 @@ describe('opening a set from the local databases', () => {
     expect(older.getProgress(7).score).toBe(11);
   });
 
+  it('while a set is chosen for an online game, the loaded set goes to the multiplayer screen', async () => {
+    const chosen: CardSet[] = [];
+    let choosing = true;
+    CategoryActivity.multiplayerChoice = {
+      isChoosing: () => choosing,
+      stopChoosing: () => void (choosing = false),
+      choose: (s) => void chosen.push(s),
+    };
+    try {
+      const set = setWithoutCards(509);
+      FlashCardSQLDB.insertCards(USER, cards(509, 2));
+      await flush(USER);
+      await open(set, CARD_TYPE.DOWNLOADED);
+      await until(() => chosen.length > 0, 'the hand-over');
+      expect(chosen).toEqual([set]);
+      expect(choosing).toBe(false);
+      expect(view().infoView.getCardSet()).toBeNull();
+    } finally {
+      CategoryActivity.multiplayerChoice = null;
+    }
+  });
+
   it('with progress tracking off, no progress is read', async () => {
     QuorVel.appSetting.trackProgress = false;
     const set = setWithoutCards(506);

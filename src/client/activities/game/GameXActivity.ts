@@ -17,6 +17,7 @@ import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../../sqllite/GameResultSQLDB';
 import { TTSManager } from '../../TTSManager';
 import { KXDialogs } from '../../view/KXDialogs';
+import { Toaster } from '../../view/Toaster';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration';
 import { listen } from '../../view/toolkit/HandlerRegistration';
@@ -26,6 +27,7 @@ import { LeftMenuActions } from '../basic/LeftMenuActions';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
+import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
 
@@ -227,7 +229,7 @@ export class GameXActivity extends BasicActivity {
       view.multiplayerIcon.addTapHandler(() => {
         const mode = view.currentGame;
         if (mode) QuorVel.appSetting.multiplayerGameType = mode.gameType;
-        GameXActivity.toMultiplayer(GameXActivity.currentCardSet);
+        GameMenuSlidingWindow.handToMultiplayer?.(GameXActivity.currentCardSet);
         this.goTo(LeftMenuActions.newMultiplayerPlace());
       }),
     );
@@ -237,9 +239,6 @@ export class GameXActivity extends BasicActivity {
       keep(bridge.onPause(() => view.stopAll()));
     }
   }
-
-  /** Hands a set to the multiplayer screen; the multiplayer code sets it. */
-  static toMultiplayer: (cardSet: CardSet | null) => void = () => undefined;
 
   // ---- loading ----
 
@@ -480,6 +479,15 @@ export class GameXActivity extends BasicActivity {
     if (!this.isCurrent(load)) return;
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
+    // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.
+    const multi = CategoryActivity.multiplayerChoice;
+    if (multi !== null && multi.isChoosing() && hasCards(set)) {
+      multi.stopChoosing();
+      Toaster.hide();
+      CategoryActivity.getFolderStack().length = 0;
+      multi.choose(set);
+      return;
+    }
     if (set.resultsLoaded || (set.gameResults?.length ?? 0) > 0) this.getView().showInfoPanel();
     else this.loadGameResults(set, load);
   }
