@@ -1,34 +1,313 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { type RpcPeer, sampleCard, sampleCardSet, sampleFolder, startRpcPeer } from '../test/peers/rpcPeer';
+import { list, okWith } from '../test/peers/rpcWire';
 import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
 
+// The home screen and the folder browser of the built app, on the shipped edition database; the
+// card-set and login services are the local double, reached by routing the app's service calls.
+
 let browser: Browser;
+let peer: RpcPeer;
 beforeAll(async () => {
   browser = await launchBrowser();
+  peer = await startRpcPeer();
 });
 afterAll(async () => {
   await browser?.close();
+  await peer?.close();
 });
+beforeEach(() => peer.reset());
 
-const home = (page: Page) => page.locator('[data-place="home"]');
-const homeRows = (page: Page) => home(page).locator('.kx-home-list .tk-list-row');
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
+};
 
-async function openHome(viewport = PHONE_PORTRAIT) {
-  const app = await openApp(browser, { viewport });
-  await home(app.page).waitFor({ state: 'visible' });
+/** The app's calls of one service go to the local double. */
+async function routeToPeer(page: Page, path: 'quorvel/cardset' | 'quorvel/login'): Promise<void> {
+  await page.route('**/' + path, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const headers = request.headers();
+    const answer = await fetch(peer.url + '/' + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
+        'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
+        'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
+      },
+      body: request.postData() ?? '',
+    });
+    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
+  });
+}
+
+const homeView = (page: Page) => page.locator('[data-place="home"]');
+const homeRows = (page: Page) => homeView(page).locator('.kx-home-list .tk-list-row');
+const folderView = (page: Page) => page.locator('[data-place="category"]');
+const folderRows = (page: Page) => folderView(page).locator('.kx-folder-list .tk-list-row');
+const rowText = (s: string) => s.replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
+
+/** The app on its home screen with the list filled. `signIn`: the session check signs in through the double. */
+async function openHome(viewport = PHONE_PORTRAIT, opts: { signIn?: boolean; hash?: string } = {}) {
+  const app = await openApp(browser, { viewport, hash: opts.hash });
+  await routeToPeer(app.page, 'quorvel/cardset');
+  if (opts.signIn) await routeToPeer(app.page, 'quorvel/login');
+  // The routes are set after the first load began: load again so every call meets them.
+  await app.page.reload();
+  await homeView(app.page).waitFor({ state: 'visible' });
   await app.page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
-  await homeRows(app.page).first().waitFor({ state: 'visible', timeout: 15000 });
+  await homeRows(app.page).nth(1).waitFor({ state: 'visible', timeout: 15000 });
   return app;
 }
 
+async function texts(rows: ReturnType<typeof homeRows>): Promise<string[]> {
+  return (await rows.allInnerTexts()).map(rowText);
+}
+
+/** Waits for the toasts and pop-in animations to settle before a screenshot. */
+async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+async function tapRow(rows: ReturnType<typeof homeRows>, text: string): Promise<void> {
+  await rows.filter({ hasText: text }).first().click();
+}
+
+const HOME_ROWS = [
+  'ZQMT categories',
+  'ZQMT flashcards Pre-made flashcards ready to use',
+  'FlashCard Store Our online flashcard store',
+  'Downloads Cards downloaded to local storage for offline usage',
+  'Locally Created Cards created and stored locally on the phone',
+  'From our users Cards created by our users',
+];
+
 describe('home screen', () => {
-  it('shows the edition root folder', async () => {
+  it('opens on the edition root folder from the shipped database, in the folder model order', async () => {
     const { page, errors, logs } = await openHome();
-    await page.waitForTimeout(800);
-    await shot(page, 'home-phone-portrait');
-    const texts = await homeRows(page).allInnerTexts();
-    console.log(texts);
-    console.log(logs.filter((l) => l.includes('root folder') || l.includes('Load data')));
+    expect(await texts(homeRows(page))).toEqual(HOME_ROWS);
+    expect(await homeView(page).locator('.kx-header-title-text').innerText()).toBe('Quorvel');
+    expect(page.url()).toContain('#HomePlace:home');
+    expect(logs).toContain('com.kx.quorvel.zqmt.android: Loading root folder: OK with 0 cardsets and 5 folders ');
+    for (const name of ['Import', 'Create', 'Share', 'Send']) {
+      await expect(homeView(page).getByRole('button', { name }).isVisible()).resolves.toBe(true);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone-portrait', PHONE_PORTRAIT, 'Quorvel'],
+    ['phone-landscape', PHONE_LANDSCAPE, 'Quorvel.example.com'],
+    ['tablet-portrait', TABLET_PORTRAIT, 'Quorvel.example.com'],
+    ['tablet-landscape', TABLET_LANDSCAPE, 'Quorvel.example.com'],
+  ])('lays the list out at %s (title by width)', async (name, viewport, title) => {
+    const { page, errors } = await openHome(viewport);
+    expect(await homeView(page).locator('.kx-header-title-text').innerText()).toBe(title);
+    await settle(page, 2500); // the loading toast goes
+    await shot(page, 'home-' + name);
+    // Every row fits the window: nothing runs off to the right.
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('turning the device sets the title again', async () => {
+    const { page } = await openHome(PHONE_PORTRAIT);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForFunction(() => document.querySelector('[data-place="home"] .kx-header-title-text')?.textContent === 'Quorvel.example.com');
+    await page.setViewportSize({ width: 400, height: 700 });
+    await page.waitForFunction(() => document.querySelector('[data-place="home"] .kx-header-title-text')?.textContent === 'Quorvel');
+  });
+
+  it('a folder and then a card set in it open the card-set screen; back goes up the road to home', async () => {
+    const { page, errors } = await openHome();
+    await tapRow(homeRows(page), 'ZQMT flashcards');
+    await folderView(page).waitFor({ state: 'visible' });
+    expect(page.url()).toContain('#CategoryPlace:category');
+    expect(await texts(folderRows(page))).toEqual([
+      'ZQMT flashcards Pre-made flashcards ready to use',
+      'Chemical Elements',
+      'Common Phrases',
+      'English - French',
+      'English - Vietnamese',
+      'Shapes',
+      'World Capitals',
+    ]);
+    // The pre-made folder has no study-all row; a category has.
+    expect(await folderView(page).locator('.kx-study-all').count()).toBe(0);
+    await settle(page, 2500);
+    await shot(page, 'home-folder-premade');
+
+    await tapRow(folderRows(page), 'English - French');
+    await folderRows(page).filter({ hasText: 'Animals in French' }).waitFor();
+    expect((await texts(folderRows(page)))[0]).toBe('English - French');
+    expect(await folderView(page).locator('.kx-study-all').innerText()).toContain('Study all cards');
+    await shot(page, 'home-folder-category');
+
+    await tapRow(folderRows(page), 'Animals in French');
+    const game = page.locator('[data-place="game"]');
+    await game.waitFor({ state: 'visible' });
+    expect(page.url()).toContain('#GameXPlace:game');
+    await game.getByText('Animals in French').first().waitFor();
+    await game.getByText('Farm, forest and wild animals with their articles.').waitFor();
+    await settle(page);
+    await shot(page, 'home-opened-set');
+
+    // Back: the category the set was in, the pre-made folder it was reached from, then home.
+    await page.keyboard.press('Escape');
+    await folderRows(page).filter({ hasText: 'Animals in French' }).waitFor();
+    await page.keyboard.press('Escape');
+    await folderRows(page).filter({ hasText: 'Chemical Elements' }).waitFor();
+    await page.keyboard.press('Escape');
+    await homeRows(page).filter({ hasText: 'FlashCard Store' }).waitFor();
+    expect(page.url()).toContain('#HomePlace:home');
+    expect(errors).toEqual([]);
+  });
+
+  it('study all cards opens the whole category as one set on the card-set screen', async () => {
+    const { page, errors } = await openHome();
+    await tapRow(homeRows(page), 'ZQMT flashcards');
+    await tapRow(folderRows(page), 'World Capitals');
+    await folderView(page).locator('.kx-study-all').click();
+    const game = page.locator('[data-place="game"]');
+    await game.getByText('All Flashcards of World Capitals category').waitFor();
+    await page.keyboard.press('Escape');
+    await folderRows(page).filter({ hasText: 'World Capitals' }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('the fixed folders open with their own notes: empty Downloads and Locally Created, From our users', async () => {
+    const { page, errors } = await openHome();
+    await tapRow(homeRows(page), 'Downloads');
+    await folderView(page).getByText('You do not have any downloaded cardsets, please search or access to your online flashcards').waitFor();
+    for (const name of ['Search', 'Go to account']) expect(await folderView(page).getByRole('button', { name }).isVisible()).toBe(true);
+    await settle(page, 2500);
+    await shot(page, 'home-downloads-empty');
+    await page.keyboard.press('Escape'); // Downloads: straight home
+    await homeRows(page).nth(1).waitFor();
+
+    await tapRow(homeRows(page), 'Locally Created');
+    await folderView(page).getByText('You do not have any created cardsets, please create').waitFor();
+    expect(await folderView(page).getByRole('button', { name: 'Create cards' }).isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await homeRows(page).nth(1).waitFor();
+
+    await tapRow(homeRows(page), 'From our users');
+    await folderRows(page).filter({ hasText: 'Planets of the solar system' }).waitFor();
+    expect(await folderView(page).locator('.kx-study-all').count()).toBe(0);
+    // "From our users" sets show the text icon.
+    expect(await folderRows(page).nth(1).locator('img').getAttribute('src')).toContain('cardset-text-icon');
+    await tapRow(folderRows(page), 'Planets of the solar system');
+    await page.locator('[data-place="game"]').getByText('Made by a student for a science test.').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('the store opens its three entries; an entry is fetched from the card-set service, texts as text', async () => {
+    const hostile = '<img src=x onerror="window.__owned=1">Exams';
+    peer.setAnswer('cardset', 'getCategories', okWith((e) => e.object(sampleFolder(424353, hostile, [sampleCardSet(42, '<b>Animals</b>')]))));
+    const { page, errors } = await openHome();
+    await tapRow(homeRows(page), 'FlashCard Store');
+    expect(await texts(folderRows(page))).toEqual(['FlashCard Store Our online flashcard store', 'Examinations', 'Languages', 'Course Subjects']);
+    await tapRow(folderRows(page), 'Examinations');
+    await folderRows(page).filter({ hasText: '<b>Animals</b>' }).waitFor();
+    expect((await texts(folderRows(page)))[0]).toBe(hostile);
+    expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+    expect(await folderView(page).locator('.kx-folder-list b, .kx-folder-list img[src="x"]').count()).toBe(0);
+    // A store category is not a whole-folder study.
+    expect(await folderView(page).locator('.kx-study-all').count()).toBe(0);
+    expect(peer.requests.some((r) => r.method === 'getCategories')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('back on the list asks "Do you want to exit app?"; the menu key shows and hides "Exit"', async () => {
+    const { page, errors } = await openHome();
+    await page.keyboard.press('Escape');
+    await page.getByText('Do you want to exit app?').waitFor();
+    await settle(page);
+    await shot(page, 'home-exit-question');
+    await page.getByText('Stay', { exact: true }).click();
+    await page.getByText('Do you want to exit app?').waitFor({ state: 'hidden' });
+    expect(await homeRows(page).count()).toBe(HOME_ROWS.length);
+
+    await page.keyboard.press('ContextMenu');
+    const exit = page.getByRole('button', { name: 'Exit', exact: true });
+    await exit.waitFor({ state: 'visible' });
+    await settle(page);
+    await shot(page, 'home-menu-exit');
+    await page.keyboard.press('ContextMenu');
+    await exit.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload on the folder browser token with no folder in hand opens home', async () => {
+    const { page, errors } = await openHome(PHONE_PORTRAIT, { hash: '#CategoryPlace:category' });
+    expect(page.url()).toContain('#HomePlace:home');
+    expect(await texts(homeRows(page))).toEqual(HOME_ROWS);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('member tab', () => {
+  it('signed in: the member rows, "My flashcards" from the service down to a card set, sign-out back to the list', async () => {
+    peer.setAnswer('cardset', 'getFolders', okWith((e) => e.object(list([sampleFolder(7, '<i>Mine</i>'), sampleFolder(8, 'Shared')]))));
+    peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, '<i>Mine</i>', [sampleCardSet(42, 'Animals')]))));
+    peer.setAnswer(
+      'cardset',
+      'getCardSet',
+      okWith((e) => e.object(sampleCardSet(42, 'Animals', [sampleCard(11, 42, 'chat', 'cat', 1), sampleCard(12, 42, 'chien', 'dog', 2)]))),
+    );
+    // Nothing studied on another device, so no question comes over the screen after the sign-in.
+    peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+    const { page, errors } = await openHome(PHONE_PORTRAIT, { signIn: true });
+    // The start-up session check signs in through the double; the left menu's user entry opens tab 2.
+    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    await settle(page, 300);
+    await homeView(page).locator('.kx-header-menu').click();
+    await page.locator('.kx-menu-user').click();
+    const member = homeView(page).locator('.kx-member');
+    await member.getByText('Welcome Tester').waitFor();
+    for (const title of ['My flashcards', 'Imported Flashcards', 'My Favourites', 'Review Schedule', 'Sign Out']) {
+      expect(await member.locator('.kx-member-title', { hasText: title }).isVisible()).toBe(true);
+    }
+    expect(await member.locator('.kx-member-note').innerText()).toContain('You can view all your flashcards created on our website');
+    await settle(page, 2500);
+    await shot(page, 'home-member-tab');
+    await page.setViewportSize(TABLET_LANDSCAPE);
+    await settle(page);
+    await shot(page, 'home-member-tab-tablet');
+    await page.setViewportSize(PHONE_PORTRAIT);
+
+    // Back on tab 2 shows tab 1; the tab survives a visit elsewhere.
+    await page.keyboard.press('Escape');
+    await homeRows(page).nth(1).waitFor({ state: 'visible' });
+    await homeView(page).locator('.kx-header-menu').click();
+    await page.locator('.kx-menu-user').click();
+    await member.locator('.kx-member-title', { hasText: 'My flashcards' }).click();
+
+    await folderRows(page).filter({ hasText: 'Shared' }).waitFor();
+    expect(await texts(folderRows(page))).toEqual(['My flashcards Card sets that you created and stored online', '<i>Mine</i>', 'Shared']);
+    await tapRow(folderRows(page), '<i>Mine</i>');
+    await folderRows(page).filter({ hasText: 'Animals' }).waitFor();
+    await tapRow(folderRows(page), 'Animals');
+    await page.locator('[data-place="game"]').getByText('chien').first().waitFor();
+    // Back: the folder, then the root of "My flashcards" (a first-level folder), then home.
+    await page.keyboard.press('Escape');
+    await folderRows(page).filter({ hasText: 'Animals' }).waitFor();
+    await page.keyboard.press('Escape');
+    await folderRows(page).filter({ hasText: 'Shared' }).waitFor();
+    await page.keyboard.press('Escape');
+    await homeView(page).waitFor({ state: 'visible' });
+
+    // Sign-out from the member tab switches to the list.
+    await homeView(page).locator('.kx-header-menu').click();
+    await page.locator('.kx-menu-user').click();
+    await member.locator('.kx-member-title', { hasText: 'Sign Out' }).click();
+    await homeRows(page).nth(1).waitFor({ state: 'visible' });
+    expect(await member.isVisible()).toBe(false);
+    expect(peer.requests.some((r) => r.method === 'logout')).toBe(true);
     expect(errors).toEqual([]);
   });
 });

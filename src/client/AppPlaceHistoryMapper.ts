@@ -1,3 +1,4 @@
+import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { CreateCardPlace } from './activities/createCard/CreateCardPlace';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
@@ -81,6 +82,8 @@ export class AppPlaceHistoryMapper implements PlaceHistoryMapper {
     if ((place instanceof GameXPlace || place instanceof CurrentGameXPlace) && !GameXActivity.hasCardSetToShow()) {
       return null;
     }
+    // The folder browser likewise needs a folder (or a mode whose root it fetches) in its statics.
+    if (place instanceof CategoryPlace && !CategoryActivity.hasFolderToShow()) return null;
     return place;
   }
 }
