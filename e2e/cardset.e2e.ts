@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE } from './browser';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
 
 // The card-set screen of the built app. Edition sets are opened through the home screen and the
 // folder browser; downloaded sets and the service's sets are opened the way their screens open
@@ -107,9 +107,28 @@ describe('the card-set screen in the browser', () => {
     expect(await page.locator('#top-menu-panel button').count()).toBe(5);
     expect(await page.locator('[data-place="game"] .kx-header-title-text').textContent()).toBe('Cardset Info');
     await shot(page, 'cardset-info-edition-phone');
+    for (const [name, size] of [['phone-landscape', PHONE_LANDSCAPE], ['tablet-portrait', TABLET_PORTRAIT]] as const) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await shot(page, 'cardset-info-edition-' + name);
+    }
+    await page.setViewportSize(PHONE_PORTRAIT);
     // Back leaves through the folder browser's back handler.
     await page.keyboard.press('Escape');
     await folderRows(page).filter({ hasText: 'Animals in French' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('picture faces show as small pictures in the card rows', async () => {
+    const { page, errors } = await openRoad();
+    await tapRow(folderRows(page), 'World Capitals');
+    await tapRow(folderRows(page), 'Flags of the world');
+    await infoPanel(page, 'Flags of the world');
+    const pictures = rows(page).locator('img');
+    await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+    expect(await pictures.first().getAttribute('height')).toBe('30');
+    await page.waitForTimeout(300);
+    await shot(page, 'cardset-info-pictures-phone');
     expect(errors).toEqual([]);
   });
 
