@@ -126,11 +126,21 @@ describe('navigation with history', () => {
     ['GameXPlace', HomeActivity, ['HomePlace:home']],
     ['GameXPlace:game', HomeActivity, ['HomePlace:home']],
     ['CurrentGameXPlace:currentgame', HomeActivity, ['HomePlace:home']],
-    ['CategoryPlace:anything', TestActivity, ['HomePlace:home', 'CategoryPlace:category']],
+    // Without a folder in hand (a reload) the folder browser's token opens home.
+    ['CategoryPlace:anything', HomeActivity, ['HomePlace:home']],
   ])('a page loaded on %j opens %o', (token, kind, entries) => {
     const { current, history } = boot(token);
     expect(current()).toBeInstanceOf(kind);
     expect(history.entries).toEqual(entries);
+  });
+
+  it('a page loaded on a folder token opens the folder browser when it has something to show', () => {
+    // The user's own online sets: the browser fetches their root itself. (A folder path in hand
+    // would be emptied by the default home place the history handler makes first.)
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const { current, history } = boot('CategoryPlace:anything');
+    expect(current()).toBeInstanceOf(TestActivity);
+    expect(history.entries).toEqual(['HomePlace:home', 'CategoryPlace:category']);
   });
 
   it('adds an entry per change; history steps open their place without one', () => {

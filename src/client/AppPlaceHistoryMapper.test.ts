@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppPlaceHistoryMapper } from './AppPlaceHistoryMapper';
+import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { CreateCardPlace } from './activities/createCard/CreateCardPlace';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
@@ -44,7 +45,7 @@ describe('history tokens', () => {
     ['HomePlace:home', HomePlace],
     ['HomePlace:', HomePlace],
     ['HomePlace:anything:else', HomePlace],
-    ['CategoryPlace:whatever', CategoryPlace],
+    ['CategoryPlace:whatever', null],
     ['SchedulePlace:schedule', SchedulePlace],
     ['ProgressPlace:progress', ProgressPlace],
     ['SearchPlace:x', SearchPlace],
@@ -70,6 +71,16 @@ describe('history tokens', () => {
     expect(mapper.getPlace('GameXPlace:game')).toBeInstanceOf(GameXPlace);
     expect(mapper.getPlace('CurrentGameXPlace:x')).toBeInstanceOf(CurrentGameXPlace);
     expect(mapper.getTokenizer('GameXPlace')!.getPlace('anything')).toBeInstanceOf(GameXPlace);
+  });
+
+  it('a folder token gives a place only while the folder browser has a folder to show', () => {
+    expect(mapper.getPlace('CategoryPlace:category')).toBeNull();
+    CategoryActivity.currentFolderId = 536844;
+    try {
+      expect(mapper.getPlace('CategoryPlace:whatever')).toBeInstanceOf(CategoryPlace);
+    } finally {
+      CategoryActivity.currentFolderId = 0;
+    }
   });
 
   it('tokenizers make a new place each time', () => {
