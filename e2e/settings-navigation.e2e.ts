@@ -71,13 +71,12 @@ describe('settings and navigation in the browser', () => {
     },
   );
 
-  it('a load on a category token keeps that token for the next reload', async () => {
+  it('a load on a folder token with no folder in hand opens home, and the entry becomes the home token', async () => {
     const { page, errors } = await openApp(browser, { hash: '#CategoryPlace:category' });
     await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
     await shot(page, 'navigation-category-token');
-    // The folder browser is a later screen: its place opens home until it is registered.
     await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => location.hash)).toBe('#CategoryPlace:category');
+    expect(await page.evaluate(() => location.hash)).toBe('#HomePlace:home');
     expect(errors).toEqual([]);
   });
 });
