@@ -180,6 +180,9 @@ describe('the card-set screen in the browser', () => {
     expect(before.gameResults).toEqual([[1, 1, 1]]);
     const studiedBoxes = before.boxes.filter((b) => b !== 1).length + before.histories.filter((h) => h !== '').length;
     expect(studiedBoxes).toBeGreaterThanOrEqual(2);
+    // The rows are written in the background: reload once they are in.
+    expect(await page.evaluate(() => window.cardsetDemo.storedRows('GameResult'))).toBe(1);
+    expect(await page.evaluate(() => window.cardsetDemo.storedRows('CardResult'))).toBe(2);
 
     await page.reload();
     await ready(page);

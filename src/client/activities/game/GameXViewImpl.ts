@@ -231,7 +231,6 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       this.root.add(panel);
     }
     if (start) this.startMode(gameType, mode, set);
-    else if (gameType === SLIDE_SHOW) mode.resumeTimers();
     if (gameType === SLIDE_SHOW) KXUtils.acquireWakeLock();
     if (gameType !== WORD_SHAKE) {
       if (start) mode.restartClock();

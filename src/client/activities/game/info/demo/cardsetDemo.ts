@@ -8,6 +8,8 @@ import { ClientConfig } from '../../../../ClientConfig';
 import type { DataManager } from '../../../../data/DataManager';
 import { StudyDataSaver } from '../../../../json/StudyDataSaver';
 import { QuorVel } from '../../../../QuorVel';
+import { Callback } from '../../../../sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../../../sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../../../view/KXDialogs';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { LeftMenuActions } from '../../../basic/LeftMenuActions';
@@ -93,6 +95,12 @@ const demo = {
     if (!study.shownCard) return;
     study.flipCard();
     study.onAnswer(correct ? 1 : 3);
+  },
+  /** The number of rows of a user-database table, once every write started before is done. */
+  storedRows(table: 'CardResult' | 'GameResult' | 'CardsetProgress'): Promise<number> {
+    return new Promise((resolve) =>
+      SQLLiteDatabaseHelper.get().selectByName(ClientConfig.USER_DB_NAME, table, '', Callback.of((rows) => resolve(rows.length))),
+    );
   },
   back(): void {
     if (SlidingMenu.closeOpenMenu()) return;
