@@ -167,6 +167,39 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['phone-landscape', PHONE_LANDSCAPE],
+    ['tablet-portrait', TABLET_PORTRAIT],
+    ['tablet-landscape', TABLET_LANDSCAPE],
+  ])('lays the folder browser out at %s', async (name, viewport) => {
+    const { page, errors } = await openHome(viewport);
+    await tapRow(homeRows(page), 'ZQMT flashcards');
+    await tapRow(folderRows(page), 'English - Vietnamese');
+    await folderRows(page).nth(1).waitFor();
+    await settle(page, 2500);
+    await shot(page, 'home-folder-' + name);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a category with a picture package offers it at the top of its page', async () => {
+    const { page, errors } = await openHome();
+    await tapRow(homeRows(page), 'ZQMT flashcards');
+    await tapRow(folderRows(page), 'Shapes');
+    const offer = folderView(page).locator('.kx-multimedia');
+    await offer.waitFor({ state: 'visible' });
+    expect(await offer.innerText()).toContain('The flashcards in this category will not have images. To use images, please download here.');
+    await settle(page, 2500);
+    await shot(page, 'home-folder-package-offer');
+    // A category without a package has none.
+    await page.keyboard.press('Escape');
+    await tapRow(folderRows(page), 'World Capitals');
+    await folderRows(page).nth(1).waitFor();
+    expect(await folderView(page).locator('.kx-multimedia').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('study all cards opens the whole category as one set on the card-set screen', async () => {
     const { page, errors } = await openHome();
     await tapRow(homeRows(page), 'ZQMT flashcards');

@@ -1,5 +1,7 @@
 /** The home list's, member area's and folder browser's own rules, added to the page once. */
 const RULES = `
+/* The screens' own text colour: the display around them may carry a light one. */
+.kx-home-content, .kx-category-content, .kx-member { color: #333333; }
 .kx-home-content, .kx-category-content { width: 100%; box-sizing: border-box; padding: 0 0 8px; }
 .kx-home-content > .tk-list, .kx-category-content > .tk-list { margin: 6px 6px; }
 .kx-home-content .tk-list-row, .kx-category-content .tk-list-row { padding: 8px 10px; min-height: 30px; overflow-wrap: anywhere; }
@@ -9,7 +11,9 @@ const RULES = `
 .kx-home-bar button { margin: 0 4px; }
 .kx-home-bar button img { width: 24px; height: 24px; }
 .kx-home-spacer { height: 14px; }
-.kx-study-all { width: 100%; box-sizing: border-box; padding: 8px 10px; text-align: center; cursor: pointer; }
+.kx-study-all { width: 100%; box-sizing: border-box; text-align: center; cursor: pointer; }
+.kx-study-all > * { padding: 6px 10px; }
+.kx-category-content > .kx-multimedia { box-sizing: border-box; padding: 8px 10px 2px; }
 .kx-category-note { padding: 10px 12px; color: #555b66; text-align: center; overflow-wrap: anywhere; }
 .kx-member { width: 100%; box-sizing: border-box; }
 .kx-member-welcome { padding: 10px 12px; }
