@@ -301,6 +301,21 @@ describe('folders from the card-set service', () => {
     expect(CategoryActivity.getFolderItemCache().has(7)).toBe(false);
   });
 
+  it('an answer that arrives after the visit ended is cached for the next visit, not shown', async () => {
+    signIn();
+    peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    CategoryActivity.setCurrentFolderId(7);
+    const left = start();
+    left.onStop();
+    await until(() => CategoryActivity.getFolderItemCache().has(7), 'the cached rows');
+    expect(left.getView().cellList.getItems()).toEqual([]);
+    const next = start();
+    expect(labels(next.items)).toEqual(['H:Mine', 'S:Animals']);
+    next.onItemSelected(1);
+    expect(went.filter((p) => p instanceof GameXPlace).length).toBe(1);
+  });
+
   it('a folder of "My flashcards" fetched by id becomes the current folder with its rows', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));

@@ -310,6 +310,9 @@ export class CategoryActivity extends BasicActivity {
 
   /** Shows the rows with what belongs around them. */
   renderItems(): void {
+    // A late answer for a visit that has ended is cached, not shown: the shared view may show
+    // another visit, and a stopped visit must not wire the list again.
+    if (this.stopped) return;
     const view = this.getView();
     const content = view.contentPanel;
     const type = GameXActivity.currentCardType;
