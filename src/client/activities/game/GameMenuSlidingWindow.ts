@@ -8,6 +8,7 @@ import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Do
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
+import { GameStyles } from './GameStyles';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
 
 /** What the games menu needs of the card-set screen. */
@@ -50,11 +51,19 @@ export class GameMenuSlidingWindow extends SlidingMenu {
 
   constructor(private readonly host: GameMenuHost) {
     super();
+    GameStyles.ensureInjected();
     this.addStyleName('kx-games-menu');
     this.header.setTitle('Games');
     this.list = new VerticalPanel();
     this.list.setWidth('100%');
     this.titlePanel = KXUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
+    this.titlePanel.addStyleName('kx-games-title');
+    // The title is the games picture followed by the words.
+    const titleLine = this.titlePanel.getWidget(0).getElement();
+    const picture = el('img', 'kx-games-title-icon');
+    picture.src = 'images/multiplayer-game.svg';
+    picture.alt = '';
+    titleLine.insertBefore(picture, titleLine.firstChild);
     this.rows = GAME_ROWS.map((row) => this.createRow(row));
     this.scrollPanel.setWidget(this.list);
     // Any tap in the window closes it, after the row's own action.
@@ -76,7 +85,11 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   openGames(): void {
     this.list.clear();
     this.list.add(this.titlePanel);
-    for (const r of this.rows) this.list.add(r);
+    this.list.setCellWidth(this.titlePanel, '100%');
+    for (const r of this.rows) {
+      this.list.add(r);
+      this.list.setCellWidth(r, '100%');
+    }
     this.show();
   }
 

@@ -20,6 +20,13 @@ const RULES = `
 .quizCardChosenIncorrect{background-color:#f8c9c9 !important;border:2px solid #d33 !important}
 .imageOpacity{opacity:0.6}
 .quiz-question-status{height:10px;line-height:10px;font-size:11px;padding:2px 0 8px 0}
+.kx-games-title{padding:8px 10px;color:#fff;box-sizing:border-box}
+.kx-games-title .cardsetInfo-title{color:#fff !important;font-weight:bold;font-size:17px;display:flex;align-items:center;gap:6px}
+.kx-games-title .explanation-title{color:#c8cfdb;font-size:13px;margin-top:4px}
+.kx-games-title-icon{width:28px;height:28px}
+.kx-game-row{margin:6px 8px;padding:8px;border-radius:10px;background:#f4f5f7;border:1px solid #c5cad3;box-sizing:border-box;width:calc(100% - 16px) !important}
+.kx-game-row-description{color:#333;display:block;margin-top:4px}
+.kx-play-with-friend{width:40px;height:32px;padding:4px}
 .matchingChosen{outline:3px solid #f2b844}
 .matchingCorrect{opacity:0.35}
 .matchingIncorrect{outline:3px solid #d33}

@@ -221,7 +221,10 @@ export class StudyGameView extends BasicView {
     }
     if (this.orderList.length === 0) {
       this.hidePopups();
-      if (this.cardsInPlay.length > 0) this.showFinishDialog();
+      if (this.cardsInPlay.length > 0) {
+        this.showStatus(this.cardsInPlay.length, this.themeTextColour());
+        this.showFinishDialog();
+      }
       return;
     }
     const index = this.chooseNextIndex();

@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
+import { launchBrowser, PHONE_LANDSCAPE, shot } from './browser';
+import { back, cardPairs, nextQuestion, openRoad, openUsersSet, PLANETS, quizState, startQuiz, statusText, tapDialogButton, waitForInfoPanel } from './road';
+
+// The quiz on the card-set screen of the built app: from the home list to the "Finish" dialog,
+// with the wrong picks sent to a local double of the card-set service.
+
+let browser: Browser;
+let peer: RpcPeer;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  peer = await startRpcPeer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+});
+beforeEach(() => peer.reset());
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
+};
+
+/** The app's card-set service calls go to the local double. */
+async function routeToPeer(page: Page): Promise<void> {
+  await page.route('**/quorvel/cardset', async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const headers = request.headers();
+    const answer = await fetch(peer.url + '/quorvel/cardset', {
+      method: 'POST',
+      headers: {
+        'Content-Type': headers['content-type'] ?? '',
+        'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
+        'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
+      },
+      body: request.postData() ?? '',
+    });
+    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
+  });
+}
+
+/** Taps the option with this text (or, with `wrong`, any other) and returns the text tapped. */
+async function pick(page: Page, answer: string, wrong = false): Promise<string> {
+  const { options } = await quizState(page);
+  const i = wrong ? options.findIndex((o) => o !== answer) : options.indexOf(answer);
+  expect(i).toBeGreaterThanOrEqual(0);
+  await page.locator('.quiz-option').nth(i).click();
+  return options[i];
+}
+
+const wrongPickCalls = () => peer.requests.filter((r) => r.method === 'putListIncorrectQuizDB');
+
+describe('quiz', () => {
+  it('asks each card once with distinct options, scores 3/2/1 by answer time, marks the picks and finishes', async () => {
+    const { page, errors } = await openRoad(browser, { prepare: routeToPeer });
+    await openUsersSet(page, PLANETS.title);
+    const pairs = await cardPairs(page);
+    await startQuiz(page);
+    await shot(page, 'quiz-question');
+    const asked: string[] = [];
+    let expectedScore = 0;
+    for (let q = 0; q < PLANETS.cards; q++) {
+      const { question, options } = await quizState(page);
+      asked.push(question);
+      expect(options).toHaveLength(4);
+      expect(new Set(options).size).toBe(4);
+      expect(options).toContain(pairs.get(question));
+      expect(await statusText(page)).toMatch(new RegExp(`^${q + 1}/8 `));
+      if (q === 0) {
+        await pick(page, pairs.get(question)!, true);
+        expect(await page.locator('.quizCardChosenIncorrect').count()).toBe(1);
+        expect(await page.locator('.quizCardChosenCorrect').count()).toBe(1);
+        await shot(page, 'quiz-wrong-pick');
+      } else {
+        // Answer times: 4.5 s gives 2 points, 7.5 s gives 1, a quick answer 3.
+        const wait = q === 1 ? 4500 : q === 2 ? 7500 : 0;
+        if (wait) await page.waitForTimeout(wait);
+        expectedScore += q === 1 ? 2 : q === 2 ? 1 : 3;
+        await pick(page, pairs.get(question)!);
+        expect(await page.locator('.quizCardChosenCorrect').count()).toBe(1);
+      }
+      // Options are locked once picked.
+      await page.locator('.quiz-option').first().click();
+      expect(await page.locator('.quizCardChosenIncorrect').count()).toBe(q === 0 ? 1 : 0);
+      if (q < PLANETS.cards - 1) await nextQuestion(page, question);
+    }
+    expect(new Set(asked).size).toBe(PLANETS.cards);
+    const finish = page.getByText('You have done with all cards.');
+    await finish.waitFor();
+    expect(await finish.innerText()).toMatch(
+      new RegExp(`Your score is ${expectedScore} \\(7 corrects, 1 incorrects\\) in 0m:\\d+s\\. Do you want to replay\\?`),
+    );
+    await page.waitForTimeout(400);
+    await shot(page, 'quiz-finish');
+    await tapDialogButton(page, 'Replay');
+    expect(await statusText(page)).toMatch(/^1\/8 : 0 : 0 : \d+ Score: 0$/);
+    await back(page);
+    await waitForInfoPanel(page, PLANETS.title);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends the wrong picks to the card-set service once, and only when online', async () => {
+    const { page, context } = await openRoad(browser, { prepare: routeToPeer });
+    await openUsersSet(page, PLANETS.title);
+    const pairs = await cardPairs(page);
+    const playOneWrong = async () => {
+      await startQuiz(page);
+      const { question } = await quizState(page);
+      await pick(page, pairs.get(question)!, true);
+      await back(page);
+      await waitForInfoPanel(page, PLANETS.title);
+    };
+    await playOneWrong();
+    await expect.poll(() => wrongPickCalls().length).toBe(1);
+    expect(wrongPickCalls()[0].args).toHaveLength(1);
+
+    // Nothing new: nothing is sent again.
+    await startQuiz(page);
+    await back(page);
+    await waitForInfoPanel(page, PLANETS.title);
+    await page.waitForTimeout(500);
+    expect(wrongPickCalls()).toHaveLength(1);
+
+    // Offline: kept, not sent; sent with the next upload once online.
+    await context.setOffline(true);
+    await playOneWrong();
+    await page.waitForTimeout(500);
+    expect(wrongPickCalls()).toHaveLength(1);
+    await context.setOffline(false);
+    await startQuiz(page);
+    await back(page);
+    await expect.poll(() => wrongPickCalls().length).toBe(2);
+    expect(peer.problems).toEqual([]);
+  });
+
+  it('keeps an answered question when the phone turns, and lays the options out for the new shape', async () => {
+    const { page } = await openRoad(browser, { prepare: routeToPeer });
+    await openUsersSet(page, PLANETS.title);
+    const pairs = await cardPairs(page);
+    await startQuiz(page);
+    const { question } = await quizState(page);
+    await pick(page, pairs.get(question)!);
+    const before = await statusText(page);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(300);
+    expect(await statusText(page)).toBe(before);
+    expect(await page.locator('.quizCardChosenCorrect').count()).toBe(1);
+    const cell = (await page.locator('.quiz-option').first().boundingBox())!;
+    expect(cell.width).toBeGreaterThan(cell.height);
+    await shot(page, 'quiz-landscape');
+    await nextQuestion(page, question);
+    expect(await statusText(page)).toMatch(/^2\/8 : 1 : 0 /);
+  });
+});

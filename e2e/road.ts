@@ -1,0 +1,158 @@
+// Steps of the main road as the user takes them (taps, pointer drags, the back key), shared by
+// the study, quiz and main-road browser tests and the benchmark.
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, PHONE_PORTRAIT, type AppPage } from './browser';
+
+/**
+ * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
+ * the earlier version's files has been done (so its first-start dialog does not stand over the
+ * road). `prepare` runs before the page loads (routes, fixtures).
+ */
+export async function openRoad(
+  browser: Browser,
+  opts: { viewport?: { width: number; height: number }; prepare?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE_PORTRAIT, hasTouch: true, isMobile: false });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => logs.push(m.text()));
+  if (opts.prepare) await opts.prepare(page);
+  await page.goto(appUrl() + '/');
+  return { context, page, errors, logs };
+}
+
+/** The shipped set used on the road: 20 countries and their capitals. */
+export const EUROPE = { folder: 'World Capitals', title: 'Capitals of Europe', cards: 20 };
+/** A small shipped set of the home list's "From our users" folder. */
+export const PLANETS = { title: 'Planets of the solar system', cards: 8 };
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A row of the home list or the folder browser whose text starts with `name`. */
+export function listRow(page: Page, name: string) {
+  return page.locator('.tk-list-row').filter({ hasText: new RegExp('^[\\s\u00a0]*' + escapeRegExp(name) + '(?![\\w ])') }).first();
+}
+
+/** Waits for the home list (its first folder row). */
+export async function waitForHome(page: Page): Promise<void> {
+  await listRow(page, 'ZQMT flashcards').waitFor({ timeout: 20000 });
+}
+
+/** Home -> the edition's folder -> a sub-folder -> a set, by taps; waits for the info panel. */
+export async function openEditionSet(page: Page, folder: string, title: string): Promise<void> {
+  await waitForHome(page);
+  await listRow(page, 'ZQMT flashcards').click();
+  await listRow(page, folder).click();
+  await listRow(page, title).click();
+  await waitForInfoPanel(page, title);
+}
+
+/** Home -> "From our users" -> a set. */
+export async function openUsersSet(page: Page, title: string): Promise<void> {
+  await waitForHome(page);
+  await listRow(page, 'From our users').click();
+  await listRow(page, title).click();
+  await waitForInfoPanel(page, title);
+}
+
+export async function waitForInfoPanel(page: Page, title: string): Promise<void> {
+  await page.locator('#top-menu-panel').getByRole('button', { name: 'Study' }).waitFor();
+  await page.getByText(title, { exact: true }).first().waitFor();
+}
+
+/** The info panel's card rows ("1. France - Paris") as front -> back. */
+export async function cardPairs(page: Page): Promise<Map<string, string>> {
+  const text = await page.locator('.tk-display').innerText();
+  const pairs = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const m = /^\d+\. (.*?) - (.*)$/.exec(line.trim());
+    if (m) pairs.set(m[1], m[2]);
+  }
+  return pairs;
+}
+
+export async function startStudy(page: Page): Promise<void> {
+  await page.locator('#top-menu-panel').getByRole('button', { name: 'Study' }).click();
+  await page.locator('.study-holder .textCardViewer').waitFor();
+}
+
+export async function startQuiz(page: Page): Promise<void> {
+  await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+  await page.locator('.kx-game-row').filter({ hasText: 'Quiz' }).getByRole('button').first().click();
+  await page.locator('.quiz-option').first().waitFor();
+}
+
+/** The text of the study card on screen. */
+export async function studyText(page: Page): Promise<string> {
+  return (await page.locator('.study-holder .textCardViewer').innerText()).trim();
+}
+
+export async function statusText(page: Page): Promise<string> {
+  return (await page.locator('.game-status').first().innerText()).replace(/\s+/g, ' ').trim();
+}
+
+/** A pointer drag across the study card. */
+export async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator('.study-holder').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  await page.mouse.up();
+}
+
+/** Grades the shown study card: a right drag, then the option. Returns the graded card's front. */
+export async function grade(page: Page, option: 'Correct' | 'Ignore' | 'Incorrect'): Promise<string> {
+  const front = await studyText(page);
+  await drag(page, 160, 0);
+  await page.getByRole('button', { name: option, exact: true }).click({ timeout: 5000 });
+  return front;
+}
+
+/** The quiz question's text and the options on screen, in page order. */
+export async function quizState(page: Page): Promise<{ question: string; options: string[] }> {
+  const question = (await page.locator('.quiz-question .textCardViewer').first().innerText()).trim();
+  const options = (await page.locator('.quiz-option').allInnerTexts()).map((t) => t.trim());
+  return { question, options };
+}
+
+/** Waits until the quiz shows a question other than `previous`. */
+export async function nextQuestion(page: Page, previous: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const q = document.querySelector('.quiz-question .textCardViewer');
+      return !!q && (q.textContent ?? '').trim() !== p && document.querySelectorAll('.quiz-option').length > 0;
+    },
+    previous,
+  );
+}
+
+/** The back key of the phone (Escape in the browser). */
+export async function back(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+/**
+ * Leaving a mode stores its rows asynchronously; a reload right away could cut the write short.
+ * Waits for the storing to have started (its log line) and a moment for the database to commit.
+ */
+export async function waitForStored(page: Page, logs: string[], line = 'Save card results'): Promise<void> {
+  const start = Date.now();
+  while (!logs.some((l) => l.includes(line)) && Date.now() - start < 10000) await page.waitForTimeout(50);
+  await page.waitForTimeout(700);
+}
+
+/** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */
+export async function tapDialogButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  // While it animates out, a dialog's content still takes presses: wait until it is gone.
+  await page.waitForFunction(() => !document.querySelector('.tk-popin[aria-hidden="true"]'));
+}
