@@ -2,7 +2,14 @@
 export interface InAppBrowserWindow {
   close(): void;
   readonly closed: boolean;
+  /**
+   * Reports the page addresses the window reaches ("loadstart" as a page begins, "loadstop" once
+   * it is in), as far as the window lets them be seen; the sign-in flow watches for its end page.
+   */
+  addLoadListener?(listener: InAppBrowserLoadListener): void;
 }
+
+export type InAppBrowserLoadListener = (type: 'loadstart' | 'loadstop', url: string) => void;
 
 export interface InAppBrowser {
   /** Opens the address; none when the window could not be opened (blocked). Only http(s) addresses open. */

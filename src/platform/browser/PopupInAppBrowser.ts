@@ -1,4 +1,7 @@
-import { isWebAddress, type InAppBrowser, type InAppBrowserWindow } from '../InAppBrowser';
+import { isWebAddress, type InAppBrowser, type InAppBrowserLoadListener, type InAppBrowserWindow } from '../InAppBrowser';
+
+/** How often an open popup's address is looked at. */
+const WATCH_MS = 250;
 
 /** The in-app browser as a popup window that the application can close again. */
 export class PopupInAppBrowser implements InAppBrowser {
@@ -14,10 +17,37 @@ export class PopupInAppBrowser implements InAppBrowser {
     } catch {
       /* cross-origin already: nothing to cut */
     }
+    const listeners: InAppBrowserLoadListener[] = [];
+    let watch: number | undefined;
+    let seen = '';
+    // A popup's address can be read only while it shows a page of our own origin (the server's
+    // end page when the application is served from the server root); other pages stay unseen.
+    const look = () => {
+      if (popup.closed) {
+        this.win.clearInterval(watch);
+        return;
+      }
+      let href = '';
+      try {
+        href = popup.location.href;
+      } catch {
+        return;
+      }
+      if (!href || href === 'about:blank' || href === seen) return;
+      seen = href;
+      for (const type of ['loadstart', 'loadstop'] as const) for (const l of [...listeners]) l(type, href);
+    };
     return {
-      close: () => popup.close(),
+      close: () => {
+        this.win.clearInterval(watch);
+        popup.close();
+      },
       get closed() {
         return popup.closed;
+      },
+      addLoadListener: (listener) => {
+        listeners.push(listener);
+        watch ??= this.win.setInterval(look, WATCH_MS);
       },
     };
   }

@@ -1,11 +1,33 @@
-import { isWebAddress, type InAppBrowser, type InAppBrowserWindow } from '../InAppBrowser';
+import { isWebAddress, type InAppBrowser, type InAppBrowserLoadListener, type InAppBrowserWindow } from '../InAppBrowser';
+
+/** One window opened in memory; `navigate` plays a page load to its listeners (tests). */
+export interface MemoryBrowserWindow {
+  url: string;
+  target: string;
+  options: string;
+  closed: boolean;
+  listeners: InAppBrowserLoadListener[];
+  navigate(url: string): void;
+}
 
 export class MemoryInAppBrowser implements InAppBrowser {
-  readonly windows: Array<{ url: string; target: string; options: string; closed: boolean }> = [];
+  readonly windows: MemoryBrowserWindow[] = [];
 
   open(url: string, target: string, options: string): InAppBrowserWindow | null {
     if (!isWebAddress(url)) return null;
-    const w = { url, target, options, closed: false };
+    const w: MemoryBrowserWindow = {
+      url,
+      target,
+      options,
+      closed: false,
+      listeners: [],
+      navigate(to: string) {
+        w.url = to;
+        for (const type of ['loadstart', 'loadstop'] as const) {
+          for (const l of [...w.listeners]) if (!w.closed) l(type, to);
+        }
+      },
+    };
     this.windows.push(w);
     return {
       close: () => {
@@ -13,6 +35,9 @@ export class MemoryInAppBrowser implements InAppBrowser {
       },
       get closed() {
         return w.closed;
+      },
+      addLoadListener: (listener) => {
+        w.listeners.push(listener);
       },
     };
   }

@@ -5,24 +5,116 @@ import { LoginEvent } from '../../event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
 import type { RemoteCallback } from '../../rpc/RemoteCallback';
 import { RPCCall } from '../../rpc/RPCCall';
+import { LoginProvider } from '../../../shared/LoginProvider';
+import { Localized } from '../../localization/Localized';
+import { SocialShell } from '../../SocialShell';
 import { KXDialogs } from '../../view/KXDialogs';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 
-/** What to do once a sign-in succeeds. */
+/** What to do once a sign-in succeeds (in this order). */
 export enum LOGIN_ACTION_NEXT {
   LOGIN = 'LOGIN',
-  OTHER = 'OTHER',
-  NONE = 'NONE',
   LOGIN_TO_STUDY = 'LOGIN_TO_STUDY',
+  LOGIN_TO_IMPORT = 'LOGIN_TO_IMPORT',
+  OTHER = 'OTHER',
+  LOGIN_TO_DOWNLOAD_MULTIMEDIA = 'LOGIN_TO_DOWNLOAD_MULTIMEDIA',
+  LOGIN_TO_SAVE = 'LOGIN_TO_SAVE',
+  LOGIN_TO_UPLOAD = 'LOGIN_TO_UPLOAD',
+  LOGIN_TO_PLAY = 'LOGIN_TO_PLAY',
+  NONE = 'NONE',
+  /** Shapes only the return address ("subscribe"). */
   SUBCRIBE = 'SUBCRIBE',
 }
 
+/** The screens a finished sign-in may go to. */
+export type LoginTarget = 'home' | 'import' | 'game' | 'multiplayer' | 'category' | 'createCard';
+
 /**
- * The sign-in controller's entry points used at start-up and by the shell. The sign-in screens
- * fill in the session check and the socket opening (`sessionLogin`, `playerSocketOpener`).
+ * What the sign-in steps need of the screens. The screens import this class, so the steps that
+ * need a screen's own classes (places, the card-set screen's statics) are set when the
+ * application is wired (`LoginWiring`); the rest reach the screens through the client factory.
+ */
+export interface LoginScreens {
+  /** Hides the one sign-in window when it is made and open. */
+  closeLoginWindow(): void;
+  /** The home view's tabs built again for the user now in force. */
+  refreshHomeTabs(): void;
+  goTo(target: LoginTarget): void;
+  isOnHomePlace(): boolean;
+  showMemberTab(): void;
+  /** The card-set screen has a set to show. */
+  hasCurrentCardSet(): boolean;
+  /** The card-set screen returns home and takes its set as a found one (origin SEARCH). */
+  prepareStudy(): void;
+  /** The folder browser shows the category whose pictures are being fetched (origin CATEGORY). */
+  prepareCategoryDownload(): void;
+  /** The home view's header back button. */
+  setHomeBackButtonVisible(visible: boolean): void;
+  /** The shell's social-network sign-out. */
+  socialSignOut(): void;
+}
+
+/** The sign-in form a controller drives (the window's view). */
+export interface LoginFormView {
+  fillSavedCredentials(): void;
+}
+
+interface HomeViewSteps {
+  refreshTabs?(): void;
+  showMemberTab?(): void;
+  setBackButtonVisible?(visible: boolean): void;
+}
+
+function homeView(): HomeViewSteps | null {
+  const cf = QuorVel.clientFactory as { getHomeView?: () => HomeViewSteps };
+  return cf.getHomeView?.() ?? null;
+}
+
+function placeController(): { getWhere?: () => object | null; goTo(place: object): void } {
+  return QuorVel.clientFactory.getPlaceController() as { getWhere?: () => object | null; goTo(place: object): void };
+}
+
+/** The steps that need nothing but the application object and the shared windows. */
+export function defaultLoginScreens(places: Partial<Record<LoginTarget, () => object>> = {}): LoginScreens {
+  return {
+    closeLoginWindow: () => {
+      const w = BasicViewGwtImpl.loginWindow;
+      if (w && SlidingMenu.getOpenMenus().includes(w)) w.hide();
+    },
+    refreshHomeTabs: () => homeView()?.refreshTabs?.(),
+    goTo: (target) => {
+      const make = places[target];
+      if (make) placeController().goTo(make());
+      else QuorVel.log('no screen for the sign-in step: ' + target);
+    },
+    isOnHomePlace: () => {
+      const where = placeController().getWhere?.() as { getToken?: () => string } | null | undefined;
+      return !!where && where.getToken?.() === 'home';
+    },
+    showMemberTab: () => homeView()?.showMemberTab?.(),
+    hasCurrentCardSet: () => LoginController.currentCardSetId() !== null,
+    prepareStudy: () => undefined,
+    prepareCategoryDownload: () => undefined,
+    setHomeBackButtonVisible: (visible) => homeView()?.setBackButtonVisible?.(visible),
+    socialSignOut: () => void SocialShell.logoutFacebook(),
+  };
+}
+
+/**
+ * The account logic: acts on every sign-in answer, runs the web sign-in in the in-app browser,
+ * restores a sign-in by the device's session id, signs out, and carries out what the screen that
+ * asked for the sign-in left in `nextAction`. Neither the password nor the session id is logged.
  */
 export class LoginController {
   static readonly LOGIN_ACTION_NEXT = LOGIN_ACTION_NEXT;
   static nextAction: LOGIN_ACTION_NEXT = LOGIN_ACTION_NEXT.OTHER;
+  static screens: LoginScreens = defaultLoginScreens();
+
+  /** Made by the sign-in window around its view. */
+  constructor(readonly view: LoginFormView | null = null) {
+    LoginController.initStatics();
+  }
   /** The in-app browser opened last through `openUrl` (or the about page); `closeBrowser` closes it. */
   static browser: InAppBrowserWindow | null = null;
 
@@ -71,6 +163,7 @@ export class LoginController {
   static checkSessionLogin(): void {
     const sessionId = QuorVel.appSetting.sessionId ?? '';
     if (sessionId.length < 10) return;
+    QuorVel.log('Checking if user is logged in');
     if (!QuorVel.isOnline(false)) return;
     if (QuorVel.loginInfo.loggedIn) return;
     LoginController.sessionLogin?.(sessionId, String(QuorVel.platform.timers.now()));
@@ -81,15 +174,18 @@ export class LoginController {
     const service = QuorVel.loginService;
     if (!service) return;
     const callback: RemoteCallback<LoginInfo | null> = {
-      onSuccess: (info) => {
-        if (info) QuorVel.setLoginInfo(info);
-      },
+      onSuccess: (info) => LoginController.onSessionLogin(info),
       onFailure: () => {
         LoginController.stopSessionTimer();
         QuorVel.setLoginInfo(new LoginInfo());
       },
     };
-    service.loginFromSessionServer(sessionId, now, callback);
+    try {
+      service.loginFromSessionServer(sessionId, now, callback);
+    } catch (e) {
+      QuorVel.log('session check could not be sent: ' + (e instanceof Error ? e.message : 'unknown'));
+      callback.onFailure(e instanceof Error ? e : new Error('session check not sent'));
+    }
   }
 
   /**
@@ -112,10 +208,199 @@ export class LoginController {
         QuorVel.getEventBus().fireEvent(new LoginEvent(false));
       }
       onFailure(): void {
-        KXDialogs.showAlert('Warning', 'Failed to logout');
+        KXDialogs.showAlert(Localized.current.warning(), Localized.current.logoutFailed());
       }
     }
     return new LogoutCall();
+  }
+
+  /** The session check's answer; a missing answer counts as nobody signed in. */
+  static onSessionLogin(answer: LoginInfo | null | undefined): void {
+    const info = LoginController.checked(answer);
+    QuorVel.log('User is logged in: ' + info.loggedIn);
+    QuorVel.setLoginInfo(info);
+    if (!info.loggedIn) return;
+    QuorVel.getJsManager().showShortToast(Localized.current.loggedInAs() + ' ' + (info.userName ?? ''));
+    if (LoginController.nextAction !== LOGIN_ACTION_NEXT.OTHER) LoginController.afterLogin();
+    else LoginController.openPlayerSocket();
+  }
+
+  /** A missing answer counts as nobody signed in. */
+  private static checked(answer: LoginInfo | null | undefined): LoginInfo {
+    return answer ?? new LoginInfo();
+  }
+
+  /** Acts on the answer of a sign-in call: signs in and carries on, or says why not. */
+  static handleLoginResult(answer: LoginInfo | null | undefined): void {
+    const info = LoginController.checked(answer);
+    if (info.loggedIn) {
+      QuorVel.setLoginInfo(info);
+      QuorVel.log('login then join channel');
+      try {
+        LoginController.afterLogin();
+      } finally {
+        LoginController.openPlayerSocket();
+      }
+      return;
+    }
+    const t = Localized.current;
+    switch (info.resultCode) {
+      case LoginInfo.EMAIL_USED:
+        KXDialogs.showAlert(t.warning(), t.emailAlreadyUsed());
+        return;
+      case LoginInfo.ACTIVATION_SENT:
+        KXDialogs.showAlert(t.warning(), t.activationEmailSent());
+        return;
+      case LoginInfo.NO_ACCOUNT:
+        KXDialogs.showAlert(t.warning(), t.accountNotFound());
+        return;
+      case LoginInfo.WRONG_PASSWORD:
+        KXDialogs.showAlert(t.warning(), t.wrongPassword());
+        return;
+      case LoginInfo.OTHER_PROVIDER: {
+        let text = t.emailRegisteredWith() + ' ' + LoginProvider.getName(info.registeredProvider) + ' ' + t.account() + ' !';
+        if (info.loginProvider === LoginProvider.FACEBOOK) {
+          text += ' ' + t.confirmFacebookSignOut();
+          KXDialogs.createConfirmDialog(t.warning(), text, null, t.signOut(), t.cancel(), {
+            onOk: () => LoginController.screens.socialSignOut(),
+            onCancel: () => undefined,
+          }).show();
+        } else {
+          KXDialogs.showAlert(t.warning(), text);
+        }
+        return;
+      }
+      default:
+        if (info.loginProvider === LoginProvider.GOOGLE || info.loginProvider === LoginProvider.YAHOO) {
+          LoginController.startWebLogin(info.loginProvider);
+        } else {
+          KXDialogs.showAlert(t.warning(), 'Failed to sign in!');
+        }
+    }
+  }
+
+  /** Closes the sign-in window and carries out the next action; only with a user signed in. */
+  static afterLogin(): void {
+    if (!QuorVel.loginInfo.loggedIn) return;
+    const s = LoginController.screens;
+    s.closeLoginWindow();
+    s.refreshHomeTabs();
+    const A = LOGIN_ACTION_NEXT;
+    const action = LoginController.nextAction;
+    switch (action) {
+      case A.LOGIN_TO_IMPORT:
+        s.goTo('import');
+        return;
+      case A.LOGIN_TO_PLAY:
+        LoginController.nextAction = A.OTHER;
+        s.goTo('multiplayer');
+        return;
+      case A.LOGIN_TO_DOWNLOAD_MULTIMEDIA:
+        LoginController.nextAction = A.OTHER;
+        s.prepareCategoryDownload();
+        s.goTo('category');
+        return;
+      case A.LOGIN_TO_SAVE:
+        LoginController.nextAction = A.OTHER;
+        s.goTo('createCard');
+        return;
+      case A.LOGIN_TO_UPLOAD:
+        LoginController.nextAction = A.OTHER;
+        s.goTo('game');
+        return;
+      case A.NONE:
+        LoginController.nextAction = A.OTHER;
+        return;
+      case A.LOGIN_TO_STUDY:
+        if (s.hasCurrentCardSet()) {
+          s.prepareStudy();
+          LoginController.nextAction = A.OTHER;
+          s.goTo('game');
+          return;
+        }
+        break;
+      default:
+        break;
+    }
+    // LOGIN, OTHER, SUBCRIBE, and a study sign-in with no set: the member area of the home screen.
+    if (!s.isOnHomePlace()) {
+      LoginController.nextAction = A.OTHER;
+      s.goTo('home');
+      s.showMemberTab();
+    }
+  }
+
+  /** The sign-in form with the remembered credentials; the home header's back button hidden. */
+  showLoginForm(): void {
+    this.view?.fillSavedCredentials();
+    LoginController.screens.setHomeBackButtonVisible(false);
+  }
+
+  /**
+   * The server's web sign-in page for a provider, in the in-app browser; its end page (an
+   * address holding "logindone") is read and the browser closed.
+   */
+  static startWebLogin(provider: number): void {
+    const code = Number.isSafeInteger(provider) ? provider : 0;
+    const url =
+      ClientConfig.settings.serverRoot +
+      '/openidloginreturn?&provider=' + code +
+      '&sessionid=' + encodeURIComponent(QuorVel.appSetting.sessionId ?? '') +
+      '&kxreturnurl=' + encodeURIComponent(LoginController.getReturnUrl()) +
+      '&appmarket=' + ClientConfig.getMarketTarget() +
+      '&appversion=' + ClientConfig.VERSION +
+      '&productid=' + ClientConfig.APP_ID;
+    if (LoginController.nextAction === LOGIN_ACTION_NEXT.OTHER) LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
+    LoginController.openUrl(url);
+    const browser = LoginController.browser;
+    if (!browser) return;
+    let done = false;
+    browser.addLoadListener?.((_type, address) => {
+      if (done || !address.includes('logindone')) return;
+      done = true;
+      // The browser is closed first: the session check that follows may open other windows.
+      if (LoginController.browser === browser) LoginController.closeBrowser();
+      else if (!browser.closed) browser.close();
+      LoginController.onWebLoginUrl(address);
+    });
+  }
+
+  /** The end address of the web sign-in: its query is read when "logindone" stands after the first character. */
+  static onWebLoginUrl(url: string): void {
+    if (url.indexOf('logindone', 1) < 1) return;
+    const q = url.indexOf('?');
+    LoginController.parseLoginReturn(q >= 0 ? url.substring(q) : url);
+  }
+
+  /**
+   * Reads the web sign-in's answer: "usererrorcode" says why it failed; then the session check,
+   * since the server binds the session id when the sign-in succeeded.
+   */
+  static parseLoginReturn(query: string): void {
+    // Should the end page ever carry the session id, it does not reach the log.
+    QuorVel.log('invokestring info: ' + query.replace(/(sessionid=)[^&]*/gi, '$1...') + ':null:null');
+    if (query === '') return;
+    const q = query.indexOf('?');
+    const rest = q >= 0 ? query.substring(q + 1) : query;
+    const values = new Map<string, string>();
+    for (const piece of rest.split('&')) {
+      if (!piece.includes('=')) {
+        values.set(piece, '');
+        continue;
+      }
+      const parts = piece.split('=');
+      if (parts.length >= 2) values.set(parts[0]!, parts[1]!);
+    }
+    if (values.has('usererrorcode')) {
+      const t = Localized.current;
+      const text = values.get('usererrorcode')!.trim();
+      const code = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+      const toast = Number.isSafeInteger(code)
+        ? t.emailRegisteredWith() + ' ' + LoginProvider.getName(code)
+        : t.accountOtherProvider();
+      QuorVel.getJsManager().showShortToast(toast);
+    }
+    LoginController.checkSessionLogin();
   }
 
   /** Stores an empty sign-in record (the session check's failure step and sign-out). */
