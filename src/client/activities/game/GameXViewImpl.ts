@@ -26,6 +26,9 @@ import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
 import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
 import { QuizGameView } from './quiz/QuizGameView';
 import { StudyGameView } from './study/StudyGameView';
+import { MatchingGameView } from './matching/MatchingGameView';
+import { MemorizeGameView } from './memorize/MemorizeGameView';
+import { SlideShowView } from './slideshow/SlideShowView';
 
 export const CARDSET_INFO_TITLE = 'Cardset Info';
 export const EMPTY_SET_MESSAGE = 'This cardset is empty, games are not available!';
@@ -131,6 +134,9 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     for (const [type, make] of GameXViewImpl.modeFactories) {
       if (!this.modes.has(type)) this.modes.set(type, make(this));
     }
+    // Matching (2), memorize (3) and the slide show (7), unless a maker above gave another view.
+    const boards: Array<[number, () => BasicView]> = [[MATCHING, () => new MatchingGameView()], [3, () => new MemorizeGameView()], [SLIDE_SHOW, () => new SlideShowView()]];
+    for (const [type, make] of boards) if (!this.modes.has(type)) this.modes.set(type, make());
     const f = GameXViewImpl.menuFactories;
     this.gamesMenu = f.games?.(this) ?? GameMenuSlidingWindow.create(this);
     this.statisticsMenu = f.statistics?.(this) ?? null;
