@@ -1,4 +1,5 @@
 import { AboutSlidingWindow } from './activities/about/AboutSlidingWindow';
+import { SettingSlidingWindow } from './activities/game/setting/SettingSlidingWindow';
 import { BasicActivity } from './activities/basic/BasicActivity';
 import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
@@ -9,6 +10,7 @@ import { CategoryPlace } from './activities/category/CategoryPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
+import { wireLogin } from './activities/login/LoginWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
@@ -124,6 +126,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
   // The shared about window, made when the left menu or a feedback button first opens it.
   BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
+  // The sign-in window and the screens a finished sign-in goes to.
+  wireLogin();
+  // The one settings window, made when the left menu or the card-set screen first opens it.
+  BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {
     LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
