@@ -1,0 +1,51 @@
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CategoryPlace } from '../category/CategoryPlace';
+import { CreateCardPlace } from '../createCard/CreateCardPlace';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXPlace } from '../game/GameXPlace';
+import { GameXViewImpl } from '../game/GameXViewImpl';
+import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
+import { HomePlace } from '../home/HomePlace';
+import { ImportPlace } from '../userimport/ImportPlace';
+import { MultimediaManager } from '../../MultimediaManager';
+import { QuorVel } from '../../QuorVel';
+import { defaultLoginScreens, LoginController } from './LoginController';
+import { LoginSlidingWindow } from './LoginSlidingWindow';
+
+/**
+ * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
+ * base the maker of the one sign-in window. Run once when the application is wired.
+ */
+export function wireLogin(): void {
+  BasicViewGwtImpl.windowFactories.login ??= () => new LoginSlidingWindow();
+  const screens = defaultLoginScreens({
+    home: () => new HomePlace(),
+    import: () => new ImportPlace(),
+    game: () => new GameXPlace(),
+    multiplayer: () => new MultiplayerGamePlace(),
+    category: () => new CategoryPlace(),
+    createCard: () => new CreateCardPlace(),
+  });
+  LoginController.screens = {
+    ...screens,
+    isOnHomePlace: () => QuorVel.clientFactory.getPlaceController().getWhere() instanceof HomePlace,
+    hasCurrentCardSet: () => GameXActivity.currentCardSet !== null,
+    prepareStudy: () => {
+      GameXViewImpl.setBackHandler(QuorVel.clientFactory.getGameXView(), () =>
+        QuorVel.clientFactory.getPlaceController().goTo(new HomePlace()),
+      );
+      GameXActivity.currentCardType = CARD_TYPE.SEARCH;
+    },
+    prepareCategoryDownload: () => {
+      GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+      CategoryActivity.initStatics();
+      const id = MultimediaManager.currentCategoryId;
+      const folder = QuorVel.getDataManager().getFolder(id);
+      if (folder) {
+        CategoryActivity.currentFolder = folder;
+        CategoryActivity.currentFolderId = id;
+      }
+    },
+  };
+}
