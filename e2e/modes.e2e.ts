@@ -11,6 +11,8 @@ afterAll(async () => { await browser?.close(); });
 
 async function open(viewport = PHONE_PORTRAIT): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport, hasTouch: true });
+  // As a device whose one-time transfer of earlier files is done: no first-start dialog over the modes.
+  await context.addInitScript(() => localStorage.setItem('quorvel.dataTransfered', '1'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
