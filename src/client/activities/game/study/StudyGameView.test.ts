@@ -243,3 +243,23 @@ describe('resuming and relayout', () => {
     expect([view.correctCount, view.orderList.length]).toEqual([1, 2]);
   });
 });
+
+describe('the hint and sound buttons', () => {
+  it.each([
+    ['en', '', true],
+    ['none', '', false],
+    ['none', 'sounds/a.mp3', true],
+  ])('speech language %j with sound file %j: sound button shown %s', (language, sound, shown) => {
+    const set = makeSet(1);
+    set.cards![0].front!.setSoundUrl(sound);
+    set.cards![0].setFrontHint('a hint', 1);
+    QuorVel.appSetting.frontSpeechLanguage = language;
+    const view = setup(set);
+    view.startStudy(set.cards!);
+    timers.advance(0);
+    expect(view.soundButton.isAttached()).toBe(shown);
+    expect(view.hintButton.isAttached()).toBe(true);
+    view.hintButton.getElement().dispatchEvent(new MouseEvent('click', { detail: 0 }));
+    expect(shownFront(view)).toBe('a hint');
+  });
+});
