@@ -14,6 +14,7 @@ export const ToolkitStyles = new CssSheet('tk', [] as const, () => `
 .tk-cell{box-sizing:border-box}
 .tk-touch{cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation;user-select:none}
 .tk-popin{position:fixed;inset:0}
+.tk-popin[aria-hidden="true"],.tk-popin[aria-hidden="true"] *{pointer-events:none!important}
 .tk-glass-clear{position:fixed;inset:0;background:transparent}
 .tk-popup{box-sizing:border-box}
 .tk-image{display:block}
