@@ -16,6 +16,8 @@ export class LoginSlidingWindow extends SlidingMenu {
     this.addStyleName('kx-login-window');
     this.header.setTitle('Login/Register');
     this.view = new LoginView();
+    // The forms' dark texts and blue links need the scroll panel's own light colour behind them.
+    this.scrollPanel.removeStyleName('transparent');
     this.scrollPanel.setWidget(this.view);
   }
 

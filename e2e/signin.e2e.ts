@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { type RpcPeer, sampleLoginInfo, startRpcPeer } from '../test/peers/rpcPeer';
+import { okWith } from '../test/peers/rpcWire';
+import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+
+// Sign-in from the left menu against the local login-service double. The app is built with its
+// server root on the double's fixed port:
+//   VITE_SERVER_ROOT=http://127.0.0.1:47110 DIST_DIR=dist-signin npx vite build
+export const SIGNIN_PEER_PORT = 47110;
+
+let browser: Browser;
+let peer: RpcPeer;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  peer = await startRpcPeer({ port: SIGNIN_PEER_PORT });
+});
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+});
+beforeEach(() => {
+  peer.reset();
+  // Nobody signed in on this device yet, and nothing studied elsewhere after a sign-in.
+  peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(sampleLoginInfo('', false))));
+  peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+});
+
+const homeView = (page: Page) => page.locator('[data-place="home"]');
+const loginWindow = (page: Page) => page.locator('.kx-login-window');
+const userEntry = (page: Page) => page.locator('.kx-menu-user .kx-menu-text');
+
+async function openHome(viewport = PHONE_PORTRAIT) {
+  const app = await openApp(browser, { viewport });
+  await homeView(app.page).waitFor({ state: 'visible' });
+  await app.page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
+  await homeView(app.page).locator('.kx-menu-user, .kx-header-menu').first().waitFor();
+  return app;
+}
+
+async function openLeftMenu(page: Page): Promise<void> {
+  await homeView(page).locator('.kx-header-menu').click();
+  await userEntry(page).waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+}
+
+async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+describe('sign-in window', () => {
+  it('signs in from the left menu, greets the user there, and signs out again', async () => {
+    if (!peer.url.endsWith(':' + SIGNIN_PEER_PORT)) throw new Error('the double must listen on the built port');
+    const { page, errors, logs } = await openHome();
+    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    await openLeftMenu(page);
+    expect(await userEntry(page).innerText()).toBe('Sign In');
+    await page.locator('.kx-menu-user').click();
+    const w = loginWindow(page);
+    await w.getByText('Login/Register').waitFor();
+    await w.locator('input[placeholder="Email"]').fill('ann@example.com');
+    await w.locator('input[placeholder="Password"]').fill('wrong horse');
+    await settle(page);
+    await shot(page, 'signin-form-phone');
+
+    // A wrong password: the service's refusal as a warning; the window stays, nobody signed in.
+    await w.locator('button', { hasText: 'Login' }).click();
+    await page.getByText('Your password is not correct!').waitFor();
+    await settle(page);
+    await shot(page, 'signin-wrong-password-phone');
+    await page.locator('button.qv-dlg-okbutton', { hasText: 'Ok' }).click();
+    expect(await w.isVisible()).toBe(true);
+
+    // After the 3 s guard the right password signs in; the window closes.
+    await w.locator('input[placeholder="Password"]').fill('correct horse');
+    await page.waitForTimeout(3100);
+    await w.locator('input[placeholder="Password"]').press('Enter');
+    await w.waitFor({ state: 'hidden', timeout: 10000 });
+    const sent = peer.requests.filter((r) => r.method === 'loginByQuorVelAccount');
+    expect(sent.map((r) => r.password)).toEqual(['wrong horse', 'correct horse']);
+    expect(sent.every((r) => r.args[4] === true && r.args[2] !== r.password)).toBe(true);
+    expect(peer.problems).toEqual([]);
+
+    await openLeftMenu(page);
+    expect(await userEntry(page).innerText()).toBe('Hello Tester!');
+    await settle(page);
+    await shot(page, 'signin-left-menu-signed-in-phone');
+    await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).click();
+    await expect.poll(() => peer.requests.some((r) => r.method === 'logout'), { timeout: 10000 }).toBe(true);
+    await settle(page, 400);
+    await openLeftMenu(page);
+    expect(await userEntry(page).innerText()).toBe('Sign In');
+    expect(await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).count()).toBe(0);
+
+    // The remembered password is kept enciphered; the log holds neither form, nor the session id.
+    const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => k + '=' + v).join('\n'));
+    expect(stored).not.toContain('correct horse');
+    expect(stored).toContain(sent[1]!.args[2] as string);
+    const session = sent[1]!.args[0] as string;
+    expect(session.length).toBeGreaterThanOrEqual(10);
+    const log = logs.join('\n');
+    for (const secret of ['correct horse', 'wrong horse', sent[1]!.args[2] as string, session]) expect(log).not.toContain(secret);
+    expect(errors).toEqual([]);
+  });
+
+  it('lays out the sign-in and sign-up forms at tablet size; the close image goes back from sign-up first', async () => {
+    const { page, errors } = await openHome(TABLET_PORTRAIT);
+    await openLeftMenu(page);
+    await page.locator('.kx-menu-user').click();
+    const w = loginWindow(page);
+    await w.getByText('Login/Register').waitFor();
+    await settle(page);
+    await shot(page, 'signin-form-tablet');
+    await w.getByText('Create an account').click();
+    await w.locator('input[placeholder="Password again"]').waitFor();
+    await settle(page);
+    await shot(page, 'signin-register-tablet');
+    await w.locator('.kx-header-back').first().click();
+    await w.locator('button', { hasText: 'Login' }).waitFor();
+    expect(await w.locator('input[placeholder="Password again"]').count()).toBe(0);
+    await w.locator('.kx-header-back').first().click();
+    await w.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+});
