@@ -103,6 +103,7 @@ export class AppSettingView extends BasicSettingView {
     appendText(deleteLabel.getElement(), t.clearSoundFiles());
     this.borderPanel.add(deleteLabel);
     this.borderPanel.add(this.deleteButton);
+    this.borderPanel.setVisible(true);
 
     this.setRows([this.themeRow, this.fontRow, this.resumeRow, this.frontSpeechRow, this.backSpeechRow, this.onlineRow]);
   }

@@ -88,6 +88,8 @@ export abstract class BasicSettingView implements IsWidget {
     this.borderPanel.addStyleName('kx-setting-border');
     this.borderPanel.setWidth('100%');
     this.borderPanel.setHorizontalAlignment('center');
+    // Empty on every page but the application page, which shows it.
+    this.borderPanel.setVisible(false);
     const spacer = new Widget(el('div', 'kx-setting-spacer'));
     this.contentPanel.add(this.rowList);
     this.contentPanel.add(this.borderPanel);

@@ -364,3 +364,17 @@ describe('the multiplayer page', () => {
     expect(labels().some((l) => l.startsWith('Using sound'))).toBe(true);
   });
 });
+
+describe('wiring', () => {
+  it('the application makes the one settings window on first use for the left menu and the card-set screen', async () => {
+    const { wireApplication } = await import('../../../AppWiring');
+    const { BasicViewGwtImpl } = await import('../../basic/BasicViewGwtImpl');
+    BasicViewGwtImpl.settingWindow = null;
+    wireApplication();
+    const first = BasicViewGwtImpl.getSettingWindow();
+    expect(first).toBeInstanceOf(SettingSlidingWindow);
+    expect(BasicViewGwtImpl.getSettingWindow()).toBe(first);
+    first!.showSettingsFor(-1);
+    expect(first!.header.getElement().textContent).toContain('App Setting');
+  });
+});
