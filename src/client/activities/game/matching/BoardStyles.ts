@@ -9,8 +9,8 @@ const RULES = `
 .game-board .matchingCard,.game-board .matchingChosen,.game-board .matchingIncorrect,.game-board .quizCardChosenCorrect{cursor:pointer;box-sizing:border-box;border-radius:8px;transition:opacity .2s}
 .game-board .cardPreview.matchingChosen{outline:none;box-shadow:0 0 0 3px #f2b844 inset;background-color:#fff8e1}
 .game-board .cardPreview.matchingIncorrect{outline:none;box-shadow:0 0 0 3px #d33 inset;background-color:#fde3e3}
-.game-board .cardPreview.matchingCorrect{opacity:.7;cursor:default}
-.game-board .textCardViewer.matchingCorrect{opacity:1}
+.game-board .cardPreview.matchingCorrect{opacity:1;cursor:default;border:2px solid rgba(0,0,0,.18) !important}
+.game-board .cardPreview.matchingCorrect,.game-board .textCardViewer.matchingCorrect{color:#1d2430;opacity:1}
 .game-board .cardPreview.memorizeFaceDown{background-color:#127197;background-image:repeating-linear-gradient(45deg,rgba(255,255,255,.12) 0 10px,transparent 10px 20px)}
 .game-status-row{text-align:left}
 `;

@@ -38,6 +38,12 @@ export class MemorizeGameView extends BasicGameView {
     if (!this.isShowingMessage()) this.showStatus(-1, KXClientBundleBaseThemeImpl.instance.themeColor());
   }
 
+  /** The counts change with the tap, not only with the next tick of the clock. */
+  override pairTapHandler(c: TouchCard): void {
+    super.pairTapHandler(c);
+    this.onTimerTick();
+  }
+
   override buildBoard(roundCardIndexes: number[]): void {
     this.orientBoard();
     if (this.cardsInPlay.length === 0) this.cardsInPlay = this.cardSet?.cards ?? [];
