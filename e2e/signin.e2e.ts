@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, sampleLoginInfo, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { appUrl, launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
 
 // Sign-in from the left menu against the local login-service double. The app is built with its
 // server root on the double's fixed port:
@@ -30,8 +30,43 @@ const homeView = (page: Page) => page.locator('[data-place="home"]');
 const loginWindow = (page: Page) => page.locator('.kx-login-window');
 const userEntry = (page: Page) => page.locator('.kx-menu-user .kx-menu-text');
 
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
+};
+
+/**
+ * A build made with another server root (the default build of the full browser run) reaches the
+ * double too: its service calls are handed over to it.
+ */
+async function routeOtherRoots(page: Page): Promise<void> {
+  await page.context().route(
+    (url) => url.origin !== peer.url && /\/quorvel\/(login|cardset)$/.test(url.pathname),
+    async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+      const path = new URL(request.url()).pathname;
+      const headers = request.headers();
+      const answer = await fetch(peer.url + path, {
+        method: 'POST',
+        headers: {
+          'Content-Type': headers['content-type'] ?? '',
+          'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
+          'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
+        },
+        body: request.postData() ?? '',
+      });
+      await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
+    },
+  );
+}
+
 async function openHome(viewport = PHONE_PORTRAIT) {
   const app = await openApp(browser, { viewport });
+  await routeOtherRoots(app.page);
+  // The routes are set after the first load began: load again so every call meets them.
+  await app.page.reload();
   await homeView(app.page).waitFor({ state: 'visible' });
   await app.page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
   await homeView(app.page).locator('.kx-menu-user, .kx-header-menu').first().waitFor();
@@ -50,7 +85,6 @@ async function settle(page: Page, ms = 700): Promise<void> {
 
 describe('sign-in window', () => {
   it('signs in from the left menu, greets the user there, and signs out again', async () => {
-    if (!peer.url.endsWith(':' + SIGNIN_PEER_PORT)) throw new Error('the double must listen on the built port');
     const { page, errors, logs } = await openHome();
     await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     await openLeftMenu(page);
@@ -120,6 +154,40 @@ describe('sign-in window', () => {
     expect(await w.locator('input[placeholder="Password again"]').count()).toBe(0);
     await w.locator('.kx-header-back').first().click();
     await w.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
+  it('Google: a web sign-in in the in-app browser whose end page says the e-mail is registered elsewhere', async () => {
+    // The service does not sign in directly, so the server's web sign-in page opens; it ends on
+    // a page of the application's origin whose query carries the provider the e-mail belongs to.
+    peer.setAnswer('login', 'loginByOpenId', okWith((e) => e.object(sampleLoginInfo('', false, 0))));
+    const { page, errors } = await openHome();
+    const opened: string[] = [];
+    await page.context().route(/\/openidloginreturn\?/, async (route) => {
+      opened.push(route.request().url());
+      await route.fulfill({ status: 302, headers: { Location: appUrl() + '/logindone?usererrorcode=3' } });
+    });
+    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    const checksBefore = peer.requests.filter((r) => r.method === 'loginFromSessionServer').length;
+    await openLeftMenu(page);
+    await page.locator('.kx-menu-user').click();
+    const popup = page.context().waitForEvent('page');
+    await loginWindow(page).locator('button', { hasText: 'Google account' }).click();
+    const win = await popup;
+    await page.locator('.kx-shell-toast', { hasText: 'Your email has been registered with Facebook' }).waitFor({ timeout: 10000 });
+    await expect.poll(() => win.isClosed(), { timeout: 5000 }).toBe(true);
+    expect(opened).toHaveLength(1);
+    const url = new URL(opened[0]!);
+    expect(url.pathname).toBe('/openidloginreturn');
+    expect(url.searchParams.get('provider')).toBe('1');
+    expect(url.searchParams.get('appversion')).toBe('3.5.0');
+    expect(url.searchParams.get('sessionid')!.length).toBeGreaterThanOrEqual(10);
+    // The web sign-in's end is followed by a session check.
+    await expect
+      .poll(() => peer.requests.filter((r) => r.method === 'loginFromSessionServer').length, { timeout: 10000 })
+      .toBe(checksBefore + 1);
+    await settle(page, 300);
+    await shot(page, 'signin-web-error-toast-phone');
     expect(errors).toEqual([]);
   });
 });
