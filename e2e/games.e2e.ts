@@ -335,7 +335,7 @@ describe('slide show', () => {
 
   it('shows each side for the interval, steps on with a swipe, and goes back to the set', async () => {
     for (const [name, viewport] of [['phone', PHONE_PORTRAIT], ['tablet', TABLET_LANDSCAPE]] as const) {
-      const { page, errors, context } = await openApp(browser, { viewport });
+      const { page, errors, logs, context } = await openApp(browser, { viewport });
       await openSet(page, [EUROPE.root, EUROPE.folder], EUROPE.title);
       const pairs = await cardPairs(page);
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
@@ -358,8 +358,20 @@ describe('slide show', () => {
       expect(await cardText(page)).toBe(pairs.get(second));
       await drag(page, 160, 0);
       expect(await counter(page)).toBe('3/20');
+      const third = await cardText(page);
       await page.keyboard.press('Escape');
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).waitFor();
+      if (name === 'phone') {
+        // The two cards seen on both sides are kept: after a reload the show resumes on the third.
+        const start = Date.now();
+        while (!logs.some((l) => l.includes('Save card results')) && Date.now() - start < 10000) await page.waitForTimeout(50);
+        await page.waitForTimeout(700);
+        await page.reload();
+        await openSet(page, [EUROPE.root, EUROPE.folder], EUROPE.title);
+        await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
+        await page.locator('.slideshow-holder .textCardViewer').waitFor();
+        expect([await counter(page), await cardText(page)]).toEqual(['3/20', third]);
+      }
       expect(errors).toEqual([]);
       await context.close();
     }
