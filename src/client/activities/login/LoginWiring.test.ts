@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { CardSet } from '../../../shared/CardSet';
+import { Folder } from '../../../shared/Folder';
+import { ClientFactoryImpl } from '../../ClientFactoryImpl';
+import { MultimediaManager } from '../../MultimediaManager';
+import { QuorVel } from '../../QuorVel';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CategoryPlace } from '../category/CategoryPlace';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXPlace } from '../game/GameXPlace';
+import { HomePlace } from '../home/HomePlace';
+import { ImportPlace } from '../userimport/ImportPlace';
+import { defaultLoginScreens, LoginController } from './LoginController';
+import { LoginSlidingWindow } from './LoginSlidingWindow';
+import { wireLogin } from './LoginWiring';
+
+let went: object[];
+beforeEach(() => {
+  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.logger.sink = () => undefined;
+  const cf = new ClientFactoryImpl();
+  QuorVel.clientFactory = cf;
+  went = [];
+  cf.placeController.goTo = (p: object) => void went.push(p);
+  BasicViewGwtImpl.windowFactories.login = null;
+  BasicViewGwtImpl.loginWindow = null;
+  GameXActivity.currentCardSet = null;
+  wireLogin();
+});
+afterEach(() => {
+  LoginController.screens = defaultLoginScreens();
+  GameXActivity.currentCardSet = null;
+});
+
+describe('wireLogin', () => {
+  it('makes the one sign-in window and sends the user to real places', () => {
+    expect(BasicViewGwtImpl.getLoginWindow()).toBeInstanceOf(LoginSlidingWindow);
+    const s = LoginController.screens;
+    s.goTo('import');
+    s.goTo('game');
+    s.goTo('category');
+    s.goTo('home');
+    expect(went.map((p) => p.constructor)).toEqual([ImportPlace, GameXPlace, CategoryPlace, HomePlace]);
+  });
+
+  it('a study sign-in takes the set as a found one whose back goes home', () => {
+    const s = LoginController.screens;
+    expect(s.hasCurrentCardSet()).toBe(false);
+    GameXActivity.currentCardSet = new CardSet();
+    expect(s.hasCurrentCardSet()).toBe(true);
+    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    s.prepareStudy();
+    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.SEARCH);
+    QuorVel.clientFactory.getGameXView().backHandler!();
+    expect(went.at(-1)).toBeInstanceOf(HomePlace);
+  });
+
+  it('a picture-package sign-in shows the category being fetched in the folder browser', () => {
+    const folder = new Folder();
+    folder.folderId = 321;
+    const folders = new Map<number, Folder>([[321, folder]]);
+    QuorVel.dataManager = { getFolder: (id: number) => folders.get(id) ?? null } as never;
+    MultimediaManager.currentCategoryId = 321;
+    GameXActivity.currentCardType = CARD_TYPE.SEARCH;
+    LoginController.screens.prepareCategoryDownload();
+    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);
+    expect(CategoryActivity.currentFolder).toBe(folder);
+    expect(CategoryActivity.currentFolderId).toBe(321);
+  });
+});
