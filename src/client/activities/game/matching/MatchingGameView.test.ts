@@ -214,6 +214,21 @@ describe('pairs, scoring and the end of the game', () => {
     expect(infoShown).toBe(1);
   });
 
+  it('a settings refresh in the middle of a board deals a new one without losing its unmatched cards', () => {
+    const view = setup(numbered(6));
+    const t = view.getTiles()[0];
+    tap(t);
+    tap(partner(view, t));
+    view.refresh();
+    expect(view.orderList.length + view.roundCards.length).toBe(5);
+    for (let i = 0; i < 5 && KXDialogs.openDialogs.length === 0; i++) {
+      clearBoard(view);
+      timers.advance(1000);
+    }
+    expect(KXDialogs.openDialogs).toHaveLength(1);
+    expect(view.matchedCards.size).toBe(6);
+  });
+
   it('a set whose cards repeat texts is dealt to the end and finishes', () => {
     const set = makeSet([['cat', 'chat'], ['Cat', 'chat'], ['cat', 'gato'], ['dog', 'chien'], ['cow', 'vache'], ['dog', 'perro'], ['pig', 'porc']]);
     const view = setup(set);

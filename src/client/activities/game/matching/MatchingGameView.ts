@@ -110,6 +110,13 @@ export class MatchingGameView extends BasicGameView {
     else if (this.roundCards.length > 0) this.buildBoard(this.roundCards);
   }
 
+  /** A new board; the cards of a board left unfinished go back to be dealt again. */
+  override nextRound(): void {
+    PairTiles.returnUnmatched(this.roundCards, this.cardsInPlay, this.matchedCards, this.orderList);
+    this.roundCards = [];
+    super.nextRound();
+  }
+
   override resetGame(): void {
     super.resetGame();
     this.tiles = [];

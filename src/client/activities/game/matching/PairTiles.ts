@@ -81,6 +81,17 @@ export class PairTiles {
     for (const tile of tiles) tile.refitText();
   }
 
+  /**
+   * Puts the cards of the board that were dealt but not matched back among the cards to deal, so
+   * that a board left for a new one (a settings change) loses none of them.
+   */
+  static returnUnmatched(roundCards: readonly number[], cards: readonly Card[], matched: ReadonlyMap<number, unknown>, orderList: number[]): void {
+    for (const i of roundCards) {
+      const card = cards[i];
+      if (card && !matched.has(card.cardId) && !orderList.includes(i)) orderList.push(i);
+    }
+  }
+
   /** The cell size of a board: the page less 50 px wide and 130 px high, shared by the rows and columns. */
   static cellSize(pageWidth: number, pageHeight: number, rows: number, cols: number): { width: number; height: number } {
     return {
