@@ -394,6 +394,21 @@ describe('LoginController web sign-in', () => {
     expect(logged.join('\n')).not.toContain('session-secret-1234');
   });
 
+  it('a web sign-in window that cannot open is told, not left silent', () => {
+    const saved = ClientConfig.settings;
+    ClientConfig.settings = { ...saved, serverRoot: 'file:///nowhere' };
+    try {
+      Animator.setEnabled(false);
+      KXDialogs.closeAll();
+      document.body.replaceChildren();
+      LoginController.startWebLogin(1);
+      expect((platform.inAppBrowser as MemoryInAppBrowser).windows).toHaveLength(0);
+      expect(document.body.textContent).toContain('Failed to sign in!');
+    } finally {
+      ClientConfig.settings = saved;
+    }
+  });
+
   it('reads "logindone" only after the first character; a query without the key only checks the session', () => {
     const asked: string[] = [];
     LoginController.sessionLogin = (id) => void asked.push(id);

@@ -353,7 +353,12 @@ export class LoginController {
     if (LoginController.nextAction === LOGIN_ACTION_NEXT.OTHER) LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
     LoginController.openUrl(url);
     const browser = LoginController.browser;
-    if (!browser) return;
+    if (!browser) {
+      // A blocked window (or a server root that is no web address) would otherwise end in silence.
+      QuorVel.log('web sign-in window not opened');
+      KXDialogs.showAlert(Localized.current.warning(), 'Failed to sign in!');
+      return;
+    }
     let done = false;
     browser.addLoadListener?.((_type, address) => {
       if (done || !address.includes('logindone')) return;
