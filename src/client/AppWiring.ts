@@ -11,7 +11,6 @@ import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
-import { wireLogin } from './activities/login/LoginWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
@@ -127,8 +126,6 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
   // The shared about window, made when the left menu or a feedback button first opens it.
   BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
-  // The sign-in window and the screens a finished sign-in goes to.
-  wireLogin();
   // The sign-in window and the screens a finished sign-in goes to.
   wireLogin();
   // The one settings window, made when the left menu or the card-set screen first opens it.
