@@ -5,6 +5,7 @@
  *
  * Each service adds one field here, in its own file beside this one.
  */
+import type { Camera } from './Camera';
 import type { Connection } from './Connection';
 import type { DeviceId } from './DeviceId';
 import type { Downloader } from './Downloader';
@@ -63,4 +64,6 @@ export interface Platform {
   readonly history: PageHistory;
   /** Multipart uploads of working-directory files (card pictures). */
   readonly uploader: Uploader;
+  /** The camera and photo library (pictures of the card-set editor). */
+  readonly camera: Camera;
 }

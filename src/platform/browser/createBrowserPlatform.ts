@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { createBrowserSqlite } from './createBrowserSqlite';
+import { FileInputCamera } from './FileInputCamera';
 import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
 import { BrowserNativePlugins } from './BrowserNativePlugins';
 import { BrowserShellBridge } from './BrowserShellBridge';
@@ -42,5 +43,6 @@ export function createBrowserPlatform(): Platform {
     downloader: new PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers),
     history: new HashPageHistory(),
     uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),
+    camera: new FileInputCamera(workingDirectory),
   };
 }

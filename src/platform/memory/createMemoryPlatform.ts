@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { createMemorySqlite } from './createMemorySqlite';
+import { MemoryCamera } from './MemoryCamera';
 import { ManualTimers } from './ManualTimers';
 import { MemoryConnection } from './MemoryConnection';
 import { MemoryDeviceId } from './MemoryDeviceId';
@@ -41,5 +42,6 @@ export function createMemoryPlatform(): Platform {
     downloader: new MemoryDownloader(),
     history: new MemoryPageHistory(),
     uploader: new MemoryUploader(),
+    camera: new MemoryCamera(),
   };
 }
