@@ -143,6 +143,27 @@ describe('the settings window', () => {
       await page.waitForFunction(() => localStorage.getItem('quorvel.matchingColNum') === '3');
       await page.waitForTimeout(500);
       await shot(page, `settings-memorize-after-${name}`);
+
+      // The quiz page of a category set: Shuffle, Interval, Quiz size, Answer first, Using sound.
+      // Back to the info panel (a notice dialog may take the first back key).
+      const games = page.locator('#top-menu-panel button', { hasText: 'Games' }).first();
+      for (let i = 0; i < 3 && !(await games.isVisible()); i++) {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+      }
+      await page.locator('#top-menu-panel button', { hasText: 'Games' }).first().click();
+      await page.locator('.kx-game-row', { hasText: 'Quiz' }).locator('button').first().click();
+      await page.waitForTimeout(500);
+      await page.locator('[data-place="game"] .kx-header-settings').tap();
+      await page.locator(WINDOW).waitFor({ state: 'visible' });
+      expect(await page.locator(`${WINDOW} .kx-header-title-text`).textContent()).toBe('Quiz Setting');
+      const labels = await page.locator(`${WINDOW} .kx-setting-rows .kx-setting-label`).allTextContents();
+      expect(labels.map((l) => l.replace(/\u00a0/g, '').trim())).toEqual(['Shuffle', 'Interval', 'Quiz size', 'Answer first', 'Using sound']);
+      await page.waitForTimeout(400);
+      await shot(page, `settings-quiz-${name}`);
+      await page.locator(`${WINDOW} .kx-setting-row`, { hasText: 'Quiz size' }).getByRole('button', { name: 'More' }).tap();
+      await page.locator('.kx-setting-save').tap();
+      await page.waitForFunction(() => localStorage.getItem('quorvel.quizSize') === '5');
       expect(errors).toEqual([]);
       await context.close();
     });

@@ -167,8 +167,12 @@ export class AppSettingView extends BasicSettingView {
    */
   setSpeechLanguage(code: string, front: boolean): void {
     const s = this.setting();
-    if (front) s.frontSpeechLanguage = code;
-    else s.backSpeechLanguage = code;
+    // A missing language stays missing (not turned into an empty text) when nothing was chosen.
+    const stored = front ? s.frontSpeechLanguage : s.backSpeechLanguage;
+    if ((stored ?? '') !== code) {
+      if (front) s.frontSpeechLanguage = code;
+      else s.backSpeechLanguage = code;
+    }
     const name = GameSetting.languageNames().get(code) ?? (code === '' ? DEFAULT_LINK : code);
     (front ? this.frontSpeechLink : this.backSpeechLink).setText(name);
     if (!TTSManager.isEngineLanguage(code)) return;
