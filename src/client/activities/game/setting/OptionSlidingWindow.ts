@@ -79,6 +79,8 @@ export class OptionSlidingWindow extends SlidingMenu {
     super();
     this.addStyleName('kx-option-window');
     this.scrollPanel.removeStyleName('transparent');
+    // As wide as the close icon's side, so the title stands centred.
+    this.header.setCellWidth(this.header.rightPanel, '50px');
     // Any tap in the window closes it, once the entry's own action has run.
     this.mainPanel.getElement().addEventListener('click', (e) => {
       if (e.target instanceof Node && this.header.backButton.getElement().contains(e.target)) return;
@@ -93,9 +95,24 @@ export class OptionSlidingWindow extends SlidingMenu {
   /** Builds the type's page if needed, puts it in and slides the window in. */
   showOption(type: OPTION_TYPE): void {
     this.optionType = type;
+    this.header.setTitle(OptionSlidingWindow.titleOf(type));
     this.scrollPanel.clear();
     this.scrollPanel.setWidget(this.page(type));
     this.show();
+  }
+
+  /** The header title: the name of the row that opens the page. */
+  static titleOf(type: OPTION_TYPE): string {
+    const t = Localized.current;
+    switch (type) {
+      case OPTION_TYPE.FONT: return 'Font Family';
+      case OPTION_TYPE.STYLE: return t.flashcardTheme();
+      case OPTION_TYPE.BACK_SOUND: return t.backSpeech();
+      case OPTION_TYPE.FRONT_SOUND:
+      case OPTION_TYPE.MULTIGAME_SOUND: return t.frontSpeech();
+      case OPTION_TYPE.MULTIGAME_TYPE: return t.learningMode();
+      case OPTION_TYPE.NATIVE_LANG: return 'Display language';
+    }
   }
 
   /** The page of a type (the three speech types share one list; its heading follows the type). */

@@ -35,6 +35,8 @@ class FakeScreen implements SettingsScreen {
 }
 
 let screen: FakeScreen | null;
+/** The window's own lookup of the card-set screen, kept before the tests replace it. */
+const defaultScreen = BasicSettingView.screen;
 let win: SettingSlidingWindow;
 
 const prefs = () => QuorVel.platform.preferences as MemoryPreferences;
@@ -376,5 +378,38 @@ describe('wiring', () => {
     expect(BasicViewGwtImpl.getSettingWindow()).toBe(first);
     first!.showSettingsFor(-1);
     expect(first!.header.getElement().textContent).toContain('App Setting');
+  });
+});
+
+describe('with the real card-set screen', () => {
+  it('restarts its mode after the save, once the window is hidden and the timers run again; never while it is not shown', async () => {
+    const { ClientFactoryImpl } = await import('../../../ClientFactoryImpl');
+    QuorVel.clientFactory = new ClientFactoryImpl();
+    const view = QuorVel.clientFactory.getGameXView();
+    const order: string[] = [];
+    const mode = {
+      gameType: 4,
+      refresh: () => order.push('refresh'),
+      restart: () => order.push('restart'),
+      resumeTimers: () => order.push('resume'),
+      setBoardSize: () => undefined,
+      stopTimers: () => undefined,
+      hidePopups: () => undefined,
+    };
+    view.currentGame = mode as never;
+    BasicSettingView.screen = defaultScreen;
+    win.showSettingsFor(4);
+    toggle(win.quizSettingView.shuffleSwitch);
+    save();
+    // Not on show: nothing is asked of the screen.
+    (QuorVel.platform.timers as unknown as { advance(ms: number): void }).advance(10);
+    expect(order).toEqual([]);
+    document.body.appendChild(view.asWidget().getElement());
+    win.showSettingsFor(4);
+    toggle(win.quizSettingView.shuffleSwitch);
+    save();
+    expect(order).toEqual(['resume']);
+    (QuorVel.platform.timers as unknown as { advance(ms: number): void }).advance(10);
+    expect(order).toEqual(['resume', 'restart']);
   });
 });
