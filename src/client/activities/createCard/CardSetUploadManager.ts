@@ -133,7 +133,7 @@ export class CardSetUploadManager {
         if (!this.wasSent() || result === null) return this.onFailure(new Error('not sent'));
         self.onCardSetAdded(result);
       }
-      onFailure(): void {
+      onFailure(_error?: Error): void {
         self.failWith(UPLOAD_SET_FAILED);
       }
     })().call(1);
@@ -244,7 +244,7 @@ export class CardSetUploadManager {
         if (!this.wasSent() || ids === null) return this.onFailure(new Error('not sent'));
         self.onCardsAdded(batch, ids);
       }
-      onFailure(): void {
+      onFailure(_error?: Error): void {
         self.failWith(UPLOAD_CARDS_FAILED);
       }
     })().call(1);
