@@ -1,0 +1,508 @@
+import type { Card } from '../../../../shared/Card';
+import type { CardSet } from '../../../../shared/CardSet';
+import { ClientConfig } from '../../../ClientConfig';
+import { StudyDataSaver } from '../../../json/StudyDataSaver';
+import { KXUtils } from '../../../KXUtils';
+import { QuorVel } from '../../../QuorVel';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { RPCCall } from '../../../rpc/RPCCall';
+import type { RemoteCallback } from '../../../rpc/RemoteCallback';
+import { Callback } from '../../../sqllite/Callback';
+import { CardSetSQLDB } from '../../../sqllite/CardSetSQLDB';
+import { ChangeInfoSQLDB } from '../../../sqllite/ChangeInfoSQLDB';
+import { FlashCardSQLDB } from '../../../sqllite/FlashCardSQLDB';
+import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
+import { KXButton } from '../../../view/KXButton';
+import { KXDialogs } from '../../../view/KXDialogs';
+import { SlidingMenu } from '../../../view/SlidingMenu';
+import { Animation } from '../../../view/toolkit/Animation';
+import { appendText, el, windowHeight } from '../../../view/toolkit/Dom';
+import { ProgressBar } from '../../../view/toolkit/ProgressBar';
+import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
+import { Widget } from '../../../view/toolkit/Widget';
+import { BasicViewGwtImpl } from '../../basic/BasicViewGwtImpl';
+import { CategoryActivity } from '../../category/CategoryActivity';
+import { CategoryPlace } from '../../category/CategoryPlace';
+import { CreateCardPlace } from '../../createCard/CreateCardPlace';
+import { HomePlace } from '../../home/HomePlace';
+import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
+import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+
+const USER_DB = ClientConfig.USER_DB_NAME;
+
+/** One entry of the menu: picture, name and the line under it. */
+export interface FunctionEntry {
+  picture: string;
+  name: string;
+  description: string;
+}
+
+export const ENTRIES = {
+  download: { picture: 'images/folder-download.svg', name: 'Download', description: 'Download cardset to local storage for offline usage' },
+  edit: { picture: 'images/edit-icon.svg', name: 'Edit', description: 'Edit the content of cardset and its cards' },
+  favorite: { picture: 'images/favorite-icon.svg', name: 'Favorite', description: 'Add cardset to your online favorite set' },
+  upload: { picture: 'images/upload.svg', name: 'Upload', description: 'Upload this cardset to your online account' },
+  deleteSound: { picture: 'images/delete-sound.svg', name: 'Delete sound', description: 'Delete all sounds associated to this cardsets' },
+  delete: { picture: 'images/remove-icon.svg', name: 'Delete', description: 'Remove permanently this cardset' },
+} as const satisfies Record<string, FunctionEntry>;
+
+export type EntryKey = keyof typeof ENTRIES;
+
+export const TEXTS = {
+  title: 'More options',
+  downloaded: 'This cardset has successfully been downloaded and is now in your Downloads folder.',
+  registeredOnly: 'This feature is only available for registered users. Please login to continue',
+  favoriteQuestion: 'Do you want to add this cardset to your Favorites?',
+  favoriteDone: 'This cardset has successfully been added to your favorite',
+  favoriteFailed: 'Failed to add to favorite, please try again later',
+  favoriteLogin: 'Please login to add this cardset to your favorites',
+  uploadedChange: 'Successfully uploaded the cardset change to online storage',
+  uploadedCreated: 'Successfully uploaded the created cardset to online storage!',
+  clearSoundQuestion:
+    'This will delete all sound files of this cardset (if any) that the app stored for offline usage. Do you want to clear it now?',
+  soundCleared: 'All sound files of this cardset have successfully been removed',
+  deleteLocalQuestion: 'Do you want to delete this cardset?',
+  deleteOnlineQuestion: 'Do you want to delete this cardset permanently from online database?',
+  deletedOnline: 'This cardset successfully has been removed from our online database',
+  deleteFailed: 'Failed to remove cardset, please try again later',
+} as const;
+
+/** What the menu uses of the uploader of a set (one per opening of the menu). */
+export interface SetUploader {
+  /** True when the upload started; false when it was refused (the uploader says why). */
+  upload(cards: Card[] | null, removedCardIds: number[] | null): boolean;
+}
+
+/** What the menu uses of the card-set editor's activity. */
+interface SetEditor {
+  clearEditState?(): void;
+  setEditingCardSet?(cardSet: CardSet): void;
+}
+
+function hasCreatedMark(set: CardSet): boolean {
+  return set.extras?.has('CREATED') ?? false;
+}
+
+function placeController() {
+  return QuorVel.clientFactory.getPlaceController();
+}
+
+/**
+ * The card-set screen's "More" window: download, edit, favourite, upload, delete the stored
+ * sounds, delete. The entries depend on where the open set comes from, so the list is rebuilt at
+ * every opening; it slides in from the side opposite the other windows.
+ */
+export class FunctionSlidingWindow extends SlidingMenu {
+  /** The id the open set had when Upload was last tapped. */
+  static uploadingCardSetId = 0;
+  /** Makes the uploader of a set; set by the code of the upload when it is part of the application. */
+  static uploadManagerFactory: ((cardSet: CardSet) => SetUploader) | null = null;
+  /** The window the card-set screen made (the uploader reports to it). */
+  static instance: FunctionSlidingWindow | null = null;
+
+  private readonly list: VerticalPanel;
+  private readonly downloadArea: VerticalPanel;
+  private readonly progressBar: ProgressBar;
+  private uploadManager: SetUploader | null = null;
+  /** The rows shown now, by entry (for tests and the browser test's taps). */
+  readonly rows = new Map<EntryKey, HorizontalTouchPanel>();
+
+  constructor() {
+    super();
+    this.addStyleName('kx-function-menu');
+    this.header.setTitle('More');
+    this.list = new VerticalPanel();
+    this.list.setWidth('100%');
+    this.downloadArea = new VerticalPanel();
+    this.downloadArea.setWidth('100%');
+    this.downloadArea.addStyleName('kx-function-download');
+    this.progressBar = new ProgressBar();
+    this.progressBar.setWidth('100%');
+    const layout = new VerticalPanel();
+    layout.setWidth('100%');
+    layout.add(this.list);
+    const spacer = new Widget(el('div', 'kx-function-spacer'));
+    spacer.getElement().style.height = '40px';
+    layout.add(spacer);
+    this.scrollPanel.setWidget(layout);
+    FunctionSlidingWindow.instance = this;
+  }
+
+  // Slides in from the other side than the other windows.
+  protected override getHideAnimation(): Animation {
+    return Animation.SLIDE_REVERSE;
+  }
+
+  protected override getShowAnimation(): Animation {
+    return Animation.SLIDE;
+  }
+
+  override fitToWindow(): void {
+    this.layoutPanel.setSize('100%', `${windowHeight() - 40}px`);
+  }
+
+  /** The card-set screen's refresh before showing. */
+  refresh(_cardSet: CardSet): void {
+    this.refreshEntries();
+  }
+
+  /** Rebuilds the entries for the open set and its origin as they are now. */
+  refreshEntries(): void {
+    const set = GameXActivity.currentCardSet;
+    const type = GameXActivity.currentCardType;
+    this.list.clear();
+    this.rows.clear();
+    if (!set) return;
+    const title = KXUtils.createTitlePanel(TEXTS.title, 'CardSet ' + (set.title ?? ''));
+    const titleLine = title.getWidget(0).getElement();
+    const picture = el('img', 'kx-function-title-icon');
+    picture.src = 'images/setting.svg';
+    picture.alt = '';
+    titleLine.insertBefore(picture, titleLine.firstChild);
+    this.add(title);
+
+    const id = set.cardSetId ?? -1;
+    const cardCount = set.cards?.length ?? 0;
+    const created = type === CARD_TYPE.CREATED;
+    const dueCards = set.expiredDate !== null && set.expiredDate !== undefined;
+    if (cardCount > 0 && (created || (id < 0 && !dueCards))) this.addEntry('upload', () => this.upload());
+    if (type === CARD_TYPE.SEARCH) this.addEntry('favorite', () => this.favorite());
+    const login = QuorVel.loginInfo;
+    const owner = login.loggedIn && login.userId !== null && login.userId === set.userId;
+    if (created || type === CARD_TYPE.DOWNLOADED || owner) this.addEntry('edit', () => this.edit());
+    if (type === CARD_TYPE.DOWNLOADED || created || type === CARD_TYPE.MY_CARD || hasCreatedMark(set)) {
+      this.addEntry('delete', () => this.confirmDelete());
+    }
+    const editionCode = QuorVel.getDataManager()?.editionCode ?? '';
+    if (editionCode === 'quorvel' || type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || type === CARD_TYPE.SEARCH) {
+      this.resetDownloadArea();
+      this.add(this.downloadArea);
+    }
+    this.addEntry('deleteSound', () => this.confirmDeleteSound());
+    const factory = FunctionSlidingWindow.uploadManagerFactory;
+    this.uploadManager = factory ? factory(set) : null;
+  }
+
+  /** The download area's success notice and the way to the Downloads folder. */
+  showDownloadDone(): void {
+    this.downloadArea.clear();
+    const text = new Widget(el('div', 'kx-function-downloaded'));
+    appendText(text.getElement(), TEXTS.downloaded);
+    this.downloadArea.add(text);
+    const button = KXButton.createDownloadsButton();
+    button.setImage(Bundle.functionMenuIcon().getURL());
+    const picture = button.getElement().querySelector('img');
+    if (picture) {
+      picture.width = 36;
+      picture.height = 36;
+    }
+    button.addTapHandler(() => this.goToDownloads());
+    this.downloadArea.add(button);
+    this.downloadArea.setCellHorizontalAlignment(button, 'center');
+    this.scrollPanel.refresh();
+  }
+
+  /** The uploader's report; `complete` is false after a failed upload (no success notices then). */
+  static onUploadDone(complete = true): void {
+    FunctionSlidingWindow.instance?.onUploadDone(complete);
+  }
+
+  onUploadDone(complete = true): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    const type = GameXActivity.currentCardType;
+    if (type === CARD_TYPE.MY_CARD) {
+      if (complete) this.notice(TEXTS.uploadedChange);
+      return;
+    }
+    if (type === CARD_TYPE.CREATED || hasCreatedMark(set)) {
+      if (complete) this.notice(TEXTS.uploadedCreated);
+      StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_CREATED);
+      const model = QuorVel.getDataManager();
+      model.removeLocalCardSetById(FunctionSlidingWindow.uploadingCardSetId);
+      model.addLocalCardSet(set);
+      const folderId = set.folderId ?? -1;
+      const folder = model.getFolder(folderId);
+      if (folder) {
+        const sets = (folder.cardSets ??= []);
+        if (!sets.includes(set)) sets.push(set);
+      }
+      CategoryActivity.folderItemCache?.delete(folderId);
+      return;
+    }
+    StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_DOWNLOADED);
+  }
+
+  // ---- entries ----
+
+  private add(widget: Widget | VerticalPanel): void {
+    this.list.add(widget);
+    this.list.setCellWidth(widget, '100%');
+  }
+
+  private createEntry(key: EntryKey, action: () => void): HorizontalTouchPanel {
+    const entry = ENTRIES[key];
+    const row = new HorizontalTouchPanel();
+    row.addStyleName('kx-function-row');
+    row.getElement().dataset.entry = key;
+    row.setWidth('100%');
+    const column = new VerticalPanel();
+    const button = KXButton.createWithImage(entry.name, entry.picture, false);
+    button.addStyleName('kx-function-row-button');
+    column.add(button);
+    const description = new Widget(el('span', 'kx-function-row-description'));
+    description.getElement().style.fontSize = 'small';
+    appendText(description.getElement(), entry.description);
+    column.add(description);
+    row.add(column);
+    row.setCellWidth(column, '100%');
+    row.addTapHandler(() => action());
+    this.rows.set(key, row);
+    return row;
+  }
+
+  private addEntry(key: EntryKey, action: () => void): void {
+    this.add(this.createEntry(key, action));
+  }
+
+  private resetDownloadArea(): void {
+    this.downloadArea.clear();
+    const row = this.createEntry('download', () => this.download());
+    this.downloadArea.add(row);
+    this.downloadArea.setCellWidth(row, '100%');
+  }
+
+  private close(): void {
+    if (this.isOpen()) this.hide();
+  }
+
+  private notice(text: string): void {
+    QuorVel.getJsManager().toast(text, true);
+    QuorVel.log(text);
+  }
+
+  // ---- download ----
+
+  private download(): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    const model = QuorVel.getDataManager();
+    if (!QuorVel.loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
+      KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
+        onOk: () => {
+          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          BasicViewGwtImpl.getLoginWindow()?.showLogin();
+        },
+        onCancel: () => undefined,
+      }).show();
+      return;
+    }
+    this.confirmDownload(set);
+  }
+
+  confirmDownload(set: CardSet): void {
+    const quoted = '"' + (set.title ?? '') + '"';
+    const again = QuorVel.getDataManager().downloadedCardSets.has(set.cardSetId ?? -1);
+    const message = again
+      ? 'You already downloaded this cardset ' + quoted + '. Do you want to download it again?'
+      : 'Do you want to download cardset ' + quoted + '?';
+    KXDialogs.createConfirmDialog('Download', message, null, 'Download', 'Cancel', {
+      onOk: () => this.startDownload(set),
+      onCancel: () => undefined,
+    }).show();
+  }
+
+  private startDownload(set: CardSet): void {
+    this.downloadArea.clear();
+    this.downloadArea.add(this.progressBar);
+    this.progressBar.setVisible(true);
+    if ((set.cardSetId ?? -1) === -1) {
+      // A set found on an outside site is put on the server first; the upload's end stores it.
+      const started = this.uploadManager?.upload(set.cards ?? [], []) ?? false;
+      // A refused upload (offline, not signed in) leaves nothing running: offer the entry again.
+      if (!started) this.resetDownloadArea();
+      return;
+    }
+    StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_DOWNLOADED);
+  }
+
+  private goToDownloads(): void {
+    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    CategoryActivity.setCurrentFolder(QuorVel.getDataManager().downloadsFolder);
+    this.close();
+    placeController().goTo(new CategoryPlace());
+  }
+
+  // ---- edit ----
+
+  private edit(): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    this.close();
+    const place = new CreateCardPlace();
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
+    const editor = (mapper?.getActivity?.(place) ?? null) as SetEditor | null;
+    editor?.clearEditState?.();
+    editor?.setEditingCardSet?.(set);
+    placeController().goTo(place);
+  }
+
+  // ---- favourite ----
+
+  private favorite(): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    if (!QuorVel.loginInfo.loggedIn) {
+      KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
+        onOk: () => {
+          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          QuorVel.clientFactory.getHomeView().showTab(2);
+          placeController().goTo(new HomePlace());
+        },
+        onCancel: () => undefined,
+      }).show();
+      return;
+    }
+    KXDialogs.createConfirmDialog('Add to favorite', TEXTS.favoriteQuestion, null, 'Add to favorite', 'Cancel', {
+      onOk: () => this.addFavorite(set),
+      onCancel: () => undefined,
+    }).show();
+  }
+
+  private addFavorite(set: CardSet): void {
+    // Offline the call would be skipped and report success: tell the user instead.
+    if (!QuorVel.isOnline(true)) return;
+    const menu = this;
+    const id = set.cardSetId ?? -1;
+    new (class extends RPCCall<CardSet | null> {
+      execute(callback: RemoteCallback<CardSet | null>): void {
+        QuorVel.cardSetService!.addFavorite(QuorVel.appSetting.sessionId, id, QuorVel.loginInfo.userFolderId, callback);
+      }
+      onSuccess(): void {
+        // Offline nothing was sent: nothing was added either.
+        if (!this.wasSent()) return;
+        menu.close();
+        QuorVel.getJsManager().toast(TEXTS.favoriteDone, true);
+        CategoryActivity.folderItemCache?.clear();
+        GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+        placeController().goTo(new CategoryPlace());
+      }
+      onFailure(): void {
+        KXDialogs.showAlert('Error', TEXTS.favoriteFailed);
+      }
+    })().call(1);
+  }
+
+  // ---- upload ----
+
+  private upload(): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    const id = set.cardSetId ?? -1;
+    FunctionSlidingWindow.uploadingCardSetId = id;
+    const manager = this.uploadManager;
+    if (!manager) {
+      QuorVel.log('No uploader for card sets');
+      return;
+    }
+    const start = (removed: number[]) => {
+      if (manager.upload(set.cards ?? [], removed)) this.close();
+    };
+    if (id <= 0) {
+      start([]);
+      return;
+    }
+    ChangeInfoSQLDB.select(
+      USER_DB,
+      ' WHERE cardSetId = ' + String(Math.trunc(id)),
+      Callback.of((rows) => {
+        let removed: number[] = [];
+        try {
+          removed = [...(ChangeInfoSQLDB.fromRows(rows ?? []).removedCards ?? [])];
+          QuorVel.log('Cards to be removed online: ' + removed.join(','));
+        } catch {
+          QuorVel.log('Fail to get deleted cards');
+        }
+        start(removed);
+      }),
+    );
+  }
+
+  // ---- sounds ----
+
+  private confirmDeleteSound(): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    KXDialogs.createConfirmDialog('Clear sound files', TEXTS.clearSoundQuestion, null, 'Clear now', 'Cancel', {
+      onOk: () => {
+        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).catch((e: unknown) => QuorVel.log('Could not clear sounds: ' + String(e)));
+        QuorVel.getJsManager().toast(TEXTS.soundCleared, false);
+        this.close();
+      },
+      onCancel: () => undefined,
+    }).show();
+  }
+
+  // ---- delete ----
+
+  confirmDelete(): void {
+    const set = GameXActivity.currentCardSet;
+    if (!set) return;
+    const type = GameXActivity.currentCardType;
+    const id = set.cardSetId ?? -1;
+    if (type === CARD_TYPE.DOWNLOADED || type === CARD_TYPE.CREATED || hasCreatedMark(set)) {
+      KXDialogs.createConfirmDialog('Remove cardset', TEXTS.deleteLocalQuestion, null, 'Delete', 'Cancel', {
+        onOk: () => {
+          this.deleteLocalCardSet(set);
+          this.close();
+        },
+        onCancel: () => undefined,
+      }).show();
+    } else if (type === CARD_TYPE.MY_CARD && id > 0) {
+      KXDialogs.createConfirmDialog('Remove cardset', TEXTS.deleteOnlineQuestion, null, 'Delete', 'Cancel', {
+        onOk: () => this.removeOnline(set),
+        onCancel: () => undefined,
+      }).show();
+    }
+  }
+
+  deleteLocalCardSet(set: CardSet): void {
+    const id = set.cardSetId ?? -1;
+    CardSetSQLDB.delete(USER_DB, id, null);
+    FlashCardSQLDB.deleteByCardSet(USER_DB, id, null);
+    const model = QuorVel.getDataManager();
+    if (GameXActivity.currentCardType === CARD_TYPE.DOWNLOADED) {
+      model.removeDownloadedCardSet(set);
+      CategoryActivity.setCurrentFolder(model.downloadsFolder);
+    } else {
+      model.removeLocalCardSet(set);
+      CategoryActivity.setCurrentFolder(model.localFolder);
+      CategoryActivity.folderItemCache?.clear();
+    }
+    placeController().goTo(new CategoryPlace());
+  }
+
+  private removeOnline(set: CardSet): void {
+    if (!QuorVel.isOnline(true)) return;
+    const menu = this;
+    const id = set.cardSetId ?? -1;
+    new (class extends RPCCall<null> {
+      execute(callback: RemoteCallback<null>): void {
+        QuorVel.cardSetService!.removeCardSet(QuorVel.appSetting.sessionId, id, callback);
+      }
+      onSuccess(): void {
+        // Offline nothing was removed: do not say it was.
+        if (!this.wasSent()) return;
+        menu.close();
+        QuorVel.getJsManager().toast(TEXTS.deletedOnline, false);
+        CategoryActivity.folderItemCache?.clear();
+        const folder = CategoryActivity.currentFolder;
+        if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);
+        placeController().goTo(new CategoryPlace());
+      }
+      onFailure(): void {
+        KXDialogs.showAlert('Error in removing cardset', TEXTS.deleteFailed);
+      }
+    })().call(1);
+  }
+}
