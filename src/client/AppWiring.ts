@@ -11,6 +11,7 @@ import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
+import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireCreateCard } from './activities/createCard/CreateCardWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
@@ -129,6 +130,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
   // The sign-in window and the screens a finished sign-in goes to.
   wireLogin();
+  // The card-set screen's statistics menu, the statistics screen and the review calendar.
+  wireStatistics();
   // The card-set editor, a kept screen.
   wireCreateCard();
   // The one settings window, made when the left menu or the card-set screen first opens it.

@@ -1,0 +1,229 @@
+import type { Card } from '../../../shared/Card';
+import type { CardSet } from '../../../shared/CardSet';
+import { KXUtils } from '../../KXUtils';
+import { QuorVel } from '../../QuorVel';
+import { KXClientBundleBaseThemeImpl } from '../../resource/KXClientBundleBaseThemeImpl';
+import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
+import { HTML } from '../../view/toolkit/HTML';
+import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
+import { Widget } from '../../view/toolkit/Widget';
+import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
+import { ProgressPlace } from '../progress/ProgressPlace';
+import { CARD_TYPE, GameXActivity } from './GameXActivity';
+
+/** What the menu needs of the card-set screen. */
+export interface StatisticsMenuHost {
+  /** Shows study and starts it on exactly these cards. */
+  studyCards(cards: Card[]): void;
+}
+
+export const BOXES_TITLE = 'Leitner Boxes';
+export const BOXES_EXPLANATION =
+  'If you answer a card correctly, the card will be moved to next box, otherwise it will be moved directly to box 1';
+export const RECALL_LABELS: readonly string[] = ['0 recall', '1 recall', '2 recalls', '3 recalls', '4 recalls'];
+
+interface StatisticsRow {
+  picture: string;
+  text: string;
+  tap: () => void;
+}
+
+const STUDY = 1;
+const BOX_COUNT = 5;
+
+/**
+ * The sliding window of the info panel's "Stats" button: the five review boxes of the open set
+ * with their card counts (a count with cards studies that box), and the rows that open the
+ * statistics screen and the box and game charts. Made once with the card-set screen's view.
+ */
+export class StatisticsSlidingWindow extends SlidingMenu {
+  /**
+   * The cards of the last refresh by box (index 0 for box 1); the box chart reads them as they
+   * stand. Empty until the first refresh.
+   */
+  static boxes: Card[][] = [];
+
+  private readonly content: VerticalPanel;
+  private readonly boxList: VerticalPanel;
+  private readonly statisticsList: VerticalPanel;
+  private cardSet: CardSet | null = null;
+
+  constructor(private readonly host: StatisticsMenuHost) {
+    super();
+    this.addStyleName('kx-statistics-menu');
+    this.header.setTitle('Statistics');
+    this.content = new VerticalPanel();
+    this.content.setWidth('100%');
+    this.boxList = new VerticalPanel();
+    this.boxList.setWidth('100%');
+    this.boxList.addStyleName('kx-box-list');
+    this.statisticsList = new VerticalPanel();
+    this.statisticsList.setWidth('100%');
+    this.statisticsList.addStyleName('kx-statistics-list');
+    this.content.add(this.boxList);
+    this.content.setCellWidth(this.boxList, '100%');
+    this.content.add(this.statisticsList);
+    this.content.setCellWidth(this.statisticsList, '100%');
+    this.buildStatisticsList();
+    this.scrollPanel.setWidget(this.content);
+  }
+
+  /** The card-set screen's handle: refresh for a set, then slide in. */
+  static create(host: StatisticsMenuHost): StatisticsSlidingWindow {
+    return new StatisticsSlidingWindow(host);
+  }
+
+  /** `CardSetMenuWindow.refresh`: the boxes of this set. */
+  refresh(cardSet: CardSet): void {
+    this.cardSet = cardSet;
+    this.refreshBoxes();
+  }
+
+  /** Sorts the open set's cards into the five boxes and rebuilds the box list. */
+  refreshBoxes(): void {
+    const set = this.cardSet ?? GameXActivity.currentCardSet;
+    StatisticsSlidingWindow.boxes = StatisticsSlidingWindow.sortIntoBoxes(set, GameXActivity.currentCardType);
+    this.rebuildBoxList();
+  }
+
+  /**
+   * The five box lists of a set. A set the server does not hold (id 0 or below, not created
+   * here) has all its cards in box 1; a box number outside 1..5 counts as box 1.
+   */
+  static sortIntoBoxes(set: CardSet | null, cardType: CARD_TYPE): Card[][] {
+    const boxes: Card[][] = Array.from({ length: BOX_COUNT }, () => []);
+    const cards = set?.cards ?? [];
+    const unstored = (set?.cardSetId ?? -1) <= 0 && cardType !== CARD_TYPE.CREATED;
+    for (const card of cards) {
+      const box = unstored ? 1 : (card.studyResult?.boxNum ?? 1);
+      const index = Number.isInteger(box) && box >= 1 && box <= BOX_COUNT ? box - 1 : 0;
+      boxes[index]!.push(card);
+    }
+    return boxes;
+  }
+
+  override fitToWindow(): void {
+    this.layoutPanel.setSize(`${windowWidth()}px`, `${Math.max(0, windowHeight() - 40)}px`);
+  }
+
+  private rebuildBoxList(): void {
+    this.boxList.clear();
+    const title = KXUtils.createTitlePanel('', BOXES_EXPLANATION);
+    const titleLine = title.getWidget(0) as HTML;
+    titleLine.setContent(StatisticsSlidingWindow.picture('images/cardset-text-icon.svg', 'kx-stat-title-icon'), ' ' + BOXES_TITLE);
+    title.addStyleName('kx-stat-title');
+    this.boxList.add(title);
+    this.boxList.setCellWidth(title, '100%');
+    StatisticsSlidingWindow.boxes.forEach((cards, i) => {
+      const row = this.createBoxRow(i + 1, cards);
+      this.boxList.add(row);
+      this.boxList.setCellWidth(row, '100%');
+    });
+  }
+
+  private createBoxRow(box: number, cards: Card[]): HorizontalTouchPanel {
+    const row = new HorizontalTouchPanel();
+    row.addStyleName('kx-box-row');
+    row.setWidth('100%');
+    row.setVerticalAlignment('middle');
+    const icon = new Widget(StatisticsSlidingWindow.picture('images/cardset-text-icon.svg', 'kx-box-icon'));
+    row.add(icon);
+    row.setCellWidth(icon, '30px');
+    const name = new HTML('Box ' + box + ' (' + (RECALL_LABELS[box - 1] ?? '') + ') ');
+    name.addStyleName('kx-box-name');
+    row.add(name);
+    row.setCellWidth(name, '45%');
+    const color = KXClientBundleBaseThemeImpl.instance.levelColor(box);
+    const countText = cards.length + ' cards';
+    let count: Widget;
+    if (cards.length > 0) {
+      const link = el('a', 'kx-box-count kx-box-link');
+      link.href = '#';
+      link.style.color = 'blue';
+      link.style.textDecoration = 'underline';
+      const inner = el('span');
+      inner.style.color = color;
+      appendText(inner, countText);
+      link.appendChild(inner);
+      link.addEventListener('click', (e) => {
+        e.preventDefault();
+        this.studyBox(box);
+      });
+      count = new Widget(link);
+    } else {
+      const plain = el('span', 'kx-box-count');
+      plain.style.color = color;
+      appendText(plain, countText);
+      count = new Widget(plain);
+    }
+    row.add(count);
+    const arrow = new Widget(StatisticsSlidingWindow.picture('images/next-icon.svg', 'kx-box-arrow'));
+    row.add(arrow);
+    row.setCellWidth(arrow, '20px');
+    row.setCellHorizontalAlignment(arrow, 'right');
+    return row;
+  }
+
+  /** Closes the menu, resets the set's study progress and studies exactly the box's cards. */
+  studyBox(box: number): void {
+    const cards = StatisticsSlidingWindow.boxes[box - 1] ?? [];
+    if (cards.length === 0) return;
+    if (this.isOpen()) this.hide();
+    const set = this.cardSet ?? GameXActivity.currentCardSet;
+    set?.getProgress(STUDY).reset();
+    this.host.studyCards([...cards]);
+  }
+
+  private buildStatisticsList(): void {
+    const heading = new HTML('Statistics');
+    heading.addStyleName('cardsetInfo-title');
+    heading.addStyleName('kx-stat-heading');
+    this.statisticsList.add(heading);
+    const rows: StatisticsRow[] = [
+      { picture: 'images/overview.svg', text: 'Statistics Overview', tap: () => this.openScreen(STATISTICS_TYPE.NONE) },
+      { picture: 'images/top-view.svg', text: 'Cards that are viewed the most', tap: () => this.openScreen(STATISTICS_TYPE.TOP_VIEW) },
+      { picture: 'images/top-wrong.svg', text: 'Top cards that are anwsered incorectly', tap: () => this.openScreen(STATISTICS_TYPE.TOP_WRONG) },
+      { picture: 'images/boxes-text.svg', text: 'Statistics on Boxes: number of cards on each box', tap: () => ProgressActivity.showBoxStatistics() },
+      {
+        picture: 'images/games-text.svg',
+        text: 'Statistics on Games: time, number of correct/incorrect, scores, ...',
+        tap: () => ProgressActivity.showGameStatistics(),
+      },
+    ];
+    for (const r of rows) {
+      const row = new HorizontalTouchPanel();
+      row.addStyleName('kx-stat-row');
+      row.setWidth('100%');
+      row.setVerticalAlignment('middle');
+      const button = el('button', 'kx-stat-row-button');
+      button.type = 'button';
+      button.appendChild(StatisticsSlidingWindow.picture(r.picture, 'kx-stat-row-icon'));
+      button.setAttribute('aria-label', r.text);
+      const buttonWidget = new Widget(button);
+      row.add(buttonWidget);
+      row.setCellWidth(buttonWidget, '50px');
+      const text = new HTML(r.text, 'span');
+      text.addStyleName('kx-stat-row-text');
+      row.add(text);
+      row.setCellWidth(text, '100%');
+      row.addTapHandler(() => r.tap());
+      this.statisticsList.add(row);
+      this.statisticsList.setCellWidth(row, '100%');
+    }
+  }
+
+  private openScreen(type: STATISTICS_TYPE): void {
+    ProgressActivity.statisticsType = type;
+    QuorVel.clientFactory.getPlaceController().goTo(new ProgressPlace());
+    if (this.isOpen()) this.hide();
+  }
+
+  private static picture(src: string, className: string): HTMLImageElement {
+    const img = el('img', className);
+    img.src = src;
+    img.alt = '';
+    return img;
+  }
+}

@@ -1,0 +1,127 @@
+import { Card } from '../../../shared/Card';
+import { CardSet } from '../../../shared/CardSet';
+import { QuorVel } from '../../QuorVel';
+import { RPCCall } from '../../rpc/RPCCall';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
+import { appendText, el } from '../../view/toolkit/Dom';
+import { HTML } from '../../view/toolkit/HTML';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXPlace } from '../game/GameXPlace';
+import { SchedulePlace } from './SchedulePlace';
+
+export const EXPIRED_SET_TITLE = 'Expired cards';
+export const EXPIRED_CARDS_FAILURE = 'Failed to get expired cards: ';
+
+/** The pseudo card set of one day's due cards. */
+export function createExpiredCardSet(dateText: string, date: number): CardSet {
+  const set = CardSet.createInFolder(EXPIRED_SET_TITLE, 'Expired cards (' + dateText + ')', dateText, -1, 1, 0, 0);
+  const login = QuorVel.loginInfo;
+  set.userId = login.userId;
+  set.username = login.userName;
+  set.cardSetId = -1;
+  set.expiredDate = date;
+  return set;
+}
+
+/**
+ * One day of the review calendar: the day of the month and, when cards are due on it, their count
+ * in red. A tap on a day with due cards opens them as a pseudo set on the card-set screen.
+ */
+export class FlashCardDate extends HorizontalTouchPanel {
+  readonly label: HTML;
+  private count = 0;
+
+  constructor(
+    readonly dateText: string,
+    readonly date: number,
+    readonly day: number,
+  ) {
+    super();
+    this.addStyleName('kx-calendar-date');
+    this.label = new HTML('', 'span');
+    this.add(this.label);
+    this.setHorizontalAlignment('center');
+    this.setVerticalAlignment('middle');
+    this.drawLabel();
+    this.addTapHandler(() => this.onTap());
+  }
+
+  getExpiredCount(): number {
+    return this.count;
+  }
+
+  setExpiredCount(count: number): void {
+    this.count = Number.isFinite(count) ? count : 0;
+    this.drawLabel();
+  }
+
+  /** The cell's size for a page of W x H pixels (the same in both orientations). */
+  fit(w: number, h: number): void {
+    this.setSize(Math.max(0, Math.floor((w - 10) / 7)) + 'px', Math.max(0, Math.floor((h - 10) / 7)) + 'px');
+  }
+
+  private drawLabel(): void {
+    const outer = el('span');
+    const day = el('span', 'kx-calendar-day-number');
+    day.style.color = '#ffffff';
+    appendText(day, String(this.day));
+    outer.appendChild(day);
+    if (this.count > 0) {
+      const due = el('span', 'kx-calendar-due');
+      due.style.color = 'red';
+      appendText(due, ' (' + this.count + ')');
+      outer.appendChild(due);
+    }
+    this.label.setContent(outer);
+  }
+
+  /** A day without due cards ignores the tap; else its cards (cached or fetched) are studied. */
+  onTap(): void {
+    if (this.count <= 0) return;
+    const set = createExpiredCardSet(this.dateText, this.date);
+    const cached = QuorVel.getDataManager().getExpiredCards(this.dateText);
+    if (cached) {
+      if (cached.length === 0) return;
+      set.cards = cached;
+      set.cardNum = cached.length;
+      FlashCardDate.studyExpiredCards(set);
+      return;
+    }
+    const type = GameXActivity.currentCardType;
+    const own = QuorVel.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const dateText = this.dateText;
+    new (class extends RPCCall<Card[] | null> {
+      execute(callback: RemoteCallback<Card[] | null>): void {
+        const service = QuorVel.cardSetService;
+        if (!service) {
+          callback.onFailure(new Error('no card-set service'));
+          return;
+        }
+        service.getExpiredCards(QuorVel.appSetting.sessionId, dateText, own, callback);
+      }
+      onSuccess(result: Card[] | null): void {
+        let cards: Card[] = [];
+        if (Array.isArray(result)) {
+          cards = result.filter((c) => c instanceof Card);
+          QuorVel.getDataManager().putExpiredCards(dateText, cards);
+        }
+        set.cards = cards;
+        set.cardNum = cards.length;
+        FlashCardDate.studyExpiredCards(set);
+      }
+      onFailure(error: Error): void {
+        QuorVel.platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
+      }
+    })().call(1);
+  }
+
+  /** Opens the pseudo set on the card-set screen, whose back returns to the calendar. */
+  static studyExpiredCards(set: CardSet): void {
+    GameXActivity.setCurrentCardSet(set);
+    const cf = QuorVel.clientFactory;
+    cf.getGameXView().setBackHandler(() => cf.getPlaceController().goTo(new SchedulePlace()));
+    GameXActivity.currentCardType = CARD_TYPE.EXPIRED;
+    cf.getPlaceController().goTo(new GameXPlace());
+  }
+}
