@@ -11,8 +11,10 @@ import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
-import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireCreateCard } from './activities/createCard/CreateCardWiring';
+import { wireStatistics } from './activities/progress/StatisticsWiring';
+import { wireMoreOptions } from './activities/game/more/FunctionWiring';
+import { wireSearch } from './activities/search/SearchWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
@@ -130,10 +132,13 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
   // The sign-in window and the screens a finished sign-in goes to.
   wireLogin();
-  // The card-set screen's statistics menu, the statistics screen and the review calendar.
-  wireStatistics();
   // The card-set editor, a kept screen.
   wireCreateCard();
+  // The card-set screen's statistics menu, the statistics screen and the review calendar.
+  wireStatistics();
+  // The search window and screen, and the card-set screen's "More" window.
+  wireSearch();
+  wireMoreOptions();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

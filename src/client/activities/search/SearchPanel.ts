@@ -1,0 +1,96 @@
+import { KXUtils } from '../../KXUtils';
+import { QuorVel } from '../../QuorVel';
+import { KXButton } from '../../view/KXButton';
+import { KXDialogs } from '../../view/KXDialogs';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { CheckBox } from '../../view/toolkit/CheckBox';
+import { appendText, el } from '../../view/toolkit/Dom';
+import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
+import { SearchBox } from '../../view/toolkit/SearchBox';
+import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
+import { Widget } from '../../view/toolkit/Widget';
+import { WidgetList } from '../../view/toolkit/WidgetList';
+import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
+import { SearchPlace } from './SearchPlace';
+
+export const SEARCH_INTRO = 'Enter keyword or username to search cards from our online database';
+export const KEYWORD_PLACEHOLDER = 'Keyword or username';
+export const EMPTY_KEYWORD = 'Please enter a keyword';
+
+/** The search form of the search window: keyword, the picture filter and "Search". */
+export class SearchPanel extends VerticalPanel {
+  readonly keywordBox: SearchBox;
+  readonly imageCheck: CheckBox;
+  readonly searchButton: KXButton;
+  readonly list: WidgetList;
+
+  constructor() {
+    super();
+    this.setWidth('100%');
+    this.addStyleName('kx-search-panel');
+    this.keywordBox = new SearchBox();
+    this.keywordBox.setId('search-searchBox');
+    this.keywordBox.setWidth('100%');
+    this.keywordBox.setPlaceHolder(KEYWORD_PLACEHOLDER);
+    this.imageCheck = new CheckBox();
+    this.searchButton = new KXButton('Search', null, null, true);
+    this.searchButton.addStyleName('kx-search-button');
+    this.list = new WidgetList();
+    this.list.setRound(true);
+    this.list.setWidth('100%');
+    this.searchButton.addTapHandler(() => this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue()));
+    this.keywordBox.addKeyPressHandler((e) => {
+      if (e.keyCode === 13 || e.key === 'Enter') this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue());
+    });
+  }
+
+  showSearchForm(): void {
+    this.clear();
+    this.list.clear();
+    this.list.setId('search-widgetList');
+    this.add(this.list);
+    this.setCellWidth(this.list, '100%');
+    const intro = new Widget(el('div', 'kx-search-intro'));
+    appendText(intro.getElement(), SEARCH_INTRO);
+    this.list.add(intro);
+    this.list.add(this.keywordBox);
+    const imageRow = new HorizontalPanel();
+    imageRow.setWidth('100%');
+    imageRow.setVerticalAlignment('middle');
+    const label = new Widget(el('span', 'kx-search-image-label'));
+    appendText(label.getElement(), 'Has image');
+    imageRow.add(label);
+    imageRow.setCellWidth(label, '100%');
+    imageRow.add(this.imageCheck);
+    this.imageCheck.setValue(false);
+    this.list.add(imageRow);
+    this.list.add(this.searchButton);
+  }
+
+  /** Runs a search from the form or the left menu's search box. */
+  startSearch(keyword: string, withImage: boolean): void {
+    KXUtils.hideKeyboard();
+    if (!QuorVel.isOnline(false)) {
+      QuorVel.getJsManager().toast(OFFLINE_TEXT, false);
+      return;
+    }
+    if (keyword.length === 0) {
+      KXDialogs.showAlert('Info', EMPTY_KEYWORD);
+      return;
+    }
+    SlidingMenu.closeOpenMenu();
+    const previous = SearchActivity.searchKeyword;
+    SearchActivity.searchKeyword = keyword;
+    const pc = QuorVel.clientFactory.getPlaceController();
+    if (withImage === SearchActivity.searchWithImage && previous.trim().toLowerCase() === keyword.trim().toLowerCase()) {
+      pc.goTo(new SearchPlace());
+      return;
+    }
+    SearchActivity.searchWithImage = withImage;
+    const place = new SearchPlace();
+    pc.goTo(place);
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
+    const activity = mapper?.getActivity?.(place);
+    if (activity instanceof SearchActivity) activity.startSearch();
+  }
+}

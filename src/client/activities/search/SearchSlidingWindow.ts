@@ -1,0 +1,35 @@
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
+import { SearchPanel } from './SearchPanel';
+
+/** The search window: the search form over the current screen; one for the application's life. */
+export class SearchSlidingWindow extends SlidingMenu {
+  readonly panel: SearchPanel;
+
+  constructor() {
+    super();
+    this.addStyleName('kx-search-window');
+    this.scrollPanel.addStyleName('transparent');
+    this.panel = new SearchPanel();
+    this.scrollPanel.setWidget(this.panel);
+    OrientationHandler.addOrientationChangeHandler(() => this.fitScrollArea());
+  }
+
+  showSearch(): void {
+    this.header.setTitle('Search');
+    this.show();
+    this.panel.showSearchForm();
+    this.fitScrollArea();
+  }
+
+  startSearch(text: string, withImagesOnly: boolean): void {
+    this.panel.startSearch(text, withImagesOnly);
+  }
+
+  /** The scrolling area is the window's client height less 10 px. */
+  private fitScrollArea(): void {
+    const height = this.layoutPanel.getElement().clientHeight;
+    if (height > 10) this.scrollPanel.setHeight(`${height - 10}px`);
+    this.scrollPanel.refresh();
+  }
+}
