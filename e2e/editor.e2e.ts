@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { listRow, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
+
+// The card-set editor from the home screen's "Create" button: cards typed face by face, a picture
+// picked through the file input, the set saved into "Locally Created", read back after a reload,
+// and opened again in the editor from the card-set screen's More window.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const editor = (page: Page) => page.locator('[data-place="createCard"]');
+const facePage = (page: Page) => page.locator('[data-place="createCardFace"]');
+const titlePage = (page: Page) => page.locator('[data-place="createCardTitle"]');
+
+/** A tiny PNG (one red pixel), as a picked photo. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function typeFace(page: Page, text: string): Promise<void> {
+  const area = facePage(page).locator('textarea');
+  await area.fill(text);
+  await facePage(page).getByRole('button', { name: 'Next card' }).click();
+}
+
+async function headingText(page: Page): Promise<string> {
+  return (await facePage(page).locator('.kx-editor-heading').textContent()) ?? '';
+}
+
+describe('card-set editor', () => {
+  for (const [size, viewport] of [['phone', PHONE_PORTRAIT], ['tablet', TABLET_PORTRAIT]] as const) {
+    it(`creates a set of five cards with a picture and saves it into Locally Created (${size})`, async () => {
+      const { context, page, errors } = await openRoad(browser, { viewport });
+      await waitForHome(page);
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+      await editor(page).waitFor();
+      expect(await editor(page).getByText('Card List').isVisible()).toBe(true);
+      await shot(page, `editor-list-empty-${size}`);
+
+      // Title and description.
+      await editor(page).locator('.kx-editor-title-row').click();
+      await titlePage(page).waitFor();
+      await titlePage(page).locator('textarea').first().fill('My <b>words</b>');
+      await titlePage(page).locator('textarea').nth(1).fill('Typed in the editor');
+      await shot(page, `editor-title-${size}`);
+      await titlePage(page).locator('.kx-editor-save').click();
+      await editor(page).waitFor();
+      expect(await editor(page).locator('.kx-editor-title-row input').inputValue()).toBe('My <b>words</b>');
+
+      // Five cards, the first front a picked picture.
+      await editor(page).getByRole('button', { name: 'Add cards' }).click();
+      await facePage(page).waitFor();
+      expect(await headingText(page)).toBe('Front 1/1');
+      const chooser = page.waitForEvent('filechooser');
+      await facePage(page).getByRole('button', { name: 'Add picture' }).click();
+      await page.getByRole('button', { name: 'Select photo', exact: true }).click();
+      const picker = await chooser;
+      await picker.setFiles({ name: '../../escape.png', mimeType: 'image/png', buffer: PNG });
+      const picture = facePage(page).locator('.kx-editor-picture img');
+      await page.waitForFunction(() => {
+        const img = document.querySelector('[data-place="createCardFace"] .kx-editor-picture img') as HTMLImageElement | null;
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      expect(await picture.isVisible()).toBe(true);
+      await shot(page, `editor-face-picture-${size}`);
+      await facePage(page).getByRole('button', { name: 'Next card' }).click();
+      expect(await headingText(page)).toBe('Back 1/1');
+      await typeFace(page, 'red');
+      for (const [front, back] of [['dos', 'two'], ['tres', 'three'], ['cuatro', 'four'], ['cinco', 'five']]) {
+        await typeFace(page, front);
+        await typeFace(page, back);
+      }
+      expect(await headingText(page)).toBe('Front 6/6');
+      await shot(page, `editor-face-text-${size}`);
+      await facePage(page).locator('.kx-editor-save').click();
+      await editor(page).waitFor();
+      const rows = editor(page).locator('.kx-card-row');
+      expect(await rows.count()).toBe(5);
+      expect(await rows.nth(0).locator('img').count()).toBe(1);
+      expect(await rows.nth(1).locator('input.kx-card-row-back').inputValue()).toBe('two');
+      await shot(page, `editor-list-${size}`);
+
+      // Saved: the folder browser opens on Locally Created with the set.
+      await editor(page).locator('.kx-editor-save').click();
+      await page.locator('[data-place="category"]').waitFor();
+      await listRow(page, 'My <b>words</b>').waitFor();
+      await shot(page, `editor-saved-${size}`);
+      expect(await page.locator('b', { hasText: 'words' }).count()).toBe(0);
+
+      // The picture is in the picture folder under a name of our own.
+      const stored = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
+          for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+            if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, path + '/' + name);
+            else names.push(path + '/' + name);
+          }
+        };
+        await walk(root, '');
+        return names;
+      });
+      const pictures = stored.filter((n) => n.includes('/multimedia/images/'));
+      expect(pictures).toHaveLength(1);
+      expect(pictures[0]).toMatch(/\/multimedia\/images\/\d+\.png$/);
+      expect(stored.some((n) => n.includes('escape'))).toBe(false);
+
+      // After a reload the set is still there, with its cards; the More window's Edit opens it again.
+      await page.waitForTimeout(800);
+      await page.reload();
+      await waitForHome(page);
+      await listRow(page, 'Locally Created').click();
+      await listRow(page, 'My <b>words</b>').click();
+      await waitForInfoPanel(page, 'My <b>words</b>');
+      expect(await page.getByText('cinco').first().isVisible()).toBe(true);
+      await shot(page, `editor-set-${size}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+
+  it('asks before leaving with the back key, and an empty card cannot be passed', async () => {
+    const { context, page } = await openRoad(browser, { viewport: PHONE_PORTRAIT });
+    await waitForHome(page);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await editor(page).getByRole('button', { name: 'Add cards' }).click();
+    await facePage(page).getByRole('button', { name: 'Next card' }).click();
+    await facePage(page).getByRole('button', { name: 'Next card' }).click();
+    await page.getByText('This card is empty, please fill in at least front or back face').waitFor();
+    expect(await headingText(page)).toBe('Back 1/1');
+    await page.keyboard.press('Escape');
+    await page.getByText('You have not saved your cardset yet, all changes will be lost. Do you want to cancel anyway?').waitFor();
+    await shot(page, 'editor-leave-phone');
+    await tapDialogButton(page, 'Cancel');
+    await waitForHome(page);
+    await context.close();
+  });
+});
