@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
+import { okWith } from '../test/peers/rpcWire';
+import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { EUROPE, openEditionSet, openRoad } from './road';
+
+// The statistics menu of the card-set screen, the statistics screen with its charts, and the
+// review calendar, reached from the home screen by taps.
+
+let browser: Browser;
+let peer: RpcPeer;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  peer = await startRpcPeer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+});
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
+};
+
+/** Both services of the app go to the local double. */
+async function routeToPeer(page: Page): Promise<void> {
+  for (const path of ['quorvel/cardset', 'quorvel/login']) {
+    await page.route('**/' + path, async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+      const headers = request.headers();
+      let answer: Response;
+      try {
+        answer = await fetch(peer.url + '/' + path, {
+          method: 'POST',
+          headers: {
+            'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
+            'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
+            'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
+          },
+          body: request.postData() ?? '',
+        });
+      } catch {
+        return route.abort();
+      }
+      await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
+    });
+  }
+}
+
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+const statsMenu = (page: Page) => page.locator('.kx-statistics-menu');
+const progress = (page: Page) => page.locator('[data-place="progress"]');
+
+async function openStatsMenu(page: Page): Promise<void> {
+  await page.locator('#top-menu-panel').getByRole('button', { name: 'Stats' }).click();
+  await statsMenu(page).locator('.kx-box-row').first().waitFor({ state: 'visible' });
+  await settle(page);
+}
+
+describe('statistics', () => {
+  it('Stats opens the boxes and the statistics rows; charts in dialogs; the statistics screen pages and orders', async () => {
+    const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT });
+    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    await openStatsMenu(page);
+    // A new set: every card in box 1, the other boxes empty and not tappable.
+    const counts = await statsMenu(page).locator('.kx-box-count').allInnerTexts();
+    expect(counts).toEqual([EUROPE.cards + ' cards', '0 cards', '0 cards', '0 cards', '0 cards']);
+    expect(await statsMenu(page).locator('a.kx-box-link').count()).toBe(1);
+    await shot(page, 'stats-menu-phone');
+
+    // Boxes chart over the menu.
+    await statsMenu(page).locator('.kx-stat-row', { hasText: 'Statistics on Boxes' }).click();
+    const dialog = page.locator('.kx-chart-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('.kx-chart canvas').evaluate((c: HTMLCanvasElement) => c.width > 0)).toBe(true);
+    await settle(page);
+    await shot(page, 'stats-box-chart-phone');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await statsMenu(page).isVisible()).toBe(true);
+
+    // The statistics screen, overview order.
+    await statsMenu(page).locator('.kx-stat-row', { hasText: 'Statistics Overview' }).click();
+    await progress(page).locator('.kx-progress-item').first().waitFor({ state: 'visible' });
+    await settle(page);
+    expect(await progress(page).locator('.kx-progress-item').count()).toBe(EUROPE.cards);
+    expect(await progress(page).locator('.kx-progress-more').isVisible()).toBe(false);
+    expect(await progress(page).locator('.kx-progress-title').innerText()).toContain(EUROPE.title);
+    await shot(page, 'stats-screen-phone');
+
+    // Top wrong, then a row's card chart.
+    await progress(page).locator('.kx-progress-bar button, .kx-progress-bar [role="button"]').nth(2).click();
+    await progress(page).getByText('Top wrong:', { exact: false }).waitFor();
+    expect(await progress(page).locator('.kx-progress-value').first().innerText()).toBe('0 time');
+    await progress(page).locator('.kx-progress-item').first().click();
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.innerText()).toContain('Card statistics');
+    await settle(page);
+    await shot(page, 'stats-card-chart-phone');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+
+    // Games chart from the bar, at tablet size.
+    await page.setViewportSize(TABLET_LANDSCAPE);
+    await settle(page);
+    await shot(page, 'stats-screen-tablet');
+    await progress(page).locator('.kx-progress-bar button, .kx-progress-bar [role="button"]').nth(4).click();
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.innerText()).toContain('Game statistics');
+    await settle(page);
+    await shot(page, 'stats-game-chart-tablet');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+
+    // Back: the card-set screen again; the menu at tablet size; box 1 studies its cards.
+    await page.keyboard.press('Escape');
+    await page.locator('#top-menu-panel').getByRole('button', { name: 'Stats' }).waitFor({ state: 'visible' });
+    await openStatsMenu(page);
+    await shot(page, 'stats-menu-tablet');
+    await statsMenu(page).locator('a.kx-box-link').click();
+    await statsMenu(page).waitFor({ state: 'hidden' });
+    await page.locator('[data-place="game"]').getByText('Study', { exact: true }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('review calendar', () => {
+  it('signed in: member tab -> Review Schedule shows the due counts; a day opens its due cards', async () => {
+    peer.reset();
+    // Nothing studied on another device, so no question comes over the screen after the sign-in.
+    peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+    const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT, prepare: routeToPeer });
+    await page.locator('[data-place="home"] .kx-home-list .tk-list-row').nth(1).waitFor({ timeout: 20000 });
+    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    await settle(page, 500);
+    await page.locator('[data-place="home"] .kx-header-menu').click();
+    await page.locator('.kx-menu-user').click();
+    await page.locator('.kx-member-title', { hasText: 'Review Schedule' }).click();
+    const calendar = page.locator('[data-place="schedule"] .CalendarWidget');
+    await calendar.waitFor({ state: 'visible' });
+    await expect.poll(() => peer.requests.some((r) => r.method === 'getExpiredNum'), { timeout: 10000 }).toBe(true);
+    await calendar.locator('.kx-calendar-due').first().waitFor();
+    const due = await calendar.locator('.kx-calendar-date').filter({ has: page.locator('.kx-calendar-due') }).allInnerTexts();
+    expect(due.map((t) => t.trim())).toEqual(['3 (12)', '17 (4)']);
+    await settle(page);
+    await shot(page, 'calendar-phone');
+    await page.setViewportSize(TABLET_PORTRAIT);
+    await settle(page);
+    await shot(page, 'calendar-tablet');
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await settle(page);
+    // ">" then "<": the same month again, asked again.
+    const title = await calendar.locator('.navbar .header').innerText();
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    expect(await calendar.locator('.navbar .header').innerText()).not.toBe(title);
+    await calendar.getByRole('button', { name: 'Previous month' }).click();
+    expect(await calendar.locator('.navbar .header').innerText()).toBe(title);
+    await calendar.locator('.kx-calendar-due').first().waitFor();
+    // Day 17 opens its due cards as "Expired cards"; back returns to the calendar.
+    await calendar.locator('.kx-calendar-date', { hasText: '17 (4)' }).click();
+    await page.locator('[data-place="game"]').getByText('Expired cards', { exact: true }).first().waitFor({ timeout: 10000 });
+    expect(peer.requests.some((r) => r.method === 'getExpiredCards')).toBe(true);
+    await settle(page);
+    await shot(page, 'calendar-expired-set-phone');
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
