@@ -25,6 +25,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** A screenshot once the page switch's animation has ended. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await shot(page, name);
+}
+
 async function typeFace(page: Page, text: string): Promise<void> {
   const area = facePage(page).locator('textarea');
   await area.fill(text);
@@ -43,14 +49,14 @@ describe('card-set editor', () => {
       await page.getByRole('button', { name: 'Create', exact: true }).click();
       await editor(page).waitFor();
       expect(await editor(page).getByText('Card List').isVisible()).toBe(true);
-      await shot(page, `editor-list-empty-${size}`);
+      await settledShot(page, `editor-list-empty-${size}`);
 
       // Title and description.
       await editor(page).locator('.kx-editor-title-row').click();
       await titlePage(page).waitFor();
       await titlePage(page).locator('textarea').first().fill('My <b>words</b>');
       await titlePage(page).locator('textarea').nth(1).fill('Typed in the editor');
-      await shot(page, `editor-title-${size}`);
+      await settledShot(page, `editor-title-${size}`);
       await titlePage(page).locator('.kx-editor-save').click();
       await editor(page).waitFor();
       expect(await editor(page).locator('.kx-editor-title-row input').inputValue()).toBe('My <b>words</b>');
@@ -70,7 +76,7 @@ describe('card-set editor', () => {
         return !!img && img.complete && img.naturalWidth > 0;
       });
       expect(await picture.isVisible()).toBe(true);
-      await shot(page, `editor-face-picture-${size}`);
+      await settledShot(page, `editor-face-picture-${size}`);
       await facePage(page).getByRole('button', { name: 'Next card' }).click();
       expect(await headingText(page)).toBe('Back 1/1');
       await typeFace(page, 'red');
@@ -79,20 +85,20 @@ describe('card-set editor', () => {
         await typeFace(page, back);
       }
       expect(await headingText(page)).toBe('Front 6/6');
-      await shot(page, `editor-face-text-${size}`);
+      await settledShot(page, `editor-face-text-${size}`);
       await facePage(page).locator('.kx-editor-save').click();
       await editor(page).waitFor();
       const rows = editor(page).locator('.kx-card-row');
       expect(await rows.count()).toBe(5);
       expect(await rows.nth(0).locator('img').count()).toBe(1);
       expect(await rows.nth(1).locator('input.kx-card-row-back').inputValue()).toBe('two');
-      await shot(page, `editor-list-${size}`);
+      await settledShot(page, `editor-list-${size}`);
 
       // Saved: the folder browser opens on Locally Created with the set.
       await editor(page).locator('.kx-editor-save').click();
       await page.locator('[data-place="category"]').waitFor();
       await listRow(page, 'My <b>words</b>').waitFor();
-      await shot(page, `editor-saved-${size}`);
+      await settledShot(page, `editor-saved-${size}`);
       expect(await page.locator('b', { hasText: 'words' }).count()).toBe(0);
 
       // The picture is in the picture folder under a name of our own.
@@ -121,7 +127,13 @@ describe('card-set editor', () => {
       await listRow(page, 'My <b>words</b>').click();
       await waitForInfoPanel(page, 'My <b>words</b>');
       expect(await page.getByText('cinco').first().isVisible()).toBe(true);
-      await shot(page, `editor-set-${size}`);
+      await settledShot(page, `editor-set-${size}`);
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByText('Edit', { exact: true }).first().click();
+      await editor(page).waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-place="createCard"] .kx-card-row').length === 5);
+      expect(await editor(page).locator('.kx-editor-title-row input').inputValue()).toBe('My <b>words</b>');
+      await settledShot(page, `editor-edit-${size}`);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -138,7 +150,7 @@ describe('card-set editor', () => {
     expect(await headingText(page)).toBe('Back 1/1');
     await page.keyboard.press('Escape');
     await page.getByText('You have not saved your cardset yet, all changes will be lost. Do you want to cancel anyway?').waitFor();
-    await shot(page, 'editor-leave-phone');
+    await settledShot(page, 'editor-leave-phone');
     await tapDialogButton(page, 'Cancel');
     await waitForHome(page);
     await context.close();
