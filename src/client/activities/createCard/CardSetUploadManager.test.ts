@@ -23,7 +23,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import { CardSetUploadManager, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
+import { CardSetUploadManager, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
 
 class TestModel extends DataManager {
   constructor() {
@@ -158,6 +158,20 @@ describe('CardSetUploadManager', () => {
     const sent = calls('addCards')[0]!.body;
     expect(sent).toContain('http://img/1');
     expect(sent).not.toContain(local);
+  });
+
+  it.each([
+    ['/cache/multimedia/images/1.jpg', true],
+    ['file:///cache/multimedia/images/1.jpg', true],
+    ['http://x/multimedia/images/1.jpg', false],
+    ['/cache/multimedia/images/../../Quorvel_DB', false],
+    ['/cache/other/1.jpg', false],
+  ])('%s counts as a local picture to upload: %s', (path, local) => {
+    const face = new Card().front!;
+    face.setContent(path, 2);
+    expect(isLocalPicture(face)).toBe(local);
+    face.setContent(path, 1);
+    expect(isLocalPicture(face)).toBe(false);
   });
 
   it('a failed picture upload keeps the local path and goes on', async () => {

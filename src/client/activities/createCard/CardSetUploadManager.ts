@@ -43,7 +43,10 @@ function facesOf(card: Card): (Face | null)[] {
 export function isLocalPicture(face: Face | null | undefined): face is Face {
   if (!face || face.contentType !== 2) return false;
   const c = face.content ?? '';
-  return !c.startsWith('http') && c.includes('multimedia/images');
+  if (c.startsWith('http') || !c.includes('multimedia/images')) return false;
+  // Only a file of the picture folder itself goes out: a path with "." or ".." parts (a saved
+  // edit can carry any text) never makes another file of the device leave it.
+  return !c.split('/').some((part) => part === '.' || part === '..');
 }
 
 /**

@@ -251,6 +251,24 @@ describe('saving', () => {
     expect((await rows('Card')).length).toBe(5);
   });
 
+  it('an edited created set replaces its stored rows and opens on the card-set screen', async () => {
+    const set = setOf(-900, 5);
+    const { CardSetSQLDB } = await import('../../sqllite/CardSetSQLDB');
+    CardSetSQLDB.insert('Quorvel_DB', set, 3);
+    await settle();
+    const a = open(CARD_TYPE.CREATED, set);
+    tap(a.rows[0]!.tapArea);
+    type(a, 'edited');
+    tap(input(a).saveIcon.getElement());
+    tap(a.getView().saveIcon.getElement());
+    expect(went.at(-1)).toBeInstanceOf(GameXPlace);
+    expect(GameXActivity.currentCardSet).toBe(CreateCardActivity.editingCardSet);
+    await settle();
+    const fronts = (await rows('Card')).map((r) => r['front']).sort();
+    expect(fronts).toEqual(['edited', 'f1', 'f2', 'f3', 'f4']);
+    expect(await rows('CardSet')).toHaveLength(1);
+  });
+
   it.each(['untitled', 'Untitled', '', null])('a title %j counts as missing at a local save', (title) => {
     const a = open(CARD_TYPE.CREATED, setOf(-900, 5));
     CreateCardActivity.editingCardSet.title = title;
