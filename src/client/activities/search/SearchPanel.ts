@@ -56,6 +56,9 @@ export class SearchPanel extends VerticalPanel {
     this.list.add(this.keywordBox);
     const imageRow = new HorizontalPanel();
     imageRow.setWidth('100%');
+    imageRow.addStyleName('kx-search-image-row');
+    imageRow.getElement().style.paddingRight = '8px';
+    imageRow.getElement().style.boxSizing = 'border-box';
     imageRow.setVerticalAlignment('middle');
     const label = new Widget(el('span', 'kx-search-image-label'));
     appendText(label.getElement(), 'Has image');

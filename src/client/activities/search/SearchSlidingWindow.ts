@@ -1,4 +1,5 @@
 import { SlidingMenu } from '../../view/SlidingMenu';
+import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
 import { SearchPanel } from './SearchPanel';
 
@@ -24,6 +25,11 @@ export class SearchSlidingWindow extends SlidingMenu {
 
   startSearch(text: string, withImagesOnly: boolean): void {
     this.panel.startSearch(text, withImagesOnly);
+  }
+
+  /** Room for the keyword box and the filter switch side by side. */
+  override fitToWindow(): void {
+    this.layoutPanel.setSize(`${Math.min(windowWidth() - 30, 380)}px`, `${windowHeight() - 30}px`);
   }
 
   /** The scrolling area is the window's client height less 10 px. */

@@ -16,7 +16,7 @@ import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { Animation } from '../../../view/toolkit/Animation';
-import { appendText, el, windowHeight } from '../../../view/toolkit/Dom';
+import { appendText, el, windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { ProgressBar } from '../../../view/toolkit/ProgressBar';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
@@ -79,6 +79,28 @@ interface SetEditor {
   setEditingCardSet?(cardSet: CardSet): void;
 }
 
+const RULES = `
+.kx-function-menu > div:last-child{justify-content:flex-end !important}
+.kx-function-title{padding:8px 10px;color:#fff;box-sizing:border-box}
+.kx-function-title .cardsetInfo-title{color:#fff !important;font-weight:bold;font-size:17px;display:flex;align-items:center;gap:6px}
+.kx-function-title .explanation-title{color:#c8cfdb;font-size:13px;margin-top:4px}
+.kx-function-title-icon{width:28px;height:28px}
+.kx-function-row{margin:6px 8px;padding:8px;border-radius:10px;background:#f4f5f7;border:1px solid #c5cad3;box-sizing:border-box;width:calc(100% - 16px) !important}
+.kx-function-row-description{color:#333;display:block;margin-top:4px}
+.kx-function-download .kx-function-row{width:calc(100% - 16px) !important}
+.kx-function-downloaded{color:#fff;padding:8px 12px;line-height:1.4}
+.kx-function-download .tk-progress, .kx-function-download [class*="progress"]{margin:12px}
+`;
+let stylesInjected = false;
+function injectStyles(): void {
+  if (stylesInjected || typeof document === 'undefined') return;
+  stylesInjected = true;
+  const style = document.createElement('style');
+  style.dataset.sheet = 'function-menu';
+  style.textContent = RULES;
+  document.head.appendChild(style);
+}
+
 function hasCreatedMark(set: CardSet): boolean {
   return set.extras?.has('CREATED') ?? false;
 }
@@ -109,6 +131,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   constructor() {
     super();
+    injectStyles();
     this.addStyleName('kx-function-menu');
     this.header.setTitle('More');
     this.list = new VerticalPanel();
@@ -138,7 +161,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   override fitToWindow(): void {
-    this.layoutPanel.setSize('100%', `${windowHeight() - 40}px`);
+    // Full width on a phone; a readable column on a tablet.
+    this.layoutPanel.setSize(`${Math.min(windowWidth(), 420)}px`, `${windowHeight() - 40}px`);
   }
 
   /** The card-set screen's refresh before showing. */
@@ -154,6 +178,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.rows.clear();
     if (!set) return;
     const title = KXUtils.createTitlePanel(TEXTS.title, 'CardSet ' + (set.title ?? ''));
+    title.addStyleName('kx-function-title');
     const titleLine = title.getWidget(0).getElement();
     const picture = el('img', 'kx-function-title-icon');
     picture.src = 'images/setting.svg';
