@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
 import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
-import { EUROPE, openEditionSet, openRoad } from './road';
+import { back, EUROPE, grade, openEditionSet, openRoad, startStudy, waitForInfoPanel } from './road';
 
 // The statistics menu of the card-set screen, the statistics screen with its charts, and the
 // review calendar, reached from the home screen by taps.
@@ -65,11 +65,18 @@ describe('statistics', () => {
   it('Stats opens the boxes and the statistics rows; charts in dialogs; the statistics screen pages and orders', async () => {
     const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT });
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    // Study three cards: two right (to box 2), one wrong (stays in box 1).
+    await startStudy(page);
+    await grade(page, 'Correct');
+    await grade(page, 'Correct');
+    await grade(page, 'Incorrect');
+    await back(page);
+    await waitForInfoPanel(page, EUROPE.title);
     await openStatsMenu(page);
-    // A new set: every card in box 1, the other boxes empty and not tappable.
     const counts = await statsMenu(page).locator('.kx-box-count').allInnerTexts();
-    expect(counts).toEqual([EUROPE.cards + ' cards', '0 cards', '0 cards', '0 cards', '0 cards']);
-    expect(await statsMenu(page).locator('a.kx-box-link').count()).toBe(1);
+    expect(counts).toEqual([EUROPE.cards - 2 + ' cards', '2 cards', '0 cards', '0 cards', '0 cards']);
+    // Empty boxes are plain text, not links.
+    expect(await statsMenu(page).locator('a.kx-box-link').count()).toBe(2);
     await shot(page, 'stats-menu-phone');
 
     // Boxes chart over the menu.
@@ -95,7 +102,7 @@ describe('statistics', () => {
     // Top wrong, then a row's card chart.
     await progress(page).locator('.kx-progress-bar button, .kx-progress-bar [role="button"]').nth(2).click();
     await progress(page).getByText('Top wrong:', { exact: false }).waitFor();
-    expect(await progress(page).locator('.kx-progress-value').first().innerText()).toBe('0 time');
+    expect(await progress(page).locator('.kx-progress-value').first().innerText()).toBe('1 time');
     await progress(page).locator('.kx-progress-item').first().click();
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.innerText()).toContain('Card statistics');
@@ -119,9 +126,10 @@ describe('statistics', () => {
     await page.locator('#top-menu-panel').getByRole('button', { name: 'Stats' }).waitFor({ state: 'visible' });
     await openStatsMenu(page);
     await shot(page, 'stats-menu-tablet');
-    await statsMenu(page).locator('a.kx-box-link').click();
+    await statsMenu(page).locator('a.kx-box-link').nth(1).click();
     await statsMenu(page).waitFor({ state: 'hidden' });
-    await page.locator('[data-place="game"]').getByText('Study', { exact: true }).first().waitFor();
+    await page.locator('.study-holder .textCardViewer').waitFor();
+    await expect.poll(async () => (await page.locator('.game-status').first().innerText()).replace(/\s+/g, ' ')).toMatch(/^2\/2 left/);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -147,8 +155,16 @@ describe('review calendar', () => {
     expect(due.map((t) => t.trim())).toEqual(['3 (12)', '17 (4)']);
     await settle(page);
     await shot(page, 'calendar-phone');
+    // On a tablet the day cells take the larger page (sized on each visit and orientation change).
     await page.setViewportSize(TABLET_PORTRAIT);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-place="home"] .kx-header-menu').click();
+    await page.locator('.kx-menu-user').click();
+    await page.locator('.kx-member-title', { hasText: 'Review Schedule' }).click();
+    await calendar.waitFor({ state: 'visible' });
     await settle(page);
+    const cellBox = await calendar.locator('.kx-calendar-date').first().boundingBox();
+    expect(cellBox!.height).toBe(Math.floor((TABLET_PORTRAIT.height - 10) / 7));
     await shot(page, 'calendar-tablet');
     await page.setViewportSize(PHONE_PORTRAIT);
     await settle(page);

@@ -33,6 +33,24 @@ interface StatisticsRow {
 const STUDY = 1;
 const BOX_COUNT = 5;
 
+// Light rows, so that the box colours (red to blue) read on every theme.
+const RULES = `
+.kx-statistics-menu .kx-box-list,.kx-statistics-menu .kx-statistics-list{box-sizing:border-box;padding:4px 6px}
+.kx-statistics-menu .kx-stat-title{padding:4px 2px 6px}
+.kx-statistics-menu .kx-stat-title .cardsetInfo-title{display:flex;align-items:center;gap:6px}
+.kx-statistics-menu .kx-stat-title-icon{width:26px;height:26px}
+.kx-statistics-menu .kx-box-row,.kx-statistics-menu .kx-stat-row{background:#f7f9fb;color:#1d2733;border-radius:6px;margin:3px 0;min-height:40px;box-sizing:border-box}
+.kx-statistics-menu .kx-box-icon{width:24px;height:24px;display:block;margin:0 3px}
+.kx-statistics-menu .kx-box-name{padding-left:4px;white-space:nowrap}
+.kx-statistics-menu .kx-box-count{font-weight:bold}
+.kx-statistics-menu .kx-box-arrow{width:18px;height:18px;display:block}
+.kx-statistics-menu .kx-stat-heading{padding:8px 2px 4px}
+.kx-statistics-menu .kx-stat-row-button{width:44px;height:44px;padding:3px;margin:2px;border:1px solid #c9d3dc;border-radius:6px;background:#ffffff}
+.kx-statistics-menu .kx-stat-row-icon{width:34px;height:34px;display:block}
+.kx-statistics-menu .kx-stat-row-text{padding:0 6px;color:#1d2733}
+`;
+let injected = false;
+
 /**
  * The sliding window of the info panel's "Stats" button: the five review boxes of the open set
  * with their card counts (a count with cards studies that box), and the rows that open the
@@ -52,6 +70,13 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   constructor(private readonly host: StatisticsMenuHost) {
     super();
+    if (!injected && typeof document !== 'undefined') {
+      injected = true;
+      const style = document.createElement('style');
+      style.dataset.sheet = 'statistics-menu';
+      style.textContent = RULES;
+      document.head.appendChild(style);
+    }
     this.addStyleName('kx-statistics-menu');
     this.header.setTitle('Statistics');
     this.content = new VerticalPanel();

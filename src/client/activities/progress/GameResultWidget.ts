@@ -219,9 +219,13 @@ const sliceLabels: Plugin<'pie'> = {
     meta.data.forEach((arc, i) => {
       const a = arc as unknown as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number };
       const mid = (a.startAngle + a.endAngle) / 2;
-      const r = a.outerRadius + 16;
+      const r = a.outerRadius + 8;
+      const cos = Math.cos(mid);
+      // Labels lean away from the pie on its left and right sides.
+      ctx.textAlign = cos < -0.2 ? 'right' : cos > 0.2 ? 'left' : 'center';
       const lines = labels[i] ?? [];
-      lines.forEach((line, j) => ctx.fillText(line, a.x + Math.cos(mid) * r, a.y + Math.sin(mid) * r + (j - (lines.length - 1) / 2) * 12));
+      const y0 = a.y + Math.sin(mid) * (r + 6);
+      lines.forEach((line, j) => ctx.fillText(line, a.x + cos * r, y0 + (j - (lines.length - 1) / 2) * 12 + 4));
     });
     ctx.restore();
   },
@@ -245,14 +249,14 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
       type: 'pie',
       data: {
         labels: spec.slices.map((s) => 'Box ' + s.box),
-        datasets: [{ data: spec.slices.map((s) => s.fraction), backgroundColor: spec.slices.map((s) => s.color), borderColor: 'white', borderWidth: 1 }],
+        datasets: [{ data: spec.slices.map((s) => s.fraction), backgroundColor: spec.slices.map((s) => s.color), borderColor: 'white', borderWidth: spec.slices.length > 1 ? 1 : 0 }],
       },
       options: {
         animation: false,
         responsive: true,
         maintainAspectRatio: false,
         rotation: spec.orientation * 360,
-        layout: { padding: 36 },
+        layout: { padding: { left: 64, right: 64, top: 30, bottom: 30 } },
         plugins: {
           legend: { display: false },
           tooltip: { ...tooltip, callbacks: { title: () => '', label: (item: TooltipItem<'pie'>) => spec.slices[item.dataIndex]?.hover ?? '' } },

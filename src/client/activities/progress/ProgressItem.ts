@@ -68,6 +68,8 @@ export class ProgressItem implements IsWidget {
     this.panel.addTapHandler(() => onTap(card));
     const right = new HTML();
     right.addStyleName('kx-progress-value');
+    right.getElement().style.whiteSpace = 'nowrap';
+    right.getElement().style.paddingRight = '4px';
     const result = card.studyResult;
     if (type === STATISTICS_TYPE.NONE) {
       right.setContent(...ProgressItem.buildResultCircles(result?.result ?? ''));
