@@ -145,3 +145,13 @@ describe('statistics rows', () => {
     ]);
   });
 });
+
+describe('box lists for the charts', () => {
+  it('the last refresh serves its own set; another set is sorted afresh', () => {
+    const a = setWithBoxes(12, [2, 2]);
+    const b = setWithBoxes(13, [5]);
+    menu.refresh(a);
+    expect(StatisticsSlidingWindow.boxesOf(a)).toBe(StatisticsSlidingWindow.boxes);
+    expect(StatisticsSlidingWindow.boxesOf(b).map((l) => l.length)).toEqual([0, 0, 0, 0, 1]);
+  });
+});

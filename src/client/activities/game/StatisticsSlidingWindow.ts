@@ -62,6 +62,17 @@ export class StatisticsSlidingWindow extends SlidingMenu {
    * stand. Empty until the first refresh.
    */
   static boxes: Card[][] = [];
+  /** The set the box lists were sorted for. */
+  static boxesSet: CardSet | null = null;
+
+  /**
+   * The box lists of a set: the last refresh's when it was for this set, else sorted afresh, so
+   * that a chart never shows one set's boxes as shares of another set's cards.
+   */
+  static boxesOf(set: CardSet | null): Card[][] {
+    if (set && StatisticsSlidingWindow.boxesSet === set && StatisticsSlidingWindow.boxes.length === BOX_COUNT) return StatisticsSlidingWindow.boxes;
+    return StatisticsSlidingWindow.sortIntoBoxes(set, GameXActivity.currentCardType);
+  }
 
   private readonly content: VerticalPanel;
   private readonly boxList: VerticalPanel;
@@ -110,6 +121,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   refreshBoxes(): void {
     const set = this.cardSet ?? GameXActivity.currentCardSet;
     StatisticsSlidingWindow.boxes = StatisticsSlidingWindow.sortIntoBoxes(set, GameXActivity.currentCardType);
+    StatisticsSlidingWindow.boxesSet = set;
     this.rebuildBoxList();
   }
 

@@ -183,8 +183,9 @@ export class ProgressActivity extends BasicActivity {
   /** The share of the current set's cards in each box, as the statistics menu last sorted them. */
   static showBoxStatistics(): KXDialogs {
     const { w, h } = pageSize();
-    const total = ProgressActivity.cardSet()?.cards?.length ?? 0;
-    const boxes = StatisticsSlidingWindow.boxes.length === 5 ? StatisticsSlidingWindow.boxes : null;
+    const set = ProgressActivity.cardSet();
+    const total = set?.cards?.length ?? 0;
+    const boxes = set ? StatisticsSlidingWindow.boxesOf(set) : null;
     return ProgressActivity.showChart(Localized.current.boxStatistics(), GameResultWidget.forBoxes(boxes, total, w, h));
   }
 

@@ -1,5 +1,7 @@
 import { AppActivityMapper } from '../../AppActivityMapper';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
+import { HomeActivity } from '../home/HomeActivity';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
 import { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
@@ -8,14 +10,19 @@ import { ProgressPlace } from './ProgressPlace';
 
 /**
  * The statistics menu of the card-set screen, the statistics screen (a new activity per visit)
- * and the review calendar (one activity for the application's life). Run once at start-up,
+ * and the review calendar (one activity for the application's life). The statistics screen's token
+ * alone (a reload) has no card set to show and opens home. Run once at start-up,
  * before the card-set screen's view is made.
  */
 export function wireStatistics(): void {
   GameXViewImpl.menuFactories.statistics ??= (screen) => StatisticsSlidingWindow.create(screen);
   const screens = AppActivityMapper.screens;
   if (!screens.some((entry) => entry.place === ProgressPlace)) {
-    AppActivityMapper.registerScreen({ place: ProgressPlace, make: (cf, place) => new ProgressActivity(cf, place), kept: false });
+    AppActivityMapper.registerScreen({
+      place: ProgressPlace,
+      make: (cf, place) => (GameXActivity.currentCardSet ? new ProgressActivity(cf, place) : new HomeActivity(cf, place)),
+      kept: false,
+    });
   }
   if (!screens.some((entry) => entry.place === SchedulePlace)) {
     AppActivityMapper.registerScreen({ place: SchedulePlace, make: (cf, place) => new ScheduleActivity(cf, place), kept: true });

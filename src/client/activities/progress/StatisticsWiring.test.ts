@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { beforeEach, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { CardSet } from '../../../shared/CardSet';
+import { AppActivityMapper } from '../../AppActivityMapper';
+import { ClientFactoryImpl } from '../../ClientFactoryImpl';
+import { QuorVel } from '../../QuorVel';
+import { GameXActivity } from '../game/GameXActivity';
+import { GameXViewImpl } from '../game/GameXViewImpl';
+import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
+import { HomeActivity } from '../home/HomeActivity';
+import { ScheduleActivity } from '../schedule/ScheduleActivity';
+import { SchedulePlace } from '../schedule/SchedulePlace';
+import { ProgressActivity } from './ProgressActivity';
+import { ProgressPlace } from './ProgressPlace';
+import { wireStatistics } from './StatisticsWiring';
+
+beforeEach(() => {
+  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.logger.sink = () => undefined;
+  document.body.replaceChildren();
+});
+
+it('registers the statistics menu and both screens once; a statistics token without a set opens home', () => {
+  const before = AppActivityMapper.screens.length;
+  GameXViewImpl.menuFactories.statistics = null;
+  wireStatistics();
+  wireStatistics();
+  expect(AppActivityMapper.screens.length - before).toBe(2);
+  const menu = GameXViewImpl.menuFactories.statistics!({ studyCards: () => undefined } as unknown as GameXViewImpl);
+  expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
+
+  const cf = new ClientFactoryImpl();
+  QuorVel.clientFactory = cf;
+  const mapper = new AppActivityMapper(cf);
+  GameXActivity.setCurrentCardSet(null);
+  expect(mapper.getActivity(new ProgressPlace())).toBeInstanceOf(HomeActivity);
+  GameXActivity.setCurrentCardSet(new CardSet());
+  const first = mapper.getActivity(new ProgressPlace());
+  expect(first).toBeInstanceOf(ProgressActivity);
+  expect(mapper.getActivity(new ProgressPlace())).not.toBe(first);
+  const calendar = mapper.getActivity(new SchedulePlace());
+  expect(calendar).toBeInstanceOf(ScheduleActivity);
+  expect(mapper.getActivity(new SchedulePlace())).toBe(calendar);
+});
