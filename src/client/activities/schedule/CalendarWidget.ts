@@ -70,6 +70,8 @@ const RULES = `
 .CalendarWidget>.tk-cell{display:block!important}
 .CalendarWidget .navbar{width:100%;background:#2c5f7c;border-radius:6px 6px 0 0}
 .CalendarWidget .navbar button{min-width:44px;width:auto;height:36px;margin:3px;padding:0 8px;white-space:nowrap;overflow:visible;text-overflow:clip;border:1px solid #8fb8cf;border-radius:5px;background:#3e7fa3;color:#fff;font-weight:bold;font-size:16px;line-height:34px}
+.CalendarWidget .navbar>.tk-cell{flex-shrink:0}
+.CalendarWidget .navbar>.tk-cell:nth-child(3){flex:1 1 auto;min-width:0}
 .CalendarWidget .navbar .header{font-weight:bold;font-size:17px;text-align:center;width:100%}
 .CalendarWidget .table{border-collapse:collapse;border-spacing:0;width:100%;table-layout:fixed}
 .CalendarWidget .weekheader td.days{background:#24506a;text-align:center;font-size:13px;padding:4px 0}
