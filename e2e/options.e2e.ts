@@ -122,6 +122,20 @@ describe.each([
     await expect.poll(() => menu(page).isVisible()).toBe(false);
     await settle(page);
     await shot(page, `options-downloads-folder-${size}`);
+
+    // The downloaded set can be edited and deleted; deleting it empties the Downloads folder.
+    await page.locator('[data-place="category"]').getByText('Animals 2').click();
+    await waitForInfoPanel(page, 'Animals 2');
+    await openMore(page);
+    expect(await entries(page)).toEqual(['edit', 'delete', 'deleteSound']);
+    await menu(page).locator('[data-entry="delete"] button').click();
+    await page.getByText('Do you want to delete this cardset?').waitFor();
+    await page.locator('[role="dialog"]').filter({ hasText: 'Do you want to delete this cardset?' }).last().getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.locator('[data-place="category"]').getByText('Downloads').first().waitFor();
+    await expect.poll(() => page.locator('[data-place="category"]').getByText('Animals 2').count()).toBe(0);
+    await expect.poll(() => menu(page).isVisible()).toBe(false);
+    await settle(page);
+    await shot(page, `options-deleted-${size}`);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -121,10 +121,19 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     row.setSpacing(4);
     const number = new Widget(el('span', 'kx-search-row-number'));
     appendText(number.getElement(), n + '.');
+    // Numbers of any width keep the icons and titles in one column.
+    number.getElement().style.display = 'inline-block';
+    number.getElement().style.minWidth = '2.6em';
+    number.getElement().style.textAlign = 'right';
+    number.getElement().style.marginRight = '6px';
     row.add(number);
     const icon = el('img', 'kx-search-row-icon');
     icon.src = 'images/cardset-text-icon.svg';
     icon.alt = '';
+    icon.style.width = '28px';
+    icon.style.height = '28px';
+    icon.style.margin = '0 8px 0 6px';
+    icon.style.verticalAlign = 'middle';
     const iconWidget = new Widget(icon);
     row.add(iconWidget);
     const title = new Widget(el('span', 'kx-search-row-title'));
