@@ -181,8 +181,14 @@ describe('review calendar', () => {
     expect(peer.requests.some((r) => r.method === 'getExpiredCards')).toBe(true);
     await settle(page);
     await shot(page, 'calendar-expired-set-phone');
-    await page.keyboard.press('Escape');
+    // Study one of the day's two due cards: back on the calendar the day counts the one left.
+    await startStudy(page);
+    await grade(page, 'Correct');
+    await back(page);
+    await waitForInfoPanel(page, 'Expired cards');
+    await back(page);
     await calendar.waitFor({ state: 'visible' });
+    await calendar.locator('.kx-calendar-date', { hasText: '17 (1)' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
