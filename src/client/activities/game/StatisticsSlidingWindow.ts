@@ -196,6 +196,8 @@ export class StatisticsSlidingWindow extends SlidingMenu {
       count = new Widget(plain);
     }
     row.add(count);
+    // The count takes what is left, so the arrow stands at the right end.
+    row.setCellWidth(count, '100%');
     const arrow = new Widget(StatisticsSlidingWindow.picture('images/next-icon.svg', 'kx-box-arrow'));
     row.add(arrow);
     row.setCellWidth(arrow, '20px');
