@@ -23,6 +23,20 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a first start shows the data-transfer notice for a few seconds and then never again', async () => {
+    const { page, errors } = await openApp(browser, { firstRun: true });
+    const notice = page.getByText('Transferring data', { exact: true });
+    await notice.waitFor({ state: 'visible', timeout: 15000 });
+    await shot(page, 'boot-first-run-transfer');
+    await notice.waitFor({ state: 'hidden', timeout: 20000 });
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.dataTransfered'))).toBe('1');
+    await page.reload();
+    await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+    await page.waitForTimeout(6000);
+    expect(await notice.isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   it('keeps the splash for about a second after the main panel is built', async () => {
     const { page } = await openApp(browser, { viewport: PHONE_LANDSCAPE });
     await page.locator('[data-place="home"]').waitFor({ state: 'attached' });

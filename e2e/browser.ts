@@ -46,16 +46,25 @@ export interface AppPage {
   logs: string[];
 }
 
-/** A fresh touch-enabled context (empty storage) on the served app. */
+/**
+ * A fresh touch-enabled context on the served app. Its storage is empty but for the one-time data
+ * transfer, taken as done: on a first start its modal dialog would come up some seconds in, over
+ * whatever a test is doing. `firstRun` keeps the storage wholly empty.
+ */
 export async function openApp(
   browser: Browser,
-  opts: { viewport?: { width: number; height: number }; hash?: string; query?: string } = {},
+  opts: { viewport?: { width: number; height: number }; hash?: string; query?: string; firstRun?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? PHONE_PORTRAIT,
     hasTouch: true,
     isMobile: false,
   });
+  if (!opts.firstRun) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];

@@ -350,14 +350,15 @@ describe('slide show', () => {
       await shot(page, `games-slideshow-${name}-back`);
       await drag(page, 0, 120); // vertical: nothing
       expect(await cardText(page)).toBe(pairs.get(front));
+      // A step may finish its card change a moment after the gesture: poll for it.
       await drag(page, 160, 0);
+      await expect.poll(() => counter(page)).toBe('2/20');
       const second = await cardText(page);
       expect(pairs.has(second) && second !== front).toBe(true);
-      expect(await counter(page)).toBe('2/20');
       await drag(page, 160, 0);
-      expect(await cardText(page)).toBe(pairs.get(second));
+      await expect.poll(() => cardText(page)).toBe(pairs.get(second));
       await drag(page, 160, 0);
-      expect(await counter(page)).toBe('3/20');
+      await expect.poll(() => counter(page)).toBe('3/20');
       const third = await cardText(page);
       await page.keyboard.press('Escape');
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).waitFor();
