@@ -5,6 +5,7 @@ import { QuorVel } from '../../../QuorVel';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { VerticalTouchPanel } from '../../../view/VerticalTouchPanel';
 import { el, windowHeight, windowWidth } from '../../../view/toolkit/Dom';
+import { trackDrag } from '../../../view/toolkit/DragTracker';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import type { Widget } from '../../../view/toolkit/Widget';
@@ -48,11 +49,6 @@ export class SlideShowView extends BasicView {
   readonly cardArea: VerticalPanel;
   readonly cardHolder: VerticalTouchPanel;
   private cardSet: CardSet | null = null;
-  private startX = 0;
-  private startY = 0;
-  private endX = 0;
-  private endY = 0;
-  private pressing = false;
 
   constructor() {
     super();
@@ -73,7 +69,7 @@ export class SlideShowView extends BasicView {
     this.cardArea.add(this.statusLine);
     this.cardArea.add(this.cardHolder);
     this.root.add(this.cardArea);
-    this.installGestures();
+    trackDrag(this.cardHolder, (dx, dy) => this.onGesture(dx, dy));
   }
 
   asWidget(): Widget {
@@ -348,31 +344,6 @@ export class SlideShowView extends BasicView {
     this.shownCard?.removeFromParent();
     this.shownCard = null;
     this.cardHolder.clear();
-  }
-
-  private installGestures(): void {
-    this.cardHolder.getElement().style.touchAction = 'none';
-    this.cardHolder.addTouchHandler({
-      onTouchStart: (e) => {
-        this.pressing = true;
-        this.startX = this.endX = e.pageX;
-        this.startY = this.endY = e.pageY;
-      },
-      onTouchMove: (e) => {
-        if (!this.pressing) return;
-        this.endX = e.pageX;
-        this.endY = e.pageY;
-        e.preventDefault();
-      },
-      onTouchEnd: () => {
-        if (!this.pressing) return;
-        this.pressing = false;
-        this.onGesture(this.endX - this.startX, this.endY - this.startY);
-      },
-      onTouchCanceled: () => {
-        this.pressing = false;
-      },
-    });
   }
 
   /** A finished gesture: a horizontal swipe steps on (right forward, left backward); anything else does nothing. */

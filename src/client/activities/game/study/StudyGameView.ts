@@ -11,6 +11,7 @@ import { KXTouchImage } from '../../../view/KXTouchImage';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { VerticalTouchPanel } from '../../../view/VerticalTouchPanel';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
+import { trackDrag } from '../../../view/toolkit/DragTracker';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import type { Widget } from '../../../view/toolkit/Widget';
@@ -41,11 +42,6 @@ export class StudyGameView extends BasicView {
   forward = true;
   shownCard: StudyCard | null = null;
   shownCardRecord: Card | null = null;
-  private startX = 0;
-  private startY = 0;
-  private endX = 0;
-  private endY = 0;
-  private pressing = false;
 
   readonly root: FlowPanel;
   /** The card area: status line over the card holder. */
@@ -87,7 +83,7 @@ export class StudyGameView extends BasicView {
       // A press on a button is not the start of a swipe on the card.
       b.getElement().addEventListener('pointerdown', (e) => e.stopPropagation());
     }
-    this.installGestures();
+    trackDrag(this.cardHolder, (dx, dy) => this.onGesture(dx, dy));
   }
 
   asWidget(): Widget {
@@ -367,32 +363,6 @@ export class StudyGameView extends BasicView {
   }
 
   // ---- gestures ----
-
-  private installGestures(): void {
-    const holder = this.cardHolder.getElement();
-    holder.style.touchAction = 'none';
-    this.cardHolder.addTouchHandler({
-      onTouchStart: (e) => {
-        this.pressing = true;
-        this.startX = this.endX = e.pageX;
-        this.startY = this.endY = e.pageY;
-      },
-      onTouchMove: (e) => {
-        if (!this.pressing) return;
-        this.endX = e.pageX;
-        this.endY = e.pageY;
-        e.preventDefault();
-      },
-      onTouchEnd: () => {
-        if (!this.pressing) return;
-        this.pressing = false;
-        this.onGesture(this.endX - this.startX, this.endY - this.startY);
-      },
-      onTouchCanceled: () => {
-        this.pressing = false;
-      },
-    });
-  }
 
   /** A finished gesture on the card: a flip, a grade or a step, by its movement. */
   onGesture(dx: number, dy: number): void {
