@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** The Chromium on PATH or in CHROMIUM_PATH; never a downloaded one. */
@@ -85,4 +85,41 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = resolve(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** What the app's cross-origin calls to a local double are answered with. */
+export const PEER_CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
+};
+
+/**
+ * Answers one of the app's remote calls from a local double at `target` (the full URL of the
+ * service there); a preflight is answered here, and a double that cannot be reached aborts the call.
+ */
+export async function forwardToPeer(route: Route, target: string): Promise<void> {
+  const request = route.request();
+  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: PEER_CORS });
+  const headers = request.headers();
+  let answer: Response;
+  try {
+    answer = await fetch(target, {
+      method: 'POST',
+      headers: {
+        'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
+        'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
+        'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
+      },
+      body: request.postData() ?? '',
+    });
+  } catch {
+    return route.abort();
+  }
+  await route.fulfill({ status: answer.status, headers: { ...PEER_CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
+}
+
+/** The page's calls to these services (paths such as 'quorvel/cardset') go to the local double at `peerUrl`. */
+export async function routeToPeer(page: Page, peerUrl: string, paths: readonly string[] = ['quorvel/cardset']): Promise<void> {
+  for (const path of paths) await page.route('**/' + path, (route) => forwardToPeer(route, peerUrl + '/' + path));
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
 
 // The card-set screen of the built app. Edition sets are opened through the home screen and the
 // folder browser; downloaded sets and the service's sets are opened the way their screens open
@@ -20,39 +20,9 @@ afterAll(async () => {
   await peer?.close();
 });
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
-};
-
-/** The app's service calls go to the local double of the card-set service. */
-async function routeToPeer(page: Page): Promise<void> {
-  await page.route('**/quorvel/cardset', async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    const headers = request.headers();
-    let answer: Response;
-    try {
-      answer = await fetch(peer.url + '/quorvel/cardset', {
-        method: 'POST',
-        headers: {
-          'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
-          'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
-          'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
-        },
-        body: request.postData() ?? '',
-      });
-    } catch {
-      return route.abort();
-    }
-    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
-  });
-}
-
 async function start(viewport = PHONE_PORTRAIT) {
   const app = await openApp(browser, { viewport, query: 'cardset-demo.html' });
-  await routeToPeer(app.page);
+  await routeToPeer(app.page, peer.url);
   await ready(app.page);
   return app;
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, sampleCard, sampleCardSet, sampleFolder, startRpcPeer } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
 
 // The home screen and the folder browser of the built app, on the shipped edition database; the
 // card-set and login services are the local double, reached by routing the app's service calls.
@@ -19,31 +19,6 @@ afterAll(async () => {
 });
 beforeEach(() => peer.reset());
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
-};
-
-/** The app's calls of one service go to the local double. */
-async function routeToPeer(page: Page, path: 'quorvel/cardset' | 'quorvel/login'): Promise<void> {
-  await page.route('**/' + path, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    const headers = request.headers();
-    const answer = await fetch(peer.url + '/' + path, {
-      method: 'POST',
-      headers: {
-        'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
-        'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
-        'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
-      },
-      body: request.postData() ?? '',
-    });
-    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
-  });
-}
-
 const homeView = (page: Page) => page.locator('[data-place="home"]');
 const homeRows = (page: Page) => homeView(page).locator('.kx-home-list .tk-list-row');
 const folderView = (page: Page) => page.locator('[data-place="category"]');
@@ -53,8 +28,8 @@ const rowText = (s: string) => s.replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').tr
 /** The app on its home screen with the list filled. `signIn`: the session check signs in through the double. */
 async function openHome(viewport = PHONE_PORTRAIT, opts: { signIn?: boolean; hash?: string } = {}) {
   const app = await openApp(browser, { viewport, hash: opts.hash });
-  await routeToPeer(app.page, 'quorvel/cardset');
-  if (opts.signIn) await routeToPeer(app.page, 'quorvel/login');
+  await routeToPeer(app.page, peer.url);
+  if (opts.signIn) await routeToPeer(app.page, peer.url, ['quorvel/login']);
   // The routes are set after the first load began: load again so every call meets them.
   await app.page.reload();
   await homeView(app.page).waitFor({ state: 'visible' });

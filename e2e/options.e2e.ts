@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
-import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, PHONE_PORTRAIT, routeToPeer, shot, TABLET_PORTRAIT } from './browser';
 import { EUROPE, listRow, openEditionSet, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
 
 // The card-set screen's "More" window and the card-set search, reached by taps from the home
@@ -20,29 +20,8 @@ afterAll(async () => {
 });
 beforeEach(() => peer.reset());
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
-};
-
-async function routeToPeer(page: Page): Promise<void> {
-  await page.route('**/quorvel/cardset', async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    const headers = request.headers();
-    const answer = await fetch(peer.url + '/quorvel/cardset', {
-      method: 'POST',
-      headers: {
-        'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
-        'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
-        'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
-      },
-      body: request.postData() ?? '',
-    });
-    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
-  });
-}
+/** The app's card-set service calls go to the local double. */
+const routeServices = (page: Page) => routeToPeer(page, peer.url);
 
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 const menu = (page: Page) => page.locator('.kx-function-menu');
@@ -82,7 +61,7 @@ describe.each([
     );
     const cards = [sampleCard(1011, 101, 'lion', 'king of cats', 1), sampleCard(1012, 101, 'zebra', 'striped horse', 2)];
     peer.setAnswer('cardset', 'getCardSet', okWith((e) => e.object(sampleCardSet(101, 'Animals 2', cards))));
-    const app = await openRoad(browser, { viewport, prepare: routeToPeer });
+    const app = await openRoad(browser, { viewport, prepare: routeServices });
     const { page } = app;
     await waitForHome(page);
     await page.locator('[data-place="home"] .kx-header-search').click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
-import { launchBrowser, PHONE_LANDSCAPE, shot } from './browser';
+import { launchBrowser, PHONE_LANDSCAPE, routeToPeer, shot } from './browser';
 import { back, cardPairs, nextQuestion, openRoad, openUsersSet, PLANETS, quizState, startQuiz, statusText, tapDialogButton, waitForInfoPanel } from './road';
 
 // The quiz on the card-set screen of the built app: from the home list to the "Finish" dialog,
@@ -19,30 +19,8 @@ afterAll(async () => {
 });
 beforeEach(() => peer.reset());
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
-};
-
 /** The app's card-set service calls go to the local double. */
-async function routeToPeer(page: Page): Promise<void> {
-  await page.route('**/quorvel/cardset', async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    const headers = request.headers();
-    const answer = await fetch(peer.url + '/quorvel/cardset', {
-      method: 'POST',
-      headers: {
-        'Content-Type': headers['content-type'] ?? '',
-        'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
-        'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
-      },
-      body: request.postData() ?? '',
-    });
-    await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
-  });
-}
+const routeServices = (page: Page) => routeToPeer(page, peer.url);
 
 /** Taps the option with this text (or, with `wrong`, any other) and returns the text tapped. */
 async function pick(page: Page, answer: string, wrong = false): Promise<string> {
@@ -57,7 +35,7 @@ const wrongPickCalls = () => peer.requests.filter((r) => r.method === 'putListIn
 
 describe('quiz', () => {
   it('asks each card once with distinct options, scores 3/2/1 by answer time, marks the picks and finishes', async () => {
-    const { page, errors } = await openRoad(browser, { prepare: routeToPeer });
+    const { page, errors } = await openRoad(browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startQuiz(page);
@@ -105,7 +83,7 @@ describe('quiz', () => {
   });
 
   it('sends the wrong picks to the card-set service once, and only when online', async () => {
-    const { page, context } = await openRoad(browser, { prepare: routeToPeer });
+    const { page, context } = await openRoad(browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     const playOneWrong = async () => {
@@ -139,7 +117,7 @@ describe('quiz', () => {
   });
 
   it('keeps an answered question when the phone turns, and lays the options out for the new shape', async () => {
-    const { page } = await openRoad(browser, { prepare: routeToPeer });
+    const { page } = await openRoad(browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startQuiz(page);

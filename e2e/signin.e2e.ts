@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, sampleLoginInfo, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { appUrl, launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { appUrl, forwardToPeer, launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
 
 // Sign-in from the left menu against the local login-service double. The app is built with its
 // server root on the double's fixed port:
@@ -30,12 +30,6 @@ const homeView = (page: Page) => page.locator('[data-place="home"]');
 const loginWindow = (page: Page) => page.locator('.kx-login-window');
 const userEntry = (page: Page) => page.locator('.kx-menu-user .kx-menu-text');
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
-};
-
 /**
  * A build made with another server root (the default build of the full browser run) reaches the
  * double too: its service calls are handed over to it.
@@ -43,22 +37,7 @@ const CORS = {
 async function routeOtherRoots(page: Page): Promise<void> {
   await page.context().route(
     (url) => url.origin !== peer.url && /\/quorvel\/(login|cardset)$/.test(url.pathname),
-    async (route) => {
-      const request = route.request();
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-      const path = new URL(request.url()).pathname;
-      const headers = request.headers();
-      const answer = await fetch(peer.url + path, {
-        method: 'POST',
-        headers: {
-          'Content-Type': headers['content-type'] ?? '',
-          'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
-          'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
-        },
-        body: request.postData() ?? '',
-      });
-      await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
-    },
+    (route) => forwardToPeer(route, peer.url + new URL(route.request().url()).pathname),
   );
 }
 

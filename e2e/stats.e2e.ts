@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
 import { back, EUROPE, grade, openEditionSet, openRoad, startStudy, waitForInfoPanel } from './road';
 
 // The statistics menu of the card-set screen, the statistics screen with its charts, and the
@@ -19,37 +19,8 @@ afterAll(async () => {
   await peer?.close();
 });
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-GWT-Permutation, X-GWT-Module-Base',
-};
-
 /** Both services of the app go to the local double. */
-async function routeToPeer(page: Page): Promise<void> {
-  for (const path of ['quorvel/cardset', 'quorvel/login']) {
-    await page.route('**/' + path, async (route) => {
-      const request = route.request();
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-      const headers = request.headers();
-      let answer: Response;
-      try {
-        answer = await fetch(peer.url + '/' + path, {
-          method: 'POST',
-          headers: {
-            'Content-Type': headers['content-type'] ?? 'text/x-gwt-rpc; charset=utf-8',
-            'X-GWT-Permutation': headers['x-gwt-permutation'] ?? '',
-            'X-GWT-Module-Base': headers['x-gwt-module-base'] ?? '',
-          },
-          body: request.postData() ?? '',
-        });
-      } catch {
-        return route.abort();
-      }
-      await route.fulfill({ status: answer.status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }, body: await answer.text() });
-    });
-  }
-}
+const routeServices = (page: Page) => routeToPeer(page, peer.url, ['quorvel/cardset', 'quorvel/login']);
 
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 const statsMenu = (page: Page) => page.locator('.kx-statistics-menu');
@@ -140,7 +111,7 @@ describe('review calendar', () => {
     peer.reset();
     // Nothing studied on another device, so no question comes over the screen after the sign-in.
     peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
-    const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT, prepare: routeToPeer });
+    const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT, prepare: routeServices });
     await page.locator('[data-place="home"] .kx-home-list .tk-list-row').nth(1).waitFor({ timeout: 20000 });
     await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     await settle(page, 500);
