@@ -12,6 +12,7 @@ import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
 import { SearchPlace } from './SearchPlace';
+import { ImportForm } from '../userimport/ImportForm';
 
 export const SEARCH_INTRO = 'Enter keyword or username to search cards from our online database';
 export const KEYWORD_PLACEHOLDER = 'Keyword or username';
@@ -23,6 +24,8 @@ export class SearchPanel extends VerticalPanel {
   readonly imageCheck: CheckBox;
   readonly searchButton: KXButton;
   readonly list: WidgetList;
+  /** The import form that shares this panel and its list. */
+  readonly importForm: ImportForm;
 
   constructor() {
     super();
@@ -38,6 +41,7 @@ export class SearchPanel extends VerticalPanel {
     this.list = new WidgetList();
     this.list.setRound(true);
     this.list.setWidth('100%');
+    this.importForm = new ImportForm(this);
     this.searchButton.addTapHandler(() => this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue()));
     this.keywordBox.addKeyPressHandler((e) => {
       if (e.keyCode === 13 || e.key === 'Enter') this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue());
@@ -68,6 +72,22 @@ export class SearchPanel extends VerticalPanel {
     this.imageCheck.setValue(false);
     this.list.add(imageRow);
     this.list.add(this.searchButton);
+  }
+
+  get importSource(): number {
+    return this.importForm.importSource;
+  }
+
+  showImportSources(): void {
+    this.importForm.showImportSources();
+  }
+
+  showImportForm(): void {
+    this.importForm.showImportForm();
+  }
+
+  getImportCardSets(): void {
+    this.importForm.getImportCardSets();
   }
 
   /** Runs a search from the form or the left menu's search box. */

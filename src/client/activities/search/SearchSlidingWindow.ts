@@ -23,6 +23,14 @@ export class SearchSlidingWindow extends SlidingMenu {
     this.fitScrollArea();
   }
 
+  /** The same window on the import form. */
+  showImport(): void {
+    this.header.setTitle('Import');
+    this.show();
+    this.panel.showImportSources();
+    this.fitScrollArea();
+  }
+
   startSearch(text: string, withImagesOnly: boolean): void {
     this.panel.startSearch(text, withImagesOnly);
   }

@@ -1,0 +1,299 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
+import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
+import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
+import { Card } from '../../../shared/Card';
+import { CardSet } from '../../../shared/CardSet';
+import { Folder } from '../../../shared/Folder';
+import { LoginInfo } from '../../../shared/LoginInfo';
+import { ClientFactoryImpl } from '../../ClientFactoryImpl';
+import { QuorVel } from '../../QuorVel';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { KXDialogs } from '../../view/KXDialogs';
+import { SlidingMenu } from '../../view/SlidingMenu';
+import { tap } from '../../view/testing/touch';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CategoryPlace } from '../category/CategoryPlace';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { HomePlace } from '../home/HomePlace';
+import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { SearchPanel } from '../search/SearchPanel';
+import { CardSetPreview } from './CardSetPreview';
+import { ALREADY_IMPORTED_TEXT, ImportActivity } from './ImportActivity';
+import { ImportPlace } from './ImportPlace';
+import { ImportSettings, readImportSettings } from './ImportSettings';
+
+type Call = { method: string; args: unknown[]; callback: RemoteCallback<unknown> };
+let calls: Call[];
+let went: object[];
+let busyTexts: string[];
+let busyResets: number;
+
+const found = (n: number) => Array.from({ length: n }, (_, i) => CardSet.createWithId('Set ' + (i + 1), 'd', -1 - i, 0, 1, 2));
+const of = (method: string) => calls.filter((c) => c.method === method);
+const platform = () => QuorVel.platform as unknown as { inAppBrowser: MemoryInAppBrowser; toasts: MemoryToasts; bridge: MemoryShellBridge };
+const toasts = () => platform().toasts.shown.map((t) => t.message);
+
+function card(i: number): Card {
+  const c = new Card();
+  c.front!.setContent('front ' + i, 1);
+  c.back!.setContent('back ' + i, 1);
+  return c;
+}
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  calls = [];
+  went = [];
+  busyTexts = [];
+  busyResets = 0;
+  const record = (method: string) => (...args: unknown[]) => {
+    calls.push({ method, args: args.slice(0, -1), callback: args.at(-1) as RemoteCallback<unknown> });
+  };
+  const service = {
+    getImportCardSets: record('getImportCardSets'),
+    importAuthentification: record('importAuthentification'),
+    importCardSets: record('importCardSets'),
+    getImportCardsetContent: record('getImportCardsetContent'),
+    getCardsByUserName: record('getCardsByUserName'),
+  };
+  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) });
+  QuorVel.logger.sink = () => undefined;
+  const cf = new ClientFactoryImpl();
+  (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);
+  QuorVel.clientFactory = cf;
+  QuorVel.busyIndicator = {
+    onRpcSentWithText: (t: string) => busyTexts.push(t),
+    setBusyText: (t: string) => busyTexts.push(t),
+    onRpcReturned: (code: number) => (busyResets += code === -1 ? 1 : 0),
+  } as never;
+  SlidingMenu.resetForTests();
+  KXDialogs.closeAll();
+  ImportActivity.foundCardSets = null;
+  ImportActivity.importSource = 0;
+  CategoryActivity.folderItemCache = null;
+  LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
+  ImportSettings.settings = {
+    ...readImportSettings({}),
+    quizletRoot: 'https://quizlet.test',
+    courseHeroRoot: 'https://coursehero.test',
+    serverRoot: 'https://server.test',
+    returnRoot: 'https://server.test',
+  };
+});
+
+function signIn(): void {
+  const info = new LoginInfo();
+  info.loggedIn = true;
+  QuorVel.setLoginInfo(info);
+}
+
+describe('authorisation addresses', () => {
+  it('builds each source\'s page from its settings', () => {
+    const s = { ...ImportSettings.settings, quizletClientId: 'ABCDEFGHIJ', cramRoot: 'http://cram.test', cramClientId: 'f'.repeat(32), courseHeroApiKey: 'K'.repeat(32) };
+    expect(ImportSettings.authorizeUrl(1, s)).toBe('https://quizlet.test/authorize/?response_type=code&client_id=ABCDEFGHIJ&scope=read&state=demo');
+    expect(ImportSettings.authorizeUrl(2, s)).toBe(`http://cram.test/oauth2/authorize/?client_id=${'f'.repeat(32)}&scope=read_write_delete&state=demo&response_type=code`);
+    expect(ImportSettings.authorizeUrl(3, s)).toBe(
+      `https://coursehero.test/api/authorize/?api_key=${'K'.repeat(32)}&state=demo&oauth_callback=${encodeURIComponent('https://server.test/coursehero')}`,
+    );
+    expect(ImportSettings.authorizeUrl(4, s)).toBeNull();
+    expect([0, 1, 2, 3, 9].map((n) => ImportSettings.getProviderName(n))).toEqual(['Unknown', 'Quizlet', 'Cram (FlashcardExchange)', 'CourseHero', 'Unknown']);
+  });
+
+  it.each([
+    ['https://server.test/quizlet?state=demo&code=abc', true, 'abc'],
+    ['https://server.test/coursehero?state=demo&code=a%2Bb&x=1', true, 'a+b'],
+    ['https://server.test/r?x=1&code=first&code=last', true, 'last'],
+    ['https://server.test/r?code=first', false, 'first is the first key'],
+    ['https://quizlet.test/login?next=x&code=stolen', false, 'the outside page itself'],
+    ['https://server.test.evil.test/r?s=1&code=x', false, 'a look-alike host'],
+    ['http://server.test/r?s=1&code=x', false, 'another scheme'],
+    ['javascript:alert(1)//&code=x', false, 'no web address'],
+  ])('%s is a return: %s', (address, isReturn, code) => {
+    expect(ImportSettings.isAuthorizeReturn(address)).toBe(isReturn);
+    if (isReturn) expect(ImportSettings.codeOf(address)).toBe(code);
+  });
+});
+
+describe('import form', () => {
+  it('lists sources, then the form; no source gives the toast; Enter lists the account in lower case', () => {
+    const panel = new SearchPanel();
+    document.body.appendChild(panel.getElement());
+    panel.showImportSources();
+    expect([...document.querySelectorAll('.kx-import-source')].map((r) => r.textContent)).toEqual(['Quizlet', 'Cram (FlashcardExchange)', 'CourseHero']);
+    panel.getImportCardSets();
+    expect(toasts()).toEqual(['Please select a website source to import cards from']);
+    tap(document.querySelectorAll('.kx-import-source')[1] as HTMLElement);
+    expect(panel.importSource).toBe(2);
+    expect(document.body.textContent).toContain('Enter your account name from Cram (FlashcardExchange)');
+    expect(document.body.textContent).toContain('Include private cards');
+    panel.importForm.accountBox.setText('Ann.Smith');
+    panel.importForm.getImportCardSets();
+    expect(of('getImportCardSets').map((c) => c.args.slice(1))).toEqual([['ann.smith', 2]]);
+  });
+
+  it('an answer opens the import screen; nothing found or a failure is told', () => {
+    const panel = new SearchPanel();
+    document.body.appendChild(panel.getElement());
+    panel.showImportSources();
+    tap(panel.getElement().querySelector('.kx-import-source') as HTMLElement);
+    panel.getImportCardSets();
+    of('getImportCardSets')[0]!.callback.onSuccess([]);
+    expect(document.body.textContent).toContain('No cardset found, please check your account name!');
+    panel.getImportCardSets();
+    of('getImportCardSets')[1]!.callback.onFailure(new Error('x'));
+    expect(document.body.textContent).toContain('Failed to get cardsets, please try again later.');
+    const sets = found(2);
+    panel.getImportCardSets();
+    of('getImportCardSets')[2]!.callback.onSuccess(sets);
+    expect(ImportActivity.foundCardSets).toBe(sets);
+    expect(ImportActivity.importSource).toBe(1);
+    expect(went.at(-1)).toBeInstanceOf(ImportPlace);
+  });
+
+  it('private cards on Quizlet, then CourseHero: its page opens; only the return address gives the code', () => {
+    const panel = new SearchPanel();
+    document.body.appendChild(panel.getElement());
+    panel.showImportSources();
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[0] as HTMLElement);
+    panel.importForm.privateCheck.setValue(true);
+    panel.showImportSources();
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[2] as HTMLElement);
+    expect(panel.getElement().textContent).toContain('Problem with CourseHero, click here!');
+    expect(panel.getElement().textContent).not.toContain('Include private cards');
+    panel.importForm.accountBox.setText('Bob');
+    panel.getImportCardSets();
+    const windows = platform().inAppBrowser.windows;
+    expect(windows.map((w) => [w.url.split('?')[0], w.target, w.options])).toEqual([['https://coursehero.test/api/authorize/', '_blank', 'location=yes']]);
+    expect(of('getImportCardSets')).toHaveLength(0);
+    windows[0]!.navigate('https://coursehero.test/login?x=1&code=notours');
+    expect(windows[0]!.closed).toBe(false);
+    expect(of('importAuthentification')).toHaveLength(0);
+    windows[0]!.navigate('https://server.test/coursehero?state=demo&code=C0DE');
+    expect(windows[0]!.closed).toBe(true);
+    expect(of('importAuthentification').map((c) => c.args)).toEqual([['C0DE', 3]]);
+    // The listing goes at once, and again once the authorisation answers.
+    expect(of('getImportCardSets')).toHaveLength(1);
+    of('importAuthentification')[0]!.callback.onSuccess(false);
+    expect(platform().toasts.shown).toContainEqual({ message: 'Failed to authorize, you can get only public cardsets', long: true });
+    expect(of('getImportCardSets').map((c) => c.args.slice(1))).toEqual([['bob', 3], ['bob', 3]]);
+  });
+});
+
+describe('import screen', () => {
+  function start(sets: CardSet[], source = 1): ImportActivity {
+    ImportActivity.showFound(sets, source);
+    const activity = new ImportActivity(QuorVel.clientFactory as never, new ImportPlace());
+    activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) } as never, null as never);
+    return activity;
+  }
+
+  it('rows start checked; select-all and row boxes set the sets; only the selected are imported', () => {
+    signIn();
+    const sets = found(3);
+    const activity = start(sets);
+    const view = activity.getView();
+    expect([...document.querySelectorAll('.kx-import-row-link')].map((r) => r.textContent)).toEqual(['1.Set 1', '2.Set 2', '3.Set 3']);
+    expect(sets.every((s) => s.selected)).toBe(true);
+    view.selectAllBottom.setValue(false, true);
+    expect(view.selectAllTop.getValue()).toBe(false);
+    expect(sets.some((s) => s.selected)).toBe(false);
+    const boxes = [...view.boxes.keys()];
+    boxes[2]!.setValue(true, true);
+    expect(view.selectAllTop.getValue()).toBe(false);
+    tap(view.topButton.getElement());
+    expect(of('importCardSets').map((c) => [(c.args[1] as CardSet[]).map((s) => s.title), c.args[2]])).toEqual([[['Set 3'], 1]]);
+  });
+
+  it('fetches the contents one after the other with counted texts, ends in the service\'s sub-folder', () => {
+    signIn();
+    const activity = start(found(1), 2);
+    activity.importSelected();
+    const folder = new Folder();
+    folder.folderId = 99;
+    const other = new Folder();
+    other.importProvider = 1;
+    other.folderId = 100;
+    const sub = new Folder();
+    sub.importProvider = 2;
+    sub.folderId = 101;
+    sub.cardSets = found(3);
+    folder.childFolders = [other, sub];
+    CategoryActivity.getFolderItemCache().set(101, []);
+    of('importCardSets')[0]!.callback.onSuccess(folder);
+    expect(QuorVel.loginInfo.importFolderId).toBe(99);
+    expect(CategoryActivity.currentFolder).toBe(sub);
+    expect(CategoryActivity.getFolderItemCache().has(101)).toBe(false);
+    expect(sub.cardSets).toEqual([]);
+    expect(busyTexts).toEqual(['Importing 1/3', 'Importing "Set 1" (1/3)']);
+    expect(of('getImportCardsetContent')).toHaveLength(1);
+    const answer = found(1)[0]!;
+    answer.cards = [card(1)];
+    of('getImportCardsetContent')[0]!.callback.onSuccess(answer);
+    expect(of('getImportCardsetContent')).toHaveLength(2);
+    of('getImportCardsetContent')[1]!.callback.onFailure(new Error('gone'));
+    expect(platform().toasts.shown).toContainEqual({ message: 'Failed to import cardset Set 2', long: true });
+    of('getImportCardsetContent')[2]!.callback.onSuccess(null);
+    expect(busyTexts.slice(2)).toEqual(['Importing "Set 2" (2/3)', 'Importing "Set 3" (3/3)']);
+    expect((of('getImportCardsetContent')[0]!.args[1] as CardSet).cards).toHaveLength(1);
+    expect(busyResets).toBe(1);
+    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_CARD);
+    expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
+  });
+
+  it('nothing left to import: the system alert, no busy indicator, nothing fetched', () => {
+    signIn();
+    const activity = start(found(2), 1);
+    activity.importSelected();
+    const folder = new Folder();
+    folder.folderId = 99;
+    const sub = new Folder();
+    sub.importProvider = 1;
+    sub.cardSets = [];
+    folder.childFolders = [sub];
+    of('importCardSets')[0]!.callback.onSuccess(folder);
+    expect(platform().bridge.alerts).toEqual([ALREADY_IMPORTED_TEXT]);
+    expect(busyTexts).toEqual([]);
+    expect(of('getImportCardsetContent')).toHaveLength(0);
+  });
+
+  it('signed out: asks for sign-in; after it the checked sets are imported without the list again', () => {
+    const sets = found(2);
+    const activity = start(sets);
+    activity.getView().boxes.keys().next().value!.setValue(false, true);
+    activity.importSelected();
+    expect(document.body.textContent).toContain('Please login to import cardsets');
+    const ok = [...document.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent === 'Login/Register') as HTMLElement;
+    tap(ok);
+    expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT);
+    expect(went.at(-1)).toBeInstanceOf(HomePlace);
+    signIn();
+    document.body.replaceChildren();
+    activity.start({ setWidget: () => { throw new Error('the list is shown again'); } } as never, null as never);
+    expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.OTHER);
+    expect(of('importCardSets').map((c) => (c.args[1] as CardSet[]).map((s) => s.title))).toEqual([['Set 2']]);
+  });
+
+  it('a preview of 120 cards grows by 50 as the list is scrolled to its end; texts stay text', () => {
+    const sets = found(1);
+    sets[0]!.title = '<img src=x onerror=alert(1)>';
+    const activity = start(sets);
+    tap(document.querySelector('.kx-import-row-link') as HTMLElement);
+    of('getCardsByUserName')[0]!.callback.onSuccess(Array.from({ length: 120 }, (_, i) => card(i + 1)));
+    const preview = CardSetPreview.get();
+    preview.later = () => undefined;
+    const lines = () => preview.list.getElement().querySelectorAll('.kx-preview-card');
+    expect(lines()).toHaveLength(50);
+    expect(lines()[49]!.textContent).toBe('50. front 50 - back 50');
+    expect(preview.list.getElement().querySelector('img[src="x"]')).toBeNull();
+    expect(preview.appendPage()).toBe(true);
+    expect(lines()).toHaveLength(100);
+    expect(preview.appendPage()).toBe(true);
+    expect(lines()).toHaveLength(120);
+    expect(preview.appendPage()).toBe(false);
+    expect(lines()).toHaveLength(120);
+    void activity;
+  });
+});

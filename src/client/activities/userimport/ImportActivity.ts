@@ -1,0 +1,188 @@
+import type { CardSet } from '../../../shared/CardSet';
+import type { Folder } from '../../../shared/Folder';
+import { QuorVel } from '../../QuorVel';
+import { Localized } from '../../localization/Localized';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { RPCCall } from '../../rpc/RPCCall';
+import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { KXDialogs } from '../../view/KXDialogs';
+import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { CategoryActivity } from '../category/CategoryActivity';
+import { CategoryPlace } from '../category/CategoryPlace';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { HomePlace } from '../home/HomePlace';
+import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { ImportPlace } from './ImportPlace';
+import { ImportSettings } from './ImportSettings';
+import { ImportViewGwtImpl } from './ImportViewGwtImpl';
+
+/** What the import uses of the card-set service. */
+export interface ImportService {
+  importCardSets(sessionId: string | null, cardSets: readonly CardSet[], provider: number, callback: RemoteCallback<Folder | null>): void;
+  getImportCardsetContent(sessionId: string | null, cardSet: CardSet, callback: RemoteCallback<CardSet | null>): unknown;
+}
+
+export const LOGIN_REQUIRED_TITLE = 'Login required';
+export const LOGIN_REQUIRED_TEXT = 'Please login to import cardsets';
+export const ALREADY_IMPORTED_TEXT = 'Selected cardsets are already imported, please select other cardsets';
+export const IMPORT_FAILED_TEXT = 'Failed to import cardsets, please try again later.';
+
+interface Busy {
+  onRpcSentWithText?(text: string): void;
+  setBusyText?(text: string): void;
+  onRpcReturned?(code: number): void;
+}
+
+function service(): ImportService {
+  return QuorVel.cardSetService as unknown as ImportService;
+}
+
+function busy(): Busy | null {
+  return QuorVel.busyIndicator as Busy | null;
+}
+
+/**
+ * The import screen: the account's card sets found at an outside service, chosen with check
+ * boxes, then sent to the card-set service and fetched one after the other into the user's
+ * import folder. Kept for the application's life.
+ */
+export class ImportActivity extends BasicActivity {
+  static foundCardSets: CardSet[] | null = null;
+  static importSource = 0;
+
+  /** The sets being imported. */
+  importList: CardSet[] = [];
+
+  static initStatics(): void {
+    ImportActivity.foundCardSets ??= [];
+  }
+
+  constructor(clientFactory: BasicClientFactory, place: object) {
+    super(clientFactory, place);
+  }
+
+  static viewOf(clientFactory: BasicClientFactory): ImportViewGwtImpl {
+    const cf = clientFactory as unknown as { getView<V>(slot: 'import', make: () => V): V };
+    return cf.getView('import', () => new ImportViewGwtImpl());
+  }
+
+  getView(): ImportViewGwtImpl {
+    return ImportActivity.viewOf(this.clientFactory);
+  }
+
+  /** A listing's answer: kept as the found sets, shown on the import screen, which opens. */
+  static showFound(sets: CardSet[], source: number): void {
+    ImportActivity.initStatics();
+    ImportActivity.foundCardSets = sets;
+    ImportActivity.viewOf(QuorVel.clientFactory as unknown as BasicClientFactory).showCardSets(sets);
+    ImportActivity.importSource = source;
+    QuorVel.clientFactory.getPlaceController().goTo(new ImportPlace());
+  }
+
+  override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
+    const view = this.getView();
+    this.bindView(view);
+    BasicViewGwtImpl.getSearchWindow()?.hide?.();
+    if (LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT) {
+      // Back from the sign-in: the sets checked before are imported; the screen shown stays.
+      this.importSelected();
+      LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
+      return;
+    }
+    view.setHeaderTitle('Import Results');
+    view.setSourceTitle(ImportSettings.getProviderName(ImportActivity.importSource));
+    view.onImport = () => this.importSelected();
+    display.setWidget(view);
+  }
+
+  importSelected(): void {
+    if (!QuorVel.loginInfo.loggedIn) {
+      KXDialogs.createConfirmDialog(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_TEXT, null, 'Login/Register', 'Later', {
+        onOk: () => {
+          LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT;
+          QuorVel.clientFactory.getHomeView().showTab(2);
+          QuorVel.clientFactory.getPlaceController().goTo(new HomePlace());
+        },
+        onCancel: () => undefined,
+      }).show();
+      return;
+    }
+    ImportActivity.initStatics();
+    this.importList = ImportActivity.foundCardSets!.filter((s) => s.selected);
+    const chosen = [...this.importList];
+    const source = ImportActivity.importSource;
+    const activity = this;
+    new (class extends RPCCall<Folder | null> {
+      execute(callback: RemoteCallback<Folder | null>): void {
+        service().importCardSets(QuorVel.appSetting.sessionId, chosen, source, callback);
+      }
+      onSuccess(result: Folder | null): void {
+        if (!this.wasSent()) return;
+        if (!result) {
+          KXDialogs.showAlert(Localized.current.warning(), IMPORT_FAILED_TEXT);
+          return;
+        }
+        activity.onImported(result);
+      }
+      onFailure(): void {
+        KXDialogs.showAlert(Localized.current.warning(), IMPORT_FAILED_TEXT);
+      }
+    })().call(1);
+  }
+
+  /** The user's import folder as the service answers it after the import. */
+  onImported(folder: Folder): void {
+    const cache = CategoryActivity.getFolderItemCache();
+    QuorVel.dataManager?.setImportFolder(folder);
+    cache.delete(folder.folderId);
+    QuorVel.loginInfo.setImportFolderId(folder.folderId);
+    const sub = (folder.childFolders ?? []).find((f) => f.importProvider === ImportActivity.importSource);
+    if (sub) {
+      cache.delete(sub.folderId);
+      CategoryActivity.setCurrentFolder(sub);
+      this.importList = [...(sub.cardSets ?? [])];
+      // Emptied, so that the folder browser fetches them afresh.
+      sub.cardSets = [];
+      sub.childIds = [];
+    }
+    if (this.importList.length === 0) {
+      QuorVel.platform.bridge.alert(ALREADY_IMPORTED_TEXT);
+      return;
+    }
+    const n = this.importList.length;
+    busy()?.onRpcSentWithText?.('Importing 1/' + n);
+    this.importNext(this.importList, n);
+  }
+
+  /** Fetches the content of the sets one after the other, then opens the folder browser. */
+  importNext(list: CardSet[], n: number): void {
+    const set = list.shift();
+    if (!set) {
+      const b = busy();
+      b?.onRpcReturned?.(-1);
+      GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+      QuorVel.clientFactory.getPlaceController().goTo(new CategoryPlace());
+      return;
+    }
+    const k = n - list.length;
+    busy()?.setBusyText?.('Importing "' + (set.title ?? '') + '" (' + k + '/' + n + ')');
+    let answered = false;
+    const next = (cards: CardSet | null) => {
+      if (answered) return;
+      answered = true;
+      if (cards) set.setCards(cards.cards ?? []);
+      else QuorVel.getJsManager().toast('Failed to import cardset ' + (set.title ?? ''), true);
+      this.importNext(list, n);
+    };
+    try {
+      service().getImportCardsetContent(QuorVel.appSetting.sessionId, set, {
+        onSuccess: (result) => next(result ?? null),
+        onFailure: () => next(null),
+      });
+    } catch (e) {
+      QuorVel.log('import content not requested: ' + String(e));
+      next(null);
+    }
+  }
+}

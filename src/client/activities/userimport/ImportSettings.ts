@@ -1,0 +1,126 @@
+import { ClientConfig } from '../../ClientConfig';
+
+/** The outside flashcard services an account can be imported from. */
+export const IMPORT_SOURCE = { NONE: 0, QUIZLET: 1, CRAM: 2, COURSEHERO: 3 } as const;
+export const IMPORT_SOURCES: readonly number[] = [IMPORT_SOURCE.QUIZLET, IMPORT_SOURCE.CRAM, IMPORT_SOURCE.COURSEHERO];
+
+type Env = Record<string, string | boolean | undefined>;
+
+function viteEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Addresses and ids of the outside services' authorisation pages. Each is a build setting
+ * (VITE_...); the defaults are public hosts and placeholder ids, never real credentials.
+ */
+export interface ImportAuthSettings {
+  /** VITE_IMPORT_QUIZLET_ROOT: scheme and host of Quizlet's pages. */
+  quizletRoot: string;
+  /** VITE_IMPORT_QUIZLET_CLIENT_ID: the application's client id at Quizlet (10 letters). */
+  quizletClientId: string;
+  /** VITE_IMPORT_CRAM_ROOT: scheme and host of Cram's pages. */
+  cramRoot: string;
+  /** VITE_IMPORT_CRAM_CLIENT_ID: the application's client id at Cram (32 hex digits). */
+  cramClientId: string;
+  /** VITE_IMPORT_COURSEHERO_ROOT: scheme and host of CourseHero's pages. */
+  courseHeroRoot: string;
+  /** VITE_IMPORT_COURSEHERO_API_KEY: the application's API key at CourseHero (32 letters and digits). */
+  courseHeroApiKey: string;
+  /** VITE_SERVER_ROOT: the card-set server, which the outside services send the user back to. */
+  serverRoot: string;
+  /** VITE_IMPORT_RETURN_ROOT: where the authorisation pages end (the card-set server unless set). */
+  returnRoot: string;
+}
+
+export function readImportSettings(env: Env = viteEnv()): ImportAuthSettings {
+  const s = (name: string, fallback: string): string => {
+    const v = env[name];
+    return (typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback).replace(/\/+$/, '');
+  };
+  const serverRoot = ClientConfig.settings.serverRoot;
+  return {
+    quizletRoot: s('VITE_IMPORT_QUIZLET_ROOT', 'https://quizlet.com'),
+    quizletClientId: s('VITE_IMPORT_QUIZLET_CLIENT_ID', 'PLACEHOLDR'),
+    cramRoot: s('VITE_IMPORT_CRAM_ROOT', 'http://www.cram.com'),
+    cramClientId: s('VITE_IMPORT_CRAM_CLIENT_ID', '00000000000000000000000000000000'),
+    courseHeroRoot: s('VITE_IMPORT_COURSEHERO_ROOT', 'https://www.coursehero.com'),
+    courseHeroApiKey: s('VITE_IMPORT_COURSEHERO_API_KEY', 'PLACEHOLDERPLACEHOLDERPLACEHOLDE'),
+    serverRoot,
+    returnRoot: s('VITE_IMPORT_RETURN_ROOT', serverRoot),
+  };
+}
+
+export class ImportSettings {
+  static settings: ImportAuthSettings = readImportSettings();
+
+  static getProviderName(source: number): string {
+    switch (source) {
+      case IMPORT_SOURCE.QUIZLET:
+        return 'Quizlet';
+      case IMPORT_SOURCE.CRAM:
+        return 'Cram (FlashcardExchange)';
+      case IMPORT_SOURCE.COURSEHERO:
+        return 'CourseHero';
+      default:
+        return 'Unknown';
+    }
+  }
+
+  /** The source's authorisation page; none for a source we do not know. */
+  static authorizeUrl(source: number, s: ImportAuthSettings = ImportSettings.settings): string | null {
+    const q = (pairs: [string, string][]) => pairs.map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&');
+    switch (source) {
+      case IMPORT_SOURCE.QUIZLET:
+        return s.quizletRoot + '/authorize/?' +
+          q([['response_type', 'code'], ['client_id', s.quizletClientId], ['scope', 'read'], ['state', 'demo']]);
+      case IMPORT_SOURCE.CRAM:
+        return s.cramRoot + '/oauth2/authorize/?' +
+          q([['client_id', s.cramClientId], ['scope', 'read_write_delete'], ['state', 'demo'], ['response_type', 'code']]);
+      case IMPORT_SOURCE.COURSEHERO:
+        return s.courseHeroRoot + '/api/authorize/?' +
+          q([['api_key', s.courseHeroApiKey], ['state', 'demo'], ['oauth_callback', s.serverRoot + '/coursehero']]);
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * Whether a page address is the end of an authorisation: it holds "&code=" and lies on the
+   * return root (same scheme and host, path under the root's). Another page that merely carries
+   * "&code=" in its address, such as the outside service's own login form, is not taken.
+   */
+  static isAuthorizeReturn(address: string, s: ImportAuthSettings = ImportSettings.settings): boolean {
+    if (!address.includes('&code=')) return false;
+    let page: URL;
+    let root: URL;
+    try {
+      page = new URL(address);
+      root = new URL(s.returnRoot);
+    } catch {
+      return false;
+    }
+    if (page.protocol !== 'https:' && page.protocol !== 'http:') return false;
+    if (page.origin !== root.origin) return false;
+    const base = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
+    return page.pathname === root.pathname || page.pathname.startsWith(base) || root.pathname === '/';
+  }
+
+  /** The code: the text after the last "&code=", up to the next "&" or "#", decoded. */
+  static codeOf(address: string): string {
+    const at = address.lastIndexOf('&code=');
+    if (at < 0) return '';
+    let code = address.substring(at + '&code='.length);
+    const end = code.search(/[&#]/);
+    if (end >= 0) code = code.substring(0, end);
+    try {
+      return decodeURIComponent(code);
+    } catch {
+      return code;
+    }
+  }
+}
