@@ -16,6 +16,7 @@ import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireSearch } from './activities/search/SearchWiring';
+import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
@@ -139,6 +140,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireStatistics();
   // The search window and screen, and the card-set screen's "More" window.
   wireSearch();
+  // The import screen, reached from the search window's import form.
+  wireImport();
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
