@@ -1,3 +1,5 @@
+import { BuildEnv, type Env } from './BuildEnv';
+
 /** The application stores a build is made for, in ordinal order. Its name text is what goes on the wire. */
 export enum MARKET_TARGET {
   AMAZON = 'AMAZON',
@@ -29,27 +31,6 @@ const MARKETS: Record<MARKET_TARGET, MarketInfo> = {
   [MARKET_TARGET.OTHER]: { storePage: 'none', deviceType: 0, shareLinkIndex: 0, appListMarketCode: null },
 };
 
-type Env = Record<string, string | boolean | undefined>;
-
-/** Vite's build-time environment; empty outside a Vite build or test run. */
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-function setting(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-/** Web addresses are kept without a trailing "/", so that joining with "/" + path is always right. */
-function address(env: Env, name: string, fallback: string): string {
-  return setting(env, name, fallback).replace(/\/+$/, '');
-}
-
 /**
  * The build's settings: each is one text fixed per build, taken from a Vite environment variable
  * (`.env.local` or the environment) with the default given here.
@@ -69,20 +50,20 @@ export interface BuildSettings {
   googleStoreHost: string;
 }
 
-export function readBuildSettings(env: Env = viteEnv()): BuildSettings {
+export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
   return {
-    serverRoot: address(env, 'VITE_SERVER_ROOT', 'https://quorvel.example.com'),
-    supportEmail: setting(env, 'VITE_SUPPORT_EMAIL', 'support@quorvel.example.com'),
-    tripleDesKeyHex: setting(env, 'VITE_TRIPLE_DES_KEY', '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81'),
-    multiplayerHost: address(env, 'VITE_MULTIPLAYER_HOST', 'quorvel.example.com'),
-    amazonStoreHost: address(env, 'VITE_AMAZON_STORE_HOST', 'www.amazon.com'),
-    iosStoreHost: address(env, 'VITE_IOS_STORE_HOST', 'itunes.apple.com'),
-    googleStoreHost: address(env, 'VITE_GOOGLE_STORE_HOST', 'play.google.com'),
+    serverRoot: BuildEnv.address('VITE_SERVER_ROOT', 'https://quorvel.example.com', env),
+    supportEmail: BuildEnv.text('VITE_SUPPORT_EMAIL', 'support@quorvel.example.com', env),
+    tripleDesKeyHex: BuildEnv.text('VITE_TRIPLE_DES_KEY', '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81', env),
+    multiplayerHost: BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env),
+    amazonStoreHost: BuildEnv.address('VITE_AMAZON_STORE_HOST', 'www.amazon.com', env),
+    iosStoreHost: BuildEnv.address('VITE_IOS_STORE_HOST', 'itunes.apple.com', env),
+    googleStoreHost: BuildEnv.address('VITE_GOOGLE_STORE_HOST', 'play.google.com', env),
   };
 }
 
 function readMarket(env: Env): MARKET_TARGET {
-  const name = setting(env, 'VITE_MARKET_TARGET', MARKET_TARGET.GOOGLE).toUpperCase();
+  const name = BuildEnv.text('VITE_MARKET_TARGET', MARKET_TARGET.GOOGLE, env).toUpperCase();
   return (Object.values(MARKET_TARGET) as string[]).includes(name) ? (name as MARKET_TARGET) : MARKET_TARGET.GOOGLE;
 }
 
@@ -125,7 +106,7 @@ export class ClientConfig {
   static initStatics(): void {
     if (ClientConfig.started) return;
     ClientConfig.started = true;
-    ClientConfig.marketTarget = readMarket(viteEnv());
+    ClientConfig.marketTarget = readMarket(BuildEnv.read());
   }
 
   static getMarketInfo(market: MARKET_TARGET = ClientConfig.getMarketTarget()): MarketInfo {

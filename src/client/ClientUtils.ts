@@ -1,21 +1,7 @@
 import { GameXActivity } from './activities/game/GameXActivity';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from './QuorVel';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-function setting(env: Env, name: string, fallback: string): string {
-  const v = env[name];
-  return (typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback).replace(/\/+$/, '');
-}
+import { BuildEnv, type Env } from './BuildEnv';
 
 /** Build settings of the card pictures (Vite environment variables, with these defaults). */
 export interface MediaSettings {
@@ -27,15 +13,15 @@ export interface MediaSettings {
   resizeServiceUrl: string;
 }
 
-export function readMediaSettings(env: Env = viteEnv()): MediaSettings {
-  const domain = setting(env, 'VITE_MEDIA_CLOUD_DOMAIN', 'media.quorvel.example.com');
+export function readMediaSettings(env: Env = BuildEnv.read()): MediaSettings {
+  const domain = BuildEnv.address('VITE_MEDIA_CLOUD_DOMAIN', 'media.quorvel.example.com', env);
   return {
-    mediaStoreUrl: setting(env, 'VITE_MEDIA_STORE_URL', `https://${domain}/quorvel/images`),
+    mediaStoreUrl: BuildEnv.address('VITE_MEDIA_STORE_URL', `https://${domain}/quorvel/images`, env),
     mediaCloudDomain: domain,
-    resizeServiceUrl: setting(
-      env,
+    resizeServiceUrl: BuildEnv.address(
       'VITE_RESIZE_SERVICE_URL',
       `http://${domain}:8080/VavevuZaridIrEZ2/serverresizeimage/resize`,
+      env,
     ),
   };
 }

@@ -8,21 +8,7 @@ import { RPCCall } from './rpc/RPCCall';
 import type { LoginService } from './service/LoginService';
 import { SocialShell } from './SocialShell';
 import { KXDialogs } from './view/KXDialogs';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-function setting(name: string, fallback: string): string {
-  const v = viteEnv()[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim().replace(/\/+$/, '') : fallback;
-}
+import { BuildEnv } from './BuildEnv';
 
 /** The result steps of one remote call. */
 export interface FacebookCallback<T> {
@@ -105,7 +91,7 @@ export class FacebookManager {
   static shareTexts: FacebookInfo | null = null;
   static remote: FacebookRemote = rpcRemote;
   /** The maker's file location: the default share picture is found there (a setting). */
-  static makerFileLocation = setting('VITE_MAKER_FILE_LOCATION', 'https://quorvel.example.com/files');
+  static makerFileLocation = BuildEnv.address('VITE_MAKER_FILE_LOCATION', 'https://quorvel.example.com/files');
   /** Hands a login-service answer to the sign-in logic; set by the sign-in screens when they load. */
   static handleLoginResult: (info: LoginInfo) => void = (info) => {
     const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };

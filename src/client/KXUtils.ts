@@ -30,21 +30,7 @@ import type { TapHandler } from './view/toolkit/TouchRecognizer';
 import { TTSManager } from './TTSManager';
 import { Shell } from './Shell';
 import { KXDialogs } from './view/KXDialogs';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-function setting(name: string, fallback: string): string {
-  const v = viteEnv()[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-}
+import { BuildEnv } from './BuildEnv';
 
 const DEVICE_NAMES: Record<number, string> = {
   1: 'Iphone',
@@ -86,9 +72,9 @@ export interface StudyingElsewhereOffer {
 /** Class-wide helpers many screens share. */
 export class KXUtils {
   /** VITE_DEMO_USER_ID: the demonstration account, which is never offered a set studied elsewhere. */
-  static demoUserId = setting('VITE_DEMO_USER_ID', 'demo');
+  static demoUserId = BuildEnv.text('VITE_DEMO_USER_ID', 'demo');
   /** VITE_ABOUT_PAGE_URL: the maker's about page. */
-  static aboutPageUrl = setting('VITE_ABOUT_PAGE_URL', 'https://quorvel.example.com/about');
+  static aboutPageUrl = BuildEnv.text('VITE_ABOUT_PAGE_URL', 'https://quorvel.example.com/about');
   /** A uniform draw in [0, 1); replaceable in tests. */
   static random: () => number = Math.random;
 

@@ -10,21 +10,7 @@ import type { HandlerRegistration } from './view/toolkit/HandlerRegistration';
 import { Label } from './view/toolkit/Label';
 import { Widget } from './view/toolkit/Widget';
 import { VerticalTouchPanel } from './view/VerticalTouchPanel';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-function setting(name: string, fallback: string): string {
-  const v = viteEnv()[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim().replace(/\/+$/, '') : fallback;
-}
+import { BuildEnv } from './BuildEnv';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -69,12 +55,12 @@ export class MultimediaManager extends VerticalTouchPanel {
   static currentUrl: string | null = null;
   static downloadKind = 'Images';
   /** The packages' download location (a setting): served with the application by default. */
-  static packageLocation = setting('VITE_PACKAGE_LOCATION', 'packages');
+  static packageLocation = BuildEnv.address('VITE_PACKAGE_LOCATION', 'packages');
   /**
    * The categories that have a picture package (their package names; a setting). The folder
    * rows do not tell which categories have pictures, so the list comes with the packages.
    */
-  static packageNames: readonly string[] = setting('VITE_PICTURE_PACKAGES', 'Shapes')
+  static packageNames: readonly string[] = BuildEnv.address('VITE_PICTURE_PACKAGES', 'Shapes')
     .split(',')
     .map((n) => n.trim())
     .filter((n) => n !== '');

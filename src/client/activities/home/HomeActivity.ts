@@ -13,16 +13,7 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { AnswerOptions } from '../game/study/AnswerOptions';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeViewGwtImpl } from './HomeViewGwtImpl';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
+import { BuildEnv } from '../../BuildEnv';
 
 /** What the home screen needs of the client factory. */
 export interface HomeClientFactory extends BasicClientFactory {
@@ -38,10 +29,7 @@ export const HOME_TITLE = 'Quorvel';
  */
 export class HomeActivity extends BasicActivity {
   /** The web-address suffix of the header title on wide windows (a setting). */
-  static titleSuffix: string = (() => {
-    const v = viteEnv()['VITE_TITLE_SUFFIX'];
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : '.example.com';
-  })();
+  static titleSuffix: string = BuildEnv.text('VITE_TITLE_SUFFIX', '.example.com');
 
   /** The exit question's answer: "Exit" closes the multiplayer session, stops speech and leaves. */
   static readonly exitConfirmHandler: DialogCallback = {

@@ -16,21 +16,7 @@ import { LoginController } from '../login/LoginController';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeImages } from './HomeImages';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-function setting(name: string, fallback: string): string {
-  const v = viteEnv()[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-}
+import { BuildEnv } from '../../BuildEnv';
 
 export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
 
@@ -48,7 +34,7 @@ function signedIn(): boolean {
  */
 export class MemberPanel extends FlowPanel {
   /** The service's website address shown in the note (a setting). */
-  static websiteAddress = setting('VITE_WEBSITE_ADDRESS', 'www.quorvel.example.com');
+  static websiteAddress = BuildEnv.text('VITE_WEBSITE_ADDRESS', 'www.quorvel.example.com');
 
   readonly welcomeLabel = new Label();
   readonly widgetList = new WidgetList();

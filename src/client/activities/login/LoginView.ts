@@ -22,16 +22,7 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { LoginController, type LoginFormView } from './LoginController';
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
+import { BuildEnv } from '../../BuildEnv';
 
 /** How long a tap on a form button blocks the next one. */
 export const BUSY_MS = 3000;
@@ -87,10 +78,7 @@ function field(kind: 'email' | 'password', placeholder: string, onEnter: () => v
  */
 export class LoginView extends VerticalPanel implements LoginFormView {
   /** The service's web address shown in the heading (VITE_WEBSITE_ADDRESS). */
-  static websiteAddress = (() => {
-    const v = viteEnv().VITE_WEBSITE_ADDRESS;
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : 'www.quorvel.example.com';
-  })();
+  static websiteAddress = BuildEnv.text('VITE_WEBSITE_ADDRESS', 'www.quorvel.example.com');
 
   readonly controller: LoginController;
   readonly loginForm = new VerticalPanel();

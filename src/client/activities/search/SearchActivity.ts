@@ -13,32 +13,21 @@ import { GameXViewImpl } from '../game/GameXViewImpl';
 import { KXWebSearch, type WebSearchCursor, type WebSearchResult, type WebSearchService } from './KXWebSearch';
 import { SearchPlace } from './SearchPlace';
 import { SearchViewGwtImpl } from './SearchViewGwtImpl';
+import { BuildEnv } from '../../BuildEnv';
 
 export const PAGE_SIZE = 20;
 export const OFFLINE_TEXT = 'You do not have any internet connection. Please connect and try again.';
 
-type Env = Record<string, string | undefined>;
-function setting(name: string, fallback: string): string {
-  let env: Env = {};
-  try {
-    env = (import.meta.env ?? {}) as Env;
-  } catch {
-    env = {};
-  }
-  const v = env[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-}
-
 /** Page-address prefix (scheme and host) and search restriction of each outside site. */
 export const SITES = {
-  quizlet: { label: 'Quizlet', prefix: setting('VITE_SITE_QUIZLET', 'http://quizlet.com') },
-  proprofs: { label: 'Proprofs', prefix: setting('VITE_SITE_PROPROFS', 'http://www.proprofs.com') },
-  studystack: { label: 'Studystack', prefix: setting('VITE_SITE_STUDYSTACK', 'http://www.studystack.com') },
-  coursehero: { label: 'Coursehero', prefix: setting('VITE_SITE_COURSEHERO', 'http://www.coursehero.com') },
-  flashcarddb: { label: 'Flashcarddb', prefix: setting('VITE_SITE_FLASHCARDDB', 'http://flashcarddb.com') },
-  flashcardmachine: { label: 'flashcardmachine', prefix: setting('VITE_SITE_FLASHCARDMACHINE', 'http://www.flashcardmachine.com') },
-  flashcardexchange: { label: 'Flashcardexchange', prefix: setting('VITE_SITE_FLASHCARDEXCHANGE', 'http://www.flashcardexchange.com') },
-  cramberry: { label: 'Cramberry', prefix: setting('VITE_SITE_CRAMBERRY', 'https://cramberry.net') },
+  quizlet: { label: 'Quizlet', prefix: BuildEnv.text('VITE_SITE_QUIZLET', 'http://quizlet.com') },
+  proprofs: { label: 'Proprofs', prefix: BuildEnv.text('VITE_SITE_PROPROFS', 'http://www.proprofs.com') },
+  studystack: { label: 'Studystack', prefix: BuildEnv.text('VITE_SITE_STUDYSTACK', 'http://www.studystack.com') },
+  coursehero: { label: 'Coursehero', prefix: BuildEnv.text('VITE_SITE_COURSEHERO', 'http://www.coursehero.com') },
+  flashcarddb: { label: 'Flashcarddb', prefix: BuildEnv.text('VITE_SITE_FLASHCARDDB', 'http://flashcarddb.com') },
+  flashcardmachine: { label: 'flashcardmachine', prefix: BuildEnv.text('VITE_SITE_FLASHCARDMACHINE', 'http://www.flashcardmachine.com') },
+  flashcardexchange: { label: 'Flashcardexchange', prefix: BuildEnv.text('VITE_SITE_FLASHCARDEXCHANGE', 'http://www.flashcardexchange.com') },
+  cramberry: { label: 'Cramberry', prefix: BuildEnv.text('VITE_SITE_CRAMBERRY', 'https://cramberry.net') },
 } as const;
 
 /** The host a searcher is restricted to: the prefix without its scheme. */
