@@ -83,6 +83,8 @@ export interface RpcPeer {
   /** What the peer found wrong with a request (headers, policy, service, stream); empty when all was right. */
   problems: string[];
   uploads: PeerUpload[];
+  /** The query of every request to the stand-in authorisation page. */
+  authorizations: Record<string, string>[];
   /** Accounts for the account sign-in: e-mail to password. */
   accounts: Map<string, string>;
   setAnswer(service: ServiceName, method: string, answer: CannedAnswer): void;
@@ -98,7 +100,16 @@ export interface RpcPeerOptions {
   port?: number;
   /** The 24-byte TripleDES key, as 48 hex digits, that enciphered passwords use. */
   tripleDesKeyHex?: string;
+  /**
+   * Where the stand-in authorisation page of the outside flashcard services (any GET under
+   * /outside/) sends the user, with "?state=demo&code=" and the peer's code; a CourseHero request
+   * goes to its own "oauth_callback" instead. Default: /importreturn on the peer.
+   */
+  importReturnUrl?: string;
 }
+
+/** The code the stand-in authorisation page hands out. */
+export const PEER_IMPORT_CODE = 'PEER-CODE-7';
 
 /** The key the application is built with unless VITE_TRIPLE_DES_KEY says otherwise. */
 export const DEFAULT_TRIPLE_DES_KEY_HEX = '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81';
@@ -149,6 +160,23 @@ export function sampleLoginInfo(email: string, loggedIn = true, resultCode = 0) 
 
 const twoCards = () => [sampleCard(11, 42, 'chat', 'cat', 1), sampleCard(12, 42, 'chien', 'dog', 2)];
 
+/** An outside service's set as the import listing gives it: its page address and author there. */
+export function sampleImportSet(title: string, n: number) {
+  const set = sampleCardSet(-1, title);
+  set.fields[21] = `https://outside.example.com/sets/${n}`;
+  set.fields[33] = 'ann.smith';
+  return set;
+}
+
+const importTitles = ['Spanish verbs', 'Bones of the hand', 'Chemistry: ions'];
+
+/** The user's import folder after an import: one sub-folder per outside service (Quizlet here). */
+export function sampleImportFolder(provider = 1, titles: readonly string[] = importTitles) {
+  const sub = sampleFolder(991, 'Quizlet', titles.map((t, i) => sampleCardSet(6001 + i, t)));
+  sub.fields[9] = provider;
+  return sampleFolder(99, 'Imported', [], [sub]);
+}
+
 function defaultAnswers(): Record<ServiceName, Record<string, CannedAnswer>> {
   const progress = () =>
     rec(SIG.CardSetProgress, { 1: list([long(11)]), 2: 42, 3: list([]), 4: 11, 7: 1, 8: list([]), 9: '', 12: 'u-1' });
@@ -174,13 +202,18 @@ function defaultAnswers(): Record<ServiceName, Record<string, CannedAnswer>> {
       getFavCardSets: okWith((e) => e.object(list([sampleCardSet(42, 'Animals'), sampleCardSet(43, 'Colours')]))),
       getFolderContent: okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals', twoCards())]))),
       getFolders: okWith((e) => e.object(list([sampleFolder(7, 'Mine'), sampleFolder(8, 'Shared')]))),
-      getImportCardSets: okWith((e) => e.object(list([sampleCardSet(-1, 'Imported')]))),
-      getImportCardsetContent: okWith((e) => e.object(sampleCardSet(-1, 'Imported', twoCards()))),
+      getImportCardSets: okWith((e) => e.object(list(importTitles.map((t, i) => sampleImportSet(t, i + 1))))),
+      // The set asked for, with two cards.
+      getImportCardsetContent: (req) => {
+        const asked = req.args[1] as { fields?: unknown[] } | null;
+        const title = typeof asked?.fields?.[30] === 'string' ? (asked.fields[30] as string) : 'Imported';
+        return okWith((e) => e.object(sampleCardSet(-1, title, twoCards())));
+      },
       getStudyingCardSet: okWith((e) =>
         e.object(rec(SIG.StudyingCardSet, { 1: long(42), 2: 'Animals', 3: 'device-9', 4: '', 5: 4, 7: progress() })),
       ),
       importAuthentification: okWith((e) => e.bool(true)),
-      importCardSets: okWith((e) => e.object(sampleFolder(99, 'Imported', [sampleCardSet(50, 'Imported')]))),
+      importCardSets: okWith((e) => e.object(sampleImportFolder())),
       putListIncorrectQuizDB: VOID_OK,
       removeCardSet: VOID_OK,
       search: okWith((e) => e.object(list([sampleCardSet(42, 'Animals'), sampleCardSet(44, 'Plants')]))),
@@ -242,6 +275,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
   const requests: PeerRequest[] = [];
   const problems: string[] = [];
   const uploads: PeerUpload[] = [];
+  const authorizations: Record<string, string>[] = [];
   const images = new Map<string, PeerUpload>();
   const accounts = new Map<string, string>([['ann@example.com', 'correct horse']]);
   let base = '';
@@ -345,6 +379,18 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     res.end(upload.url);
   };
 
+  // The outside service's sign-in page, reduced to a page that goes on to the return address.
+  const serveAuthorizePage = (req: IncomingMessage, res: ServerResponse) => {
+    const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
+    authorizations.push(Object.fromEntries(query));
+    const back = query.get('oauth_callback') ?? options.importReturnUrl ?? `${base}/importreturn`;
+    const target = back + (back.includes('?') ? '&' : '?') + 'state=demo&code=' + encodeURIComponent(PEER_IMPORT_CODE);
+    const attr = target.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(`<!doctype html><html><head><meta http-equiv="refresh" content="1;url=${attr}"><title>Authorize</title></head>` +
+      `<body><p>Allow access to your flashcards?</p><a id="allow" href="${attr}">Allow</a></body></html>`);
+  };
+
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     if (req.method === 'OPTIONS') {
@@ -359,6 +405,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     if (req.method === 'POST' && path === '/quorvel/cardset') return void serveRpc('cardset', req, res).catch(fail);
     if (req.method === 'POST' && path === '/quorvel/login') return void serveRpc('login', req, res).catch(fail);
     if (req.method === 'POST' && path === '/quorvel/imageupload') return void serveUpload(req, res).catch(fail);
+    if (req.method === 'GET' && path.startsWith('/outside/')) return serveAuthorizePage(req, res);
     const image = path.startsWith('/quorvel/images/') ? images.get(path.slice('/quorvel/images/'.length)) : undefined;
     if (req.method === 'GET' && image) {
       res.writeHead(200, { ...CORS, 'Content-Type': image.type }).end(image.bytes);
@@ -380,6 +427,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     requests,
     problems,
     uploads,
+    authorizations,
     accounts,
     setAnswer: (service, method, answer) => {
       answers[service][method] = answer;
