@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot as takeShot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { cardPairs, drag, listRow } from './road';
 
 // Matching, memorize and the slide show on the card-set screen of the built app, reached from the
 // home list by taps: the boards are played to their end with taps, the slide show is run a few cards.
@@ -23,30 +24,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await takeShot(page, name);
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-function listRow(page: Page, name: string) {
-  return page.locator('.tk-list-row').filter({ hasText: new RegExp('^[\\s\u00a0]*' + escapeRegExp(name) + '(?![\\w ])') }).first();
-}
-
 async function openSet(page: Page, road: string[], title: string): Promise<void> {
   await listRow(page, road[0]).waitFor({ timeout: 20000 });
   for (const name of [...road, title]) await listRow(page, name).click();
   await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).waitFor();
   await page.getByText(title, { exact: true }).first().waitFor();
-}
-
-/** The info panel's card rows ("1. Mercury - 1st planet ...") as front -> back. */
-async function cardPairs(page: Page): Promise<Map<string, string>> {
-  const text = await page.locator('.tk-display').innerText();
-  const pairs = new Map<string, string>();
-  for (const line of text.split('\n')) {
-    const m = /^\d+\. (.*?) - (.*)$/.exec(line.trim());
-    if (m) pairs.set(m[1], m[2]);
-  }
-  return pairs;
 }
 
 async function startGame(page: Page, name: 'Matching' | 'Memorize'): Promise<void> {
@@ -320,16 +302,7 @@ describe('memorize', () => {
 });
 
 describe('slide show', () => {
-  /** A pointer drag across the card. */
-  async function drag(page: Page, dx: number, dy: number): Promise<void> {
-    const box = (await page.locator('.slideshow-holder').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-    await page.mouse.up();
-  }
+  const HOLDER = '.slideshow-holder';
   const cardText = async (page: Page) => (await page.locator('.slideshow-holder .textCardViewer').innerText()).trim();
   const counter = async (page: Page) => (await page.locator('.slideshow-root .game-status').innerText()).trim();
 
@@ -348,16 +321,16 @@ describe('slide show', () => {
       await page.waitForFunction((f) => document.querySelector('.slideshow-holder .textCardViewer')?.textContent?.trim() !== f, front, { timeout: 5000 });
       expect(await cardText(page)).toBe(pairs.get(front));
       await shot(page, `games-slideshow-${name}-back`);
-      await drag(page, 0, 120); // vertical: nothing
+      await drag(page, 0, 120, HOLDER); // vertical: nothing
       expect(await cardText(page)).toBe(pairs.get(front));
       // A step may finish its card change a moment after the gesture: poll for it.
-      await drag(page, 160, 0);
+      await drag(page, 160, 0, HOLDER);
       await expect.poll(() => counter(page)).toBe('2/20');
       const second = await cardText(page);
       expect(pairs.has(second) && second !== front).toBe(true);
-      await drag(page, 160, 0);
+      await drag(page, 160, 0, HOLDER);
       await expect.poll(() => cardText(page)).toBe(pairs.get(second));
-      await drag(page, 160, 0);
+      await drag(page, 160, 0, HOLDER);
       await expect.poll(() => counter(page)).toBe('3/20');
       const third = await cardText(page);
       await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot } from './browser';
+import { drag } from './road';
 import type { ModesDemoOptions } from '../src/client/activities/game/demo/modesDemo';
 
 // The study and quiz modes on their own page (a stand-in for the card-set screen), driven by pointer drags and taps.
@@ -23,17 +24,6 @@ async function open(viewport = PHONE_PORTRAIT): Promise<{ page: Page; errors: st
 
 type DemoState = ReturnType<Window['modesDemo']['state']>;
 const state = (page: Page): Promise<DemoState> => page.evaluate(() => window.modesDemo.state());
-
-/** A pointer drag across the card holder. */
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator('.study-holder').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-  await page.mouse.up();
-}
 
 describe('study mode', () => {
   it('flips by a vertical drag and grades by a horizontal one', async () => {

@@ -98,9 +98,9 @@ export async function statusText(page: Page): Promise<string> {
   return (await page.locator('.game-status').first().innerText()).replace(/\s+/g, ' ').trim();
 }
 
-/** A pointer drag across the study card. */
-export async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator('.study-holder').boundingBox())!;
+/** A pointer drag across the card in `holder` (the study card unless told). */
+export async function drag(page: Page, dx: number, dy: number, holder = '.study-holder'): Promise<void> {
+  const box = (await page.locator(holder).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
