@@ -1,0 +1,20 @@
+import type { Card } from '../../../../shared/Card';
+import { TouchCard } from '../../../view/TouchCard';
+import type { GameSetting } from '../GameSetting';
+
+/** A word tile of the rearrange mode: the word as text; placed once it fills a gap. */
+export class RearrangeWordCard extends TouchCard {
+  placed = false;
+
+  constructor(card: Card, setting: GameSetting) {
+    super(card, setting, true);
+    this.addStyleName('quizCardQuestion');
+  }
+
+  override showInitialFace(): void {
+    this.clear();
+    const front = this.card.front;
+    this.currentFace = front;
+    if (front) this.showText(this.textWidget, front.content ?? '');
+  }
+}
