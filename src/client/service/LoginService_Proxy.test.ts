@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type PeerRequest, type RpcPeer, SIG, startRpcPeer } from '../../../test/peers/rpcPeer';
+import { type RpcPeer, SIG, startRpcPeer } from '../../../test/peers/rpcPeer';
+import { runRemoteCall } from '../../../test/peers/runRemoteCall';
 import { FacebookInfo } from '../../shared/FacebookInfo';
 import { LoginInfo } from '../../shared/LoginInfo';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
@@ -25,16 +26,8 @@ afterEach(() => {
   peer.reset();
 });
 
-async function run<T>(start: (cb: RemoteCallback<T>) => Promise<void>): Promise<{ req: PeerRequest; value: T }> {
-  const results: { ok: boolean; value: unknown }[] = [];
-  await start({
-    onSuccess: (value) => void results.push({ ok: true, value }),
-    onFailure: (value) => void results.push({ ok: false, value }),
-  });
-  expect(results).toHaveLength(1);
-  if (!results[0].ok) throw results[0].value;
-  return { req: peer.lastRequest()!, value: results[0].value as T };
-}
+/** Runs one call and gives back the request the server decoded and the value the callback got. */
+const run = <T>(start: (cb: RemoteCallback<T>) => Promise<void>) => runRemoteCall(peer, start);
 
 describe('LoginService_Proxy sends every method in wire order and reads its answer', () => {
   it('checkUserForResetPassword: the e-mail only; an int back', async () => {
