@@ -49,11 +49,18 @@ export interface AppPage {
 /**
  * A fresh touch-enabled context on the served app. Its storage is empty but for the one-time data
  * transfer, taken as done: on a first start its modal dialog would come up some seconds in, over
- * whatever a test is doing. `firstRun` keeps the storage wholly empty.
+ * whatever a test is doing. `firstRun` keeps the storage wholly empty; `prepare` runs before the
+ * page loads (routes, fixtures).
  */
 export async function openApp(
   browser: Browser,
-  opts: { viewport?: { width: number; height: number }; hash?: string; query?: string; firstRun?: boolean } = {},
+  opts: {
+    viewport?: { width: number; height: number };
+    hash?: string;
+    query?: string;
+    firstRun?: boolean;
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? PHONE_PORTRAIT,
@@ -70,6 +77,7 @@ export async function openApp(
   const logs: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => logs.push(m.text()));
+  if (opts.prepare) await opts.prepare(page);
   await page.goto(appUrl() + '/' + (opts.query ?? '') + (opts.hash ?? ''));
   return { context, page, errors, logs };
 }

@@ -1,29 +1,18 @@
 // Steps of the main road as the user takes them (taps, pointer drags, the back key), shared by
 // the study, quiz and main-road browser tests and the benchmark.
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, PHONE_PORTRAIT, type AppPage } from './browser';
+import { openApp, type AppPage } from './browser';
 
 /**
  * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
  * the earlier version's files has been done (so its first-start dialog does not stand over the
  * road). `prepare` runs before the page loads (routes, fixtures).
  */
-export async function openRoad(
+export function openRoad(
   browser: Browser,
   opts: { viewport?: { width: number; height: number }; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE_PORTRAIT, hasTouch: true, isMobile: false });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const logs: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => logs.push(m.text()));
-  if (opts.prepare) await opts.prepare(page);
-  await page.goto(appUrl() + '/');
-  return { context, page, errors, logs };
+  return openApp(browser, opts);
 }
 
 /** The shipped set used on the road: 20 countries and their capitals. */
