@@ -107,26 +107,22 @@ export class CardViewer extends VerticalPanel {
     if ((e.textContent ?? '') === '') return;
     const set = () => this.setFontSize(widget, s);
     set();
-    while (e.scrollHeight > height) {
-      s -= 2;
-      set();
-      if (s <= 2) return;
-      if (s <= 8) {
-        this.shortenText(widget);
-        this.fitFontSize(widget, width, height);
-        return;
+    /** Shrinks while the text overflows; false when fitting ended here (too small, or started over shortened). */
+    const shrinkWhile = (overflows: () => boolean): boolean => {
+      while (overflows()) {
+        s -= 2;
+        set();
+        if (s <= 2) return false;
+        if (s <= 8) {
+          this.shortenText(widget);
+          this.fitFontSize(widget, width, height);
+          return false;
+        }
       }
-    }
-    while (e.scrollWidth > width) {
-      s -= 2;
-      set();
-      if (s <= 2) return;
-      if (s <= 8) {
-        this.shortenText(widget);
-        this.fitFontSize(widget, width, height);
-        return;
-      }
-    }
+      return true;
+    };
+    if (!shrinkWhile(() => e.scrollHeight > height)) return;
+    if (!shrinkWhile(() => e.scrollWidth > width)) return;
     s -= isLandscape() ? 2 : 1;
     set();
   }
