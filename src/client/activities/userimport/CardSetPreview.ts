@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import { ClientUtils } from '../../ClientUtils';
 import { SlidingMenu } from '../../view/SlidingMenu';
-import { appendText, el } from '../../view/toolkit/Dom';
+import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
@@ -118,6 +118,11 @@ export class CardSetPreview extends SlidingMenu {
     const s = this.scrollPanel.getElement();
     if (s.scrollTop + s.clientHeight < s.scrollHeight - 1) return;
     if (this.appendPage()) this.scrollPanel.refresh();
+  }
+
+  /** Wide enough for a card line of front and back. */
+  override fitToWindow(): void {
+    this.layoutPanel.setSize(`${Math.min(windowWidth() - 30, 420)}px`, `${windowHeight() - 30}px`);
   }
 
   /** The list takes the window's client height less 50 px. */

@@ -65,6 +65,7 @@ export class ImportForm {
     this.privateCheck.setValue(false);
     this.getButton = new KXButton(GET_BUTTON_TEXT, null, null, true);
     this.getButton.addStyleName('kx-import-get');
+    this.getButton.getElement().style.margin = '8px 10px';
     this.getButton.addTapHandler(() => this.getImportCardSets());
     this.accountBox.addKeyPressHandler((e) => {
       if (e.keyCode === 13 || e.key === 'Enter') this.getImportCardSets();

@@ -52,6 +52,7 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
     this.bottomButton = new KXButton('Import', null, null, true);
     for (const b of [this.topButton, this.bottomButton]) {
       b.addStyleName('kx-import-button');
+      b.getElement().style.margin = '8px 10px';
       b.addTapHandler(() => this.onImport?.());
     }
     this.list = new WidgetList();
@@ -67,7 +68,6 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
 
   private makeSelectAll(): CheckBox {
     const box = new CheckBox();
-    box.setWidth('20px');
     box.addStyleName('kx-import-select-all');
     box.addValueChangeHandler((on) => this.selectAll(on));
     return box;
