@@ -2,9 +2,9 @@ import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../KXUtils';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
-import { KXButton } from '../../view/KXButton';
+import { createMenuRow } from '../../view/MenuRow';
 import { SlidingMenu } from '../../view/SlidingMenu';
-import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
+import { el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
@@ -98,20 +98,8 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   }
 
   private createRow(row: GameRow): HorizontalTouchPanel {
-    const panel = new HorizontalTouchPanel();
-    panel.addStyleName('kx-game-row');
-    panel.setWidth('100%');
+    const panel = createMenuRow('kx-game-row', row);
     panel.setVerticalAlignment('middle');
-    const column = new VerticalPanel();
-    const button = KXButton.createWithImage(row.name, row.picture, false);
-    button.addStyleName('kx-game-row-button');
-    column.add(button);
-    const description = new Widget(el('span', 'kx-game-row-description'));
-    description.getElement().style.fontSize = 'small';
-    appendText(description.getElement(), row.description);
-    column.add(description);
-    panel.add(column);
-    panel.setCellWidth(column, '100%');
     panel.addTapHandler((e) => {
       if (friends && e.target instanceof Node && friends.getElement().contains(e.target)) return;
       this.host.showGame(row.gameType, true);

@@ -14,6 +14,7 @@ import { FlashCardSQLDB } from '../../../sqllite/FlashCardSQLDB';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
+import { createMenuRow } from '../../../view/MenuRow';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { Animation } from '../../../view/toolkit/Animation';
 import { appendText, el, windowHeight, windowWidth } from '../../../view/toolkit/Dom';
@@ -267,20 +268,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private createEntry(key: EntryKey, action: () => void): HorizontalTouchPanel {
     const entry = ENTRIES[key];
-    const row = new HorizontalTouchPanel();
-    row.addStyleName('kx-function-row');
+    const row = createMenuRow('kx-function-row', entry);
     row.getElement().dataset.entry = key;
-    row.setWidth('100%');
-    const column = new VerticalPanel();
-    const button = KXButton.createWithImage(entry.name, entry.picture, false);
-    button.addStyleName('kx-function-row-button');
-    column.add(button);
-    const description = new Widget(el('span', 'kx-function-row-description'));
-    description.getElement().style.fontSize = 'small';
-    appendText(description.getElement(), entry.description);
-    column.add(description);
-    row.add(column);
-    row.setCellWidth(column, '100%');
     row.addTapHandler(() => action());
     this.rows.set(key, row);
     return row;
