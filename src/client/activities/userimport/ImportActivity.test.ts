@@ -243,6 +243,15 @@ describe('import screen', () => {
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
   });
 
+  it('offline: the import says so and sends nothing', () => {
+    signIn();
+    const activity = start(found(2));
+    (QuorVel.platform.connection as unknown as { setType(t: string): void }).setType('none');
+    activity.importSelected();
+    expect(toasts()).toEqual(['Sorry, you are in offline mode. Please connect to internet and try again.']);
+    expect(of('importCardSets')).toHaveLength(0);
+  });
+
   it('nothing left to import: the system alert, no busy indicator, nothing fetched', () => {
     signIn();
     const activity = start(found(2), 1);

@@ -108,6 +108,8 @@ export class ImportActivity extends BasicActivity {
       }).show();
       return;
     }
+    // Offline the call would send nothing and end in silence: say so instead.
+    if (!QuorVel.isOnline(true)) return;
     ImportActivity.initStatics();
     this.importList = ImportActivity.foundCardSets!.filter((s) => s.selected);
     const chosen = [...this.importList];
