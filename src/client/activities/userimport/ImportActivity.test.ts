@@ -14,6 +14,7 @@ import type { RemoteCallback } from '../../rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
+import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
@@ -179,6 +180,31 @@ describe('import form', () => {
     of('importAuthentification')[0]!.callback.onSuccess(false);
     expect(platform().toasts.shown).toContainEqual({ message: 'Failed to authorize, you can get only public cardsets', long: true });
     expect(of('getImportCardSets').map((c) => c.args.slice(1))).toEqual([['bob', 3], ['bob', 3]]);
+  });
+});
+
+describe('import form, more', () => {
+  it('the CourseHero help link opens the about window on its page; an earlier account\'s late answer is dropped', () => {
+    const pages: string[] = [];
+    BasicViewGwtImpl.aboutWindow = null;
+    BasicViewGwtImpl.windowFactories.about = () => ({ showPage: (p: string) => pages.push(p) }) as never;
+    const panel = new SearchPanel();
+    document.body.appendChild(panel.getElement());
+    panel.showImportSources();
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[2] as HTMLElement);
+    tap(panel.getElement().querySelector('.kx-import-help') as HTMLElement);
+    expect(pages).toEqual(['COURSE_HERO']);
+    panel.importForm.accountBox.setText('first');
+    panel.getImportCardSets();
+    panel.importForm.accountBox.setText('second');
+    panel.getImportCardSets();
+    const second = found(1);
+    of('getImportCardSets')[1]!.callback.onSuccess(second);
+    of('getImportCardSets')[0]!.callback.onSuccess(found(2));
+    expect(ImportActivity.foundCardSets).toBe(second);
+    expect(went).toHaveLength(1);
+    BasicViewGwtImpl.windowFactories.about = null;
+    BasicViewGwtImpl.aboutWindow = null;
   });
 });
 
