@@ -17,7 +17,7 @@ export class RearrangeCard extends TouchCard {
   constructor(card: Card, setting: GameSetting) {
     super(card, setting, true);
     this.audioPlayer.removeFromParent?.();
-    this.addStyleName('quizCardQuestion');
+    this.addStyleName('quizCardQuestion rearrangeSentence');
   }
 
   override showInitialFace(): void {

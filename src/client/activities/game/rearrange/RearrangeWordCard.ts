@@ -8,7 +8,7 @@ export class RearrangeWordCard extends TouchCard {
 
   constructor(card: Card, setting: GameSetting) {
     super(card, setting, true);
-    this.addStyleName('quizCardQuestion');
+    this.addStyleName('quizCardQuestion rearrangeWordCard');
   }
 
   override showInitialFace(): void {

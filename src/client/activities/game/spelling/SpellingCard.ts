@@ -47,7 +47,7 @@ function appendLines(target: HTMLElement, text: string): void {
 export class SpellingCard extends TouchCard {
   constructor(card: Card, setting: GameSetting) {
     super(card, setting, true);
-    this.addStyleName('quizCardQuestion');
+    this.addStyleName('quizCardQuestion spellingPrompt');
     this.addTapHandler(() => {
       if (this.isShowingSoundIcon()) this.playFaceSound();
       else if (this.getImageBox() && this.getShownWidget() === this.getImageBox()) KXUtils.showImagePreview(this.card.back?.content ?? '');

@@ -68,6 +68,10 @@ export class SpellingGameView extends BasicGameView {
     box.rows = 1;
     box.style.width = '100%';
     box.style.boxSizing = 'border-box';
+    box.style.setProperty('height', '40px', 'important');
+    box.style.setProperty('min-height', '0', 'important');
+    box.style.fontSize = '18px';
+    box.style.resize = 'none';
     box.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' || e.keyCode === 13) {
         e.preventDefault();
@@ -173,9 +177,12 @@ export class SpellingGameView extends BasicGameView {
     const w = windowWidth();
     const h = windowHeight();
     const portrait = isPortrait();
-    this.tileSize = Math.max(8, portrait ? Math.floor((w - 50) / (this.slotCount + 3)) - 5 : Math.floor((w - 50) / (2 * this.slotCount + 3)) - 7);
+    // Never smaller than a readable, tappable tile; two rows of 18 still fit a phone's width.
+    this.tileSize = Math.max(16, portrait ? Math.floor((w - 50) / (this.slotCount + 3)) - 5 : Math.floor((w - 50) / (2 * this.slotCount + 3)) - 7);
     this.cardWidth = Math.max(60, w - 50);
-    this.cardHeight = Math.max(60, this.isTileMode() ? h - 110 - 2 * this.tileSize - (portrait ? 100 : 60) : h - 110 - 80);
+    // The bar sits under the board inside the scroll area, so its height comes off the card too.
+    const bar = this.isTileMode() ? 43 : 73;
+    this.cardHeight = Math.max(60, (this.isTileMode() ? h - 110 - 2 * this.tileSize - (portrait ? 100 : 60) : h - 110 - 80) - bar);
     QuorVel.appSetting.spellingLimitedWords = this.slotCount;
   }
 

@@ -67,6 +67,7 @@ export class WordShakeView extends BasicGameView {
     this.gridPanel.addStyleName('wordShakeGrid');
     this.formedLabel = new Label('');
     this.formedLabel.addStyleName('wordShakeFormed');
+    this.formedLabel.getElement().setAttribute('style', 'min-height:1.6em;font-size:22px;font-weight:bold;letter-spacing:2px;padding:4px 2px;');
     this.foundList = new FlowPanel();
     this.foundList.addStyleName('wordShakeFound');
     this.foundList.getElement().setAttribute('style', 'background:white;border-radius:10px;width:100%;min-height:2em;box-sizing:border-box;padding:6px;');
@@ -287,6 +288,7 @@ export class WordShakeView extends BasicGameView {
       listed += ': ' + meaning;
     }
     const entry = el('span', 'wordShakeFoundWord');
+    entry.style.color = '#333';
     entry.append('\u00a0 \u00a0 ' + (this.foundCount + 1) + '.');
     const font = el('span', 'wordShakeColoured');
     font.style.color = WORD_COLOURS[this.foundCount % WORD_COLOURS.length]!;
@@ -311,6 +313,7 @@ export class WordShakeView extends BasicGameView {
     for (const meaning of this.targets.values()) {
       n++;
       const row = el('div', 'wordShakeHint');
+      row.style.color = '#333';
       row.append('\u00a0\u00a0' + n + '.');
       if (/https?:|data:image\//.test(meaning)) {
         const img = el('img');

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { cardPairs, openEditionSet, tapDialogButton } from './road';
+
+// The word modes on the card-set screen of the built app. The set is opened by taps (home list,
+// folder, sub-folder, set); the games menu offers only matching, memorize and quiz, so the mode is
+// then switched on through the cardset-demo page's handle, which calls the screen's own switch.
+
+const FOLDER = 'English - French';
+const SET = 'Animals in French';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openMode(viewport: { width: number; height: number }, gameType: number) {
+  const app = await openApp(browser, { viewport, query: 'cardset-demo.html' });
+  const { page } = app;
+  await page.waitForFunction(() => window.cardsetDemo?.ready());
+  await openEditionSet(page, FOLDER, SET);
+  const pairs = await cardPairs(page);
+  await page.evaluate((t) => window.cardsetDemo.showGame(t), gameType);
+  return { ...app, pairs };
+}
+
+const size = (v: { width: number }) => (v.width < 500 ? 'phone' : 'tablet');
+
+async function tapBar(page: Page, label: string): Promise<void> {
+  await page.locator(`.kx-mode-panel [aria-label="${label}"]`).first().click();
+}
+
+describe('word modes', () => {
+  for (const viewport of [PHONE_PORTRAIT, TABLET_PORTRAIT]) {
+    it(`word shake at ${size(viewport)} size: the word list loads, a card word is found with its meaning`, async () => {
+      const { page, errors, pairs, context } = await openMode(viewport, 8);
+      await page.locator('.wordShakeLetter').first().waitFor({ timeout: 20000 });
+      await shot(page, `words-wordshake-${size(viewport)}`);
+      // The hint dialog lists the meanings of the grid's card words.
+      await tapBar(page, 'Show');
+      const hint = (await page.locator('.wordShakeHint').first().innerText()).replace(/^[\s\u00a0]*1\./, '').trim();
+      await shot(page, `words-wordshake-hint-${size(viewport)}`);
+      const front = [...pairs].find(([, b]) => b.toLowerCase() === hint)![0];
+      await page.locator('.kx-dialog-header').last().click();
+      await page.locator('.wordShakeHint').first().waitFor({ state: 'detached' });
+      for (const ch of front.toLowerCase()) await page.locator(`.wordShakeLetter[data-letter="${ch}"]`).click();
+      await tapBar(page, 'Done');
+      await expect.poll(() => page.locator('.wordShakeFound').innerText()).toContain(`${front.toLowerCase()}: ${hint}`);
+      await shot(page, `words-wordshake-found-${size(viewport)}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it(`spelling at ${size(viewport)} size: the blanked prompt, a typed answer judged right`, async () => {
+      const { page, errors, pairs, context } = await openMode(viewport, 5);
+      const prompt = page.locator('.spellingPrompt .textCardViewer');
+      await prompt.waitFor();
+      const shown = (await prompt.innerText()).trim();
+      const front = [...pairs].find(([, b]) => b.toLowerCase() === shown)![0];
+      await page.locator('.spelling-text-box').fill(front.toUpperCase());
+      await shot(page, `words-spelling-${size(viewport)}`);
+      await page.locator('.spelling-text-box').press('Enter');
+      await page.locator('.spellingPrompt.quizCardChosenCorrect').waitFor();
+      await shot(page, `words-spelling-right-${size(viewport)}`);
+      // Tile mode: the slots and the pool of 36 tiles.
+      await tapBar(page, 'Type');
+      await page.locator('.randomSpellingCharPanel').nth(35).waitFor();
+      await shot(page, `words-spelling-tiles-${size(viewport)}`);
+      expect(await page.locator('.randomSpellingCharPanel').count()).toBe(36);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it(`rearrange at ${size(viewport)} size: a hint sentence put back in order`, async () => {
+      const { page, errors, context } = await openMode(viewport, 6);
+      const sentence = page.locator('.rearrangeSentence .textCardViewer');
+      await sentence.waitFor();
+      await page.waitForTimeout(700);
+      await shot(page, `words-rearrange-${size(viewport)}`);
+      const full = ['the dog barks at the postman', 'the cat sleeps on the sofa'];
+      const shownWords = (await sentence.innerText()).trim().split(/\s+/);
+      const target = full.find((s) => s.split(' ').every((w, i) => shownWords[i] === '----' || shownWords[i] === w))!.split(' ');
+      for (let i = 0; i < target.length; i++) {
+        if (shownWords[i] !== '----') continue;
+        await page.locator('.rearrangeWordCard:not(.matchingCorrect)').filter({ hasText: new RegExp('^\\s*' + target[i] + '\\s*$') }).first().click();
+      }
+      await page.locator('.rearrangeSentence.quizCardChosenCorrect').waitFor();
+      expect((await sentence.innerText()).trim().replace(/\s+/g, ' ')).toBe(target.join(' '));
+      await shot(page, `words-rearrange-right-${size(viewport)}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
