@@ -430,7 +430,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   override onTimerTick(): void {
-    this.showStatus(this.wordCount, GameSetting.currentStyle.textColor ?? 'black');
+    this.showStatus(this.wordCount, GameSetting.currentStyle.textColor || 'black');
   }
 
   override stopSound(): void {
