@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { type RpcPeer, type RpcPeerOptions, startRpcPeer } from '../test/peers/rpcPeer';
 
 /** The Chromium on PATH or in CHROMIUM_PATH; never a downloaded one. */
 export function findChromium(): string {
@@ -130,4 +131,21 @@ export async function forwardToPeer(route: Route, target: string): Promise<void>
 /** The page's calls to these services (paths such as 'quorvel/cardset') go to the local double at `peerUrl`. */
 export async function routeToPeer(page: Page, peerUrl: string, paths: readonly string[] = ['quorvel/cardset']): Promise<void> {
   for (const path of paths) await page.route('**/' + path, (route) => forwardToPeer(route, peerUrl + '/' + path));
+}
+
+/**
+ * The browser and the local double of the services for one test file: both started before its
+ * tests and closed after them. Read the fields inside tests and hooks (they are set once started).
+ */
+export function useBrowserAndPeer(options: RpcPeerOptions = {}): { browser: Browser; peer: RpcPeer } {
+  const env = {} as { browser: Browser; peer: RpcPeer };
+  beforeAll(async () => {
+    env.browser = await launchBrowser();
+    env.peer = await startRpcPeer(options);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.peer?.close();
+  });
+  return env;
 }

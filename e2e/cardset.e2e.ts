@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/peers/rpcPeer';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleCard, sampleCardSet } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
 
 // The card-set screen of the built app. Edition sets are opened through the home screen and the
 // folder browser; downloaded sets and the service's sets are opened the way their screens open
 // them (statics, back handler, card-set place) through the handles of the cardset-demo page,
 // which is the app itself plus those handles.
 
-let browser: Browser;
-let peer: RpcPeer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  peer = await startRpcPeer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-});
+const env = useBrowserAndPeer();
 
 async function start(viewport = PHONE_PORTRAIT) {
-  const app = await openApp(browser, { viewport, query: 'cardset-demo.html' });
-  await routeToPeer(app.page, peer.url);
+  const app = await openApp(env.browser, { viewport, query: 'cardset-demo.html' });
+  await routeToPeer(app.page, env.peer.url);
   await ready(app.page);
   return app;
 }
@@ -43,7 +34,7 @@ async function tapRow(list: ReturnType<typeof rows>, text: string): Promise<void
 
 /** The app itself on its home screen, then the edition's pre-made folder. */
 async function openRoad(viewport = PHONE_PORTRAIT) {
-  const app = await openApp(browser, { viewport });
+  const app = await openApp(env.browser, { viewport });
   await app.page.locator('[data-place="home"]').waitFor({ state: 'visible' });
   await app.page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
   await homeRows(app.page).nth(1).waitFor({ state: 'visible', timeout: 15000 });
@@ -168,8 +159,8 @@ describe('the card-set screen in the browser', () => {
   });
 
   it('sets of the card-set service come from the service; a small set refuses the quiz; texts stay text', async () => {
-    peer.reset();
-    peer.setAnswer(
+    env.peer.reset();
+    env.peer.setAnswer(
       'cardset',
       'webSearch',
       okWith((e) => e.object(sampleCardSet(-1, '<img src=x onerror="window.pwned=1">', [sampleCard(21, 77, '<b>bold?</b>', 'plain'), sampleCard(22, 77, 'two', 'deux', 2)]))),
@@ -178,7 +169,7 @@ describe('the card-set screen in the browser', () => {
     await page.evaluate(() => window.cardsetDemo.openId(42, 'MY_CARD'));
     await infoPanel(page, 'Animals');
     expect(await rows(page).allTextContents()).toEqual(['1. chat - cat', '2. chien - dog']);
-    expect(peer.lastRequest('getCardSet')!.args.slice(1, 4)).toEqual([42, false, false]);
+    expect(env.peer.lastRequest('getCardSet')!.args.slice(1, 4)).toEqual([42, false, false]);
 
     await page.evaluate(() => window.cardsetDemo.showGame(4));
     await page.getByText('At least 5 cards are required to play, this cardset has only 2').waitFor({ state: 'visible' });
@@ -187,17 +178,17 @@ describe('the card-set screen in the browser', () => {
 
     await page.evaluate(() => window.cardsetDemo.openWebHit('Hit', 'https://cards.example.org/x'));
     await infoPanel(page, '<img src=x onerror="window.pwned=1">');
-    expect(peer.lastRequest('webSearch')!.args.slice(1, 3)).toEqual(['https://cards.example.org/x', 'Hit']);
+    expect(env.peer.lastRequest('webSearch')!.args.slice(1, 3)).toEqual(['https://cards.example.org/x', 'Hit']);
     expect(await rows(page).first().textContent()).toBe('1. <b>bold?</b> - plain');
     expect(await page.locator('.cardset-list-header img').count()).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     await shot(page, 'cardset-info-web-hit-phone');
-    expect(peer.problems).toEqual([]);
+    expect(env.peer.problems).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it('the back key closes the open dialog first, then leaves through the back handler', async () => {
-    peer.reset();
+    env.peer.reset();
     const { page, errors } = await start();
     await page.evaluate(() => window.cardsetDemo.openWebHit('Hit', 'https://cards.example.org/y'));
     await infoPanel(page, 'Found');

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type RpcPeer, sampleCard, sampleCardSet, sampleFolder, startRpcPeer } from '../test/peers/rpcPeer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleCard, sampleCardSet, sampleFolder } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
 
 // The home screen and the folder browser of the built app, on the shipped edition database; the
 // card-set and login services are the local double, reached by routing the app's service calls.
 
-let browser: Browser;
-let peer: RpcPeer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  peer = await startRpcPeer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-});
-beforeEach(() => peer.reset());
+const env = useBrowserAndPeer();
+beforeEach(() => env.peer.reset());
 
 const homeView = (page: Page) => page.locator('[data-place="home"]');
 const homeRows = (page: Page) => homeView(page).locator('.kx-home-list .tk-list-row');
@@ -27,9 +18,9 @@ const rowText = (s: string) => s.replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').tr
 
 /** The app on its home screen with the list filled. `signIn`: the session check signs in through the double. */
 async function openHome(viewport = PHONE_PORTRAIT, opts: { signIn?: boolean; hash?: string } = {}) {
-  const app = await openApp(browser, { viewport, hash: opts.hash });
-  await routeToPeer(app.page, peer.url);
-  if (opts.signIn) await routeToPeer(app.page, peer.url, ['quorvel/login']);
+  const app = await openApp(env.browser, { viewport, hash: opts.hash });
+  await routeToPeer(app.page, env.peer.url);
+  if (opts.signIn) await routeToPeer(app.page, env.peer.url, ['quorvel/login']);
   // The routes are set after the first load began: load again so every call meets them.
   await app.page.reload();
   await homeView(app.page).waitFor({ state: 'visible' });
@@ -215,7 +206,7 @@ describe('home screen', () => {
 
   it('the store opens its three entries; an entry is fetched from the card-set service, texts as text', async () => {
     const hostile = '<img src=x onerror="window.__owned=1">Exams';
-    peer.setAnswer('cardset', 'getCategories', okWith((e) => e.object(sampleFolder(424353, hostile, [sampleCardSet(42, '<b>Animals</b>')]))));
+    env.peer.setAnswer('cardset', 'getCategories', okWith((e) => e.object(sampleFolder(424353, hostile, [sampleCardSet(42, '<b>Animals</b>')]))));
     const { page, errors } = await openHome();
     await tapRow(homeRows(page), 'FlashCard Store');
     expect(await texts(folderRows(page))).toEqual(['FlashCard Store Our online flashcard store', 'Examinations', 'Languages', 'Course Subjects']);
@@ -226,7 +217,7 @@ describe('home screen', () => {
     expect(await folderView(page).locator('.kx-folder-list b, .kx-folder-list img[src="x"]').count()).toBe(0);
     // A store category is not a whole-folder study.
     expect(await folderView(page).locator('.kx-study-all').count()).toBe(0);
-    expect(peer.requests.some((r) => r.method === 'getCategories')).toBe(true);
+    expect(env.peer.requests.some((r) => r.method === 'getCategories')).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -260,18 +251,18 @@ describe('home screen', () => {
 
 describe('member tab', () => {
   it('signed in: the member rows, "My flashcards" from the service down to a card set, sign-out back to the list', async () => {
-    peer.setAnswer('cardset', 'getFolders', okWith((e) => e.object(list([sampleFolder(7, '<i>Mine</i>'), sampleFolder(8, 'Shared')]))));
-    peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, '<i>Mine</i>', [sampleCardSet(42, 'Animals')]))));
-    peer.setAnswer(
+    env.peer.setAnswer('cardset', 'getFolders', okWith((e) => e.object(list([sampleFolder(7, '<i>Mine</i>'), sampleFolder(8, 'Shared')]))));
+    env.peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, '<i>Mine</i>', [sampleCardSet(42, 'Animals')]))));
+    env.peer.setAnswer(
       'cardset',
       'getCardSet',
       okWith((e) => e.object(sampleCardSet(42, 'Animals', [sampleCard(11, 42, 'chat', 'cat', 1), sampleCard(12, 42, 'chien', 'dog', 2)]))),
     );
     // Nothing studied on another device, so no question comes over the screen after the sign-in.
-    peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+    env.peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
     const { page, errors } = await openHome(PHONE_PORTRAIT, { signIn: true });
     // The start-up session check signs in through the double; the left menu's user entry opens tab 2.
-    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     await settle(page, 300);
     await homeView(page).locator('.kx-header-menu').click();
     await page.locator('.kx-menu-user').click();
@@ -315,7 +306,7 @@ describe('member tab', () => {
     await member.locator('.kx-member-title', { hasText: 'Sign Out' }).click();
     await homeRows(page).nth(1).waitFor({ state: 'visible' });
     expect(await member.isVisible()).toBe(false);
-    expect(peer.requests.some((r) => r.method === 'logout')).toBe(true);
+    expect(env.peer.requests.some((r) => r.method === 'logout')).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type RpcPeer, sampleCard, sampleCardSet, startRpcPeer } from '../test/peers/rpcPeer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleCard, sampleCardSet } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
-import { launchBrowser, PHONE_PORTRAIT, routeToPeer, shot, TABLET_PORTRAIT } from './browser';
-import { EUROPE, listRow, openEditionSet, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
+import { PHONE_PORTRAIT, routeToPeer, shot, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
+import { EUROPE, openEditionSet, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
 
 // The card-set screen's "More" window and the card-set search, reached by taps from the home
 // screen; the card-set service is the local double, reached by routing the app's calls.
 
-let browser: Browser;
-let peer: RpcPeer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  peer = await startRpcPeer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-});
-beforeEach(() => peer.reset());
+const env = useBrowserAndPeer();
+beforeEach(() => env.peer.reset());
 
 /** The app's card-set service calls go to the local double. */
-const routeServices = (page: Page) => routeToPeer(page, peer.url);
+const routeServices = (page: Page) => routeToPeer(page, env.peer.url);
 
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 const menu = (page: Page) => page.locator('.kx-function-menu');
@@ -38,7 +29,7 @@ describe.each([
   ['tablet', TABLET_PORTRAIT],
 ])('on a %s', (size, viewport) => {
   it('an edition set offers only clearing its sounds, which asks first', async () => {
-    const app = await openRoad(browser, { viewport });
+    const app = await openRoad(env.browser, { viewport });
     const { page } = app;
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
     await openMore(page);
@@ -56,12 +47,12 @@ describe.each([
 
   it('search from the home header, open a found set, download it from More and go to Downloads', async () => {
     const many = Array.from({ length: 20 }, (_, i) => sampleCardSet(100 + i, i === 0 ? 'Animals <b>of</b> Africa' : 'Animals ' + (i + 1)));
-    peer.setAnswer('cardset', 'search', (req) =>
+    env.peer.setAnswer('cardset', 'search', (req) =>
       okWith((e) => e.object(list(req.args.at(-1) === true ? many : [sampleCardSet(200, 'Animals of the sea')]))),
     );
     const cards = [sampleCard(1011, 101, 'lion', 'king of cats', 1), sampleCard(1012, 101, 'zebra', 'striped horse', 2)];
-    peer.setAnswer('cardset', 'getCardSet', okWith((e) => e.object(sampleCardSet(101, 'Animals 2', cards))));
-    const app = await openRoad(browser, { viewport, prepare: routeServices });
+    env.peer.setAnswer('cardset', 'getCardSet', okWith((e) => e.object(sampleCardSet(101, 'Animals 2', cards))));
+    const app = await openRoad(env.browser, { viewport, prepare: routeServices });
     const { page } = app;
     await waitForHome(page);
     await page.locator('[data-place="home"] .kx-header-search').click();

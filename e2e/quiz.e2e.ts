@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
-import { launchBrowser, PHONE_LANDSCAPE, routeToPeer, shot } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PHONE_LANDSCAPE, routeToPeer, shot, useBrowserAndPeer } from './browser';
 import { back, cardPairs, nextQuestion, openRoad, openUsersSet, PLANETS, quizState, startQuiz, statusText, tapDialogButton, waitForInfoPanel } from './road';
 
 // The quiz on the card-set screen of the built app: from the home list to the "Finish" dialog,
 // with the wrong picks sent to a local double of the card-set service.
 
-let browser: Browser;
-let peer: RpcPeer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  peer = await startRpcPeer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-});
-beforeEach(() => peer.reset());
+const env = useBrowserAndPeer();
+beforeEach(() => env.peer.reset());
 
 /** The app's card-set service calls go to the local double. */
-const routeServices = (page: Page) => routeToPeer(page, peer.url);
+const routeServices = (page: Page) => routeToPeer(page, env.peer.url);
 
 /** Taps the option with this text (or, with `wrong`, any other) and returns the text tapped. */
 async function pick(page: Page, answer: string, wrong = false): Promise<string> {
@@ -31,11 +21,11 @@ async function pick(page: Page, answer: string, wrong = false): Promise<string> 
   return options[i];
 }
 
-const wrongPickCalls = () => peer.requests.filter((r) => r.method === 'putListIncorrectQuizDB');
+const wrongPickCalls = () => env.peer.requests.filter((r) => r.method === 'putListIncorrectQuizDB');
 
 describe('quiz', () => {
   it('asks each card once with distinct options, scores 3/2/1 by answer time, marks the picks and finishes', async () => {
-    const { page, errors } = await openRoad(browser, { prepare: routeServices });
+    const { page, errors } = await openRoad(env.browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startQuiz(page);
@@ -83,7 +73,7 @@ describe('quiz', () => {
   });
 
   it('sends the wrong picks to the card-set service once, and only when online', async () => {
-    const { page, context } = await openRoad(browser, { prepare: routeServices });
+    const { page, context } = await openRoad(env.browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     const playOneWrong = async () => {
@@ -113,11 +103,11 @@ describe('quiz', () => {
     await startQuiz(page);
     await back(page);
     await expect.poll(() => wrongPickCalls().length).toBe(2);
-    expect(peer.problems).toEqual([]);
+    expect(env.peer.problems).toEqual([]);
   });
 
   it('keeps an answered question when the phone turns, and lays the options out for the new shape', async () => {
-    const { page } = await openRoad(browser, { prepare: routeServices });
+    const { page } = await openRoad(env.browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startQuiz(page);

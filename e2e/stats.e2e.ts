@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type RpcPeer, startRpcPeer } from '../test/peers/rpcPeer';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { okWith } from '../test/peers/rpcWire';
-import { launchBrowser, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
 import { back, EUROPE, grade, openEditionSet, openRoad, startStudy, waitForInfoPanel } from './road';
 
 // The statistics menu of the card-set screen, the statistics screen with its charts, and the
 // review calendar, reached from the home screen by taps.
 
-let browser: Browser;
-let peer: RpcPeer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  peer = await startRpcPeer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-});
+const env = useBrowserAndPeer();
 
 /** Both services of the app go to the local double. */
-const routeServices = (page: Page) => routeToPeer(page, peer.url, ['quorvel/cardset', 'quorvel/login']);
+const routeServices = (page: Page) => routeToPeer(page, env.peer.url, ['quorvel/cardset', 'quorvel/login']);
 
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 const statsMenu = (page: Page) => page.locator('.kx-statistics-menu');
@@ -34,7 +24,7 @@ async function openStatsMenu(page: Page): Promise<void> {
 
 describe('statistics', () => {
   it('Stats opens the boxes and the statistics rows; charts in dialogs; the statistics screen pages and orders', async () => {
-    const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT });
+    const { page, errors, context } = await openRoad(env.browser, { viewport: PHONE_PORTRAIT });
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
     // Study three cards: two right (to box 2), one wrong (stays in box 1).
     await startStudy(page);
@@ -108,19 +98,19 @@ describe('statistics', () => {
 
 describe('review calendar', () => {
   it('signed in: member tab -> Review Schedule shows the due counts; a day opens its due cards', async () => {
-    peer.reset();
+    env.peer.reset();
     // Nothing studied on another device, so no question comes over the screen after the sign-in.
-    peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
-    const { page, errors, context } = await openRoad(browser, { viewport: PHONE_PORTRAIT, prepare: routeServices });
+    env.peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+    const { page, errors, context } = await openRoad(env.browser, { viewport: PHONE_PORTRAIT, prepare: routeServices });
     await page.locator('[data-place="home"] .kx-home-list .tk-list-row').nth(1).waitFor({ timeout: 20000 });
-    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     await settle(page, 500);
     await page.locator('[data-place="home"] .kx-header-menu').click();
     await page.locator('.kx-menu-user').click();
     await page.locator('.kx-member-title', { hasText: 'Review Schedule' }).click();
     const calendar = page.locator('[data-place="schedule"] .CalendarWidget');
     await calendar.waitFor({ state: 'visible' });
-    await expect.poll(() => peer.requests.some((r) => r.method === 'getExpiredNum'), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => env.peer.requests.some((r) => r.method === 'getExpiredNum'), { timeout: 10000 }).toBe(true);
     await calendar.locator('.kx-calendar-due').first().waitFor();
     const due = await calendar.locator('.kx-calendar-date').filter({ has: page.locator('.kx-calendar-due') }).allInnerTexts();
     expect(due.map((t) => t.trim())).toEqual(['3 (12)', '17 (4)']);
@@ -149,7 +139,7 @@ describe('review calendar', () => {
     // Day 17 opens its due cards as "Expired cards"; back returns to the calendar.
     await calendar.locator('.kx-calendar-date', { hasText: '17 (4)' }).click();
     await page.locator('[data-place="game"]').getByText('Expired cards', { exact: true }).first().waitFor({ timeout: 10000 });
-    expect(peer.requests.some((r) => r.method === 'getExpiredCards')).toBe(true);
+    expect(env.peer.requests.some((r) => r.method === 'getExpiredCards')).toBe(true);
     await settle(page);
     await shot(page, 'calendar-expired-set-phone');
     // Study one of the day's two due cards: back on the calendar the day counts the one left.
