@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type RpcPeer, sampleLoginInfo, startRpcPeer } from '../test/peers/rpcPeer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleLoginInfo } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { appUrl, forwardToPeer, launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { appUrl, forwardToPeer, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
 
 // Sign-in from the left menu against the local login-service double. The app is built with its
 // server root on the double's fixed port:
 //   VITE_SERVER_ROOT=http://127.0.0.1:47110 DIST_DIR=dist-signin npx vite build
 export const SIGNIN_PEER_PORT = 47110;
 
-let browser: Browser;
-let peer: RpcPeer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  peer = await startRpcPeer({ port: SIGNIN_PEER_PORT });
-});
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-});
+const env = useBrowserAndPeer({ port: SIGNIN_PEER_PORT });
 beforeEach(() => {
-  peer.reset();
+  env.peer.reset();
   // Nobody signed in on this device yet, and nothing studied elsewhere after a sign-in.
-  peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(sampleLoginInfo('', false))));
-  peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+  env.peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(sampleLoginInfo('', false))));
+  env.peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
 });
 
 const homeView = (page: Page) => page.locator('[data-place="home"]');
@@ -36,13 +27,13 @@ const userEntry = (page: Page) => page.locator('.kx-menu-user .kx-menu-text');
  */
 async function routeOtherRoots(page: Page): Promise<void> {
   await page.context().route(
-    (url) => url.origin !== peer.url && /\/quorvel\/(login|cardset)$/.test(url.pathname),
-    (route) => forwardToPeer(route, peer.url + new URL(route.request().url()).pathname),
+    (url) => url.origin !== env.peer.url && /\/quorvel\/(login|cardset)$/.test(url.pathname),
+    (route) => forwardToPeer(route, env.peer.url + new URL(route.request().url()).pathname),
   );
 }
 
 async function openHome(viewport = PHONE_PORTRAIT) {
-  const app = await openApp(browser, { viewport });
+  const app = await openApp(env.browser, { viewport });
   await routeOtherRoots(app.page);
   // The routes are set after the first load began: load again so every call meets them.
   await app.page.reload();
@@ -65,7 +56,7 @@ async function settle(page: Page, ms = 700): Promise<void> {
 describe('sign-in window', () => {
   it('signs in from the left menu, greets the user there, and signs out again', async () => {
     const { page, errors, logs } = await openHome();
-    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     await openLeftMenu(page);
     expect(await userEntry(page).innerText()).toBe('Sign In');
     await page.locator('.kx-menu-user').click();
@@ -89,17 +80,17 @@ describe('sign-in window', () => {
     await page.waitForTimeout(3100);
     await w.locator('input[placeholder="Password"]').press('Enter');
     await w.waitFor({ state: 'hidden', timeout: 10000 });
-    const sent = peer.requests.filter((r) => r.method === 'loginByQuorVelAccount');
+    const sent = env.peer.requests.filter((r) => r.method === 'loginByQuorVelAccount');
     expect(sent.map((r) => r.password)).toEqual(['wrong horse', 'correct horse']);
     expect(sent.every((r) => r.args[4] === true && r.args[2] !== r.password)).toBe(true);
-    expect(peer.problems).toEqual([]);
+    expect(env.peer.problems).toEqual([]);
 
     await openLeftMenu(page);
     expect(await userEntry(page).innerText()).toBe('Hello Tester!');
     await settle(page);
     await shot(page, 'signin-left-menu-signed-in-phone');
     await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).click();
-    await expect.poll(() => peer.requests.some((r) => r.method === 'logout'), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => env.peer.requests.some((r) => r.method === 'logout'), { timeout: 10000 }).toBe(true);
     await settle(page, 400);
     await openLeftMenu(page);
     expect(await userEntry(page).innerText()).toBe('Sign In');
@@ -139,15 +130,15 @@ describe('sign-in window', () => {
   it('Google: a web sign-in in the in-app browser whose end page says the e-mail is registered elsewhere', async () => {
     // The service does not sign in directly, so the server's web sign-in page opens; it ends on
     // a page of the application's origin whose query carries the provider the e-mail belongs to.
-    peer.setAnswer('login', 'loginByOpenId', okWith((e) => e.object(sampleLoginInfo('', false, 0))));
+    env.peer.setAnswer('login', 'loginByOpenId', okWith((e) => e.object(sampleLoginInfo('', false, 0))));
     const { page, errors } = await openHome();
     const opened: string[] = [];
     await page.context().route(/\/openidloginreturn\?/, async (route) => {
       opened.push(route.request().url());
       await route.fulfill({ status: 302, headers: { Location: appUrl() + '/logindone?usererrorcode=3' } });
     });
-    await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
-    const checksBefore = peer.requests.filter((r) => r.method === 'loginFromSessionServer').length;
+    await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
+    const checksBefore = env.peer.requests.filter((r) => r.method === 'loginFromSessionServer').length;
     await openLeftMenu(page);
     await page.locator('.kx-menu-user').click();
     const popup = page.context().waitForEvent('page');
@@ -163,7 +154,7 @@ describe('sign-in window', () => {
     expect(url.searchParams.get('sessionid')!.length).toBeGreaterThanOrEqual(10);
     // The web sign-in's end is followed by a session check.
     await expect
-      .poll(() => peer.requests.filter((r) => r.method === 'loginFromSessionServer').length, { timeout: 10000 })
+      .poll(() => env.peer.requests.filter((r) => r.method === 'loginFromSessionServer').length, { timeout: 10000 })
       .toBe(checksBefore + 1);
     await settle(page, 300);
     await shot(page, 'signin-web-error-toast-phone');
