@@ -134,3 +134,38 @@ describe('word shake', () => {
     expect(WordShakeView.spellerTrained).toBe(false);
   });
 });
+
+describe('word shake pauses', () => {
+  it('a pause stops the countdown; resuming takes it up where it was', async () => {
+    const view = await started(makeSet([['cat', 'pet'], ['mat', 'rug']]));
+    timers.advance(3000);
+    view.stopTimers();
+    timers.advance(10000);
+    expect(view.elapsedSeconds).toBe(57);
+    view.resumeTimers();
+    timers.advance(2000);
+    expect(view.elapsedSeconds).toBe(55);
+    view.stopTimers();
+    view.refresh();
+    timers.advance(1000);
+    expect(view.elapsedSeconds).toBe(59);
+  });
+});
+
+describe('word shake after the last target of a grid', () => {
+  it('a pause while the next grid is due still brings the next grid after resuming', async () => {
+    const view = await started(makeSet([['abcdefgh', 'one'], ['ijklmnop', 'two'], ['qrstuvwx', 'three']]));
+    const first = [...view.targets.keys()];
+    expect(first.length).toBe(2);
+    for (const w of first) form(view, w);
+    view.stopTimers();
+    timers.advance(5000);
+    view.resumeTimers();
+    expect(view.countdown.isRunning()).toBe(false);
+    timers.advance(1000);
+    expect(view.targets.size).toBe(1);
+    expect(view.countdown.isRunning()).toBe(true);
+    timers.advance(3000);
+    expect(view.elapsedSeconds).toBe(57);
+  });
+});

@@ -153,6 +153,19 @@ export class WordShakeView extends BasicGameView {
     super.stopTimers();
   }
 
+  /** Takes the round up again after a pause (the one-second tick of the other modes stays off). */
+  override resumeTimers(): void {
+    if (!this.running) return;
+    // The base takes up the play time and a grid change that the pause held back.
+    super.resumeTimers();
+    this.clockTimer.cancel();
+    if (this.targets.size > 0 && !this.roundEndTimer.isRunning() && !this.countdown.isRunning()) this.countdown.scheduleRepeating(1000);
+  }
+
+  override restartClock(): void {
+    this.resumeTimers();
+  }
+
   /** A new grid; with no target word left the game ends. */
   override nextRound(): void {
     this.roundEndTimer.cancel();
@@ -173,6 +186,7 @@ export class WordShakeView extends BasicGameView {
     this.orientGrid();
     this.layoutGrid();
     this.elapsedSeconds = this.intervalSeconds();
+    if (this.running && !this.countdown.isRunning()) this.countdown.scheduleRepeating(1000);
     this.onTimerTick();
     this.panel.add(this.statusLine);
     this.panel.add(this.gridPanel);
@@ -181,7 +195,9 @@ export class WordShakeView extends BasicGameView {
   }
 
   override refresh(): void {
-    if (this.running) this.nextRound();
+    if (!this.running) return;
+    this.nextRound();
+    this.resumeTimers();
   }
 
   override relayout(): void {
