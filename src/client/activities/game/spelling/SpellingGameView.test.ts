@@ -165,3 +165,32 @@ describe('tile mode', () => {
     expect('CAB').not.toContain(burned[0]!.letter);
   });
 });
+
+describe('hint prompt', () => {
+  it('shows the front hint with the word blanked, and the hint in its own case with the word marked once judged', () => {
+    const view = setup();
+    QuorVel.appSetting.spellingWithHint = true;
+    const set = makeSet([['Apple', 'fruit'], ['pear', 'fruit']]);
+    set.cards![0]!.setFrontHint('An Apple a day.', 1);
+    view.startGame(set);
+    expect(view.word).toBe('Apple');
+    const text = () => view.promptCard!.textWidget.getElement().textContent;
+    expect(text()).toBe('an ...... a day.');
+    type(view, 'apple');
+    expect(text()).toBe('An Apple a day.');
+    expect(view.promptCard!.textWidget.getElement().querySelector('.spellingAnswer')?.textContent).toBe('Apple');
+  });
+
+  it('a set without hints asks to turn the hint option off', () => {
+    const view = setup();
+    QuorVel.appSetting.spellingWithHint = true;
+    view.startGame(makeSet([['apple', 'fruit']]));
+    expect(view.asWidget().getElement().textContent).toContain('does not have any cards with hint');
+  });
+
+  it('card text goes in as text, never as markup', () => {
+    const view = setup();
+    view.startGame(makeSet([['x', '<img src=x onerror=alert(1)>']]));
+    expect(view.promptCard!.getElement().querySelector('img[src="x"]')).toBeNull();
+  });
+});
