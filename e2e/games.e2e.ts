@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot as takeShot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
-import { cardPairs, drag, listRow } from './road';
+import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS } from './road';
 
 // Matching, memorize and the slide show on the card-set screen of the built app, reached from the
 // home list by taps: the boards are played to their end with taps, the slide show is run a few cards.
-
-const PLANETS = { folder: 'From our users', title: 'Planets of the solar system', cards: 8 };
-const EUROPE = { root: 'ZQMT flashcards', folder: 'World Capitals', title: 'Capitals of Europe', cards: 20 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,13 +19,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
   await page.waitForTimeout(150);
   await takeShot(page, name);
-}
-
-async function openSet(page: Page, road: string[], title: string): Promise<void> {
-  await listRow(page, road[0]).waitFor({ timeout: 20000 });
-  for (const name of [...road, title]) await listRow(page, name).click();
-  await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).waitFor();
-  await page.getByText(title, { exact: true }).first().waitFor();
 }
 
 async function startGame(page: Page, name: 'Matching' | 'Memorize'): Promise<void> {
@@ -154,7 +144,7 @@ async function expectBoardInView(page: Page): Promise<void> {
 describe('matching', () => {
   it('a wrong pair is marked, every card is matched with taps, and the finish dialog leads back to the set', async () => {
     const { page, errors } = await openApp(browser, { viewport: PHONE_PORTRAIT });
-    await openSet(page, [PLANETS.folder], PLANETS.title);
+    await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     expect(pairs.size).toBe(PLANETS.cards);
     await startGame(page, 'Matching');
@@ -193,7 +183,7 @@ describe('matching', () => {
 
   it('turning the phone re-places the board: a matched pair stays matched and is counted once', async () => {
     const { page, errors } = await openApp(browser, { viewport: PHONE_PORTRAIT });
-    await openSet(page, [PLANETS.folder], PLANETS.title);
+    await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startGame(page, 'Matching');
     let tiles = await board(page);
@@ -227,7 +217,7 @@ describe('matching', () => {
   it('at tablet sizes the board fills the page', async () => {
     for (const [name, viewport] of [['portrait', TABLET_PORTRAIT], ['landscape', TABLET_LANDSCAPE]] as const) {
       const { page, errors, context } = await openApp(browser, { viewport });
-      await openSet(page, [PLANETS.folder], PLANETS.title);
+      await openUsersSet(page, PLANETS.title);
       const pairs = await cardPairs(page);
       await startGame(page, 'Matching');
       const tiles = await board(page);
@@ -247,7 +237,7 @@ describe('matching', () => {
 describe('memorize', () => {
   it('tiles lie face down, a wrong pair turns back, and the game is played to its end with taps', async () => {
     const { page, errors } = await openApp(browser, { viewport: PHONE_PORTRAIT });
-    await openSet(page, [PLANETS.folder], PLANETS.title);
+    await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startGame(page, 'Memorize');
     let tiles = await board(page);
@@ -287,7 +277,7 @@ describe('memorize', () => {
 
   it('at tablet size, with open tiles', async () => {
     const { page, errors } = await openApp(browser, { viewport: TABLET_PORTRAIT });
-    await openSet(page, [PLANETS.folder], PLANETS.title);
+    await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startGame(page, 'Memorize');
     const tiles = await board(page);
@@ -309,7 +299,7 @@ describe('slide show', () => {
   it('shows each side for the interval, steps on with a swipe, and goes back to the set', async () => {
     for (const [name, viewport] of [['phone', PHONE_PORTRAIT], ['tablet', TABLET_LANDSCAPE]] as const) {
       const { page, errors, logs, context } = await openApp(browser, { viewport });
-      await openSet(page, [EUROPE.root, EUROPE.folder], EUROPE.title);
+      await openEditionSet(page, EUROPE.folder, EUROPE.title);
       const pairs = await cardPairs(page);
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
       await page.locator('.slideshow-holder .textCardViewer').waitFor();
@@ -341,7 +331,7 @@ describe('slide show', () => {
         while (!logs.some((l) => l.includes('Save card results')) && Date.now() - start < 10000) await page.waitForTimeout(50);
         await page.waitForTimeout(700);
         await page.reload();
-        await openSet(page, [EUROPE.root, EUROPE.folder], EUROPE.title);
+        await openEditionSet(page, EUROPE.folder, EUROPE.title);
         await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
         await page.locator('.slideshow-holder .textCardViewer').waitFor();
         expect([await counter(page), await cardText(page)]).toEqual(['3/20', third]);
