@@ -8,9 +8,8 @@ import { PHONE_PORTRAIT, TABLET_PORTRAIT, launchBrowser, openApp, routeToPeer, s
 import { tapDialogButton } from './road';
 
 // The authorisation pages must end on the app's own origin, where the popup's address can be read:
-// this file serves the build itself on a fixed port, the one the build's return root names.
-//   VITE_IMPORT_QUIZLET_ROOT=http://127.0.0.1:47130/outside \
-//   VITE_IMPORT_RETURN_ROOT=http://127.0.0.1:47131/importreturn DIST_DIR=dist-import npx vite build
+// this file serves the build itself on a fixed port, the one the build's return root names
+// (`npm run test:e2e` builds with those settings from .env.e2e: `vite build --mode e2e`).
 export const IMPORT_PEER_PORT = 47130;
 export const IMPORT_APP_PORT = 47131;
 const APP = `http://127.0.0.1:${IMPORT_APP_PORT}`;
