@@ -175,6 +175,17 @@ export class CardViewer extends VerticalPanel {
     }
   }
 
+  /** Shows one face as its text or its picture, never as the speaker icon. */
+  protected showTextOrPicture(face: Face): void {
+    this.clear();
+    if (face.contentType === Face.TYPE_TEXT) {
+      this.showText(this.textWidget, face.content);
+    } else {
+      this.pictureReference = face.content ?? '';
+      this.showImage();
+    }
+  }
+
   // ---- the rest of the viewer ----
 
   showImage(): void {

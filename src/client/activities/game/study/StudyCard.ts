@@ -1,5 +1,5 @@
 import type { Card } from '../../../../shared/Card';
-import { Face } from '../../../../shared/Face';
+import type { Face } from '../../../../shared/Face';
 import { CardViewer } from '../../../view/CardViewer';
 import type { GameSetting } from '../GameSetting';
 
@@ -10,12 +10,6 @@ export class StudyCard extends CardViewer {
   }
 
   override showFace(face: Face): void {
-    this.clear();
-    if (face.contentType === Face.TYPE_TEXT) {
-      this.showText(this.textWidget, face.content);
-    } else {
-      this.pictureReference = face.content ?? '';
-      this.showImage();
-    }
+    this.showTextOrPicture(face);
   }
 }
