@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { Random } from '../../../shared/Random';
@@ -11,6 +10,7 @@ import { TouchCard } from '../../view/TouchCard';
 import { BasicGameView } from './BasicGameView';
 import { BasicView } from './BasicView';
 import { GameSetting } from './GameSetting';
+import { freshGameScreen } from './testing/freshGameScreen';
 
 /** A pair board as the matching games build it: a front and a back card per round card. */
 class PairBoard extends BasicGameView {
@@ -45,11 +45,7 @@ function makeSet(pairs: Array<[string, string]>): CardSet {
 
 let timers: ManualTimers;
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
-  document.body.replaceChildren();
-  KXDialogs.openDialogs = [];
+  timers = freshGameScreen();
   QuorVel.appSetting.newGameInterval = 1;
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
@@ -13,6 +12,7 @@ import { CategoryActivity } from '../../category/CategoryActivity';
 import { BasicView, type GameHost } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { MatchingGameView } from './MatchingGameView';
+import { freshGameScreen } from '../testing/freshGameScreen';
 
 function makeSet(pairs: Array<[string, string]>, id = 70): CardSet {
   const set = new CardSet();
@@ -70,11 +70,7 @@ function setWindow(width: number, height: number): void {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
-  document.body.replaceChildren();
-  KXDialogs.openDialogs = [];
+  timers = freshGameScreen();
   QuorVel.appSetting.newGameInterval = 1;
   QuorVel.appSetting.showSound = false;
   QuorVel.appSetting.onlyTextCards = false;

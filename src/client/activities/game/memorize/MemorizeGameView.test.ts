@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
@@ -12,6 +11,7 @@ import { BasicView } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import type { MemorizeCard } from './MemorizeCard';
 import { MemorizeGameView } from './MemorizeGameView';
+import { freshGameScreen } from '../testing/freshGameScreen';
 
 function numbered(n: number, id = 80): CardSet {
   const set = new CardSet();
@@ -39,11 +39,7 @@ const others = (v: MemorizeGameView, t: TouchCard) => tiles(v).filter((o) => o.c
 const faceDown = (v: MemorizeGameView) => tiles(v).filter((t) => t.isFaceDown());
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
-  document.body.replaceChildren();
-  KXDialogs.openDialogs = [];
+  timers = freshGameScreen();
   const s = QuorVel.appSetting;
   s.newGameInterval = 1;
   s.showSound = false;

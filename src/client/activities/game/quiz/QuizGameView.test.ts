@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
@@ -10,6 +9,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView, type GameHost } from '../BasicView';
 import { NO_DISTINCT_OPTIONS_MESSAGE, NO_HINT_CARDS_MESSAGE, QuizGameView } from './QuizGameView';
+import { freshGameScreen } from '../testing/freshGameScreen';
 
 function makeSet(pairs: Array<[string, string, string?]>, id = 50): CardSet {
   const set = new CardSet();
@@ -70,11 +70,7 @@ function tap(card: TouchCard): void {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
-  document.body.replaceChildren();
-  KXDialogs.openDialogs = [];
+  timers = freshGameScreen();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });

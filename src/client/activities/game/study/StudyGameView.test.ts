@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
@@ -11,6 +10,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { AnswerOptions } from './AnswerOptions';
 import { StudyGameView } from './StudyGameView';
+import { freshGameScreen } from '../testing/freshGameScreen';
 
 const DAY = 86400000;
 
@@ -63,11 +63,7 @@ function shownFront(view: StudyGameView): string {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
-  document.body.replaceChildren();
-  KXDialogs.openDialogs = [];
+  timers = freshGameScreen();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
