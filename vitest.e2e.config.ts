@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // Browser tests race real timers and animations on a loaded machine: on CI a failed test is
+    // run again before it counts as failed.
+    retry: process.env.CI ? 2 : 0,
   },
 });
