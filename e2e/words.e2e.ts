@@ -83,7 +83,11 @@ describe('word modes', () => {
       await shot(page, `words-rearrange-${size(viewport)}`);
       const full = ['the dog barks at the postman', 'the cat sleeps on the sofa'];
       const shownWords = (await sentence.innerText()).trim().split(/\s+/);
-      const target = full.find((s) => s.split(' ').every((w, i) => shownWords[i] === '----' || shownWords[i] === w))!.split(' ');
+      // Both sentences start with "the" and have six words: the tiles tell which one is shown.
+      const tileWords = (await page.locator('.rearrangeWordCard').allInnerTexts()).map((t) => t.trim());
+      const target = full
+        .map((s) => s.split(' '))
+        .find((words) => words.every((w, i) => (shownWords[i] === '----' ? tileWords.includes(w) : shownWords[i] === w)))!;
       for (let i = 0; i < target.length; i++) {
         if (shownWords[i] !== '----') continue;
         await page.locator('.rearrangeWordCard:not(.matchingCorrect)').filter({ hasText: new RegExp('^\\s*' + target[i] + '\\s*$') }).first().click();
