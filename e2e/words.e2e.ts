@@ -60,7 +60,9 @@ describe('word modes', () => {
       const prompt = page.locator('.spellingPrompt .textCardViewer');
       await prompt.waitFor();
       const shown = (await prompt.innerText()).trim();
-      const front = [...pairs].find(([, b]) => b.toLowerCase() === shown)![0];
+      // The prompt is the card's back, with the front word blanked where the back holds it ("le lion").
+      const masked = (front: string, back: string) => back.toLowerCase().split(front.toLowerCase()).join('......');
+      const front = [...pairs].find(([f, b]) => b.toLowerCase() === shown.toLowerCase() || masked(f, b) === shown.toLowerCase())![0];
       await page.locator('.spelling-text-box').fill(front.toUpperCase());
       await shot(page, `words-spelling-${size(viewport)}`);
       await page.locator('.spelling-text-box').press('Enter');
