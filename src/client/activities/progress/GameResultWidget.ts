@@ -1,18 +1,4 @@
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Legend,
-  LinearScale,
-  PieController,
-  Title,
-  Tooltip,
-  type ChartConfiguration,
-  type TooltipItem,
-  type Plugin,
-} from 'chart.js';
+import type { Chart, ChartConfiguration, TooltipItem, Plugin } from 'chart.js';
 import type { Card } from '../../../shared/Card';
 import type { CardResult } from '../../../shared/CardResult';
 import type { GameResult } from '../../../shared/GameResult';
@@ -21,7 +7,15 @@ import { Localized } from '../../localization/Localized';
 import { el } from '../../view/toolkit/Dom';
 import { Widget } from '../../view/toolkit/Widget';
 
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Title, Tooltip);
+/** Chart.js is loaded with the first chart, not with the application's start. */
+let chartLibrary: Promise<typeof import('chart.js')> | null = null;
+function loadChartLibrary(): Promise<typeof import('chart.js')> {
+  chartLibrary ??= import('chart.js').then((m) => {
+    m.Chart.register(m.BarController, m.BarElement, m.CategoryScale, m.LinearScale, m.PieController, m.ArcElement, m.Legend, m.Title, m.Tooltip);
+    return m;
+  });
+  return chartLibrary;
+}
 
 /** Colours of the game types, by game type code. */
 export const GAME_COLORS: readonly string[] = ['red', 'blue', 'green', 'pink', 'magenta', 'yellow', 'maroon', 'grey', 'brown', 'cyan', 'violet'];
@@ -324,6 +318,7 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
 export class GameResultWidget extends Widget {
   readonly spec: ChartSpec;
   private chart: Chart | null = null;
+  private drawing = false;
   private readonly canvas: HTMLCanvasElement;
 
   private constructor(spec: ChartSpec) {
@@ -356,7 +351,7 @@ export class GameResultWidget extends Widget {
 
   /** Draws the chart once; a page without a drawing context keeps the empty box. */
   draw(): void {
-    if (this.chart) return;
+    if (this.chart || this.drawing) return;
     if (this.spec.kind === 'pie' && this.spec.slices.length === 0) return;
     let context: CanvasRenderingContext2D | null = null;
     try {
@@ -365,7 +360,20 @@ export class GameResultWidget extends Widget {
       context = null;
     }
     if (!context) return;
-    this.chart = new Chart(context, chartConfig(this.spec));
+    const drawOn = context;
+    this.drawing = true;
+    loadChartLibrary()
+      .then((m) => {
+        this.chart = new m.Chart(drawOn, chartConfig(this.spec));
+      })
+      .catch((e: unknown) => {
+        // The box stays empty; the next opening tries again.
+        chartLibrary = null;
+        console.warn('charts could not be loaded: ' + String(e));
+      })
+      .finally(() => {
+        this.drawing = false;
+      });
   }
 
   isDrawn(): boolean {
