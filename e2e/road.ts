@@ -136,7 +136,8 @@ export async function back(page: Page): Promise<void> {
 export async function waitForStored(page: Page, logs: string[], line = 'Save card results'): Promise<void> {
   const start = Date.now();
   while (!logs.some((l) => l.includes(line)) && Date.now() - start < 10000) await page.waitForTimeout(50);
-  await page.waitForTimeout(700);
+  // The rows are written a moment after the log line; leave the queue time to commit on a busy machine.
+  await page.waitForTimeout(1500);
 }
 
 /** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */

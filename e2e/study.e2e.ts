@@ -25,13 +25,13 @@ describe('study mode', () => {
     await drag(page, 0, 40); // too short: nothing
     expect(await studyText(page)).toBe(front);
     await drag(page, 0, -160);
-    expect(await studyText(page)).toBe(pairs.get(front));
+    await expect.poll(() => studyText(page)).toBe(pairs.get(front));
     await shot(page, 'study-flipped');
     await drag(page, 160, 0);
     await page.getByRole('button', { name: 'Correct', exact: true }).waitFor();
     await shot(page, 'study-options');
     await page.getByRole('button', { name: 'Correct', exact: true }).click();
-    expect(await statusText(page)).toMatch(/^19\/20 left : 1 : 0 : \d+ Score: [12]$/);
+    await expect.poll(() => statusText(page)).toMatch(/^19\/20 left : 1 : 0 : \d+ Score: [12]$/);
 
     const wrong = await grade(page, 'Incorrect');
     expect(wrong).not.toBe(front);
@@ -49,8 +49,8 @@ describe('study mode', () => {
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
     await startStudy(page);
     // Resumed: the right answer stays done, the counts come back, the card left on is shown.
-    expect(await statusText(page)).toMatch(/^19\/20 left : 1 : 1 : \d+ Score: [12]$/);
-    expect(await studyText(page)).toBe(leftOn);
+    await expect.poll(() => statusText(page)).toMatch(/^19\/20 left : 1 : 1 : \d+ Score: [12]$/);
+    await expect.poll(() => studyText(page)).toBe(leftOn);
     await shot(page, 'study-resumed');
     expect(errors).toEqual([]);
   });
