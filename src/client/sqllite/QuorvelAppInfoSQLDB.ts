@@ -1,6 +1,5 @@
 import type { SqlRow } from '../../platform/SqliteService';
-import { fieldTable } from '../../shared/FieldSpec';
-import { QuorvelAppInfo } from '../../shared/QuorvelAppInfo';
+import { QUORVEL_APP_INFO_FIELDS, QuorvelAppInfo } from '../../shared/QuorvelAppInfo';
 import type { Callback } from './Callback';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
@@ -73,21 +72,5 @@ export class QuorvelAppInfoSQLDB {
   }
 }
 
-/** Remote-call form of the row: fields in alphabetical order. */
-export const QUORVEL_APP_INFO_SQLDB_FIELDS = fieldTable([
-  { field: 'appName', kind: 'text' },
-  { field: 'appRequestMessage', kind: 'text' },
-  { field: 'appType', kind: 'int' },
-  { field: 'appUrl', kind: 'text' },
-  { field: 'caption', kind: 'text' },
-  { field: 'description', kind: 'text' },
-  { field: 'facebookAppId', kind: 'text' },
-  { field: 'features', kind: 'text' },
-  { field: 'fullAppName', kind: 'text' },
-  { field: 'iconUrl', kind: 'text' },
-  { field: 'id', kind: 'Long' },
-  { field: 'marketAppId', kind: 'text' },
-  { field: 'marketType', kind: 'int' },
-  { field: 'packageName', kind: 'text' },
-  { field: 'version', kind: 'text' },
-]);
+/** Remote-call form of the row: the same fields, in the same order, as the app record's. */
+export const QUORVEL_APP_INFO_SQLDB_FIELDS = QUORVEL_APP_INFO_FIELDS;
