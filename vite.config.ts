@@ -1,11 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { preloadEngine } from './scripts/preloadEngine';
 import { shellPage } from './scripts/shellPage';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts).
-  plugins: [shellPage(import.meta.dirname)],
+  plugins: [shellPage(import.meta.dirname), preloadEngine()],
+  // The SQLite worker loads parts of itself on demand (the earlier store's reader).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: true,
