@@ -5,6 +5,12 @@ import { WaSqliteService, type ShippedDatabaseSource } from '../sqlite/WaSqliteS
 /** The IndexedDB database that holds every SQLite file of the application. */
 export const SQLITE_STORE_NAME = 'quorvel-sqlite';
 
+/**
+ * IndexedDB's "strict" durability: a transaction is reported done only once the browser has
+ * flushed it to disk, so a grade the screen has shown survives the browser being killed.
+ */
+export const SQLITE_DURABILITY = 'strict';
+
 interface Manifest {
   databases: Record<string, { file: string; version: number }>;
 }
@@ -73,7 +79,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
         log('IndexedDB is not available: the databases are kept in memory for this run only');
         return null;
       }
-      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME);
+      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME, { durability: SQLITE_DURABILITY });
     },
     shipped: servedSource(dataUrl, log),
     log,
