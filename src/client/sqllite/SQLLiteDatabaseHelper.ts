@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../platform/SqliteService';
+import type { SqlDatabase, SqliteService, SqlParam, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../platform/SqliteService';
 import { LongId } from '../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
 import { QuorVel } from '../QuorVel';
@@ -235,6 +235,37 @@ export class SQLLiteDatabaseHelper {
       },
       (e) => {
         this.log('writing ' + writes.map((w) => w.table).join(', ') + ' failed: ' + e.message);
+        done?.(false);
+      },
+      () => done?.(true),
+    );
+  }
+
+  /**
+   * A read-modify-write in ONE transaction: the fixed select (values only as parameters) is read,
+   * `decide` turns its rows into the rows to write, and they are written before anything else can
+   * run, so two quick updates of the same row both count. `done` hears whether it committed.
+   */
+  readThenWrite(
+    db: SqlDatabase,
+    select: string,
+    params: readonly SqlParam[],
+    decide: (rows: SqlRow[]) => readonly RowWrite[],
+    done?: (stored: boolean) => void,
+  ): void {
+    if (!/^SELECT [\w, *]+ FROM \w+( WHERE [\w<>=!? ]+)?$/.test(select)) throw new Error('not a fixed select: ' + select);
+    db.transaction(
+      (tx) => {
+        tx.executeSql(select, params, (_tx, rs) => {
+          const writes = decide([...rs.rows]);
+          for (const w of writes) {
+            if (!NAME_RE.test(w.table)) throw new Error('not a table name: ' + w.table);
+            tx.executeSql('INSERT OR REPLACE INTO ' + w.table + ' ' + w.pieces.elements + ' VALUES ' + w.pieces.elements_value, w.pieces.elements_data);
+          }
+        });
+      },
+      (e) => {
+        this.log('update after ' + select + ' failed: ' + e.message);
         done?.(false);
       },
       () => done?.(true),
