@@ -1,7 +1,8 @@
 // Steps of the main road as the user takes them (taps, pointer drags, the back key), shared by
 // the study, quiz and main-road browser tests and the benchmark.
 import type { Browser, Page } from 'playwright-core';
-import { openApp, type AppPage } from './browser';
+import { expect } from 'vitest';
+import { committed, openApp, type AppPage } from './browser';
 
 /**
  * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
@@ -131,13 +132,12 @@ export async function back(page: Page): Promise<void> {
 
 /**
  * Leaving a mode stores its rows asynchronously; a reload right away could cut the write short.
- * Waits for the storing to have started (its log line) and a moment for the database to commit.
+ * Waits for the storing to have started (its log line: the writes are queued in the same step),
+ * then for the write queue to have committed them.
  */
 export async function waitForStored(page: Page, logs: string[], line = 'Save card results'): Promise<void> {
-  const start = Date.now();
-  while (!logs.some((l) => l.includes(line)) && Date.now() - start < 10000) await page.waitForTimeout(50);
-  // The rows are written a moment after the log line; leave the queue time to commit on a busy machine.
-  await page.waitForTimeout(1500);
+  await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 10000 }).toBe(true);
+  await committed(page);
 }
 
 /** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */
