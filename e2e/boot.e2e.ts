@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, shot } from './browser';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, shot, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +24,8 @@ describe('start-up in the browser', () => {
   });
 
   it('a first start shows the data-transfer notice for a few seconds and then never again', async () => {
-    const { page, errors } = await openApp(browser, { firstRun: true });
+    // The page's clock runs as usual but can be moved on at once (the notice's seconds).
+    const { page, errors } = await openApp(browser, { firstRun: true, prepare: (p) => p.clock.install() });
     const notice = page.getByText('Transferring data', { exact: true });
     await notice.waitFor({ state: 'visible', timeout: 15000 });
     await shot(page, 'boot-first-run-transfer');
@@ -32,7 +33,8 @@ describe('start-up in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('quorvel.dataTransfered'))).toBe('1');
     await page.reload();
     await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
-    await page.waitForTimeout(6000);
+    await page.clock.runFor(6000);
+    await settled(page);
     expect(await notice.isVisible()).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -70,7 +72,7 @@ describe('start-up in the browser', () => {
     await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
     await page.keyboard.press('Escape');
     await page.getByText('Do you want to exit app?').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600); // let the dialog finish popping in
+    await settled(page); // the dialog has popped in
     await shot(page, 'boot-exit-question');
     await page.getByText('Stay', { exact: true }).click();
     await page.getByText('Do you want to exit app?').waitFor({ state: 'hidden' });

@@ -132,7 +132,7 @@ export async function back(page: Page): Promise<void> {
 
 /**
  * Leaving a mode stores its rows asynchronously; a reload right away could cut the write short.
- * Waits for the app's word that the transaction has committed (`line`, unless told otherwise).
+ * Waits for the app's word that the leaving transaction has committed (`line`, unless told otherwise).
  */
 export async function waitForStored(page: Page, logs: string[], line = 'Stored the results of the game'): Promise<void> {
   await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 15000 }).toBe(true);

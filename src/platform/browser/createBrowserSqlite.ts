@@ -68,6 +68,14 @@ export interface BrowserSqliteOptions {
   log?: (message: string) => void;
 }
 
+function isTestBuild(): boolean {
+  try {
+    return (import.meta.env as Record<string, unknown> | undefined)?.MODE === 'e2e';
+  } catch {
+    return false;
+  }
+}
+
 /** SQLite in the browser: wa-sqlite with its files kept in IndexedDB (batch-atomic writes). */
 export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqliteService {
   const log = options.log ?? ((m: string) => console.warn(m));
@@ -88,6 +96,10 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
   // scripts can reach the same IndexedDB store anyway, so this opens nothing new.
   if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
     (window as unknown as { __quorvelSqlite?: WaSqliteService }).__quorvelSqlite = service;
+  }
+  // The browser-test build shows when the write queue has committed what was started.
+  if (isTestBuild() && typeof window !== 'undefined') {
+    (window as unknown as { __quorvelCommitted?: () => Promise<void> }).__quorvelCommitted = () => service.committed();
   }
   return service;
 }
