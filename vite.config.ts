@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { shellPage } from './scripts/shellPage';
+import { shellPage } from './scripts/shellPage.ts';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({

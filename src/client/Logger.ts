@@ -1,7 +1,7 @@
 /** One line of the application log. */
 export interface LogRecord {
   readonly logger: string;
-  readonly level: 'SEVERE' | 'INFO';
+  readonly level: 'SEVERE' | 'INFO' | 'FINE';
   readonly message: string;
 }
 
@@ -12,7 +12,8 @@ export interface LogRecord {
 export class Logger {
   static readonly KEEP = 500;
   readonly records: LogRecord[] = [];
-  sink: (record: LogRecord) => void = (r) => console.log(r.message);
+  // Tracing lines go to the console's debug level, hidden unless asked for; the rest is shown.
+  sink: (record: LogRecord) => void = (r) => (r.level === 'FINE' ? console.debug(r.message) : console.log(r.message));
 
   constructor(readonly name: string) {}
 
@@ -22,6 +23,11 @@ export class Logger {
 
   info(message: string): void {
     this.write({ logger: this.name, level: 'INFO', message });
+  }
+
+  /** A tracing line: kept like the others, but only at the console's debug level. */
+  fine(message: string): void {
+    this.write({ logger: this.name, level: 'FINE', message });
   }
 
   /** The kept messages, oldest first. */
