@@ -155,7 +155,7 @@ export class AppInfo {
    * by later saves (until the key is given a new value), so one bad value never costs the others.
    */
   static parseSettings(json: JsonObject | null): void {
-    if (json !== null) QuorVel.trace('JSON String for AppInfo: ' + AppSetting.toLogText(json));
+    if (json !== null) QuorVel.log('JSON String for AppInfo: ' + AppSetting.toLogText(json));
     let toApply = new AppSetting();
     AppInfo.undecoded.clear();
     if (json !== null) {
@@ -225,7 +225,7 @@ export class AppInfo {
     }
     s.lastLaunchDate = AppSetting.clock();
     const json = AppSetting.toJson(s);
-    QuorVel.trace('info to save: ' + AppSetting.toLogText(json));
+    QuorVel.log('info to save: ' + AppSetting.toLogText(json));
     const js = QuorVel.getJsManager();
     const baseline = AppInfo.unreadBaseline;
     if (baseline !== null && AppInfo.applying) {

@@ -1,8 +1,10 @@
 /** One line of the application log. */
 export interface LogRecord {
   readonly logger: string;
-  readonly level: 'SEVERE' | 'INFO' | 'FINE';
+  readonly level: 'SEVERE' | 'INFO';
   readonly message: string;
+  /** A failure the application did not handle: shown in the console as an error. */
+  readonly failure?: boolean;
 }
 
 /**
@@ -12,8 +14,9 @@ export interface LogRecord {
 export class Logger {
   static readonly KEEP = 500;
   readonly records: LogRecord[] = [];
-  // Tracing lines go to the console's debug level, hidden unless asked for; the rest is shown.
-  sink: (record: LogRecord) => void = (r) => (r.level === 'FINE' ? console.debug(r.message) : console.log(r.message));
+  // The log traces the application's every step: in the console those lines are at the debug
+  // level (hidden unless asked for), and only unhandled failures show as errors.
+  sink: (record: LogRecord) => void = (r) => (r.failure ? console.error(r.message) : console.debug(r.message));
 
   constructor(readonly name: string) {}
 
@@ -21,13 +24,13 @@ export class Logger {
     this.write({ logger: this.name, level: 'SEVERE', message });
   }
 
-  info(message: string): void {
-    this.write({ logger: this.name, level: 'INFO', message });
+  /** A severe line about a failure nobody handled. */
+  failure(message: string): void {
+    this.write({ logger: this.name, level: 'SEVERE', message, failure: true });
   }
 
-  /** A tracing line: kept like the others, but only at the console's debug level. */
-  fine(message: string): void {
-    this.write({ logger: this.name, level: 'FINE', message });
+  info(message: string): void {
+    this.write({ logger: this.name, level: 'INFO', message });
   }
 
   /** The kept messages, oldest first. */

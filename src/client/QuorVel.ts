@@ -203,11 +203,6 @@ export class QuorVel {
     QuorVel.logger.severe(ClientConfig.APP_ID + ': ' + message);
   }
 
-  /** A tracing line in the same form as `log`, kept in the log but shown only at the console's debug level. */
-  static trace(message: string): void {
-    QuorVel.logger.fine(ClientConfig.APP_ID + ': ' + message);
-  }
-
   /** Whether the device has a connection; when it has none and `tell` is set, says so in a toast. */
   static isOnline(tell: boolean): boolean {
     const online = QuorVel.platform.connection.type() !== 'none';
@@ -444,9 +439,10 @@ export class QuorVel {
   }
 
   private static logHeld(held: unknown, holder: unknown): void {
-    QuorVel.log(textOf(held));
+    const log = (message: string): void => QuorVel.logger.failure(ClientConfig.APP_ID + ': ' + message);
+    log(textOf(held));
     const h = holder instanceof Error ? holder : null;
-    QuorVel.log(
+    log(
       'Uncaught exception: ' +
         textOf(holder) +
         ':' +

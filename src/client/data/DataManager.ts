@@ -293,11 +293,11 @@ export abstract class DataManager {
       if (parent !== undefined && parent !== folder) {
         childrenOf(parent).push(folder);
         childIdsOf(parent).push(folder.folderId);
-        QuorVel.trace(
+        QuorVel.log(
           'Folder child: ' + String(folder.name) + ' --  Parent: ' + String(parent.name) + ' -- Parent ID: ' + parent.folderId,
         );
       } else {
-        QuorVel.trace('Parent nulllllllllllll with id: ' + folder.parentId);
+        QuorVel.log('Parent nulllllllllllll with id: ' + folder.parentId);
       }
     }
 

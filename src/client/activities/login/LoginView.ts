@@ -255,7 +255,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   /** Checks the form, enciphers the password and signs in with the service's own account. */
   login(email: string, password: string): void {
-    QuorVel.trace('Tap to login button xxxxxxxxxxxxxxxxx');
+    QuorVel.log('Tap to login button xxxxxxxxxxxxxxxxx');
     const t = Localized.current;
     if (!QuorVel.isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
