@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { shellPage } from './scripts/shellPage';
-import { testPages } from './scripts/testPages';
+import { shellPage } from './scripts/shellPage.ts';
+import { testPages } from './scripts/testPages.ts';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({

@@ -439,9 +439,10 @@ export class QuorVel {
   }
 
   private static logHeld(held: unknown, holder: unknown): void {
-    QuorVel.log(textOf(held));
+    const log = (message: string): void => QuorVel.logger.failure(ClientConfig.APP_ID + ': ' + message);
+    log(textOf(held));
     const h = holder instanceof Error ? holder : null;
-    QuorVel.log(
+    log(
       'Uncaught exception: ' +
         textOf(holder) +
         ':' +
