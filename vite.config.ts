@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { shellPage } from './scripts/shellPage';
+import { wordCorpus } from './scripts/wordCorpus';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts).
-  plugins: [shellPage(import.meta.dirname)],
+  plugins: [shellPage(import.meta.dirname), wordCorpus()],
   build: {
     target: 'es2022',
     sourcemap: true,
