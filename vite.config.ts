@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
+import { wordCorpus } from './scripts/wordCorpus.ts';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
-  plugins: [shellPage(import.meta.dirname), testPages()],
+  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus()],
   build: {
     target: 'es2022',
     sourcemap: true,
