@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { appPwa } from './scripts/pwa';
 import { shellPage } from './scripts/shellPage';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts).
-  plugins: [shellPage(import.meta.dirname)],
+  // The manifest, icons and offline worker: scripts/pwa.ts.
+  plugins: [shellPage(import.meta.dirname), appPwa()],
   build: {
     target: 'es2022',
     sourcemap: true,

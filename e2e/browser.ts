@@ -51,7 +51,8 @@ export interface AppPage {
  * A fresh touch-enabled context on the served app. Its storage is empty but for the one-time data
  * transfer, taken as done: on a first start its modal dialog would come up some seconds in, over
  * whatever a test is doing. `firstRun` keeps the storage wholly empty; `prepare` runs before the
- * page loads (routes, fixtures).
+ * page loads (routes, fixtures). The app's offline worker is kept out unless `serviceWorker` is
+ * set: once it serves the page, the page's routes no longer see the app's own files.
  */
 export async function openApp(
   browser: Browser,
@@ -60,6 +61,7 @@ export async function openApp(
     hash?: string;
     query?: string;
     firstRun?: boolean;
+    serviceWorker?: boolean;
     prepare?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<AppPage> {
@@ -67,6 +69,7 @@ export async function openApp(
     viewport: opts.viewport ?? PHONE_PORTRAIT,
     hasTouch: true,
     isMobile: false,
+    serviceWorkers: opts.serviceWorker ? 'allow' : 'block',
   });
   if (!opts.firstRun) {
     await context.addInitScript(() => {
