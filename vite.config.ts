@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { appPwa } from './scripts/pwa.ts';
 import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
 import { wordCorpus } from './scripts/wordCorpus.ts';
@@ -8,7 +9,8 @@ export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
-  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus()],
+  // The manifest, icons and offline worker: scripts/pwa.ts.
+  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus(), appPwa()],
   build: {
     target: 'es2022',
     sourcemap: true,
