@@ -153,7 +153,7 @@ it('moves an existing user\'s databases over from the earlier IndexedDB store on
 
 it('has no hook without the flag', async () => {
   const { page, context } = await openApp(browser);
-  await page.waitForTimeout(300);
+  await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => '__quorvelSqlite' in window)).toBe(false);
   await context.close();
 });

@@ -308,6 +308,16 @@ describe('deleting cards and the change log', () => {
     expect((await select(USER, 'Card', '')).map((r) => r.cardId)).toEqual([13]);
   });
 
+  it('two quick deletions, one right after the other, keep both entries', async () => {
+    FlashCardSQLDB.insertCards(USER, [card(21, 8, 1, 'a', 'b'), card(22, 8, 2, 'c', 'd'), card(23, 8, 3, 'e', 'f')]);
+    await settle();
+    FlashCardSQLDB.deleteCards(USER, 8, [21], null);
+    FlashCardSQLDB.deleteCards(USER, 8, [22, 23], null);
+    await settle();
+    const info = ChangeInfoSQLDB.fromRows(await select(USER, 'ChangeInfo', ' WHERE cardSetId = 8'));
+    expect(info.removedCards).toEqual([21, 22, 23]);
+  });
+
   it('leaves the change log alone for sets with ids 0 or less, and does nothing for no ids', async () => {
     FlashCardSQLDB.insertCards(USER, [card(-2, -1, 1, 'a', 'b')]);
     FlashCardSQLDB.deleteCards(USER, -1, [-2], null);

@@ -7,6 +7,12 @@ import { SQLITE_STORE_NAME } from './sqliteStores';
 
 export { SQLITE_STORE_NAME };
 
+/**
+ * IndexedDB's "strict" durability: a transaction is reported done only once the browser has
+ * flushed it to disk, so a grade the screen has shown survives the browser being killed.
+ */
+export const SQLITE_DURABILITY = 'strict';
+
 export interface BrowserSqliteOptions {
   /** Address of the folder with the shipped databases; default "data/" beside the page. */
   dataUrl?: string;
@@ -28,7 +34,7 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
         log('IndexedDB is not available: the databases are kept in memory for this run only');
         return null;
       }
-      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME);
+      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME, { durability: SQLITE_DURABILITY });
     },
     shipped: servedSource(dataUrl, log),
     log,

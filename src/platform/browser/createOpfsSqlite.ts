@@ -64,10 +64,13 @@ export function createOpfsSqlite(options: OpfsSqliteOptions = {}): SqliteService
   const log = options.log ?? ((m: string) => console.warn(m));
   const dataUrl = options.dataUrl ?? new URL('data/', document.baseURI).href;
   const service = new WorkerSqliteService(startWorker(dataUrl, log), log);
-  // Browser tests reach the service through the page only when the address asks for it; page
-  // scripts can reach the same stores anyway, so this opens nothing new.
-  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
-    (window as unknown as { __quorvelSqlite?: SqliteService }).__quorvelSqlite = service;
+  // Browser tests reach the service through the page when the address asks for it. Only the
+  // browser-test build (mode "e2e") has these switches: in any other build the test is false when
+  // the bundle is made, and the branch is left out of it.
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+    if (new URLSearchParams(location.search).has('e2e')) (window as unknown as { __quorvelSqlite?: SqliteService }).__quorvelSqlite = service;
+    // When the write queue has committed what was started.
+    (window as unknown as { __quorvelCommitted?: () => Promise<void> }).__quorvelCommitted = () => service.committed();
   }
   return service;
 }

@@ -8,7 +8,9 @@ import { WorkerChannel, WorkerSqliteService } from './WorkerSqliteService';
  * The page's service over a message channel to a host driving the synchronous build, as the
  * browser's worker does (the channel's ports stand for the page and the worker).
  */
-function throughWorker(options: MemorySqliteOptions = {}): SqliteService {
+type Committing = SqliteService & { committed(): Promise<void> };
+
+function throughWorker(options: MemorySqliteOptions = {}): Committing {
   const { port1, port2 } = new MessageChannel();
   new SqliteWorkerHost(createMemorySqlite({ ...options, build: 'sync' })).attach(port2 as never);
   port1.start();
@@ -28,7 +30,7 @@ function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<Sql
 }
 
 describe.each([
-  ['WaSqliteService in place', (o?: MemorySqliteOptions) => createMemorySqlite(o) as SqliteService],
+  ['WaSqliteService in place', (o?: MemorySqliteOptions): Committing => createMemorySqlite(o)],
   ['WorkerSqliteService through a worker channel', throughWorker],
 ])('%s', (_name, createMemorySqlite) => {
   it('binds and reads values unchanged', async () => {
@@ -84,6 +86,22 @@ describe.each([
     expect(order).toEqual(Array.from({ length: 20 }, (_, i) => [`stmt${i}`, `tx${i}`]).flat());
     const rs = await exec(db, 'SELECT v FROM o ORDER BY id');
     expect(rs.rows.map((r) => r.v)).toEqual(Array.from({ length: 20 }, (_, i) => `v${i}`));
+  });
+
+  it('signals "committed" once every transaction started before, and those they started, has finished', async () => {
+    const service = createMemorySqlite();
+    const db = service.openDatabase('t9')!;
+    const done: string[] = [];
+    db.transaction((tx) => tx.executeSql('CREATE TABLE c (v text)'), undefined, () => {
+      done.push('create');
+      // A transaction started from a finishing one's callback is waited for too.
+      db.transaction((tx) => tx.executeSql('INSERT INTO c VALUES (?)', ['later']), undefined, () => done.push('later'));
+    });
+    db.transaction((tx) => tx.executeSql('INSERT INTO nowhere VALUES (1)'), () => done.push('failed'));
+    await service.committed();
+    expect(done).toEqual(['create', 'failed', 'later']);
+    await service.committed();
+    expect((await exec(db, 'SELECT v FROM c')).rows).toEqual([{ v: 'later' }]);
   });
 
   it('rolls back on a failed statement unless its handler returns false', async () => {

@@ -86,6 +86,20 @@ export class WorkerSqliteService implements SqliteService {
     return db;
   }
 
+  /**
+   * The "committed" signal: resolves once every transaction started before this call (and any a
+   * finishing one started in its callbacks) has committed or rolled back.
+   */
+  async committed(): Promise<void> {
+    for (;;) {
+      const last = this.queue;
+      await last;
+      const backend = await this.backend.catch(() => null);
+      if (backend?.kind === 'local') await (backend.service as { committed?: () => Promise<void> }).committed?.();
+      if (this.queue === last) return;
+    }
+  }
+
   private enqueue(task: () => Promise<void>): void {
     this.queue = this.queue.then(task).catch((e: unknown) => this.log(`storage task failed: ${asError(e).message}`));
   }
