@@ -1,6 +1,5 @@
-import { AboutSlidingWindow } from './activities/about/AboutSlidingWindow';
-import { SettingSlidingWindow } from './activities/game/setting/SettingSlidingWindow';
 import { BasicActivity } from './activities/basic/BasicActivity';
+import { loadedActivity, loadOnFirstUse } from './activities/basic/LazyScreen';
 import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
@@ -89,7 +88,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     onDownloadFinish: (result, status) => MultimediaManager.onDownloadFinish(result, status),
     // The search screen's kept activity loads the web search when online (once the screen exists).
     loadWebSearch: () => {
-      const activity = navigation?.activityMapper.getActivity(new SearchPlace()) as { loadWebSearch?: () => void } | undefined;
+      // Only once the screen's code is there: until then its first showing loads it.
+      const activity = loadedActivity(navigation?.activityMapper.getActivity(new SearchPlace())) as { loadWebSearch?: () => void } | null;
       activity?.loadWebSearch?.();
     },
     createDisplay: (clientFactory) => {
@@ -136,7 +136,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.newHomePlace = () => new HomePlace();
   LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
   // The shared about window, made when the left menu or a feedback button first opens it.
-  BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
+  BasicViewGwtImpl.windowLoaders.about ??= loadOnFirstUse(async () => {
+    const { AboutSlidingWindow } = await import('./activities/about/AboutSlidingWindow');
+    return () => new AboutSlidingWindow();
+  });
   // The sign-in window and the screens a finished sign-in goes to.
   wireLogin();
   // The card-set editor, a kept screen.
@@ -150,8 +153,11 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
-  // The one settings window, made when the left menu or the card-set screen first opens it.
-  BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
+  // The one settings window, made (its code loaded) when the left menu or the card-set screen first opens it.
+  BasicViewGwtImpl.windowLoaders.setting ??= loadOnFirstUse(async () => {
+    const { SettingSlidingWindow } = await import('./activities/game/setting/SettingSlidingWindow');
+    return () => new SettingSlidingWindow();
+  });
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {
     LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;

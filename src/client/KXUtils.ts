@@ -237,7 +237,7 @@ export class KXUtils {
     else html.setContent(line);
     panel.add(html);
     const button = new Button(buttonText);
-    button.addTapHandler(() => BasicViewGwtImpl.getAboutWindow()?.showPage('CONTACT_US'));
+    button.addTapHandler(() => BasicViewGwtImpl.useWindow('about', (w) => w.showPage('CONTACT_US')));
     panel.add(button);
     return panel;
   }

@@ -1,7 +1,7 @@
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { FunctionSlidingWindow } from '../game/more/FunctionSlidingWindow';
 import { CardSetUploadManager } from './CardSetUploadManager';
-import { CreateCardActivity } from './CreateCardActivity';
+import { lazyScreen } from '../basic/LazyScreen';
 import { CreateCardPlace } from './CreateCardPlace';
 
 /**
@@ -14,7 +14,11 @@ export function wireCreateCard(): void {
   if (AppActivityMapper.screens.some((entry) => entry.place === CreateCardPlace)) return;
   AppActivityMapper.registerScreen({
     place: CreateCardPlace,
-    make: (cf, place) => new CreateCardActivity(cf, place),
+    // The editor's code is loaded when it is first shown.
+    make: lazyScreen(async () => {
+      const { CreateCardActivity } = await import('./CreateCardActivity');
+      return (cf, place) => new CreateCardActivity(cf, place);
+    }),
     kept: true,
   });
 }

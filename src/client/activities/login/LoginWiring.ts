@@ -11,14 +11,18 @@ import { ImportPlace } from '../userimport/ImportPlace';
 import { MultimediaManager } from '../../MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { defaultLoginScreens, LoginController } from './LoginController';
-import { LoginSlidingWindow } from './LoginSlidingWindow';
+import { loadOnFirstUse } from '../basic/LazyScreen';
 
 /**
  * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
  * base the maker of the one sign-in window. Run once when the application is wired.
  */
 export function wireLogin(): void {
-  BasicViewGwtImpl.windowFactories.login ??= () => new LoginSlidingWindow();
+  // The sign-in window's code comes when it is first opened.
+  BasicViewGwtImpl.windowLoaders.login ??= loadOnFirstUse(async () => {
+    const { LoginSlidingWindow } = await import('./LoginSlidingWindow');
+    return () => new LoginSlidingWindow();
+  });
   const screens = defaultLoginScreens({
     home: () => new HomePlace(),
     import: () => new ImportPlace(),

@@ -12,6 +12,7 @@ import { HomeActivity } from '../home/HomeActivity';
 import { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { ProgressActivity } from './ProgressActivity';
+import { activityOf } from '../basic/LazyScreen';
 import { ProgressPlace } from './ProgressPlace';
 import { wireStatistics } from './StatisticsWiring';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 
-it('registers the statistics menu and both screens once; a statistics token without a set opens home', () => {
+it('registers the statistics menu and both screens once; a statistics token without a set opens home', async () => {
   const before = AppActivityMapper.screens.length;
   GameXViewImpl.menuFactories.statistics = null;
   wireStatistics();
@@ -37,9 +38,10 @@ it('registers the statistics menu and both screens once; a statistics token with
   expect(mapper.getActivity(new ProgressPlace())).toBeInstanceOf(HomeActivity);
   GameXActivity.setCurrentCardSet(new CardSet());
   const first = mapper.getActivity(new ProgressPlace());
-  expect(first).toBeInstanceOf(ProgressActivity);
+  // Each screen's code comes with its first showing; behind it is the screen's own activity.
+  expect(await activityOf(first)).toBeInstanceOf(ProgressActivity);
   expect(mapper.getActivity(new ProgressPlace())).not.toBe(first);
   const calendar = mapper.getActivity(new SchedulePlace());
-  expect(calendar).toBeInstanceOf(ScheduleActivity);
+  expect(await activityOf(calendar)).toBeInstanceOf(ScheduleActivity);
   expect(mapper.getActivity(new SchedulePlace())).toBe(calendar);
 });

@@ -3,9 +3,8 @@ import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { HomeActivity } from '../home/HomeActivity';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
-import { ScheduleActivity } from '../schedule/ScheduleActivity';
+import { lazyScreen } from '../basic/LazyScreen';
 import { SchedulePlace } from '../schedule/SchedulePlace';
-import { ProgressActivity } from './ProgressActivity';
 import { ProgressPlace } from './ProgressPlace';
 
 /**
@@ -17,14 +16,23 @@ import { ProgressPlace } from './ProgressPlace';
 export function wireStatistics(): void {
   GameXViewImpl.menuFactories.statistics ??= (screen) => StatisticsSlidingWindow.create(screen);
   const screens = AppActivityMapper.screens;
+  // Both screens' code is loaded when the screen is first shown.
+  const progress = lazyScreen(async () => {
+    const { ProgressActivity } = await import('./ProgressActivity');
+    return (cf, place) => new ProgressActivity(cf, place);
+  });
+  const schedule = lazyScreen(async () => {
+    const { ScheduleActivity } = await import('../schedule/ScheduleActivity');
+    return (cf, place) => new ScheduleActivity(cf, place);
+  });
   if (!screens.some((entry) => entry.place === ProgressPlace)) {
     AppActivityMapper.registerScreen({
       place: ProgressPlace,
-      make: (cf, place) => (GameXActivity.currentCardSet ? new ProgressActivity(cf, place) : new HomeActivity(cf, place)),
+      make: (cf, place) => (GameXActivity.currentCardSet ? progress(cf, place) : new HomeActivity(cf, place)),
       kept: false,
     });
   }
   if (!screens.some((entry) => entry.place === SchedulePlace)) {
-    AppActivityMapper.registerScreen({ place: SchedulePlace, make: (cf, place) => new ScheduleActivity(cf, place), kept: true });
+    AppActivityMapper.registerScreen({ place: SchedulePlace, make: schedule, kept: true });
   }
 }

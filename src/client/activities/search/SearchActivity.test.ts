@@ -19,6 +19,7 @@ import { SearchPanel } from './SearchPanel';
 import { SearchPlace } from './SearchPlace';
 import { NO_RESULT_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
 import { wireSearch } from './SearchWiring';
+import { activityOf } from '../basic/LazyScreen';
 
 interface SearchCall {
   keyword: string | null;
@@ -231,10 +232,12 @@ describe('web result addresses and titles', () => {
 describe('search form', () => {
   let panel: SearchPanel;
   let mapper: AppActivityMapper;
-  beforeEach(() => {
+  beforeEach(async () => {
     wireSearch();
     mapper = new AppActivityMapper(QuorVel.clientFactory);
     QuorVel.activityMapper = mapper;
+    // The screen's code comes with its first showing; here it is there before the form is used.
+    await activityOf(mapper.getActivity(new SearchPlace()));
     panel = new SearchPanel();
     panel.showSearchForm();
   });

@@ -1,4 +1,6 @@
 import type { Card } from '../../../../shared/Card';
+import { withActivity } from '../../basic/LazyScreen';
+import type { Activity } from '../../../place/Activity';
 import type { CardSet } from '../../../../shared/CardSet';
 import { ClientConfig } from '../../../ClientConfig';
 import { StudyDataSaver } from '../../../json/StudyDataSaver';
@@ -305,7 +307,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
-          BasicViewGwtImpl.getLoginWindow()?.showLogin();
+          BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         },
         onCancel: () => undefined,
       }).show();
@@ -354,11 +356,14 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     this.close();
     const place = new CreateCardPlace();
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = (mapper?.getActivity?.(place) ?? null) as SetEditor | null;
-    editor?.clearEditState?.();
-    editor?.setEditingCardSet?.(set);
-    placeController().goTo(place);
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    // The editor's code may still have to come: the set is handed over, then the editor opens.
+    withActivity(mapper?.getActivity?.(place), (activity) => {
+      const editor = activity as SetEditor | null;
+      editor?.clearEditState?.();
+      editor?.setEditingCardSet?.(set);
+      placeController().goTo(place);
+    });
   }
 
   // ---- favourite ----
