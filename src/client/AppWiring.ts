@@ -22,7 +22,6 @@ import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './AppInfo';
 import { ClientConfig } from './ClientConfig';
 import { CustomTheme } from './customizeWidget/CustomTheme';
-import { DataTransfer } from './DataTransfer';
 import { DataManager } from './data/DataManager';
 import { DataManagerImpl } from './data/DataManagerImpl';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
@@ -172,7 +171,15 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // The earlier version's files are moved in once, some seconds after the settings are applied.
   // Categories with a picture package get the panel that offers and downloads it.
   DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
-  PhoneGapFileManagerImpl.createDataTransfer = () => new DataTransfer(QuorVel.fileManager!);
+  // Its code comes only on a start where the transfer is still due.
+  PhoneGapFileManagerImpl.createDataTransfer = () => ({
+    start: () => {
+      import('./DataTransfer').then(
+        ({ DataTransfer }) => new DataTransfer(QuorVel.fileManager!).start(),
+        (e: unknown) => QuorVel.log('The data transfer could not be loaded: ' + String(e)),
+      );
+    },
+  });
   // The folder browser: a new activity per visit; its token alone (a reload) has no folder to show
   // and opens home.
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {

@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import type { DownloadHandle, DownloadListener, DownloadParams, DownloadReport, Downloader } from './Downloader';
 import { downloadFileName, entryProblem, isSafeSegment, packageRoots } from './PackagePaths';
 import type { Timers } from './Timers';
@@ -158,6 +157,8 @@ export class PackageDownloader implements Downloader {
     overwrite: boolean,
     isCancelled: () => boolean,
   ): Promise<number> {
+    // The unzipper's code comes with the first package.
+    const { unzipSync } = await import('fflate');
     const roots = packageRoots(fileName);
     const names: string[] = [];
     let unpackedBytes = 0;

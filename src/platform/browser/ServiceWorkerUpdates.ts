@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdates } from '../AppUpdates';
 import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
 
@@ -34,7 +34,14 @@ export class ServiceWorkerUpdates implements AppUpdates {
       log('offline worker not used here');
       return;
     }
-    const wb = new Workbox(this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href);
+    // The registration's code comes after the start, not with it.
+    import('workbox-window').then(
+      ({ Workbox }) => this.register(new Workbox(this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href), log),
+      (e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+
+  private register(wb: Workbox, log: (m: string) => void): void {
     this.workbox = wb;
     wb.addEventListener('waiting', () => {
       if (this.ready) return;

@@ -1,16 +1,12 @@
 import { AppActivityMapper } from '../../AppActivityMapper';
-import { FunctionSlidingWindow } from '../game/more/FunctionSlidingWindow';
-import { CardSetUploadManager } from './CardSetUploadManager';
 import { lazyScreen } from '../basic/LazyScreen';
 import { CreateCardPlace } from './CreateCardPlace';
 
 /**
- * Registers the card-set editor as a kept screen (once), and gives the card-set screen's "More"
- * window its uploader, which reports back to that window when an upload ends.
+ * Registers the card-set editor as a kept screen (once). The card-set screen's "More" window gets
+ * its uploader when its code is loaded (wireMoreOptions).
  */
 export function wireCreateCard(): void {
-  FunctionSlidingWindow.uploadManagerFactory ??= (cardSet) => new CardSetUploadManager(cardSet);
-  CardSetUploadManager.onUploadDone ??= (complete) => FunctionSlidingWindow.onUploadDone(complete);
   if (AppActivityMapper.screens.some((entry) => entry.place === CreateCardPlace)) return;
   AppActivityMapper.registerScreen({
     place: CreateCardPlace,

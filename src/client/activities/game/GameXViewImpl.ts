@@ -136,6 +136,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     statistics: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
     functions: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
   } = { games: null, statistics: null, functions: null };
+  /** Loaders of the set menus whose code is off the start path (a maker above is used when set). */
+  static menuLoaders: {
+    statistics: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
+    functions: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
+  } = { statistics: null, functions: null };
 
   readonly infoView: CardSetInfoView;
   /** Every mode view of the screen made so far, by game type (each made once, on first use). */
@@ -143,8 +148,8 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** The mode a tap asked for while its code was loading; another switch meanwhile cancels it. */
   private awaitedMode: number | null = null;
   readonly gamesMenu: GamesMenuWindow | null;
-  readonly statisticsMenu: CardSetMenuWindow | null;
-  readonly functionMenu: CardSetMenuWindow | null;
+  /** The set menus made so far (each on first use). */
+  private readonly setMenus = new Map<'statistics' | 'functions', CardSetMenuWindow>();
   readonly multiplayerIcon: KXTouchImage;
   readonly settingsIcon: KXTouchImage;
   /** The mode view shown now, or none (the info panel). */
@@ -167,8 +172,6 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.body = this.infoView.getElement();
     const f = GameXViewImpl.menuFactories;
     this.gamesMenu = f.games?.(this) ?? GameMenuSlidingWindow.create(this);
-    this.statisticsMenu = f.statistics?.(this) ?? null;
-    this.functionMenu = f.functions?.(this) ?? null;
 
     this.multiplayerIcon = KXTouchImage.createFromUrl(INFO_IMAGES.games);
     this.multiplayerIcon.setAltText('Play with friends');
@@ -459,12 +462,50 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     else QuorVel.log('No games menu');
   }
 
+  /** The statistics menu once made (null while its code has not come). */
+  get statisticsMenu(): CardSetMenuWindow | null {
+    return this.setMenu('statistics');
+  }
+
+  /** The more-options menu once made (null while its code has not come). */
+  get functionMenu(): CardSetMenuWindow | null {
+    return this.setMenu('functions');
+  }
+
+  private setMenu(kind: 'statistics' | 'functions'): CardSetMenuWindow | null {
+    const made = this.setMenus.get(kind);
+    if (made) return made;
+    const make = GameXViewImpl.menuFactories[kind];
+    if (!make) return null;
+    const menu = make(this);
+    this.setMenus.set(kind, menu);
+    return menu;
+  }
+
+  /** Opens a set menu: at once when it can be made, else once its code has come. */
+  private openLazyMenu(kind: 'statistics' | 'functions'): void {
+    const now = this.setMenu(kind);
+    if (now) {
+      this.openSetMenu(now);
+      return;
+    }
+    const load = GameXViewImpl.menuLoaders[kind];
+    if (!load) return;
+    load().then(
+      (make) => {
+        GameXViewImpl.menuFactories[kind] ??= make;
+        this.openSetMenu(this.setMenu(kind));
+      },
+      () => undefined,
+    );
+  }
+
   openStatisticsMenu(): void {
-    this.openSetMenu(this.statisticsMenu);
+    this.openLazyMenu('statistics');
   }
 
   openFunctionMenu(): void {
-    this.openSetMenu(this.functionMenu);
+    this.openLazyMenu('functions');
   }
 
   private openSetMenu(menu: CardSetMenuWindow | null): void {

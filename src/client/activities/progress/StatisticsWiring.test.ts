@@ -24,11 +24,13 @@ beforeEach(() => {
 
 it('registers the statistics menu and both screens once; a statistics token without a set opens home', async () => {
   const before = AppActivityMapper.screens.length;
-  GameXViewImpl.menuFactories.statistics = null;
+  GameXViewImpl.menuLoaders.statistics = null;
   wireStatistics();
   wireStatistics();
   expect(AppActivityMapper.screens.length - before).toBe(2);
-  const menu = GameXViewImpl.menuFactories.statistics!({ studyCards: () => undefined } as unknown as GameXViewImpl);
+  // The menu's code comes with its first opening.
+  const make = await GameXViewImpl.menuLoaders.statistics!();
+  const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl);
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
 
   const cf = new ClientFactoryImpl();

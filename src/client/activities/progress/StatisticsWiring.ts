@@ -2,8 +2,7 @@ import { AppActivityMapper } from '../../AppActivityMapper';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { HomeActivity } from '../home/HomeActivity';
-import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
-import { lazyScreen } from '../basic/LazyScreen';
+import { lazyScreen, loadOnFirstUse } from '../basic/LazyScreen';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { ProgressPlace } from './ProgressPlace';
 
@@ -14,7 +13,11 @@ import { ProgressPlace } from './ProgressPlace';
  * before the card-set screen's view is made.
  */
 export function wireStatistics(): void {
-  GameXViewImpl.menuFactories.statistics ??= (screen) => StatisticsSlidingWindow.create(screen);
+  // The menu's code comes when it is first opened.
+  GameXViewImpl.menuLoaders.statistics ??= loadOnFirstUse(async () => {
+    const { StatisticsSlidingWindow } = await import('../game/StatisticsSlidingWindow');
+    return (screen) => StatisticsSlidingWindow.create(screen);
+  });
   const screens = AppActivityMapper.screens;
   // Both screens' code is loaded when the screen is first shown.
   const progress = lazyScreen(async () => {
