@@ -10,16 +10,16 @@ import type { MemoryToasts } from '../platform/memory/MemoryToasts';
 import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import type { DataManager } from './data/DataManager';
-import { ClientConfig } from './ClientConfig';
-import { EventBus } from './event/EventBus';
-import { FailureCollection } from './event/FailureCollection';
-import { LoginEvent } from './event/LoginEvent';
+import type { DataManager } from './core/data/DataManager';
+import { ClientConfig } from './core/ClientConfig';
+import { EventBus } from './core/event/EventBus';
+import { FailureCollection } from './core/event/FailureCollection';
+import { LoginEvent } from './core/event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
 import type { GameSocket } from './activities/game/multiplayer/MultiGameController';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
-import { RequestToServerEvent } from './event/RequestToServerEvent';
+import { RequestToServerEvent } from './core/event/RequestToServerEvent';
 
 const APP = 'com.kx.quorvel.zqmt.android: ';
 

@@ -1,4 +1,4 @@
-import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../place/Activity';
+import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../core/place/Activity';
 import { KxHeaderPanel } from '../../view/KxHeaderPanel';
 import type { LeftMenu } from '../../view/LeftMenu';
 import { SlidingMenu } from '../../view/SlidingMenu';

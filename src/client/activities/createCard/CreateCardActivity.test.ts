@@ -7,14 +7,14 @@ import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBrid
 import type { SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { DataManager } from '../../data/DataManager';
-import { GetImageEvent } from '../../event/GetImageEvent';
-import { PhoneGapFileManagerImpl } from '../../PhoneGapFileManagerImpl';
+import { DataManager } from '../../core/data/DataManager';
+import { GetImageEvent } from '../../core/event/GetImageEvent';
+import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
-import { Callback } from '../../sqllite/Callback';
-import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
+import { Callback } from '../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -253,7 +253,7 @@ describe('saving', () => {
 
   it('an edited created set replaces its stored rows and opens on the card-set screen', async () => {
     const set = setOf(-900, 5);
-    const { CardSetSQLDB } = await import('../../sqllite/CardSetSQLDB');
+    const { CardSetSQLDB } = await import('../../core/sqllite/CardSetSQLDB');
     CardSetSQLDB.insert('Quorvel_DB', set, 3);
     await settle();
     const a = open(CARD_TYPE.CREATED, set);
@@ -342,7 +342,7 @@ describe('auto-save and resume', () => {
     // The next run reads the file back and asks.
     const mine = setOf(70, 5);
     mine.extras = new Map([['cardsetType', 'MY_CARD']]);
-    const { CardSetJson } = await import('../../json/CardSetJson');
+    const { CardSetJson } = await import('../../core/json/CardSetJson');
     files.writeEditingFile(CardSetJson.toJson(mine));
     await settle();
     CreateCardActivity.pendingCardSet = null;

@@ -1,5 +1,5 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';

@@ -1,8 +1,8 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import { KXClientBundleBaseThemeImpl } from '../../resource/KXClientBundleBaseThemeImpl';
+import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';

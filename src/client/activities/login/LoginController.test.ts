@@ -5,10 +5,10 @@ import type { MemoryConnection } from '../../../platform/memory/MemoryConnection
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { ClientConfig } from '../../ClientConfig';
-import { LoginEvent } from '../../event/LoginEvent';
+import { ClientConfig } from '../../core/ClientConfig';
+import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';

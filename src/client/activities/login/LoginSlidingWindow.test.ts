@@ -7,11 +7,11 @@ import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBro
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../AppSetting';
-import { ClientConfig } from '../../ClientConfig';
+import { AppSetting } from '../../core/AppSetting';
+import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { PasswordCipher } from '../../service/PasswordCipher';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';

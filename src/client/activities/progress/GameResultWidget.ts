@@ -2,8 +2,8 @@ import type { Chart, ChartConfiguration, TooltipItem, Plugin } from 'chart.js';
 import type { Card } from '../../../shared/Card';
 import type { CardResult } from '../../../shared/CardResult';
 import type { GameResult } from '../../../shared/GameResult';
-import { ClientUtils } from '../../ClientUtils';
-import { Localized } from '../../localization/Localized';
+import { ClientUtils } from '../../core/ClientUtils';
+import { Localized } from '../../core/localization/Localized';
 import { el } from '../../view/toolkit/Dom';
 import { Widget } from '../../view/toolkit/Widget';
 

@@ -7,7 +7,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';

@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
+import { ClientUtils } from '../../core/ClientUtils';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';

@@ -10,7 +10,7 @@ import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PEER_IMPORT_CODE, type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { CardSetService_Proxy } from '../../service/CardSetService_Proxy';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 
 let peer: RpcPeer;
 const service = new CardSetService_Proxy();

@@ -1,8 +1,8 @@
-import type { EventBus } from '../../../event/EventBus';
-import { LoginEvent } from '../../../event/LoginEvent';
-import { MultiGameConnectedEvent } from '../../../event/MultiGameConnectedEvent';
-import { RequestToServerEvent } from '../../../event/RequestToServerEvent';
-import { Shell } from '../../../Shell';
+import type { EventBus } from '../../../core/event/EventBus';
+import { LoginEvent } from '../../../core/event/LoginEvent';
+import { MultiGameConnectedEvent } from '../../../core/event/MultiGameConnectedEvent';
+import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
+import { Shell } from '../../../core/Shell';
 
 /** The open connection to the message server, as the session uses it. */
 export interface GameSocket {
