@@ -22,7 +22,6 @@ import { VerticalPanel } from '../view/toolkit/VerticalPanel';
 import type { IsWidget, Widget } from '../view/toolkit/Widget';
 import type { CardSetService } from './service/CardSetService';
 import type { ActivityMapper } from './place/ActivityMapper';
-import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { BasicViewGwtImpl } from '../activities/basic/BasicViewGwtImpl';
 import { Button } from '../view/toolkit/Button';

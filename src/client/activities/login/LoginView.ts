@@ -341,7 +341,10 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     callLogin<number>(
       (service, cb) => service.checkUserForResetPassword(email, cb),
       (code) => {
-        if (code === null || !Number.isSafeInteger(code)) return failed();
+        if (code === null || !Number.isSafeInteger(code)) {
+          failed();
+          return;
+        }
         if (code === LoginProvider.QUORVEL) {
           KXDialogs.showAlert(t.info(), t.resetPasswordEmailSent());
           return;

@@ -219,7 +219,7 @@ describe('delete', () => {
     expect(service.removeCardSet).toHaveBeenCalledTimes(1);
     expect(toasts()).not.toContain(TEXTS.deletedOnline);
     (QuorVel.platform.connection as MemoryConnection).setType('wifi');
-    service.removeCardSet.mockImplementation((sid, id, cb) => cb.onSuccess(null));
+    service.removeCardSet.mockImplementation((_sid, _id, cb) => cb.onSuccess(null));
     menu = open(s, CARD_TYPE.MY_CARD);
     tap(rowOf(menu, 'delete'));
     lastAsked().callback.onOk();
