@@ -40,7 +40,7 @@ function makeCards(setId: number, n: number): Card[] {
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function print(name: string, value: number, unit: string, runs: number): void {

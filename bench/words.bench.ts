@@ -13,7 +13,7 @@ const RUNS = 5;
 
 function median(xs: number[]): number {
   const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+  return s[Math.floor(s.length / 2)];
 }
 
 async function time(name: string, runs: number, step: () => unknown): Promise<void> {

@@ -33,7 +33,7 @@ beforeEach(() => {
   peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
   // The browser then fetches the service's sub-folder afresh.
   const sub = (sampleImportFolder().fields[3] as { items: unknown[] }).items[0];
-  peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sub as never)));
+  peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sub)));
 });
 
 async function openHome(viewport: { width: number; height: number }, signedIn: boolean) {

@@ -14,10 +14,14 @@ import { PlaceController } from './core/place/PlaceController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './core/data/DataManager';
 import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
-import type { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
-import type { LoginService_Proxy } from './core/service/LoginService_Proxy';
+import type { CardSetService } from './core/service/CardSetService';
+import type { LoginService } from './core/service/LoginService';
+import type { RemoteServiceClient } from './core/rpc/RemoteServiceClient';
 import type { BusyIndicator, QuorVelWiring, ServiceClients } from './QuorVelWiring';
 import { Shell } from './core/Shell';
+
+/** A remote service as callers see it: its methods answer through their callbacks. */
+export type ServiceClient<S> = S & Pick<RemoteServiceClient, 'setServerRoot'>;
 
 export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
 export const LOADING_MESSAGE = 'Loading data, please wait';
@@ -139,11 +143,11 @@ export class QuorVel {
     if (QuorVel._services === null) QuorVel._services = QuorVel.wiring.createServiceClients();
     return QuorVel._services;
   }
-  static get cardSetService(): CardSetService_Proxy | null {
-    return QuorVel.services.cardSetService as CardSetService_Proxy | null;
+  static get cardSetService(): ServiceClient<CardSetService> | null {
+    return QuorVel.services.cardSetService as ServiceClient<CardSetService> | null;
   }
-  static get loginService(): LoginService_Proxy | null {
-    return QuorVel.services.loginService as LoginService_Proxy | null;
+  static get loginService(): ServiceClient<LoginService> | null {
+    return QuorVel.services.loginService as ServiceClient<LoginService> | null;
   }
 
   static get multiGameController(): MultiGameController {

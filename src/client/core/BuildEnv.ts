@@ -17,7 +17,7 @@ export class BuildEnv {
   static read(): Env {
     let env: Env;
     try {
-      env = (import.meta.env ?? {}) as Env;
+      env = (import.meta.env ?? {});
     } catch {
       return {};
     }

@@ -49,9 +49,9 @@ function filesOf(texts: Record<string, string | null>, ready = true): TransferFi
       const t = texts[entry.name];
       if (t === null) return new Promise<string>(() => undefined);
       if (t === 'FAIL') return Promise.reject(new Error('unreadable'));
-      return Promise.resolve(t!);
+      return Promise.resolve(t);
     },
-  } as unknown as TransferFiles;
+  };
 }
 
 function cardSetFile(id: number, cards: [number, number, string][]): string {
@@ -164,13 +164,13 @@ describe('DataTransfer', () => {
     expect(QuorVel.appSetting.dataTransfered).toBe(0);
     expect((await rows('CardResult')).map((r) => r.cardId)).toEqual([7]);
     timers.advance(5000);
-    await until(() => !dialogShown() || document.body.textContent!.includes('Error'), 'dialog hidden');
+    await until(() => !dialogShown() || document.body.textContent.includes('Error'), 'dialog hidden');
   });
 
   it('without the file system a listed card set is not counted and the transfer is not done', async () => {
     run(filesOf({ 'downloads.json': '{"downloads":[{"cardsetid":11,"title":"A"}]}' }, false));
     timers.advance(3000);
-    await until(() => document.body.textContent!.includes('Could not load directory'), 'alert');
+    await until(() => document.body.textContent.includes('Could not load directory'), 'alert');
     await until(() => logged('runs again'), 'finished');
     expect(QuorVel.appSetting.dataTransfered).toBe(0);
   });

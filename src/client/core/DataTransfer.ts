@@ -297,7 +297,7 @@ export class DataTransfer {
     for (let n = 1; n <= 9; n++) {
       const key = 'progress' + n;
       if (!JsonText.has(o, key)) continue;
-      const value: JsonValue = o[key]!;
+      const value: JsonValue = o[key];
       this.log('json2progress: ' + JSON.stringify(value));
       const record = CardSetProgressJson.fromJson(value);
       if (!record || existing.progressSets.has(record.cardSetId)) continue;

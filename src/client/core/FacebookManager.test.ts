@@ -123,7 +123,7 @@ describe('FacebookManager sharing', () => {
 
 describe('FacebookManager sign-in', () => {
   it.each([['NULL'], ['Undefined'], [''], [null]])('a token %j shows the toast and calls no service', (token) => {
-    FacebookManager.onFacebookConnect(token as string, 'u');
+    FacebookManager.onFacebookConnect(token, 'u');
     expect(toasts.messages).toEqual(['Failed to login with facebook, please try again later']);
     expect(calls).toEqual([]);
   });

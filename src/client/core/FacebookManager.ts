@@ -175,7 +175,7 @@ export class FacebookManager {
     const index = ClientConfig.getMarketInfo().shareLinkIndex;
     const links = texts.links ?? [];
     // A service answer without the market's link falls back to the first one, then to our own.
-    const link = links[index] ?? links[0] ?? FacebookManager.storeLinks()[index]!;
+    const link = links[index] ?? links[0] ?? FacebookManager.storeLinks()[index];
     if (FacebookManager.shareMode === SHARE_FEED) {
       FacebookManager.postToWall('feed', texts.title ?? '', link, texts.picture ?? '', texts.caption ?? '', texts.description ?? '');
     } else if (FacebookManager.shareMode === SHARE_REQUEST) {

@@ -235,7 +235,7 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
         calls.push({ args: args.slice(0, 4), answer: (a) => cb.onSuccess(a), fail: () => cb.onFailure(new Error('x')) });
       },
     };
-    QuorVel.resetForTest(platform, { createServiceClients: () => ({ cardSetService: service as object, loginService: null }) });
+    QuorVel.resetForTest(platform, { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
     QuorVel.logger.sink = () => undefined;
     QuorVel.appSetting.sessionId = 'session-1';
     dialogs.length = 0;

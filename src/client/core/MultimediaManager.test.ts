@@ -41,7 +41,7 @@ beforeEach(() => {
   toasts = platform.toasts as MemoryToasts;
   connection = platform.connection as MemoryConnection;
   timers = platform.timers as ManualTimers;
-  wake = platform.wakeLock as MemoryWakeLock;
+  wake = platform.wakeLock;
   panels = new Map();
   directories = new Map();
   QuorVel.dataManager = {
@@ -182,12 +182,12 @@ describe('MultimediaManager download', () => {
     tap(p);
     downloader.report({ progress: 10, read: '1', total: '10' });
     timers.advance(MultimediaManager.reportTimeoutMs);
-    expect(downloader.downloads[0]!.cancelled).toBe(true);
+    expect(downloader.downloads[0].cancelled).toBe(true);
     expect(toasts.messages).toEqual([FAILED_TOAST]);
     tap(panel(5));
     expect(downloader.downloads).toHaveLength(2);
     // A late report of the first download is not taken for the second one.
-    downloader.downloads[0]!.cancelled = false;
+    downloader.downloads[0].cancelled = false;
     downloader.report({ status: 'done' }, '1', downloader.downloads[0]);
     expect(QuorVel.appSetting.multimediaDownloaded).toBe('');
   });

@@ -141,11 +141,11 @@ export class MultimediaManager extends VerticalTouchPanel {
   }
 
   private static fileManager(): Directories | null {
-    return (QuorVel.fileManager as unknown as Directories | null) ?? null;
+    return (QuorVel.fileManager) ?? null;
   }
 
   private static dataManager(): FolderNames | null {
-    return (QuorVel.dataManager as unknown as FolderNames | null) ?? null;
+    return (QuorVel.dataManager) ?? null;
   }
 
   private static folderName(id: number): string {

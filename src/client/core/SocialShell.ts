@@ -136,7 +136,7 @@ export class SocialShell {
     if (!kit) return Promise.resolve();
     const ids = SocialShell.friendIDs;
     if (ids.length === 0) return SocialShell.requestFriends(f);
-    const to = ids[Math.min(ids.length - 1, Math.floor(SocialShell.random() * ids.length))]!;
+    const to = ids[Math.min(ids.length - 1, Math.floor(SocialShell.random() * ids.length))];
     const dialog: SocialDialog = { ...SocialShell.feedDialog(f), method: 'apprequests', to };
     return kit.ui(dialog).then(
       () => undefined,

@@ -276,7 +276,7 @@ describe('folders from the card-set service', () => {
     signIn(8);
     peer.setAnswer('cardset', 'getFolders', okWith((e) => {
       const child = sampleFolder(9, 'Child');
-      (child.fields as unknown[])[17] = 7; // parent id: a child of "Mine"
+      (child.fields)[17] = 7; // parent id: a child of "Mine"
       return e.object(list([sampleFolder(7, 'Mine'), sampleFolder(8, 'Imported'), child]));
     }));
     GameXActivity.currentCardType = CARD_TYPE.MY_CARD;

@@ -212,7 +212,7 @@ export class CardSetUploadManager {
       this.uploadCardBatch();
       return;
     }
-    const next = this.imageQueue[0]!;
+    const next = this.imageQueue[0];
     const name = next.substring(next.lastIndexOf('/') + 1);
     Shell.onUploadImage(
       next,

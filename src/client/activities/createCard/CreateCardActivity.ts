@@ -279,7 +279,7 @@ export class CreateCardActivity extends BasicActivity {
     const view = this.getView();
     const end = Math.min(cards.length, this.rows.length + count);
     for (let i = this.rows.length; i < end; i++) {
-      const row = this.makeRow(cards[i]!, i + 1);
+      const row = this.makeRow(cards[i], i + 1);
       this.rows.push(row);
       view.addRow(row);
     }
@@ -380,7 +380,7 @@ export class CreateCardActivity extends BasicActivity {
       return;
     }
     const page = this.getContentView();
-    const label = FACE_LABELS[step]!;
+    const label = FACE_LABELS[step];
     const i = this.currentCardNumber;
     const m = Math.max(CreateCardActivity.cards().length, i);
     page.setHeading(label + ' ' + i + '/' + m);

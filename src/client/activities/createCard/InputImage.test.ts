@@ -34,7 +34,7 @@ describe('InputImage', () => {
     await flush();
     expect(images).toHaveLength(1);
     expect(images[0]).toMatch(/^\/cache\/multimedia\/images\/\d+\.png$/);
-    expect(await QuorVel.platform.workingDirectory.exists(images[0]!)).toBe(true);
+    expect(await QuorVel.platform.workingDirectory.exists(images[0])).toBe(true);
     expect(await QuorVel.platform.workingDirectory.exists('/camera/shot.png')).toBe(false);
     expect(camera.requests[0]).toMatchObject({ quality: 50, sourceType: 0, targetWidth: 800, targetHeight: 600, allowEdit: true });
   });

@@ -62,7 +62,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service as never, loginService: null }),
+    createServiceClients: () => ({ cardSetService: service, loginService: null }),
   });
   logs = [];
   QuorVel.logger.sink = (record) => void logs.push(record.message);

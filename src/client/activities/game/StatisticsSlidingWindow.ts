@@ -136,7 +136,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     for (const card of cards) {
       const box = unstored ? 1 : (card.studyResult?.boxNum ?? 1);
       const index = Number.isInteger(box) && box >= 1 && box <= BOX_COUNT ? box - 1 : 0;
-      boxes[index]!.push(card);
+      boxes[index].push(card);
     }
     return boxes;
   }

@@ -209,7 +209,7 @@ export class CategoryPanel {
   static startNewCardSet(): void {
     const place = new CreateCardPlace();
     const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = (mapper?.getActivity?.(place) ?? null) as CardSetEditor | null;
+    const editor = mapper?.getActivity?.(place) as CardSetEditor | undefined;
     editor?.clearEditState?.();
     GameXActivity.currentCardType = CARD_TYPE.NONE;
     editor?.setEditingCardSet?.(new CardSet());

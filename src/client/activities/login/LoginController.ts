@@ -72,7 +72,7 @@ function homeView(): HomeViewSteps | null {
 }
 
 function placeController(): { getWhere?: () => object | null; goTo(place: object): void } {
-  return QuorVel.clientFactory.getPlaceController() as { getWhere?: () => object | null; goTo(place: object): void };
+  return QuorVel.clientFactory.getPlaceController();
 }
 
 /** The steps that need nothing but the application object and the shared windows. */
@@ -394,7 +394,7 @@ export class LoginController {
         continue;
       }
       const parts = piece.split('=');
-      if (parts.length >= 2) values.set(parts[0]!, parts[1]!);
+      if (parts.length >= 2) values.set(parts[0], parts[1]);
     }
     if (values.has('usererrorcode')) {
       const t = Localized.current;

@@ -39,7 +39,7 @@ let online: boolean;
 
 beforeEach(() => {
   service = new FakeService();
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) });
+  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
   QuorVel.logger.sink = () => undefined;
   QuorVel.dataManager = new DataManagerImpl();
   cf = new ClientFactoryImpl();

@@ -263,7 +263,7 @@ export class SearchActivity extends BasicActivity {
       view.setMoreVisible(true);
     }
     if (this.serverState !== 0 && this.webState !== 0) {
-      const busy = QuorVel.busyIndicator as { onRpcReturned?(code: number): void } | null;
+      const busy = QuorVel.busyIndicator;
       busy?.onRpcReturned?.(-1);
       if (this.serverState === 1) this.serverState = 0;
       if (this.webState === 1) this.webState = 0;
@@ -276,7 +276,7 @@ export class SearchActivity extends BasicActivity {
       return;
     }
     if (this.serverState !== -1 || this.webState !== -1) {
-      const busy = QuorVel.busyIndicator as { onRpcSent?(ms: number): void } | null;
+      const busy = QuorVel.busyIndicator;
       busy?.onRpcSent?.(0);
     }
     this.webResults = [];

@@ -78,7 +78,7 @@ export class CardSetPreview extends SlidingMenu {
     this.start = this.end;
     this.end = Math.min(cards.length, this.start + PREVIEW_PAGE);
     for (let i = this.start; i < this.end; i++) {
-      const card = cards[i]!;
+      const card = cards[i];
       card.setIndex(i + 1);
       this.list.add(this.renderCardLine(card));
     }

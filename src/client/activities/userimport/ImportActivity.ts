@@ -39,7 +39,7 @@ function service(): ImportService {
 }
 
 function busy(): Busy | null {
-  return QuorVel.busyIndicator as Busy | null;
+  return QuorVel.busyIndicator;
 }
 
 /**
@@ -75,7 +75,7 @@ export class ImportActivity extends BasicActivity {
   static showFound(sets: CardSet[], source: number): void {
     ImportActivity.initStatics();
     ImportActivity.foundCardSets = sets;
-    ImportActivity.viewOf(QuorVel.clientFactory as unknown as BasicClientFactory).showCardSets(sets);
+    ImportActivity.viewOf(QuorVel.clientFactory).showCardSets(sets);
     ImportActivity.importSource = source;
     QuorVel.clientFactory.getPlaceController().goTo(new ImportPlace());
   }

@@ -32,7 +32,7 @@ export class EventBus {
 
   fireEvent<H>(event: AppEvent<H>): void {
     if (event == null) throw new TypeError('Cannot fire a missing event');
-    const list = this.handlers.get(event.getAssociatedType() as EventType<unknown>);
+    const list = this.handlers.get(event.getAssociatedType());
     const snapshot = list ? (list.slice() as H[]) : [];
     const failures: unknown[] = [];
     this.firingDepth++;

@@ -36,7 +36,7 @@ describe('CardSetJson text form', () => {
   });
 
   it('writes the card JSON with "cardId" keys, in card and faces', () => {
-    const c = oneCardSet().cards![0]!;
+    const c = oneCardSet().cards![0];
     expect(CardJson.cardToJson(c)).toBe(
       `{"cardId":12, "index":0, "front":${FACE('hour').replace('"cardid"', '"cardId"')}, ` +
         `"frontHint":${FACE('').replace('"cardid"', '"cardId"')}, "back":${FACE('heure').replace('"cardid"', '"cardId"')}, ` +
@@ -85,9 +85,9 @@ describe('CardSetJson round trips', () => {
       [12, 0, 9298, 'hour', 1, '', 2, '1,4:0,7'],
       [13, 1, 9298, 'pic.png', 2, 'a.mp3', 1, null],
     ]);
-    expect(back.cards![0]!.studyResult!.answers).toHaveLength(2);
-    expect(back.cards![1]!.back!.position).toBe(1);
-    expect(back.cards![0]!.backHint!.position).toBe(3);
+    expect(back.cards![0].studyResult!.answers).toHaveLength(2);
+    expect(back.cards![1].back!.position).toBe(1);
+    expect(back.cards![0].backHint!.position).toBe(3);
   });
 
   it.each([
@@ -98,21 +98,21 @@ describe('CardSetJson round trips', () => {
   ])('keeps a text with %s', (_, text) => {
     const s = oneCardSet();
     s.title = text;
-    s.cards![0]!.front!.content = text;
+    s.cards![0].front!.content = text;
     const json = CardSetJson.toJson(s);
     expect(json).not.toContain('\n');
     const back = CardSetJson.fromJson(CardSetJson.parse(json));
     expect(back.title).toBe(text);
-    expect(back.cards![0]!.front!.content).toBe(text);
+    expect(back.cards![0].front!.content).toBe(text);
   });
 
   it('writes an absent text as null and reads it back as none', () => {
     const s = oneCardSet();
     s.description = null;
-    s.cards![0]!.front!.content = null;
+    s.cards![0].front!.content = null;
     const back = CardSetJson.fromJson(CardSetJson.parse(CardSetJson.toJson(s)));
     expect(back.description).toBeNull();
-    expect(back.cards![0]!.front!.content).toBeNull();
+    expect(back.cards![0].front!.content).toBeNull();
   });
 
   it('keeps two cards that share an id (new cards of the editor)', () => {
@@ -178,10 +178,10 @@ describe('CardSetJson reading', () => {
     const s = CardSetJson.fromJson(o);
     expect(s.cardSetId).toBe(42);
     expect(s.extras!.get('cardsetType')).toBe('"DOWNLOADED"');
-    expect(s.cards![0]!.front!.imageUrl).toBe('');
-    expect(s.cards![0]!.back!.imageUrl).toBeNull();
-    expect(s.cards![0]!.back!.soundUrl).toBe('');
-    expect(s.cards![0]!.front!.language).toBe('en');
+    expect(s.cards![0].front!.imageUrl).toBe('');
+    expect(s.cards![0].back!.imageUrl).toBeNull();
+    expect(s.cards![0].back!.soundUrl).toBe('');
+    expect(s.cards![0].front!.language).toBe('en');
   });
 
   it('parses a downloads list into id-and-title sets, and refuses one of another shape', () => {
@@ -197,14 +197,14 @@ describe('CardSetJson reading', () => {
 describe('CardJson', () => {
   it('round-trips cards through the array and map forms', () => {
     const cards = oneCardSet().cards!;
-    cards[0]!.front!.content = 'quote " and \\ and\nline';
+    cards[0].front!.content = 'quote " and \\ and\nline';
     const arrayText = CardJson.toJsonArray(cards);
-    expect(JSON.parse(arrayText)).toEqual([CardJson.cardToJson(cards[0]!)]);
+    expect(JSON.parse(arrayText)).toEqual([CardJson.cardToJson(cards[0])]);
     const back = CardJson.parseCards(arrayText);
-    expect(back[0]!.front!.content).toBe('quote " and \\ and\nline');
-    expect(back[0]!.cardSetId).toBe(-1);
-    expect(back[0]!.cardId).toBe(12);
-    const mapText = CardJson.toJsonMap(new Map([[12, cards[0]!], [3, cards[0]!]]));
+    expect(back[0].front!.content).toBe('quote " and \\ and\nline');
+    expect(back[0].cardSetId).toBe(-1);
+    expect(back[0].cardId).toBe(12);
+    const mapText = CardJson.toJsonMap(new Map([[12, cards[0]], [3, cards[0]]]));
     expect(mapText.startsWith('{"12":"{\\"cardId\\":12, ')).toBe(true);
     expect(mapText).toContain('", "3":"');
     expect(() => CardJson.parseCards('[{"cardId":1}]')).toThrow();
@@ -252,6 +252,6 @@ describe('CardSetProgressJson', () => {
     [{ cardIds: 3 }, 'Expected a json array, but was given: 3'],
     [{ date: '2012-03-04' }, 'Unparseable date'],
   ])('fails on %j', (value, message) => {
-    expect(() => CardSetProgressJson.fromJson(value as never)).toThrow(message);
+    expect(() => CardSetProgressJson.fromJson(value)).toThrow(message);
   });
 });

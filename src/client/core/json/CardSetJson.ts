@@ -205,7 +205,7 @@ export class CardSetJson {
   /** "createddate": decimal digits in a string or a number of milliseconds; null is "no date". */
   private static readDate(o: JsonObject): number | null {
     if (!JsonText.has(o, 'createddate')) throw new TypeError('"createddate" is missing');
-    const v: JsonValue = o['createddate']!;
+    const v: JsonValue = o['createddate'];
     if (v === null) return null;
     if (typeof v === 'string') {
       if (!/^-?\d+$/.test(v.trim())) throw new TypeError(`"createddate" is not a whole number: ${v}`);

@@ -24,7 +24,7 @@ export class CardSetProgressJson {
     if (!JsonText.isObject(value)) throw new TypeError('Expected a json object, but was given: null');
     const r = new CardSetProgressJson();
     const has = (k: string) => JsonText.has(value, k);
-    const v = (k: string) => value[k] as JsonValue;
+    const v = (k: string) => value[k];
     if (has('cardSetId')) r.cardSetId = CardSetProgressJson.long(v('cardSetId'));
     if (has('userId')) r.userId = CardSetProgressJson.text(v('userId'));
     if (has('progress')) r.progress = CardSetProgressJson.text(v('progress'));
@@ -77,8 +77,8 @@ export class CardSetProgressJson {
     const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})([+-])(\d{2})(\d{2})$/.exec(v);
     if (!m) throw new TypeError('Unparseable date: "' + v + '"');
     const [, y, mo, d, h, mi, s, ms, sign, zh, zm] = m;
-    const utc = Date.UTC(+y!, +mo! - 1, +d!, +h!, +mi!, +s!, +ms!);
-    const offset = (sign === '-' ? -1 : 1) * (+zh! * 60 + +zm!) * 60000;
+    const utc = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, +ms);
+    const offset = (sign === '-' ? -1 : 1) * (+zh * 60 + +zm) * 60000;
     return utc - offset;
   }
 }

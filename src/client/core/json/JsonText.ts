@@ -117,7 +117,7 @@ export function parseJson(text: string): JsonValue {
     throw new SyntaxError(`${what} at position ${i} in JSON`);
   };
   const ws = () => {
-    while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
+    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
   };
   const value = (): JsonValue => {
     ws();

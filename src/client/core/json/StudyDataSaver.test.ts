@@ -88,9 +88,9 @@ describe('StudyDataSaver.saveDownloadedCardSet', () => {
 describe('StudyDataSaver.saveStudyResults', () => {
   function studied(gameType: number) {
     const s = cardSet(8, 3);
-    s.cards![1]!.studyResult!.boxNum = 3;
-    s.cards![1]!.studyResult!.setHistory('1,4');
-    const changed = new Map([[801, s.cards![1]!]]);
+    s.cards![1].studyResult!.boxNum = 3;
+    s.cards![1].studyResult!.setHistory('1,4');
+    const changed = new Map([[801, s.cards![1]]]);
     const p = CardSetProgress.createForGame(8, gameType);
     p.score = 4;
     s.putProgress(p);

@@ -37,7 +37,7 @@ export class StudyDataSaver {
    * the database; a write that did not take is reported instead.
    */
   static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number): void {
-    const resetBusy = () => (QuorVel.busyIndicator as { onRpcReturned?(code: number): void } | null)?.onRpcReturned?.(-1);
+    const resetBusy = () => (QuorVel.busyIndicator)?.onRpcReturned?.(-1);
     const failed = (why: string) => {
       QuorVel.log('Could not save card set ' + String(cardSet.cardSetId) + ': ' + why);
       resetBusy();

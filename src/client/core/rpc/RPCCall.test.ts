@@ -207,7 +207,7 @@ describe('RPCCall', () => {
 
   it('a request that cannot be written: the serialization alert at once, nothing sent, count back', () => {
     const broken = new CardSet();
-    (broken as unknown as { cards: unknown[] }).cards = [Symbol('x') as unknown];
+    (broken as unknown as { cards: unknown[] }).cards = [Symbol('x')];
     const call = new TestCall<number>((cb) => void service.addCardSet('s', broken, cb), busy);
     call.call(1);
     expect(alerts).toEqual([SERIALIZATION_ALERT]);

@@ -78,7 +78,7 @@ export class CardSetService_Proxy extends RemoteServiceClient implements CardSet
     }
     return this.invoke(
       'addCardSet',
-      [P.text(sessionId), P.text(second as string | null), P.record(third as CardSet, CARD_SET_SIG)],
+      [P.text(sessionId), P.text(second as string | null), P.record(third, CARD_SET_SIG)],
       ResultKind.LONG,
       fourth,
     );

@@ -101,7 +101,7 @@ export class FlashCardSQLDB {
 
   private static batchOf(helper: SQLLiteDatabaseHelper, cards: readonly Card[]): BatchPieces {
     const rows = cards.map((c) => FlashCardSQLDB.fromCard(c));
-    QuorVel.log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i]!.front + ']').join(''));
+    QuorVel.log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
     const mapped = rows.map((r) => FlashCardSQLDB.MAPPING.write(r));
     QuorVel.log('Data: ' + JSON.stringify({ data: mapped }));
     const batch = helper.batchPieces(mapped);

@@ -138,7 +138,7 @@ export class SQLLiteDatabaseHelper {
     db.transaction(
       (tx) => tx.executeSql('select * from ' + table + ' ' + where + ';', [], (_tx, rs) => {
         rows = [];
-        for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows[i]!);
+        for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows[i]);
       }),
       (e) => {
         this.log('select on ' + table + ' failed: ' + e.message);
@@ -233,7 +233,7 @@ export class SQLLiteDatabaseHelper {
         this.trace(() => 'Opened transaction');
         tx.executeSql(select, [], (_tx, rs) => {
           const rows: SqlRow[] = [];
-          for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows[i]!);
+          for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows[i]);
           const batch = makeBatch(rows);
           if (batch) this.queueRows(tx, table, batch);
         });

@@ -58,7 +58,7 @@ describe('shipped edition database', () => {
           const value = c.back!.content!;
           expect(value).toMatch(/^data:image\/svg\+xml;base64,|^[\w-]+\/[\w.-]+\.svg$/);
           if (value.startsWith('data:')) {
-            const svg = Buffer.from(value.split(',')[1]!, 'base64').toString('utf8');
+            const svg = Buffer.from(value.split(',')[1], 'base64').toString('utf8');
             expect(svg.startsWith('<svg')).toBe(true);
             expect(svg).not.toMatch(/<script|on\w+=/i);
           }

@@ -147,31 +147,31 @@ describe('database helper and schema', () => {
 
 describe('card sets and cards', () => {
   it('round-trips a set and its cards with awkward texts', async () => {
-    const set = CardSet.createInFolder(TRICKY[0]!, TRICKY[3]!, TRICKY[5]!, 12, 1, 4.5, 7);
+    const set = CardSet.createInFolder(TRICKY[0], TRICKY[3], TRICKY[5], 12, 1, 4.5, 7);
     set.cardSetId = -77;
     set.userId = 'user "u"';
-    const cards = TRICKY.map((t, i) => card(-1000 - i, -77, i + 1, t, TRICKY[(i + 3) % TRICKY.length]!));
-    cards[1]!.setFrontHint('hint, with "quotes"\nand a line', 1);
-    cards[2]!.back!.setSoundUrl('multimedia/sound/é.mp3');
+    const cards = TRICKY.map((t, i) => card(-1000 - i, -77, i + 1, t, TRICKY[(i + 3) % TRICKY.length]));
+    cards[1].setFrontHint('hint, with "quotes"\nand a line', 1);
+    cards[2].back!.setSoundUrl('multimedia/sound/é.mp3');
     set.setCards(cards);
     CardSetSQLDB.insert(USER, set, CardSetSQLDB.TYPE_CREATED);
 
     const [back] = CardSetSQLDB.fromRows(await select(USER, 'CardSet', ''));
     expect(back).toMatchObject({ cardSetId: -77, title: TRICKY[0], description: TRICKY[3], folderName: TRICKY[5], folderId: 12, userId: 'user "u"', shared: 1 });
     // The count is written so the set does not read back empty; vote and category keep their defaults.
-    expect([back!.cardNum, back!.vote, back!.voteCount, back!.categoryId]).toEqual([cards.length, 0, 0, -1]);
-    expect(back!.getExtras().get('cardsetType')).toBe(3);
+    expect([back.cardNum, back.vote, back.voteCount, back.categoryId]).toEqual([cards.length, 0, 0, -1]);
+    expect(back.getExtras().get('cardsetType')).toBe(3);
     const stored = await raw(USER, 'SELECT createdDate, lastUpdate, isVocab FROM CardSet');
-    expect(stored[0]!.createdDate).toBeNull();
-    expect(stored[0]!.isVocab).toBe('false');
+    expect(stored[0].createdDate).toBeNull();
+    expect(stored[0].isVocab).toBe('false');
 
     const read = FlashCardSQLDB.fromRows(await select(USER, 'Card', FlashCardSQLDB.whereCardSet(-77)));
     expect(read.map((c) => c.front!.content)).toEqual(TRICKY);
     expect(read.map((c) => c.back!.content)).toEqual(cards.map((c) => c.back!.content));
     expect(read.map((c) => c.index)).toEqual(cards.map((c) => c.index));
-    expect(read[1]!.frontHint!.content).toBe('hint, with "quotes"\nand a line');
-    expect(read[2]!.back!.soundUrl).toBe('multimedia/sound/é.mp3');
-    expect(read[0]!.front!.soundUrl).toBe('');
+    expect(read[1].frontHint!.content).toBe('hint, with "quotes"\nand a line');
+    expect(read[2].back!.soundUrl).toBe('multimedia/sound/é.mp3');
+    expect(read[0].front!.soundUrl).toBe('');
   });
 
   it('writes a set without a folder with -1, on the record too, and no cards for an empty set', async () => {
@@ -181,7 +181,7 @@ describe('card sets and cards', () => {
     CardSetSQLDB.insert(USER, set, CardSetSQLDB.TYPE_DOWNLOADED);
     expect(set.folderId).toBe(-1);
     const rows = await select(USER, 'CardSet', '');
-    expect(rows[0]!.folderId).toBe(-1);
+    expect(rows[0].folderId).toBe(-1);
     expect(await select(USER, 'Card', '')).toEqual([]);
   });
 
@@ -203,7 +203,7 @@ describe('card sets and cards', () => {
     c.backHint!.setContent(null, 2);
     FlashCardSQLDB.insertCards(USER, [c]);
     const [row] = await select(USER, 'Card', '');
-    expect([row!.frontHintType, row!.backHintType]).toEqual([1, 1]);
+    expect([row.frontHintType, row.backHintType]).toEqual([1, 1]);
   });
 
   it('makes the random-card clause', () => {
@@ -353,7 +353,7 @@ describe('results and progress', () => {
     const [back] = CardSetProgressSQLDB.fromRows(rows);
     expect(back).toMatchObject({ cardSetId: 20, gameType: 7, cardIds: [], date: 1234, progress: 'text, "with" quotes', userId: '' });
     const set = new CardSet();
-    set.putProgress(back!);
+    set.putProgress(back);
     expect(set.progress!.get(7)).toBe(back);
   });
 

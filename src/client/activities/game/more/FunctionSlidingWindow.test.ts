@@ -81,7 +81,7 @@ beforeEach(() => {
   service = { addFavorite: vi.fn(), removeCardSet: vi.fn() };
   QuorVel.resetForTest(
     { ...createMemoryPlatform(), sqlite: createMemorySqlite() },
-    { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) },
+    { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
   );
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
@@ -134,7 +134,7 @@ describe('download', () => {
     tap(rowOf(menu, 'download'));
     expect(lastAsked().message).toBe('Do you want to download cardset "Birds"?');
     lastAsked().callback.onOk();
-    await until(() => document.body.textContent!.includes(TEXTS.downloaded));
+    await until(() => document.body.textContent.includes(TEXTS.downloaded));
     expect((await rows('CardSet')).map((r) => [r.cardSetId, r.cardSetType])).toEqual([[42, 2]]);
     expect((await rows('Card')).length).toBe(3);
     expect(model.downloadedCardSets.has(42)).toBe(true);

@@ -355,7 +355,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.close();
     const place = new CreateCardPlace();
     const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = (mapper?.getActivity?.(place) ?? null) as SetEditor | null;
+    const editor = mapper?.getActivity?.(place) as SetEditor | undefined;
     editor?.clearEditState?.();
     editor?.setEditingCardSet?.(set);
     placeController().goTo(place);

@@ -207,19 +207,19 @@ export class SpellingGameView extends BasicGameView {
     const index = this.position === 0 && !QuorVel.appSetting.random ? this.firstInOrder() : this.pickNextCard();
     this.currentCardIndex = index;
     this.previousIndex = index;
-    this.showCard(this.cardsInPlay[index]!);
+    this.showCard(this.cardsInPlay[index]);
   }
 
   private firstInOrder(): number {
     this.orderPosition = 0;
-    return this.orderList[0]!;
+    return this.orderList[0];
   }
 
   /** The index of the next word; a random draw avoids repeating the word just shown. */
   pickNextCard(): number {
     if (this.orderList.length === 1) {
       this.orderPosition = 0;
-      return this.orderList[0]!;
+      return this.orderList[0];
     }
     if (!QuorVel.appSetting.random) return this.firstInOrder();
     let pos = this.random.nextInt(this.orderList.length);
@@ -228,7 +228,7 @@ export class SpellingGameView extends BasicGameView {
     }
     if (this.orderList[pos] === this.previousIndex) pos = (pos + 1) % this.orderList.length;
     this.orderPosition = pos;
-    return this.orderList[pos]!;
+    return this.orderList[pos];
   }
 
   showCard(card: Card): void {
@@ -282,7 +282,7 @@ export class SpellingGameView extends BasicGameView {
     const extra = this.slots.length - (Number.isFinite(max) && max > 0 ? max : this.slots.length);
     if (extra > 0) {
       for (const i of this.random.shuffle(this.slots.map((_, i) => i)).slice(0, extra)) {
-        const slot = this.slots[i]!;
+        const slot = this.slots[i];
         slot.setShown(slot.letter);
         slot.setTap(null);
         slot.prefilled = true;
@@ -292,7 +292,7 @@ export class SpellingGameView extends BasicGameView {
     while (letters.length < 2 * this.slotCount) {
       letters.push(
         this.collectedLetters.length > 0
-          ? this.collectedLetters[this.random.nextInt(this.collectedLetters.length)]!
+          ? this.collectedLetters[this.random.nextInt(this.collectedLetters.length)]
           : String.fromCharCode(65 + this.random.nextInt(26)),
       );
     }
