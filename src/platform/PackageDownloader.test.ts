@@ -76,7 +76,7 @@ describe('PackageDownloader', () => {
     const zip = zipSync({ [IMG + 'cat.svg']: strToU8('ok'), ...extra });
     const { reports, ended, fs } = run(fetchOf(zip));
     await ended;
-    const [r, s] = reports[reports.length - 1]!;
+    const [r, s] = reports[reports.length - 1];
     expect(s).toBe('0');
     expect(String(r['error'])).toMatch(/Refused package entry/);
     expect(await fs.exists('/cache/' + IMG + 'cat.svg')).toBe(false);
@@ -100,8 +100,8 @@ describe('PackageDownloader', () => {
     timers.advance(30000);
     await ended;
     expect(reports).toHaveLength(1);
-    expect(reports[0]![1]).toBe('0');
-    expect(String(reports[0]![0]['error'])).toMatch(/timed out/);
+    expect(reports[0][1]).toBe('0');
+    expect(String(reports[0][0]['error'])).toMatch(/timed out/);
   });
 
   it('replaces an earlier copy of the package and removes a half-written one', async () => {

@@ -1,8 +1,8 @@
-import { AppInfo } from '../../../AppInfo';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { AppInfo } from '../../../core/AppInfo';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
-import { TTSManager } from '../../../TTSManager';
+import { TTSManager } from '../../../core/TTSManager';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { TouchAnchor } from '../../../view/TouchAnchor';
