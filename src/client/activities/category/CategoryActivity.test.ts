@@ -356,6 +356,17 @@ describe('folders from the card-set service', () => {
     expect(labels(online.items)[0]).toBe('H:My flashcards');
   });
 
+  it('signing out while the browser is in another mode forgets the cached lists too', async () => {
+    signIn();
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const activity = start();
+    await until(() => activity.items.length > 0, 'the folders');
+    expect(CategoryActivity.getFolderItemCache().size).toBeGreaterThan(0);
+    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+    expect(CategoryActivity.getFolderItemCache().size).toBe(0);
+  });
+
   it('signing out in "My flashcards" forgets every cached list and the road', async () => {
     signIn();
     GameXActivity.currentCardType = CARD_TYPE.MY_CARD;

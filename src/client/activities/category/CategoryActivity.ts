@@ -162,8 +162,9 @@ export class CategoryActivity extends BasicActivity {
   }
 
   /**
-   * One handler for the application's life (not one per visit): on sign-out in the "My flashcards"
-   * mode, every cached list and the road are forgotten, with the rows of the browser running.
+   * One handler for the application's life (not one per visit): on sign-out, in whatever mode
+   * the browser is, every cached list and the road are forgotten, with the rows of the browser
+   * running: the next account on the device must not see the last one's folders.
    */
   private static registerLoginHandler(clientFactory: CategoryClientFactory): void {
     const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : QuorVel.getEventBus();
@@ -171,7 +172,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.loginHandlerBus = bus;
     bus.addHandler(LoginEvent.TYPE, {
       onLoginChanged: (event: LoginEvent) => {
-        if (event.loggedIn || GameXActivity.currentCardType !== CARD_TYPE.MY_CARD) return;
+        if (event.loggedIn) return;
         const running = CategoryActivity.running;
         if (running) running.items = [];
         CategoryActivity.getFolderItemCache().clear();
