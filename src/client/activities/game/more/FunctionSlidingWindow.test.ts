@@ -24,6 +24,7 @@ import { CategoryPlace } from '../../category/CategoryPlace';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { GameXViewImpl } from '../GameXViewImpl';
 import { FunctionSlidingWindow, TEXTS, type EntryKey } from './FunctionSlidingWindow';
+import { PhoneGapFileManagerImpl } from '../../../PhoneGapFileManagerImpl';
 
 const USER = 'Quorvel_DB';
 const tick = () => new Promise((r) => setTimeout(r, 2));
@@ -294,11 +295,26 @@ describe('upload', () => {
   });
 });
 
-it('clearing sounds asks first, then clears the set folder and closes', () => {
+it('clearing sounds asks first, then clears the set folder and closes; the toast waits for the result', async () => {
   const menu = open(set(42, 3), CARD_TYPE.CATEGORY);
   tap(rowOf(menu, 'deleteSound'));
   expect(lastAsked().title).toBe('Clear sound files');
   lastAsked().callback.onOk();
-  expect(toasts()).toContain(TEXTS.soundCleared);
+  expect(toasts()).not.toContain(TEXTS.soundCleared);
+  await vi.waitFor(() => expect(toasts()).toContain(TEXTS.soundCleared));
   expect(menu.isOpen()).toBe(false);
+});
+
+it('a sound folder that cannot be removed is not reported removed', async () => {
+  PhoneGapFileManagerImpl.workingDirectory = 'files';
+  const wd = QuorVel.platform.workingDirectory;
+  vi.spyOn(wd, 'exists').mockResolvedValue(true);
+  vi.spyOn(wd, 'remove').mockRejectedValue(new Error('busy'));
+  const menu = open(set(42, 3), CARD_TYPE.CATEGORY);
+  tap(rowOf(menu, 'deleteSound'));
+  lastAsked().callback.onOk();
+  await vi.waitFor(() => expect(toasts()).toContain(TEXTS.soundNotCleared));
+  expect(toasts()).not.toContain(TEXTS.soundCleared);
+  vi.restoreAllMocks();
+  PhoneGapFileManagerImpl.workingDirectory = '';
 });

@@ -62,6 +62,7 @@ export const TEXTS = {
   clearSoundQuestion:
     'This will delete all sound files of this cardset (if any) that the app stored for offline usage. Do you want to clear it now?',
   soundCleared: 'All sound files of this cardset have successfully been removed',
+  soundNotCleared: 'The sound files of this cardset could not be removed, please try again later',
   deleteLocalQuestion: 'Do you want to delete this cardset?',
   deleteOnlineQuestion: 'Do you want to delete this cardset permanently from online database?',
   deletedOnline: 'This cardset successfully has been removed from our online database',
@@ -449,8 +450,14 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     KXDialogs.createConfirmDialog('Clear sound files', TEXTS.clearSoundQuestion, null, 'Clear now', 'Cancel', {
       onOk: () => {
-        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).catch((e: unknown) => QuorVel.log('Could not clear sounds: ' + String(e)));
-        QuorVel.getJsManager().toast(TEXTS.soundCleared, false);
+        // The toast waits for the files to be gone; a failure says so instead.
+        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).then(
+          () => QuorVel.getJsManager().toast(TEXTS.soundCleared, false),
+          (e: unknown) => {
+            QuorVel.log('Could not clear sounds: ' + String(e));
+            QuorVel.getJsManager().toast(TEXTS.soundNotCleared, false);
+          },
+        );
         this.close();
       },
       onCancel: () => undefined,
