@@ -293,6 +293,18 @@ describe('upload', () => {
     menu.onUploadDone(false);
     expect(toasts()).toEqual([]);
   });
+
+  it('a set found on the web whose upload failed is not stored as a download, and can be tried again', async () => {
+    const s = set(-1, 3);
+    s.importUrl = 'https://cards.example/set/1';
+    const menu = open(s, CARD_TYPE.SEARCH);
+    menu.onUploadDone(false);
+    await tick();
+    await tick();
+    expect(await rows('CardSet')).toEqual([]);
+    expect(model.downloadedCardSets.size).toBe(0);
+    expect([...menu.downloadArea.getElement().querySelectorAll('[data-entry="download"]')]).toHaveLength(1);
+  });
 });
 
 it('clearing sounds asks first, then clears the set folder and closes; the toast waits for the result', async () => {

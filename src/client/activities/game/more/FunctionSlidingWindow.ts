@@ -125,7 +125,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   static instance: FunctionSlidingWindow | null = null;
 
   private readonly list: VerticalPanel;
-  private readonly downloadArea: VerticalPanel;
+  readonly downloadArea: VerticalPanel;
   private readonly progressBar: ProgressBar;
   private uploadManager: SetUploader | null = null;
   /** The rows shown now, by entry (for tests and the browser test's taps). */
@@ -255,6 +255,12 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!sets.includes(set)) sets.push(set);
       }
       CategoryActivity.folderItemCache?.delete(folderId);
+      return;
+    }
+    if (!complete || (set.cardSetId ?? -1) <= 0) {
+      // A set found on the web that did not reach the server has no id of its own: storing it
+      // would file a failure as a download (and every such set under the same id). Offer it again.
+      this.resetDownloadArea();
       return;
     }
     StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_DOWNLOADED);
