@@ -243,7 +243,12 @@ export class QuorVel {
 
   /** Stores the sign-in record; a signed-in one is announced with `LoginEvent` true. */
   static setLoginInfo(info: LoginInfo): void {
+    const before = QuorVel._loginInfo;
     QuorVel._loginInfo = info;
+    // The review calendar's due lists belong to the account: another account (or none) starts empty.
+    if (before && (before.loggedIn !== info.loggedIn || before.userId !== info.userId)) {
+      (QuorVel.dataManager as { expiredCards?: Map<string, unknown> } | null)?.expiredCards?.clear();
+    }
     if (!info.loggedIn) return;
     try {
       QuorVel.getEventBus().fireEvent(new LoginEvent(true));

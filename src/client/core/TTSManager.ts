@@ -99,7 +99,9 @@ export class TTSManager {
       return Promise.resolve();
     }
     const path = wd + '/multimedia/sound' + (folder === '' ? '' : '/cs' + folder);
-    return QuorVel.platform.workingDirectory.remove(path).catch(() => undefined);
+    // Nothing stored is nothing to remove; a removal that fails is reported to the caller.
+    const fs = QuorVel.platform.workingDirectory;
+    return fs.exists(path).then((there) => (there ? fs.remove(path) : undefined));
   }
 
   /**

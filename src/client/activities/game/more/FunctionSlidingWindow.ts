@@ -62,6 +62,7 @@ export const TEXTS = {
   clearSoundQuestion:
     'This will delete all sound files of this cardset (if any) that the app stored for offline usage. Do you want to clear it now?',
   soundCleared: 'All sound files of this cardset have successfully been removed',
+  soundNotCleared: 'The sound files of this cardset could not be removed, please try again later',
   deleteLocalQuestion: 'Do you want to delete this cardset?',
   deleteOnlineQuestion: 'Do you want to delete this cardset permanently from online database?',
   deletedOnline: 'This cardset successfully has been removed from our online database',
@@ -124,7 +125,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   static instance: FunctionSlidingWindow | null = null;
 
   private readonly list: VerticalPanel;
-  private readonly downloadArea: VerticalPanel;
+  readonly downloadArea: VerticalPanel;
   private readonly progressBar: ProgressBar;
   private uploadManager: SetUploader | null = null;
   /** The rows shown now, by entry (for tests and the browser test's taps). */
@@ -254,6 +255,12 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!sets.includes(set)) sets.push(set);
       }
       CategoryActivity.folderItemCache?.delete(folderId);
+      return;
+    }
+    if (!complete || (set.cardSetId ?? -1) <= 0) {
+      // A set found on the web that did not reach the server has no id of its own: storing it
+      // would file a failure as a download (and every such set under the same id). Offer it again.
+      this.resetDownloadArea();
       return;
     }
     StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_DOWNLOADED);
@@ -449,8 +456,14 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     KXDialogs.createConfirmDialog('Clear sound files', TEXTS.clearSoundQuestion, null, 'Clear now', 'Cancel', {
       onOk: () => {
-        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).catch((e: unknown) => QuorVel.log('Could not clear sounds: ' + String(e)));
-        QuorVel.getJsManager().toast(TEXTS.soundCleared, false);
+        // The toast waits for the files to be gone; a failure says so instead.
+        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).then(
+          () => QuorVel.getJsManager().toast(TEXTS.soundCleared, false),
+          (e: unknown) => {
+            QuorVel.log('Could not clear sounds: ' + String(e));
+            QuorVel.getJsManager().toast(TEXTS.soundNotCleared, false);
+          },
+        );
         this.close();
       },
       onCancel: () => undefined,
