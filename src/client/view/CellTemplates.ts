@@ -1,4 +1,5 @@
 import { appendText, el } from './toolkit/Dom';
+import { PictureAddress } from '../PictureAddress';
 
 const ALLOWED_SCHEMES = ['http', 'https', 'ftp', 'mailto'];
 
@@ -54,7 +55,7 @@ export class CellTemplates {
 
   private static icon(icon: string): HTMLImageElement {
     const img = el('img');
-    img.setAttribute('src', CellTemplates.sanitizeUri(icon));
+    PictureAddress.setAppPicture(img, CellTemplates.sanitizeUri(icon));
     img.setAttribute('align', 'absmiddle');
     img.alt = '';
     return img;
