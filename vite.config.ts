@@ -1,13 +1,16 @@
 import { defineConfig } from 'vitest/config';
-import { shellPage } from './scripts/shellPage';
-import { testPages } from './scripts/testPages';
+import { appPwa } from './scripts/pwa.ts';
+import { shellPage } from './scripts/shellPage.ts';
+import { testPages } from './scripts/testPages.ts';
+import { wordCorpus } from './scripts/wordCorpus.ts';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
-  plugins: [shellPage(import.meta.dirname), testPages()],
+  // The manifest, icons and offline worker: scripts/pwa.ts.
+  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus(), appPwa()],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,19 +1,10 @@
 import { IdGenerator } from '../../../shared/IdGenerator';
+import { BuildEnv, type Env } from '../../BuildEnv';
 import { ClientConfig } from '../../ClientConfig';
 
 /** The outside flashcard services an account can be imported from. */
 export const IMPORT_SOURCE = { NONE: 0, QUIZLET: 1, CRAM: 2, COURSEHERO: 3 } as const;
 export const IMPORT_SOURCES: readonly number[] = [IMPORT_SOURCE.QUIZLET, IMPORT_SOURCE.CRAM, IMPORT_SOURCE.COURSEHERO];
-
-type Env = Record<string, string | boolean | undefined>;
-
-function viteEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
 
 /**
  * Addresses and ids of the outside services' authorisation pages. Each is a build setting
@@ -38,7 +29,7 @@ export interface ImportAuthSettings {
   returnRoot: string;
 }
 
-export function readImportSettings(env: Env = viteEnv()): ImportAuthSettings {
+export function readImportSettings(env: Env = BuildEnv.read()): ImportAuthSettings {
   const s = (name: string, fallback: string): string => {
     const v = env[name];
     return (typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback).replace(/\/+$/, '');
