@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sampleLoginInfo } from '../test/peers/rpcPeer';
-import { okWith } from '../test/peers/rpcWire';
+import { sampleFolder, sampleLoginInfo } from '../test/peers/rpcPeer';
+import { list, okWith } from '../test/peers/rpcWire';
 import { openApp, PHONE_PORTRAIT, routeToPeer, settled, shot, useBrowserAndPeer } from './browser';
 
 // Names the services send are shown whatever their length: one that does not fit is cut with an
@@ -67,6 +67,27 @@ describe('a user name of 6000 characters', () => {
       expect(firstRow.y - (line.y + line.height)).toBeLessThan(80);
       expect(await welcome.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis')).toBe(true);
       await shot(page, `longname-member-${viewport.width}x${viewport.height}`);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a folder name of 6000 characters takes one row of the folder list, cut with an ellipsis', async () => {
+    env.peer.setAnswer('cardset', 'getFolders', okWith((e) => e.object(list([sampleFolder(7, LONG_NAME), sampleFolder(8, 'Shared')]))));
+    const { page, errors } = await signedInHome(PHONE_412);
+    await homeView(page).locator('.kx-header-menu').click();
+    await page.locator('.kx-menu-user').click();
+    await homeView(page).locator('.kx-member-title', { hasText: 'My flashcards' }).click();
+    const rows = page.locator('[data-place="category"] .kx-folder-list .tk-list-row');
+    await rows.filter({ hasText: 'Shared' }).waitFor();
+    const long = rows.filter({ hasText: 'Anna-Maria' });
+    expect((await long.boundingBox())!.height).toBeLessThan(160);
+    expect(await long.innerText()).toContain('\u2026');
+    expect(await long.locator('[title]').first().getAttribute('title')).toBe(LONG_NAME);
+    for (const viewport of [PHONE_412, TABLET_PORTRAIT_1024, TABLET_LANDSCAPE_1366]) {
+      await page.setViewportSize(viewport);
+      await settled(page);
+      await shot(page, `longname-folders-${viewport.width}x${viewport.height}`);
     }
     expect(errors).toEqual([]);
     await page.context().close();
