@@ -7,13 +7,10 @@ import { Localized } from '../../core/localization/Localized';
 import { el } from '../../view/toolkit/Dom';
 import { Widget } from '../../view/toolkit/Widget';
 
-/** Chart.js is loaded with the first chart, not with the application's start. */
-let chartLibrary: Promise<typeof import('chart.js')> | null = null;
-function loadChartLibrary(): Promise<typeof import('chart.js')> {
-  chartLibrary ??= import('chart.js').then((m) => {
-    m.Chart.register(m.BarController, m.BarElement, m.CategoryScale, m.LinearScale, m.PieController, m.ArcElement, m.Legend, m.Title, m.Tooltip);
-    return m;
-  });
+/** Chart.js (its used parts) is loaded with the first chart, not with the application's start. */
+let chartLibrary: Promise<typeof import('./ChartParts')> | null = null;
+function loadChartLibrary(): Promise<typeof import('./ChartParts')> {
+  chartLibrary ??= import('./ChartParts');
   return chartLibrary;
 }
 
