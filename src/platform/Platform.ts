@@ -14,6 +14,7 @@ import type { InAppBrowser } from './InAppBrowser';
 import type { MediaPlayer } from './MediaPlayer';
 import type { NativePlugins } from './NativePlugins';
 import type { PageHistory } from './PageHistory';
+import type { RealtimeSockets } from './RealtimeSocket';
 import type { Preferences } from './Preferences';
 import type { ShellBridge } from './ShellBridge';
 import type { SocialNetwork } from './SocialNetwork';
@@ -69,4 +70,6 @@ export interface Platform {
   readonly camera: Camera;
   /** Offline keeping of the app and its new versions. */
   readonly updates: AppUpdates;
+  /** Connections to the realtime message server of the multiplayer games. */
+  readonly sockets: RealtimeSockets;
 }

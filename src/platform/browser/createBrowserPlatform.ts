@@ -14,6 +14,7 @@ import { PopupInAppBrowser } from './PopupInAppBrowser';
 import { PackageDownloader } from '../PackageDownloader';
 import { FetchUploader } from '../FetchUploader';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
+import { SocketIoRealtimeSockets } from './SocketIoRealtimeSockets';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
 import { ScreenWakeLock } from './ScreenWakeLock';
@@ -47,5 +48,6 @@ export function createBrowserPlatform(): Platform {
     camera: new FileInputCamera(workingDirectory),
     // The offline worker is built with the app; the development server has none.
     updates: new ServiceWorkerUpdates({ enabled: import.meta.env.PROD }),
+    sockets: new SocketIoRealtimeSockets(),
   };
 }

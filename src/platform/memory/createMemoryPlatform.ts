@@ -11,6 +11,7 @@ import { MemoryMediaPlayer } from './MemoryMediaPlayer';
 import { MemoryNativePlugins } from './MemoryNativePlugins';
 import { MemoryPageHistory } from './MemoryPageHistory';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemoryRealtimeSockets } from './MemoryRealtimeSockets';
 import { MemoryShellBridge } from './MemoryShellBridge';
 import { MemorySocialNetwork } from './MemorySocialNetwork';
 import { MemorySpeech } from './MemorySpeech';
@@ -45,5 +46,6 @@ export function createMemoryPlatform(): Platform {
     uploader: new MemoryUploader(),
     camera: new MemoryCamera(),
     updates: new MemoryAppUpdates(),
+    sockets: new MemoryRealtimeSockets(),
   };
 }
