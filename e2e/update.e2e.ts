@@ -13,6 +13,7 @@ import { back, grade, openUsersSet, PLANETS, startStudy, statusText, tapDialogBu
 // tablet), served in turn from one address: a device that has the first one takes up the second
 // without clearing anything, and keeps what it stored.
 
+const SHOT_SIZES = { phone: { width: 412, height: 915 }, 'tablet-portrait': { width: 1024, height: 1366 }, 'tablet-landscape': { width: 1366, height: 1024 } };
 const UPDATE_MESSAGE = 'A new version of Quorvel is ready. Restart now to use it? Your card sets and progress are kept.';
 
 let browser: Browser;
@@ -94,7 +95,10 @@ describe('updates', () => {
     expect(await homeTitle(page)).toBe('Quorvel.first.example.com');
     await page.getByText(UPDATE_MESSAGE).waitFor();
     await page.waitForFunction(() => !document.querySelector('.tk-popin[aria-hidden="true"]'));
-    await shot(page, 'update-prompt-tablet');
+    for (const [name, size] of Object.entries(SHOT_SIZES)) {
+      await page.setViewportSize(size);
+      await shot(page, `update-prompt-${name}`);
+    }
     await tapDialogButton(page, 'Restart');
     await expect.poll(() => homeTitle(page), { timeout: 20000 }).toBe('Quorvel.second.example.com');
     expect(await pageEntry(page)).toBe(entryOf(readFileSync(join(second, 'index.html'), 'utf8')));
