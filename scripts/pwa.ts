@@ -18,6 +18,13 @@ export const PRECACHE_PATTERNS = [
 /** Fetched only when the user asks (into the working directory), never kept with the app. */
 export const PRECACHE_IGNORED = ['**/node_modules/**/*', 'packages/**'];
 
+/**
+ * Addresses that open the app's page (with any query; history tokens live after "#"): the
+ * folder it is served from, or its index.html. Other pages of the same site (a service's sign-in
+ * pages, say) are left to the network.
+ */
+export const APP_PAGE_ADDRESSES = [/\/(?:index\.html)?(?:\?.*)?$/];
+
 /** The largest precached file: the word list of the word game is about 3.3 MB. */
 const MAX_PRECACHED_BYTES = 12 * 1024 * 1024;
 
@@ -55,8 +62,9 @@ export function appPwa(): PluginOption[] {
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_BYTES,
         // A shipped database is asked for as "zqmt.db?v=<version>"; the precached file is the same one.
         ignoreURLParametersMatching: [/^v$/, /^utm_/, /^fbclid$/],
-        // Any address of the app opens its one page (history tokens live after "#", tests add "?e2e").
+        // The app's page, kept, answers every opening of it (tests add "?e2e", a share link a query).
         navigateFallback: 'index.html',
+        navigateFallbackAllowlist: APP_PAGE_ADDRESSES,
         cleanupOutdatedCaches: true,
         // The new version waits until the app is started again or the user takes it from the prompt.
         skipWaiting: false,

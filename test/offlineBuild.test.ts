@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_PAGE_ADDRESSES } from '../scripts/pwa';
 
 // The shipped build's offline worker keeps every file the app may ask for: whatever the build
 // emits (new lazily loaded chunks, another SQLite engine file, fonts, pictures) is in its list.
@@ -61,5 +62,18 @@ describe('the offline worker of the shipped build', () => {
   it('a shipped database asked for with its version ("zqmt.db?v=...") is the kept one', () => {
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
     expect(worker).toMatch(/"?ignoreURLParametersMatching"?\s*:\s*\[\s*\/\^v\$\//);
+  });
+
+  it.each([
+    ['/', true],
+    ['/?e2e', true],
+    ['/index.html', true],
+    ['/app/', true],
+    ['/app/index.html?x=1', true],
+    ['/quorvel/login', false],
+    ['/importreturn?code=1', false],
+    ['/widgets-demo.html', false],
+  ])('a navigation to %s opens the kept page: %s', (path, opens) => {
+    expect(APP_PAGE_ADDRESSES.some((r) => r.test(path))).toBe(opens);
   });
 });
