@@ -6,7 +6,7 @@ import { KXCustomButtonBar } from './KXCustomButtonBar';
 import { KXTouchImage } from './KXTouchImage';
 import { GamesButton } from './button/GamesButton';
 import { OverviewButton } from './button/OverviewButton';
-import { KXClientBundleBaseThemeAndroidTablet as B } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as B } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 
 interface Item { text: string; icon?: string; number?: number; description?: string; style?: string }
 

@@ -25,9 +25,9 @@ describe('WaSqliteService', () => {
     expect(rs.rows.map((r: SqlRow) => r.s)).toEqual(texts);
     expect(rs.rows[0]).toMatchObject({ id: 1, n: 1337535050594, r: 0.5, b: null });
     const big = await exec(db, 'SELECT typeof(n) AS t, n FROM t WHERE id = ?', [1]);
-    expect(big.rows[0]!.t).toBe('integer');
+    expect(big.rows[0].t).toBe('integer');
     const huge = await exec(db, 'SELECT 9223372036854775807 AS v');
-    expect(huge.rows[0]!.v).toBe(9223372036854775807n);
+    expect(huge.rows[0].v).toBe(9223372036854775807n);
   });
 
   it('reports rows affected and insert ids', async () => {
@@ -95,7 +95,7 @@ describe('WaSqliteService', () => {
       }, resolve);
     });
     expect(failed.message).toMatch(/NOT NULL/i);
-    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(0);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(0);
     await new Promise<void>((resolve, reject) => {
       db.transaction((tx) => {
         tx.executeSql('INSERT INTO k (id, v) VALUES (1, ?)', ['a']);
@@ -106,7 +106,7 @@ describe('WaSqliteService', () => {
     expect((await exec(db, 'SELECT id FROM k ORDER BY id')).rows.map((r) => r.id)).toEqual([1, 3]);
     // The statement cache survives a failed statement.
     await exec(db, 'INSERT INTO k (id, v) VALUES (2, ?)', ['b']);
-    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(3);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(3);
   });
 
   it('lets statements queue further statements from their callbacks', async () => {
@@ -137,7 +137,7 @@ describe('WaSqliteService', () => {
     expect((await exec(db, 'SELECT * FROM Folder')).rows).toEqual([{ folderId: 536844, name: 'Root "1"' }]);
     // Not shipped: an empty database.
     const user = svc.openDatabase('Quorvel_DB')!;
-    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0]!.c).toBe(0);
+    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0].c).toBe(0);
   });
 });
 

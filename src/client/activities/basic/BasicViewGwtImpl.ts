@@ -1,4 +1,4 @@
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KxHeaderPanel } from '../../view/KxHeaderPanel';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { LeftMenu } from '../../view/LeftMenu';

@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
-import { Localized } from '../../localization/Localized';
+import { ClientUtils } from '../../core/ClientUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';

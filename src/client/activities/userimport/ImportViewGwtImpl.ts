@@ -1,7 +1,7 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { Localized } from '../../localization/Localized';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { Localized } from '../../core/localization/Localized';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { Card } from '../../../shared/Card';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';

@@ -1,4 +1,4 @@
-import type { ImageResource } from '../../resource/ImageResource';
+import type { ImageResource } from '../../core/resource/ImageResource';
 import { el } from './Dom';
 import type { HandlerRegistration } from './HandlerRegistration';
 import { Theme } from './Theme';

@@ -1,6 +1,6 @@
 import { el } from './Dom';
 import { Widget } from './Widget';
-import type { ImageResource } from '../../resource/ImageResource';
+import type { ImageResource } from '../../core/resource/ImageResource';
 
 /** An image element, from a resource of the bundle (with its size) or from an address. */
 export class Image extends Widget {

@@ -1,9 +1,9 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
-import { ClientUtils } from '../../../ClientUtils';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { ClientUtils } from '../../../core/ClientUtils';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { KXButton } from '../../../view/KXButton';
 import { appendText, el } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';

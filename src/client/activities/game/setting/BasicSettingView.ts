@@ -1,6 +1,6 @@
 import './setting.css';
-import type { AppSetting } from '../../../AppSetting';
-import { Localized } from '../../../localization/Localized';
+import type { AppSetting } from '../../../core/AppSetting';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
