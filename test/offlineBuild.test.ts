@@ -28,7 +28,7 @@ beforeAll(async () => {
   files = walk(outDir);
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
   // Minified ({url:"a",revision:null}) or, built under the test runner, spread out ("url": "a").
-  precached = [...worker.matchAll(/"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?/g)].map((m) => m[1]!);
+  precached = [...worker.matchAll(/"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?/g)].map((m) => m[1]);
 }, 60000);
 afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
