@@ -133,7 +133,8 @@ export class GameXActivity extends BasicActivity {
   static noteOpenSet(): void {
     const id = GameXActivity.currentCardSet?.cardSetId ?? GameXActivity.currentCardSetId;
     if (typeof id !== 'number' || !(id > 0) || GameXActivity.isWholeFolderSet(GameXActivity.currentCardSet)) return;
-    QuorVel.platform.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
+    // A screen built without a platform (some tests) has no history to note it in.
+    (QuorVel.platform as typeof QuorVel.platform | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
   }
 
   /**
