@@ -59,6 +59,10 @@ export class BrowserShellBridge implements ShellBridge {
       if (doc.visibilityState === 'hidden') this.pause.fire();
       else this.resume.fire();
     });
+    // A page closed or navigated away while visible gets no hidden state first on every browser.
+    win.addEventListener('pagehide', () => {
+      if (doc.visibilityState !== 'hidden') this.pause.fire();
+    });
     win.addEventListener('keydown', (e) => {
       if (e.key === 'Escape' && (this.back.size || BrowserShellBridge.backInterceptors.length)) {
         e.preventDefault();
