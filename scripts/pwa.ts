@@ -1,6 +1,6 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_ICONS, THEME, appIcons } from './appIcons';
+import { APP_ICONS, THEME, appIcons } from './appIcons.ts';
 
 /**
  * The installed-app side of the build: the web app manifest, the icons, and a Workbox service
