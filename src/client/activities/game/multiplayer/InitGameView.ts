@@ -105,7 +105,10 @@ export class InitGameView extends BasicMultiGameView {
       gear.width = 32;
       gear.height = 32;
       row.add(new Widget(gear));
-      row.setCellWidth(row.getWidget(1), '40px');
+      row.setCellWidth(text, '100%');
+      row.setCellWidth(row.getWidget(1), '44px');
+      row.getElement().style.borderBottom = '1px solid #dde3ea';
+      row.getElement().style.minHeight = '48px';
       row.addTapHandler(action);
       this.panel.add(row);
     }
