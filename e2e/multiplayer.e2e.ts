@@ -83,7 +83,7 @@ async function realRow(page: Page, name: string) {
         await page.locator('.multi-users-header img[alt="Refresh"]').click();
         return false;
       },
-      { timeout: 20000, intervals: [1000] },
+      { timeout: 20000, interval: 1000 },
     )
     .toBe(true);
   return row;
