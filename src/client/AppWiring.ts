@@ -15,6 +15,7 @@ import { wireCreateCard } from './activities/createCard/CreateCardWiring';
 import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
+import { wireChat } from './activities/game/multiplayer/view/chat/ChatWiring';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -145,6 +146,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
+  // The chat window and its unread badge in every screen's header.
+  wireChat();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();
