@@ -16,7 +16,7 @@ import { EventBus } from './event/EventBus';
 import { FailureCollection } from './event/FailureCollection';
 import { LoginEvent } from './event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
-import type { GameSocket } from './activities/game/multiplayer/MultiGameController';
+import type { MemoryRealtimeSockets } from '../platform/memory/MemoryRealtimeSockets';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
 import { RequestToServerEvent } from './event/RequestToServerEvent';
@@ -336,16 +336,16 @@ describe('life cycle and statics', () => {
 
   it('the multiplayer session sends requests only while open and closes on sign-out', () => {
     const r = rig();
-    const sent: unknown[] = [];
-    const socket: GameSocket = { send: (m) => sent.push(m), close: () => sent.push('closed') };
     const controller = QuorVel.multiGameController;
     r.bus.fireEvent(new RequestToServerEvent({ type: 'dropped' }));
-    controller.attach(socket, 'ann');
+    controller.connect();
+    const socket = (QuorVel.platform.sockets as MemoryRealtimeSockets).last!;
     r.bus.fireEvent(new RequestToServerEvent({ type: 'invite' }));
     r.bus.fireEvent(new LoginEvent(true));
     r.bus.fireEvent(new LoginEvent(false));
     r.bus.fireEvent(new RequestToServerEvent({ type: 'late' }));
-    expect(sent).toEqual([{ type: 'invite' }, { type: 'playerLogOut' }, 'closed']);
+    expect(socket.requests()).toEqual([{ type: 'invite' }, { type: 'playerLogOut' }]);
+    expect(socket.closed).toBe(true);
     expect(controller.isOpen()).toBe(false);
   });
 

@@ -13,6 +13,7 @@ import type { InAppBrowser } from './InAppBrowser';
 import type { MediaPlayer } from './MediaPlayer';
 import type { NativePlugins } from './NativePlugins';
 import type { PageHistory } from './PageHistory';
+import type { RealtimeSockets } from './RealtimeSocket';
 import type { Preferences } from './Preferences';
 import type { ShellBridge } from './ShellBridge';
 import type { SocialNetwork } from './SocialNetwork';
@@ -66,4 +67,6 @@ export interface Platform {
   readonly uploader: Uploader;
   /** The camera and photo library (pictures of the card-set editor). */
   readonly camera: Camera;
+  /** Connections to the realtime message server of the multiplayer games. */
+  readonly sockets: RealtimeSockets;
 }

@@ -14,6 +14,7 @@ import { PopupInAppBrowser } from './PopupInAppBrowser';
 import { PackageDownloader } from '../PackageDownloader';
 import { FetchUploader } from '../FetchUploader';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
+import { SocketIoRealtimeSockets } from './SocketIoRealtimeSockets';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
 import { ScreenWakeLock } from './ScreenWakeLock';
@@ -44,5 +45,6 @@ export function createBrowserPlatform(): Platform {
     history: new HashPageHistory(),
     uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),
     camera: new FileInputCamera(workingDirectory),
+    sockets: new SocketIoRealtimeSockets(),
   };
 }

@@ -10,6 +10,7 @@ import { MemoryMediaPlayer } from './MemoryMediaPlayer';
 import { MemoryNativePlugins } from './MemoryNativePlugins';
 import { MemoryPageHistory } from './MemoryPageHistory';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemoryRealtimeSockets } from './MemoryRealtimeSockets';
 import { MemoryShellBridge } from './MemoryShellBridge';
 import { MemorySocialNetwork } from './MemorySocialNetwork';
 import { MemorySpeech } from './MemorySpeech';
@@ -43,5 +44,6 @@ export function createMemoryPlatform(): Platform {
     history: new MemoryPageHistory(),
     uploader: new MemoryUploader(),
     camera: new MemoryCamera(),
+    sockets: new MemoryRealtimeSockets(),
   };
 }
