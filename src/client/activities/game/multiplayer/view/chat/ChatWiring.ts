@@ -1,32 +1,31 @@
-import { Player } from '../../../../../../shared/multiplay/Player';
+import { ChatMessage } from '../../../../../../shared/chat/ChatMessage';
+import { MultiGameUtils } from '../../../../../../shared/multiplay/MultiGameUtils';
+import type { Player } from '../../../../../../shared/multiplay/Player';
 import { QuorVel } from '../../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../../view/KxHeaderPanel';
+import { MultiGameController } from '../../MultiGameController';
+import { MultiplayerGame } from '../../MultiplayerGame';
 import { ChatWindow } from './ChatWindow';
 
-/** The signed-in user as a chat sender, or null. */
-export function signedInPlayer(): Player | null {
-  const info = QuorVel.loginInfo;
-  if (!info?.userId) return null;
-  return Player.createWithName(info.userId, info.userName ?? info.userId, QuorVel.getEditionCode().trim().toLowerCase());
+/** The signed-in user as a chat sender, or null before a sign-in. */
+function signedInPlayer(): Player | null {
+  if (!QuorVel.loginInfo?.userId) return null;
+  return MultiplayerGame.getLocalPlayer();
 }
 
-/** The player's JSON text for the message server: members in their fixed order, no blanks. */
-export function playerJsonText(p: Player): string {
-  return JSON.stringify({ playerId: p.playerId, appName: p.appName, playerName: p.playerName, status: p.status });
-}
-
-/** The one chat window, made with the first screen header. Run once at start-up. */
+/** The one chat window, made with the first screen header; the session hands it every chat line. */
 export function wireChat(): void {
   KxHeaderPanel.chatWindowFactory ??= () =>
     new ChatWindow({
       eventBus: QuorVel.getEventBus(),
       localPlayer: () => signedInPlayer(),
-      playerToJson: playerJsonText,
+      playerToJson: (p) => MultiGameUtils.playerToJson(p),
       shortToast: (text) => QuorVel.getJsManager().showShortToast(text),
     });
+  MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
 }
 
-/** The chat window, made on first use (the session hands it every chat line). */
+/** The chat window, made on first use. */
 export function theChatWindow(): ChatWindow | null {
   KxHeaderPanel.initStatics();
   const w = KxHeaderPanel.chatWindow;
