@@ -15,7 +15,8 @@ import { wireCreateCard } from './activities/createCard/CreateCardWiring';
 import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
-import { wireChat } from './activities/game/multiplayer/view/chat/ChatWiring';
+import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
+import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -148,6 +149,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireWordModes();
   // The chat window and its unread badge in every screen's header.
   wireChat();
+  // The multiplayer games of the game container that this wiring knows.
+  wireMultiplayerBoards();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

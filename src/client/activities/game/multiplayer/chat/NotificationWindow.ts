@@ -1,9 +1,9 @@
-import type { ChatMessage } from '../../../../../../shared/chat/ChatMessage';
-import { HorizontalTouchPanel } from '../../../../../view/HorizontalTouchPanel';
-import { SlidingMenu } from '../../../../../view/SlidingMenu';
-import { el, windowHeight, windowWidth } from '../../../../../view/toolkit/Dom';
-import { VerticalPanel } from '../../../../../view/toolkit/VerticalPanel';
-import { Widget } from '../../../../../view/toolkit/Widget';
+import type { ChatMessage } from '../../../../../shared/chat/ChatMessage';
+import { HorizontalTouchPanel } from '../../../../view/HorizontalTouchPanel';
+import { SlidingMenu } from '../../../../view/SlidingMenu';
+import { el, windowHeight, windowWidth } from '../../../../view/toolkit/Dom';
+import { VerticalPanel } from '../../../../view/toolkit/VerticalPanel';
+import { Widget } from '../../../../view/toolkit/Widget';
 import { chatLine } from './EmoticonText';
 
 /** The list of chat lines that arrived while their conversation was not on screen. */

@@ -1,15 +1,15 @@
-import { Emoticons } from '../../../../../../shared/chat/Emoticons';
-import type { ChatMessage } from '../../../../../../shared/chat/ChatMessage';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../../../resource/KXClientBundleBaseThemeAndroidTablet';
-import { KXTouchImage } from '../../../../../view/KXTouchImage';
-import { Button } from '../../../../../view/toolkit/Button';
-import { windowWidth } from '../../../../../view/toolkit/Dom';
-import { FlowPanel } from '../../../../../view/toolkit/FlowPanel';
-import { HorizontalPanel } from '../../../../../view/toolkit/HorizontalPanel';
-import { SimplePanel } from '../../../../../view/toolkit/SimplePanel';
-import { TextBox } from '../../../../../view/toolkit/TextBox';
-import { VerticalPanel } from '../../../../../view/toolkit/VerticalPanel';
-import { Widget } from '../../../../../view/toolkit/Widget';
+import { Emoticons } from '../../../../../shared/chat/Emoticons';
+import type { ChatMessage } from '../../../../../shared/chat/ChatMessage';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXTouchImage } from '../../../../view/KXTouchImage';
+import { Button } from '../../../../view/toolkit/Button';
+import { windowWidth } from '../../../../view/toolkit/Dom';
+import { FlowPanel } from '../../../../view/toolkit/FlowPanel';
+import { HorizontalPanel } from '../../../../view/toolkit/HorizontalPanel';
+import { SimplePanel } from '../../../../view/toolkit/SimplePanel';
+import { TextBox } from '../../../../view/toolkit/TextBox';
+import { VerticalPanel } from '../../../../view/toolkit/VerticalPanel';
+import { Widget } from '../../../../view/toolkit/Widget';
 import { Emoticon } from './Emoticon';
 import { chatLine } from './EmoticonText';
 

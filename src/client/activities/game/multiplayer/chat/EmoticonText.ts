@@ -1,5 +1,5 @@
-import { Emoticons } from '../../../../../../shared/chat/Emoticons';
-import { appendText, el } from '../../../../../view/toolkit/Dom';
+import { Emoticons } from '../../../../../shared/chat/Emoticons';
+import { appendText, el } from '../../../../view/toolkit/Dom';
 
 /**
  * Appends a chat text to `target`: its characters as text nodes, and each emoticon code as the

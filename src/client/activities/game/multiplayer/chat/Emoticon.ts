@@ -1,5 +1,5 @@
-import type { EmoticonEntry } from '../../../../../../shared/chat/Emoticons';
-import { KXTouchImage } from '../../../../../view/KXTouchImage';
+import type { EmoticonEntry } from '../../../../../shared/chat/Emoticons';
+import { KXTouchImage } from '../../../../view/KXTouchImage';
 
 /** One tappable picture of the chat's emoticon palette: it stands for the code it inserts. */
 export class Emoticon extends KXTouchImage {

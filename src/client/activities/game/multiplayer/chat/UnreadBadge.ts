@@ -1,7 +1,7 @@
-import { HorizontalTouchPanel } from '../../../../../view/HorizontalTouchPanel';
-import { el } from '../../../../../view/toolkit/Dom';
-import type { TapHandler } from '../../../../../view/toolkit/TouchRecognizer';
-import { Widget } from '../../../../../view/toolkit/Widget';
+import { HorizontalTouchPanel } from '../../../../view/HorizontalTouchPanel';
+import { el } from '../../../../view/toolkit/Dom';
+import type { TapHandler } from '../../../../view/toolkit/TouchRecognizer';
+import { Widget } from '../../../../view/toolkit/Widget';
 
 /**
  * The unread badge of the chat: a tappable 30 x 30 panel on the theme's global icon that shows

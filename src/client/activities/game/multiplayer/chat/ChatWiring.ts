@@ -1,10 +1,10 @@
-import { ChatMessage } from '../../../../../../shared/chat/ChatMessage';
-import { MultiGameUtils } from '../../../../../../shared/multiplay/MultiGameUtils';
-import type { Player } from '../../../../../../shared/multiplay/Player';
-import { QuorVel } from '../../../../../QuorVel';
-import { KxHeaderPanel } from '../../../../../view/KxHeaderPanel';
-import { MultiGameController } from '../../MultiGameController';
-import { MultiplayerGame } from '../../MultiplayerGame';
+import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
+import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
+import type { Player } from '../../../../../shared/multiplay/Player';
+import { QuorVel } from '../../../../QuorVel';
+import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
+import { MultiGameController } from '../MultiGameController';
+import { MultiplayerGame } from '../MultiplayerGame';
 import { ChatWindow } from './ChatWindow';
 
 /** The signed-in user as a chat sender, or null before a sign-in. */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessage } from '../../../../../../shared/chat/ChatMessage';
-import { Player } from '../../../../../../shared/multiplay/Player';
-import { EventBus } from '../../../../../event/EventBus';
-import { RequestToServerEvent } from '../../../../../event/RequestToServerEvent';
-import { SlidingMenu } from '../../../../../view/SlidingMenu';
-import { Toaster } from '../../../../../view/Toaster';
-import { Animator } from '../../../../../view/toolkit/Animator';
-import { setWindowSize, tap } from '../../../../../view/testing/touch';
+import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
+import { Player } from '../../../../../shared/multiplay/Player';
+import { EventBus } from '../../../../event/EventBus';
+import { RequestToServerEvent } from '../../../../event/RequestToServerEvent';
+import { SlidingMenu } from '../../../../view/SlidingMenu';
+import { Toaster } from '../../../../view/Toaster';
+import { Animator } from '../../../../view/toolkit/Animator';
+import { setWindowSize, tap } from '../../../../view/testing/touch';
 import { CHAT_EVEN_COLOUR, CHAT_ODD_COLOUR } from './ChatPanel';
 import { ChatWindow } from './ChatWindow';
 

@@ -1,0 +1,10 @@
+import { MatchingMultiplayerGameView } from './matching/MatchingMultiplayerGameView';
+import { MemorizeMultiplayerGameView } from './memorize/MemorizeMultiplayerGameView';
+import { XMultiplayerGameView } from './XMultiplayerGameView';
+
+/** The multiplayer board games of the game container: matching (2) and memorize (3). */
+export function wireMultiplayerBoards(): void {
+  const f = XMultiplayerGameView.viewFactories;
+  if (!f.has(2)) f.set(2, () => new MatchingMultiplayerGameView());
+  if (!f.has(3)) f.set(3, () => new MemorizeMultiplayerGameView());
+}
