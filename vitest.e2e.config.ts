@@ -9,8 +9,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 4,
-    // Browser tests race real timers and animations on a loaded machine: on CI a failed test is
-    // run again before it counts as failed.
-    retry: process.env.CI ? 2 : 0,
+    // No retries: a browser test waits on visible state or the app's signals, so one that passes
+    // only when run again is a failing test.
   },
 });

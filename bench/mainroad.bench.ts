@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, settled } from '../e2e/browser';
 import { drag, listRow, openRoad, quizState, startQuiz, startStudy, studyText, waitForHome, waitForInfoPanel } from '../e2e/road';
 
 // Figures of the main road in headless Chromium on the built app, with the edition database of the
@@ -105,7 +105,7 @@ it('main road figures', async () => {
     await listRow(page, BIG_FOLDER).click();
     const row = listRow(page, fixture.title);
     await row.waitFor();
-    await page.waitForTimeout(400); // let the screen transition end
+    await settled(page); // the screen transition has ended
     await armStopwatch(page);
     await row.click();
     tapTimes.push(

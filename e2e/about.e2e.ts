@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE } from './browser';
+import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,12 +23,12 @@ describe('the about window', () => {
       const { page, errors, context } = await openApp(browser, { viewport });
       await openAbout(page);
       await page.getByText('Have suggestions, feature request, bug report?', { exact: false }).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot(page, `about-${name}`);
       await page.getByRole('button', { name: 'Send Feedback' }).tap();
       await page.getByPlaceholder('Your message').waitFor({ state: 'visible' });
       expect(await page.locator('.kx-about-window .kx-header-title-text').textContent()).toBe('Contact Us');
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `about-contact-${name}`);
       // The back key closes the window, like any sliding window.
       await page.keyboard.press('Escape');

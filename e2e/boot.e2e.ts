@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, shot } from './browser';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, shot, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,17 +23,12 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a first start shows the data-transfer notice for a few seconds and then never again', async () => {
+  it('a first start on a fresh device finds nothing to transfer and shows no data-transfer notice', async () => {
     const { page, errors } = await openApp(browser, { firstRun: true });
-    const notice = page.getByText('Transferring data', { exact: true });
-    await notice.waitFor({ state: 'visible', timeout: 15000 });
-    await shot(page, 'boot-first-run-transfer');
-    await notice.waitFor({ state: 'hidden', timeout: 20000 });
-    expect(await page.evaluate(() => localStorage.getItem('quorvel.dataTransfered'))).toBe('1');
-    await page.reload();
     await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
-    await page.waitForTimeout(6000);
-    expect(await notice.isVisible()).toBe(false);
+    // The transfer has looked at the working directory, found nothing and marked itself done.
+    await page.waitForFunction(() => localStorage.getItem('quorvel.dataTransfered') === '1', null, { timeout: 15000 });
+    expect(await page.getByText('Transferring data', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -70,7 +65,7 @@ describe('start-up in the browser', () => {
     await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
     await page.keyboard.press('Escape');
     await page.getByText('Do you want to exit app?').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600); // let the dialog finish popping in
+    await settled(page); // the dialog has popped in
     await shot(page, 'boot-exit-question');
     await page.getByText('Stay', { exact: true }).click();
     await page.getByText('Do you want to exit app?').waitFor({ state: 'hidden' });

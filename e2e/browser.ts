@@ -51,7 +51,9 @@ export interface AppPage {
  * A fresh touch-enabled context on the served app. Its storage is empty but for the one-time data
  * transfer, taken as done: on a first start its modal dialog would come up some seconds in, over
  * whatever a test is doing. `firstRun` keeps the storage wholly empty; `prepare` runs before the
- * page loads (routes, fixtures).
+ * page loads (routes, fixtures); `testEnv` overrides build settings (browser-test build only).
+ * The app's offline worker is kept out unless `serviceWorker` is set: once it serves the page,
+ * the page's routes no longer see the app's own files.
  */
 export async function openApp(
   browser: Browser,
@@ -60,18 +62,27 @@ export async function openApp(
     hash?: string;
     query?: string;
     firstRun?: boolean;
+    serviceWorker?: boolean;
     prepare?: (page: Page) => Promise<void>;
+    /** VITE_ build settings handed to the browser-test build at run time (addresses of local doubles). */
+    testEnv?: Record<string, string>;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? PHONE_PORTRAIT,
     hasTouch: true,
     isMobile: false,
+    serviceWorkers: opts.serviceWorker ? 'allow' : 'block',
   });
   if (!opts.firstRun) {
     await context.addInitScript(() => {
       if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
     });
+  }
+  if (opts.testEnv) {
+    await context.addInitScript((env) => {
+      (window as unknown as Record<string, unknown>).__quorvelTestEnv = env;
+    }, opts.testEnv);
   }
   const page = await context.newPage();
   const errors: string[] = [];
@@ -148,4 +159,41 @@ export function useBrowserAndPeer(options: RpcPeerOptions = {}): { browser: Brow
     await env.peer?.close();
   });
   return env;
+}
+
+/**
+ * Waits until nothing animates on the page (screen transitions, dialogs popping in, toasts
+ * sliding) in two frames running, so a screenshot or the next step meets a still page. Endless
+ * animations (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const still = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const moving = () =>
+            document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          if (moving()) {
+            requestAnimationFrame(() => resolve(false));
+            return;
+          }
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(!moving())));
+        }),
+    );
+    if (still) return;
+    if (Date.now() > deadline) throw new Error('the page kept animating for 10 s');
+  }
+}
+
+/**
+ * The browser-test build's "committed" signal: resolves once every database transaction started
+ * so far on the page has committed or rolled back.
+ */
+export async function committed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const signal = (window as unknown as { __quorvelCommitted?: () => Promise<void> }).__quorvelCommitted;
+    if (!signal) throw new Error('no committed signal: is this the browser-test build (vite build --mode e2e)?');
+    await signal();
+  });
 }

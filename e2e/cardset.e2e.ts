@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleCard, sampleCardSet } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
+import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 
 // The card-set screen of the built app. Edition sets are opened through the home screen and the
 // folder browser; downloaded sets and the service's sets are opened the way their screens open
@@ -45,7 +45,7 @@ async function openRoad(viewport = PHONE_PORTRAIT) {
 
 async function infoPanel(page: Page, title: string): Promise<void> {
   await page.locator('[data-place="game"] .cardset-list-header b', { hasText: title }).waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(400); // the screen transition
+  await settled(page);
 }
 
 async function scrollListToEnd(page: Page): Promise<void> {
@@ -70,7 +70,7 @@ describe('the card-set screen in the browser', () => {
     await shot(page, 'cardset-info-edition-phone');
     for (const [name, size] of [['phone-landscape', PHONE_LANDSCAPE], ['tablet-portrait', TABLET_PORTRAIT]] as const) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, 'cardset-info-edition-' + name);
     }
     await page.setViewportSize(PHONE_PORTRAIT);
@@ -88,7 +88,7 @@ describe('the card-set screen in the browser', () => {
     const pictures = rows(page).locator('img');
     await expect.poll(() => pictures.count()).toBeGreaterThan(0);
     expect(await pictures.first().getAttribute('height')).toBe('30');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'cardset-info-pictures-phone');
     expect(errors).toEqual([]);
   });
@@ -108,7 +108,7 @@ describe('the card-set screen in the browser', () => {
     await expect.poll(() => rows(page).count()).toBe(125);
     expect(await rows(page).last().textContent()).toMatch(/^125\. /);
     await scrollListToEnd(page);
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await rows(page).count()).toBe(125);
     await shot(page, 'cardset-info-folder-end-phone');
     expect(errors).toEqual([]);
@@ -129,7 +129,7 @@ describe('the card-set screen in the browser', () => {
 
     await page.evaluate(() => window.cardsetDemo.showGame(1));
     await page.waitForFunction(() => window.cardsetDemo.state().mode === 1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.evaluate(() => {
       window.cardsetDemo.gradeShownStudyCard(true);
       window.cardsetDemo.gradeShownStudyCard(false);
@@ -195,7 +195,7 @@ describe('the card-set screen in the browser', () => {
     // A search set asks a signed-out user to sign in before any mode.
     await page.evaluate(() => window.cardsetDemo.showGame(1));
     await page.getByText('You need to login to study this cardset').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'cardset-login-question-phone');
     await page.keyboard.press('Escape');
     await page.getByText('You need to login to study this cardset').waitFor({ state: 'hidden' });

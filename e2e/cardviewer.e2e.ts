@@ -132,7 +132,7 @@ afterAll(async () => {
 });
 
 async function openDemo(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, hasTouch: true });
+  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: 'block' });
   await context.addInitScript(FAKE_SPEECH);
   const page = await context.newPage();
   const errors: string[] = [];

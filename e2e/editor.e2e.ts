@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, settled, committed } from './browser';
 import { listRow, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
 
 // The card-set editor from the home screen's "Create" button: cards typed face by face, a picture
@@ -27,7 +27,7 @@ const PNG = Buffer.from(
 
 /** A screenshot once the page switch's animation has ended. */
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await settled(page);
   await shot(page, name);
 }
 
@@ -120,7 +120,7 @@ describe('card-set editor', () => {
       expect(stored.some((n) => n.includes('escape'))).toBe(false);
 
       // After a reload the set is still there, with its cards; the More window's Edit opens it again.
-      await page.waitForTimeout(800);
+      await committed(page);
       await page.reload();
       await waitForHome(page);
       await listRow(page, 'Locally Created').click();

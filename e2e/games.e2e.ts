@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot as takeShot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
-import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS } from './road';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot as takeShot, TABLET_LANDSCAPE, TABLET_PORTRAIT, settled } from './browser';
+import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS, waitForStored } from './road';
 
 // Matching, memorize and the slide show on the card-set screen of the built app, reached from the
 // home list by taps: the boards are played to their end with taps, the slide show is run a few cards.
@@ -16,8 +16,7 @@ afterAll(async () => {
 
 /** A screenshot once the screen transitions and dialog animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
-  await page.waitForTimeout(150);
+  await settled(page);
   await takeShot(page, name);
 }
 
@@ -327,9 +326,7 @@ describe('slide show', () => {
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).waitFor();
       if (name === 'phone') {
         // The two cards seen on both sides are kept: after a reload the show resumes on the third.
-        const start = Date.now();
-        while (!logs.some((l) => l.includes('Save card results')) && Date.now() - start < 10000) await page.waitForTimeout(50);
-        await page.waitForTimeout(700);
+        await waitForStored(page, logs);
         await page.reload();
         await openEditionSet(page, EUROPE.folder, EUROPE.title);
         await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleCard, sampleCardSet, sampleFolder } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
-import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
+import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 
 // The home screen and the folder browser of the built app, on the shipped edition database; the
 // card-set and login services are the local double, reached by routing the app's service calls.
@@ -34,8 +34,8 @@ async function texts(rows: ReturnType<typeof homeRows>): Promise<string[]> {
 }
 
 /** Waits for the toasts and pop-in animations to settle before a screenshot. */
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForTimeout(ms);
+async function settle(page: Page): Promise<void> {
+  await settled(page);
 }
 
 async function tapRow(rows: ReturnType<typeof homeRows>, text: string): Promise<void> {
@@ -72,7 +72,7 @@ describe('home screen', () => {
   ])('lays the list out at %s (title by width)', async (name, viewport, title) => {
     const { page, errors } = await openHome(viewport);
     expect(await homeView(page).locator('.kx-header-title-text').innerText()).toBe(title);
-    await settle(page, 2500); // the loading toast goes
+    await settle(page); // the loading toast goes
     await shot(page, 'home-' + name);
     // Every row fits the window: nothing runs off to the right.
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -104,7 +104,7 @@ describe('home screen', () => {
     ]);
     // The pre-made folder has no study-all row; a category has.
     expect(await folderView(page).locator('.kx-study-all').count()).toBe(0);
-    await settle(page, 2500);
+    await settle(page);
     await shot(page, 'home-folder-premade');
 
     await tapRow(folderRows(page), 'English - French');
@@ -142,7 +142,7 @@ describe('home screen', () => {
     await tapRow(homeRows(page), 'ZQMT flashcards');
     await tapRow(folderRows(page), 'English - Vietnamese');
     await folderRows(page).nth(1).waitFor();
-    await settle(page, 2500);
+    await settle(page);
     await shot(page, 'home-folder-' + name);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
@@ -156,7 +156,7 @@ describe('home screen', () => {
     const offer = folderView(page).locator('.kx-multimedia');
     await offer.waitFor({ state: 'visible' });
     expect(await offer.innerText()).toContain('The flashcards in this category will not have images. To use images, please download here.');
-    await settle(page, 2500);
+    await settle(page);
     await shot(page, 'home-folder-package-offer');
     // A category without a package has none.
     await page.keyboard.press('Escape');
@@ -183,7 +183,7 @@ describe('home screen', () => {
     await tapRow(homeRows(page), 'Downloads');
     await folderView(page).getByText('You do not have any downloaded cardsets, please search or access to your online flashcards').waitFor();
     for (const name of ['Search', 'Go to account']) expect(await folderView(page).getByRole('button', { name }).isVisible()).toBe(true);
-    await settle(page, 2500);
+    await settle(page);
     await shot(page, 'home-downloads-empty');
     await page.keyboard.press('Escape'); // Downloads: straight home
     await homeRows(page).nth(1).waitFor();
@@ -263,7 +263,7 @@ describe('member tab', () => {
     const { page, errors } = await openHome(PHONE_PORTRAIT, { signIn: true });
     // The start-up session check signs in through the double; the left menu's user entry opens tab 2.
     await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
-    await settle(page, 300);
+    await settle(page);
     await homeView(page).locator('.kx-header-menu').click();
     await page.locator('.kx-menu-user').click();
     const member = homeView(page).locator('.kx-member');
@@ -272,7 +272,7 @@ describe('member tab', () => {
       expect(await member.locator('.kx-member-title', { hasText: title }).isVisible()).toBe(true);
     }
     expect(await member.locator('.kx-member-note').innerText()).toContain('You can view all your flashcards created on our website');
-    await settle(page, 2500);
+    await settle(page);
     await shot(page, 'home-member-tab');
     await page.setViewportSize(TABLET_LANDSCAPE);
     await settle(page);

@@ -4,24 +4,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PEER_IMPORT_CODE, type RpcPeer, sampleImportFolder, sampleLoginInfo, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
 import { startStaticServer, type StaticServer } from '../test/peers/staticServer';
-import { PHONE_PORTRAIT, TABLET_PORTRAIT, launchBrowser, openApp, routeToPeer, shot } from './browser';
+import { PHONE_PORTRAIT, TABLET_PORTRAIT, launchBrowser, openApp, routeToPeer, shot, settled } from './browser';
 import { tapDialogButton } from './road';
 
 // The authorisation pages must end on the app's own origin, where the popup's address can be read:
-// this file serves the build itself on a fixed port, the one the build's return root names
-// (`npm run test:e2e` builds with those settings from .env.e2e: `vite build --mode e2e`).
-export const IMPORT_PEER_PORT = 47130;
-export const IMPORT_APP_PORT = 47131;
-const APP = `http://127.0.0.1:${IMPORT_APP_PORT}`;
-
+// this file serves the build itself on a free port and hands the page the outside service's root
+// and the return root at run time (the browser-test build reads them: `vite build --mode e2e`).
 let browser: Browser;
 let peer: RpcPeer;
 let app: StaticServer;
+let APP: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  peer = await startRpcPeer({ port: IMPORT_PEER_PORT, importReturnUrl: APP + '/importreturn' });
-  app = await startStaticServer(resolve(process.env.DIST_DIR || 'dist'), IMPORT_APP_PORT);
+  app = await startStaticServer(resolve(process.env.DIST_DIR || 'dist'));
+  APP = app.url;
+  peer = await startRpcPeer({ importReturnUrl: APP + '/importreturn' });
 });
 
 afterAll(async () => {
@@ -40,17 +38,20 @@ beforeEach(() => {
 
 async function openHome(viewport: { width: number; height: number }, signedIn: boolean) {
   if (!signedIn) peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(sampleLoginInfo('', false))));
-  const opened = await openApp(browser, { viewport });
+  const opened = await openApp(browser, {
+    viewport,
+    testEnv: { VITE_IMPORT_QUIZLET_ROOT: peer.url + '/outside', VITE_IMPORT_RETURN_ROOT: APP + '/importreturn' },
+  });
   await routeToPeer(opened.page, peer.url, ['quorvel/cardset', 'quorvel/login']);
   await opened.page.goto(APP + '/');
   await opened.page.locator('#splash').waitFor({ state: 'hidden', timeout: 15000 });
   await opened.page.locator('[data-place="home"]').first().waitFor({ state: 'visible', timeout: 15000 });
   await expect.poll(() => peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
-  await opened.page.waitForTimeout(500);
+  await settled(opened.page);
   return opened;
 }
 
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const settle = (page: Page) => settled(page);
 const importWindow = (page: Page) => page.locator('.kx-search-window');
 
 async function openImportForm(page: Page, source: string, account: string): Promise<void> {
@@ -93,7 +94,7 @@ describe('import from outside flashcard services', () => {
     const chosen = peer.lastRequest('importCardSets')!.args[1] as { items: { fields: unknown[] }[] };
     expect(chosen.items.map((s) => s.fields[30])).toEqual(['Bones of the hand', 'Chemistry: ions']);
     await page.locator('[data-place="category"]').first().waitFor({ state: 'visible', timeout: 10000 });
-    await settle(page, 1200);
+    await settle(page);
     await shot(page, 'import-done-folder-phone');
     expect(peer.problems).toEqual([]);
     expect(errors).toEqual([]);
@@ -110,7 +111,9 @@ describe('import from outside flashcard services', () => {
     await importWindow(page).getByText('Get your flashcards').click();
     const win = await popup;
     await expect.poll(() => peer.authorizations.length, { timeout: 10000 }).toBe(1);
-    expect(peer.authorizations[0]).toMatchObject({ response_type: 'code', scope: 'read', state: 'demo' });
+    expect(peer.authorizations[0]).toMatchObject({ response_type: 'code', scope: 'read' });
+    // A fresh random state per attempt, which the return must carry back.
+    expect(peer.authorizations[0]!.state).toMatch(/^[0-9a-f]{32}$/);
     await expect.poll(() => win.isClosed(), { timeout: 10000 }).toBe(true);
     await expect.poll(() => peer.requests.filter((r) => r.method === 'getImportCardSets').length, { timeout: 10000 }).toBe(2);
     expect(peer.lastRequest('importAuthentification')!.args).toEqual([PEER_IMPORT_CODE, 1]);

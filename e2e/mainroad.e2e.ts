@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, shot } from './browser';
+import { appUrl, launchBrowser, shot, settled } from './browser';
 import {
   back, cardPairs, drag, EUROPE, grade, listRow, nextQuestion, openEditionSet, openRoad, quizState, startQuiz, startStudy,
   statusText, studyText, tapDialogButton, waitForHome, waitForInfoPanel, waitForStored,
@@ -51,12 +51,12 @@ it('start, home, folder, set, study, quiz, info panel, reload: the results are k
   }
   await page.getByText('You have done with all cards.').waitFor();
   expect(await page.getByText('You have done with all cards.').innerText()).toContain('(20 corrects, 0 incorrects)');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'road-5-quiz-finish');
   await tapDialogButton(page, 'No, thanks');
   await waitForInfoPanel(page, EUROPE.title);
   await shot(page, 'road-6-info-again');
-  await waitForStored(page, logs, 'Save card results');
+  await waitForStored(page, logs);
 
   // Reload: the study resumes where it stopped, with its counts.
   await page.reload();
@@ -64,11 +64,11 @@ it('start, home, folder, set, study, quiz, info panel, reload: the results are k
   await startStudy(page);
   expect(await statusText(page)).toMatch(/^18\/20 left : 2 : 1 /);
   expect(await studyText(page)).toBe(leftOn);
-  await page.waitForTimeout(500); // the screen transition
+  await settled(page);
   await shot(page, 'road-7-study-resumed');
   await back(page);
   await waitForInfoPanel(page, EUROPE.title);
-  await page.waitForTimeout(500);
+  await settled(page);
 
   // The stored rows as the card-set screen reads them back: boxes, answer histories, game results.
   await page.goto(appUrl() + '/cardset-demo.html');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleCard, sampleCardSet } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
-import { PHONE_PORTRAIT, routeToPeer, shot, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
+import { PHONE_PORTRAIT, routeToPeer, shot, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 import { EUROPE, openEditionSet, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
 
 // The card-set screen's "More" window and the card-set search, reached by taps from the home
@@ -14,7 +14,7 @@ beforeEach(() => env.peer.reset());
 /** The app's card-set service calls go to the local double. */
 const routeServices = (page: Page) => routeToPeer(page, env.peer.url);
 
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const settle = (page: Page) => settled(page);
 const menu = (page: Page) => page.locator('.kx-function-menu');
 const entries = async (page: Page) => menu(page).locator('.kx-function-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.entry));
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PHONE_LANDSCAPE, routeToPeer, shot, useBrowserAndPeer } from './browser';
+import { PHONE_LANDSCAPE, routeToPeer, shot, useBrowserAndPeer, settled, committed } from './browser';
 import { back, cardPairs, nextQuestion, openRoad, openUsersSet, PLANETS, quizState, startQuiz, statusText, tapDialogButton, waitForInfoPanel } from './road';
 
 // The quiz on the card-set screen of the built app: from the home list to the "Finish" dialog,
@@ -25,7 +25,12 @@ const wrongPickCalls = () => env.peer.requests.filter((r) => r.method === 'putLi
 
 describe('quiz', () => {
   it('asks each card once with distinct options, scores 3/2/1 by answer time, marks the picks and finishes', async () => {
-    const { page, errors } = await openRoad(env.browser, { prepare: routeServices });
+    // The page's clock runs as usual but can be moved on at once: answer times without sleeping.
+    const prepare = async (p: Page) => {
+      await p.clock.install();
+      await routeServices(p);
+    };
+    const { page, errors } = await openRoad(env.browser, { prepare });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
     await startQuiz(page);
@@ -47,7 +52,7 @@ describe('quiz', () => {
       } else {
         // Answer times: 4.5 s gives 2 points, 7.5 s gives 1, a quick answer 3.
         const wait = q === 1 ? 4500 : q === 2 ? 7500 : 0;
-        if (wait) await page.waitForTimeout(wait);
+        if (wait) await page.clock.runFor(wait);
         expectedScore += q === 1 ? 2 : q === 2 ? 1 : 3;
         await pick(page, pairs.get(question)!);
         expect(await page.locator('.quizCardChosenCorrect').count()).toBe(1);
@@ -63,7 +68,7 @@ describe('quiz', () => {
     expect(await finish.innerText()).toMatch(
       new RegExp(`Your score is ${expectedScore} \\(7 corrects, 1 incorrects\\) in 0m:\\d+s\\. Do you want to replay\\?`),
     );
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'quiz-finish');
     await tapDialogButton(page, 'Replay');
     expect(await statusText(page)).toMatch(/^1\/8 : 0 : 0 : \d+ Score: 0$/);
@@ -91,13 +96,15 @@ describe('quiz', () => {
     await startQuiz(page);
     await back(page);
     await waitForInfoPanel(page, PLANETS.title);
-    await page.waitForTimeout(500);
+    await settled(page);
+    await committed(page);
     expect(wrongPickCalls()).toHaveLength(1);
 
     // Offline: kept, not sent; sent with the next upload once online.
     await context.setOffline(true);
     await playOneWrong();
-    await page.waitForTimeout(500);
+    await settled(page);
+    await committed(page);
     expect(wrongPickCalls()).toHaveLength(1);
     await context.setOffline(false);
     await startQuiz(page);
@@ -115,7 +122,7 @@ describe('quiz', () => {
     await pick(page, pairs.get(question)!);
     const before = await statusText(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await statusText(page)).toBe(before);
     expect(await page.locator('.quizCardChosenCorrect').count()).toBe(1);
     const cell = (await page.locator('.quiz-option').first().boundingBox())!;

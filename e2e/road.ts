@@ -1,6 +1,7 @@
 // Steps of the main road as the user takes them (taps, pointer drags, the back key), shared by
 // the study, quiz and main-road browser tests and the benchmark.
 import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { openApp, type AppPage } from './browser';
 
 /**
@@ -131,13 +132,10 @@ export async function back(page: Page): Promise<void> {
 
 /**
  * Leaving a mode stores its rows asynchronously; a reload right away could cut the write short.
- * Waits for the storing to have started (its log line) and a moment for the database to commit.
+ * Waits for the app's word that the leaving transaction has committed (`line`, unless told otherwise).
  */
-export async function waitForStored(page: Page, logs: string[], line = 'Save card results'): Promise<void> {
-  const start = Date.now();
-  while (!logs.some((l) => l.includes(line)) && Date.now() - start < 10000) await page.waitForTimeout(50);
-  // The rows are written a moment after the log line; leave the queue time to commit on a busy machine.
-  await page.waitForTimeout(1500);
+export async function waitForStored(page: Page, logs: string[], line = 'Stored the results of the game'): Promise<void> {
+  await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 15000 }).toBe(true);
 }
 
 /** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */

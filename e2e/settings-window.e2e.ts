@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ async function dismissSpeechDialog(page: Page): Promise<void> {
   }
   while ((await later.count()) > 0 && (await later.first().isVisible())) {
     await later.first().tap();
-    await page.waitForTimeout(200);
+    await settled(page);
   }
 }
 
@@ -53,7 +53,7 @@ describe('the settings window', () => {
     // The font chooser: a tap on an entry shows it in the link and closes the chooser.
     await page.locator(`${WINDOW} .kx-setting-row`, { hasText: 'Font Family' }).tap();
     await page.locator('.kx-option-window').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'settings-fonts-phone');
     await page.locator('.kx-option-entry', { hasText: 'Serif' }).tap();
     await page.locator('.kx-option-window').waitFor({ state: 'hidden' });
@@ -71,7 +71,7 @@ describe('the settings window', () => {
     await switchOf(page, 'Online Game').tap();
     await page.keyboard.press('Escape');
     await page.locator(WINDOW).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.evaluate(() => localStorage.getItem('quorvel.onlineGame'))).toBe('1');
     expect(errors).toEqual([]);
     await context.close();
@@ -85,12 +85,12 @@ describe('the settings window', () => {
     it(`lays the application page and the theme chooser out (${name})`, async () => {
       const { page, errors, context } = await openApp(browser, { viewport });
       await openAppSettings(page);
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot(page, `settings-app-${name}`);
       await page.locator(`${WINDOW} .kx-setting-row`, { hasText: 'Flashcard Theme' }).tap();
       await page.locator('.kx-option-window .colorBox').first().waitFor({ state: 'visible' });
       expect(await page.locator('.kx-option-window .colorBox').count()).toBe(18);
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot(page, `settings-themes-${name}`);
       await page.locator('.kx-option-window .colorBox').nth(3).tap();
       await page.locator('.kx-option-window').waitFor({ state: 'hidden' });
@@ -115,13 +115,13 @@ describe('the settings window', () => {
       await folder.filter({ hasText: 'English - French' }).first().click();
       await folder.filter({ hasText: 'Animals in French' }).first().click();
       await page.locator('[data-place="game"] .cardset-list-header b', { hasText: 'Animals in French' }).waitFor({ state: 'visible', timeout: 10000 });
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.locator('#top-menu-panel button', { hasText: 'Study' }).first().click();
       await page.locator('[data-place="game"] .kx-header-settings').waitFor({ state: 'visible' });
       await page.locator('[data-place="game"] .kx-header-settings').tap();
       await page.locator(WINDOW).waitFor({ state: 'visible' });
       expect(await page.locator(`${WINDOW} .kx-header-title-text`).textContent()).toBe('Study Setting');
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot(page, `settings-study-${name}`);
       await switchOf(page, 'Answer first').tap();
       await page.locator('.kx-setting-save').tap();
@@ -132,16 +132,16 @@ describe('the settings window', () => {
       await page.keyboard.press('Escape');
       await page.locator('#top-menu-panel button', { hasText: 'Games' }).first().click();
       await page.locator('.kx-game-row', { hasText: 'Memorize' }).locator('button').first().click();
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.locator('[data-place="game"] .kx-header-settings').tap();
       await page.locator(WINDOW).waitFor({ state: 'visible' });
       expect(await page.locator(`${WINDOW} .kx-header-title-text`).textContent()).toBe('Memorize Setting');
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot(page, `settings-memorize-${name}`);
       await page.locator(`${WINDOW} .kx-selector`).last().getByRole('button', { name: 'More' }).tap();
       await page.locator('.kx-setting-save').tap();
       await page.waitForFunction(() => localStorage.getItem('quorvel.matchingColNum') === '3');
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot(page, `settings-memorize-after-${name}`);
 
       // The quiz page of a category set: Shuffle, Interval, Quiz size, Answer first, Using sound.
@@ -149,17 +149,17 @@ describe('the settings window', () => {
       const games = page.locator('#top-menu-panel button', { hasText: 'Games' }).first();
       for (let i = 0; i < 3 && !(await games.isVisible()); i++) {
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(400);
+        await settled(page);
       }
       await page.locator('#top-menu-panel button', { hasText: 'Games' }).first().click();
       await page.locator('.kx-game-row', { hasText: 'Quiz' }).locator('button').first().click();
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.locator('[data-place="game"] .kx-header-settings').tap();
       await page.locator(WINDOW).waitFor({ state: 'visible' });
       expect(await page.locator(`${WINDOW} .kx-header-title-text`).textContent()).toBe('Quiz Setting');
       const labels = await page.locator(`${WINDOW} .kx-setting-rows .kx-setting-label`).allTextContents();
       expect(labels.map((l) => l.replace(/\u00a0/g, '').trim())).toEqual(['Shuffle', 'Interval', 'Quiz size', 'Answer first', 'Using sound']);
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot(page, `settings-quiz-${name}`);
       await page.locator(`${WINDOW} .kx-setting-row`, { hasText: 'Quiz size' }).getByRole('button', { name: 'More' }).tap();
       await page.locator('.kx-setting-save').tap();

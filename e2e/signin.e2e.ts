@@ -2,14 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleLoginInfo } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { appUrl, forwardToPeer, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
+import { appUrl, forwardToPeer, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 
-// Sign-in from the left menu against the local login-service double. The app is built with its
-// server root on the double's fixed port:
-//   VITE_SERVER_ROOT=http://127.0.0.1:47110 DIST_DIR=dist-signin npx vite build
-export const SIGNIN_PEER_PORT = 47110;
-
-const env = useBrowserAndPeer({ port: SIGNIN_PEER_PORT });
+// Sign-in from the left menu against the local login-service double, on a free port: the build's
+// service calls are handed over to it (routeOtherRoots).
+const env = useBrowserAndPeer();
 beforeEach(() => {
   env.peer.reset();
   // Nobody signed in on this device yet, and nothing studied elsewhere after a sign-in.
@@ -21,10 +18,7 @@ const homeView = (page: Page) => page.locator('[data-place="home"]');
 const loginWindow = (page: Page) => page.locator('.kx-login-window');
 const userEntry = (page: Page) => page.locator('.kx-menu-user .kx-menu-text');
 
-/**
- * A build made with another server root (the default build of the full browser run) reaches the
- * double too: its service calls are handed over to it.
- */
+/** The build's service calls, whatever its server root, are handed over to the double. */
 async function routeOtherRoots(page: Page): Promise<void> {
   await page.context().route(
     (url) => url.origin !== env.peer.url && /\/quorvel\/(login|cardset)$/.test(url.pathname),
@@ -46,11 +40,11 @@ async function openHome(viewport = PHONE_PORTRAIT) {
 async function openLeftMenu(page: Page): Promise<void> {
   await homeView(page).locator('.kx-header-menu').click();
   await userEntry(page).waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForTimeout(ms);
+async function settle(page: Page): Promise<void> {
+  await settled(page);
 }
 
 describe('sign-in window', () => {
@@ -75,10 +69,16 @@ describe('sign-in window', () => {
     await page.locator('button.qv-dlg-okbutton', { hasText: 'Ok' }).click();
     expect(await w.isVisible()).toBe(true);
 
-    // After the 3 s guard the right password signs in; the window closes.
+    // Within the 3 s guard a second try is ignored; after it the right password signs in and the
+    // window closes. Enter is pressed again until the request goes out.
     await w.locator('input[placeholder="Password"]').fill('correct horse');
-    await page.waitForTimeout(3100);
-    await w.locator('input[placeholder="Password"]').press('Enter');
+    const tries = () => env.peer.requests.filter((r) => r.method === 'loginByQuorVelAccount').length;
+    await expect
+      .poll(async () => {
+        if (tries() < 2) await w.locator('input[placeholder="Password"]').press('Enter');
+        return tries();
+      }, { timeout: 10000, interval: 250 })
+      .toBe(2);
     await w.waitFor({ state: 'hidden', timeout: 10000 });
     const sent = env.peer.requests.filter((r) => r.method === 'loginByQuorVelAccount');
     expect(sent.map((r) => r.password)).toEqual(['wrong horse', 'correct horse']);
@@ -91,7 +91,7 @@ describe('sign-in window', () => {
     await shot(page, 'signin-left-menu-signed-in-phone');
     await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).click();
     await expect.poll(() => env.peer.requests.some((r) => r.method === 'logout'), { timeout: 10000 }).toBe(true);
-    await settle(page, 400);
+    await settle(page);
     await openLeftMenu(page);
     expect(await userEntry(page).innerText()).toBe('Sign In');
     expect(await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).count()).toBe(0);
@@ -127,6 +127,10 @@ describe('sign-in window', () => {
     expect(errors).toEqual([]);
   });
 
+  /** A page that goes on to `next` after `ms` (a route's redirect is not seen by later routes). */
+  const goOnTo = (next: string, ms: number) =>
+    `<!doctype html><title>Signing in</title><script>setTimeout(() => location.replace(${JSON.stringify(next)}), ${ms})</script>`;
+
   it('Google: a web sign-in in the in-app browser whose end page says the e-mail is registered elsewhere', async () => {
     // The service does not sign in directly, so the server's web sign-in page opens; it ends on
     // a page of the application's origin whose query carries the provider the e-mail belongs to.
@@ -135,8 +139,13 @@ describe('sign-in window', () => {
     const opened: string[] = [];
     await page.context().route(/\/openidloginreturn\?/, async (route) => {
       opened.push(route.request().url());
-      await route.fulfill({ status: 302, headers: { Location: appUrl() + '/logindone?usererrorcode=3' } });
+      await route.fulfill({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: goOnTo(appUrl() + '/elsewhere/logindone?usererrorcode=1', 0) });
     });
+    // A page of the same origin whose address merely holds "logindone" is not the end page: it is
+    // passed over (its code would name Google), and the real end page that follows is read.
+    await page.context().route(/\/elsewhere\/logindone/, (route) =>
+      route.fulfill({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: goOnTo(appUrl() + '/logindone?usererrorcode=3', 1000) }),
+    );
     await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     const checksBefore = env.peer.requests.filter((r) => r.method === 'loginFromSessionServer').length;
     await openLeftMenu(page);
@@ -145,6 +154,7 @@ describe('sign-in window', () => {
     await loginWindow(page).locator('button', { hasText: 'Google account' }).click();
     const win = await popup;
     await page.locator('.kx-shell-toast', { hasText: 'Your email has been registered with Facebook' }).waitFor({ timeout: 10000 });
+    expect(await page.locator('.kx-shell-toast', { hasText: 'registered with Google' }).count()).toBe(0);
     await expect.poll(() => win.isClosed(), { timeout: 5000 }).toBe(true);
     expect(opened).toHaveLength(1);
     const url = new URL(opened[0]!);
@@ -156,7 +166,7 @@ describe('sign-in window', () => {
     await expect
       .poll(() => env.peer.requests.filter((r) => r.method === 'loginFromSessionServer').length, { timeout: 10000 })
       .toBe(checksBefore + 1);
-    await settle(page, 300);
+    await settle(page);
     await shot(page, 'signin-web-error-toast-phone');
     expect(errors).toEqual([]);
   });

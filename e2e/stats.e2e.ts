@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { okWith } from '../test/peers/rpcWire';
-import { PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer } from './browser';
+import { PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 import { back, EUROPE, grade, openEditionSet, openRoad, startStudy, waitForInfoPanel } from './road';
 
 // The statistics menu of the card-set screen, the statistics screen with its charts, and the
@@ -12,7 +12,7 @@ const env = useBrowserAndPeer();
 /** Both services of the app go to the local double. */
 const routeServices = (page: Page) => routeToPeer(page, env.peer.url, ['quorvel/cardset', 'quorvel/login']);
 
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+const settle = (page: Page) => settled(page);
 const statsMenu = (page: Page) => page.locator('.kx-statistics-menu');
 const progress = (page: Page) => page.locator('[data-place="progress"]');
 
@@ -104,7 +104,7 @@ describe('review calendar', () => {
     const { page, errors, context } = await openRoad(env.browser, { viewport: PHONE_PORTRAIT, prepare: routeServices });
     await page.locator('[data-place="home"] .kx-home-list .tk-list-row').nth(1).waitFor({ timeout: 20000 });
     await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
-    await settle(page, 500);
+    await settle(page);
     await page.locator('[data-place="home"] .kx-header-menu').click();
     await page.locator('.kx-menu-user').click();
     await page.locator('.kx-member-title', { hasText: 'Review Schedule' }).click();

@@ -54,7 +54,7 @@ it('keeps a committed row across a reload and seeds the shipped databases once',
 
 it('has no hook without the flag', async () => {
   const { page, context } = await openApp(browser);
-  await page.waitForTimeout(300);
+  await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => '__quorvelSqlite' in window)).toBe(false);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, PHONE_LANDSCAPE, shot } from './browser';
+import { launchBrowser, PHONE_LANDSCAPE, shot, settled } from './browser';
 import { back, cardPairs, openRoad, drag, EUROPE, grade, openEditionSet, openUsersSet, PLANETS, startStudy, statusText, studyText, tapDialogButton, waitForInfoPanel, waitForStored } from './road';
 
 // The study mode on the card-set screen of the built app, reached from the home list by taps and
@@ -44,7 +44,7 @@ describe('study mode', () => {
 
     await back(page);
     await waitForInfoPanel(page, EUROPE.title);
-    await waitForStored(page, logs, 'Saving cardset progress');
+    await waitForStored(page, logs);
     await page.reload();
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
     await startStudy(page);
@@ -64,7 +64,7 @@ describe('study mode', () => {
     await dialog.waitFor();
     expect(await dialog.innerText()).toMatch(/scores \d+ \(8 corrects, 0 incorrects\) in 0m:\d+s\. Do you want to replay\?/);
     expect(await statusText(page)).toMatch(/^0\/8 left : 8 : 0 /);
-    await page.waitForTimeout(400); // the dialog's pop-in
+    await settled(page);
     await shot(page, 'study-finish');
     await tapDialogButton(page, 'Replay');
     await page.waitForFunction(() => /^8\/8 left/.test(document.querySelector('.game-status')?.textContent ?? ''));
@@ -82,7 +82,7 @@ describe('study mode', () => {
     const shown = await studyText(page);
     const status = await statusText(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await studyText(page)).toBe(shown);
     expect((await statusText(page)).split(' ').slice(0, 5)).toEqual(status.split(' ').slice(0, 5));
     const box = (await page.locator('.studyCard').boundingBox())!;

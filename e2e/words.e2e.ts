@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT } from './browser';
+import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, settled } from './browser';
 import { cardPairs, openEditionSet, tapDialogButton } from './road';
 
 // The word modes on the card-set screen of the built app. The set is opened by taps (home list,
@@ -81,7 +81,7 @@ describe('word modes', () => {
       const { page, errors, context } = await openMode(viewport, 6);
       const sentence = page.locator('.rearrangeSentence .textCardViewer');
       await sentence.waitFor();
-      await page.waitForTimeout(700);
+      await settled(page);
       await shot(page, `words-rearrange-${size(viewport)}`);
       const full = ['the dog barks at the postman', 'the cat sleeps on the sofa'];
       const shownWords = (await sentence.innerText()).trim().split(/\s+/);

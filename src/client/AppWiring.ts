@@ -9,6 +9,7 @@ import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
+import { UpdatePrompt } from './activities/home/UpdatePrompt';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
 import { wireCreateCard } from './activities/createCard/CreateCardWiring';
@@ -17,6 +18,7 @@ import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
 import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
+import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -119,6 +121,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       KXDialogs.showAlert(title, message);
     },
     showExitDialog: () => HomeActivity.showExitDialog(),
+    offerUpdate: (restart) => {
+      const factory = QuorVel.clientFactory;
+      new UpdatePrompt(factory.getEventBus(), () => factory.getPlaceController().getWhere(), restart).offer();
+    },
     ...overrides,
   };
   Object.assign(QuorVel.wiring, wiring);
@@ -147,10 +153,12 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
-  // The chat window and its unread badge in every screen's header.
-  wireChat();
-  // The multiplayer games of the game container that this wiring knows.
+  // The multiplayer screen, its game views and the session's hooks.
+  wireMultiplayer();
+  // The multiplayer board games of the game container.
   wireMultiplayerBoards();
+  // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
+  wireChat();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

@@ -38,6 +38,11 @@ const MARKETS: Record<MARKET_TARGET, MarketInfo> = {
 export interface BuildSettings {
   /** VITE_SERVER_ROOT: the card-set and login services, the web sign-in and picture uploads. */
   serverRoot: string;
+  /**
+   * VITE_WEB_LOGIN_DONE_URL: the page the web sign-in ends on; a relative address is taken beside
+   * the application's page. Empty: the server root + "/logindone".
+   */
+  webLoginDoneUrl: string;
   /** VITE_SUPPORT_EMAIL: shown when the application cannot load. */
   supportEmail: string;
   /** VITE_TRIPLE_DES_KEY: 48 hex digits, the 24-byte key of the remembered-password cipher. */
@@ -62,6 +67,7 @@ export interface BuildSettings {
 export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
   return {
     serverRoot: BuildEnv.address('VITE_SERVER_ROOT', 'https://quorvel.example.com', env),
+    webLoginDoneUrl: BuildEnv.text('VITE_WEB_LOGIN_DONE_URL', '', env),
     supportEmail: BuildEnv.text('VITE_SUPPORT_EMAIL', 'support@quorvel.example.com', env),
     tripleDesKeyHex: BuildEnv.text('VITE_TRIPLE_DES_KEY', '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81', env),
     multiplayerHost: BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env),

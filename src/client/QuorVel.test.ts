@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { ManualTimers } from '../platform/memory/ManualTimers';
+import type { MemoryAppUpdates } from '../platform/memory/MemoryAppUpdates';
 import type { MemoryConnection } from '../platform/memory/MemoryConnection';
 import type { MemoryNativePlugins } from '../platform/memory/MemoryNativePlugins';
 import { MemoryShellBridge } from '../platform/memory/MemoryShellBridge';
@@ -206,6 +207,20 @@ describe('start-up', () => {
     expect(r.places).toEqual([{ token: 'home' }]);
     expect(r.calls).toContain('loadSettings');
     expect(r.calls).toContain('hideSplash');
+  });
+  it('keeps the app for offline use once started, and offers a fetched new version; restarting applies it', () => {
+    const offers: Array<() => void> = [];
+    const r = rig({ wiring: { offerUpdate: (restart) => offers.push(restart) } });
+    const updates = r.platform.updates as MemoryAppUpdates;
+    expect(updates.started).toBe(false);
+    new QuorVel().onModuleLoad();
+    expect(updates.started).toBe(true);
+    expect(offers).toHaveLength(0);
+    updates.announce();
+    expect(offers).toHaveLength(1);
+    expect(updates.applied).toBe(0); // nothing switches without the user
+    offers[0]!();
+    expect(updates.applied).toBe(1);
   });
 });
 

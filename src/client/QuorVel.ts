@@ -54,6 +54,7 @@ function unwired(): QuorVelWiring {
     checkStudyingOnOtherDevice: () => {},
     showAlert: (title, message) => QuorVel.platform.bridge.alert(title + '\n' + message),
     showExitDialog: () => {},
+    offerUpdate: () => {},
     onFacebookConnect: () => {},
     fireRpcIn: () => {},
     onDownloadFinish: () => {},
@@ -290,6 +291,14 @@ export class QuorVel {
     }
     QuorVel.wiring.loadWebSearch();
     QuorVel.wiring.startSpeech();
+    QuorVel.watchForUpdates();
+  }
+
+  /** Keeps the app for offline starts; a new version, once fetched, is offered to the user. */
+  static watchForUpdates(): void {
+    const updates = QuorVel.platform.updates;
+    updates.onReady(() => QuorVel.guard(() => QuorVel.wiring.offerUpdate(() => updates.apply())));
+    updates.start();
   }
 
   /**
@@ -465,9 +474,10 @@ export class QuorVel {
   }
 
   private static logHeld(held: unknown, holder: unknown): void {
-    QuorVel.log(textOf(held));
+    const log = (message: string): void => QuorVel.logger.failure(ClientConfig.APP_ID + ': ' + message);
+    log(textOf(held));
     const h = holder instanceof Error ? holder : null;
-    QuorVel.log(
+    log(
       'Uncaught exception: ' +
         textOf(holder) +
         ':' +

@@ -5,6 +5,12 @@ import { WaSqliteService, type ShippedDatabaseSource } from '../sqlite/WaSqliteS
 /** The IndexedDB database that holds every SQLite file of the application. */
 export const SQLITE_STORE_NAME = 'quorvel-sqlite';
 
+/**
+ * IndexedDB's "strict" durability: a transaction is reported done only once the browser has
+ * flushed it to disk, so a grade the screen has shown survives the browser being killed.
+ */
+export const SQLITE_DURABILITY = 'strict';
+
 interface Manifest {
   databases: Record<string, { file: string; version: number }>;
 }
@@ -62,6 +68,14 @@ export interface BrowserSqliteOptions {
   log?: (message: string) => void;
 }
 
+function isTestBuild(): boolean {
+  try {
+    return (import.meta.env as Record<string, unknown> | undefined)?.MODE === 'e2e';
+  } catch {
+    return false;
+  }
+}
+
 /** SQLite in the browser: wa-sqlite with its files kept in IndexedDB (batch-atomic writes). */
 export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqliteService {
   const log = options.log ?? ((m: string) => console.warn(m));
@@ -73,15 +87,20 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
         log('IndexedDB is not available: the databases are kept in memory for this run only');
         return null;
       }
-      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME);
+      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME, { durability: SQLITE_DURABILITY });
     },
     shipped: servedSource(dataUrl, log),
     log,
   });
-  // Browser tests reach the service through the page only when the address asks for it; page
-  // scripts can reach the same IndexedDB store anyway, so this opens nothing new.
-  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
+  // Browser tests reach the service through the page when the address asks for it. Only the
+  // browser-test build (mode "e2e") has this switch: in any other build the test is false when
+  // the bundle is made, and the branch is left out of it.
+  if (import.meta.env.MODE === 'e2e' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
     (window as unknown as { __quorvelSqlite?: WaSqliteService }).__quorvelSqlite = service;
+  }
+  // The browser-test build shows when the write queue has committed what was started.
+  if (isTestBuild() && typeof window !== 'undefined') {
+    (window as unknown as { __quorvelCommitted?: () => Promise<void> }).__quorvelCommitted = () => service.committed();
   }
   return service;
 }

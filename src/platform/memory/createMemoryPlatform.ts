@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { createMemorySqlite } from './createMemorySqlite';
+import { MemoryAppUpdates } from './MemoryAppUpdates';
 import { MemoryCamera } from './MemoryCamera';
 import { ManualTimers } from './ManualTimers';
 import { MemoryConnection } from './MemoryConnection';
@@ -44,6 +45,7 @@ export function createMemoryPlatform(): Platform {
     history: new MemoryPageHistory(),
     uploader: new MemoryUploader(),
     camera: new MemoryCamera(),
+    updates: new MemoryAppUpdates(),
     sockets: new MemoryRealtimeSockets(),
   };
 }

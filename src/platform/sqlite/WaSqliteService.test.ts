@@ -69,6 +69,22 @@ describe('WaSqliteService', () => {
     expect(rs.rows.map((r) => r.v)).toEqual(Array.from({ length: 20 }, (_, i) => `v${i}`));
   });
 
+  it('signals "committed" once every transaction started before, and those they started, has finished', async () => {
+    const service = createMemorySqlite();
+    const db = service.openDatabase('t9')!;
+    const done: string[] = [];
+    db.transaction((tx) => tx.executeSql('CREATE TABLE c (v text)'), undefined, () => {
+      done.push('create');
+      // A transaction started from a finishing one's callback is waited for too.
+      db.transaction((tx) => tx.executeSql('INSERT INTO c VALUES (?)', ['later']), undefined, () => done.push('later'));
+    });
+    db.transaction((tx) => tx.executeSql('INSERT INTO nowhere VALUES (1)'), () => done.push('failed'));
+    await service.committed();
+    expect(done).toEqual(['create', 'failed', 'later']);
+    await service.committed();
+    expect((await exec(db, 'SELECT v FROM c')).rows).toEqual([{ v: 'later' }]);
+  });
+
   it('rolls back on a failed statement unless its handler returns false', async () => {
     const db = createMemorySqlite({ log: () => undefined }).openDatabase('t4')!;
     await exec(db, 'CREATE TABLE k (id integer primary key, v text not null)');

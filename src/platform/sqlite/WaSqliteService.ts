@@ -121,6 +121,18 @@ export class WaSqliteService implements SqliteService {
     this.queue = this.queue.then(task).catch((e: unknown) => this.log(`storage task failed: ${asError(e).message}`));
   }
 
+  /**
+   * The "committed" signal: resolves once every opening and transaction started before this call
+   * (and any a finishing one started in its callbacks) has committed or rolled back.
+   */
+  async committed(): Promise<void> {
+    for (;;) {
+      const last = this.queue;
+      await last;
+      if (this.queue === last) return;
+    }
+  }
+
   private enqueueResult<T>(task: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.enqueue(async () => {

@@ -63,6 +63,10 @@ export class MultiplayerGame {
     QuorVel.multiGameController.setStatus(status);
   }
 
+  static log(message: string): void {
+    QuorVel.log(message);
+  }
+
   /** Sends a request to the message server (dropped while the session is closed). */
   static send(request: Request): void {
     QuorVel.getEventBus().fireEvent(new RequestToServerEvent(request));
@@ -70,7 +74,9 @@ export class MultiplayerGame {
 
   /** Fires a notice locally, as the simulated games do; every data value a text. */
   static fireNotice(type: string, data: Record<string, string>): void {
-    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(new Message(type, data)));
+    const message = new Message(type, data);
+    message.local = true;
+    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(message));
   }
 
   /** Back to the start values (tests only). */
