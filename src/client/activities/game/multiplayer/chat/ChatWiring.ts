@@ -5,6 +5,7 @@ import { QuorVel } from '../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { MultiGameController } from '../MultiGameController';
 import { MultiplayerGame } from '../MultiplayerGame';
+import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
 import { ChatWindow } from './ChatWindow';
 
 /** The signed-in user as a chat sender, or null before a sign-in. */
@@ -23,6 +24,8 @@ export function wireChat(): void {
       shortToast: (text) => QuorVel.getJsManager().showShortToast(text),
     });
   MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
+  // The lobby's chat icons and the game's header chat icon open the conversation here.
+  MultiplayerGameActivity.openChatWith = (player) => theChatWindow()?.openChatWith(player);
 }
 
 /** The chat window, made on first use. */
