@@ -37,12 +37,14 @@ export class ChatPanel extends VerticalPanel {
     super();
     this.addStyleName('chat-panel');
     this.setWidth('100%');
+    this.getElement().style.boxSizing = 'border-box';
     this.setHorizontalAlignment('center');
 
     this.inputRow = new HorizontalPanel();
     this.inputRow.addStyleName('chat-input-row');
     this.inputRow.setWidth('100%');
     this.inputRow.setSpacing(5);
+    this.inputRow.getElement().style.boxSizing = 'border-box';
     this.inputRow.setVerticalAlignment('middle');
     this.toggle = new KXTouchImage(Bundle.chatButton(), Bundle.chatButtonPressed());
     this.toggle.setAltText('Emoticons');
@@ -58,12 +60,15 @@ export class ChatPanel extends VerticalPanel {
     area.setAttribute('aria-label', 'Message');
     this.sendButton = new Button('Send');
     this.sendButton.addStyleName('chat-send');
+    // The toggle and the button take what they need (a finger-sized target); the text area the rest.
+    this.toggle.getElement().style.padding = '7px';
     this.inputRow.add(this.toggle);
-    this.inputRow.setCellWidth(this.toggle, '20px');
+    this.inputRow.setCellWidth(this.toggle, 'auto');
     this.inputRow.add(this.textArea);
     this.inputRow.setCellWidth(this.textArea, '100%');
     this.inputRow.add(this.sendButton);
-    this.inputRow.setCellWidth(this.sendButton, '20px');
+    this.inputRow.setCellWidth(this.sendButton, 'auto');
+    this.sendButton.getElement().style.minHeight = '44px';
 
     this.paletteHolder = new SimplePanel();
     this.paletteHolder.addStyleName('chat-palette-holder');
@@ -124,7 +129,7 @@ export class ChatPanel extends VerticalPanel {
     const row = new Widget(chatLine(message.senderName(), message.text, colour));
     row.addStyleName('chat-message');
     row.getElement().style.display = 'block';
-    row.getElement().style.padding = '4px 2px';
+    row.getElement().style.padding = '5px 8px';
     row.getElement().style.wordBreak = 'break-word';
     this.messageList.insert(row, 0);
   }
@@ -144,7 +149,7 @@ export class ChatPanel extends VerticalPanel {
     const palette = new FlowPanel();
     palette.addStyleName('chat-palette');
     palette.getElement().setAttribute('role', 'listbox');
-    palette.getElement().style.background = 'rgba(255,255,255,0.12)';
+    palette.getElement().style.background = '#eef1f5';
     palette.getElement().style.borderRadius = '8px';
     for (const entry of Emoticons.get().paletteEntries()) {
       const pic = new Emoticon(entry);

@@ -13,6 +13,7 @@ export class Emoticon extends KXTouchImage {
     // A picture is 20 px; the padding gives a finger enough to hit.
     e.style.padding = '6px';
     e.style.verticalAlign = 'middle';
+    e.style.display = 'inline-block';
   }
 
   getCode(): string {

@@ -15,12 +15,24 @@ export class UnreadBadge extends HorizontalTouchPanel {
     this.addStyleName('kx-header-notification');
     this.addStyleName('chat-unread-badge');
     this.setSize('30px', '30px');
+    this.getElement().style.backgroundSize = '22px 22px';
+    this.getElement().style.backgroundPosition = 'left top';
     this.setHorizontalAlignment('center');
     this.setVerticalAlignment('middle');
     this.getElement().setAttribute('aria-label', 'New chat messages');
     this.getElement().setAttribute('role', 'button');
     this.count = new Widget(el('b'));
-    this.count.getElement().style.color = 'red';
+    const c = this.count.getElement().style;
+    c.color = 'red';
+    // On a white pill at the corner, so that the red count stays readable on the red icon.
+    c.background = 'white';
+    c.borderRadius = '8px';
+    c.padding = '0 4px';
+    c.fontSize = '13px';
+    c.lineHeight = '16px';
+    c.alignSelf = 'flex-end';
+    c.marginLeft = 'auto';
+    c.boxShadow = '0 0 0 1px #e53935';
     this.add(this.count);
     this.addTapHandler(onTap);
     this.setCount(0);
