@@ -78,7 +78,8 @@ export function wireMultiplayer(): void {
       MultiplayerGame.choosingCardSet = false;
     },
     choose: (set) => {
-      MultiplayerGameActivity.setCardSet(set);
+      // Picked in the folder browser: a set of the edition's categories.
+      MultiplayerGameActivity.setCardSet(set, true);
       goToScreen();
     },
   };
