@@ -51,7 +51,7 @@ it('keeps a committed row across a reload and seeds the shipped databases once',
   expect(back).toEqual([{ cardId: 536901001, cardSetId: 536901, result: text, lastReviewedDate: 1700000000123, totalReviewTime: null, totalReviewNum: null, boxNum: 3 }]);
   expect(await sql(page, 'zqmt', [['PRAGMA user_version', []]])).toEqual(version);
   const apps = await sql(page, 'Quorvel_Apps', [['SELECT count(*) AS n FROM QuorvelApp WHERE marketType = ?', [1]]]);
-  expect(Number(apps[0]!.n)).toBeGreaterThan(0);
+  expect(Number(apps[0].n)).toBeGreaterThan(0);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import { BasicActivity } from './activities/basic/BasicActivity';
-import { loadedActivity, loadOnFirstUse } from './activities/basic/LazyScreen';
+import { LazyLoading, loadedActivity, loadOnFirstUse } from './activities/basic/LazyScreen';
 import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
@@ -15,32 +15,35 @@ import { wireCreateCard } from './activities/createCard/CreateCardWiring';
 import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
+import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
+import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
+import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
-import { AppInfo } from './AppInfo';
-import { ClientConfig } from './ClientConfig';
-import { CustomTheme } from './customizeWidget/CustomTheme';
-import { DataManager } from './data/DataManager';
-import { DataManagerImpl } from './data/DataManagerImpl';
-import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
-import { FacebookManager } from './FacebookManager';
-import { KXUtils } from './KXUtils';
-import { MultimediaManager } from './MultimediaManager';
-import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
-import type { BusyPopup } from './rpc/BusyPopup';
-import { RPCInEvent } from './rpc/RPCInEvent';
-import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
-import { CardSetService_Proxy } from './service/CardSetService_Proxy';
-import { LoginService_Proxy } from './service/LoginService_Proxy';
+import { AppInfo } from './core/AppInfo';
+import { ClientConfig } from './core/ClientConfig';
+import { CustomTheme } from './view/customizeWidget/CustomTheme';
+import { DataManager } from './core/data/DataManager';
+import { DataManagerImpl } from './core/data/DataManagerImpl';
+import { SqlDataManagerImpl } from './core/data/SqlDataManagerImpl';
+import { FacebookManager } from './core/FacebookManager';
+import { KXUtils } from './core/KXUtils';
+import { MultimediaManager } from './core/MultimediaManager';
+import { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
+import { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
+import type { BusyPopup } from './core/rpc/BusyPopup';
+import { RPCInEvent } from './core/rpc/RPCInEvent';
+import { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
+import { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
+import { LoginService_Proxy } from './core/service/LoginService_Proxy';
 import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
 import type { QuorVelWiring } from './QuorVelWiring';
-import { StorePage } from './StorePage';
-import { TTSManager } from './TTSManager';
+import { StorePage } from './core/StorePage';
+import { TTSManager } from './core/TTSManager';
 import { KXDialogs } from './view/KXDialogs';
 import { KXProgressBar } from './view/KXProgressBar';
 import { LeftMenu } from './view/LeftMenu';
@@ -97,7 +100,16 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     startHistory: (clientFactory) => {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
+      const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
+      // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
+      // are empty; the set noted beside the token opens again once the data is read (the data
+      // manager is made by the load that follows this step).
+      if (/^(Current)?GameXPlace:/.test(token)) {
+        queueMicrotask(() => {
+          if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
+        });
+      }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
     createDataManager: (integrated) => {
@@ -124,6 +136,9 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     ...overrides,
   };
   Object.assign(QuorVel.wiring, wiring);
+  // Code loaded on first use shows the busy indicator through the platform's clock when slow.
+  LazyLoading.timers = () => (QuorVel.platform as typeof QuorVel.platform | undefined)?.timers;
+  LazyLoading.log = (m) => QuorVel.log(m);
 
   // The screen base reaches the phone's keys and the tracker through the application object.
   BasicActivity.hardwareKeys = {
@@ -152,6 +167,12 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
+  // The multiplayer screen, its game views and the session's hooks.
+  wireMultiplayer();
+  // The multiplayer board games of the game container.
+  wireMultiplayerBoards();
+  // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
+  wireChat();
   // The one settings window, made (its code loaded) when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowLoaders.setting ??= loadOnFirstUse(async () => {
     const { SettingSlidingWindow } = await import('./activities/game/setting/SettingSlidingWindow');
@@ -174,7 +195,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // Its code comes only on a start where the transfer is still due.
   PhoneGapFileManagerImpl.createDataTransfer = () => ({
     start: () => {
-      import('./DataTransfer').then(
+      import('./core/DataTransfer').then(
         ({ DataTransfer }) => new DataTransfer(QuorVel.fileManager!).start(),
         (e: unknown) => QuorVel.log('The data transfer could not be loaded: ' + String(e)),
       );

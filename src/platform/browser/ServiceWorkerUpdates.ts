@@ -10,7 +10,12 @@ export interface ServiceWorkerUpdatesOptions {
   log?: (message: string) => void;
   /** Starts the page again; a test may watch it instead. */
   reload?: () => void;
+  /** Makes the registration helper (a test hands in a double of workbox-window's). */
+  createWorkbox?: (scriptUrl: string) => WorkboxLike;
 }
+
+/** What is used of workbox-window's `Workbox`. */
+export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
 
 /**
  * The app's offline worker (Workbox, precaching the whole build) registered through
@@ -20,7 +25,7 @@ export interface ServiceWorkerUpdatesOptions {
  */
 export class ServiceWorkerUpdates implements AppUpdates {
   private readonly listeners = new ListenerList();
-  private workbox: Workbox | null = null;
+  private workbox: WorkboxLike | null = null;
   private ready = false;
   private started = false;
 
@@ -34,14 +39,19 @@ export class ServiceWorkerUpdates implements AppUpdates {
       log('offline worker not used here');
       return;
     }
+    const scriptUrl = this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href;
+    if (this.options.createWorkbox) {
+      this.register(this.options.createWorkbox(scriptUrl), log);
+      return;
+    }
     // The registration's code comes after the start, not with it.
     import('workbox-window').then(
-      ({ Workbox }) => this.register(new Workbox(this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href), log),
+      ({ Workbox }) => this.register(new Workbox(scriptUrl), log),
       (e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`),
     );
   }
 
-  private register(wb: Workbox, log: (m: string) => void): void {
+  private register(wb: WorkboxLike, log: (m: string) => void): void {
     this.workbox = wb;
     wb.addEventListener('waiting', () => {
       if (this.ready) return;

@@ -40,10 +40,10 @@ export function servedSource(dataUrl: string, log: (m: string) => void): Shipped
   return {
     async version(name) {
       const m = await load();
-      return m && Object.hasOwn(m.databases, name) ? m.databases[name]!.version : null;
+      return m && Object.hasOwn(m.databases, name) ? m.databases[name].version : null;
     },
     async bytes(name) {
-      const entry = (await load())!.databases[name]!;
+      const entry = (await load())!.databases[name];
       const res = await fetch(new URL(`${entry.file}?v=${entry.version}`, dataUrl));
       if (!res.ok) throw new Error(`cannot fetch ${entry.file}: HTTP ${res.status}`);
       return new Uint8Array(await res.arrayBuffer());

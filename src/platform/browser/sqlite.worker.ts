@@ -78,7 +78,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
             },
           }
         : { locateFile: () => msg.wasmUrl },
-    createStore: async () => pool as never,
+    createStore: async () => pool,
     prepareFile: async (name) => {
       // An earlier store's database moves over once; then a shipped one is brought to its version.
       const from = await earlier();

@@ -47,7 +47,7 @@ function toSource(shipped: MemorySqliteOptions['shipped']): ShippedDatabaseSourc
   const files = shipped as Record<string, Uint8Array>;
   return {
     version: async (name) => (Object.hasOwn(files, name) ? 1 : null),
-    bytes: async (name) => files[name]!,
+    bytes: async (name) => files[name],
   };
 }
 
@@ -66,7 +66,7 @@ function directorySource(directory: string): ShippedDatabaseSource {
     bytes: async (name) => {
       const { readFile } = await import('node:fs/promises');
       const { join } = await import('node:path');
-      const entry = (await manifest).databases[name]!;
+      const entry = (await manifest).databases[name];
       return new Uint8Array(await readFile(join(directory, entry.file)));
     },
   };

@@ -35,7 +35,7 @@ function engineOn(vfs: MemoryVFS, prepareFile?: (name: string) => Promise<void>)
   return new WaSqliteService({
     factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
     moduleConfig: async () => ({ wasmBinary: new Uint8Array(await readFile(require.resolve('wa-sqlite/dist/wa-sqlite.wasm'))) }),
-    createStore: async () => vfs as never,
+    createStore: async () => vfs,
     prepareFile,
   });
 }

@@ -35,7 +35,7 @@ export async function fileExists(vfs: FileSystemMethods, name: string): Promise<
 export function headerPageSize(header: Uint8Array): number | null {
   if (header.byteLength < 100) return null;
   for (let i = 0; i < MAGIC.length; i++) if (header[i] !== MAGIC.charCodeAt(i)) return null;
-  const raw = (header[16]! << 8) | header[17]!;
+  const raw = (header[16] << 8) | header[17];
   return raw === 1 ? 65536 : raw;
 }
 

@@ -12,10 +12,10 @@ type Committing = SqliteService & { committed(): Promise<void> };
 
 function throughWorker(options: MemorySqliteOptions = {}): Committing {
   const { port1, port2 } = new MessageChannel();
-  new SqliteWorkerHost(createMemorySqlite({ ...options, build: 'sync' })).attach(port2 as never);
+  new SqliteWorkerHost(createMemorySqlite({ ...options, build: 'sync' })).attach(port2);
   port1.start();
   port2.start();
-  return new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: new WorkerChannel(port1 as never) }), options.log);
+  return new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: new WorkerChannel(port1) }), options.log);
 }
 
 function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
@@ -44,9 +44,9 @@ describe.each([
     expect(rs.rows.map((r: SqlRow) => r.s)).toEqual(texts);
     expect(rs.rows[0]).toMatchObject({ id: 1, n: 1337535050594, r: 0.5, b: null });
     const big = await exec(db, 'SELECT typeof(n) AS t, n FROM t WHERE id = ?', [1]);
-    expect(big.rows[0]!.t).toBe('integer');
+    expect(big.rows[0].t).toBe('integer');
     const huge = await exec(db, 'SELECT 9223372036854775807 AS v');
-    expect(huge.rows[0]!.v).toBe(9223372036854775807n);
+    expect(huge.rows[0].v).toBe(9223372036854775807n);
   });
 
   it('reports rows affected and insert ids', async () => {
@@ -114,7 +114,7 @@ describe.each([
       }, resolve);
     });
     expect(failed.message).toMatch(/NOT NULL/i);
-    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(0);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(0);
     await new Promise<void>((resolve, reject) => {
       db.transaction((tx) => {
         tx.executeSql('INSERT INTO k (id, v) VALUES (1, ?)', ['a']);
@@ -125,7 +125,7 @@ describe.each([
     expect((await exec(db, 'SELECT id FROM k ORDER BY id')).rows.map((r) => r.id)).toEqual([1, 3]);
     // The statement cache survives a failed statement.
     await exec(db, 'INSERT INTO k (id, v) VALUES (2, ?)', ['b']);
-    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(3);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(3);
   });
 
   it('lets statements queue further statements from their callbacks', async () => {
@@ -159,7 +159,7 @@ describe('WaSqliteService shipped databases', () => {
     expect((await exec(db, 'SELECT * FROM Folder')).rows).toEqual([{ folderId: 536844, name: 'Root "1"' }]);
     // Not shipped: an empty database.
     const user = svc.openDatabase('Quorvel_DB')!;
-    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0]!.c).toBe(0);
+    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0].c).toBe(0);
   });
 });
 

@@ -152,7 +152,7 @@ export class WaSqliteService implements SqliteService {
       }
     }
     for (let i = 0; i < statements.length; i++) {
-      const s = statements[i]!;
+      const s = statements[i];
       try {
         results.push(await this.execute(conn, s.sql, s.params));
       } catch (e) {
@@ -271,7 +271,7 @@ export class WaSqliteService implements SqliteService {
           const table = quoteIdent(String(obj.name));
           const rows = await this.query(engine, src, `SELECT * FROM ${table}`);
           if (rows.length === 0) continue;
-          const cols = Object.keys(rows[0]!);
+          const cols = Object.keys(rows[0]);
           const insert = `INSERT INTO ${table} (${cols.map(quoteIdent).join(',')}) VALUES (${cols.map(() => '?').join(',')})`;
           for (const r of rows) await this.run(engine, conn.db, insert, cols.map((c) => r[c] ?? null));
         }
@@ -423,7 +423,7 @@ async function collectRows(api: Api, stmt: number): Promise<SqlRow[]> {
     columns ??= api.column_names(stmt);
     const values = api.row(stmt) as SqlValue[];
     const row: SqlRow = {};
-    for (let c = 0; c < columns.length; c++) row[columns[c]!] = values[c] ?? null;
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c] ?? null;
     rows.push(row);
   }
   return rows;

@@ -2,7 +2,6 @@ import type {
   SqlDatabase,
   SqliteService,
   SqlParam,
-  SqlResultSet,
   SqlStatementCallback,
   SqlStatementErrorCallback,
   SqlTransaction,
@@ -166,7 +165,7 @@ export class WorkerSqliteService implements SqliteService {
       begun = true;
       for (let i = 0; i < outcome.results.length && failure === null; i++) {
         try {
-          batch[i]!.onSuccess?.(tx, outcome.results[i] as SqlResultSet);
+          batch[i].onSuccess?.(tx, outcome.results[i]);
         } catch (e) {
           failure = asError(e);
         }
@@ -176,7 +175,7 @@ export class WorkerSqliteService implements SqliteService {
       const k = outcome.failedAt;
       const err = new Error(outcome.error ?? 'statement failed');
       let goOn: boolean | void = undefined;
-      const handler = batch[k]!.onError;
+      const handler = batch[k].onError;
       if (handler) {
         try {
           goOn = handler(tx, err);

@@ -1,12 +1,19 @@
-import type { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import type { ActivityFactory } from '../../AppActivityMapper';
-import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../place/Activity';
-import { QuorVel } from '../../QuorVel';
+import type { Timers } from '../../../platform/Timers';
+import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../core/place/Activity';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 
 /** How long a screen's code may take to arrive before the busy indicator shows. */
 export const LAZY_BUSY_MS = 250;
+
+/** What the loading needs of the application, handed in when it is wired (none before: no indicator). */
+export const LazyLoading: { timers: () => Timers | undefined; log: (message: string) => void } = {
+  timers: () => undefined,
+  log: (message) => console.warn(message),
+};
+
+/** Makes a screen's activity for a place (the mapper's maker, with its client factory). */
+type ScreenMaker<CF> = (clientFactory: CF, place: object) => Activity;
 
 /**
  * Loads code off the start path on first use: at once when it has arrived before, else with the
@@ -17,8 +24,8 @@ export function loadOnFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () => {
     if (!loading) {
-      // Before the platform is set (a test's set-up) there is nobody to show the indicator to.
-      const timers = (QuorVel.platform as typeof QuorVel.platform | undefined)?.timers;
+      // Before the application is wired (a test's set-up) there is nobody to show the indicator to.
+      const timers = LazyLoading.timers();
       let busy = false;
       const timer = timers?.setTimeout(() => {
         busy = true;
@@ -36,7 +43,7 @@ export function loadOnFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
         (e: unknown) => {
           done();
           loading = null;
-          QuorVel.log('Could not load a part of the application: ' + (e instanceof Error ? e.message : String(e)));
+          LazyLoading.log('Could not load a part of the application: ' + (e instanceof Error ? e.message : String(e)));
           KXDialogs.showAlert('Error', 'This part of the application could not be loaded. Please check your connection and try again.');
           throw e;
         },
@@ -47,14 +54,14 @@ export function loadOnFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /** A screen whose code is loaded when it is first shown; it then behaves as the loaded activity. */
-class LazyActivity implements Activity {
+class LazyActivity<CF = unknown> implements Activity {
   private real: Activity | null = null;
   private showing = false;
 
   constructor(
-    private readonly cf: ClientFactoryImpl,
+    private readonly cf: CF,
     private readonly place: object,
-    private readonly load: () => Promise<ActivityFactory>,
+    private readonly load: () => Promise<ScreenMaker<CF>>,
   ) {}
 
   /** The loaded activity, or null while its code has not arrived. */
@@ -94,7 +101,7 @@ class LazyActivity implements Activity {
  * The maker of a screen whose module is loaded on first use (`load` answers the module's real
  * maker); each activity it makes is the real one once the code is there.
  */
-export function lazyScreen(load: () => Promise<ActivityFactory>): ActivityFactory {
+export function lazyScreen<CF>(load: () => Promise<ScreenMaker<CF>>): ScreenMaker<CF> {
   const once = loadOnFirstUse(load);
   return (cf, place) => new LazyActivity(cf, place, once);
 }

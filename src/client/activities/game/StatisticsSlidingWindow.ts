@@ -1,8 +1,8 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import { KXClientBundleBaseThemeImpl } from '../../resource/KXClientBundleBaseThemeImpl';
+import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
@@ -13,6 +13,7 @@ import { ProgressState, STATISTICS_TYPE } from '../progress/ProgressState';
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { PictureAddress } from '../../core/PictureAddress';
 
 
 /** The statistics screen's code (its charts), loaded with the first chart asked for. */
@@ -145,7 +146,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     for (const card of cards) {
       const box = unstored ? 1 : (card.studyResult?.boxNum ?? 1);
       const index = Number.isInteger(box) && box >= 1 && box <= BOX_COUNT ? box - 1 : 0;
-      boxes[index]!.push(card);
+      boxes[index].push(card);
     }
     return boxes;
   }
@@ -272,7 +273,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private static picture(src: string, className: string): HTMLImageElement {
     const img = el('img', className);
-    img.src = src;
+    PictureAddress.setAppPicture(img, src);
     img.alt = '';
     return img;
   }

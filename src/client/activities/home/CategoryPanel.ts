@@ -1,10 +1,10 @@
 import { CardSet } from '../../../shared/CardSet';
 import { withActivity } from '../basic/LazyScreen';
-import type { Activity } from '../../place/Activity';
+import type { Activity } from '../../core/place/Activity';
 import type { Folder } from '../../../shared/Folder';
-import { DataManager } from '../../data/DataManager';
-import { FacebookManager } from '../../FacebookManager';
-import { Localized } from '../../localization/Localized';
+import { DataManager } from '../../core/data/DataManager';
+import { FacebookManager } from '../../core/FacebookManager';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { KXButton } from '../../view/KXButton';
 import { CellList } from '../../view/toolkit/CellList';

@@ -22,11 +22,11 @@ export function wireStatistics(): void {
   // Both screens' code is loaded when the screen is first shown.
   const progress = lazyScreen(async () => {
     const { ProgressActivity } = await import('./ProgressActivity');
-    return (cf, place) => new ProgressActivity(cf, place);
+    return (cf, place) => new ProgressActivity(cf as ConstructorParameters<typeof ProgressActivity>[0], place);
   });
   const schedule = lazyScreen(async () => {
     const { ScheduleActivity } = await import('../schedule/ScheduleActivity');
-    return (cf, place) => new ScheduleActivity(cf, place);
+    return (cf, place) => new ScheduleActivity(cf as ConstructorParameters<typeof ScheduleActivity>[0], place);
   });
   if (!screens.some((entry) => entry.place === ProgressPlace)) {
     AppActivityMapper.registerScreen({

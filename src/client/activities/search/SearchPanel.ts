@@ -1,4 +1,4 @@
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -11,7 +11,7 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import type { SearchActivity } from './SearchActivity';
-import type { Activity } from '../../place/Activity';
+import type { Activity } from '../../core/place/Activity';
 import { OFFLINE_TEXT, SearchState } from './SearchState';
 import { activityOf, loadedActivity } from '../basic/LazyScreen';
 import { SearchPlace } from './SearchPlace';

@@ -14,7 +14,7 @@ export function wireSearch(): void {
     // The screen's code is loaded when it is first shown.
     const make = lazyScreen(async () => {
       const { SearchActivity } = await import('./SearchActivity');
-      return (cf, place) => new SearchActivity(cf, place);
+      return (cf, place) => new SearchActivity(cf as ConstructorParameters<typeof SearchActivity>[0], place);
     });
     AppActivityMapper.registerScreen({ place: SearchPlace, make, kept: true });
   }

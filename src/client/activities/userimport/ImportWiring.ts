@@ -8,7 +8,7 @@ export function wireImport(): void {
     // The screen's code is loaded when it is first shown.
     const make = lazyScreen(async () => {
       const { ImportActivity } = await import('./ImportActivity');
-      return (cf, place) => new ImportActivity(cf, place);
+      return (cf, place) => new ImportActivity(cf as ConstructorParameters<typeof ImportActivity>[0], place);
     });
     AppActivityMapper.registerScreen({ place: ImportPlace, make, kept: true });
   }
