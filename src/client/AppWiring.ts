@@ -16,8 +16,7 @@ import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
-import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
-import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { multiplayerSettingState, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -169,13 +168,16 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireWordModes();
   // The multiplayer screen, its game views and the session's hooks.
   wireMultiplayer();
-  // The multiplayer board games of the game container.
-  wireMultiplayerBoards();
+  // (Its board games are wired with the screen's code, when it is first used.)
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
   wireChat();
   // The one settings window, made (its code loaded) when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowLoaders.setting ??= loadOnFirstUse(async () => {
-    const { SettingSlidingWindow } = await import('./activities/game/setting/SettingSlidingWindow');
+    const [{ SettingSlidingWindow }, { MultiGameSettingView }] = await Promise.all([
+      import('./activities/game/setting/SettingSlidingWindow'),
+      import('./activities/game/setting/MultiGameSettingView'),
+    ]);
+    MultiGameSettingView.multiplayer = multiplayerSettingState;
     return () => new SettingSlidingWindow();
   });
   LeftMenuActions.openStorePage = () => StorePage.open();

@@ -18,7 +18,7 @@ import { KXTouchImage } from '../../view/KXTouchImage';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
-import { BasicGameView } from './BasicGameView';
+import type { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
@@ -312,7 +312,8 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** Starts a mode on the set through the framework's starting slots. */
   private startMode(gameType: number, mode: BasicView, set: CardSet): void {
     if (gameType === STUDY) mode.startWithCards(this.getStudyCards());
-    else if (mode instanceof BasicGameView) mode.startGame(set);
+    // The board and word games (whose code is loaded with them) start on the whole set.
+    else if (typeof (mode as Partial<BasicGameView>).startGame === 'function') (mode as BasicGameView).startGame(set);
     else mode.startWithCards(set.cards ?? []);
   }
 

@@ -11,13 +11,13 @@ import { CategoryActivity } from '../../category/CategoryActivity';
 import { LoginController } from '../../login/LoginController';
 import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../GameSetting';
-import { MultiGameSettingView } from '../setting/MultiGameSettingView';
+import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { MultiGameController } from './MultiGameController';
 import { MultiplayerGame } from './MultiplayerGame';
-import { MultiplayerGameActivity } from './MultiplayerGameActivity';
+import type { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
-import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
-import { XMultiplayerGameView } from './XMultiplayerGameView';
+import { lazyScreen, loadOnFirstUse, withActivity } from '../../basic/LazyScreen';
+import type { Activity } from '../../../core/place/Activity';
 
 /** The invitation dialog: who invites, and the game's set, type, layout, question sound and rounds (all as text). */
 export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer: (accept: boolean) => void): { close(): void } {
@@ -46,24 +46,41 @@ export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer
   return { close: () => (dialog.isShown() ? dialog.hide() : undefined) };
 }
 
-/** The multiplayer screen, its quiz view, and the hooks other screens and the session call. Run once at wiring. */
+/** The multiplayer screen's code (with its game views), loaded on its first use. */
+const screenCode = loadOnFirstUse(async () => (await import('./MultiplayerScreen')).wireMultiplayerScreen());
+
+/** Runs `use` with the screen's activity class once its code is there. */
+function withScreen(use: (screen: typeof MultiplayerGameActivity) => void): void {
+  screenCode().then(use, () => undefined);
+}
+
+/**
+ * The multiplayer screen (its code loaded on first use) and the hooks other screens and the
+ * session call. Run once at wiring.
+ */
 export function wireMultiplayer(): void {
   if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
-    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
+    const make = lazyScreen(async () => {
+      const Screen = await screenCode();
+      return (cf, place) => new Screen(cf as ConstructorParameters<typeof Screen>[0], place);
+    });
+    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make, kept: true });
   }
-  if (!XMultiplayerGameView.viewFactories.has(4)) XMultiplayerGameView.viewFactories.set(4, () => new QuizMultiplayerGameView());
   const goToScreen = () => QuorVel.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
   MultiGameController.screens = {
     ...MultiGameController.screens,
     localPlayer: () => (QuorVel.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
-    openForAcceptedInvitation: () => {
-      const activity = MultiplayerGameActivity.instance;
-      if (activity) activity.acceptInvitation();
-      else {
-        goToScreen();
-        MultiplayerGameActivity.instance?.acceptInvitation();
-      }
-    },
+    openForAcceptedInvitation: () =>
+      withScreen((Screen) => {
+        const activity = Screen.instance;
+        if (activity) activity.acceptInvitation();
+        else {
+          goToScreen();
+          // The screen's activity is made and started once its code is there, just after this.
+          const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+          withActivity(mapper?.getActivity?.(new MultiplayerGamePlace()), () => Screen.instance?.acceptInvitation());
+        }
+      }),
     showInvitation: showInvitationDialog,
   };
   LoginController.playerSocketOpener = (userId, userName, edition) => {
@@ -71,7 +88,8 @@ export function wireMultiplayer(): void {
     QuorVel.log('Open socket with playerID: ' + userName);
     QuorVel.multiGameController.connect();
   };
-  GameMenuSlidingWindow.handToMultiplayer = (set) => MultiplayerGameActivity.setCardSet(set);
+  // The set is handed over before the screen (opened right after) is made: both wait for its code, in this order.
+  GameMenuSlidingWindow.handToMultiplayer = (set) => withScreen((Screen) => Screen.setCardSet(set));
   CategoryActivity.multiplayerChoice = {
     isChoosing: () => MultiplayerGame.choosingCardSet,
     stopChoosing: () => {
@@ -79,12 +97,19 @@ export function wireMultiplayer(): void {
     },
     choose: (set) => {
       // Picked in the folder browser: a set of the edition's categories.
-      MultiplayerGameActivity.setCardSet(set, true);
-      goToScreen();
+      withScreen((Screen) => {
+        Screen.setCardSet(set, true);
+        goToScreen();
+      });
     },
   };
-  MultiGameSettingView.multiplayer = {
-    chosenCardSet: () => MultiplayerGame.selectedCardSet,
-    currentGame: () => MultiplayerGame.currentGame,
-  };
 }
+
+/**
+ * What the multiplayer settings page reads of the session; handed to it when the settings
+ * window's code is loaded (so that the page's code does not come with the start).
+ */
+export const multiplayerSettingState: (typeof MultiGameSettingView)['multiplayer'] = {
+  chosenCardSet: () => MultiplayerGame.selectedCardSet,
+  currentGame: () => MultiplayerGame.currentGame,
+};
