@@ -1,4 +1,5 @@
 import type { MediaObject } from '../../platform/MediaPlayer';
+import { SoundStop } from './SoundStop';
 import type { TimerId } from '../../platform/Timers';
 import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
 import { GameSetting } from '../activities/game/GameSetting';
@@ -164,7 +165,7 @@ export class KXAudioPlayer extends KXTouchImage {
     this.setPlaying(false);
   }
 
-  /** Every mode calls this when it is left or switched. */
+  /** Every mode calls this when it is left or switched (also through SoundStop). */
   static stopCurrent(): void {
     const p = KXAudioPlayer.current;
     if (!p) return;
@@ -338,3 +339,5 @@ export class KXAudioPlayer extends KXTouchImage {
     QuorVel.getJsManager().showShortToast(message);
   }
 }
+
+SoundStop.stopCurrent = () => KXAudioPlayer.stopCurrent();

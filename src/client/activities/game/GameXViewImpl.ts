@@ -12,7 +12,7 @@ import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
-import { KXAudioPlayer } from '../../view/KXAudioPlayer';
+import { SoundStop } from '../../view/SoundStop';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
@@ -395,7 +395,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   /** Stops the sound playing, the study mode's answer pop-ups and the current mode's timers. */
   stopAll(): void {
-    KXAudioPlayer.stopCurrent();
+    SoundStop.stopCurrent();
     (this.modes.get(STUDY) as StudyGameView | undefined)?.hidePopups();
     this.currentGame?.stopTimers();
   }
