@@ -122,7 +122,8 @@ it('main road figures', async () => {
   const { page, context } = await openRoad(browser, { prepare: useFixture });
   const tapTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    if (run > 0) await page.reload();
+    // A later start on home (a reload on the card-set screen would reopen the set).
+    if (run > 0) await page.goto(page.url().split('#')[0]);
     await waitForHome(page);
     await listRow(page, 'ZQMT flashcards').click();
     await listRow(page, BIG_FOLDER).click();
@@ -285,7 +286,8 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
     await throttle(page, rate);
     const tapTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      if (run > 0) await page.reload();
+      // A later start on home (a reload on the card-set screen would reopen the set).
+      if (run > 0) await page.goto(page.url().split('#')[0]);
       await waitForHome(page);
       await listRow(page, 'ZQMT flashcards').click();
       await listRow(page, BIG_FOLDER).click();
