@@ -361,8 +361,11 @@ export class SQLLiteDatabaseHelper {
       }
     }
     const values = rows.map((r) => names.map((n) => r[n] ?? null));
-    names.forEach((n, i) => this.log('Key: ' + n + ' : ' + values.map((v) => String(v[i])).join(',')));
-    for (const v of values) this.log('Card data to import: ' + v.map((x) => String(x)).join(','));
+    // Traces only: built when tracing is on, never over every row of a batch otherwise.
+    if (SQLLiteDatabaseHelper.debugEnabled) {
+      names.forEach((n, i) => this.trace(() => 'Key: ' + n + ' : ' + values.map((v) => String(v[i])).join(',')));
+      for (const v of values) this.trace(() => 'Card data to import: ' + v.map((x) => String(x)).join(','));
+    }
     return {
       elements: '(' + names.join(',') + ')',
       elements_value: '(' + names.map(() => '?').join(',') + ')',

@@ -136,6 +136,24 @@ describe('database helper and schema', () => {
     expect(b).toEqual({ elements: '(a,createdDate)', elements_value: '(?,?)', rows: [[1, 2], [3, 4]] });
   });
 
+  it('writes no log line over the rows of a batch; traces them only when tracing is on', () => {
+    const traced: string[] = [];
+    const was = { enabled: SQLLiteDatabaseHelper.debugEnabled, debug: SQLLiteDatabaseHelper.debug };
+    SQLLiteDatabaseHelper.debug = (m) => traced.push(m);
+    try {
+      helper.batchPieces([{ a: 1 }, { a: 2 }]);
+      expect(log).toEqual([]);
+      expect(traced).toEqual([]);
+      SQLLiteDatabaseHelper.debugEnabled = true;
+      helper.batchPieces([{ a: 1 }, { a: 2 }]);
+      expect(traced).toEqual(['Key: a : 1,2', 'Card data to import: 1', 'Card data to import: 2']);
+      expect(log).toEqual([]);
+    } finally {
+      SQLLiteDatabaseHelper.debugEnabled = was.enabled;
+      SQLLiteDatabaseHelper.debug = was.debug;
+    }
+  });
+
   it('parses list columns and refuses what is no JSON array', () => {
     const row: Record<string, unknown> = { ids: '[1,2]', bad: '{"a":1}', none: null };
     helper.parseListColumn(row as never, 'ids');

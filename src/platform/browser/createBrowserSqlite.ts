@@ -92,9 +92,10 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
     shipped: servedSource(dataUrl, log),
     log,
   });
-  // Browser tests reach the service through the page only when the address asks for it; page
-  // scripts can reach the same IndexedDB store anyway, so this opens nothing new.
-  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
+  // Browser tests reach the service through the page when the address asks for it. Only the
+  // browser-test build (mode "e2e") has this switch: in any other build the test is false when
+  // the bundle is made, and the branch is left out of it.
+  if (import.meta.env.MODE === 'e2e' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
     (window as unknown as { __quorvelSqlite?: WaSqliteService }).__quorvelSqlite = service;
   }
   // The browser-test build shows when the write queue has committed what was started.
