@@ -26,6 +26,7 @@ import { CustomTheme } from './customizeWidget/CustomTheme';
 import { DataTransfer } from './DataTransfer';
 import { DataManager } from './data/DataManager';
 import { DataManagerImpl } from './data/DataManagerImpl';
+import { ResultOutbox } from './data/ResultOutbox';
 import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
 import { FacebookManager } from './FacebookManager';
 import { KXUtils } from './KXUtils';
@@ -158,6 +159,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   };
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
+  // Results of the user's online sets studied offline go out once online and signed in.
+  ResultOutbox.install();
   LoginController.currentCardSetId = () => GameXActivity.currentCardSet?.cardSetId ?? null;
   LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
   KXDialogs.log = (m) => QuorVel.log(m);

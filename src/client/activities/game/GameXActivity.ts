@@ -11,6 +11,7 @@ import { QuorVel } from '../../QuorVel';
 import { RPCCall } from '../../rpc/RPCCall';
 import type { RemoteCallback } from '../../rpc/RemoteCallback';
 import { Callback } from '../../sqllite/Callback';
+import { ResultOutbox } from '../../data/ResultOutbox';
 import { CardResultSQLDB } from '../../sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../../sqllite/CardSetProgressSQLDB';
 import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
@@ -377,7 +378,16 @@ export class GameXActivity extends BasicActivity {
         if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
           for (const card of result.cards ?? []) (card.studyResult ??= new StudyResult()).setBoxNum(1);
         }
-        activity.afterCardsLoaded(load);
+        if (!withResults) return activity.afterCardsLoaded(load);
+        // Results studied here that the service has not taken yet are newer than its own.
+        try {
+          ResultOutbox.applyPending(GameXActivity.currentCardSet?.cards ?? [], GameXActivity.currentCardSet?.cardSetId ?? -1, () => {
+            if (activity.isCurrent(load)) activity.afterCardsLoaded(load);
+          });
+        } catch (e) {
+          QuorVel.log('Waiting results not applied: ' + messageOf(e));
+          activity.afterCardsLoaded(load);
+        }
       }
       onFailure(): void {
         if (!activity.isCurrent(load)) return;
