@@ -221,6 +221,30 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['phone', PHONE_PORTRAIT],
+    ['tablet', TABLET_PORTRAIT],
+    ['tablet-landscape', TABLET_LANDSCAPE],
+  ])('a store entry the service fails to send ends the wait with its message and "Try again" (%s)', async (size, viewport) => {
+    env.peer.setAnswer('cardset', 'getCategories', { status: 500, body: 'down' });
+    const { page } = await openHome(viewport);
+    await tapRow(homeRows(page), 'FlashCard Store');
+    await tapRow(folderRows(page), 'Examinations');
+    const again = folderView(page).getByRole('button', { name: 'Try again', exact: true });
+    await again.waitFor();
+    expect(await folderView(page).locator('.kx-category-note').innerText()).toContain('Failed to get categories');
+    // The progress bar has given way to the message.
+    expect(await folderView(page).locator('.tk-progress-bar:visible, .kx-progress:visible').count()).toBe(0);
+    const box = (await again.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(40);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click().catch(() => undefined);
+    await settle(page);
+    await shot(page, `folder-load-failed-${size}`);
+    env.peer.setAnswer('cardset', 'getCategories', okWith((e) => e.object(sampleFolder(424353, 'Exams', [sampleCardSet(42, 'Animals')]))));
+    await again.click();
+    await folderRows(page).filter({ hasText: 'Animals' }).waitFor();
+  });
+
   it('back on the list asks "Do you want to exit app?"; the menu key shows and hides "Exit"', async () => {
     const { page, errors } = await openHome();
     await page.keyboard.press('Escape');
