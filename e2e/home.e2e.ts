@@ -245,6 +245,19 @@ describe('home screen', () => {
     await folderRows(page).filter({ hasText: 'Animals' }).waitFor();
   });
 
+  it('a search the service fails says the search failed, never "no cardset found"', async () => {
+    env.peer.setAnswer('cardset', 'search', { status: 500, body: 'down' });
+    const { page } = await openHome();
+    await page.locator('[data-place="home"] .kx-header-search').click();
+    await page.locator('.kx-search-window').getByText('Enter keyword or username').waitFor();
+    await page.locator('#search-searchBox input').fill('owls');
+    await page.locator('.kx-search-window').getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText('Sorry, the search failed. Please try again later.').waitFor();
+    expect(await page.getByText('Sorry, no cardset found.').count()).toBe(0);
+    await settle(page);
+    await shot(page, 'search-failed-phone');
+  });
+
   it('back on the list asks "Do you want to exit app?"; the menu key shows and hides "Exit"', async () => {
     const { page, errors } = await openHome();
     await page.keyboard.press('Escape');
