@@ -11,16 +11,16 @@ import type { MemoryToasts } from '../platform/memory/MemoryToasts';
 import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import type { DataManager } from './data/DataManager';
-import { ClientConfig } from './ClientConfig';
-import { EventBus } from './event/EventBus';
-import { FailureCollection } from './event/FailureCollection';
-import { LoginEvent } from './event/LoginEvent';
+import type { DataManager } from './core/data/DataManager';
+import { ClientConfig } from './core/ClientConfig';
+import { EventBus } from './core/event/EventBus';
+import { FailureCollection } from './core/event/FailureCollection';
+import { LoginEvent } from './core/event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
 import type { MemoryRealtimeSockets } from '../platform/memory/MemoryRealtimeSockets';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
-import { RequestToServerEvent } from './event/RequestToServerEvent';
+import { RequestToServerEvent } from './core/event/RequestToServerEvent';
 
 const APP = 'com.kx.quorvel.zqmt.android: ';
 
@@ -219,7 +219,7 @@ describe('start-up', () => {
     updates.announce();
     expect(offers).toHaveLength(1);
     expect(updates.applied).toBe(0); // nothing switches without the user
-    offers[0]!();
+    offers[0]();
     expect(updates.applied).toBe(1);
   });
 });

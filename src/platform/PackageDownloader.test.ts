@@ -77,7 +77,7 @@ describe('PackageDownloader', () => {
     const zip = zipSync({ [IMG + 'cat.svg']: strToU8('ok'), ...extra });
     const { reports, ended, fs } = run(fetchOf(zip));
     await ended;
-    const [r, s] = reports[reports.length - 1]!;
+    const [r, s] = reports[reports.length - 1];
     expect(s).toBe('0');
     expect(String(r['error'])).toMatch(/Refused package entry/);
     expect(await fs.exists('/cache/' + IMG + 'cat.svg')).toBe(false);
@@ -98,8 +98,8 @@ describe('PackageDownloader', () => {
   }
 
   it.each([
-    ['a wrong checksum', (z: Uint8Array) => { const at = centralRecord(z, 'dog.svg') + 16; z[at] = z[at]! ^ 0xff; }],
-    ['a wrong size', (z: Uint8Array) => { const at = centralRecord(z, 'dog.svg') + 24; z[at] = z[at]! + 1; }],
+    ['a wrong checksum', (z: Uint8Array) => { const at = centralRecord(z, 'dog.svg') + 16; z[at] = z[at] ^ 0xff; }],
+    ['a wrong size', (z: Uint8Array) => { const at = centralRecord(z, 'dog.svg') + 24; z[at] = z[at] + 1; }],
     ['damaged content', (z: Uint8Array) => { const at = z.findIndex((_b, i) => z[i] === 65 && z[i + 1] === 65 && z[i + 2] === 65); z[at + 100] = 66; }],
   ])('refuses a package that lies (%s) with nothing written', async (_what, damage) => {
     const zip = goodZip();
@@ -107,7 +107,7 @@ describe('PackageDownloader', () => {
     const fs = new MemoryWorkingDirectory();
     const { reports, ended } = run(fetchOf(zip), fs);
     await ended;
-    const [r, s] = reports[reports.length - 1]!;
+    const [r, s] = reports[reports.length - 1];
     expect(s).toBe('0');
     expect(String(r['error'])).toMatch(/damaged|could not be read|Not a readable/);
     expect(await fs.exists('/cache/' + IMG + 'cat.svg')).toBe(false);
@@ -138,8 +138,8 @@ describe('PackageDownloader', () => {
     timers.advance(30000);
     await ended;
     expect(reports).toHaveLength(1);
-    expect(reports[0]![1]).toBe('0');
-    expect(String(reports[0]![0]['error'])).toMatch(/timed out/);
+    expect(reports[0][1]).toBe('0');
+    expect(String(reports[0][0]['error'])).toMatch(/timed out/);
   });
 
   it('replaces an earlier copy of the package and removes a half-written one', async () => {

@@ -15,12 +15,12 @@ const CENTRAL = 0x02014b50;
 
 function u16(b: Uint8Array, at: number): number {
   if (at + 2 > b.length) throw new Error('zip directory cut short');
-  return b[at]! | (b[at + 1]! << 8);
+  return b[at] | (b[at + 1] << 8);
 }
 
 function u32(b: Uint8Array, at: number): number {
   if (at + 4 > b.length) throw new Error('zip directory cut short');
-  return (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
+  return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
 }
 
 function u64(b: Uint8Array, at: number): number {
@@ -101,6 +101,6 @@ export function crc32(bytes: Uint8Array): number {
     }
   }
   let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  for (let i = 0; i < bytes.length; i++) crc = table[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }

@@ -10,10 +10,10 @@ import type { Platform } from '../../platform/Platform';
 import { GameSetting } from '../activities/game/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { HomePlace } from '../activities/home/HomePlace';
-import { ClientConfig } from '../ClientConfig';
-import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { ClientConfig } from '../core/ClientConfig';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { TTSManager } from '../TTSManager';
+import { TTSManager } from '../core/TTSManager';
 import { KXAudioPlayer } from './KXAudioPlayer';
 
 vi.mock('./KXDialogs', () => ({ KXDialogs: { createConfirmDialog: () => ({ show: () => undefined }) } }));

@@ -4,12 +4,12 @@ import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
 import { GameSetting } from '../activities/game/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { MultiplayerGamePlace } from '../activities/game/multiplayer/MultiplayerGamePlace';
-import { ClientConfig } from '../ClientConfig';
-import { ClientUtils } from '../ClientUtils';
+import { ClientConfig } from '../core/ClientConfig';
+import { ClientUtils } from '../core/ClientUtils';
 import { QuorVel } from '../QuorVel';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../resource/KXClientBundleBaseThemeAndroidTablet';
-import type { ImageResource } from '../resource/ImageResource';
-import { TTSManager } from '../TTSManager';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import type { ImageResource } from '../core/resource/ImageResource';
+import { TTSManager } from '../core/TTSManager';
 import { KXTouchImage } from './KXTouchImage';
 
 const OFFLINE_MESSAGE = 'You need internet connection to read sound of this card.';

@@ -6,9 +6,9 @@ import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBro
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';

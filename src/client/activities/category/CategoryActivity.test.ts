@@ -8,12 +8,12 @@ import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { DataManager } from '../../data/DataManager';
-import { LoginEvent } from '../../event/LoginEvent';
+import { DataManager } from '../../core/data/DataManager';
+import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import { CardSetService_Proxy } from '../../service/CardSetService_Proxy';
+import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -276,7 +276,7 @@ describe('folders from the card-set service', () => {
     signIn(8);
     peer.setAnswer('cardset', 'getFolders', okWith((e) => {
       const child = sampleFolder(9, 'Child');
-      (child.fields as unknown[])[17] = 7; // parent id: a child of "Mine"
+      (child.fields)[17] = 7; // parent id: a child of "Mine"
       return e.object(list([sampleFolder(7, 'Mine'), sampleFolder(8, 'Imported'), child]));
     }));
     GameXActivity.currentCardType = CARD_TYPE.MY_CARD;

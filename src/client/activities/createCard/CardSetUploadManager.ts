@@ -2,14 +2,14 @@ import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { UploadResult } from '../../../platform/Uploader';
-import { ClientConfig } from '../../ClientConfig';
+import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { Shell } from '../../Shell';
-import { CardSetSQLDB } from '../../sqllite/CardSetSQLDB';
-import { ChangeInfoSQLDB } from '../../sqllite/ChangeInfoSQLDB';
-import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { Shell } from '../../core/Shell';
+import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
+import { ChangeInfoSQLDB } from '../../core/sqllite/ChangeInfoSQLDB';
+import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -217,7 +217,7 @@ export class CardSetUploadManager {
       this.uploadCardBatch();
       return;
     }
-    const next = this.imageQueue[0]!;
+    const next = this.imageQueue[0];
     const name = next.substring(next.lastIndexOf('/') + 1);
     Shell.onUploadImage(
       next,

@@ -2,17 +2,17 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { TimerId } from '../../../platform/Timers';
-import { ClientConfig } from '../../ClientConfig';
-import { GetImageEvent } from '../../event/GetImageEvent';
-import { CardSetJson } from '../../json/CardSetJson';
-import { parseJson, type JsonObject } from '../../json/JsonText';
-import { KXUtils } from '../../KXUtils';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { ClientConfig } from '../../core/ClientConfig';
+import { GetImageEvent } from '../../core/event/GetImageEvent';
+import { CardSetJson } from '../../core/json/CardSetJson';
+import { parseJson, type JsonObject } from '../../core/json/JsonText';
+import { KXUtils } from '../../core/KXUtils';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { QuorVel } from '../../QuorVel';
-import { CardSetSQLDB } from '../../sqllite/CardSetSQLDB';
-import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
-import { Callback } from '../../sqllite/Callback';
-import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
+import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
+import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
+import { Callback } from '../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
@@ -281,7 +281,7 @@ export class CreateCardActivity extends BasicActivity {
     const view = this.getView();
     const end = Math.min(cards.length, this.rows.length + count);
     for (let i = this.rows.length; i < end; i++) {
-      const row = this.makeRow(cards[i]!, i + 1);
+      const row = this.makeRow(cards[i], i + 1);
       this.rows.push(row);
       view.addRow(row);
     }
@@ -382,7 +382,7 @@ export class CreateCardActivity extends BasicActivity {
       return;
     }
     const page = this.getContentView();
-    const label = FACE_LABELS[step]!;
+    const label = FACE_LABELS[step];
     const i = this.currentCardNumber;
     const m = Math.max(CreateCardActivity.cards().length, i);
     page.setHeading(label + ' ' + i + '/' + m);

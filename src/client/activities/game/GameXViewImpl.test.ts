@@ -10,14 +10,15 @@ import { CardSet } from '../../../shared/CardSet';
 import type { GameResult } from '../../../shared/GameResult';
 import { IncorrectQuizData } from '../../../shared/IncorrectQuizData';
 import { StudyResult } from '../../../shared/StudyResult';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { ExpiredStudiedEvent } from '../../event/ExpiredStudiedEvent';
+import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { Callback } from '../../sqllite/Callback';
-import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
-import { ResultOutbox } from '../../data/ResultOutbox';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { Callback } from '../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
+import { ResultOutbox } from '../../core/data/ResultOutbox';
+import { applicationOutboxEnvironment } from '../../ResultOutboxWiring';
 import { KXDialogs } from '../../view/KXDialogs';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
@@ -67,7 +68,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service as never, loginService: null }),
+    createServiceClients: () => ({ cardSetService: service, loginService: null }),
   });
   logs = [];
   QuorVel.logger.sink = (record) => void logs.push(record.message);
@@ -87,6 +88,7 @@ beforeEach(() => {
   } as never;
   QuorVel.clientFactory = new ClientFactoryImpl();
   ResultOutbox.resetForTest();
+  ResultOutbox.install(applicationOutboxEnvironment());
   calls = [];
   view = QuorVel.clientFactory.getGameXView();
   document.body.appendChild(view.asWidget().getElement());

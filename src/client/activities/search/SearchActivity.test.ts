@@ -7,7 +7,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
@@ -66,16 +66,16 @@ beforeEach(() => {
     search: (_s: string | null, keyword: string | null, withImage: boolean, page: number, first: boolean, callback: RemoteCallback<CardSet[] | null>) =>
       calls.push({ keyword, withImage, page, first, callback }),
   };
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) });
+  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory = new ClientFactoryImpl();
-  QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) } as never;
+  QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
   SlidingMenu.resetForTests();
   SearchActivity.searchKeyword = '';
   SearchActivity.searchWithImage = false;
   SearchActivity.webSearchLoader = null;
   activity = new SearchActivity(QuorVel.clientFactory, new SearchPlace());
-  activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) } as never, null as never);
+  activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -158,7 +158,7 @@ describe('server pages', () => {
   it('a tapped row opens the set on the card-set screen as a search result, back returns to the results', () => {
     search('cats');
     answer(0, sets(2));
-    tap(document.querySelectorAll('.kx-search-row')[1] as HTMLElement);
+    tap(document.querySelectorAll('.kx-search-row')[1]);
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.SEARCH);
     expect(GameXActivity.currentCardSet?.cardSetId).toBe(2);
     const pc = QuorVel.clientFactory.getPlaceController();

@@ -1,16 +1,16 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
-import { ClientConfig } from '../../../ClientConfig';
-import { StudyDataSaver } from '../../../json/StudyDataSaver';
-import { KXUtils } from '../../../KXUtils';
+import { ClientConfig } from '../../../core/ClientConfig';
+import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
+import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../resource/KXClientBundleBaseThemeAndroidTablet';
-import { RPCCall } from '../../../rpc/RPCCall';
-import type { RemoteCallback } from '../../../rpc/RemoteCallback';
-import { Callback } from '../../../sqllite/Callback';
-import { CardSetSQLDB } from '../../../sqllite/CardSetSQLDB';
-import { ChangeInfoSQLDB } from '../../../sqllite/ChangeInfoSQLDB';
-import { FlashCardSQLDB } from '../../../sqllite/FlashCardSQLDB';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import { RPCCall } from '../../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../../core/rpc/RemoteCallback';
+import { Callback } from '../../../core/sqllite/Callback';
+import { CardSetSQLDB } from '../../../core/sqllite/CardSetSQLDB';
+import { ChangeInfoSQLDB } from '../../../core/sqllite/ChangeInfoSQLDB';
+import { FlashCardSQLDB } from '../../../core/sqllite/FlashCardSQLDB';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -28,6 +28,7 @@ import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 
@@ -183,7 +184,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     title.addStyleName('kx-function-title');
     const titleLine = title.getWidget(0).getElement();
     const picture = el('img', 'kx-function-title-icon');
-    picture.src = 'images/setting.svg';
+    PictureAddress.setAppPicture(picture, 'images/setting.svg');
     picture.alt = '';
     titleLine.insertBefore(picture, titleLine.firstChild);
     this.add(title);
@@ -362,7 +363,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.close();
     const place = new CreateCardPlace();
     const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = (mapper?.getActivity?.(place) ?? null) as SetEditor | null;
+    const editor = mapper?.getActivity?.(place) as SetEditor | undefined;
     editor?.clearEditState?.();
     editor?.setEditingCardSet?.(set);
     placeController().goTo(place);
