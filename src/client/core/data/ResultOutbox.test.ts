@@ -87,7 +87,7 @@ describe('results studied offline', () => {
     connection().setType('wifi');
     await until(async () => (await outbox()).length === 0, 'sent and removed');
     expect(peer.requests.map((r) => r.method)).toEqual(['addCardSetProgress', 'updateCardResults']);
-    const update = sent('updateCardResults')[0]!;
+    const update = sent('updateCardResults')[0];
     expect((update.args[2] as { items: unknown[] }).items).toHaveLength(2);
     expect(JSON.stringify(update.args[2])).toContain('1,4:1,2');
     expect(update.args[3]).not.toBeNull();
@@ -128,12 +128,12 @@ describe('results studied offline', () => {
     );
     const cards = fromServer.cards!;
     expect(cards.map((c) => c.cardId)).toEqual([11, 12]);
-    const before12 = cards[1]!.studyResult;
+    const before12 = cards[1].studyResult;
     let applied = false;
     ResultOutbox.applyPending(cards, 42, () => (applied = true));
     await until(() => applied, 'applied');
-    expect(cards[0]!.studyResult!.boxNum).toBe(4);
-    expect(cards[0]!.studyResult!.history).toBe('1,3:1,2:1,5');
-    expect(cards[1]!.studyResult).toBe(before12);
+    expect(cards[0].studyResult!.boxNum).toBe(4);
+    expect(cards[0].studyResult!.history).toBe('1,3:1,2:1,5');
+    expect(cards[1].studyResult).toBe(before12);
   });
 });

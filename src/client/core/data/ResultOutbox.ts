@@ -184,9 +184,9 @@ export class ResultOutbox {
       const mine = all.filter((e) => e.userId === (env.signedInUser() ?? ''));
       const next = (i: number): void => {
         if (i >= mine.length) return ResultOutbox.endFlush();
-        ResultOutbox.send(mine[i]!, (sent) => {
+        ResultOutbox.send(mine[i], (sent) => {
           if (!sent) return ResultOutbox.endFlush();
-          SQLLiteDatabaseHelper.get().executeByName(USER_DB, 'DELETE FROM ' + ResultOutbox.TABLE + ' WHERE id = ' + SQLLiteDatabaseHelper.idText(mine[i]!.id), Callback.of(() => next(i + 1)));
+          SQLLiteDatabaseHelper.get().executeByName(USER_DB, 'DELETE FROM ' + ResultOutbox.TABLE + ' WHERE id = ' + SQLLiteDatabaseHelper.idText(mine[i].id), Callback.of(() => next(i + 1)));
         });
       };
       next(0);
