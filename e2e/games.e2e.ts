@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot as takeShot, TABLET_LANDSCAPE, TABLET_PORTRAIT, settled } from './browser';
-import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS, waitForStored } from './road';
+import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS, waitForStored, waitForInfoPanel } from './road';
 
 // Matching, memorize and the slide show on the card-set screen of the built app, reached from the
 // home list by taps: the boards are played to their end with taps, the slide show is run a few cards.
@@ -94,7 +94,7 @@ async function playToEnd(page: Page, pairs: Map<string, string>): Promise<number
       // Board cleared: wait for the next board or the finish dialog.
       await page.waitForFunction(
         () =>
-          document.body.textContent!.includes('You have done with all cards') ||
+          document.body.textContent.includes('You have done with all cards') ||
           [...document.querySelectorAll('.game-board .touch-card .cardPreview')].some((c) => !c.classList.contains('quizCardChosenCorrect')),
         undefined,
         { timeout: 5000 },
@@ -173,7 +173,8 @@ describe('matching', () => {
 
     expect(await playToEnd(page, pairs)).toBe(3);
     const text = await finishDialog(page).innerText();
-    expect(text).toMatch(/Your score is \d+ \(9 corrects, 1 incorrects\) in 0m:\d+s\. Do you want to replay\?/);
+    // the last board reuses a card to fill its pairs, which adds no correct: one per card of the set
+    expect(text).toMatch(new RegExp(`Your score is \\d+ \\(${PLANETS.cards} corrects, 1 incorrects\\) in 0m:\\d+s\\. Do you want to replay\\?`));
     await shot(page, 'games-matching-finish');
     await tapDialogButton(page, 'No, thanks');
     await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).waitFor();
@@ -266,7 +267,7 @@ describe('memorize', () => {
 
     expect(await playToEnd(page, pairs)).toBe(3);
     const text = await finishDialog(page).innerText();
-    expect(text).toMatch(/\(9 corrects, 1 incorrects\)/);
+    expect(text).toContain(`(${PLANETS.cards} corrects, 1 incorrects)`);
     await shot(page, 'games-memorize-finish');
     await tapDialogButton(page, 'Replay');
     await page.waitForFunction(() => [...document.querySelectorAll('.game-board .touch-card .cardPreview')].every((c) => c.classList.contains('memorizeFaceDown')));
@@ -328,7 +329,8 @@ describe('slide show', () => {
         // The two cards seen on both sides are kept: after a reload the show resumes on the third.
         await waitForStored(page, logs);
         await page.reload();
-        await openEditionSet(page, EUROPE.folder, EUROPE.title);
+        // A reload reopens the set the page was on, from the device.
+        await waitForInfoPanel(page, EUROPE.title);
         await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
         await page.locator('.slideshow-holder .textCardViewer').waitFor();
         expect([await counter(page), await cardText(page)]).toEqual(['3/20', third]);

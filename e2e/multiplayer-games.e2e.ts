@@ -125,7 +125,7 @@ async function clearBoard(page: Page, pairs: Map<string, string>): Promise<void>
     if (!p) throw new Error('no partner on the board for ' + t.text);
     await tiles(page).nth(t.index).click();
     await tiles(page).nth(p.index).click();
-    await expect.poll(async () => (await board(page))[p.index]!.matched).toBe(true);
+    await expect.poll(async () => (await board(page))[p.index].matched).toBe(true);
   }
 }
 

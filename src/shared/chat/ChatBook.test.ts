@@ -13,7 +13,7 @@ describe('ChatBook', () => {
     for (let i = 1; i <= 20; i++) book.addToHistory('Ann', line(ann, `m${i}`));
     const h = book.history('ann');
     expect(h).toHaveLength(19);
-    expect(h[0]!.text).toBe('m2');
+    expect(h[0].text).toBe('m2');
     expect(h.at(-1)!.text).toBe('m20');
     expect(book.history('carol')).toEqual([]);
   });

@@ -1,6 +1,7 @@
+import { PictureAddress } from '../../../core/PictureAddress';
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import type { Player } from '../../../../shared/multiplay/Player';
-import { ClientUtils } from '../../../ClientUtils';
+import { ClientUtils } from '../../../core/ClientUtils';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXTouchImage } from '../../../view/KXTouchImage';
 import { appendText, el } from '../../../view/toolkit/Dom';
@@ -72,7 +73,7 @@ export class InitGameView extends BasicMultiGameView {
     const title = el('div', 'title-panel');
     const line = el('div', 'cardsetInfo-title');
     const pic = el('img');
-    pic.src = MULTIPLAYER_ICON;
+    PictureAddress.setAppPicture(pic, MULTIPLAYER_ICON);
     pic.alt = '';
     pic.align = 'absmiddle';
     pic.width = 32;
@@ -100,12 +101,15 @@ export class InitGameView extends BasicMultiGameView {
       row.add(text);
       text.getElement().style.padding = '8px';
       const gear = el('img');
-      gear.src = SETTING_ICON;
+      PictureAddress.setAppPicture(gear, SETTING_ICON);
       gear.alt = 'Settings';
       gear.width = 32;
       gear.height = 32;
       row.add(new Widget(gear));
-      row.setCellWidth(row.getWidget(1), '40px');
+      row.setCellWidth(text, '100%');
+      row.setCellWidth(row.getWidget(1), '44px');
+      row.getElement().style.borderBottom = '1px solid #dde3ea';
+      row.getElement().style.minHeight = '48px';
       row.addTapHandler(action);
       this.panel.add(row);
     }

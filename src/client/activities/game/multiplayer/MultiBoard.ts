@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import { MultiRequests } from '../../../../shared/multiplay/MultiRequests';
 import { ScoreRule } from '../../../../shared/ScoreRule';
-import { CardJson } from '../../../json/CardJson';
+import { CardJson } from '../../../core/json/CardJson';
 import { QuorVel } from '../../../QuorVel';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import type { TouchCard } from '../../../view/TouchCard';

@@ -62,6 +62,7 @@ export class MultiplayerGameViewImpl extends BasicViewGwtImpl {
     this.lobby = new InitGameView(state, actions);
     this.startButton.addStyleName('multi-start');
     this.startButton.getElement().style.width = '90%';
+    this.startButton.getElement().style.maxWidth = '640px';
     this.startButton.getElement().style.minHeight = '48px';
     this.startButton.getElement().style.fontSize = '18px';
     const bar = this.startBar.getElement();

@@ -1,7 +1,7 @@
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../shared/multiplay/Player';
 import { AppActivityMapper } from '../../../AppActivityMapper';
-import { ClientUtils } from '../../../ClientUtils';
+import { ClientUtils } from '../../../core/ClientUtils';
 import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';

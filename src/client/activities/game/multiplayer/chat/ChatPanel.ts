@@ -1,6 +1,6 @@
 import { Emoticons } from '../../../../../shared/chat/Emoticons';
 import type { ChatMessage } from '../../../../../shared/chat/ChatMessage';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXTouchImage } from '../../../../view/KXTouchImage';
 import { Button } from '../../../../view/toolkit/Button';
 import { windowWidth } from '../../../../view/toolkit/Dom';

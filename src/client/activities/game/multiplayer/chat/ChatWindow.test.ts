@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { Player } from '../../../../../shared/multiplay/Player';
-import { EventBus } from '../../../../event/EventBus';
-import { RequestToServerEvent } from '../../../../event/RequestToServerEvent';
+import { EventBus } from '../../../../core/event/EventBus';
+import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { Toaster } from '../../../../view/Toaster';
 import { Animator } from '../../../../view/toolkit/Animator';
@@ -86,7 +86,7 @@ describe('chat window: sending', () => {
     }
     const spans = [...chat.chatPanel.messageList.getElement().querySelectorAll<HTMLElement>('.chat-line')];
     expect(spans.map((s) => s.textContent)).toEqual(['Me: three', 'Me: two', 'Me: one']);
-    expect(spans.map((s) => s.style.color)).toEqual([CHAT_EVEN_COLOUR, CHAT_ODD_COLOUR, CHAT_EVEN_COLOUR].map(hexToRgbOrSame(spans[0]!.style.color)));
+    expect(spans.map((s) => s.style.color)).toEqual([CHAT_EVEN_COLOUR, CHAT_ODD_COLOUR, CHAT_EVEN_COLOUR].map(hexToRgbOrSame(spans[0].style.color)));
   });
 });
 
@@ -139,7 +139,7 @@ describe('chat window: receiving', () => {
     chat.receiveMessage(new ChatMessage(bob, 'b1'));
     chat.receiveMessage(new ChatMessage(ann, 'a1'));
     tap(chat.screenBadge.getElement());
-    const bobRow = [...chat.notificationWindow.list.getElement().querySelectorAll('.chat-notification-row')].find((r) => r.textContent!.startsWith('Bob'))!;
+    const bobRow = [...chat.notificationWindow.list.getElement().querySelectorAll('.chat-notification-row')].find((r) => r.textContent.startsWith('Bob'))!;
     tap(bobRow);
     expect(chat.notificationWindow.isOpen()).toBe(false);
     expect(chat.isOpen()).toBe(true);
@@ -162,7 +162,7 @@ describe('chat window: receiving', () => {
   it('the 10th pending line drops the oldest', () => {
     for (let i = 1; i <= 10; i++) chat.receiveMessage(new ChatMessage(i % 2 ? ann : bob, `p${i}`));
     expect(chat.book.pendingMessages()).toHaveLength(9);
-    expect(chat.book.pendingMessages()[0]!.text).toBe('p2');
+    expect(chat.book.pendingMessages()[0].text).toBe('p2');
   });
 
   it('a line from the open peer while the window is hidden is announced like any other', () => {

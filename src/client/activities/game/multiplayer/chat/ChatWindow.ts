@@ -1,8 +1,8 @@
 import { ChatBook } from '../../../../../shared/chat/ChatBook';
 import { ChatMessage, sameId } from '../../../../../shared/chat/ChatMessage';
 import type { Player } from '../../../../../shared/multiplay/Player';
-import type { EventBus } from '../../../../event/EventBus';
-import { RequestToServerEvent } from '../../../../event/RequestToServerEvent';
+import type { EventBus } from '../../../../core/event/EventBus';
+import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import type { HeaderChatWindow } from '../../../../view/KxHeaderPanel';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { Toaster } from '../../../../view/Toaster';

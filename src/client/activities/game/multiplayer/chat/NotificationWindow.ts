@@ -25,7 +25,7 @@ export class NotificationWindow extends SlidingMenu {
   /** One row per line, newest first. */
   showMessages(pending: readonly ChatMessage[]): void {
     this.list.clear();
-    for (let i = pending.length - 1; i >= 0; i--) this.list.add(this.row(pending[i]!));
+    for (let i = pending.length - 1; i >= 0; i--) this.list.add(this.row(pending[i]));
   }
 
   rowCount(): number {

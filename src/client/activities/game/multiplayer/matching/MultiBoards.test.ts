@@ -7,9 +7,9 @@ import { Face } from '../../../../../shared/Face';
 import { MultiGameInfo } from '../../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../../shared/multiplay/Player';
 import { Random } from '../../../../../shared/Random';
-import { MessageReceivedEvent } from '../../../../event/MessageReceivedEvent';
-import { RequestToServerEvent } from '../../../../event/RequestToServerEvent';
-import { CardJson } from '../../../../json/CardJson';
+import { MessageReceivedEvent } from '../../../../core/event/MessageReceivedEvent';
+import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
+import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import type { TouchCard } from '../../../../view/TouchCard';
 import { CategoryActivity } from '../../../category/CategoryActivity';
@@ -123,7 +123,7 @@ describe.each(['matching', 'memorize'] as const)('multiplayer %s board', (kind) 
     v.onPlayerAnswer(new Message('playerAnswer', { playerAnswer: '42', round: '0' }));
     expect(toasts()).toContain('Player Bot has answered correctly!');
     expect(v.getTiles().every((t) => t.hasStyleName('quizCardChosenCorrect'))).toBe(true);
-    const t = v.getTiles()[0]!;
+    const t = v.getTiles()[0];
     tap(t);
     tap(partner(v, t));
     expect(v.matchedPairs).toBe(0);
@@ -145,7 +145,7 @@ describe.each(['matching', 'memorize'] as const)('multiplayer %s board', (kind) 
     expect(requests).toEqual([]);
     timers.advance(2000);
     expect(notices.map((n) => n.type)).toEqual(['nextRound']);
-    expect(notices[0]!.get('round')).toBe('1');
+    expect(notices[0].get('round')).toBe('1');
   });
 
   it('a round list naming a card the deck lacks gives a board one pair short, logged, that can still be finished', () => {

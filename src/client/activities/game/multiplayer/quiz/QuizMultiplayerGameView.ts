@@ -5,7 +5,7 @@ import type { MultiGameInfo } from '../../../../../shared/multiplay/MultiGameInf
 import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
 import { MultiRequests } from '../../../../../shared/multiplay/MultiRequests';
 import { QuizRules } from '../../../../../shared/QuizRules';
-import { CardJson } from '../../../../json/CardJson';
+import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import type { TouchCard } from '../../../../view/TouchCard';
@@ -46,9 +46,18 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
 
   constructor() {
     super();
+    // White text on a dark band, so that it reads on every card colour.
     this.nameLabel.style.color = 'white';
+    this.nameLabel.style.background = 'rgba(0, 0, 0, 0.6)';
+    this.nameLabel.style.padding = '2px 6px';
+    this.nameLabel.style.borderRadius = '4px';
     this.nameLabel.style.fontSize = 'small';
     this.nameLabel.style.fontWeight = 'bold';
+    this.nameLabel.style.position = 'absolute';
+    this.nameLabel.style.top = '4px';
+    this.nameLabel.style.left = '50%';
+    this.nameLabel.style.transform = 'translateX(-50%)';
+    this.nameLabel.style.zIndex = '1';
   }
 
   asMode(): BasicView {
@@ -270,6 +279,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.mark(chosen, right);
     this.nameLabel.replaceChildren();
     appendText(this.nameLabel, this.game().playerName(who));
+    chosen.getElement().style.position = 'relative';
     chosen.getElement().prepend(this.nameLabel);
     if (right) this.removeTaps();
   }

@@ -6,9 +6,9 @@ import { Card } from '../../../../../shared/Card';
 import { MultiGameInfo } from '../../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../../shared/multiplay/Player';
 import { Random } from '../../../../../shared/Random';
-import { MessageReceivedEvent } from '../../../../event/MessageReceivedEvent';
-import { RequestToServerEvent } from '../../../../event/RequestToServerEvent';
-import { CardJson } from '../../../../json/CardJson';
+import { MessageReceivedEvent } from '../../../../core/event/MessageReceivedEvent';
+import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
+import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import { freshGameScreen } from '../../testing/freshGameScreen';
 import { Message } from '../Message';
@@ -80,7 +80,7 @@ describe('multiplayer spelling: the deck', () => {
     g.roundNum = 20;
     SpellingMultiplayerGameView.buildDeck(set, set, g, false, Random.seeded(4));
     expect(requests).toHaveLength(1);
-    const r = requests[0]!;
+    const r = requests[0];
     expect(Object.keys(r)).toEqual(['type', 'answerMap', 'cards', 'game']);
     const dealt = CardJson.parseCards(r.cards as string).map((c) => c.cardId);
     expect(dealt).toHaveLength(20);
@@ -94,14 +94,14 @@ describe('multiplayer spelling: the deck', () => {
     SpellingMultiplayerGameView.buildDeck(deckCards, deckCards, g, true, Random.seeded(1));
     expect(requests).toEqual([]);
     expect(notices.map((n) => n.type)).toEqual(['startGame']);
-    expect(CardJson.parseCards(notices[0]!.get('cards')!)).toHaveLength(3);
-    expect(Number(JSON.parse(notices[0]!.get('game')!).roundNum)).toBe(3);
+    expect(CardJson.parseCards(notices[0].get('cards')!)).toHaveLength(3);
+    expect(Number(JSON.parse(notices[0].get('game')!).roundNum)).toBe(3);
   });
 
   it('a set without a spellable card gives an empty deck, and rounds of an empty deck show nothing', () => {
     const g = game(false);
     SpellingMultiplayerGameView.buildDeck([word('', 'nothing', 1)], [], g, false, Random.seeded(1));
-    expect(CardJson.parseCards(requests[0]!.cards as string)).toEqual([]);
+    expect(CardJson.parseCards(requests[0].cards as string)).toEqual([]);
     const v = started([]);
     expect(v.promptCard).toBeNull();
     v.onStartRound(1);
@@ -134,7 +134,7 @@ describe('multiplayer spelling: a round', () => {
     const v = started();
     answer(v, 'tiger');
     expect(v.promptCard!.hasStyleName('quizCardChosenIncorrect')).toBe(true);
-    expect(requests[0]!.result).toBe('false');
+    expect(requests[0].result).toBe('false');
     expect(box(v).readOnly).toBe(true);
     v.onPlayerAnswer(new Message('playerAnswer', { playerAnswer: '42', result: 'True', questionId: '1' }));
     expect(box(v).value).toBe('Bot: lion');
@@ -166,7 +166,7 @@ describe('multiplayer spelling: a round', () => {
   it('an empty front never takes an empty answer as right', () => {
     const v = started([word('', 'nothing to spell', 9)]);
     answer(v, '');
-    expect(requests[0]!.result).toBe('false');
+    expect(requests[0].result).toBe('false');
   });
 
   it('the countdown runs to 0 and the scores on the status line follow the game record at the next tick', () => {

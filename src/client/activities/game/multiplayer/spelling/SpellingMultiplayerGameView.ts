@@ -5,8 +5,8 @@ import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
 import { MultiRequests } from '../../../../../shared/multiplay/MultiRequests';
 import type { Random } from '../../../../../shared/Random';
 import { ScoreRule } from '../../../../../shared/ScoreRule';
-import { CardJson } from '../../../../json/CardJson';
-import { KXUtils } from '../../../../KXUtils';
+import { CardJson } from '../../../../core/json/CardJson';
+import { KXUtils } from '../../../../core/KXUtils';
 import { QuorVel } from '../../../../QuorVel';
 import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import { el } from '../../../../view/toolkit/Dom';
@@ -62,7 +62,7 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
     const order = random.shuffle(adapted.slice()).filter(isSpellable);
     const words: Card[] = [];
     if (order.length === 0) return words;
-    for (let i = 0; words.length < roundNum; i++) words.push(order[i % order.length]!);
+    for (let i = 0; words.length < roundNum; i++) words.push(order[i % order.length]);
     return words;
   }
 
@@ -126,7 +126,7 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
     if (this.deck.length === 0) return;
     this.currentCardIndex = round % this.deck.length;
     KXAudioPlayer.stopCurrent();
-    this.showCard(this.deck[this.currentCardIndex]!);
+    this.showCard(this.deck[this.currentCardIndex]);
     this.elapsedSeconds = MultiplayerGame.currentGame.intervalTime;
     this.onTimerTick();
   }
