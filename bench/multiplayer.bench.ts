@@ -10,7 +10,7 @@ import { io, type Socket } from 'socket.io-client';
 import { it } from 'vitest';
 import { startMessageServer } from '../server/messageServer.mjs';
 import { Card } from '../src/shared/Card';
-import { CardJson } from '../src/client/json/CardJson';
+import { CardJson } from '../src/client/core/json/CardJson';
 
 interface Notice {
   notice: string;
@@ -69,7 +69,7 @@ function gameOf(a: string, b: string, roundNum: number) {
 
 function percentile(values: number[], p: number): number {
   const s = [...values].sort((x, y) => x - y);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 }
 
 /** Invite, accept, deal; resolves when both clients have "startGame". */
@@ -153,7 +153,7 @@ it('message server benchmarks', async () => {
   const registered = rssKb(child);
   const PAIRS = 100;
   const ROUNDS = 400;
-  for (let i = 0; i < PAIRS; i++) await startGame(clients[2 * i]!, clients[2 * i + 1]!, ROUNDS);
+  for (let i = 0; i < PAIRS; i++) await startGame(clients[2 * i], clients[2 * i + 1], ROUNDS);
   let delivered = 0;
   let answers = 0;
   for (const c of clients) c.onNotice = (n) => {
@@ -165,10 +165,10 @@ it('message server benchmarks', async () => {
   let stop = false;
   // Each pair answers in turn as fast as the rounds come back.
   const loops = Array.from({ length: PAIRS }, async (_, i) => {
-    const pair = [clients[2 * i]!, clients[2 * i + 1]!];
+    const pair = [clients[2 * i], clients[2 * i + 1]];
     for (let round = 0; round < ROUNDS - 1 && !stop; round++) {
-      const answerer = pair[round % 2]!;
-      const next = pair[0]!.next('nextRound');
+      const answerer = pair[round % 2];
+      const next = pair[0].next('nextRound');
       const q = 100 + (round % 20);
       answerer.request({ type: 'playerAnswer', playerAnswer: answerer.id, gameId: '', questionId: q, result: 'true', idOfAnswer: q, round });
       await next;

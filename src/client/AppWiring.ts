@@ -17,33 +17,34 @@ import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
-import { AppInfo } from './AppInfo';
-import { ClientConfig } from './ClientConfig';
-import { CustomTheme } from './customizeWidget/CustomTheme';
-import { DataTransfer } from './DataTransfer';
-import { DataManager } from './data/DataManager';
-import { DataManagerImpl } from './data/DataManagerImpl';
-import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
-import { FacebookManager } from './FacebookManager';
-import { KXUtils } from './KXUtils';
-import { MultimediaManager } from './MultimediaManager';
-import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
-import type { BusyPopup } from './rpc/BusyPopup';
-import { RPCInEvent } from './rpc/RPCInEvent';
-import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
-import { CardSetService_Proxy } from './service/CardSetService_Proxy';
-import { LoginService_Proxy } from './service/LoginService_Proxy';
+import { AppInfo } from './core/AppInfo';
+import { ClientConfig } from './core/ClientConfig';
+import { CustomTheme } from './view/customizeWidget/CustomTheme';
+import { DataTransfer } from './core/DataTransfer';
+import { DataManager } from './core/data/DataManager';
+import { DataManagerImpl } from './core/data/DataManagerImpl';
+import { SqlDataManagerImpl } from './core/data/SqlDataManagerImpl';
+import { FacebookManager } from './core/FacebookManager';
+import { KXUtils } from './core/KXUtils';
+import { MultimediaManager } from './core/MultimediaManager';
+import { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
+import { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
+import type { BusyPopup } from './core/rpc/BusyPopup';
+import { RPCInEvent } from './core/rpc/RPCInEvent';
+import { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
+import { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
+import { LoginService_Proxy } from './core/service/LoginService_Proxy';
 import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
 import type { QuorVelWiring } from './QuorVelWiring';
-import { StorePage } from './StorePage';
-import { TTSManager } from './TTSManager';
+import { StorePage } from './core/StorePage';
+import { TTSManager } from './core/TTSManager';
 import { KXDialogs } from './view/KXDialogs';
 import { KXProgressBar } from './view/KXProgressBar';
 import { LeftMenu } from './view/LeftMenu';
@@ -99,7 +100,16 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     startHistory: (clientFactory) => {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
+      const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
+      // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
+      // are empty; the set noted beside the token opens again once the data is read (the data
+      // manager is made by the load that follows this step).
+      if (/^(Current)?GameXPlace:/.test(token)) {
+        queueMicrotask(() => {
+          if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
+        });
+      }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
     createDataManager: (integrated) => {
@@ -151,8 +161,11 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
-  // The multiplayer screen, its game views and the session's hooks.
-  wireMultiplayer();
+  // The multiplayer screen (kept for the run), its game views and the session's hooks.
+  wireMultiplayer(QuorVel);
+  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
+    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
+  }
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

@@ -1,6 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
+import { ClientUtils } from '../../core/ClientUtils';
 import { el, setText } from '../../view/toolkit/Dom';
 import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration';
 import { TouchRecognizer, type TapHandler } from '../../view/toolkit/TouchRecognizer';
@@ -28,7 +28,8 @@ export class CardView extends Widget {
     readonly number: number,
   ) {
     super(el('div', 'kx-card-row'));
-    const check = el('div', 'kx-card-row-check');
+    // A label: a press anywhere in its finger-sized box toggles the box.
+    const check = el('label', 'kx-card-row-check');
     this.checkBox = el('input');
     this.checkBox.type = 'checkbox';
     this.checkBox.setAttribute('aria-label', 'Select card ' + number);

@@ -1,5 +1,6 @@
 import type { Player } from '../../../../shared/multiplay/Player';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import { PictureAddress } from '../../../core/PictureAddress';
 import { KXTouchImage } from '../../../view/KXTouchImage';
 import { appendText, el } from '../../../view/toolkit/Dom';
 import { Widget } from '../../../view/toolkit/Widget';
@@ -70,7 +71,7 @@ export class ContactView extends Widget {
     }
     const status = el('img', 'contact-status');
     const icon = player.status === 1 ? Bundle.contactStatus1Icon() : Bundle.contactStatusOtherIcon();
-    status.src = icon.getURL();
+    PictureAddress.setAppPicture(status, icon.getURL());
     status.width = 16;
     status.height = 16;
     status.alt = player.status === 1 ? 'available' : 'not available';

@@ -1,6 +1,7 @@
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import type { Player } from '../../../../shared/multiplay/Player';
-import { ClientUtils } from '../../../ClientUtils';
+import { ClientUtils } from '../../../core/ClientUtils';
+import { PictureAddress } from '../../../core/PictureAddress';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXTouchImage } from '../../../view/KXTouchImage';
 import { appendText, el } from '../../../view/toolkit/Dom';
@@ -72,7 +73,7 @@ export class InitGameView extends BasicMultiGameView {
     const title = el('div', 'title-panel');
     const line = el('div', 'cardsetInfo-title');
     const pic = el('img');
-    pic.src = MULTIPLAYER_ICON;
+    PictureAddress.setAppPicture(pic, MULTIPLAYER_ICON);
     pic.alt = '';
     pic.align = 'absmiddle';
     pic.width = 32;
@@ -100,7 +101,7 @@ export class InitGameView extends BasicMultiGameView {
       row.add(text);
       text.getElement().style.padding = '8px';
       const gear = el('img');
-      gear.src = SETTING_ICON;
+      PictureAddress.setAppPicture(gear, SETTING_ICON);
       gear.alt = 'Settings';
       gear.width = 32;
       gear.height = 32;
