@@ -193,7 +193,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   drawStatus(): void {
     const game = this.game();
     const line = el('span', 'multi-status');
-    line.style.fontSize = 'small';
+    line.style.fontSize = '15px';
     line.style.color = this.themeTextColour();
     appendText(line, this.round + 1 + '/' + game.roundNum + ' [' + this.formatElapsedTime() + '] ' + this.scoresText);
     this.statusLine.setContent(line);
