@@ -5,10 +5,12 @@ import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPe
 import { okWith } from '../test/peers/rpcWire';
 import { appUrl, forwardToPeer, launchBrowser, openApp, settled, shot, type AppPage } from './browser';
 
+import { EUROPE, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
+
+/** The phone and tablet sizes the screens are looked at in. */
 const PHONE_PORTRAIT = { width: 412, height: 915 };
 const TABLET_PORTRAIT = { width: 1024, height: 1366 };
 const TABLET_LANDSCAPE = { width: 1366, height: 1024 };
-import { EUROPE, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
 
 // Multiplayer on the built app: our message server on a free port, a login double per player (each
 // answers the session check with its own user), the app told both addresses at run time.

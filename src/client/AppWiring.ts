@@ -16,6 +16,8 @@ import { wireCreateCard } from './activities/createCard/CreateCardWiring';
 import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
+import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
+import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
 import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
 import { wireSearch } from './activities/search/SearchWiring';
@@ -166,6 +168,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
     AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
   }
+  // The multiplayer board games of the game container.
+  wireMultiplayerBoards();
+  // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
+  wireChat();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

@@ -1,6 +1,6 @@
+import { PictureAddress } from '../../../core/PictureAddress';
 import type { Player } from '../../../../shared/multiplay/Player';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
-import { PictureAddress } from '../../../core/PictureAddress';
 import { KXTouchImage } from '../../../view/KXTouchImage';
 import { appendText, el } from '../../../view/toolkit/Dom';
 import { Widget } from '../../../view/toolkit/Widget';

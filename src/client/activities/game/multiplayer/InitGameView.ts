@@ -1,7 +1,7 @@
+import { PictureAddress } from '../../../core/PictureAddress';
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import type { Player } from '../../../../shared/multiplay/Player';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { PictureAddress } from '../../../core/PictureAddress';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXTouchImage } from '../../../view/KXTouchImage';
 import { appendText, el } from '../../../view/toolkit/Dom';

@@ -41,6 +41,8 @@ export class MultiplayerGame {
   /** The application, handed in when the application is wired. */
   static app: MultiplayerApp = new Proxy({} as MultiplayerApp, { get: () => unwired() });
   static selectedCardSet: CardSet = new CardSet();
+  /** The chosen set was opened from a store category (its picture cards are adapted when dealt). */
+  static selectedFromCategory = false;
   static currentGame: MultiGameInfo = new MultiGameInfo();
   static localPlayer: Player | null = null;
   static playingSimulated = false;
@@ -105,6 +107,7 @@ export class MultiplayerGame {
   /** Back to the start values (tests only). */
   static resetForTest(): void {
     MultiplayerGame.selectedCardSet = new CardSet();
+    MultiplayerGame.selectedFromCategory = false;
     MultiplayerGame.currentGame = new MultiGameInfo();
     MultiplayerGame.localPlayer = null;
     MultiplayerGame.playingSimulated = false;

@@ -36,8 +36,8 @@ import { MultiplayerGameViewImpl } from './MultiplayerGameViewImpl';
 import { NameGenerator } from './NameGenerator';
 import { ClientTimer } from './ClientTimer';
 import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
+import { SpellingMultiplayerGameView } from './spelling/SpellingMultiplayerGameView';
 import { XMultiplayerGameView } from './XMultiplayerGameView';
-import { MultiDeck } from './MultiDeck';
 
 export const MIN_MULTIPLAYER_CARDS = 10;
 export const SIMULATED_KEEP = 7;
@@ -98,7 +98,8 @@ export class MultiplayerGameActivity extends BasicActivity {
    * The set for online games: one of fewer than 10 cards is refused with the alert and the choice
    * cleared.
    */
-  static setCardSet(set: CardSet | null): void {
+  static setCardSet(set: CardSet | null, fromCategory = GameXActivity.currentCardType === CARD_TYPE.CATEGORY): void {
+    MultiplayerGame.selectedFromCategory = fromCategory;
     const count = set?.cards?.length ?? 0;
     if (!set || count < MIN_MULTIPLAYER_CARDS) {
       KXDialogs.showAlert('Warning', 'Multiplayer game requires at least 10 cards, this cardset has only ' + count);
@@ -459,7 +460,8 @@ export class MultiplayerGameActivity extends BasicActivity {
   /** The inviter's deal, by game type, from the adapted cards of the chosen set. */
   dealDeck(): void {
     const game = MultiplayerGame.currentGame;
-    const fromCategory = GameXActivity.currentCardType === CARD_TYPE.CATEGORY;
+    // The origin of the chosen set, not of whatever set the card-set screen showed last.
+    const fromCategory = MultiplayerGame.selectedFromCategory;
     const adapt = (c: Card) => XMultiplayerGameView.adaptCard(c, fromCategory);
     const cards = (MultiplayerGame.selectedCardSet.cards ?? []).map(adapt);
     const simulated = MultiplayerGame.playingSimulated;
@@ -468,19 +470,13 @@ export class MultiplayerGameActivity extends BasicActivity {
       QuizMultiplayerGameView.buildDeck(cards, game, simulated);
       return;
     }
-    let answerMap: string;
-    let dealt: string;
     if (game.gameType === 5) {
-      const words = MultiDealer.spelling(cards, game.roundNum, random);
-      dealt = CardJson.toJsonArray(words);
-      const firsts = new Map<number, Card>();
-      for (const c of (MultiplayerGame.selectedCardSet.cards ?? []).slice(0, game.roundNum)) firsts.set(c.cardId, MultiDeck.neutral(c));
-      answerMap = CardJson.toJsonMap(firsts);
-    } else {
-      const deck = MultiDealer.board(cards, game.roundNum, RoundDealer.pairCount(game.rowNum, game.colNum), random);
-      dealt = CardJson.toJsonArray(deck.cards);
-      answerMap = CardJson.idListsToJson(deck.rounds);
+      SpellingMultiplayerGameView.buildDeck(cards, MultiplayerGame.selectedCardSet.cards ?? [], game, simulated, random);
+      return;
     }
+    const deck = MultiDealer.board(cards, game.roundNum, RoundDealer.pairCount(game.rowNum, game.colNum), random);
+    const dealt = CardJson.toJsonArray(deck.cards);
+    const answerMap = CardJson.idListsToJson(deck.rounds);
     if (simulated) MultiplayerGame.fireNotice('startGame', { answerMap, cards: dealt, game: MultiGameUtils.gameToText(game) });
     else MultiplayerGame.send(MultiRequests.startGame(answerMap, dealt, MultiGameUtils.gameToJson(game)));
   }

@@ -77,7 +77,8 @@ export function wireMultiplayer(app: MultiplayerApp): void {
       MultiplayerGame.choosingCardSet = false;
     },
     choose: (set) => {
-      MultiplayerGameActivity.setCardSet(set);
+      // Picked in the folder browser: a set of the edition's categories.
+      MultiplayerGameActivity.setCardSet(set, true);
       goToScreen();
     },
   };
