@@ -19,6 +19,7 @@ import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
 import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
 import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -163,8 +164,11 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
-  // The multiplayer screen, its game views and the session's hooks.
-  wireMultiplayer();
+  // The multiplayer screen (kept for the run), its game views and the session's hooks.
+  wireMultiplayer(QuorVel);
+  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
+    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
+  }
   // The multiplayer board games of the game container.
   wireMultiplayerBoards();
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.

@@ -42,7 +42,7 @@ function rig() {
   document.body.replaceChildren();
   MultiplayerGame.resetForTest();
   MultiplayerGame.random = Random.seeded(11);
-  wireMultiplayer();
+  wireMultiplayer(QuorVel);
   const info = new LoginInfo();
   info.loggedIn = true;
   info.userId = 'me';
