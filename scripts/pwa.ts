@@ -49,6 +49,7 @@ export function appPwa(): PluginOption[] {
         scope: './',
         display: 'standalone',
         orientation: 'any',
+        categories: ['education'],
         theme_color: THEME.header,
         background_color: THEME.splash,
         lang: 'en',
