@@ -9,6 +9,7 @@ import { KXTouchImage } from '../../view/KXTouchImage';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { GameStyles } from './GameStyles';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the games menu needs of the card-set screen. */
 export interface GameMenuHost {
@@ -60,7 +61,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
     // The title is the games picture followed by the words.
     const titleLine = this.titlePanel.getWidget(0).getElement();
     const picture = el('img', 'kx-games-title-icon');
-    picture.src = 'images/multiplayer-game.svg';
+    PictureAddress.setAppPicture(picture, 'images/multiplayer-game.svg');
     picture.alt = '';
     titleLine.insertBefore(picture, titleLine.firstChild);
     this.rows = GAME_ROWS.map((row) => this.createRow(row));

@@ -7,6 +7,7 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export const NO_RESULT_TEXT = 'Sorry, no cardset found.';
 export const SEARCH_FAILED_TEXT = 'Sorry, the search failed. Please try again later.';
@@ -66,7 +67,7 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
   setSearchingTitle(keyword: string, withImage: boolean): void {
     const holder = el('span');
     const img = el('img', 'kx-search-title-icon');
-    img.src = 'images/search-box.svg';
+    PictureAddress.setAppPicture(img, 'images/search-box.svg');
     img.alt = '';
     img.style.height = '20px';
     img.style.verticalAlign = 'middle';
@@ -138,7 +139,7 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     number.getElement().style.marginRight = '6px';
     row.add(number);
     const icon = el('img', 'kx-search-row-icon');
-    icon.src = 'images/cardset-text-icon.svg';
+    PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
     icon.alt = '';
     icon.style.width = '28px';
     icon.style.height = '28px';
@@ -151,7 +152,7 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     row.add(title);
     row.setCellWidth(title, '100%');
     const arrow = el('img', 'kx-search-row-arrow');
-    arrow.src = 'images/next-icon.svg';
+    PictureAddress.setAppPicture(arrow, 'images/next-icon.svg');
     arrow.alt = '';
     row.add(new Widget(arrow));
     row.addTapHandler(() => {

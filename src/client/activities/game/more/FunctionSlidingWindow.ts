@@ -28,6 +28,7 @@ import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 
@@ -183,7 +184,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     title.addStyleName('kx-function-title');
     const titleLine = title.getWidget(0).getElement();
     const picture = el('img', 'kx-function-title-icon');
-    picture.src = 'images/setting.svg';
+    PictureAddress.setAppPicture(picture, 'images/setting.svg');
     picture.alt = '';
     titleLine.insertBefore(picture, titleLine.firstChild);
     this.add(title);

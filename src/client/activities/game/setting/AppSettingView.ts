@@ -16,6 +16,7 @@ import type { Style } from '../Style';
 import { BasicSettingView, SETTING_IMAGES } from './BasicSettingView';
 import { DEFAULT_FONT, DISPLAY_LANGUAGES, fontSample, OPTION_TYPE, OptionSlidingWindow } from './OptionSlidingWindow';
 import { StyleBox } from './StyleBox';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 export const SOUND_FILES_REMOVED = 'All sound files have successfully been removed';
 export const SOUND_FILES_NOT_REMOVED = 'The sound files could not be removed, please try again later';
@@ -81,7 +82,7 @@ export class AppSettingView extends BasicSettingView {
     const fontLabel = BasicSettingView.createLabel('Font Family', null);
     appendText(fontLabel.getElement(), '\u00a0\u00a0');
     const help = el('img', 'kx-setting-help');
-    help.src = SETTING_IMAGES.help;
+    PictureAddress.setAppPicture(help, SETTING_IMAGES.help);
     help.alt = '';
     fontLabel.getElement().appendChild(help);
     this.addLinkRow(this.fontRow, fontLabel, this.fontLink);
