@@ -71,8 +71,8 @@ describe('offline start', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'hidden' });
 
-    // Started again offline: the grades are still there, and a game runs.
-    await page.reload();
+    // Started again offline (from its home address): the grades are still there, and a game runs.
+    await page.goto(appUrl() + '/');
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
     await expect.poll(() => boxCounts(page)).toEqual(expected);
     await page.keyboard.press('Escape');
