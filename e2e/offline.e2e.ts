@@ -71,9 +71,10 @@ describe('offline start', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'hidden' });
 
-    // Started again offline (from its home address): the grades are still there, and a game runs.
-    await page.goto(appUrl() + '/');
-    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    // Started again offline: the grades are still there, and a game runs.
+    await page.reload();
+    // A reload reopens the set the page was on, from the device.
+    await waitForInfoPanel(page, EUROPE.title);
     await expect.poll(() => boxCounts(page)).toEqual(expected);
     await page.keyboard.press('Escape');
     await statsMenu(page).waitFor({ state: 'hidden' });
