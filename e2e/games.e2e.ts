@@ -94,7 +94,7 @@ async function playToEnd(page: Page, pairs: Map<string, string>): Promise<number
       // Board cleared: wait for the next board or the finish dialog.
       await page.waitForFunction(
         () =>
-          document.body.textContent!.includes('You have done with all cards') ||
+          document.body.textContent.includes('You have done with all cards') ||
           [...document.querySelectorAll('.game-board .touch-card .cardPreview')].some((c) => !c.classList.contains('quizCardChosenCorrect')),
         undefined,
         { timeout: 5000 },

@@ -34,7 +34,7 @@ beforeEach(() => {
   peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
   // The browser then fetches the service's sub-folder afresh.
   const sub = (sampleImportFolder().fields[3] as { items: unknown[] }).items[0];
-  peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sub as never)));
+  peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sub)));
 });
 
 async function openHome(viewport: { width: number; height: number }, signedIn: boolean) {
@@ -114,7 +114,7 @@ describe('import from outside flashcard services', () => {
     await expect.poll(() => peer.authorizations.length, { timeout: 10000 }).toBe(1);
     expect(peer.authorizations[0]).toMatchObject({ response_type: 'code', scope: 'read' });
     // A fresh random state per attempt, which the return must carry back.
-    expect(peer.authorizations[0]!.state).toMatch(/^[0-9a-f]{32}$/);
+    expect(peer.authorizations[0].state).toMatch(/^[0-9a-f]{32}$/);
     await expect.poll(() => win.isClosed(), { timeout: 10000 }).toBe(true);
     await expect.poll(() => peer.requests.filter((r) => r.method === 'getImportCardSets').length, { timeout: 10000 }).toBe(2);
     expect(peer.lastRequest('importAuthentification')!.args).toEqual([PEER_IMPORT_CODE, 1]);

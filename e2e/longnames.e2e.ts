@@ -16,7 +16,7 @@ const PHONE_412 = { width: 412, height: 915 };
 beforeEach(() => {
   env.peer.reset();
   const info = sampleLoginInfo('ann@example.com');
-  (info.fields as unknown[])[14] = LONG_NAME; // field 15, the user name
+  (info.fields)[14] = LONG_NAME; // field 15, the user name
   env.peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(info)));
   env.peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
 });

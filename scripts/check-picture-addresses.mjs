@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Every picture address goes through the application's one address rule: no code but the rule's
-// module (src/client/PictureAddress.ts) sets an element's "src" directly (`x.src = ...`,
+// module (src/client/core/PictureAddress.ts) sets an element's "src" directly (`x.src = ...`,
 // `x.srcset = ...`, `setAttribute('src', ...)`). Usage: node scripts/check-picture-addresses.mjs [src folder]
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'src');
-const RULE_MODULE = 'client/PictureAddress.ts';
+const RULE_MODULE = 'client/core/PictureAddress.ts';
 
 // Platform code cannot reach the client's rule: these few lines are looked at one by one.
 const ALLOWED = [

@@ -1,6 +1,6 @@
 // Entry module: the one place that picks the browser implementations of the platform services.
 import { wireApplication } from './client/AppWiring';
-import { ClientConfig } from './client/ClientConfig';
+import { ClientConfig } from './client/core/ClientConfig';
 import { QuorVel } from './client/QuorVel';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 

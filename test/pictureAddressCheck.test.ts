@@ -43,7 +43,7 @@ describe('the picture-address check of the lint step', () => {
 
   it('allows the rule\'s module, comparisons, comments and tests', () => {
     const run = check({
-      'client/PictureAddress.ts': 'img.src = source.url;\n',
+      'client/core/PictureAddress.ts': 'img.src = source.url;\n',
       'client/view/Thing.ts': "if (img.src === a) x();\n// img.src = a;\n/* img.src = b; */\nconst s = img.src;\n",
       'client/view/Thing.test.ts': 'img.src = anything;\n',
     });

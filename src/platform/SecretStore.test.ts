@@ -25,9 +25,9 @@ describe('secret store (AES-GCM under a key kept on the device)', () => {
     await store.seal('x');
     await store.seal('y');
     expect(kept).toHaveLength(1);
-    expect(kept[0]!.extractable).toBe(false);
-    expect(kept[0]!.algorithm.name).toBe('AES-GCM');
-    await expect(globalThis.crypto.subtle.exportKey('raw', kept[0]!)).rejects.toThrow();
+    expect(kept[0].extractable).toBe(false);
+    expect(kept[0].algorithm.name).toBe('AES-GCM');
+    await expect(globalThis.crypto.subtle.exportKey('raw', kept[0])).rejects.toThrow();
   });
 
   it.each([

@@ -212,7 +212,7 @@ function defaultAnswers(): Record<ServiceName, Record<string, CannedAnswer>> {
       // The set asked for, with two cards.
       getImportCardsetContent: (req) => {
         const asked = req.args[1] as { fields?: unknown[] } | null;
-        const title = typeof asked?.fields?.[30] === 'string' ? (asked.fields[30] as string) : 'Imported';
+        const title = typeof asked?.fields?.[30] === 'string' ? (asked.fields[30]) : 'Imported';
         return okWith((e) => e.object(sampleCardSet(-1, title, twoCards())));
       },
       getStudyingCardSet: okWith((e) =>
@@ -370,7 +370,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     }
     const fields: Record<string, string> = {};
     for (const [k, v] of form) if (typeof v === 'string') fields[k] = v;
-    const original = (file as File).name || fields.fileName || 'picture';
+    const original = (file).name || fields.fileName || 'picture';
     const name = `${uploads.length + 1}-${original.replace(/[^A-Za-z0-9._-]/g, '_')}`;
     const upload: PeerUpload = {
       name,

@@ -7,7 +7,7 @@ import { KXCustomButtonBar } from './KXCustomButtonBar';
 import { KXTouchImage } from './KXTouchImage';
 import { GamesButton } from './button/GamesButton';
 import { OverviewButton } from './button/OverviewButton';
-import { KXClientBundleBaseThemeAndroidTablet as B } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as B } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 
 interface Item { text: string; icon?: string; number?: number; description?: string; style?: string }
 
@@ -95,7 +95,7 @@ describe('names too long for a row', () => {
     expect(shown.endsWith('\u2026')).toBe(true);
     expect(row.title).toBe(name);
     const description = row.querySelector('.desc') as HTMLElement;
-    expect(description.textContent!.length).toBeLessThanOrEqual(2 * NAME_SHOWN_CHARS + 1);
+    expect(description.textContent.length).toBeLessThanOrEqual(2 * NAME_SHOWN_CHARS + 1);
     expect(description.title).toBe('d'.repeat(6000));
   });
 

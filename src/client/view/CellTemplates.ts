@@ -1,5 +1,5 @@
 import { appendCutText, el, NAME_SHOWN_CHARS } from './toolkit/Dom';
-import { PictureAddress } from '../PictureAddress';
+import { PictureAddress } from '../core/PictureAddress';
 
 const ALLOWED_SCHEMES = ['http', 'https', 'ftp', 'mailto'];
 

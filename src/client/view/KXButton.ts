@@ -3,7 +3,7 @@ import { el, setText } from './toolkit/Dom';
 import { Theme } from './toolkit/Theme';
 import { TouchRecognizer, type TapHandler, type TouchHandler } from './toolkit/TouchRecognizer';
 import { Widget } from './toolkit/Widget';
-import { PictureAddress } from '../PictureAddress';
+import { PictureAddress } from '../core/PictureAddress';
 
 /** A native button with a text (and optional pictures), tappable. */
 export class KXButton extends Widget {

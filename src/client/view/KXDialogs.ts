@@ -9,7 +9,7 @@ import { PopinDialog } from './toolkit/PopinDialog';
 import { Theme } from './toolkit/Theme';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { IsWidget } from './toolkit/Widget';
-import { PictureAddress } from '../PictureAddress';
+import { PictureAddress } from '../core/PictureAddress';
 
 /** A title: plain text (never parsed as markup), or nodes built by the caller. */
 export type DialogTitle = string | Node | null | undefined;

@@ -1,5 +1,5 @@
 import type { Platform } from '../Platform';
-import { createBrowserSqlite } from './createBrowserSqlite';
+import { createOpfsSqlite } from './createOpfsSqlite';
 import { FileInputCamera } from './FileInputCamera';
 import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
 import { BrowserNativePlugins } from './BrowserNativePlugins';
@@ -29,7 +29,7 @@ export function createBrowserPlatform(): Platform {
   const timers = new BrowserTimers();
   return {
     kind: 'browser',
-    sqlite: createBrowserSqlite(),
+    sqlite: createOpfsSqlite(),
     workingDirectory,
     speech: new BrowserSpeech(),
     mediaPlayer: new AudioElementMediaPlayer(workingDirectory),

@@ -14,7 +14,7 @@ import { Label } from '../../view/toolkit/Label';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
 import { GameSetting } from './GameSetting';
 import { GameTimer } from './GameTimer';
-import { PictureAddress } from '../../PictureAddress';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /**
  * What a mode asks of the card-set screen that hosts it. (The modes do not import the screen's

@@ -1,5 +1,5 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
@@ -7,10 +7,9 @@ import { SlidingMenu } from '../../view/SlidingMenu';
 import { el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
-import { Widget } from '../../view/toolkit/Widget';
 import { GameStyles } from './GameStyles';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
-import { PictureAddress } from '../../PictureAddress';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the games menu needs of the card-set screen. */
 export interface GameMenuHost {

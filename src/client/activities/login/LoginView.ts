@@ -1,17 +1,17 @@
 import './login.css';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { LoginProvider } from '../../../shared/LoginProvider';
-import { AppInfo } from '../../AppInfo';
-import { ClientConfig } from '../../ClientConfig';
-import { KXUtils } from '../../KXUtils';
-import { Localized } from '../../localization/Localized';
+import { AppInfo } from '../../core/AppInfo';
+import { ClientConfig } from '../../core/ClientConfig';
+import { KXUtils } from '../../core/KXUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { LoginService } from '../../service/LoginService';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { LoginService } from '../../core/service/LoginService';
 import { isSealed } from '../../../platform/SecretStore';
-import { PasswordCipher, type PasswordForSending } from '../../service/PasswordCipher';
-import { SocialShell } from '../../SocialShell';
+import { PasswordCipher, type PasswordForSending } from '../../core/service/PasswordCipher';
+import { SocialShell } from '../../core/SocialShell';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { TouchAnchor } from '../../view/TouchAnchor';
@@ -23,7 +23,7 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { LoginController, type LoginFormView } from './LoginController';
-import { BuildEnv } from '../../BuildEnv';
+import { BuildEnv } from '../../core/BuildEnv';
 
 /** How long a tap on a form button blocks the next one. */
 export const BUSY_MS = 3000;
@@ -408,7 +408,10 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     callLogin<number>(
       (service, cb) => service.checkUserForResetPassword(email, cb),
       (code) => {
-        if (code === null || !Number.isSafeInteger(code)) return failed();
+        if (code === null || !Number.isSafeInteger(code)) {
+          failed();
+          return;
+        }
         if (code === LoginProvider.QUORVEL) {
           KXDialogs.showAlert(t.info(), t.resetPasswordEmailSent());
           return;

@@ -7,7 +7,7 @@ import { PasswordCipher } from '../../service/PasswordCipher';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { MultimediaManager } from '../../MultimediaManager';
+import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';

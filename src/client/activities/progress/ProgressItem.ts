@@ -1,14 +1,14 @@
 import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
-import { Localized } from '../../localization/Localized';
+import { ClientUtils } from '../../core/ClientUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
 import { STATISTICS_TYPE } from './ProgressActivity';
-import { PictureAddress } from '../../PictureAddress';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export type CircleKind = 'blank' | 'red' | 'blue';
 

@@ -7,9 +7,10 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { PictureAddress } from '../../PictureAddress';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export const NO_RESULT_TEXT = 'Sorry, no cardset found.';
+export const SEARCH_FAILED_TEXT = 'Sorry, the search failed. Please try again later.';
 /** How long a tapped row's title stays marked. */
 export const SELECTED_MARK_MS = 2000;
 
@@ -97,6 +98,15 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     this.resultList.add(this.titleRow);
     const text = new Widget(el('div', 'kx-search-none'));
     appendText(text.getElement(), NO_RESULT_TEXT);
+    this.resultList.add(text);
+  }
+
+  /** The end of a search whose server call failed and that found nothing elsewhere. */
+  showSearchFailed(): void {
+    this.resultList.clear();
+    this.resultList.add(this.titleRow);
+    const text = new Widget(el('div', 'kx-search-none'));
+    appendText(text.getElement(), SEARCH_FAILED_TEXT);
     this.resultList.add(text);
   }
 

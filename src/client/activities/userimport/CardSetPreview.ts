@@ -1,13 +1,13 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
+import { ClientUtils } from '../../core/ClientUtils';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { appendCutText, appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
-import { PictureAddress } from '../../PictureAddress';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export const PREVIEW_PAGE = 50;
 
@@ -79,7 +79,7 @@ export class CardSetPreview extends SlidingMenu {
     this.start = this.end;
     this.end = Math.min(cards.length, this.start + PREVIEW_PAGE);
     for (let i = this.start; i < this.end; i++) {
-      const card = cards[i]!;
+      const card = cards[i];
       card.setIndex(i + 1);
       this.list.add(this.renderCardLine(card));
     }

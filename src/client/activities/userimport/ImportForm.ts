@@ -1,11 +1,11 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { isWebAddress } from '../../../platform/InAppBrowser';
-import { Localized } from '../../localization/Localized';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { Localized } from '../../core/localization/Localized';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -20,7 +20,7 @@ import type { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { ImportActivity } from './ImportActivity';
 import { IMPORT_SOURCE, IMPORT_SOURCES, ImportSettings } from './ImportSettings';
-import { PictureAddress } from '../../PictureAddress';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the form uses of the card-set service. */
 export interface ImportListingService {

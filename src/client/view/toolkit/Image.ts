@@ -1,7 +1,7 @@
 import { el } from './Dom';
 import { Widget } from './Widget';
-import type { ImageResource } from '../../resource/ImageResource';
-import { PictureAddress } from '../../PictureAddress';
+import type { ImageResource } from '../../core/resource/ImageResource';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** An image element, from a resource of the bundle (with its size) or from an address. */
 export class Image extends Widget {

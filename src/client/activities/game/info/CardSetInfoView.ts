@@ -1,15 +1,15 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
-import { ClientUtils } from '../../../ClientUtils';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { ClientUtils } from '../../../core/ClientUtils';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { KXButton } from '../../../view/KXButton';
 import { appendCutText, appendText, el } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
-import { PictureAddress } from '../../../PictureAddress';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 /** Pictures of the info panel (our own drawings). */
 export const INFO_IMAGES = {

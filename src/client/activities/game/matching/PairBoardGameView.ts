@@ -1,5 +1,5 @@
 import type { Card } from '../../../../shared/Card';
-import { KXClientBundleBaseThemeImpl } from '../../../resource/KXClientBundleBaseThemeImpl';
+import { KXClientBundleBaseThemeImpl } from '../../../core/resource/KXClientBundleBaseThemeImpl';
 import type { TouchCard } from '../../../view/TouchCard';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { BasicGameView } from '../BasicGameView';

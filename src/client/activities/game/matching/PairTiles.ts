@@ -1,6 +1,6 @@
 import { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { KXUtils } from '../../../KXUtils';
+import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { IsWidget } from '../../../view/toolkit/Widget';

@@ -4,8 +4,8 @@ import type { MultiGameStatus } from '../../../../shared/multiplay/MultiGameStat
 import type { Request } from '../../../../shared/multiplay/MultiRequests';
 import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
-import { MessageReceivedEvent } from '../../../event/MessageReceivedEvent';
-import { RequestToServerEvent } from '../../../event/RequestToServerEvent';
+import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
+import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
 import { QuorVel } from '../../../QuorVel';
 import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
 import { Message } from './Message';

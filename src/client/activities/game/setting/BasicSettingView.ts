@@ -1,6 +1,6 @@
 import './setting.css';
-import type { AppSetting } from '../../../AppSetting';
-import { Localized } from '../../../localization/Localized';
+import type { AppSetting } from '../../../core/AppSetting';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
@@ -13,7 +13,7 @@ import { TouchRecognizer } from '../../../view/toolkit/TouchRecognizer';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget, type IsWidget } from '../../../view/toolkit/Widget';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
-import { PictureAddress } from '../../../PictureAddress';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 /** Pictures of the settings rows. */
 export const SETTING_IMAGES = {

@@ -155,7 +155,7 @@ describe('tile mode', () => {
     const wrong = view.pool.find((t) => t.letter !== 'I')!;
     tapEl(wrong.getElement());
     expect(wrong.used).toBe(true);
-    tapEl(view.slots[0]!.getElement());
+    tapEl(view.slots[0].getElement());
     expect(wrong.used).toBe(false);
     for (const s of view.slots) {
       const t = view.pool.find((p) => !p.used && p.letter === s.letter)!;
@@ -175,7 +175,7 @@ describe('tile mode', () => {
     tapEl(other.burnButton.getElement());
     const burned = other.pool.filter((t) => t.burned);
     expect(burned.length).toBe(1);
-    expect('CAB').not.toContain(burned[0]!.letter);
+    expect('CAB').not.toContain(burned[0].letter);
   });
 });
 
@@ -184,7 +184,7 @@ describe('hint prompt', () => {
     const view = setup();
     QuorVel.appSetting.spellingWithHint = true;
     const set = makeSet([['Apple', 'fruit'], ['pear', 'fruit']]);
-    set.cards![0]!.setFrontHint('An Apple a day.', 1);
+    set.cards![0].setFrontHint('An Apple a day.', 1);
     view.startGame(set);
     expect(view.word).toBe('Apple');
     const text = () => view.promptCard!.textWidget.getElement().textContent;

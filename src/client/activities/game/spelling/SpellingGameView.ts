@@ -2,8 +2,8 @@ import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
 import { PlayOrder } from '../../../../shared/PlayOrder';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
 import { KXButtonBar } from '../../../view/KXButtonBar';
 import { SpellingBurnButton } from '../../../view/button/SpellingBurnButton';
@@ -209,19 +209,19 @@ export class SpellingGameView extends BasicGameView {
     const index = this.position === 0 && !QuorVel.appSetting.random ? this.firstInOrder() : this.pickNextCard();
     this.currentCardIndex = index;
     this.previousIndex = index;
-    this.showCard(this.cardsInPlay[index]!);
+    this.showCard(this.cardsInPlay[index]);
   }
 
   private firstInOrder(): number {
     this.orderPosition = 0;
-    return this.orderList[0]!;
+    return this.orderList[0];
   }
 
   /** The index of the next word; a random draw avoids repeating the word just shown. */
   pickNextCard(): number {
     if (this.orderList.length === 1) {
       this.orderPosition = 0;
-      return this.orderList[0]!;
+      return this.orderList[0];
     }
     if (!QuorVel.appSetting.random) return this.firstInOrder();
     let pos = this.random.nextInt(this.orderList.length);
@@ -230,7 +230,7 @@ export class SpellingGameView extends BasicGameView {
     }
     if (this.orderList[pos] === this.previousIndex) pos = (pos + 1) % this.orderList.length;
     this.orderPosition = pos;
-    return this.orderList[pos]!;
+    return this.orderList[pos];
   }
 
   showCard(card: Card): void {
@@ -285,7 +285,7 @@ export class SpellingGameView extends BasicGameView {
     const extra = this.slots.length - (Number.isFinite(max) && max > 0 ? max : this.slots.length);
     if (extra > 0) {
       for (const i of this.random.shuffle(this.slots.map((_, i) => i)).slice(0, extra)) {
-        const slot = this.slots[i]!;
+        const slot = this.slots[i];
         slot.setShown(slot.letter);
         slot.setTap(null);
         slot.prefilled = true;
@@ -295,7 +295,7 @@ export class SpellingGameView extends BasicGameView {
     while (letters.length < 2 * this.slotCount) {
       letters.push(
         this.collectedLetters.length > 0
-          ? this.collectedLetters[this.random.nextInt(this.collectedLetters.length)]!
+          ? this.collectedLetters[this.random.nextInt(this.collectedLetters.length)]
           : String.fromCharCode(65 + this.random.nextInt(26)),
       );
     }
