@@ -2,7 +2,6 @@ import type {
   SqlDatabase,
   SqliteService,
   SqlParam,
-  SqlResultSet,
   SqlStatementCallback,
   SqlStatementErrorCallback,
   SqlTransaction,

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { isSealed } from '../../../platform/SecretStore';
-import { AppInfo } from '../../AppInfo';
-import { PasswordCipher } from '../../service/PasswordCipher';
+import { AppInfo } from '../../core/AppInfo';
+import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
@@ -83,7 +83,7 @@ describe('wireLogin and an earlier version\'s remembered password', () => {
     expect(isSealed(QuorVel.appSetting.password)).toBe(false);
     AppInfo.markLoadedForTest();
     await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
-    expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password!)).toBe('correct horse');
+    expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
     AppInfo.resetForTest();
   });
 });

@@ -13,7 +13,7 @@ import { QuorVel } from '../../QuorVel';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { LoginSlidingWindow } from './LoginSlidingWindow';
 import { LoginView } from './LoginView';
-import { AppInfo } from '../../AppInfo';
+import { AppInfo } from '../../core/AppInfo';
 
 /**
  * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
