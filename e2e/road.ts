@@ -7,11 +7,12 @@ import { committed, openApp, settled, type AppPage } from './browser';
 /**
  * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
  * the earlier version's files has been done (so its first-start dialog does not stand over the
- * road). `prepare` runs before the page loads (routes, fixtures).
+ * road). `prepare` runs before the page loads (routes, fixtures); `serviceWorker` lets the app's
+ * offline worker in.
  */
 export function openRoad(
   browser: Browser,
-  opts: { viewport?: { width: number; height: number }; prepare?: (page: Page) => Promise<void> } = {},
+  opts: { viewport?: { width: number; height: number }; serviceWorker?: boolean; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<AppPage> {
   return openApp(browser, opts);
 }

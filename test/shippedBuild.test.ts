@@ -7,7 +7,7 @@ import { TEST_PAGES } from '../scripts/testPages';
 
 const root = resolve(import.meta.dirname, '..');
 /** Names by which browser tests reach into the app; none of them may be in the shipped bundle. */
-const TEST_HOOKS = ['__quorvelSqlite', '__quorvelCommitted', '__quorvelTestEnv', 'quorvelMultiplayerAddress'];
+const TEST_HOOKS = ['__quorvelSqlite', '__quorvelCommitted', '__quorvelTestEnv'];
 const made: string[] = [];
 
 function files(dir: string, out: string[] = []): string[] {

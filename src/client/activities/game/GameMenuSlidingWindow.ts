@@ -31,6 +31,8 @@ export const GAME_ROWS: readonly GameRow[] = [
   { gameType: 2, picture: 'images/matching.svg', name: 'Matching', description: 'Match question and answer of cards', multiplayerType: 2 },
   { gameType: 3, picture: 'images/memorize.svg', name: 'Memorize', description: 'Memorize and match question and answer of cards', multiplayerType: 3 },
   { gameType: 4, picture: 'images/quiz.svg', name: 'Quiz', description: 'Test with multiple choices', multiplayerType: 4 },
+  // Listed so that multiplayer spelling (type 5) can be reached with the open set.
+  { gameType: 5, picture: 'images/spelling.svg', name: 'Spelling', description: 'Learn how to spell', multiplayerType: 5 },
 ];
 
 export const GAMES_TITLE = 'List of Games';

@@ -2,6 +2,7 @@
 const RULES = `
 /* The screens' own text colour: the display around them may carry a light one. */
 .kx-home-content, .kx-category-content, .kx-member { color: #333333; }
+.kx-header-search { box-sizing: content-box; padding: 4px; }
 .kx-home-content, .kx-category-content { width: 100%; box-sizing: border-box; padding: 0 0 8px; }
 .kx-home-content > .tk-list, .kx-category-content > .tk-list { margin: 6px 6px; }
 .kx-home-content .tk-list-row, .kx-category-content .tk-list-row { padding: 8px 10px; min-height: 30px; overflow-wrap: anywhere; }

@@ -111,5 +111,6 @@ export class SqlDataManagerImpl extends DataManager {
       if (type === TYPE_DOWNLOADED) this.addDownloadedCardSet(cardSet);
       else if (type === TYPE_CREATED) this.addLocalCardSet(cardSet);
     }
+    this.userSetsArrived();
   }
 }
