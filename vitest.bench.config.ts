@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { wordCorpus } from './scripts/wordCorpus';
 
 // Benchmarks print figures; they assert nothing.
 export default defineConfig({
+  plugins: [wordCorpus()],
   test: {
     include: ['bench/**/*.bench.ts'],
     environment: 'node',

@@ -23,19 +23,12 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a first start shows the data-transfer notice for a few seconds and then never again', async () => {
-    // The page's clock runs as usual but can be moved on at once (the notice's seconds).
-    const { page, errors } = await openApp(browser, { firstRun: true, prepare: (p) => p.clock.install() });
-    const notice = page.getByText('Transferring data', { exact: true });
-    await notice.waitFor({ state: 'visible', timeout: 15000 });
-    await shot(page, 'boot-first-run-transfer');
-    await notice.waitFor({ state: 'hidden', timeout: 20000 });
-    expect(await page.evaluate(() => localStorage.getItem('quorvel.dataTransfered'))).toBe('1');
-    await page.reload();
+  it('a first start on a fresh device finds nothing to transfer and shows no data-transfer notice', async () => {
+    const { page, errors } = await openApp(browser, { firstRun: true });
     await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
-    await page.clock.runFor(6000);
-    await settled(page);
-    expect(await notice.isVisible()).toBe(false);
+    // The transfer has looked at the working directory, found nothing and marked itself done.
+    await page.waitForFunction(() => localStorage.getItem('quorvel.dataTransfered') === '1', null, { timeout: 15000 });
+    expect(await page.getByText('Transferring data', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

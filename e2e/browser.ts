@@ -52,6 +52,8 @@ export interface AppPage {
  * transfer, taken as done: on a first start its modal dialog would come up some seconds in, over
  * whatever a test is doing. `firstRun` keeps the storage wholly empty; `prepare` runs before the
  * page loads (routes, fixtures); `testEnv` overrides build settings (browser-test build only).
+ * The app's offline worker is kept out unless `serviceWorker` is set: once it serves the page,
+ * the page's routes no longer see the app's own files.
  */
 export async function openApp(
   browser: Browser,
@@ -60,6 +62,7 @@ export async function openApp(
     hash?: string;
     query?: string;
     firstRun?: boolean;
+    serviceWorker?: boolean;
     prepare?: (page: Page) => Promise<void>;
     /** VITE_ build settings handed to the browser-test build at run time (addresses of local doubles). */
     testEnv?: Record<string, string>;
@@ -69,6 +72,7 @@ export async function openApp(
     viewport: opts.viewport ?? PHONE_PORTRAIT,
     hasTouch: true,
     isMobile: false,
+    serviceWorkers: opts.serviceWorker ? 'allow' : 'block',
   });
   if (!opts.firstRun) {
     await context.addInitScript(() => {

@@ -132,7 +132,7 @@ afterAll(async () => {
 });
 
 async function openDemo(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, hasTouch: true });
+  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: 'block' });
   await context.addInitScript(FAKE_SPEECH);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -226,7 +226,8 @@ describe('card face viewer on a real page', () => {
     expect((await state(page, 4)).message).toBe('Failed to load image');
     // the chain: local package, other extension (both in the working directory), resized store copy, store copy
     const store = mediaUrl + '/store/Quorvel_Demo/missing.jpg';
-    expect(requests).toContain('/resize?url=' + store + '&width=170&height=120');
+    // the picture's address travels as one encoded query value
+    expect(requests).toContain('/resize?url=' + encodeURIComponent(store) + '&width=170&height=120');
     expect(requests).toContain('/store/Quorvel_Demo/missing.jpg');
     expect(requests.filter((r) => r.includes('missing'))).toHaveLength(2);
     await page.waitForFunction(() => window.cardViewerDemo.state(1).pictureShown, null, { timeout: 10000 });

@@ -111,7 +111,9 @@ describe('import from outside flashcard services', () => {
     await importWindow(page).getByText('Get your flashcards').click();
     const win = await popup;
     await expect.poll(() => peer.authorizations.length, { timeout: 10000 }).toBe(1);
-    expect(peer.authorizations[0]).toMatchObject({ response_type: 'code', scope: 'read', state: 'demo' });
+    expect(peer.authorizations[0]).toMatchObject({ response_type: 'code', scope: 'read' });
+    // A fresh random state per attempt, which the return must carry back.
+    expect(peer.authorizations[0].state).toMatch(/^[0-9a-f]{32}$/);
     await expect.poll(() => win.isClosed(), { timeout: 10000 }).toBe(true);
     await expect.poll(() => peer.requests.filter((r) => r.method === 'getImportCardSets').length, { timeout: 10000 }).toBe(2);
     expect(peer.lastRequest('importAuthentification')!.args).toEqual([PEER_IMPORT_CODE, 1]);

@@ -56,7 +56,7 @@ it('start, home, folder, set, study, quiz, info panel, reload: the results are k
   await tapDialogButton(page, 'No, thanks');
   await waitForInfoPanel(page, EUROPE.title);
   await shot(page, 'road-6-info-again');
-  await waitForStored(page, logs, 'Save card results');
+  await waitForStored(page, logs);
 
   // Reload: the study resumes where it stopped, with its counts.
   await page.reload();

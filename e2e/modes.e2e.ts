@@ -11,7 +11,7 @@ beforeAll(async () => { browser = await launchBrowser(); });
 afterAll(async () => { await browser?.close(); });
 
 async function open(viewport = PHONE_PORTRAIT): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, hasTouch: true });
+  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: 'block' });
   // As a device whose one-time transfer of earlier files is done: no first-start dialog over the modes.
   await context.addInitScript(() => localStorage.setItem('quorvel.dataTransfered', '1'));
   const page = await context.newPage();

@@ -24,7 +24,7 @@ afterAll(async () => {
 });
 
 async function openDemo(location: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE_PORTRAIT, hasTouch: true });
+  const context = await browser.newContext({ viewport: PHONE_PORTRAIT, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

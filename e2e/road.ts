@@ -2,7 +2,7 @@
 // the study, quiz and main-road browser tests and the benchmark.
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { committed, openApp, settled, type AppPage } from './browser';
+import { openApp, settled, type AppPage } from './browser';
 
 /**
  * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
@@ -140,12 +140,10 @@ export async function back(page: Page): Promise<void> {
 
 /**
  * Leaving a mode stores its rows asynchronously; a reload right away could cut the write short.
- * Waits for the storing to have started (its log line: the writes are queued in the same step),
- * then for the write queue to have committed them.
+ * Waits for the app's word that the leaving transaction has committed (`line`, unless told otherwise).
  */
-export async function waitForStored(page: Page, logs: string[], line = 'Save card results'): Promise<void> {
-  await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 10000 }).toBe(true);
-  await committed(page);
+export async function waitForStored(_page: Page, logs: string[], line = 'Stored the results of the game'): Promise<void> {
+  await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 15000 }).toBe(true);
 }
 
 /** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */

@@ -127,6 +127,10 @@ describe('sign-in window', () => {
     expect(errors).toEqual([]);
   });
 
+  /** A page that goes on to `next` after `ms` (a route's redirect is not seen by later routes). */
+  const goOnTo = (next: string, ms: number) =>
+    `<!doctype html><title>Signing in</title><script>setTimeout(() => location.replace(${JSON.stringify(next)}), ${ms})</script>`;
+
   it('Google: a web sign-in in the in-app browser whose end page says the e-mail is registered elsewhere', async () => {
     // The service does not sign in directly, so the server's web sign-in page opens; it ends on
     // a page of the application's origin whose query carries the provider the e-mail belongs to.
@@ -135,8 +139,13 @@ describe('sign-in window', () => {
     const opened: string[] = [];
     await page.context().route(/\/openidloginreturn\?/, async (route) => {
       opened.push(route.request().url());
-      await route.fulfill({ status: 302, headers: { Location: appUrl() + '/logindone?usererrorcode=3' } });
+      await route.fulfill({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: goOnTo(appUrl() + '/elsewhere/logindone?usererrorcode=1', 0) });
     });
+    // A page of the same origin whose address merely holds "logindone" is not the end page: it is
+    // passed over (its code would name Google), and the real end page that follows is read.
+    await page.context().route(/\/elsewhere\/logindone/, (route) =>
+      route.fulfill({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: goOnTo(appUrl() + '/logindone?usererrorcode=3', 1000) }),
+    );
     await expect.poll(() => env.peer.requests.some((r) => r.method === 'loginFromSessionServer'), { timeout: 10000 }).toBe(true);
     const checksBefore = env.peer.requests.filter((r) => r.method === 'loginFromSessionServer').length;
     await openLeftMenu(page);
@@ -145,6 +154,7 @@ describe('sign-in window', () => {
     await loginWindow(page).locator('button', { hasText: 'Google account' }).click();
     const win = await popup;
     await page.locator('.kx-shell-toast', { hasText: 'Your email has been registered with Facebook' }).waitFor({ timeout: 10000 });
+    expect(await page.locator('.kx-shell-toast', { hasText: 'registered with Google' }).count()).toBe(0);
     await expect.poll(() => win.isClosed(), { timeout: 5000 }).toBe(true);
     expect(opened).toHaveLength(1);
     const url = new URL(opened[0]);

@@ -44,7 +44,7 @@ describe('study mode', () => {
 
     await back(page);
     await waitForInfoPanel(page, EUROPE.title);
-    await waitForStored(page, logs, 'Saving cardset progress');
+    await waitForStored(page, logs);
     await page.reload();
     await openEditionSet(page, EUROPE.folder, EUROPE.title);
     await startStudy(page);

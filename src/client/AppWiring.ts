@@ -9,6 +9,7 @@ import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
+import { UpdatePrompt } from './activities/home/UpdatePrompt';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
 import { wireCreateCard } from './activities/createCard/CreateCardWiring';
@@ -117,6 +118,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       KXDialogs.showAlert(title, message);
     },
     showExitDialog: () => HomeActivity.showExitDialog(),
+    offerUpdate: (restart) => {
+      const factory = QuorVel.clientFactory;
+      new UpdatePrompt(factory.getEventBus(), () => factory.getPlaceController().getWhere(), restart).offer();
+    },
     ...overrides,
   };
   Object.assign(QuorVel.wiring, wiring);

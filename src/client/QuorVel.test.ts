@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { ManualTimers } from '../platform/memory/ManualTimers';
+import type { MemoryAppUpdates } from '../platform/memory/MemoryAppUpdates';
 import type { MemoryConnection } from '../platform/memory/MemoryConnection';
 import type { MemoryNativePlugins } from '../platform/memory/MemoryNativePlugins';
 import { MemoryShellBridge } from '../platform/memory/MemoryShellBridge';
@@ -16,7 +17,7 @@ import { EventBus } from './core/event/EventBus';
 import { FailureCollection } from './core/event/FailureCollection';
 import { LoginEvent } from './core/event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
-import type { GameSocket } from './activities/game/multiplayer/MultiGameController';
+import type { MemoryRealtimeSockets } from '../platform/memory/MemoryRealtimeSockets';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
 import { RequestToServerEvent } from './core/event/RequestToServerEvent';
@@ -207,6 +208,20 @@ describe('start-up', () => {
     expect(r.calls).toContain('loadSettings');
     expect(r.calls).toContain('hideSplash');
   });
+  it('keeps the app for offline use once started, and offers a fetched new version; restarting applies it', () => {
+    const offers: Array<() => void> = [];
+    const r = rig({ wiring: { offerUpdate: (restart) => offers.push(restart) } });
+    const updates = r.platform.updates as MemoryAppUpdates;
+    expect(updates.started).toBe(false);
+    new QuorVel().onModuleLoad();
+    expect(updates.started).toBe(true);
+    expect(offers).toHaveLength(0);
+    updates.announce();
+    expect(offers).toHaveLength(1);
+    expect(updates.applied).toBe(0); // nothing switches without the user
+    offers[0]();
+    expect(updates.applied).toBe(1);
+  });
 });
 
 describe('uncaught failures', () => {
@@ -336,16 +351,16 @@ describe('life cycle and statics', () => {
 
   it('the multiplayer session sends requests only while open and closes on sign-out', () => {
     const r = rig();
-    const sent: unknown[] = [];
-    const socket: GameSocket = { send: (m) => sent.push(m), close: () => sent.push('closed') };
     const controller = QuorVel.multiGameController;
     r.bus.fireEvent(new RequestToServerEvent({ type: 'dropped' }));
-    controller.attach(socket, 'ann');
+    controller.connect();
+    const socket = (QuorVel.platform.sockets as MemoryRealtimeSockets).last!;
     r.bus.fireEvent(new RequestToServerEvent({ type: 'invite' }));
     r.bus.fireEvent(new LoginEvent(true));
     r.bus.fireEvent(new LoginEvent(false));
     r.bus.fireEvent(new RequestToServerEvent({ type: 'late' }));
-    expect(sent).toEqual([{ type: 'invite' }, { type: 'playerLogOut' }, 'closed']);
+    expect(socket.requests()).toEqual([{ type: 'invite' }, { type: 'playerLogOut' }]);
+    expect(socket.closed).toBe(true);
     expect(controller.isOpen()).toBe(false);
   });
 

@@ -7,7 +7,7 @@ import { FailureCollection } from './core/event/FailureCollection';
 import { LoginEvent } from './core/event/LoginEvent';
 import { JsManager } from './core/JsManager';
 import { Logger } from './core/Logger';
-import { MultiGameController } from './activities/game/multiplayer/MultiGameController';
+import { MultiGameController, type SessionEnv } from './activities/game/multiplayer/MultiGameController';
 import { LoginController } from './activities/login/LoginController';
 import { NativeBridge } from './core/NativeBridge';
 import { PlaceController } from './core/place/PlaceController';
@@ -58,6 +58,7 @@ function unwired(): QuorVelWiring {
     checkStudyingOnOtherDevice: () => {},
     showAlert: (title, message) => QuorVel.platform.bridge.alert(title + '\n' + message),
     showExitDialog: () => {},
+    offerUpdate: () => {},
     onFacebookConnect: () => {},
     fireRpcIn: () => {},
     onDownloadFinish: () => {},
@@ -152,9 +153,35 @@ export class QuorVel {
 
   static get multiGameController(): MultiGameController {
     if (QuorVel._multiGameController === null) {
-      QuorVel._multiGameController = new MultiGameController(QuorVel.clientFactory.getEventBus());
+      QuorVel._multiGameController = new MultiGameController(QuorVel.clientFactory.getEventBus(), QuorVel.sessionEnv());
     }
     return QuorVel._multiGameController;
+  }
+
+  /** What the multiplayer session takes from the application; read on use, so a test may swap the platform. */
+  static sessionEnv(): SessionEnv {
+    return {
+      get timers() {
+        return QuorVel.platform.timers;
+      },
+      get sockets() {
+        return QuorVel.platform.sockets;
+      },
+      get toasts() {
+        return QuorVel.platform.toasts;
+      },
+      get notices() {
+        return QuorVel.platform.notices;
+      },
+      address: () => ClientConfig.settings.multiplayerAddress,
+      channel: () => ClientConfig.settings.multiplayerChannel,
+      log: (m) => QuorVel.log(m),
+      isSignedIn: () => QuorVel.loginInfo.loggedIn,
+      onlineGame: () => QuorVel.appSetting.onlineGame,
+      editionCode: () => QuorVel.getEditionCode(),
+      isPaused: () => QuorVel.paused,
+      busyDown: () => QuorVel.busyIndicator?.onRpcReturned?.(0),
+    };
   }
 
   static get jsManager(): JsManager {
@@ -268,6 +295,14 @@ export class QuorVel {
     }
     QuorVel.wiring.loadWebSearch();
     QuorVel.wiring.startSpeech();
+    QuorVel.watchForUpdates();
+  }
+
+  /** Keeps the app for offline starts; a new version, once fetched, is offered to the user. */
+  static watchForUpdates(): void {
+    const updates = QuorVel.platform.updates;
+    updates.onReady(() => QuorVel.guard(() => QuorVel.wiring.offerUpdate(() => updates.apply())));
+    updates.start();
   }
 
   /**
@@ -443,9 +478,10 @@ export class QuorVel {
   }
 
   private static logHeld(held: unknown, holder: unknown): void {
-    QuorVel.log(textOf(held));
+    const log = (message: string): void => QuorVel.logger.failure(ClientConfig.APP_ID + ': ' + message);
+    log(textOf(held));
     const h = holder instanceof Error ? holder : null;
-    QuorVel.log(
+    log(
       'Uncaught exception: ' +
         textOf(holder) +
         ':' +
@@ -501,6 +537,7 @@ export class QuorVel {
     QuorVel._loginInfo = null;
     QuorVel._services = null;
     QuorVel._multiGameController = null;
+    MultiGameController.resetForTest();
     QuorVel._jsManager = null;
     QuorVel.deviceBridge = null;
     QuorVel.activityMapper = null;

@@ -62,6 +62,11 @@ export interface QuorVelWiring {
   checkStudyingOnOtherDevice(): void;
   /** One-button alert dialog. Unwired: the shell's alert box. */
   showAlert(title: string, message: string, button: string): void;
+  /**
+   * A new version of the app is waiting: offers to switch to it now (`restart`). Unwired: nothing;
+   * it is taken on the next start.
+   */
+  offerUpdate(restart: () => void): void;
   /** The exit dialog; `onExit` runs when the user confirms. */
   showExitDialog(onExit: () => void): void;
   onFacebookConnect(accessToken: string, userId: string): void;

@@ -5,6 +5,7 @@
  *
  * Each service adds one field here, in its own file beside this one.
  */
+import type { AppUpdates } from './AppUpdates';
 import type { Camera } from './Camera';
 import type { Connection } from './Connection';
 import type { DeviceId } from './DeviceId';
@@ -13,6 +14,7 @@ import type { InAppBrowser } from './InAppBrowser';
 import type { MediaPlayer } from './MediaPlayer';
 import type { NativePlugins } from './NativePlugins';
 import type { PageHistory } from './PageHistory';
+import type { RealtimeSockets } from './RealtimeSocket';
 import type { Preferences } from './Preferences';
 import type { ShellBridge } from './ShellBridge';
 import type { SocialNetwork } from './SocialNetwork';
@@ -66,4 +68,8 @@ export interface Platform {
   readonly uploader: Uploader;
   /** The camera and photo library (pictures of the card-set editor). */
   readonly camera: Camera;
+  /** Offline keeping of the app and its new versions. */
+  readonly updates: AppUpdates;
+  /** Connections to the realtime message server of the multiplayer games. */
+  readonly sockets: RealtimeSockets;
 }

@@ -34,6 +34,8 @@ describe('word grid', () => {
     expect(g.letters[0]).toBe(' ');
     expect(gridWord(card('A\tB  c', 'x'))).toBe('a b c');
     expect(gridMeaning(card('x', ' Big\n Dog '))).toBe('big dog');
+    expect(gridMeaning(card('x', 'https://Pics.example/Dog.PNG'))).toBe('https://Pics.example/Dog.PNG');
+    expect(gridMeaning(card('x', 'data:image/png;base64,AbC'))).toBe('data:image/png;base64,AbC');
   });
 
   it('never holds more than 16 letters and drops a word that would overflow the grid', () => {

@@ -26,10 +26,14 @@ export function gridWord(card: Card): string {
   return collapse(faceText(card.front).trim().toLowerCase());
 }
 
-/** The meaning of a card: the back text, or the back hint text when the back is not a text face. */
+/**
+ * The meaning of a card: the back text, or the back hint text when the back is not a text face;
+ * lower-cased, except a picture address (shown as the picture: its path keeps its case).
+ */
 export function gridMeaning(card: Card): string {
   const back = card.back && card.back.contentType === Face.TYPE_TEXT ? faceText(card.back) : faceText(card.backHint);
-  return collapse(back).trim().toLowerCase();
+  const meaning = collapse(back).trim();
+  return /https?:|data:image\//i.test(meaning) ? meaning : meaning.toLowerCase();
 }
 
 /**

@@ -102,7 +102,8 @@ export interface RpcPeerOptions {
   tripleDesKeyHex?: string;
   /**
    * Where the stand-in authorisation page of the outside flashcard services (any GET under
-   * /outside/) sends the user, with "?state=demo&code=" and the peer's code; a CourseHero request
+   * /outside/) sends the user, with "?state=" and the request's own state (as an outside service
+   * hands it back), "&code=" and the peer's code; a CourseHero request
    * goes to its own "oauth_callback" instead. Default: /importreturn on the peer.
    */
   importReturnUrl?: string;
@@ -384,7 +385,8 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
     authorizations.push(Object.fromEntries(query));
     const back = query.get('oauth_callback') ?? options.importReturnUrl ?? `${base}/importreturn`;
-    const target = back + (back.includes('?') ? '&' : '?') + 'state=demo&code=' + encodeURIComponent(PEER_IMPORT_CODE);
+    const state = encodeURIComponent(query.get('state') ?? '');
+    const target = back + (back.includes('?') ? '&' : '?') + 'state=' + state + '&code=' + encodeURIComponent(PEER_IMPORT_CODE);
     const attr = target.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(`<!doctype html><html><head><meta http-equiv="refresh" content="1;url=${attr}"><title>Authorize</title></head>` +

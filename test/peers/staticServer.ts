@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
   '.db': 'application/octet-stream',
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
 };
 
 export interface StaticServer {

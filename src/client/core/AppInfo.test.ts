@@ -110,7 +110,9 @@ describe('AppInfo load, apply and save', () => {
 
     await run(new Map(store.values));
     const back = AppSetting.toJson(QuorVel.appSetting);
-    expect({ ...back, lastLaunchDate: 0 }).toEqual({ ...written, lastLaunchDate: 0 });
+    // The start is counted; everything else comes back as written.
+    expect(back.launchNum).toBe(Number(written.launchNum) + 1);
+    expect({ ...back, lastLaunchDate: 0, launchNum: 0 }).toEqual({ ...written, lastLaunchDate: 0, launchNum: 0 });
     for (const t of texts.slice(0, 5)) expect(Object.values(back)).toContain(t);
     expect(typeof back.fontFamily).toBe('string');
     expect(typeof back.userName).toBe('string');
@@ -211,7 +213,8 @@ describe('an undecodable stored value', () => {
     expect(s.multimediaDownloaded).toBe(';12;13');
     expect([s.random, s.slideShowInterval]).toEqual([true, 3]);
     for (const [k, v] of store.values) {
-      if (k !== 'lastLaunchDate') expect([k, v]).toEqual([k, stored.get(k)]);
+      if (k === 'launchNum') expect(v).toBe(String(Number(stored.get(k)) + 1));
+      else if (k !== 'lastLaunchDate') expect([k, v]).toEqual([k, stored.get(k)]);
     }
     s.slideShowInterval = 5;
     AppInfo.save();
@@ -259,6 +262,22 @@ describe('rating prompt', () => {
     expect(store.values.get('voted')).toBe('1');
     await run(new Map(store.values));
     expect(rating).toHaveLength(2);
+  });
+
+  it('counts the starts: a new device sees the prompt at its tenth start', async () => {
+    await run();
+    expect(store.values.get('launchNum')).toBe('1');
+    for (let start = 2; start <= 9; start++) await run(new Map(store.values));
+    expect(store.values.get('launchNum')).toBe('9');
+    expect(rating).toHaveLength(0);
+    await run(new Map(store.values));
+    expect(rating).toHaveLength(1);
+    expect(store.values.get('launchNum')).toBe('10');
+    rating[0](1); // Nope
+    await settle();
+    await run(new Map(store.values));
+    expect(store.values.get('launchNum')).toBe('11');
+    expect(rating).toHaveLength(1);
   });
 
   it.each([

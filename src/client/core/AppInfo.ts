@@ -83,6 +83,7 @@ export class AppInfo {
   static services: AppInfoServices = defaultServices;
 
   private static ratingShown = false;
+  private static launchCounted = false;
   private static settingsLoaded = false;
   private static applying = false;
   private static loadedCallbacks: Array<() => void> = [];
@@ -207,6 +208,7 @@ export class AppInfo {
         s.appVersion = ClientConfig.VERSION;
         QuorVel.getJsManager().setPreference('appVersion', ClientConfig.VERSION);
       }
+      AppInfo.countLaunch();
       AppInfo.save();
     } finally {
       AppInfo.applying = false;
@@ -251,6 +253,19 @@ export class AppInfo {
   /** A JSON value as the store keeps it: a string as its text, anything else as its JSON text. */
   static toStoredText(value: JsonValue): string {
     return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  /**
+   * Counts this start in "launchNum" (once per run), so that the rating prompt comes on every
+   * tenth start. While the prompt is due and not answered the count stays, so "Later" asks again
+   * at the next start.
+   */
+  private static countLaunch(): void {
+    if (AppInfo.launchCounted) return;
+    AppInfo.launchCounted = true;
+    const s = QuorVel.appSetting;
+    const due = s.voted === 0 && s.launchNum > 0 && s.launchNum % 10 === 0;
+    if (!due && s.launchNum < 0x7fffffff) s.launchNum = Math.max(0, s.launchNum) + 1;
   }
 
   /** The rating prompt, once per run, when "voted" is 0 and "launchNum" a positive multiple of 10. */
@@ -331,6 +346,7 @@ export class AppInfo {
   /** Forgets the run's state (tests only). */
   static resetForTest(): void {
     AppInfo.ratingShown = false;
+    AppInfo.launchCounted = false;
     AppInfo.settingsLoaded = false;
     AppInfo.loadedCallbacks = [];
     AppInfo.undecoded.clear();

@@ -38,12 +38,26 @@ const MARKETS: Record<MARKET_TARGET, MarketInfo> = {
 export interface BuildSettings {
   /** VITE_SERVER_ROOT: the card-set and login services, the web sign-in and picture uploads. */
   serverRoot: string;
+  /**
+   * VITE_WEB_LOGIN_DONE_URL: the page the web sign-in ends on; a relative address is taken beside
+   * the application's page. Empty: the server root + "/logindone".
+   */
+  webLoginDoneUrl: string;
   /** VITE_SUPPORT_EMAIL: shown when the application cannot load. */
   supportEmail: string;
   /** VITE_TRIPLE_DES_KEY: 48 hex digits, the 24-byte key of the remembered-password cipher. */
   tripleDesKeyHex: string;
-  /** VITE_MULTIPLAYER_HOST: host of the realtime message server (port 3000, plain http). */
+  /** VITE_MULTIPLAYER_HOST: host of the realtime message server (plain http). */
   multiplayerHost: string;
+  /** VITE_MULTIPLAYER_PORT: its port, 3000 by default. */
+  multiplayerPort: string;
+  /**
+   * The message server's whole address, "http://host:port" by default. A browser-test build
+   * (VITE_MULTIPLAYER_ADDRESS_FROM_PAGE=on) takes it from the page at start-up instead.
+   */
+  multiplayerAddress: string;
+  /** VITE_MULTIPLAYER_CHANNEL: the word of the subscribe message sent on every connect. */
+  multiplayerChannel: string;
   /** VITE_AMAZON_STORE_HOST, VITE_IOS_STORE_HOST, VITE_GOOGLE_STORE_HOST: store page hosts. */
   amazonStoreHost: string;
   iosStoreHost: string;
@@ -53,9 +67,14 @@ export interface BuildSettings {
 export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
   return {
     serverRoot: BuildEnv.address('VITE_SERVER_ROOT', 'https://quorvel.example.com', env),
+    webLoginDoneUrl: BuildEnv.text('VITE_WEB_LOGIN_DONE_URL', '', env),
     supportEmail: BuildEnv.text('VITE_SUPPORT_EMAIL', 'support@quorvel.example.com', env),
     tripleDesKeyHex: BuildEnv.text('VITE_TRIPLE_DES_KEY', '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81', env),
     multiplayerHost: BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env),
+    multiplayerPort: BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
+    multiplayerAddress:
+      'http://' + BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env) + ':' + BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
+    multiplayerChannel: BuildEnv.text('VITE_MULTIPLAYER_CHANNEL', 'quorvel', env),
     amazonStoreHost: BuildEnv.address('VITE_AMAZON_STORE_HOST', 'www.amazon.com', env),
     iosStoreHost: BuildEnv.address('VITE_IOS_STORE_HOST', 'itunes.apple.com', env),
     googleStoreHost: BuildEnv.address('VITE_GOOGLE_STORE_HOST', 'play.google.com', env),

@@ -20,7 +20,7 @@ export function readMediaSettings(env: Env = BuildEnv.read()): MediaSettings {
     mediaCloudDomain: domain,
     resizeServiceUrl: BuildEnv.address(
       'VITE_RESIZE_SERVICE_URL',
-      `http://${domain}:8080/VavevuZaridIrEZ2/serverresizeimage/resize`,
+      `https://${domain}/VavevuZaridIrEZ2/serverresizeimage/resize`,
       env,
     ),
   };

@@ -99,15 +99,27 @@ function run(fm: TransferFiles): DataTransfer {
 const dialogShown = () => document.body.textContent?.includes('Transferring data') ?? false;
 
 describe('DataTransfer', () => {
-  it('on a fresh installation shows the dialog, marks itself done and closes 5000 ms later', async () => {
-    run(filesOf({}));
+  it.each([
+    ['an empty working directory', {}],
+    ['only this version\'s editing file', { 'editing.json': '{}' }],
+  ])('on a fresh installation (%s) shows nothing, does nothing and marks itself done', (_what, files) => {
+    run(filesOf(files));
+    expect(dialogShown()).toBe(false);
+    expect(QuorVel.appSetting.dataTransfered).toBe(1);
+    expect((QuorVel.platform.preferences as MemoryPreferences).values.get('dataTransfered')).toBe('1');
+    expect(logged('No earlier data to transfer')).toBe(true);
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('with an earlier version\'s files shows the dialog, marks itself done and closes 5000 ms later', async () => {
+    run(filesOf({ 'notes.txt': 'x', 'old.json': '{"cards":{}}' }));
     expect(dialogShown()).toBe(true);
     expect(document.body.textContent).toContain("What's new in this version:");
     timers.advance(2999);
-    expect(logged('No study results')).toBe(false);
+    expect(logged('Transferring study result for old.json')).toBe(false);
     timers.advance(1);
     await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
-    expect(logged('No study results, loading data')).toBe(true);
+    expect(logged('Transferring study result for old.json')).toBe(true);
     timers.advance(5000);
     await until(() => !dialogShown(), 'dialog hidden');
   });

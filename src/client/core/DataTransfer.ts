@@ -63,6 +63,8 @@ export class DataTransfer {
   static readonly DIALOG_MS = 3000;
   static readonly GUARD_MS = 120000;
   static readonly CLOSE_MS = 5000;
+  /** The card-set editor's own state file of this version; no earlier version's data. */
+  static readonly EDITING_FILE = 'editing.json';
   /** Runs after the dialog closed: the home screen lays its list out again. */
   static onClosed: () => void = () => {};
 
@@ -91,7 +93,26 @@ export class DataTransfer {
     QuorVel.log(message);
   }
 
+  /**
+   * Whether the working directory holds anything an earlier version left: its JSON files (this
+   * version's own editing file aside). Unknown while the file system is not ready.
+   */
+  private hasEarlierFiles(): boolean {
+    if (!this.fm.fileSystemReady) return true;
+    for (const name of this.fm.files.keys()) if (name.endsWith('.json') && name !== DataTransfer.EDITING_FILE) return true;
+    return false;
+  }
+
   start(): void {
+    if (!this.hasEarlierFiles()) {
+      // A fresh device: nothing to move, so no dialog and no work; done for good.
+      this.log('No earlier data to transfer');
+      this.guardTimer = null;
+      this.finished = true;
+      QuorVel.appSetting.dataTransfered = 1;
+      AppInfo.save();
+      return;
+    }
     this.showDialog();
     this.timers.setTimeout(() => {
       this.guardTimer = this.timers.setTimeout(() => this.onGuard(), DataTransfer.GUARD_MS);

@@ -3,6 +3,8 @@ export interface LogRecord {
   readonly logger: string;
   readonly level: 'SEVERE' | 'INFO';
   readonly message: string;
+  /** A failure the application did not handle: shown in the console as an error. */
+  readonly failure?: boolean;
 }
 
 /**
@@ -12,12 +14,19 @@ export interface LogRecord {
 export class Logger {
   static readonly KEEP = 500;
   readonly records: LogRecord[] = [];
-  sink: (record: LogRecord) => void = (r) => console.log(r.message);
+  // The log traces the application's every step: in the console those lines are at the debug
+  // level (hidden unless asked for), and only unhandled failures show as errors.
+  sink: (record: LogRecord) => void = (r) => (r.failure ? console.error(r.message) : console.debug(r.message));
 
   constructor(readonly name: string) {}
 
   severe(message: string): void {
     this.write({ logger: this.name, level: 'SEVERE', message });
+  }
+
+  /** A severe line about a failure nobody handled. */
+  failure(message: string): void {
+    this.write({ logger: this.name, level: 'SEVERE', message, failure: true });
   }
 
   info(message: string): void {

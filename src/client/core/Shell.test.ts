@@ -56,7 +56,7 @@ describe('Shell status texts', () => {
     expect(await platform.workingDirectory.exists('/quorvel/multimedia/images')).toBe(true);
   });
 
-  it('exports the eight callbacks and the five flags with their start values', () => {
+  it('exports the eight callbacks and the six flags with their start values', () => {
     Shell.flags.connectedToEC2 = true;
     QuorVel.exportShellCallbacks(new QuorVel());
     expect(Object.keys(Shell.exported!).sort()).toEqual(
@@ -68,6 +68,7 @@ describe('Shell status texts', () => {
       needToReconnectEC2: false,
       onlinePlayerId: '',
       handledMessage: false,
+      disconectedByNetwork: false,
     });
     expect('onDirectoryCreated' in globalThis).toBe(false);
   });

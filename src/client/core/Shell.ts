@@ -30,6 +30,8 @@ export interface MultiplayerFlags {
   onlinePlayerId: string;
   /** The socket's event handlers are installed (once per run). */
   handledMessage: boolean;
+  /** The last "disconnect" came from the network: the next "connect" registers again. */
+  disconectedByNetwork: boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ export class Shell {
       needToReconnectEC2: false,
       onlinePlayerId: '',
       handledMessage: false,
+      disconectedByNetwork: false,
     };
   }
 
@@ -59,7 +62,7 @@ export class Shell {
     return status === '1';
   }
 
-  /** Publishes the callbacks and resets the five flags to their start values. */
+  /** Publishes the callbacks and resets the six flags to their start values. */
   static export(callbacks: ShellExports): void {
     Shell.exported = callbacks;
     Shell.flags = Shell.initialFlags();

@@ -7,6 +7,7 @@ import { ClientUtils } from '../core/ClientUtils';
 import { QuorVel } from '../QuorVel';
 import { KXAudioPlayer } from './KXAudioPlayer';
 import { KXImage } from './KXImage';
+import { fontFamilyCss } from './ShellStyles';
 import { setText } from './toolkit/Dom';
 import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import { HTML } from './toolkit/HTML';
@@ -295,7 +296,7 @@ export class CardViewer extends VerticalPanel {
     }
     const t = this.textWidget.getElement().style;
     if (style.textColor) t.color = style.textColor;
-    t.fontFamily = QuorVel.appSetting?.fontFamily ?? '';
+    t.fontFamily = fontFamilyCss(QuorVel.appSetting?.fontFamily ?? '');
   }
 
   clearCardTheme(): void {

@@ -48,7 +48,7 @@ export class KXDialogs {
     // Whatever hides the toolkit dialog (an outside tap too) takes it off the open list, so that
     // the list never holds a dialog the user can no longer see.
     this.dialog.addHideHandler((reason) => {
-      if (reason === 'outside') this.forget();
+      if (reason === 'outside' || reason === 'back') this.forget();
     });
     if (message) {
       this.messageLabel = new Label(message);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { MemoryConnection } from '../../platform/memory/MemoryConnection';
 import type { Platform } from '../../platform/Platform';
-import { ClientUtils } from '../core/ClientUtils';
+import { ClientUtils, readMediaSettings } from '../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { KXImage, swapExtension } from './KXImage';
@@ -63,7 +63,7 @@ describe('KXImage retry chain', () => {
     expect(failAll(box)).toEqual([
       '/cache/multimedia/images/Quorvel_Animals/cat.jpg',
       '/cache/multimedia/images/Quorvel_Animals/cat.png',
-      RESIZE + '?url=' + STORE + '/Quorvel_Animals/cat.jpg&width=300&height=200',
+      RESIZE + '?url=' + encodeURIComponent(STORE + '/Quorvel_Animals/cat.jpg') + '&width=300&height=200',
       STORE + '/Quorvel_Animals/cat.jpg',
     ]);
     expect(box.getElement().textContent).toBe('Failed to load image');
@@ -82,7 +82,7 @@ describe('KXImage retry chain', () => {
     box.load('http://other.org/a.jpg');
     expect(box.getCurrentUrl()).toBe('http://other.org/a.jpg');
     box.load('Quorvel_x?src=http://other.org/a.jpg');
-    expect(box.getCurrentUrl()).toBe(RESIZE + '?url=Quorvel_x?src=http://other.org/a.jpg&width=100&height=80');
+    expect(box.getCurrentUrl()).toBe(RESIZE + '?url=' + encodeURIComponent('Quorvel_x?src=http://other.org/a.jpg') + '&width=100&height=80');
     // the picture itself loads the address given
     expect(box.getPictureUrl()).toBe('Quorvel_x?src=http://other.org/a.jpg');
   });
@@ -106,6 +106,39 @@ describe('KXImage retry chain', () => {
     expect(box.getElement().textContent).toBe('Failed to load image');
   });
 
+  it('the picture address is one encoded query value: a reference cannot rewrite the resize request', () => {
+    const box = new KXImage(120, 90);
+    box.setOriginalUrl('a.jpg&width=9999&height=9999&url=//evil.example/x#');
+    box.load('/cache/multimedia/images/Quorvel_a.jpg');
+    box.onLoadError();
+    box.onLoadError();
+    const request = new URL(box.getPictureUrl());
+    expect(request.origin + request.pathname).toBe(RESIZE);
+    expect([...request.searchParams.keys()]).toEqual(['url', 'width', 'height']);
+    expect(request.searchParams.get('url')).toBe(STORE + '/Quorvel_a.jpg&width=9999&height=9999&url=//evil.example/x#');
+    expect(request.searchParams.get('width')).toBe('120');
+    expect(request.searchParams.get('height')).toBe('90');
+    expect(request.hash).toBe('');
+  });
+
+  it.each([
+    ['outside the media domain', 'https://other.org/a.jpg'],
+    ['in the media domain', 'https://media.example.org/pics/a.jpg'],
+  ])('an https picture %s that fails twice is never asked for under the store prefix', (_case, address) => {
+    const box = new KXImage(100, 100);
+    box.setOriginalUrl(address);
+    box.load(address);
+    const seen = failAll(box);
+    expect(seen.slice(0, 2)).toEqual([address, address.replace('.jpg', '.png')]);
+    for (const a of seen) expect(decodeURIComponent(a)).not.toContain('Quorvel_https');
+    expect(box.getElement().textContent).toBe('Failed to load image');
+  });
+
+  it('the resize service is reached over https by default', () => {
+    expect(readMediaSettings({}).resizeServiceUrl).toMatch(/^https:\/\/[^/]+\/VavevuZaridIrEZ2\/serverresizeimage\/resize$/);
+    expect(readMediaSettings({}).mediaStoreUrl).toMatch(/^https:/);
+  });
+
   it('after the failure text, the next picture loads normally', () => {
     const box = new KXImage(100, 100);
     box.showMessage('Failed to load image');
@@ -122,7 +155,7 @@ describe('KXImage retry chain', () => {
     await settle();
     // refused twice (the address and its "other extension"), then the store's copy through the resizer
     const src = box.getPictureWidget().getImageElement().getAttribute('src');
-    expect(src).toBe(RESIZE + '?url=' + STORE + '/Quorvel_x.jpg&width=100&height=100');
+    expect(src).toBe(RESIZE + '?url=' + encodeURIComponent(STORE + '/Quorvel_x.jpg') + '&width=100&height=100');
     box.onLoadError();
     box.onLoadError();
     expect(box.getElement().textContent).toBe('Failed to load image');

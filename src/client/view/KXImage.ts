@@ -141,12 +141,16 @@ export class KXImage extends VerticalPanel {
     this.add(label);
   }
 
-  /** The picture resize service's address for a picture, at the box size. */
+  /**
+   * The picture resize service's address for a picture, at the box size. The picture's address is
+   * one query value, encoded, so that a card's picture reference cannot add to or change the
+   * request's other keys.
+   */
   private resizeForm(address: string): string {
     return (
       ClientUtils.media.resizeServiceUrl +
       '?url=' +
-      address +
+      encodeURIComponent(address) +
       '&width=' +
       this.boxWidth +
       '&height=' +
@@ -194,11 +198,14 @@ export class KXImage extends VerticalPanel {
     }
     const store = ClientUtils.media.mediaStoreUrl + '/Quorvel_' + this.originalUrl;
     const domain = ClientUtils.media.mediaCloudDomain;
-    if (!this.currentUrl.includes('http://')) {
+    // A reference that is a whole address (https as well as http) has no copy under the store's
+    // prefix: "<store>/Quorvel_https://..." is never asked for.
+    const wholeReference = isWholeAddress(this.originalUrl);
+    if (!this.currentUrl.includes('http://') && !wholeReference) {
       this.currentUrl = this.resizeForm(store);
     } else if (!this.triedOriginal && !this.originalUrl.includes(domain) && this.currentUrl.includes(domain)) {
       this.triedOriginal = true;
-      this.currentUrl = this.originalUrl.includes('http://') ? this.originalUrl : store;
+      this.currentUrl = wholeReference ? this.originalUrl : store;
     } else {
       this.showMessage('Failed to load image');
       return;
@@ -206,6 +213,11 @@ export class KXImage extends VerticalPanel {
     QuorVel.log(this.currentUrl);
     this.loadPicture(this.currentUrl);
   }
+}
+
+/** A picture reference that is an address of its own, as the picture rule reads it. */
+function isWholeAddress(reference: string): boolean {
+  return reference.includes('http:') || reference.includes('https:') || reference.includes('data:image/');
 }
 
 /** The other file extension of a picture address, matched literally. */

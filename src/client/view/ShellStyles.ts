@@ -2,3 +2,12 @@
 import './styles/shell.css';
 
 export const SHELL_STYLES_LOADED = true;
+
+/**
+ * The CSS font-family for a font name of the settings. "cursive" alone is the browser's generic
+ * family; the shell ships its own face under that name, reached only when quoted, with the
+ * generic family behind it.
+ */
+export function fontFamilyCss(name: string): string {
+  return name.trim().toLowerCase() === 'cursive' ? '"cursive", cursive' : name;
+}

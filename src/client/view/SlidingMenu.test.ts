@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginInfo } from '../../shared/LoginInfo';
+import { KXDialogs } from './KXDialogs';
 import { LeftMenu } from './LeftMenu';
 import { SlidingMenu } from './SlidingMenu';
 import { Animator } from './toolkit/Animator';
 import { Button } from './toolkit/Button';
+import { PopinDialog } from './toolkit/PopinDialog';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import { OrientationHandler } from './toolkit/OrientationHandler';
 import { setWindowSize, tap, tapOutside } from './testing/touch';
@@ -154,5 +156,22 @@ describe('LeftMenu', () => {
     expect(m.getSelectedEntry()).toBe(m.homeEntry);
     m.setSelectedEntry(m.aboutEntry);
     expect([bg(m.aboutEntry), bg(m.homeEntry)]).toEqual(['#292f3d', '#33384b']);
+  });
+});
+
+describe('the back key closes what is open first', () => {
+  it('closes the pop-in on top, one per key: a dialog over a window, then the window', () => {
+    KXDialogs.openDialogs = [];
+    const w = new Window('Settings');
+    w.show();
+    const alert = KXDialogs.showAlert('Missing Text-To-Speech', 'Install it');
+    expect(PopinDialog.closeTopmostOnBack()).toBe(true);
+    expect(alert.dialog.isShowing()).toBe(false);
+    expect(KXDialogs.openDialogs).toEqual([]);
+    expect(w.isOpen()).toBe(true);
+    expect(PopinDialog.closeTopmostOnBack()).toBe(true);
+    expect(w.isOpen()).toBe(false);
+    expect(SlidingMenu.openMenu).toBeNull();
+    expect(PopinDialog.closeTopmostOnBack()).toBe(false);
   });
 });

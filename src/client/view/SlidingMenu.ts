@@ -146,6 +146,11 @@ export class SlidingMenu extends PopinDialog {
     SlidingMenu.openStack.push(this);
   }
 
+  /** The back key goes through `hide`, like every other way of closing. */
+  protected override closeOnBack(): void {
+    this.hide();
+  }
+
   /** The outside tap goes through `hide`, like every other way of closing. */
   protected override onBackgroundTap(): void {
     this.hide();

@@ -10,6 +10,32 @@ const GUARD = 'quorvel-back-guard';
  * (a guard history entry catches Back so it reaches the screen instead of leaving the page).
  */
 export class BrowserShellBridge implements ShellBridge {
+  /**
+   * Sheets of the platform's own (over the application's screens) that the back key closes
+   * first, last opened on top; while one is open, the key does not reach the application.
+   */
+  private static readonly backInterceptors: Array<() => void> = [];
+
+  /** Takes the back key while `close` is registered; the registration's removal gives it back. */
+  static interceptBack(close: () => void): ListenerRegistration {
+    BrowserShellBridge.backInterceptors.push(close);
+    return {
+      removeHandler() {
+        const list = BrowserShellBridge.backInterceptors;
+        const i = list.lastIndexOf(close);
+        if (i >= 0) list.splice(i, 1);
+      },
+    };
+  }
+
+  /** The back key: the platform sheet on top closes, or the application's listeners hear it. */
+  private fireBack(): void {
+    const list = BrowserShellBridge.backInterceptors;
+    const top = list[list.length - 1];
+    if (top) top();
+    else this.back.fire();
+  }
+
   private ready = false;
   private readonly readyListeners = new ListenerList();
   private readonly pause = new ListenerList();
@@ -33,10 +59,14 @@ export class BrowserShellBridge implements ShellBridge {
       if (doc.visibilityState === 'hidden') this.pause.fire();
       else this.resume.fire();
     });
+    // A page closed or navigated away while visible gets no hidden state first on every browser.
+    win.addEventListener('pagehide', () => {
+      if (doc.visibilityState !== 'hidden') this.pause.fire();
+    });
     win.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape' && this.back.size) {
+      if (e.key === 'Escape' && (this.back.size || BrowserShellBridge.backInterceptors.length)) {
         e.preventDefault();
-        this.back.fire();
+        this.fireBack();
       } else if (e.key === 'ContextMenu' && this.menu.size) {
         e.preventDefault();
         this.menu.fire();
@@ -83,7 +113,7 @@ export class BrowserShellBridge implements ShellBridge {
       // Back left the guard entry: step forward onto it again (it keeps the current address)
       // and hand the key to the screen.
       history.forward();
-      this.back.fire();
+      this.fireBack();
     });
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BrowserShellBridge } from './BrowserShellBridge';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
 
 beforeEach(() => {
@@ -34,5 +35,18 @@ describe('ShareSheetSocialNetwork', () => {
     expect((await sn.login()).status).toBe('unknown');
     expect(sn.requestsNeedSignIn()).toBe(false);
     expect('error' in (await sn.api())).toBe(true);
+  });
+
+  it('the back key closes the sheet and does not reach the screen', async () => {
+    const bridge = new BrowserShellBridge({ setTimeout: (f: () => void) => setTimeout(f, 0), clearTimeout } as never);
+    let screenBacks = 0;
+    bridge.onBackKey(() => screenBacks++);
+    const answer = new ShareSheetSocialNetwork().ui({ method: 'feed', name: 'T', description: 'd' });
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(await answer).toEqual({ error: 'cancelled' });
+    expect(document.querySelector('.kx-share-sheet')).toBeNull();
+    expect(screenBacks).toBe(0);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(screenBacks).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import type {
   SocialNetwork,
   SocialQueryAnswer,
 } from '../SocialNetwork';
+import { BrowserShellBridge } from './BrowserShellBridge';
 
 /** Only web addresses become links or pictures. */
 function webAddress(value: string | undefined): string | null {
@@ -123,11 +124,17 @@ export class ShareSheetSocialNetwork implements SocialNetwork {
       }
       const bar = document.createElement('div');
       bar.style.cssText = 'display:flex;gap:8px;justify-content:flex-end;margin-top:12px;clear:both';
+      // The back key (Escape, browser Back) closes the sheet before it reaches the screen.
+      const backKey = BrowserShellBridge.interceptBack(() => close({ error: 'cancelled' }));
       const close = (answer: unknown) => {
+        backKey.removeHandler();
         overlay.remove();
         resolve(answer);
       };
+      // Finger-sized buttons: at least 44 x 44 px.
+      const BUTTON = 'min-width:72px;min-height:44px;padding:8px 14px;font:inherit;font-weight:bold;border:1px solid #9aa3b1;border-radius:6px;background:#eceef2;color:#1b1f27';
       const copy = document.createElement('button');
+      copy.style.cssText = BUTTON;
       copy.textContent = 'Copy';
       copy.addEventListener('click', () => {
         const all = [title, text, link].filter((t) => t).join('\n');
@@ -137,6 +144,7 @@ export class ShareSheetSocialNetwork implements SocialNetwork {
         );
       });
       const cancel = document.createElement('button');
+      cancel.style.cssText = BUTTON;
       cancel.textContent = 'Close';
       cancel.addEventListener('click', () => close({ error: 'cancelled' }));
       bar.append(copy, cancel);

@@ -14,9 +14,11 @@ import { PopupInAppBrowser } from './PopupInAppBrowser';
 import { PackageDownloader } from '../PackageDownloader';
 import { FetchUploader } from '../FetchUploader';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
+import { SocketIoRealtimeSockets } from './SocketIoRealtimeSockets';
 import { BrowserSpeech } from './BrowserSpeech';
 import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
 import { ScreenWakeLock } from './ScreenWakeLock';
+import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { StoredDeviceId } from './StoredDeviceId';
 
 /** Builds the platform from the browser's own facilities. Imported by src/main.ts only. */
@@ -44,5 +46,8 @@ export function createBrowserPlatform(): Platform {
     history: new HashPageHistory(),
     uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),
     camera: new FileInputCamera(workingDirectory),
+    // The offline worker is built with the app; the development server has none.
+    updates: new ServiceWorkerUpdates({ enabled: import.meta.env.PROD }),
+    sockets: new SocketIoRealtimeSockets(),
   };
 }

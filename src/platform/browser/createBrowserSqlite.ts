@@ -5,6 +5,12 @@ import { WaSqliteService, type ShippedDatabaseSource } from '../sqlite/WaSqliteS
 /** The IndexedDB database that holds every SQLite file of the application. */
 export const SQLITE_STORE_NAME = 'quorvel-sqlite';
 
+/**
+ * IndexedDB's "strict" durability: a transaction is reported done only once the browser has
+ * flushed it to disk, so a grade the screen has shown survives the browser being killed.
+ */
+export const SQLITE_DURABILITY = 'strict';
+
 interface Manifest {
   databases: Record<string, { file: string; version: number }>;
 }
@@ -81,14 +87,15 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
         log('IndexedDB is not available: the databases are kept in memory for this run only');
         return null;
       }
-      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME);
+      return new IDBBatchAtomicVFS(SQLITE_STORE_NAME, { durability: SQLITE_DURABILITY });
     },
     shipped: servedSource(dataUrl, log),
     log,
   });
-  // Browser tests reach the service through the page only when the address asks for it; page
-  // scripts can reach the same IndexedDB store anyway, so this opens nothing new.
-  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
+  // Browser tests reach the service through the page when the address asks for it. Only the
+  // browser-test build (mode "e2e") has this switch: in any other build the test is false when
+  // the bundle is made, and the branch is left out of it.
+  if (import.meta.env.MODE === 'e2e' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e')) {
     (window as unknown as { __quorvelSqlite?: WaSqliteService }).__quorvelSqlite = service;
   }
   // The browser-test build shows when the write queue has committed what was started.

@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { createMemorySqlite } from './createMemorySqlite';
+import { MemoryAppUpdates } from './MemoryAppUpdates';
 import { MemoryCamera } from './MemoryCamera';
 import { ManualTimers } from './ManualTimers';
 import { MemoryConnection } from './MemoryConnection';
@@ -10,6 +11,7 @@ import { MemoryMediaPlayer } from './MemoryMediaPlayer';
 import { MemoryNativePlugins } from './MemoryNativePlugins';
 import { MemoryPageHistory } from './MemoryPageHistory';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemoryRealtimeSockets } from './MemoryRealtimeSockets';
 import { MemoryShellBridge } from './MemoryShellBridge';
 import { MemorySocialNetwork } from './MemorySocialNetwork';
 import { MemorySpeech } from './MemorySpeech';
@@ -43,5 +45,7 @@ export function createMemoryPlatform(): Platform {
     history: new MemoryPageHistory(),
     uploader: new MemoryUploader(),
     camera: new MemoryCamera(),
+    updates: new MemoryAppUpdates(),
+    sockets: new MemoryRealtimeSockets(),
   };
 }

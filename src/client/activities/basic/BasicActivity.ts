@@ -1,5 +1,6 @@
 import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../core/place/Activity';
 import { KxHeaderPanel } from '../../view/KxHeaderPanel';
+import { PopinDialog } from '../../view/toolkit/PopinDialog';
 import type { LeftMenu } from '../../view/LeftMenu';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration';
@@ -78,7 +79,11 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
   registerPhoneHandlers(): void {
     if (this.place instanceof BasicPlace) BasicActivity.trackPage(this.place.token);
     const keys = BasicActivity.hardwareKeys;
-    this.keep(keys.addBackHandler(() => this.onBackPressed()));
+    // Whatever is open over the screen (dialog, chart, sliding window) closes before the screen
+    // takes its back step.
+    this.keep(keys.addBackHandler(() => {
+      if (!PopinDialog.closeTopmostOnBack()) this.onBackPressed();
+    }));
     this.keep(keys.addMenuHandler(() => this.onMenuButton()));
     this.keep(keys.addSearchHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
     this.keep(OrientationHandler.addOrientationChangeHandler(() => this.onOrientationChanged()));

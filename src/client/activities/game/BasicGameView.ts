@@ -35,6 +35,8 @@ export abstract class BasicGameView extends BasicView {
   roundCards: number[] = [];
   /** Ids of the cards matched in the run. */
   matchedCards = new Map<number, string>();
+  /** Cards counted as a correct answer in this game: a card dealt again to fill the last board counts once. */
+  readonly countedCards = new Set<number>();
   matchedPairs = 0;
   selectedCard: TouchCard | null = null;
   wrongCard: TouchCard | null = null;
@@ -216,6 +218,7 @@ export abstract class BasicGameView extends BasicView {
     this.resetCounters();
     this.matchedPairs = 0;
     this.matchedCards.clear();
+    this.countedCards.clear();
     this.orderList = [];
     this.roundCards = [];
     this.boardCards = [];
@@ -279,7 +282,10 @@ export abstract class BasicGameView extends BasicView {
       selected.markMatched();
       this.selectedCard = null;
       this.wrongCard = null;
-      this.correctCount++;
+      if (!this.countedCards.has(c.card.cardId)) {
+        this.countedCards.add(c.card.cardId);
+        this.correctCount++;
+      }
       this.matchedPairs++;
       this.matchedCards.set(c.card.cardId, '');
       if (this.matchedPairs >= this.roundSize) this.onRoundComplete();

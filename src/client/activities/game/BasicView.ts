@@ -22,6 +22,8 @@ import { GameTimer } from './GameTimer';
 export interface GameHost {
   /** Stores and sends what the current mode recorded (the finish dialog's "Replay"). */
   saveGameResults(gameType: number): void;
+  /** Stores one grade the moment it is made (the card's result and the mode's progress). */
+  commitGrade?(gameType: number, card: Card): void;
   /** Leaves the mode for the info panel, which stores the run. */
   showInfoPanel(): void;
   /** The card set of the screen (`GameXActivity.currentCardSet`). */

@@ -236,7 +236,12 @@ export class GameXActivity extends BasicActivity {
     const bridge = QuorVel.platform?.bridge;
     if (bridge) {
       keep(bridge.onResume(() => view.resumeTimers()));
-      keep(bridge.onPause(() => view.stopAll()));
+      keep(
+        bridge.onPause(() => {
+          view.stopAll();
+          view.commitRun();
+        }),
+      );
     }
   }
 

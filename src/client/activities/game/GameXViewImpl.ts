@@ -10,6 +10,7 @@ import { QuorVel } from '../../QuorVel';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
+import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXAudioPlayer } from '../../view/KXAudioPlayer';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -409,6 +410,41 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   // ---- results ----
 
   /**
+   * One grade of the current mode, stored at once: a run cut short (the page killed, the phone's
+   * battery out) keeps every grade made so far, with the progress that resumes on the next card.
+   */
+  commitGrade(gameType: number, card: Card): void {
+    const set = this.getCurrentCardSet();
+    if (!set) return;
+    const id = set.cardSetId ?? -1;
+    const kept = id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED;
+    const progress = kept && QuorVel.appSetting.trackProgress ? set.getProgress(gameType) : null;
+    try {
+      StudyDataSaver.saveGrade(card, progress);
+    } catch (e) {
+      QuorVel.log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
+    }
+  }
+
+  /**
+   * The app goes to the background (or the page away): the running mode's progress is stored,
+   * as a phone may end a page in the background without another word.
+   */
+  commitRun(): void {
+    const mode = this.currentGame;
+    const set = this.getCurrentCardSet();
+    if (!mode || !set || !QuorVel.appSetting.trackProgress) return;
+    const id = set.cardSetId ?? -1;
+    if (!(id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED)) return;
+    const progress = set.progress?.get(mode.gameType);
+    try {
+      if (progress) StudyDataSaver.saveProgress([progress]);
+    } catch (e) {
+      QuorVel.log('Failed to store the progress: ' + messageOf(e));
+    }
+  }
+
+  /**
    * Stores and sends what the current mode recorded: card results, the game result and progress
    * on the device; progress and card results to the service when signed in.
    */
@@ -482,16 +518,18 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const dm = QuorVel.getDataManager();
     dm.removeStudiedExpiredCards(day, studiedCards);
     const left = dm.getExpiredCards(day)?.length ?? (set.cards ?? []).filter((c) => !studiedCards.has(c.cardId)).length;
-    for (const card of studiedCards.values()) {
-      if (!(card.cardSetId > 0)) continue;
-      const sr = card.studyResult;
-      const row = new CardResultSQLDB(card.cardId, card.cardSetId, sr?.boxNum ?? 1, sr?.history ?? null);
-      row.setLastReviewedDate(now);
-      try {
-        CardResultSQLDB.insert(USER_DB, row);
-      } catch (e) {
-        QuorVel.log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
+    const writes: RowWrite[] = [];
+    try {
+      for (const card of studiedCards.values()) {
+        if (!(card.cardSetId > 0)) continue;
+        const sr = card.studyResult;
+        const row = new CardResultSQLDB(card.cardId, card.cardSetId, sr?.boxNum ?? 1, sr?.history ?? null);
+        row.setLastReviewedDate(now);
+        writes.push(CardResultSQLDB.rowWrite(row));
       }
+      SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes);
+    } catch (e) {
+      QuorVel.log('Failed to store the results of the due cards: ' + messageOf(e));
     }
     QuorVel.getEventBus().fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
   }

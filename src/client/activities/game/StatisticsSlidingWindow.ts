@@ -38,11 +38,15 @@ const RULES = `
 .kx-statistics-menu .kx-box-list,.kx-statistics-menu .kx-statistics-list{box-sizing:border-box;padding:4px 6px}
 .kx-statistics-menu .kx-stat-title{padding:4px 2px 6px}
 .kx-statistics-menu .kx-stat-title .cardsetInfo-title{display:flex;align-items:center;gap:6px}
+.kx-statistics-menu .cardsetInfo-title{color:#d5dae3}
+.kx-statistics-menu .explanation-title{color:#c8cfdb}
 .kx-statistics-menu .kx-stat-title-icon{width:26px;height:26px}
 .kx-statistics-menu .kx-box-row,.kx-statistics-menu .kx-stat-row{background:#f7f9fb;color:#1d2733;border-radius:6px;margin:3px 0;min-height:40px;box-sizing:border-box}
 .kx-statistics-menu .kx-box-icon{width:24px;height:24px;display:block;margin:0 3px}
 .kx-statistics-menu .kx-box-name{padding-left:4px;white-space:nowrap}
-.kx-statistics-menu .kx-box-count{font-weight:bold}
+.kx-statistics-menu .kx-box-count{font-weight:bold;display:inline-block;padding:2px 8px;border-radius:10px}
+.kx-statistics-menu .kx-box-count.kx-box-count-dark{background:#000}
+.kx-statistics-menu .kx-box-count.kx-box-count-light{background:#fff;box-shadow:inset 0 0 0 1px #c9d3dc}
 .kx-statistics-menu .kx-box-arrow{width:18px;height:18px;display:block}
 .kx-statistics-menu .kx-stat-heading{padding:8px 2px 4px}
 .kx-statistics-menu .kx-stat-row-button{width:44px;height:44px;padding:3px;margin:2px;border:1px solid #c9d3dc;border-radius:6px;background:#ffffff}
@@ -173,10 +177,12 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     row.add(name);
     row.setCellWidth(name, '45%');
     const color = KXClientBundleBaseThemeImpl.instance.levelColor(box);
+    // Red, orange and yellow text does not read on a light row: those counts sit on black.
+    const chip = box <= 3 ? 'kx-box-count-dark' : 'kx-box-count-light';
     const countText = cards.length + ' cards';
     let count: Widget;
     if (cards.length > 0) {
-      const link = el('a', 'kx-box-count kx-box-link');
+      const link = el('a', 'kx-box-count kx-box-link ' + chip);
       link.href = '#';
       link.style.color = 'blue';
       link.style.textDecoration = 'underline';
@@ -190,7 +196,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
       });
       count = new Widget(link);
     } else {
-      const plain = el('span', 'kx-box-count');
+      const plain = el('span', 'kx-box-count ' + chip);
       plain.style.color = color;
       appendText(plain, countText);
       count = new Widget(plain);

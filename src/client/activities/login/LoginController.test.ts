@@ -394,6 +394,44 @@ describe('LoginController web sign-in', () => {
     expect(logged.join('\n')).not.toContain('session-secret-1234');
   });
 
+  it.each([
+    ['another host', 'https://evil.example/logindone?usererrorcode=3'],
+    ['another scheme', 'http://quorvel.example.com/logindone?usererrorcode=3'],
+    ['another port', 'https://quorvel.example.com:8443/logindone?usererrorcode=3'],
+    ['another path', 'https://quorvel.example.com/x/logindone?usererrorcode=3'],
+    ['"logindone" only in the query', 'https://evil.example/page?next=logindone&usererrorcode=3'],
+    ['"logindone" in a longer path', 'https://quorvel.example.com/logindone.evil?usererrorcode=3'],
+  ])('an address holding "logindone" on %s is not the end of the web sign-in', (_case, address) => {
+    recordScreens();
+    const asked: string[] = [];
+    LoginController.sessionLogin = (id) => void asked.push(id);
+    LoginController.startWebLogin(1);
+    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0];
+    w.navigate(address);
+    expect(w.closed).toBe(false);
+    LoginController.onWebLoginUrl(address);
+    expect((platform.toasts as MemoryToasts).messages).toEqual([]);
+    expect(asked).toEqual([]);
+    // The expected end page still ends it.
+    w.navigate('https://quorvel.example.com/logindone?usererrorcode=3');
+    expect(w.closed).toBe(true);
+    expect(asked).toEqual(['session-secret-1234']);
+  });
+
+  it('the end page may be a page beside the application (a relative setting)', () => {
+    const saved = ClientConfig.settings;
+    ClientConfig.settings = { ...saved, webLoginDoneUrl: 'https://app.example/q/logindone' };
+    try {
+      expect(LoginController.isWebLoginEnd('https://app.example/q/logindone?usererrorcode=1')).toBe(true);
+      expect(LoginController.isWebLoginEnd(saved.serverRoot + '/logindone')).toBe(false);
+      ClientConfig.settings = { ...saved, webLoginDoneUrl: 'logindone' };
+      const beside = new URL('logindone', document.baseURI).href;
+      expect(LoginController.isWebLoginEnd(beside + '?usererrorcode=1')).toBe(/^https?:/.test(beside));
+    } finally {
+      ClientConfig.settings = saved;
+    }
+  });
+
   it('a web sign-in window that cannot open is told, not left silent', () => {
     const saved = ClientConfig.settings;
     ClientConfig.settings = { ...saved, serverRoot: 'file:///nowhere' };
@@ -409,12 +447,12 @@ describe('LoginController web sign-in', () => {
     }
   });
 
-  it('reads "logindone" only after the first character; a query without the key only checks the session', () => {
+  it('reads only the expected end page; a query without the key only checks the session', () => {
     const asked: string[] = [];
     LoginController.sessionLogin = (id) => void asked.push(id);
     LoginController.onWebLoginUrl('logindone?usererrorcode=3');
     expect(asked).toEqual([]);
-    LoginController.onWebLoginUrl('https://s.example/logindone?ok&x=1=2');
+    LoginController.onWebLoginUrl(ClientConfig.settings.serverRoot + '/logindone?ok&x=1=2');
     expect(asked).toEqual(['session-secret-1234']);
     expect((platform.toasts as MemoryToasts).messages).toEqual([]);
     LoginController.parseLoginReturn('');

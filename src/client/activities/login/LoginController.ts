@@ -337,8 +337,8 @@ export class LoginController {
   }
 
   /**
-   * The server's web sign-in page for a provider, in the in-app browser; its end page (an
-   * address holding "logindone") is read and the browser closed.
+   * The server's web sign-in page for a provider, in the in-app browser; its end page (the
+   * expected end address only, not any address holding "logindone") is read and the browser closed.
    */
   static startWebLogin(provider: number): void {
     const code = Number.isSafeInteger(provider) ? provider : 0;
@@ -361,7 +361,12 @@ export class LoginController {
     }
     let done = false;
     browser.addLoadListener?.((_type, address) => {
-      if (done || !address.includes('logindone')) return;
+      if (done) return;
+      if (!LoginController.isWebLoginEnd(address)) {
+        // Any page may carry "logindone" in its address; only the expected end page is read.
+        if (address.includes('logindone')) QuorVel.log('web sign-in end ignored on an unexpected address');
+        return;
+      }
       done = true;
       // The browser is closed first: the session check that follows may open other windows.
       if (LoginController.browser === browser) LoginController.closeBrowser();
@@ -370,9 +375,45 @@ export class LoginController {
     });
   }
 
-  /** The end address of the web sign-in: its query is read when "logindone" stands after the first character. */
+  /**
+   * The page the web sign-in ends on (`ClientConfig.settings.webLoginDoneUrl`, taken beside the
+   * application's page when relative; by default the server root + "/logindone"); none when the
+   * setting is no web address.
+   */
+  static webLoginEndAddress(): URL | null {
+    const settings = ClientConfig.settings;
+    const configured = settings.webLoginDoneUrl;
+    const base = typeof document !== 'undefined' && document.baseURI ? document.baseURI : settings.serverRoot + '/';
+    try {
+      const end = new URL(configured !== '' ? configured : settings.serverRoot + '/logindone', base);
+      return end.protocol === 'https:' || end.protocol === 'http:' ? end : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether an address is the web sign-in's end page: the same scheme, host (with port) and path. */
+  static isWebLoginEnd(address: string): boolean {
+    const end = LoginController.webLoginEndAddress();
+    if (!end) return false;
+    let page: URL;
+    try {
+      page = new URL(address);
+    } catch {
+      return false;
+    }
+    return page.protocol === end.protocol && page.host === end.host && page.pathname === end.pathname;
+  }
+
+  /**
+   * The end address of the web sign-in: its query is read when it is the expected end page (by
+   * default the server root's "logindone" page); any other address is ignored.
+   */
   static onWebLoginUrl(url: string): void {
-    if (url.indexOf('logindone', 1) < 1) return;
+    if (!LoginController.isWebLoginEnd(url)) {
+      QuorVel.log('web sign-in end ignored on an unexpected address');
+      return;
+    }
     const q = url.indexOf('?');
     LoginController.parseLoginReturn(q >= 0 ? url.substring(q) : url);
   }

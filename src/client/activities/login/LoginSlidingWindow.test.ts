@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
@@ -57,6 +57,11 @@ function refused(code: number): LoginInfo {
   info.loginProvider = 5;
   return info;
 }
+
+beforeAll(async () => {
+  // The cipher's code is loaded on first use in the app; here it is there from the start.
+  await PasswordCipher.load();
+});
 
 beforeEach(() => {
   Animator.setEnabled(false);

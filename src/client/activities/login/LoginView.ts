@@ -9,7 +9,7 @@ import { QuorVel } from '../../QuorVel';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { LoginService } from '../../core/service/LoginService';
-import { PasswordCipher } from '../../core/service/PasswordCipher';
+import { PasswordCipher, type PasswordForSending } from '../../core/service/PasswordCipher';
 import { SocialShell } from '../../core/SocialShell';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -226,13 +226,17 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (userName !== '') this.emailBox.setText(userName);
     const stored = s.password ?? '';
     if (s.rememberPassword && stored !== '') {
-      try {
-        const plain = PasswordCipher.instance.decipher(stored);
-        if (plain !== '') this.passwordBox.setText(plain);
-      } catch (e) {
-        // Neither the stored text nor the password goes into the report.
-        console.error('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown'));
-      }
+      // Neither the stored text nor the password goes into a report.
+      const failed = (e: unknown) => console.error('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown'));
+      PasswordCipher.use((cipher) => {
+        try {
+          const plain = cipher.decipher(stored);
+          // Not over what was typed meanwhile.
+          if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
+        } catch (e) {
+          failed(e);
+        }
+      }, failed);
     }
   }
 
@@ -260,7 +264,22 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (!QuorVel.isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '') return LoginView.warn(t.emptyPassword());
-    const sent = PasswordCipher.instance.forSending(password);
+    LoginView.withCipher((cipher) => this.sendLogin(email, cipher.forSending(password)));
+  }
+
+  /**
+   * Runs `then` with the password cipher, loaded on first use. When its code cannot be loaded
+   * (offline on a first sign-in), nothing is sent and the user is told sign-in failed.
+   */
+  private static withCipher(then: (cipher: PasswordCipher) => void): void {
+    PasswordCipher.use(then, (e: unknown) => {
+      QuorVel.log('The password cipher could not be loaded: ' + (e instanceof Error ? e.message : 'unknown'));
+      LoginView.warn(Localized.current.loginFailed());
+    });
+  }
+
+  private sendLogin(email: string, sent: PasswordForSending): void {
+    const t = Localized.current;
     const s = QuorVel.appSetting;
     if (sent.enciphered) {
       s.userName = email;
@@ -289,7 +308,11 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '' || again === '') return LoginView.warn(t.emptyPassword());
     if (password !== again) return LoginView.warn(t.passwordsDoNotMatch());
-    const sent = PasswordCipher.instance.forSending(password);
+    LoginView.withCipher((cipher) => this.sendSignup(email, cipher.forSending(password)));
+  }
+
+  private sendSignup(email: string, sent: PasswordForSending): void {
+    const t = Localized.current;
     const session = QuorVel.appSetting.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(

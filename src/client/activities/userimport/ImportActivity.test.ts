@@ -24,6 +24,7 @@ import { SearchPanel } from '../search/SearchPanel';
 import { CardSetPreview } from './CardSetPreview';
 import { ALREADY_IMPORTED_TEXT, ImportActivity } from './ImportActivity';
 import { ImportPlace } from './ImportPlace';
+import { AUTHORIZE_REFUSED_TEXT } from './ImportForm';
 import { ImportSettings, readImportSettings } from './ImportSettings';
 
 type Call = { method: string; args: unknown[]; callback: RemoteCallback<unknown> };
@@ -92,15 +93,29 @@ function signIn(): void {
 }
 
 describe('authorisation addresses', () => {
-  it('builds each source\'s page from its settings', () => {
-    const s = { ...ImportSettings.settings, quizletClientId: 'ABCDEFGHIJ', cramRoot: 'http://cram.test', cramClientId: 'f'.repeat(32), courseHeroApiKey: 'K'.repeat(32) };
-    expect(ImportSettings.authorizeUrl(1, s)).toBe('https://quizlet.test/authorize/?response_type=code&client_id=ABCDEFGHIJ&scope=read&state=demo');
-    expect(ImportSettings.authorizeUrl(2, s)).toBe(`http://cram.test/oauth2/authorize/?client_id=${'f'.repeat(32)}&scope=read_write_delete&state=demo&response_type=code`);
-    expect(ImportSettings.authorizeUrl(3, s)).toBe(
-      `https://coursehero.test/api/authorize/?api_key=${'K'.repeat(32)}&state=demo&oauth_callback=${encodeURIComponent('https://server.test/coursehero')}`,
+  it('builds each source\'s page from its settings and the attempt\'s state', () => {
+    const s = { ...ImportSettings.settings, quizletClientId: 'ABCDEFGHIJ', cramRoot: 'https://cram.test', cramClientId: 'f'.repeat(32), courseHeroApiKey: 'K'.repeat(32) };
+    expect(ImportSettings.authorizeUrl(1, 's1', s)).toBe('https://quizlet.test/authorize/?response_type=code&client_id=ABCDEFGHIJ&scope=read&state=s1');
+    expect(ImportSettings.authorizeUrl(2, 's2', s)).toBe(`https://cram.test/oauth2/authorize/?client_id=${'f'.repeat(32)}&scope=read_write_delete&state=s2&response_type=code`);
+    expect(ImportSettings.authorizeUrl(3, 's3', s)).toBe(
+      `https://coursehero.test/api/authorize/?api_key=${'K'.repeat(32)}&state=s3&oauth_callback=${encodeURIComponent('https://server.test/coursehero')}`,
     );
-    expect(ImportSettings.authorizeUrl(4, s)).toBeNull();
+    expect(ImportSettings.authorizeUrl(4, 's4', s)).toBeNull();
     expect([0, 1, 2, 3, 9].map((n) => ImportSettings.getProviderName(n))).toEqual(['Unknown', 'Quizlet', 'Cram (FlashcardExchange)', 'CourseHero', 'Unknown']);
+  });
+
+  it('every provider page is https by default; a plain-http page opens only on this machine', () => {
+    const d = readImportSettings({});
+    for (const source of [1, 2, 3]) expect(new URL(ImportSettings.authorizeUrl(source, 'x', d)!).protocol).toBe('https:');
+    expect(ImportSettings.authorizeUrl(2, 'x', { ...d, cramRoot: 'http://www.cram.com' })).toBeNull();
+    expect(ImportSettings.authorizeUrl(1, 'x', { ...d, quizletRoot: 'http://127.0.0.1:47130/outside' })).toMatch(/^http:\/\/127\.0\.0\.1:47130\/outside\/authorize\//);
+    expect(ImportSettings.authorizeUrl(1, 'x', { ...d, quizletRoot: 'http://127.0.0.1.evil.test' })).toBeNull();
+  });
+
+  it('a state is fresh per attempt: 128 random bits', () => {
+    const states = new Set(Array.from({ length: 50 }, () => ImportSettings.newState()));
+    expect(states.size).toBe(50);
+    for (const s of states) expect(s).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it.each([
@@ -169,10 +184,13 @@ describe('import form', () => {
     const windows = platform().inAppBrowser.windows;
     expect(windows.map((w) => [w.url.split('?')[0], w.target, w.options])).toEqual([['https://coursehero.test/api/authorize/', '_blank', 'location=yes']]);
     expect(of('getImportCardSets')).toHaveLength(0);
+    const state = new URL(windows[0].url).searchParams.get('state')!;
     windows[0].navigate('https://coursehero.test/login?x=1&code=notours');
     expect(windows[0].closed).toBe(false);
     expect(of('importAuthentification')).toHaveLength(0);
-    windows[0].navigate('https://server.test/coursehero?state=demo&code=C0DE');
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    expect(panel.importForm.authorizeState).toBe(state);
+    windows[0].navigate(`https://server.test/coursehero?state=${state}&code=C0DE`);
     expect(windows[0].closed).toBe(true);
     expect(of('importAuthentification').map((c) => c.args)).toEqual([['C0DE', 3]]);
     // The listing goes at once, and again once the authorisation answers.
@@ -180,6 +198,48 @@ describe('import form', () => {
     of('importAuthentification')[0].callback.onSuccess(false);
     expect(platform().toasts.shown).toContainEqual({ message: 'Failed to authorize, you can get only public cardsets', long: true });
     expect(of('getImportCardSets').map((c) => c.args.slice(1))).toEqual([['bob', 3], ['bob', 3]]);
+  });
+});
+
+describe('authorisation answers', () => {
+  function openAuthorisation(panel = new SearchPanel()): { panel: SearchPanel; window: MemoryInAppBrowser['windows'][number]; state: string } {
+    if (!panel.getElement().isConnected) document.body.appendChild(panel.getElement());
+    panel.showImportSources();
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
+    panel.importForm.accountBox.setText('bob');
+    panel.importForm.privateCheck.setValue(true);
+    panel.getImportCardSets();
+    const window = platform().inAppBrowser.windows.at(-1)!;
+    return { panel, window, state: new URL(window.url).searchParams.get('state')! };
+  }
+
+  it.each([
+    ['no state', () => 'https://server.test/quizlet?x=1&code=C0DE'],
+    ['an earlier attempt\'s state', () => 'https://server.test/quizlet?state=' + 'ab'.repeat(16) + '&code=C0DE'],
+    ['the state twice', (s: string) => `https://server.test/quizlet?state=${s}&state=other&code=C0DE`],
+    ['an empty state', () => 'https://server.test/quizlet?state=&code=C0DE'],
+    ['the right state on another address', (s: string) => `https://evil.test/quizlet?state=${s}&code=C0DE`],
+    ['the right state on another scheme', (s: string) => `http://server.test/quizlet?state=${s}&code=C0DE`],
+  ])('an answer with %s is refused with a message; no code is sent', (_case, answer) => {
+    const { panel, window, state } = openAuthorisation();
+    window.navigate(answer(state));
+    expect(window.closed).toBe(true);
+    expect(of('importAuthentification')).toHaveLength(0);
+    expect(of('getImportCardSets')).toHaveLength(0);
+    expect(document.body.textContent).toContain(AUTHORIZE_REFUSED_TEXT);
+    expect(panel.importForm.authorizeState).toBeNull();
+  });
+
+  it('each attempt has its own state; the answer of the first does not count for the second', () => {
+    const first = openAuthorisation();
+    const second = openAuthorisation(first.panel);
+    expect(first.window.closed).toBe(true);
+    expect(second.state).not.toBe(first.state);
+    second.window.navigate(`https://server.test/quizlet?state=${first.state}&code=OLD`);
+    expect(of('importAuthentification')).toHaveLength(0);
+    const third = openAuthorisation(first.panel);
+    third.window.navigate(`https://server.test/quizlet?state=${third.state}&code=NEW`);
+    expect(of('importAuthentification').map((c) => c.args)).toEqual([['NEW', 1]]);
   });
 });
 

@@ -36,6 +36,8 @@ export interface ImportFormHost {
 
 export const ACCOUNT_PLACEHOLDER = 'Username';
 export const GET_BUTTON_TEXT = 'Get your flashcards';
+/** An authorisation answer that is not this attempt's, or not on the return address. */
+export const AUTHORIZE_REFUSED_TEXT = 'The authorisation answer could not be confirmed and was not used. Please try again.';
 
 function service(): ImportListingService {
   return QuorVel.cardSetService as unknown as ImportListingService;
@@ -53,6 +55,8 @@ export class ImportForm {
   readonly getButton: KXButton;
   /** The authorisation window while it is open. */
   browser: InAppBrowserWindow | null = null;
+  /** The state of the authorisation attempt whose answer is awaited. */
+  authorizeState: string | null = null;
   /** Counts listings, so that the answer of an earlier account is dropped. */
   private listing = 0;
 
@@ -205,7 +209,9 @@ export class ImportForm {
   }
 
   openAuthorizeWindow(): void {
-    const url = ImportSettings.authorizeUrl(this.importSource);
+    // A fresh state per attempt: an answer that does not carry it back is not this attempt's.
+    const state = ImportSettings.newState();
+    const url = ImportSettings.authorizeUrl(this.importSource, state);
     if (url === null || !isWebAddress(url)) {
       KXDialogs.showAlert(Localized.current.error(), Localized.current.getCardsetsFailed());
       return;
@@ -218,17 +224,38 @@ export class ImportForm {
       KXDialogs.showAlert(Localized.current.error(), Localized.current.getCardsetsFailed());
       return;
     }
+    this.authorizeState = state;
     let done = false;
-    browser.addLoadListener?.((type, address) => {
-      if (done || type !== 'loadstop' || !address.includes('&code=')) return;
-      // The code counts only on the return address; elsewhere the page may carry one of its own.
-      if (!ImportSettings.isAuthorizeReturn(address)) {
-        QuorVel.log('authorisation code ignored on an unexpected page');
-        return;
-      }
+    const finish = () => {
       done = true;
+      if (this.authorizeState === state) this.authorizeState = null;
       if (this.browser === browser) this.browser = null;
       if (!browser.closed) browser.close();
+    };
+    browser.addLoadListener?.((type, address) => {
+      if (done || type !== 'loadstop') return;
+      const hasCode = address.includes('&code=');
+      const answer = ImportSettings.isAuthorizeAnswer(address);
+      if (!hasCode && !answer) return;
+      if (!ImportSettings.isOnReturnAddress(address)) {
+        // A page of the outside service may carry a code of its own; a whole answer elsewhere is refused.
+        if (!answer) {
+          QuorVel.log('authorisation code ignored on an unexpected page');
+          return;
+        }
+        QuorVel.log('authorisation answer refused: not on the return address');
+        finish();
+        KXDialogs.showAlert(Localized.current.error(), AUTHORIZE_REFUSED_TEXT);
+        return;
+      }
+      if (!hasCode) return;
+      if (!ImportSettings.stateMatches(address, state)) {
+        QuorVel.log('authorisation answer refused: its state is not this attempt\'s');
+        finish();
+        KXDialogs.showAlert(Localized.current.error(), AUTHORIZE_REFUSED_TEXT);
+        return;
+      }
+      finish();
       this.onAuthorizeReturn(address);
     });
   }

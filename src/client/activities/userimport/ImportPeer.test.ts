@@ -38,11 +38,11 @@ describe('the import methods against the local double', () => {
     expect(peer.problems).toEqual([]);
   });
 
-  it('the stand-in authorisation page goes on to the return address with the code', async () => {
-    const page = await (await fetch(`${peer.url}/outside/authorize/?response_type=code&client_id=X&state=demo`)).text();
-    expect(page).toContain(`href="${peer.url}/importreturn?state=demo&amp;code=${PEER_IMPORT_CODE}"`);
-    const hero = await (await fetch(`${peer.url}/outside/api/authorize/?oauth_callback=${encodeURIComponent('http://a.test/coursehero')}`)).text();
-    expect(hero).toContain(`http://a.test/coursehero?state=demo&amp;code=${PEER_IMPORT_CODE}`);
+  it('the stand-in authorisation page goes on to the return address with the request\'s state and the code', async () => {
+    const page = await (await fetch(`${peer.url}/outside/authorize/?response_type=code&client_id=X&state=5a7e`)).text();
+    expect(page).toContain(`href="${peer.url}/importreturn?state=5a7e&amp;code=${PEER_IMPORT_CODE}"`);
+    const hero = await (await fetch(`${peer.url}/outside/api/authorize/?state=c0de&oauth_callback=${encodeURIComponent('http://a.test/coursehero')}`)).text();
+    expect(hero).toContain(`http://a.test/coursehero?state=c0de&amp;code=${PEER_IMPORT_CODE}`);
     expect(peer.authorizations.map((q) => q.client_id ?? q.oauth_callback)).toEqual(['X', 'http://a.test/coursehero']);
   });
 });

@@ -1,3 +1,4 @@
+import { IdGenerator } from '../../../shared/IdGenerator';
 import { BuildEnv, type Env } from '../../core/BuildEnv';
 import { ClientConfig } from '../../core/ClientConfig';
 
@@ -37,7 +38,7 @@ export function readImportSettings(env: Env = BuildEnv.read()): ImportAuthSettin
   return {
     quizletRoot: s('VITE_IMPORT_QUIZLET_ROOT', 'https://quizlet.com'),
     quizletClientId: s('VITE_IMPORT_QUIZLET_CLIENT_ID', 'PLACEHOLDR'),
-    cramRoot: s('VITE_IMPORT_CRAM_ROOT', 'http://www.cram.com'),
+    cramRoot: s('VITE_IMPORT_CRAM_ROOT', 'https://www.cram.com'),
     cramClientId: s('VITE_IMPORT_CRAM_CLIENT_ID', '00000000000000000000000000000000'),
     courseHeroRoot: s('VITE_IMPORT_COURSEHERO_ROOT', 'https://www.coursehero.com'),
     courseHeroApiKey: s('VITE_IMPORT_COURSEHERO_API_KEY', 'PLACEHOLDERPLACEHOLDERPLACEHOLDE'),
@@ -62,22 +63,75 @@ export class ImportSettings {
     }
   }
 
-  /** The source's authorisation page; none for a source we do not know. */
-  static authorizeUrl(source: number, s: ImportAuthSettings = ImportSettings.settings): string | null {
+  /** A fresh "state" for one authorisation attempt: 128 random bits as hexadecimal text. */
+  static newState(): string {
+    return [...IdGenerator.randomBytes(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }
+
+  /**
+   * Whether an outside service's page may be opened: https only. A loopback host (127.0.0.1,
+   * localhost) may be plain http, for stand-ins of the services on the same machine.
+   */
+  static isSecurePage(address: string): boolean {
+    let u: URL;
+    try {
+      u = new URL(address);
+    } catch {
+      return false;
+    }
+    if (u.protocol === 'https:') return true;
+    return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]');
+  }
+
+  /**
+   * The source's authorisation page with this attempt's `state`; none for a source we do not
+   * know, or when its page would not be https.
+   */
+  static authorizeUrl(source: number, state: string, s: ImportAuthSettings = ImportSettings.settings): string | null {
     const q = (pairs: [string, string][]) => pairs.map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&');
+    let url: string;
     switch (source) {
       case IMPORT_SOURCE.QUIZLET:
-        return s.quizletRoot + '/authorize/?' +
-          q([['response_type', 'code'], ['client_id', s.quizletClientId], ['scope', 'read'], ['state', 'demo']]);
+        url = s.quizletRoot + '/authorize/?' +
+          q([['response_type', 'code'], ['client_id', s.quizletClientId], ['scope', 'read'], ['state', state]]);
+        break;
       case IMPORT_SOURCE.CRAM:
-        return s.cramRoot + '/oauth2/authorize/?' +
-          q([['client_id', s.cramClientId], ['scope', 'read_write_delete'], ['state', 'demo'], ['response_type', 'code']]);
+        url = s.cramRoot + '/oauth2/authorize/?' +
+          q([['client_id', s.cramClientId], ['scope', 'read_write_delete'], ['state', state], ['response_type', 'code']]);
+        break;
       case IMPORT_SOURCE.COURSEHERO:
-        return s.courseHeroRoot + '/api/authorize/?' +
-          q([['api_key', s.courseHeroApiKey], ['state', 'demo'], ['oauth_callback', s.serverRoot + '/coursehero']]);
+        url = s.courseHeroRoot + '/api/authorize/?' +
+          q([['api_key', s.courseHeroApiKey], ['state', state], ['oauth_callback', s.serverRoot + '/coursehero']]);
+        break;
       default:
         return null;
     }
+    return ImportSettings.isSecurePage(url) ? url : null;
+  }
+
+  /**
+   * Whether an address is an authorisation answer: its query carries both a "code" and a
+   * "state". Such an answer counts only on the return address with this attempt's state.
+   */
+  static isAuthorizeAnswer(address: string): boolean {
+    try {
+      const q = new URL(address).searchParams;
+      return q.has('code') && q.has('state');
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the address carries exactly one "state", equal to the expected one. */
+  static stateMatches(address: string, expected: string | null): boolean {
+    if (!expected) return false;
+    let states: string[];
+    try {
+      states = new URL(address).searchParams.getAll('state');
+    } catch {
+      return false;
+    }
+    return states.length === 1 && states[0] === expected;
   }
 
   /**
@@ -86,7 +140,11 @@ export class ImportSettings {
    * "&code=" in its address, such as the outside service's own login form, is not taken.
    */
   static isAuthorizeReturn(address: string, s: ImportAuthSettings = ImportSettings.settings): boolean {
-    if (!address.includes('&code=')) return false;
+    return address.includes('&code=') && ImportSettings.isOnReturnAddress(address, s);
+  }
+
+  /** Whether a page lies on the return root: the same scheme and host, its path under the root's. */
+  static isOnReturnAddress(address: string, s: ImportAuthSettings = ImportSettings.settings): boolean {
     let page: URL;
     let root: URL;
     try {

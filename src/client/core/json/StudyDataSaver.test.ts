@@ -125,3 +125,56 @@ describe('StudyDataSaver.saveStudyResults', () => {
     expect((await rows('GameResult')).length).toBe(1);
   });
 });
+
+describe('results stored as one transaction', () => {
+  function raw(sql: string): Promise<void> {
+    return new Promise((resolve, reject) => QuorVel.platform.sqlite.openDatabase(USER)!.transaction((tx) => tx.executeSql(sql), reject, resolve));
+  }
+  function studiedSet() {
+    const s = cardSet(9, 3);
+    for (const c of s.cards!) c.studyResult!.boxNum = 2;
+    const changed = new Map(s.cards!.map((c) => [c.cardId, c] as const));
+    s.putProgress(CardSetProgress.createForGame(9, 1));
+    return { s, changed, g: GameResult.createWithValues(1, 9, 10, 1300000000000, 20, 3, 0) };
+  }
+
+  it('leaving a mode stores card results, game result and progress all together, or none of them', async () => {
+    const { s, changed, g } = studiedSet();
+    await rows('GameResult'); // the tables exist
+    // A game-result table that refuses the row: the card results and progress must not be left alone.
+    await raw('DROP TABLE GameResult');
+    await raw('CREATE TABLE GameResult(id integer primary key, other text)');
+    let stored: boolean | undefined;
+    StudyDataSaver.saveStudyResults(s, changed, g, (ok) => (stored = ok));
+    await until(() => stored !== undefined);
+    expect(stored).toBe(false);
+    expect(await rows('CardResult')).toEqual([]);
+    expect(await rows('CardsetProgress')).toEqual([]);
+
+    await raw('DROP TABLE GameResult');
+    await raw('CREATE TABLE GameResult(id integer primary key,userId text,cardSetId integer,gameType integer,time integer,gameTime integer,correct integer,incorrect integer,scores integer)');
+    stored = undefined;
+    StudyDataSaver.saveStudyResults(s, changed, g, (ok) => (stored = ok));
+    await until(() => stored !== undefined);
+    expect(stored).toBe(true);
+    expect((await rows('CardResult')).length).toBe(3);
+    expect((await rows('GameResult')).length).toBe(1);
+    expect((await rows('CardsetProgress')).length).toBe(1);
+  });
+
+  it('a grade is stored when it is made, with the progress that resumes the run', async () => {
+    const { s } = studiedSet();
+    const c = s.cards![2];
+    c.studyResult!.boxNum = 4;
+    c.studyResult!.setHistory('1');
+    const p = s.getProgress(1);
+    p.setCorrectIds([c.cardId]);
+    let stored: boolean | undefined;
+    StudyDataSaver.saveGrade(c, p, (ok) => (stored = ok));
+    await until(() => stored !== undefined);
+    expect(stored).toBe(true);
+    expect((await rows('CardResult')).map((r) => [r.cardId, r.boxNum, r.result])).toEqual([[c.cardId, 4, '1']]);
+    expect((await rows('CardsetProgress')).map((r) => r.correctIds)).toEqual([JSON.stringify([c.cardId])]);
+    expect(await rows('GameResult')).toEqual([]);
+  });
+});

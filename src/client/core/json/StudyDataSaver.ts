@@ -1,5 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
+import type { CardSetProgress } from '../../../shared/CardSetProgress';
 import type { GameResult } from '../../../shared/GameResult';
 import { ClientConfig } from '../ClientConfig';
 import { CARD_TYPE, GameXActivity } from '../../activities/game/GameXActivity';
@@ -10,6 +11,7 @@ import { CardSetProgressSQLDB } from '../sqllite/CardSetProgressSQLDB';
 import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../sqllite/GameResultSQLDB';
+import { SQLLiteDatabaseHelper, type RowWrite } from '../sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
@@ -72,25 +74,60 @@ export class StudyDataSaver {
     factory.getGameXView?.().showDownloadDone();
   }
 
-  /** The results of a finished mode: changed cards' results, the game result, study progress. */
-  static saveStudyResults(cardSet: CardSet, changedCards: ReadonlyMap<number, Card>, gameResult: GameResult): void {
+  /**
+   * The results of a finished mode: changed cards' results, the game result, study progress, all
+   * in ONE transaction, so that a stop half-way never leaves them disagreeing. `done` hears
+   * whether they were stored.
+   */
+  static saveStudyResults(cardSet: CardSet, changedCards: ReadonlyMap<number, Card>, gameResult: GameResult, done?: (stored: boolean) => void): void {
     QuorVel.log('Save card results');
     const id = cardSet.cardSetId ?? -1;
     if (id <= 0 && GameXActivity.currentCardType !== CARD_TYPE.CREATED) return;
     const now = QuorVel.platform.timers.now();
+    const writes: RowWrite[] = [];
     for (const card of cardSet.cards ?? []) {
       if (!changedCards.has(card.cardId)) continue;
-      const sr = card.studyResult;
-      const row = new CardResultSQLDB(card.cardId, card.cardSetId, sr?.boxNum ?? 1, sr?.history ?? null);
-      row.setLastReviewedDate(now);
-      CardResultSQLDB.insert(USER_DB, row);
+      writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, now)));
     }
-    if (gameResult.gameType !== SLIDE_SHOW) GameResultSQLDB.insert(USER_DB, gameResult);
-    if (!QuorVel.appSetting.trackProgress) return;
+    if (gameResult.gameType !== SLIDE_SHOW) writes.push(GameResultSQLDB.rowWrite(gameResult));
     const type = gameResult.gameType;
-    if (type === STUDY || type === SLIDE_SHOW) {
+    if (QuorVel.appSetting.trackProgress && (type === STUDY || type === SLIDE_SHOW)) {
       const progress = cardSet.progress?.get(type);
-      if (progress) CardSetProgressSQLDB.save(USER_DB, progress);
+      if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
     }
+    SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
+      QuorVel.log(stored ? 'Stored the results of the game' : 'Failed to store the results of the game');
+      done?.(stored);
+    });
+  }
+
+  /**
+   * One grade, stored the moment it is made: the card's result row and, when given, the mode's
+   * progress, in one transaction. Rows of cards of no stored set (id 0 or less) are not written.
+   */
+  static saveGrade(card: Card, progress: CardSetProgress | null, done?: (stored: boolean) => void): void {
+    const writes: RowWrite[] = [];
+    if (card.cardSetId > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED) {
+      writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, QuorVel.platform.timers.now())));
+    }
+    if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
+    if (writes.length === 0) return;
+    SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
+      QuorVel.log((stored ? 'Stored the result of card ' : 'Failed to store the result of card ') + card.cardId);
+      done?.(stored);
+    });
+  }
+
+  /** Stores the progress rows of a run that is not finished (the app goes to the background). */
+  static saveProgress(progress: readonly CardSetProgress[]): void {
+    if (progress.length === 0) return;
+    SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, progress.map((p) => CardSetProgressSQLDB.rowWrite(p)));
+  }
+
+  private static resultRow(card: Card, now: number): CardResultSQLDB {
+    const sr = card.studyResult;
+    const row = new CardResultSQLDB(card.cardId, card.cardSetId, sr?.boxNum ?? 1, sr?.history ?? null);
+    row.setLastReviewedDate(now);
+    return row;
   }
 }

@@ -17,6 +17,7 @@ const service = new LoginService_Proxy();
 const cipher = new PasswordCipher(undefined, () => {});
 
 beforeAll(async () => {
+  await PasswordCipher.load();
   peer = await startRpcPeer();
   service.setServerRoot(peer.url + '/', 'quorvel/login');
 });

@@ -1,5 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ClientConfig } from '../ClientConfig';
 import { PasswordCipher } from './PasswordCipher';
 
@@ -10,9 +10,29 @@ function opensslDecipher(hex: string, key: Uint8Array): string {
   return Buffer.concat([d.update(Buffer.from(hex, 'hex')), d.final()]).toString('utf8');
 }
 
+describe('PasswordCipher loading', () => {
+  it('has no cipher code until it is first needed, then runs what waited for it', async () => {
+    expect(PasswordCipher.isLoaded).toBe(false);
+    expect(() => new PasswordCipher(() => KEY).encipher('secret')).toThrow(/not loaded/);
+    const seen: string[] = [];
+    PasswordCipher.use((c) => seen.push(c.encipher('secret')), () => seen.push('failed'));
+    expect(seen).toEqual([]);
+    const cipher = await PasswordCipher.load();
+    expect(cipher).toBe(PasswordCipher.instance);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/^[0-9a-f]{16}$/);
+    // Once loaded, a use runs at once.
+    PasswordCipher.use((c) => seen.push(c.decipher(seen[0])), () => seen.push('failed'));
+    expect(seen[1]).toBe('secret');
+  });
+});
+
 describe('PasswordCipher', () => {
   const logs: string[] = [];
   const cipher = new PasswordCipher(() => KEY, (m) => logs.push(m));
+  beforeAll(async () => {
+    await PasswordCipher.load();
+  });
 
   it.each(['', 'secret', 'exactly8', 'pässwörd ✓ 😀', 'x'.repeat(100)])(
     'enciphers %j to hex that another TripleDES implementation reads back',

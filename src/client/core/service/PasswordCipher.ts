@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type forgeType from 'node-forge';
 import { ClientConfig } from '../ClientConfig';
 import { QuorVel } from '../../QuorVel';
 
@@ -18,6 +18,9 @@ export interface PasswordForSending {
  */
 export class PasswordCipher {
   private static shared: PasswordCipher | null = null;
+  /** node-forge's TripleDES modules, once loaded. */
+  private static forge: typeof forgeType | null = null;
+  private static loading: Promise<typeof forgeType> | null = null;
 
   constructor(
     private readonly key: () => Uint8Array = () => ClientConfig.getTripleDesKey(),
@@ -29,14 +32,48 @@ export class PasswordCipher {
     return PasswordCipher.shared;
   }
 
-  private keyBytes(): forge.util.ByteStringBuffer {
+  /**
+   * The shared cipher once its TripleDES code is loaded (on first use: it is kept off the start
+   * path). A failed load may be retried by the next call.
+   */
+  static async load(): Promise<PasswordCipher> {
+    if (!PasswordCipher.forge) {
+      PasswordCipher.loading ??= import('./TripleDes').then((m) => m.default);
+      try {
+        PasswordCipher.forge = await PasswordCipher.loading;
+      } catch (e) {
+        PasswordCipher.loading = null;
+        throw e;
+      }
+    }
+    return PasswordCipher.instance;
+  }
+
+  /** Runs `then` with the cipher: at once when it is loaded, else once it is (or `failed`). */
+  static use(then: (cipher: PasswordCipher) => void, failed: (error: unknown) => void): void {
+    if (PasswordCipher.forge) then(PasswordCipher.instance);
+    else PasswordCipher.load().then(then, failed);
+  }
+
+  /** Whether `load` has finished: the cipher's methods work only then. */
+  static get isLoaded(): boolean {
+    return PasswordCipher.forge !== null;
+  }
+
+  private static lib(): typeof forgeType {
+    if (!PasswordCipher.forge) throw new Error('The password cipher is not loaded');
+    return PasswordCipher.forge;
+  }
+
+  private keyBytes(): forgeType.util.ByteStringBuffer {
     const key = this.key();
     if (key.length !== 24) throw new Error('The password key must be 24 bytes');
-    return forge.util.createBuffer(String.fromCharCode(...key));
+    return PasswordCipher.lib().util.createBuffer(String.fromCharCode(...key));
   }
 
   /** The password's UTF-8 bytes enciphered, as hexadecimal text. Throws when it cannot be done. */
   encipher(password: string): string {
+    const forge = PasswordCipher.lib();
     const cipher = forge.cipher.createCipher('3DES-CBC', this.keyBytes());
     cipher.start({ iv: IV });
     cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(password)));
@@ -47,6 +84,7 @@ export class PasswordCipher {
   /** The password back from its hexadecimal text. Throws on a text that is not a valid cipher text. */
   decipher(hex: string): string {
     if (!/^(?:[0-9a-fA-F]{16})+$/.test(hex)) throw new Error('Not an enciphered password');
+    const forge = PasswordCipher.lib();
     const decipher = forge.cipher.createDecipher('3DES-CBC', this.keyBytes());
     decipher.start({ iv: IV });
     decipher.update(forge.util.createBuffer(forge.util.hexToBytes(hex)));

@@ -4,7 +4,7 @@ import { StudyResult } from '../../../shared/StudyResult';
 import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { RowMapping } from './RowMapping';
-import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { SQLLiteDatabaseHelper, type RowWrite } from './SQLLiteDatabaseHelper';
 
 /** A row of "CardResult": the study state (box and answer history) of one card. */
 export class CardResultSQLDB {
@@ -45,6 +45,11 @@ export class CardResultSQLDB {
     const db = helper.getDatabase(dbName);
     if (!db) throw new Error('cannot open database ' + dbName);
     helper.insertRow(db, CardResultSQLDB.TABLE, helper.rowPieces(CardResultSQLDB.MAPPING.write(row)));
+  }
+
+  /** The row as one write of a larger transaction. */
+  static rowWrite(row: CardResultSQLDB): RowWrite {
+    return { table: CardResultSQLDB.TABLE, pieces: SQLLiteDatabaseHelper.get().rowPieces(CardResultSQLDB.MAPPING.write(row)) };
   }
 
   static select(dbName: string, where: string, callback: Callback<SqlRow[]>): void {

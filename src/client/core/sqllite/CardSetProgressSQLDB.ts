@@ -4,7 +4,7 @@ import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { RowMapping, type SelectedRow } from './RowMapping';
-import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { SQLLiteDatabaseHelper, type RowWrite } from './SQLLiteDatabaseHelper';
 
 /** A row of "CardsetProgress": the one saved progress of a card set (of whatever game type). */
 export class CardSetProgressSQLDB {
@@ -57,13 +57,19 @@ export class CardSetProgressSQLDB {
 
   /** Writes the set's progress row (replacing the previous one); a record without a date gets now. */
   static save(dbName: string, progress: CardSetProgress): void {
-    if (progress.date === null || progress.date === undefined) progress.date = Date.now();
-    const mapped = CardSetProgressSQLDB.MAPPING.write(CardSetProgressSQLDB.fromRecord(progress));
-    QuorVel.log('Saving cardset progress: ' + JSON.stringify(mapped, jsonValue));
+    const w = CardSetProgressSQLDB.rowWrite(progress);
     const helper = SQLLiteDatabaseHelper.get();
     const db = helper.getDatabase(dbName);
     if (!db) throw new Error('cannot open database ' + dbName);
-    helper.insertRow(db, CardSetProgressSQLDB.TABLE, helper.rowPieces(mapped));
+    helper.insertRow(db, w.table, w.pieces);
+  }
+
+  /** The set's progress row as one write of a larger transaction; a record without a date gets now. */
+  static rowWrite(progress: CardSetProgress): RowWrite {
+    if (progress.date === null || progress.date === undefined) progress.date = Date.now();
+    const mapped = CardSetProgressSQLDB.MAPPING.write(CardSetProgressSQLDB.fromRecord(progress));
+    QuorVel.log('Saving cardset progress: ' + JSON.stringify(mapped, jsonValue));
+    return { table: CardSetProgressSQLDB.TABLE, pieces: SQLLiteDatabaseHelper.get().rowPieces(mapped) };
   }
 
   static select(dbName: string, where: string, callback: Callback<SqlRow[]>): void {

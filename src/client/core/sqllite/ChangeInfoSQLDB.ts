@@ -75,6 +75,28 @@ export class ChangeInfoSQLDB {
     }
   }
 
+  /**
+   * Appends deleted card ids to the set's change log, reading and writing its row in one
+   * transaction: a second deletion right after the first cannot write over the first's entry.
+   */
+  static addRemovedCardsAtomically(cardSetId: number, cardIds: readonly number[]): void {
+    const helper = SQLLiteDatabaseHelper.get();
+    const db = helper.getDatabase(SQLLiteDatabaseHelper.USER_DB);
+    if (!db) throw new Error('cannot open the user database');
+    helper.readThenWrite(db, 'SELECT * FROM ChangeInfo WHERE cardSetId = ?', [cardSetId], (rows) => {
+      let row: ChangeInfoSQLDB | null;
+      try {
+        row = ChangeInfoSQLDB.fromRows(rows);
+      } catch {
+        row = null;
+      }
+      row ??= new ChangeInfoSQLDB(cardSetId);
+      (row.removedCards ??= []).push(...cardIds);
+      QuorVel.log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
+      return [{ table: ChangeInfoSQLDB.TABLE, pieces: helper.rowPieces(ChangeInfoSQLDB.MAPPING.write(row)) }];
+    });
+  }
+
   /** The change-log callback of a card deletion. */
   static RemovedCardsCallback = class extends Callback<SqlRow[]> {
     constructor(

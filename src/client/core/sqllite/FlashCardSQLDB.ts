@@ -179,11 +179,7 @@ export class FlashCardSQLDB {
     helper.executeByName(dbName, 'DELETE FROM Card WHERE cardId in (' + LongId.listToSql(cardIds) + ')', callback);
     if (cardSetId > 0) {
       QuorVel.log('adding removed cards to change info table: ' + cardSetId + ':' + JSON.stringify(cardIds));
-      ChangeInfoSQLDB.select(
-        SQLLiteDatabaseHelper.USER_DB,
-        ' WHERE cardSetId = ' + SQLLiteDatabaseHelper.idText(cardSetId),
-        new ChangeInfoSQLDB.RemovedCardsCallback(cardSetId, [...cardIds]),
-      );
+      ChangeInfoSQLDB.addRemovedCardsAtomically(cardSetId, [...cardIds]);
     }
   }
 

@@ -4,7 +4,7 @@ import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { RowMapping } from './RowMapping';
-import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { SQLLiteDatabaseHelper, type RowWrite } from './SQLLiteDatabaseHelper';
 
 /** A row of "GameResult": one finished game; the database gives each row the next free id. */
 export class GameResultSQLDB {
@@ -45,10 +45,16 @@ export class GameResultSQLDB {
   /** Adds one row; the record's user id is not stored. */
   static insert(dbName: string, result: GameResult): void {
     const helper = SQLLiteDatabaseHelper.get();
-    const row = GameResultSQLDB.create(result.gameType, result.cardSetId, result.scores, result.time, result.gameTime, result.correct, result.incorrect);
     const db = helper.getDatabase(dbName);
     if (!db) throw new Error('cannot open database ' + dbName);
-    helper.insertRow(db, GameResultSQLDB.TABLE, helper.rowPieces(GameResultSQLDB.MAPPING.write(row)));
+    const w = GameResultSQLDB.rowWrite(result);
+    helper.insertRow(db, w.table, w.pieces);
+  }
+
+  /** The record as one write of a larger transaction (a new row; the user id is not stored). */
+  static rowWrite(result: GameResult): RowWrite {
+    const row = GameResultSQLDB.create(result.gameType, result.cardSetId, result.scores, result.time, result.gameTime, result.correct, result.incorrect);
+    return { table: GameResultSQLDB.TABLE, pieces: SQLLiteDatabaseHelper.get().rowPieces(GameResultSQLDB.MAPPING.write(row)) };
   }
 
   static select(dbName: string, where: string, callback: Callback<SqlRow[]>): void {

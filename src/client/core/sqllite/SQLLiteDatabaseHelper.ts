@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../../platform/SqliteService';
+import type { SqlDatabase, SqliteService, SqlParam, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../../platform/SqliteService';
 import { LongId } from '../../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
 import { QuorVel } from '../../QuorVel';
@@ -22,6 +22,12 @@ export interface RowPieces {
   elements: string;
   elements_value: string;
   elements_data: SqlValue[];
+}
+
+/** One row to write into a table (insert, replacing a row with the same key). */
+export interface RowWrite {
+  table: string;
+  pieces: RowPieces;
 }
 
 /** The pieces of a batch insert: one column and placeholder list, one value list per row. */
@@ -208,6 +214,68 @@ export class SQLLiteDatabaseHelper {
     );
   }
 
+  /**
+   * Several rows of several tables written in ONE transaction: either every row is stored or
+   * none is (a failed row rolls the others back). `done` hears true once the transaction has
+   * committed, false when it was rolled back; it is never called before the writes are settled.
+   */
+  writeRows(db: SqlDatabase, writes: readonly RowWrite[], done?: (stored: boolean) => void): void {
+    for (const w of writes) if (!NAME_RE.test(w.table)) throw new Error('not a table name: ' + w.table);
+    if (writes.length === 0) {
+      queueMicrotask(() => done?.(true));
+      return;
+    }
+    db.transaction(
+      (tx) => {
+        for (const w of writes) {
+          const sql = 'INSERT OR REPLACE INTO ' + w.table + ' ' + w.pieces.elements + ' VALUES ' + w.pieces.elements_value;
+          this.trace(() => 'Prepare insert with command: ' + sql);
+          tx.executeSql(sql, w.pieces.elements_data);
+        }
+      },
+      (e) => {
+        this.log('writing ' + writes.map((w) => w.table).join(', ') + ' failed: ' + e.message);
+        done?.(false);
+      },
+      () => done?.(true),
+    );
+  }
+
+  /**
+   * A read-modify-write in ONE transaction: the fixed select (values only as parameters) is read,
+   * `decide` turns its rows into the rows to write, and they are written before anything else can
+   * run, so two quick updates of the same row both count. `done` hears whether it committed.
+   */
+  readThenWrite(
+    db: SqlDatabase,
+    select: string,
+    params: readonly SqlParam[],
+    decide: (rows: SqlRow[]) => readonly RowWrite[],
+    done?: (stored: boolean) => void,
+  ): void {
+    if (!/^SELECT [\w, *]+ FROM \w+( WHERE [\w<>=!? ]+)?$/.test(select)) throw new Error('not a fixed select: ' + select);
+    db.transaction(
+      (tx) => {
+        tx.executeSql(select, params, (_tx, rs) => {
+          const writes = decide([...rs.rows]);
+          for (const w of writes) {
+            if (!NAME_RE.test(w.table)) throw new Error('not a table name: ' + w.table);
+            tx.executeSql('INSERT OR REPLACE INTO ' + w.table + ' ' + w.pieces.elements + ' VALUES ' + w.pieces.elements_value, w.pieces.elements_data);
+          }
+        });
+      },
+      (e) => {
+        this.log('update after ' + select + ' failed: ' + e.message);
+        done?.(false);
+      },
+      () => done?.(true),
+    );
+  }
+
+  writeRowsByName(name: string, writes: readonly RowWrite[], done?: (stored: boolean) => void): void {
+    this.writeRows(this.require(name), writes, done);
+  }
+
   /** The same insert once per row, all in one transaction; a failed row does not stop the others. */
   insertRows(db: SqlDatabase, table: string, batch: BatchPieces): void {
     if (!NAME_RE.test(table)) throw new Error('not a table name: ' + table);
@@ -293,8 +361,11 @@ export class SQLLiteDatabaseHelper {
       }
     }
     const values = rows.map((r) => names.map((n) => r[n] ?? null));
-    names.forEach((n, i) => this.log('Key: ' + n + ' : ' + values.map((v) => String(v[i])).join(',')));
-    for (const v of values) this.log('Card data to import: ' + v.map((x) => String(x)).join(','));
+    // Traces only: built when tracing is on, never over every row of a batch otherwise.
+    if (SQLLiteDatabaseHelper.debugEnabled) {
+      names.forEach((n, i) => this.trace(() => 'Key: ' + n + ' : ' + values.map((v) => String(v[i])).join(',')));
+      for (const v of values) this.trace(() => 'Card data to import: ' + v.map((x) => String(x)).join(','));
+    }
     return {
       elements: '(' + names.join(',') + ')',
       elements_value: '(' + names.map(() => '?').join(',') + ')',

@@ -136,6 +136,24 @@ describe('database helper and schema', () => {
     expect(b).toEqual({ elements: '(a,createdDate)', elements_value: '(?,?)', rows: [[1, 2], [3, 4]] });
   });
 
+  it('writes no log line over the rows of a batch; traces them only when tracing is on', () => {
+    const traced: string[] = [];
+    const was = { enabled: SQLLiteDatabaseHelper.debugEnabled, debug: SQLLiteDatabaseHelper.debug };
+    SQLLiteDatabaseHelper.debug = (m) => traced.push(m);
+    try {
+      helper.batchPieces([{ a: 1 }, { a: 2 }]);
+      expect(log).toEqual([]);
+      expect(traced).toEqual([]);
+      SQLLiteDatabaseHelper.debugEnabled = true;
+      helper.batchPieces([{ a: 1 }, { a: 2 }]);
+      expect(traced).toEqual(['Key: a : 1,2', 'Card data to import: 1', 'Card data to import: 2']);
+      expect(log).toEqual([]);
+    } finally {
+      SQLLiteDatabaseHelper.debugEnabled = was.enabled;
+      SQLLiteDatabaseHelper.debug = was.debug;
+    }
+  });
+
   it('parses list columns and refuses what is no JSON array', () => {
     const row: Record<string, unknown> = { ids: '[1,2]', bad: '{"a":1}', none: null };
     helper.parseListColumn(row as never, 'ids');
@@ -288,6 +306,16 @@ describe('deleting cards and the change log', () => {
     const stored = await raw(USER, 'SELECT * FROM ChangeInfo');
     expect(stored).toEqual([{ cardSetId: 7, changedCards: '[]', removedCards: '[11,12,11]', addedCards: '[]' }]);
     expect((await select(USER, 'Card', '')).map((r) => r.cardId)).toEqual([13]);
+  });
+
+  it('two quick deletions, one right after the other, keep both entries', async () => {
+    FlashCardSQLDB.insertCards(USER, [card(21, 8, 1, 'a', 'b'), card(22, 8, 2, 'c', 'd'), card(23, 8, 3, 'e', 'f')]);
+    await settle();
+    FlashCardSQLDB.deleteCards(USER, 8, [21], null);
+    FlashCardSQLDB.deleteCards(USER, 8, [22, 23], null);
+    await settle();
+    const info = ChangeInfoSQLDB.fromRows(await select(USER, 'ChangeInfo', ' WHERE cardSetId = 8'));
+    expect(info.removedCards).toEqual([21, 22, 23]);
   });
 
   it('leaves the change log alone for sets with ids 0 or less, and does nothing for no ids', async () => {

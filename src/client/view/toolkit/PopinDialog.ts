@@ -7,7 +7,7 @@ import { Theme } from './Theme';
 import { TouchRecognizer } from './TouchRecognizer';
 import { Widget, type IsWidget } from './Widget';
 
-export type HideReason = 'code' | 'outside';
+export type HideReason = 'code' | 'outside' | 'back';
 type HideHandler = (reason: HideReason) => void;
 
 /**
@@ -16,6 +16,29 @@ type HideHandler = (reason: HideReason) => void;
  * animation and can hide itself when the user taps outside its widget.
  */
 export class PopinDialog extends Widget {
+  /** Every pop-in shown and not yet hidden, in showing order: the last one is on top. */
+  private static showingStack: PopinDialog[] = [];
+
+  /** The pop-in on top of the screen, or null when none is open. */
+  static topmost(): PopinDialog | null {
+    // One taken out of the page with its screen is no longer open.
+    const s = (PopinDialog.showingStack = PopinDialog.showingStack.filter((d) => d.element.isConnected));
+    return s.length ? s[s.length - 1] : null;
+  }
+
+  /**
+   * The back key closes what is open first: the pop-in on top (dialog, chart, sliding window)
+   * closes and the answer is true; false when none is open, and the screen takes the key.
+   */
+  static closeTopmostOnBack(): boolean {
+    const top = PopinDialog.topmost();
+    if (!top) return false;
+    top.closeOnBack();
+    // A pop-in whose back step leaves it open must not hold the key for ever.
+    if (top.showing) PopinDialog.showingStack = PopinDialog.showingStack.filter((d) => d !== top);
+    return true;
+  }
+
   protected readonly glass: HTMLElement;
   protected readonly container: HTMLElement;
   protected readonly animationContainer: HTMLElement;
@@ -90,6 +113,11 @@ export class PopinDialog extends Widget {
     return { removeHandler: () => { this.hideHandlers = this.hideHandlers.filter((x) => x !== h); } };
   }
 
+  /** The back key with this pop-in on top. Base: hides it. */
+  protected closeOnBack(): void {
+    this.hideWith(this.getDefaultHideAnimation(), 'back');
+  }
+
   /** A tap outside the widget while outside-tap hiding is on. */
   protected onBackgroundTap(): void {
     this.hideWith(this.getDefaultHideAnimation(), 'outside');
@@ -107,6 +135,8 @@ export class PopinDialog extends Widget {
     anim ??= this.getDefaultShowAnimation();
     this.generation++;
     this.showing = true;
+    PopinDialog.showingStack = PopinDialog.showingStack.filter((d) => d !== this);
+    PopinDialog.showingStack.push(this);
     this.element.style.zIndex = String(Layer.nextZIndex());
     this.element.style.pointerEvents = '';
     this.element.removeAttribute('aria-hidden');
@@ -121,6 +151,7 @@ export class PopinDialog extends Widget {
   protected hideWith(anim: Animation, reason: HideReason): void {
     if (!this.showing) return;
     this.showing = false;
+    PopinDialog.showingStack = PopinDialog.showingStack.filter((d) => d !== this);
     const gen = ++this.generation;
     // Logically gone at once: no more taps reach it while it animates out.
     this.element.style.pointerEvents = 'none';

@@ -30,7 +30,7 @@ const RULES = `
 #top-menu-panel .cardset-functionBtn{margin:0 2px;padding:3px 4px;min-width:56px;font-size:12px}
 #top-menu-panel .cardset-functionBtn img{width:26px;height:26px}
 .cardset-info{width:100%;box-sizing:border-box}
-.cardset-list{margin:6px;border:1px solid #c9d0da;border-radius:8px;background:#fff;overflow:hidden}
+.cardset-list{margin:6px;border:1px solid #c9d0da;border-radius:8px;background:#fff;color:#1d2430;overflow:hidden}
 .cardset-list-header{padding:8px 10px;background:#f7f8fa;border-bottom:1px solid #c9d0da;overflow-wrap:anywhere}
 .cardset-list-header img{vertical-align:middle;margin-right:6px}
 .cardset-list-row{padding:7px 10px;border-bottom:1px solid #e3e6eb;overflow-wrap:anywhere;line-height:1.35}

@@ -188,6 +188,17 @@ describe('pairs, scoring and the end of the game', () => {
     expect(t.getElement().style.getPropertyPriority('background-color')).toBe('important');
   });
 
+  it('a set that does not fill its last board counts each card once: 20 cards, 20 corrects', () => {
+    const view = setup(numbered(20));
+    for (let i = 0; i < 20 && KXDialogs.openDialogs.length === 0; i++) {
+      clearBoard(view);
+      timers.advance(1000);
+    }
+    expect(view.matchedCards.size).toBe(20);
+    expect(view.correctCount).toBe(20);
+    expect(document.body.textContent).toMatch(/\(20 corrects, 0 incorrects\)/);
+  });
+
   it('every card matched brings "Finish"; Replay stores the run and deals again, "No, thanks" leaves', () => {
     const view = setup(numbered(6));
     for (let i = 0; i < 5 && KXDialogs.openDialogs.length === 0; i++) {

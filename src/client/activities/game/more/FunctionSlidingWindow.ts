@@ -86,7 +86,7 @@ const RULES = `
 .kx-function-title .cardsetInfo-title{color:#fff !important;font-weight:bold;font-size:17px;display:flex;align-items:center;gap:6px}
 .kx-function-title .explanation-title{color:#c8cfdb;font-size:13px;margin-top:4px}
 .kx-function-title-icon{width:28px;height:28px}
-.kx-function-row{margin:6px 8px;padding:8px;border-radius:10px;background:#f4f5f7;border:1px solid #c5cad3;box-sizing:border-box;width:calc(100% - 16px) !important}
+.kx-function-row{margin:6px 8px;padding:8px;border-radius:10px;background:#f4f5f7;color:#1d2430;border:1px solid #c5cad3;box-sizing:border-box;width:calc(100% - 16px) !important}
 .kx-function-row-description{color:#333;display:block;margin-top:4px}
 .kx-function-download .kx-function-row{width:calc(100% - 16px) !important}
 .kx-function-downloaded{color:#fff;padding:8px 12px;line-height:1.4}

@@ -1,25 +1,109 @@
+import type { RealtimeSocket, RealtimeSockets } from '../../../../platform/RealtimeSocket';
+import type { StatusNotices } from '../../../../platform/StatusNotices';
+import type { TimerId, Timers } from '../../../../platform/Timers';
+import type { Toasts } from '../../../../platform/Toasts';
+import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
+import { MultiGameStatus } from '../../../../shared/multiplay/MultiGameStatus';
+import { MultiGameUtils } from '../../../../shared/multiplay/MultiGameUtils';
+import { MultiRequests, type Request } from '../../../../shared/multiplay/MultiRequests';
+import type { Player } from '../../../../shared/multiplay/Player';
 import type { EventBus } from '../../../core/event/EventBus';
 import { LoginEvent } from '../../../core/event/LoginEvent';
+import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { MultiGameConnectedEvent } from '../../../core/event/MultiGameConnectedEvent';
 import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
 import { Shell } from '../../../core/Shell';
+import { Message } from './Message';
+import { SocketManager } from './SocketManager';
 
-/** The open connection to the message server, as the session uses it. */
-export interface GameSocket {
-  send(request: Record<string, unknown>): void;
-  close(): void;
+/** What the session needs of the application; the application object builds it, tests their own. */
+export interface SessionEnv {
+  readonly timers: Timers;
+  readonly sockets: RealtimeSockets;
+  readonly toasts: Toasts;
+  readonly notices: StatusNotices;
+  /** The message server's address ("http://host:port"). */
+  address(): string;
+  /** The word of the subscribe message sent on every connect. */
+  channel(): string;
+  log(message: string): void;
+  isSignedIn(): boolean;
+  /** The setting `onlineGame` (1 on). */
+  onlineGame(): number;
+  editionCode(): string;
+  isPaused(): boolean;
+  /** Counts the busy indicator down one step. */
+  busyDown(): void;
+}
+
+/** What the session hands to the screens; the multiplayer screen and the chat window fill these in. */
+export interface SessionScreens {
+  /** The local player (the multiplayer screen's); none before the first sign-in. */
+  localPlayer(): Player | null;
+  /** A chat line for the chat window. */
+  receiveChat(sender: Player, text: string): void;
+  /** An accepted invitation: open the multiplayer screen for the game and start its start-wait. */
+  openForAcceptedInvitation(): void;
+  /** Shows the invitation dialog; answers through `answer`, and returns a closer for the expiry. */
+  showInvitation(sender: Player, game: MultiGameInfo, answer: (accept: boolean) => void): { close(): void };
+}
+
+export const REOPEN_DELAY_MS = 3000;
+export const REOPEN_LIMIT = 10;
+export const INVITATION_EXPIRY_MS = 20000;
+export const SET_USER_NAME_DELAY_MS = 2000;
+export const DISCONNECT_TOAST_STEP_MS = 5000;
+export const DISCONNECT_TOASTS = 5;
+export const REGISTRATION_TRIES = 5;
+
+interface PendingInvitation {
+  inviterId: string;
+  timer: TimerId;
+  dialog: { close(): void };
 }
 
 /**
- * The multiplayer session: one for the run. It sends the requests fired on the bus while its
- * session is open and closes the session when the user signs out.
+ * The multiplayer session, one for the run: keeps the signed-in user registered with the message
+ * server, sends the requests fired on the bus while the session is open, and routes the notices:
+ * chat lines to the chat window, invitations to a dialog, everything else as a
+ * `MessageReceivedEvent`. It also holds the session status the screens gate on.
  */
 export class MultiGameController {
-  private socket: GameSocket | null = null;
+  static readonly Status = MultiGameStatus;
 
-  constructor(private readonly eventBus: EventBus) {
+  /** Filled in by the multiplayer screen and the chat window when the application is wired. */
+  static screens: SessionScreens = {
+    localPlayer: () => null,
+    receiveChat: () => undefined,
+    openForAcceptedInvitation: () => undefined,
+    showInvitation: () => ({ close: () => undefined }),
+  };
+
+  /** Reopen attempts of the run; never reset. */
+  private static reopenCount = 0;
+  private static reopenTimer: TimerId | null = null;
+
+  private open = false;
+  private status = MultiGameStatus.IDLE;
+  readonly socketManager: SocketManager;
+  private readonly invitations: PendingInvitation[] = [];
+  private registrationTry = 0;
+  private registrationTimer: TimerId | null = null;
+  private readonly setUserNameTimers = new Set<TimerId>();
+  private toastCount = 0;
+  private toastTimer: TimerId | null = null;
+  private userLeftLogged = false;
+  private errorLogged = false;
+
+  constructor(
+    private readonly eventBus: EventBus,
+    private readonly env: SessionEnv,
+  ) {
+    this.socketManager = new SocketManager(() => env.onlineGame());
     eventBus.addHandler(RequestToServerEvent.TYPE, {
-      onRequestToServer: (event: RequestToServerEvent) => this.sendRequest(event.request),
+      onRequestToServer: (event: RequestToServerEvent) => {
+        if (this.open) this.socketManager.sendRequest(event.request);
+      },
     });
     eventBus.addHandler(LoginEvent.TYPE, {
       onLoginChanged: (event: LoginEvent) => {
@@ -28,34 +112,335 @@ export class MultiGameController {
     });
   }
 
+  /** Forgets the run-wide reopen count and timer (tests only). */
+  static resetForTest(): void {
+    MultiGameController.reopenCount = 0;
+    MultiGameController.reopenTimer = null;
+  }
+
   isOpen(): boolean {
-    return this.socket !== null;
+    return this.open;
   }
 
-  /** Takes over a socket that has connected for the player. */
-  attach(socket: GameSocket, playerName: string): void {
-    Shell.flags.onlinePlayerId = playerName;
-    this.socket = socket;
+  getStatus(): MultiGameStatus {
+    return this.status;
   }
 
-  /** A request goes out only while the session is open; otherwise it is dropped silently. */
-  sendRequest(request: Record<string, unknown>): void {
-    this.socket?.send(request);
+  /** The only way to change the session status. */
+  setStatus(status: MultiGameStatus): void {
+    this.status = status;
   }
 
-  /** Closes an open session: says goodbye, closes the socket, goes unavailable, announces it. */
-  disconnect(): void {
-    const socket = this.socket;
-    if (socket === null) return;
-    this.socket = null;
+  showToast(text: string): void {
+    this.env.toasts.show(text, false);
+  }
+
+  /** Opens the session for the signed-in local player (after sign-in, and when the device is back online). */
+  connect(): void {
+    this.env.log('Connecting to the message server for ' + this.env.editionCode());
+    Shell.flags.onlinePlayerId = MultiGameController.screens.localPlayer()?.playerId ?? '';
+    // Already holding a live socket: a second connect (sign-in, then the device's online event)
+    // keeps it instead of making one without handlers beside it.
+    if (this.open && this.socketManager.socket !== null && !Shell.flags.needToReconnectEC2) return;
+    this.socketManager.socket = this.openSocket();
+    this.open = this.socketManager.socket !== null;
+    if (this.open) Shell.flags.availableToMultipleGame = true;
+    else this.startReopen();
+  }
+
+  private startReopen(): void {
+    const timers = this.env.timers;
+    if (MultiGameController.reopenTimer !== null) timers.clearTimeout(MultiGameController.reopenTimer);
+    MultiGameController.reopenTimer = timers.setTimeout(() => {
+      MultiGameController.reopenTimer = null;
+      // A sign-out since the last try ends the tries.
+      if (!this.env.isSignedIn()) return;
+      this.socketManager.socket = this.openSocket();
+      this.open = this.socketManager.socket !== null;
+      this.env.log('Reopening the message-server socket: ' + (this.open ? 'made' : 'failed'));
+      if (!this.open && MultiGameController.reopenCount++ < REOPEN_LIMIT) this.startReopen();
+      else Shell.flags.availableToMultipleGame = this.open;
+    }, REOPEN_DELAY_MS);
+  }
+
+  private cancelReopen(): void {
+    if (MultiGameController.reopenTimer !== null) this.env.timers.clearTimeout(MultiGameController.reopenTimer);
+    MultiGameController.reopenTimer = null;
+  }
+
+  /** A new socket with the handlers (installed once per run), or the held one revived. */
+  openSocket(): RealtimeSocket | null {
+    const held = this.socketManager.socket;
+    if (Shell.flags.needToReconnectEC2 && held !== null) {
+      held.once('reconnect', () => this.startRegistration(3000));
+      held.reconnect();
+      return held;
+    }
+    let socket: RealtimeSocket;
     try {
-      socket.send({ type: 'playerLogOut' });
-    } finally {
-      socket.close();
-      Shell.flags.availableToMultipleGame = false;
+      socket = this.env.sockets.connect(this.env.address(), ['xhr-polling']);
+    } catch (e) {
+      this.env.log('Can not open the message-server socket: ' + (e instanceof Error ? e.message : String(e)));
+      return null;
+    }
+    if (!Shell.flags.handledMessage) {
+      Shell.flags.handledMessage = true;
+      this.installHandlers(socket);
+    }
+    return socket;
+  }
+
+  private installHandlers(socket: RealtimeSocket): void {
+    socket.on('userJoined', () => {
+      this.registrationTry = 0;
+      Shell.flags.connectedToEC2 = true;
+      Shell.flags.needToReconnectEC2 = false;
+      this.cancelRegistration();
+      this.onUserJoined();
+    });
+    socket.on('userLeft', () => {
+      if (this.userLeftLogged) return;
+      this.userLeftLogged = true;
+      this.env.log('userLeft');
+    });
+    socket.on('error', (e) => {
+      if (this.errorLogged) return;
+      this.errorLogged = true;
+      this.env.log('message-server error: ' + (e instanceof Error ? e.message : typeof e === 'string' ? e : 'unknown'));
+    });
+    socket.on('message', (payload) => {
+      this.onSocketText(typeof payload === 'string' ? payload : JSON.stringify(payload ?? null));
+    });
+    socket.on('connect', () => {
+      this.toastCount = 0;
+      if (!Shell.flags.needToReconnectEC2 || Shell.flags.disconectedByNetwork) {
+        Shell.flags.disconectedByNetwork = false;
+        this.cancelToasts();
+        socket.send({ subscribe: this.env.channel() });
+        this.startRegistration(1000);
+      }
+    });
+    socket.on('disconnect', () => {
+      if (!Shell.flags.availableToMultipleGame || Shell.flags.needToReconnectEC2) return;
+      this.toastCount = 0;
       Shell.flags.connectedToEC2 = false;
       Shell.flags.needToReconnectEC2 = true;
+      Shell.flags.disconectedByNetwork = true;
+      this.onSocketText('disconnect');
+      this.startToasts();
+    });
+  }
+
+  onUserJoined(): void {
+    this.eventBus.fireEvent(new MultiGameConnectedEvent(true));
+  }
+
+  // ---- registration tries ------------------------------------------------------------------
+
+  /** Tries after waits of w, w, 2w, 6w, 24w; a last wait of 120w ends the chain. */
+  private startRegistration(firstWait: number): void {
+    this.cancelRegistration();
+    this.registrationTry = 0;
+    this.registrationStep(firstWait);
+  }
+
+  private registrationStep(wait: number): void {
+    this.registrationTry++;
+    this.registrationTimer = this.env.timers.setTimeout(() => {
+      this.registrationTimer = null;
+      if (this.registrationTry > REGISTRATION_TRIES) {
+        this.registrationTry = 0;
+        return;
+      }
+      if (Shell.flags.connectedToEC2) return;
+      this.retrySetUserName();
+      this.registrationStep(wait * this.registrationTry);
+    }, wait);
+  }
+
+  private cancelRegistration(): void {
+    if (this.registrationTimer !== null) this.env.timers.clearTimeout(this.registrationTimer);
+    this.registrationTimer = null;
+  }
+
+  /** Registers the local player 2000 ms later, when a user is signed in. */
+  retrySetUserName(): void {
+    if (!this.env.isSignedIn()) return;
+    const id = this.env.timers.setTimeout(() => {
+      this.setUserNameTimers.delete(id);
+      const player = MultiGameController.screens.localPlayer();
+      // Registered meanwhile: a second registration would only repeat it.
+      if (player !== null && this.env.isSignedIn() && !Shell.flags.connectedToEC2) this.socketManager.setUserName(player);
+    }, SET_USER_NAME_DELAY_MS);
+    this.setUserNameTimers.add(id);
+  }
+
+  // ---- disconnect toasts -------------------------------------------------------------------
+
+  private startToasts(): void {
+    this.cancelToasts();
+    this.toastCount = 0;
+    this.toastStep();
+  }
+
+  private toastStep(): void {
+    this.toastCount++;
+    this.toastTimer = this.env.timers.setTimeout(() => {
+      this.toastTimer = null;
+      if (Shell.flags.connectedToEC2) return;
+      this.env.toasts.show('Disconnected! Trying to automatically to reconnect in ' + 5 + ' seconds.', false);
+      if (this.toastCount < DISCONNECT_TOASTS) this.toastStep();
+      else this.env.toasts.show('Can not connect with server, please check you interner connection!', false);
+    }, DISCONNECT_TOAST_STEP_MS);
+  }
+
+  private cancelToasts(): void {
+    if (this.toastTimer !== null) this.env.timers.clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+  }
+
+  // ---- notices -----------------------------------------------------------------------------
+
+  /** Routes one notice text: the dropped connection, chat, invitations, everything else to the screens. */
+  onSocketText(text: string): void {
+    if (text.toLowerCase() === 'disconnect') {
+      this.eventBus.fireEvent(new MultiGameConnectedEvent(false));
+      return;
+    }
+    const message = MultiGameController.parseNotice(text);
+    if (message === null) {
+      this.env.log('A notice that is not a JSON object was dropped');
+      return;
+    }
+    if (message.type === 'chat') {
+      let sender: Player;
+      try {
+        sender = MultiGameUtils.playerFromJson(message.get('sender') ?? '');
+      } catch {
+        this.env.log('A chat line with an unreadable sender was dropped');
+        return;
+      }
+      // The chat text itself is never logged.
+      this.env.log('chat from ' + (sender.playerId ?? ''));
+      MultiGameController.screens.receiveChat(sender, message.get('msg') ?? '');
+      return;
+    }
+    if (message.type === 'invite' && this.status === MultiGameStatus.IDLE && this.env.onlineGame() !== 0) {
+      this.receiveInvitation(message);
+      return;
+    }
+    this.eventBus.fireEvent(new MessageReceivedEvent(message));
+  }
+
+  /** A notice text as a message; null when the text is not a JSON object. */
+  static parseNotice(text: string): Message | null {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    return Message.fromNotice(parsed);
+  }
+
+  private receiveInvitation(message: Message): void {
+    let sender: Player;
+    let game: MultiGameInfo;
+    try {
+      sender = MultiGameUtils.playerFromJson(message.get('sender') ?? '');
+      game = MultiGameUtils.gameFromJson(message.get('game') ?? '');
+    } catch {
+      this.env.log('An invitation that could not be read was dropped');
+      return;
+    }
+    const inviterId = sender.playerId ?? '';
+    // Each invitation dialog expires on its own.
+    const pending: PendingInvitation = { inviterId, timer: 0, dialog: { close: () => undefined } };
+    pending.timer = this.env.timers.setTimeout(() => this.expire(pending), INVITATION_EXPIRY_MS);
+    this.invitations.push(pending);
+    pending.dialog = MultiGameController.screens.showInvitation(sender, game, (accept) => {
+      if (!this.invitations.includes(pending)) return;
+      if (!accept) this.status = MultiGameStatus.IDLE;
+      this.answerInvitation(inviterId, accept, pending);
+    });
+    if (this.env.isPaused()) {
+      this.env.notices.notify(
+        true,
+        this.env.editionCode() + ' - ' + (sender.playerName ?? '') + ' is inviting you',
+        (sender.playerName ?? '') + ' would like to invite you to play an online game',
+      );
+    }
+  }
+
+  private expire(pending: PendingInvitation): void {
+    const at = this.invitations.indexOf(pending);
+    if (at < 0) return;
+    this.invitations.splice(at, 1);
+    // Back to IDLE, unless the user has meanwhile started setting up or playing a game of their own.
+    if (this.status !== MultiGameStatus.PREPARE && this.status !== MultiGameStatus.PLAYING) this.status = MultiGameStatus.IDLE;
+    pending.dialog.close();
+    if (this.env.isPaused()) {
+      this.env.notices.notify(true, this.env.editionCode() + ' - Expired invitation', 'You have an online game invitation but it is expired');
+    }
+    this.env.busyDown();
+  }
+
+  /** Number of invitation dialogs waiting for an answer. */
+  pendingInvitations(): number {
+    return this.invitations.length;
+  }
+
+  /**
+   * Answers an invitation: cancels its expiry, opens the multiplayer screen when accepting, and
+   * sends "confirmJoinGame". Accepting one closes the other pending invitations unanswered.
+   */
+  answerInvitation(inviterId: string, accept: boolean, which?: PendingInvitation): void {
+    const answered = which ?? this.invitations.find((p) => p.inviterId === inviterId);
+    for (const p of [...this.invitations]) {
+      if (p !== answered && !accept) continue;
+      this.env.timers.clearTimeout(p.timer);
+      this.invitations.splice(this.invitations.indexOf(p), 1);
+      if (p !== answered) p.dialog.close();
+    }
+    if (accept) MultiGameController.screens.openForAcceptedInvitation();
+    const me = MultiGameController.screens.localPlayer();
+    this.eventBus.fireEvent(new RequestToServerEvent(MultiRequests.confirmJoinGame(inviterId, me ? MultiGameUtils.playerToJson(me) : '', accept)));
+  }
+
+  // ---- closing and status ------------------------------------------------------------------
+
+  /** Closes the session: "playerLogOut", close, unavailable, announced. Pending tries stop. */
+  disconnect(): void {
+    this.cancelReopen();
+    this.cancelRegistration();
+    this.cancelToasts();
+    for (const id of this.setUserNameTimers) this.env.timers.clearTimeout(id);
+    this.setUserNameTimers.clear();
+    if (!this.open) return;
+    try {
+      this.socketManager.sendRequest(MultiRequests.playerLogOut());
+    } finally {
+      this.open = false;
+      Shell.flags.availableToMultipleGame = false;
+      this.socketManager.socket?.close();
+      Shell.flags.needToReconnectEC2 = true;
+      Shell.flags.connectedToEC2 = false;
       this.eventBus.fireEvent(new MultiGameConnectedEvent(false));
     }
   }
+
+  /** Tells the server whether the local player accepts invitations (1 on, 2 off). */
+  sendOnlineStatus(): void {
+    const me = MultiGameController.screens.localPlayer();
+    const status = this.env.onlineGame() === 1 ? 1 : 2;
+    if (me) me.status = status;
+    this.fire(MultiRequests.changeStatus(me?.playerId ?? null, status));
+  }
+
+  /** Fires a request on the bus (sent while the session is open, dropped otherwise). */
+  fire(request: Request): void {
+    this.eventBus.fireEvent(new RequestToServerEvent(request));
+  }
 }
+

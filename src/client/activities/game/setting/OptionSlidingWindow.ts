@@ -1,6 +1,7 @@
 import { Localized } from '../../../core/localization/Localized';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXButton } from '../../../view/KXButton';
+import { fontFamilyCss } from '../../../view/ShellStyles';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { appendText, el, windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { Image } from '../../../view/toolkit/Image';
@@ -45,7 +46,7 @@ export const DISPLAY_LANGUAGES: ReadonlyArray<readonly [string, string]> = [
 /** A font name set in its own font: a paragraph whose font family is the name in lower case. */
 export function fontSample(name: string): HTMLElement {
   const p = el('p', 'kx-font-sample');
-  p.style.fontFamily = name.toLowerCase();
+  p.style.fontFamily = fontFamilyCss(name.toLowerCase());
   appendText(p, name);
   return p;
 }

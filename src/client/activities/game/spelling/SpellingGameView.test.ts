@@ -93,6 +93,19 @@ describe('typing mode', () => {
     expect(KXDialogs.openDialogs.length).toBe(1);
   });
 
+  it('after Give up in the typing mode, Enter scores nothing; Next goes on', () => {
+    const view = setup();
+    view.startGame(makeSet([['apple', 'red fruit'], ['pear', 'green fruit']]));
+    tapEl(view.giveUpButton.asWidget().getElement());
+    expect(view.answerBox.getText()).toBe('apple');
+    view.answerBox.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect([view.correctCount, view.incorrectCount, view.score]).toEqual([0, 0, 0]);
+    tapEl(view.nextButton.asWidget().getElement());
+    expect(view.word).toBe('pear');
+    type(view, 'pear');
+    expect(view.correctCount).toBe(1);
+  });
+
   it('with multiple tries, wrong tries count until the right one', () => {
     const view = setup({ tries: true });
     view.startGame(makeSet([['apple', 'fruit'], ['pear', 'fruit']]));

@@ -54,6 +54,8 @@ export class SpellingGameView extends BasicGameView {
   promptCard: SpellingCard | null = null;
   /** The word on show has been judged; taps and typing wait for the next word. */
   judged = false;
+  /** Give up has shown the word in the typing box: Enter judges nothing until the next word. */
+  gaveUp = false;
   private previousIndex = -1;
 
   constructor() {
@@ -240,6 +242,7 @@ export class SpellingGameView extends BasicGameView {
   presentWord(card: Card): void {
     this.removePrompt();
     this.judged = false;
+    this.gaveUp = false;
     this.word = spellingWord(card);
     const setting = GameSetting.spellingCardSetting;
     setting.width = this.cardWidth;
@@ -370,7 +373,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   private onEnter(): void {
-    if (this.judged || !this.promptCard) return;
+    if (this.judged || this.gaveUp || !this.promptCard) return;
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
     const typed = this.answerBox.getText().replace(/[\r\n]+$/, '');
     QuorVel.log(front + ' vs ' + typed);
@@ -493,6 +496,9 @@ export class SpellingGameView extends BasicGameView {
     this.promptCard?.revealAnswer(ANSWER_COLOUR);
     if (!this.isTileMode()) {
       this.answerBox.setText(this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '');
+      // The word shown by Give up is no answer of the user's: Enter must not score it.
+      this.gaveUp = true;
+      this.setBoxReadOnly(true);
       return;
     }
     for (const t of this.pool) {

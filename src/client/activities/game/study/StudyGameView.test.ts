@@ -23,9 +23,14 @@ function makeSet(n: number, id = 77): CardSet {
 
 class Host implements GameHost {
   saved: number[] = [];
+  /** Grades handed over for storing: card id, its box then, the progress's current card then. */
+  committed: [number, number, number | null][] = [];
   infoShown = 0;
   constructor(public set: CardSet | null, public created = false) {}
   saveGameResults(t: number) { this.saved.push(t); }
+  commitGrade(t: number, card: Card) {
+    this.committed.push([card.cardId, card.studyResult!.boxNum, this.set?.getProgress(t).currentCardId ?? null]);
+  }
   showInfoPanel() { this.infoShown++; }
   getCurrentCardSet() { return this.set; }
   isCreatedCardSet() { return this.created; }
@@ -97,6 +102,19 @@ describe('grading cards', () => {
     const p = set.getProgress(1);
     expect(p.correctIds).toEqual([1000, 1002]);
     expect(p.incorrectIds).toEqual([1001]);
+  });
+
+  it('each grade is handed over for storing when it is made, after the next card is chosen; Ignore is not', () => {
+    const set = makeSet(3);
+    const view = setup(set);
+    view.startStudy(set.cards!);
+    const first = grade(view, 1);
+    expect(host.committed).toEqual([[first.cardId, 2, view.shownCardRecord!.cardId]]);
+    grade(view, 2);
+    expect(host.committed.length).toBe(1);
+    const third = grade(view, 3);
+    expect(host.committed.map((c) => c[0])).toEqual([first.cardId, third.cardId]);
+    expect(host.saved).toEqual([]);
   });
 
   it('Ignore changes nothing and keeps the card in the run', () => {

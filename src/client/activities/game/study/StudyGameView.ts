@@ -288,6 +288,8 @@ export class StudyGameView extends BasicView {
       this.studyResults.set(card.cardId, record);
     }
     this.showNextCard();
+    // After the next card is chosen, so that the stored progress resumes on it.
+    if (option === 1 || option === 3) this.host()?.commitGrade?.(this.gameType, card);
   }
 
   /** Places the hint and sound buttons over the card once the page has laid it out. */

@@ -88,6 +88,15 @@ describe('word shake', () => {
     expect(view.cardsInPlay.map((c) => c.front?.content)).not.toContain('cat');
   });
 
+  it('a found target that is no corpus word, formed again, is already added, not wrong', async () => {
+    const view = await started(makeSet([['tam', 'drum'], ['cat', 'pet']]));
+    form(view, 'tam');
+    expect(view.correctCount).toBe(1);
+    form(view, 'tam');
+    expect(toasts()).toContain('The word "tam" is already added');
+    expect([view.correctCount, view.incorrectCount]).toEqual([1, 0]);
+  });
+
   it('a word with a digit or a blank counts only as a target', async () => {
     const view = await started(makeSet([['ice tea', 'drink'], ['cat', 'pet']]));
     form(view, 'ca t');

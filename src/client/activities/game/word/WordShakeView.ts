@@ -266,7 +266,8 @@ export class WordShakeView extends BasicGameView {
       QuorVel.getJsManager().toast(Localized.current.selectAtLeastThreeCharacters(), true);
       return;
     }
-    if (this.targets.has(word)) {
+    // A target found before is still a word of the grid: "already added", never a wrong answer.
+    if (this.targets.has(word) || this.foundWords.has(word)) {
       this.acceptWord(word);
       return;
     }

@@ -1,0 +1,62 @@
+import type { PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS, THEME, appIcons } from './appIcons';
+
+/**
+ * The installed-app side of the build: the web app manifest, the icons, and a Workbox service
+ * worker that precaches everything the app needs to start and run offline. The precache list is
+ * whatever the build wrote that matches the patterns below, so new chunks, a moved SQLite engine
+ * or dropped demo pages need no change here.
+ */
+export const PRECACHE_PATTERNS = [
+  '**/*.{html,js,mjs,css,wasm}', // the shell, every chunk (lazily loaded ones too), the SQLite engine
+  'data/*.{db,json}', // the shipped databases and their list
+  '{images,flags,icons}/**/*.{svg,png,jpg,gif,webp}', // the shell's pictures and the icons
+];
+
+/** The largest precached file: the word list of the word game is about 3.3 MB. */
+const MAX_PRECACHED_BYTES = 12 * 1024 * 1024;
+
+export function appPwa(): PluginOption[] {
+  return [
+    appIcons(),
+    VitePWA({
+      // Registered by the app itself (src/platform/browser/ServiceWorkerUpdates.ts), which asks
+      // before it switches a running app over to a new version.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeManifestIcons: false, // drawn at build time, picked up by the patterns
+      manifest: {
+        id: './',
+        name: 'Quorvel Flashcards',
+        short_name: 'Quorvel',
+        description: 'Flashcard study for phones and tablets',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: THEME.header,
+        background_color: THEME.splash,
+        lang: 'en',
+        icons: APP_ICONS.filter((i) => !i.file.includes('apple-touch') && !i.file.includes('favicon')).map((i) => ({
+          src: i.file,
+          sizes: `${i.size}x${i.size}`,
+          type: 'image/png',
+          purpose: i.purpose,
+        })),
+      },
+      workbox: {
+        globPatterns: PRECACHE_PATTERNS,
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_BYTES,
+        // A shipped database is asked for as "zqmt.db?v=<version>"; the precached file is the same one.
+        ignoreURLParametersMatching: [/^v$/, /^utm_/, /^fbclid$/],
+        // Any address of the app opens its one page (history tokens live after "#", tests add "?e2e").
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // The new version waits until the app is started again or the user takes it from the prompt.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ];
+}

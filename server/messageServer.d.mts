@@ -1,0 +1,24 @@
+import type { Server } from 'socket.io';
+
+export interface MessageServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Allowed page origins, or ['*']. */
+  origins?: string[];
+  /** Pause between the end of a round and the next round. */
+  roundGapMs?: number;
+  /** Length of a round; 0 uses the game's seconds per round. */
+  roundMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface MessageServer {
+  url: string;
+  port: number;
+  io: Server;
+  stats(): { players: number; games: number; relayed: number };
+  close(): Promise<void>;
+}
+
+export function startMessageServer(options?: MessageServerOptions): Promise<MessageServer>;

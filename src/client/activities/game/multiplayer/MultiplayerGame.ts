@@ -1,0 +1,86 @@
+import { CardSet } from '../../../../shared/CardSet';
+import { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
+import type { MultiGameStatus } from '../../../../shared/multiplay/MultiGameStatus';
+import type { Request } from '../../../../shared/multiplay/MultiRequests';
+import { Player } from '../../../../shared/multiplay/Player';
+import { Random } from '../../../../shared/Random';
+import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
+import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
+import { QuorVel } from '../../../QuorVel';
+import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
+import { Message } from './Message';
+
+/**
+ * The state every multiplayer part reads: the chosen card set, the game being set up or played,
+ * the local player, whether the opponent is simulated, and the one simulated opponent. The
+ * multiplayer screen (`MultiplayerGameActivity`) exposes these under its own name; the game views
+ * read them here so that they need not import the screen.
+ */
+export class MultiplayerGame {
+  static selectedCardSet: CardSet = new CardSet();
+  static currentGame: MultiGameInfo = new MultiGameInfo();
+  static localPlayer: Player | null = null;
+  static playingSimulated = false;
+  static choosingCardSet = false;
+  /** Draws of the deals and the simulated players; tests give a seeded one. */
+  static random: Random = Random.system();
+
+  static readonly fakePlayer = new FakeGamePlayerImpl({
+    timers: () => QuorVel.platform.timers,
+    random: () => MultiplayerGame.random,
+    game: () => MultiplayerGame.currentGame,
+    localPlayerId: () => MultiplayerGame.localPlayer?.playerId ?? null,
+    fireNotice: (type, data) => MultiplayerGame.fireNotice(type, data),
+  });
+
+  /**
+   * The local player, made on first use from the sign-in record (id, name, the edition code in
+   * lower case); its status is 2 whenever online mode is off.
+   */
+  static getLocalPlayer(): Player {
+    if (MultiplayerGame.localPlayer === null) {
+      const info = QuorVel.loginInfo;
+      MultiplayerGame.localPlayer = Player.createWithName(info.userId ?? null, info.userName ?? null, MultiplayerGame.appName());
+    }
+    if (QuorVel.appSetting.onlineGame !== 1) MultiplayerGame.localPlayer.status = 2;
+    return MultiplayerGame.localPlayer;
+  }
+
+  static setLocalPlayer(player: Player): void {
+    MultiplayerGame.localPlayer = player;
+  }
+
+  /** The application name of players: the edition code in lower case, trimmed. */
+  static appName(): string {
+    return QuorVel.getEditionCode().toLowerCase().trim();
+  }
+
+  static status(): MultiGameStatus {
+    return QuorVel.multiGameController.getStatus();
+  }
+
+  static setStatus(status: MultiGameStatus): void {
+    QuorVel.multiGameController.setStatus(status);
+  }
+
+  /** Sends a request to the message server (dropped while the session is closed). */
+  static send(request: Request): void {
+    QuorVel.getEventBus().fireEvent(new RequestToServerEvent(request));
+  }
+
+  /** Fires a notice locally, as the simulated games do; every data value a text. */
+  static fireNotice(type: string, data: Record<string, string>): void {
+    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(new Message(type, data)));
+  }
+
+  /** Back to the start values (tests only). */
+  static resetForTest(): void {
+    MultiplayerGame.selectedCardSet = new CardSet();
+    MultiplayerGame.currentGame = new MultiGameInfo();
+    MultiplayerGame.localPlayer = null;
+    MultiplayerGame.playingSimulated = false;
+    MultiplayerGame.choosingCardSet = false;
+    MultiplayerGame.random = Random.system();
+    MultiplayerGame.fakePlayer.reset();
+  }
+}

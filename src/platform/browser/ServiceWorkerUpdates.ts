@@ -1,0 +1,76 @@
+import { Workbox } from 'workbox-window';
+import type { AppUpdates } from '../AppUpdates';
+import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
+
+export interface ServiceWorkerUpdatesOptions {
+  /** The worker the build wrote beside the page ("sw.js"). */
+  scriptUrl?: string;
+  /** False where no worker is built (the development server). */
+  enabled?: boolean;
+  log?: (message: string) => void;
+  /** Starts the page again; a test may watch it instead. */
+  reload?: () => void;
+}
+
+/**
+ * The app's offline worker (Workbox, precaching the whole build) registered through
+ * workbox-window. A new build's worker installs in the background and waits; it takes over when
+ * the app is next started, or when `apply` asks it to, after which the page loads again on the
+ * new files. Only the worker's caches change: IndexedDB, OPFS and local storage are left alone.
+ */
+export class ServiceWorkerUpdates implements AppUpdates {
+  private readonly listeners = new ListenerList();
+  private workbox: Workbox | null = null;
+  private ready = false;
+  private started = false;
+
+  constructor(private readonly options: ServiceWorkerUpdatesOptions = {}) {}
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const log = this.options.log ?? ((m: string) => console.info(m));
+    if (this.options.enabled === false || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+      log('offline worker not used here');
+      return;
+    }
+    const wb = new Workbox(this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href);
+    this.workbox = wb;
+    wb.addEventListener('waiting', () => {
+      if (this.ready) return;
+      this.ready = true;
+      log('a new version is ready');
+      this.listeners.fire();
+    });
+    wb.addEventListener('activated', (e) => {
+      if (!e.isUpdate) log('the app is kept for offline use');
+    });
+    // Registration waits for the page's load event, so it does not compete with the start.
+    wb.register().catch((e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`));
+  }
+
+  onReady(listener: () => void): ListenerRegistration {
+    return this.listeners.add(listener);
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  apply(): void {
+    const wb = this.workbox;
+    if (!wb || !this.ready) return;
+    const reload = this.options.reload ?? (() => location.reload());
+    let reloaded = false;
+    const once = (): void => {
+      if (reloaded) return;
+      reloaded = true;
+      reload();
+    };
+    // Once the waiting worker is active (it then controls the page too), the page loads again
+    // from the new files.
+    wb.addEventListener('controlling', once);
+    wb.addEventListener('activated', once);
+    wb.messageSkipWaiting();
+  }
+}
