@@ -1,6 +1,7 @@
 // Entry module: the one place that picks the browser implementations of the platform services.
 import { wireApplication } from './client/AppWiring';
 import { ClientConfig } from './client/core/ClientConfig';
+import { ClientContext } from './client/ClientContext';
 import { QuorVel } from './client/QuorVel';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 
@@ -11,6 +12,7 @@ if (import.meta.env.VITE_MULTIPLAYER_ADDRESS_FROM_PAGE === 'on') {
   if (typeof address === 'string' && /^http:\/\/127\.0\.0\.1:\d+$/.test(address)) ClientConfig.settings.multiplayerAddress = address;
 }
 
-QuorVel.setPlatform(createBrowserPlatform());
+// The run's one context: the browser platform, then the start-up steps wired onto it.
+QuorVel.useContext(new ClientContext(createBrowserPlatform()));
 wireApplication();
 new QuorVel().onModuleLoad();

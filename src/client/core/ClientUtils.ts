@@ -1,7 +1,7 @@
 import { GameXActivity } from '../activities/game/GameXActivity';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { BuildEnv, type Env } from './BuildEnv';
+import { appContext } from './AppContext';
 
 /** Build settings of the card pictures (Vite environment variables, with these defaults). */
 export interface MediaSettings {
@@ -117,7 +117,7 @@ export class ClientUtils {
       return true;
     }
     try {
-      img.src = await QuorVel.platform.workingDirectory.fileUrl(source.path);
+      img.src = await appContext().platform.workingDirectory.fileUrl(source.path);
       return true;
     } catch {
       return false;
@@ -133,7 +133,7 @@ export class ClientUtils {
     position: number,
   ): string {
     const name = [String(cardSetId), String(cardId), language, String(position)].join('_') + '.mp3';
-    QuorVel.log('fileName: ' + name);
+    appContext().log('fileName: ' + name);
     return name;
   }
 

@@ -11,7 +11,6 @@ import { CardSetProgressJson } from './json/CardSetProgressJson';
 import { JsonText, jsonEntries, parseJson, type JsonObject, type JsonValue } from './json/JsonText';
 import { KXUtils } from './KXUtils';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { Callback } from './sqllite/Callback';
 import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from './sqllite/CardSetProgressSQLDB';
@@ -19,6 +18,7 @@ import { CardSetSQLDB } from './sqllite/CardSetSQLDB';
 import { GameResultSQLDB } from './sqllite/GameResultSQLDB';
 import { KXDialogs } from '../view/KXDialogs';
 import { Widget } from '../view/toolkit/Widget';
+import { appContext } from './AppContext';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 const GREEN = '#74f756';
@@ -86,11 +86,11 @@ export class DataTransfer {
   constructor(private readonly fm: TransferFiles) {}
 
   private get timers() {
-    return QuorVel.platform.timers;
+    return appContext().platform.timers;
   }
 
   private log(message: string): void {
-    QuorVel.log(message);
+    appContext().log(message);
   }
 
   /**
@@ -109,7 +109,7 @@ export class DataTransfer {
       this.log('No earlier data to transfer');
       this.guardTimer = null;
       this.finished = true;
-      QuorVel.appSetting.dataTransfered = 1;
+      appContext().settings.dataTransfered = 1;
       AppInfo.save();
       return;
     }
@@ -167,7 +167,7 @@ export class DataTransfer {
           this.importStudyResults();
           return;
         }
-        const dm = QuorVel.getDataManager() as unknown as DownloadsHolder | null;
+        const dm = appContext().dataManager() as unknown as DownloadsHolder | null;
         for (const cardSet of list) {
           this.importCardSetFile(cardSet);
           dm?.addDownloadedCardSet(cardSet);
@@ -411,11 +411,11 @@ export class DataTransfer {
     }
     const first = !this.finished;
     this.finished = true;
-    if (complete && QuorVel.appSetting.dataTransfered !== 1) {
+    if (complete && appContext().settings.dataTransfered !== 1) {
       this.log('Done transferring, clear images');
       void KXUtils.clearMultimedia();
       this.log('Done transferring, going to the app');
-      QuorVel.appSetting.dataTransfered = 1;
+      appContext().settings.dataTransfered = 1;
       AppInfo.save();
     } else if (!complete) {
       this.log('Data transfer not complete; it runs again at the next start');

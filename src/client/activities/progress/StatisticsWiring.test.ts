@@ -5,6 +5,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
@@ -16,7 +17,7 @@ import { ProgressPlace } from './ProgressPlace';
 import { wireStatistics } from './StatisticsWiring';
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   document.body.replaceChildren();
 });

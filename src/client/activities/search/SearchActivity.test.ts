@@ -7,6 +7,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -64,7 +65,7 @@ beforeEach(() => {
     search: (_s: string | null, keyword: string | null, withImage: boolean, page: number, first: boolean, callback: RemoteCallback<CardSet[] | null>) =>
       calls.push({ keyword, withImage, page, first, callback }),
   };
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
+  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory = new ClientFactoryImpl();
   QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };

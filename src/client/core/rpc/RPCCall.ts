@@ -1,5 +1,4 @@
 import { failureClassOf } from '../../../shared/rpc/FailureClass';
-import { QuorVel } from '../../QuorVel';
 import { StorePage } from '../StorePage';
 import type { AppEvent } from '../event/AppEvent';
 import type { EventBus } from '../event/EventBus';
@@ -8,6 +7,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import type { RemoteCallback } from './RemoteCallback';
 import { RPCInEvent } from './RPCInEvent';
 import { RPCOutEvent } from './RPCOutEvent';
+import { appContext } from '../AppContext';
 
 export const AUTO_HIDE_MILLIS = 30000;
 export const OUT_OF_DATE_TITLE = 'Warning';
@@ -29,12 +29,12 @@ export interface RPCCallEnvironment {
 }
 
 export const defaultRPCCallEnvironment: RPCCallEnvironment = {
-  isOnline: () => QuorVel.isOnline(false),
-  eventBus: () => QuorVel.getEventBus(),
-  alert: (message) => QuorVel.platform.bridge.alert(message),
+  isOnline: () => appContext().isOnline(false),
+  eventBus: () => appContext().events,
+  alert: (message) => appContext().platform.bridge.alert(message),
   showOutOfDateDialog: (callback) =>
     KXDialogs.createConfirmDialog(OUT_OF_DATE_TITLE, OUT_OF_DATE_MESSAGE, null, 'Update', 'Cancel', callback).show(),
-  reportError: (error) => QuorVel.logUncaughtException(error),
+  reportError: (error) => appContext().logUncaughtException(error),
 };
 
 /**
