@@ -4,6 +4,8 @@ import { LoginInfo } from '../shared/LoginInfo';
 import type { MultiGameController } from './activities/game/multiplayer/MultiGameController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { AppContext, ServiceClient } from './core/AppContext';
+import type { CoreUi } from './core/CoreUi';
+import { kitCoreUi } from './view/KitCoreUi';
 import { AppSetting } from './core/AppSetting';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
@@ -77,6 +79,8 @@ export class ClientContext implements AppContext {
   madeDataManager: DataManager | null = null;
   madeDatabaseHelper: unknown = null;
   multiGameController: MultiGameController | null = null;
+  /** The core's dialogs: the widget kit's. */
+  ui: CoreUi = kitCoreUi;
   /** When a guarded callback fails (the root sends it home). */
   onFailure: (failure: unknown) => void = (failure) => this.logUncaughtException(failure);
   homeRecoveries: number[] = [];

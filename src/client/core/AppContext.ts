@@ -2,6 +2,7 @@ import type { Platform } from '../../platform/Platform';
 import type { Timers } from '../../platform/Timers';
 import type { LoginInfo } from '../../shared/LoginInfo';
 import type { AppSetting } from './AppSetting';
+import type { CoreUi } from './CoreUi';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
 import type { JsManager } from './JsManager';
@@ -57,6 +58,8 @@ export interface AppContext {
   guard(run: () => void): void;
   /** Logs a failure nobody caught, with what it holds. */
   logUncaughtException(failure: unknown): void;
+  /** The dialogs the core asks for, drawn by the view kit. */
+  readonly ui: CoreUi;
 }
 
 let current: AppContext | null = null;

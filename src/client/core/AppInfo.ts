@@ -8,8 +8,6 @@ import { HomePlace } from '../activities/home/HomePlace';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from '../activities/game/GameSetting';
 import { Localized } from './localization/Localized';
-import { KXDialogs } from '../view/KXDialogs';
-import { Button } from '../view/toolkit/Button';
 import { appContext } from './AppContext';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
@@ -36,15 +34,7 @@ export interface AppInfoServices {
 
 /** The options dialog "Rate the app" with one button per choice; a tap closes it, then answers. */
 function showRatingDialog(_title: string, _message: string, buttons: readonly string[], choose: (index: number) => void): void {
-  const options = buttons.map((text) => new Button(text));
-  const dialog = KXDialogs.createRateAppDialog(options);
-  options.forEach((button, index) =>
-    button.addTapHandler(() => {
-      dialog.hide();
-      choose(index);
-    }),
-  );
-  dialog.show();
+  appContext().ui.chooseRating(buttons, choose);
 }
 
 /** The application's own steps. */

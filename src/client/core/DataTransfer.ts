@@ -16,9 +16,8 @@ import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from './sqllite/CardSetProgressSQLDB';
 import { CardSetSQLDB } from './sqllite/CardSetSQLDB';
 import { GameResultSQLDB } from './sqllite/GameResultSQLDB';
-import { KXDialogs } from '../view/KXDialogs';
-import { Widget } from '../view/toolkit/Widget';
 import { appContext } from './AppContext';
+import type { ShownDialog } from './CoreUi';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 const GREEN = '#74f756';
@@ -68,7 +67,7 @@ export class DataTransfer {
   /** Runs after the dialog closed: the home screen lays its list out again. */
   static onClosed: () => void = () => {};
 
-  dialog: KXDialogs | null = null;
+  dialog: ShownDialog | null = null;
   guardTimer: TimerId | null = null;
   expectedCardSets = 0;
   doneCardSets = 0;
@@ -134,8 +133,7 @@ export class DataTransfer {
       heading.style.color = GREEN;
       heading.textContent = "What's new in this version:";
       box.append(wait, document.createElement('br'), document.createElement('br'), heading, ...KXUtils.getFeatureNodes(true));
-      this.dialog = new KXDialogs('Transferring data', null, new Widget(box), '', '', false, null);
-      this.dialog.show();
+      this.dialog = appContext().ui.showPanel('Transferring data', box);
     } catch (e) {
       // Without a page (or a widget kit) the transfer still runs.
       this.log('Could not show the transfer dialog: ' + String(e));
@@ -183,7 +181,7 @@ export class DataTransfer {
 
   importCardSetFile(cardSet: CardSet): void {
     if (!this.fm.fileSystemReady) {
-      KXDialogs.showAlert('Warning', 'Could not load directory');
+      appContext().ui.alert('Warning', 'Could not load directory');
       this.countCardSet(false);
       return;
     }
@@ -204,7 +202,7 @@ export class DataTransfer {
           full = CardSetJson.fromJson(CardSetJson.parse(text));
         } catch (e) {
           this.log('Not card-set JSON: ' + entry.name + ': ' + String(e));
-          KXDialogs.showAlert('Error', 'Error while reading file for cardset data');
+          appContext().ui.alert('Error', 'Error while reading file for cardset data');
           this.countCardSet(false);
           return;
         }
@@ -218,7 +216,7 @@ export class DataTransfer {
         this.countCardSet(true);
       },
       () => {
-        KXDialogs.showAlert('Error', 'Error while reading file for cardset data');
+        appContext().ui.alert('Error', 'Error while reading file for cardset data');
         this.countCardSet(false);
       },
     );

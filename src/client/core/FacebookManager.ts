@@ -6,7 +6,6 @@ import type { RemoteCallback } from './rpc/RemoteCallback';
 import { RPCCall } from './rpc/RPCCall';
 import type { LoginService } from './service/LoginService';
 import { SocialShell } from './SocialShell';
-import { KXDialogs } from '../view/KXDialogs';
 import { BuildEnv } from './BuildEnv';
 import { appContext } from './AppContext';
 
@@ -216,7 +215,7 @@ export class FacebookManager {
         onSuccess: (info) => {
           if (info) FacebookManager.handleLoginResult(info);
         },
-        onFailure: () => KXDialogs.showAlert('Warning', 'Failed to login'),
+        onFailure: () => appContext().ui.alert('Warning', 'Failed to login'),
       },
     );
   }

@@ -3,7 +3,6 @@ import type { DirectoryEntryInfo } from '../../platform/WorkingDirectory';
 import { ClientConfig } from './ClientConfig';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
 import { Shell } from './Shell';
-import { KXDialogs } from '../view/KXDialogs';
 import { appContext } from './AppContext';
 
 /** What the one-time transfer of an earlier version's files needs from its maker. */
@@ -190,7 +189,7 @@ export class PhoneGapFileManagerImpl {
         this.files.set(EDITING_FILE, entry);
         if (text != null) this.writeFile(entry, text);
       },
-      () => KXDialogs.showAlert('Error', 'Error on creating file editing.json'),
+      () => appContext().ui.alert('Error', 'Error on creating file editing.json'),
     );
   }
 
@@ -199,7 +198,7 @@ export class PhoneGapFileManagerImpl {
     if (!entry) return;
     this.fs.writeText(entry.fullPath, text).then(
       () => undefined,
-      () => KXDialogs.showAlert('Error', 'Error while writing file'),
+      () => appContext().ui.alert('Error', 'Error while writing file'),
     );
   }
 

@@ -1,7 +1,6 @@
 import { GameSetting } from '../activities/game/GameSetting';
 import { ClientConfig } from './ClientConfig';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { KXDialogs } from '../view/KXDialogs';
 import { appContext } from './AppContext';
 
 const ENGINE_LANGUAGES = new Set(['english', 'french', 'german', 'italian', 'spanish', 'en', 'fr', 'de', 'it', 'es']);
@@ -66,12 +65,11 @@ export class TTSManager {
 
   static showMissingTtsDialog(language: string): void {
     const name = GameSetting.languageNames().get(language) ?? language;
-    KXDialogs.createConfirmDialog(
+    appContext().ui.confirm(
       'Missing Text-To-Speech',
       'Text-To-Speech for ' +
         name +
         " is not available on your phone. Please install it (it's free!) to be able to use sounds. You might have to restart the application",
-      null,
       'Install now',
       'Later',
       {
@@ -81,7 +79,7 @@ export class TTSManager {
         },
         onCancel: () => undefined,
       },
-    ).show();
+    );
   }
 
   // ---- the speech service's files -----------------------------------------------------------

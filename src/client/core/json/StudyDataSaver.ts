@@ -12,7 +12,6 @@ import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../sqllite/GameResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../sqllite/SQLLiteDatabaseHelper';
-import { KXDialogs } from '../../view/KXDialogs';
 import { appContext } from '../AppContext';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
@@ -44,7 +43,7 @@ export class StudyDataSaver {
     const failed = (why: string) => {
       appContext().log('Could not save card set ' + String(cardSet.cardSetId) + ': ' + why);
       resetBusy();
-      KXDialogs.showAlert('Error', SAVE_FAILED_MESSAGE);
+      appContext().ui.alert('Error', SAVE_FAILED_MESSAGE);
     };
     const id = cardSet.cardSetId ?? -1;
     try {

@@ -2,8 +2,7 @@ import { failureClassOf } from '../../../shared/rpc/FailureClass';
 import { StorePage } from '../StorePage';
 import type { AppEvent } from '../event/AppEvent';
 import type { EventBus } from '../event/EventBus';
-import type { DialogCallback } from '../../view/DialogCallback';
-import { KXDialogs } from '../../view/KXDialogs';
+import type { DialogAnswer } from '../CoreUi';
 import type { RemoteCallback } from './RemoteCallback';
 import { RPCInEvent } from './RPCInEvent';
 import { RPCOutEvent } from './RPCOutEvent';
@@ -23,7 +22,7 @@ export interface RPCCallEnvironment {
   /** The platform's plain alert box. */
   alert(message: string): void;
   /** The out-of-date question; "Update" must run `callback.onOk`. */
-  showOutOfDateDialog(callback: DialogCallback): void;
+  showOutOfDateDialog(callback: DialogAnswer): void;
   /** A failure of an event handler: logged, it never stops the call's own steps. */
   reportError(error: unknown): void;
 }
@@ -33,7 +32,7 @@ export const defaultRPCCallEnvironment: RPCCallEnvironment = {
   eventBus: () => appContext().events,
   alert: (message) => appContext().platform.bridge.alert(message),
   showOutOfDateDialog: (callback) =>
-    KXDialogs.createConfirmDialog(OUT_OF_DATE_TITLE, OUT_OF_DATE_MESSAGE, null, 'Update', 'Cancel', callback).show(),
+    appContext().ui.confirm(OUT_OF_DATE_TITLE, OUT_OF_DATE_MESSAGE, 'Update', 'Cancel', callback),
   reportError: (error) => appContext().logUncaughtException(error),
 };
 
@@ -137,7 +136,7 @@ export class AttemptCallback<T> implements RemoteCallback<T> {
 }
 
 /** The out-of-date question: "Update" opens the store page, "Cancel" does nothing. */
-export class UpdateDialogCallback implements DialogCallback {
+export class UpdateDialogCallback implements DialogAnswer {
   onOk(): void {
     StorePage.open();
   }
