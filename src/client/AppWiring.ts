@@ -12,12 +12,12 @@ import { HomePlace } from './activities/home/HomePlace';
 import { UpdatePrompt } from './activities/home/UpdatePrompt';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
-import { wireCreateCard } from './activities/createCard/CreateCardWiring';
-import { wireStatistics } from './activities/progress/StatisticsWiring';
+import { CREATE_CARD_SCREENS, wireCreateCard } from './activities/createCard/CreateCardWiring';
+import { STATISTICS_SCREENS, wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
-import { wireSearch } from './activities/search/SearchWiring';
-import { wireImport } from './activities/userimport/ImportWiring';
+import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
+import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './core/AppInfo';
@@ -141,12 +141,15 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireLogin();
   // The card-set editor, a kept screen.
   wireCreateCard();
+  AppActivityMapper.registerScreens(CREATE_CARD_SCREENS);
   // The card-set screen's statistics menu, the statistics screen and the review calendar.
   wireStatistics();
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   // The search window and screen, and the card-set screen's "More" window.
   wireSearch();
+  AppActivityMapper.registerScreens(SEARCH_SCREENS);
   // The import screen, reached from the search window's import form.
-  wireImport();
+  AppActivityMapper.registerScreens(IMPORT_SCREENS);
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();

@@ -14,7 +14,7 @@ import { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { ProgressActivity } from './ProgressActivity';
 import { ProgressPlace } from './ProgressPlace';
-import { wireStatistics } from './StatisticsWiring';
+import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
 
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
@@ -26,7 +26,8 @@ it('registers the statistics menu and both screens once; a statistics token with
   const before = AppActivityMapper.screens.length;
   GameXViewImpl.menuFactories.statistics = null;
   wireStatistics();
-  wireStatistics();
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   expect(AppActivityMapper.screens.length - before).toBe(2);
   const menu = GameXViewImpl.menuFactories.statistics!({ studyCards: () => undefined } as unknown as GameXViewImpl);
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);

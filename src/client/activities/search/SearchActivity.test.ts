@@ -19,7 +19,7 @@ import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
 import { SearchPanel } from './SearchPanel';
 import { SearchPlace } from './SearchPlace';
 import { NO_RESULT_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
-import { wireSearch } from './SearchWiring';
+import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
 
 interface SearchCall {
   keyword: string | null;
@@ -234,6 +234,7 @@ describe('search form', () => {
   let mapper: AppActivityMapper;
   beforeEach(() => {
     wireSearch();
+    AppActivityMapper.registerScreens(SEARCH_SCREENS);
     mapper = new AppActivityMapper(QuorVel.clientFactory);
     QuorVel.activityMapper = mapper;
     panel = new SearchPanel();
