@@ -7,7 +7,6 @@ import type { Activity } from './core/place/Activity';
 import type { ActivityMapper } from './core/place/ActivityMapper';
 import type { ScreenEntry as BaseScreenEntry } from './core/place/ScreenEntry';
 
-
 /** A screen registered with the mapper: its place kind, how its activity is made, whether it is kept. */
 export type ScreenEntry = BaseScreenEntry<ClientFactoryImpl>;
 
