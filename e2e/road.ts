@@ -2,16 +2,17 @@
 // the study, quiz and main-road browser tests and the benchmark.
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, settled, type AppPage } from './browser';
+import { committed, openApp, settled, type AppPage } from './browser';
 
 /**
  * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
  * the earlier version's files has been done (so its first-start dialog does not stand over the
- * road). `prepare` runs before the page loads (routes, fixtures).
+ * road). `prepare` runs before the page loads (routes, fixtures); `serviceWorker` lets the app's
+ * offline worker in.
  */
 export function openRoad(
   browser: Browser,
-  opts: { viewport?: { width: number; height: number }; prepare?: (page: Page) => Promise<void> } = {},
+  opts: { viewport?: { width: number; height: number }; serviceWorker?: boolean; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<AppPage> {
   return openApp(browser, opts);
 }
@@ -142,8 +143,9 @@ export async function back(page: Page): Promise<void> {
  * Leaving a mode stores its rows asynchronously; a reload right away could cut the write short.
  * Waits for the app's word that the leaving transaction has committed (`line`, unless told otherwise).
  */
-export async function waitForStored(_page: Page, logs: string[], line = 'Stored the results of the game'): Promise<void> {
+export async function waitForStored(page: Page, logs: string[], line = 'Stored the results of the game'): Promise<void> {
   await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 15000 }).toBe(true);
+  await committed(page);
 }
 
 /** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */

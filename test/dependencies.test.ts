@@ -20,7 +20,7 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 /** Packages whose inner files the application imports ("pkg/dir/file.js", not just "pkg"). */
 function importedByPath(): Set<string> {
   const found = new Set<string>();
-  const re = /(?:from\s*|import\(\s*)['"]((?:@[^/'"]+\/)?[^./'"][^/'"]*)\/[^'"]+['"]/g;
+  const re = /(?:from\s*|import\s*\(?\s*)['"]((?:@[^/'"]+\/)?[^./'"][^/'"]*)\/[^'"]+['"]/g;
   for (const file of sourceFiles(join(root, 'src'))) {
     for (const m of readFileSync(file, 'utf8').matchAll(re)) found.add(m[1]);
   }

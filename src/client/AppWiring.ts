@@ -16,6 +16,9 @@ import { CREATE_CARD_SCREENS, wireCreateCard } from './activities/createCard/Cre
 import { STATISTICS_SCREENS, wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
+import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
+import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
+import { MULTIPLAYER_SCREENS, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
 import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -98,7 +101,16 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     startHistory: (clientFactory) => {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
+      const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
+      // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
+      // are empty; the set noted beside the token opens again once the data is read (the data
+      // manager is made by the load that follows this step).
+      if (/^(Current)?GameXPlace:/.test(token)) {
+        queueMicrotask(() => {
+          if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
+        });
+      }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
     createDataManager: (integrated) => {
@@ -153,6 +165,13 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
+  // The multiplayer screen, its game views and the session's hooks.
+  wireMultiplayer();
+  AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
+  // The multiplayer board games of the game container.
+  wireMultiplayerBoards();
+  // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
+  wireChat();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

@@ -128,7 +128,12 @@ export class ClientContext implements AppContext {
   }
 
   setLoginInfo(info: LoginInfo): void {
+    const before = this.madeLoginInfo;
     this.madeLoginInfo = info;
+    // The review calendar's due lists belong to the account: another account (or none) starts empty.
+    if (before && (before.loggedIn !== info.loggedIn || before.userId !== info.userId)) {
+      (this.madeDataManager as { expiredCards?: Map<string, unknown> } | null)?.expiredCards?.clear();
+    }
     if (!info.loggedIn) return;
     try {
       this.events.fireEvent(new LoginEvent(true));

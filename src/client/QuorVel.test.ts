@@ -350,6 +350,32 @@ describe('life cycle and statics', () => {
     expect(r.calls).toEqual(['checkStudyingOnOtherDevice']);
   });
 
+  it('signing out, or another account signing in, empties the review calendar\'s due lists', () => {
+    rig();
+    const due = new Map<string, unknown>([['2027-01-01', [1, 2]]]);
+    QuorVel.dataManager = { expiredCards: due } as never;
+    const ann = new LoginInfo();
+    ann.loggedIn = true;
+    ann.userId = 'ann';
+    QuorVel.setLoginInfo(ann);
+    due.set('2027-01-01', [1, 2]);
+    const annAgain = new LoginInfo();
+    annAgain.loggedIn = true;
+    annAgain.userId = 'ann';
+    QuorVel.setLoginInfo(annAgain);
+    expect(due.size).toBe(1);
+    QuorVel.setLoginInfo(new LoginInfo());
+    expect(due.size).toBe(0);
+    QuorVel.setLoginInfo(ann);
+    due.set('2027-01-02', [3]);
+    const bob = new LoginInfo();
+    bob.loggedIn = true;
+    bob.userId = 'bob';
+    QuorVel.setLoginInfo(bob);
+    expect(due.size).toBe(0);
+    QuorVel.dataManager = null;
+  });
+
   it('the multiplayer session sends requests only while open and closes on sign-out', () => {
     const r = rig();
     const controller = QuorVel.multiGameController;

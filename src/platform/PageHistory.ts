@@ -14,4 +14,10 @@ export interface PageHistory {
   replaceItem(token: string): void;
   /** A step through the history brought back an entry with this token. */
   onHistoryStep(listener: (token: string) => void): ListenerRegistration;
+  /**
+   * A note kept beside the tokens for this page's session (it survives a reload, not a new tab),
+   * for what a token does not say, such as which card set a screen shows; null when none.
+   */
+  getNote(): string | null;
+  setNote(note: string | null): void;
 }

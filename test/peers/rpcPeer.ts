@@ -86,6 +86,11 @@ export interface RpcPeer {
   authorizations: Record<string, string>[];
   /** Accounts for the account sign-in: e-mail to password. */
   accounts: Map<string, string>;
+  /**
+   * The state the stand-in authorisation page hands back, from the one it was given; by default
+   * the same (a forged return is made by giving another). Back to the default on `reset`.
+   */
+  authorizeState: (given: string) => string;
   setAnswer(service: ServiceName, method: string, answer: CannedAnswer): void;
   /** Answers the next `count` requests of a method with `answer`, then the table's answer again. */
   answerNext(service: ServiceName, method: string, answer: CannedAnswer, count?: number): void;
@@ -384,7 +389,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
     authorizations.push(Object.fromEntries(query));
     const back = query.get('oauth_callback') ?? options.importReturnUrl ?? `${base}/importreturn`;
-    const state = encodeURIComponent(query.get('state') ?? '');
+    const state = encodeURIComponent(peer.authorizeState(query.get('state') ?? ''));
     const target = back + (back.includes('?') ? '&' : '?') + 'state=' + state + '&code=' + encodeURIComponent(PEER_IMPORT_CODE);
     const attr = target.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -421,7 +426,8 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
   base = `http://127.0.0.1:${port}`;
   peerAccounts.set(base, accounts);
 
-  return {
+  const sameState = (given: string) => given;
+  const peer: RpcPeer = {
     url: base,
     port,
     server,
@@ -430,6 +436,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     uploads,
     authorizations,
     accounts,
+    authorizeState: sameState,
     setAnswer: (service, method, answer) => {
       answers[service][method] = answer;
     },
@@ -443,6 +450,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
       problems.length = 0;
       uploads.length = 0;
       images.clear();
+      peer.authorizeState = sameState;
     },
     lastRequest: (method) => (method ? requests.filter((r) => r.method === method).at(-1) : requests.at(-1)),
     close: () =>
@@ -452,6 +460,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
         server.close(() => ok());
       }),
   };
+  return peer;
 }
 
 export { SIG, exWith, int, list, long, map, okWith, rec };

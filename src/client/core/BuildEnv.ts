@@ -21,7 +21,9 @@ export class BuildEnv {
     } catch {
       return {};
     }
-    if (env.MODE !== 'e2e') return env;
+    // Tested on `import.meta.env` itself, which the bundler replaces: in any other build the test
+    // is false when the bundle is made and what follows is left out of it.
+    if (import.meta.env.MODE !== 'e2e') return env;
     const given = (globalThis as Record<string, unknown>)[TEST_ENV_GLOBAL];
     if (!given || typeof given !== 'object') return env;
     const merged: Env = { ...env };

@@ -51,10 +51,7 @@ export interface BuildSettings {
   multiplayerHost: string;
   /** VITE_MULTIPLAYER_PORT: its port, 3000 by default. */
   multiplayerPort: string;
-  /**
-   * The message server's whole address, "http://host:port" by default. A browser-test build
-   * (VITE_MULTIPLAYER_ADDRESS_FROM_PAGE=on) takes it from the page at start-up instead.
-   */
+  /** The message server's whole address: "http://" + host + ":" + port. */
   multiplayerAddress: string;
   /** VITE_MULTIPLAYER_CHANNEL: the word of the subscribe message sent on every connect. */
   multiplayerChannel: string;

@@ -2,6 +2,7 @@ import { GameXActivity } from '../activities/game/GameXActivity';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { BuildEnv, type Env } from './BuildEnv';
 import { appContext } from './AppContext';
+import { hasDotSegment, PictureAddress, type MediaSource } from './PictureAddress';
 
 /** Build settings of the card pictures (Vite environment variables, with these defaults). */
 export interface MediaSettings {
@@ -26,8 +27,7 @@ export function readMediaSettings(env: Env = BuildEnv.read()): MediaSettings {
   };
 }
 
-/** Where a picture or sound may be loaded from: a web address, or a file of the working directory. */
-export type MediaSource = { kind: 'url'; url: string } | { kind: 'file'; path: string };
+export type { MediaSource } from './PictureAddress';
 
 const GAME_NAMES: Record<number, string> = {
   1: 'Study',
@@ -40,10 +40,6 @@ const GAME_NAMES: Record<number, string> = {
   8: 'Word-Shake',
 };
 
-/** A path climbs out of its folder when one of its segments is ".." (or "."). */
-function hasDotSegment(path: string): boolean {
-  return path.split(/[/\\]/).some((p) => p === '..' || p === '.');
-}
 
 /** Game names, the picture-address rule, the naming of a face's sound file. Class-wide only. */
 export class ClientUtils {
@@ -72,56 +68,27 @@ export class ClientUtils {
   }
 
   /**
-   * The one rule for what a picture may be loaded from: http and https addresses, data:image/
-   * pictures, and files of our working directory (a path under it, or any "multimedia/images/"
-   * path, which is read from our own pictures folder). Everything else gives null.
+   * The one rule for what a picture may be loaded from (`PictureAddress`): http and https
+   * addresses, data:image/ pictures, and files of our working directory. Everything else gives null.
    */
   static pictureSource(address: string | null | undefined): MediaSource | null {
-    const a = (address ?? '').trim();
-    if (/^https?:\/\/[^/]/i.test(a)) return { kind: 'url', url: a };
-    if (/^data:image\//i.test(a)) return { kind: 'url', url: a };
-    return ClientUtils.workingDirectoryFile(a, 'multimedia/images/');
+    return PictureAddress.pictureSource(address, PhoneGapFileManagerImpl.workingDirectory);
   }
 
   /** The same rule for sounds: http(s), data:audio/, and working-directory files. */
   static soundSource(address: string | null | undefined): MediaSource | null {
-    const a = (address ?? '').trim();
-    if (/^https?:\/\/[^/]/i.test(a)) return { kind: 'url', url: a };
-    if (/^data:audio\//i.test(a)) return { kind: 'url', url: a };
-    return ClientUtils.workingDirectoryFile(a, 'multimedia/sound/');
-  }
-
-  private static workingDirectoryFile(address: string, folder: string): MediaSource | null {
-    const wd = PhoneGapFileManagerImpl.workingDirectory;
-    if (!wd || !address) return null;
-    const path = address.startsWith('file://') ? address.substring('file://'.length) : address;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(path) || hasDotSegment(path)) return null;
-    if (path.startsWith(wd + '/') && path.length > wd.length + 1) return { kind: 'file', path };
-    const at = path.indexOf(folder);
-    if (at < 0) return null;
-    const tail = path.substring(at + folder.length);
-    if (!tail) return null;
-    return { kind: 'file', path: wd + '/' + folder + tail };
+    return PictureAddress.soundSource(address, PhoneGapFileManagerImpl.workingDirectory);
   }
 
   /**
-   * Loads a picture address into an <img> (as a property, never through markup) when the rule
-   * allows it; working-directory files are loaded through an object address of their bytes.
-   * Resolves false when the address is refused or the file cannot be read.
+   * Loads a picture address into an <img> when the rule allows it; working-directory files are
+   * loaded through an object address of their bytes. Resolves false when the address is refused
+   * or the file cannot be read.
    */
-  static async setPictureSource(img: HTMLImageElement, address: string): Promise<boolean> {
-    const source = ClientUtils.pictureSource(address);
-    if (!source) return false;
-    if (source.kind === 'url') {
-      img.src = source.url;
-      return true;
-    }
-    try {
-      img.src = await appContext().platform.workingDirectory.fileUrl(source.path);
-      return true;
-    } catch {
-      return false;
-    }
+  static setPictureSource(img: HTMLImageElement, address: string): Promise<boolean> {
+    return PictureAddress.setPictureSource(img, address, PhoneGapFileManagerImpl.workingDirectory, (path) =>
+      appContext().platform.workingDirectory.fileUrl(path),
+    );
   }
 
   /** The sound file name of a face: set id, card id, language and position joined by "_", ".mp3". */

@@ -188,17 +188,26 @@ describe('DataTransfer', () => {
     expect(QuorVel.appSetting.dataTransfered).toBe(0);
   });
 
-  it('a file that never finishes reading: the guard closes the transfer after 120000 ms without marking it done', async () => {
-    run(filesOf({ 'downloads.json': '{"downloads":[{"cardsetid":11,"title":"A"}]}', 'cardset_11.json': null }));
+  it('a damaged file that never finishes reading costs only itself: after 10000 ms the rest is moved and the transfer ends, not marked done', async () => {
+    run(filesOf({
+      'downloads.json': '{"downloads":[{"cardsetid":11,"title":"A"}]}',
+      'cardset_11.json': null,
+      'stuck.json': null,
+      'r.json': '{"cardsetid":5,"cards":{"x":{"cardid":7,"boxNum":2,"result":"1,1"}}}',
+    }));
     timers.advance(3000);
     await until(() => downloads.length === 1, 'listed');
-    timers.advance(119999);
-    expect(logged('Data transfer timed out')).toBe(false);
+    timers.advance(9999);
+    expect(logged('runs again at the next start')).toBe(false);
     timers.advance(1);
-    expect(logged('Data transfer timed out')).toBe(true);
+    await until(() => (QuorVel.logger.messages().some((m) => m.includes('Transferring study result for stuck.json'))), 'study results started');
+    timers.advance(10000);
+    await until(() => logged('runs again at the next start'), 'finished');
+    expect(logged('Data transfer timed out')).toBe(false);
     expect(QuorVel.appSetting.dataTransfered).toBe(0);
+    expect((await rows('CardResult')).map((r) => r.cardId)).toEqual([7]);
     timers.advance(5000);
-    await until(() => !dialogShown(), 'dialog hidden');
+    await until(() => !dialogShown() || document.body.textContent.includes('Error'), 'dialog hidden');
   });
 
   it('a run after an incomplete one adds no game twice and keeps what was studied since', async () => {

@@ -64,6 +64,8 @@ export class DataTransfer {
   static readonly CLOSE_MS = 5000;
   /** The card-set editor's own state file of this version; no earlier version's data. */
   static readonly EDITING_FILE = 'editing.json';
+  /** A file of the earlier version that has not been read in this time counts as unreadable. */
+  static readonly READ_MS = 10000;
   /** Runs after the dialog closed: the home screen lays its list out again. */
   static onClosed: () => void = () => {};
 
@@ -100,6 +102,26 @@ export class DataTransfer {
     if (!this.fm.fileSystemReady) return true;
     for (const name of this.fm.files.keys()) if (name.endsWith('.json') && name !== DataTransfer.EDITING_FILE) return true;
     return false;
+  }
+
+  /**
+   * Reads one file of the earlier version, failing after `READ_MS`: a damaged file whose read
+   * never ends costs its own content only, not the whole transfer (which would wait for the guard).
+   */
+  private readWithin(entry: DirectoryEntryInfo): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => reject(new Error('reading ' + entry.name + ' did not finish')), DataTransfer.READ_MS);
+      this.fm.readFile(entry).then(
+        (text) => {
+          this.timers.clearTimeout(timer);
+          resolve(text);
+        },
+        (e: unknown) => {
+          this.timers.clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   }
 
   start(): void {
@@ -148,7 +170,7 @@ export class DataTransfer {
       this.importStudyResults();
       return;
     }
-    this.fm.readFile(entry).then(
+    this.readWithin(entry).then(
       (text) => {
         this.log('File content for Downloads: ' + text);
         let list: CardSet[];
@@ -195,7 +217,7 @@ export class DataTransfer {
       this.countCardSet(true);
       return;
     }
-    this.fm.readFile(entry).then(
+    this.readWithin(entry).then(
       (text) => {
         let full: CardSet;
         try {
@@ -258,7 +280,7 @@ export class DataTransfer {
   private async readStudyResultFile(entry: DirectoryEntryInfo, existing: Existing): Promise<void> {
     let text: string;
     try {
-      text = await this.fm.readFile(entry);
+      text = await this.readWithin(entry);
     } catch {
       this.log('Error while reading file for transferring study results for ' + entry.name);
       return;

@@ -97,7 +97,9 @@ export class TTSManager {
       return Promise.resolve();
     }
     const path = wd + '/multimedia/sound' + (folder === '' ? '' : '/cs' + folder);
-    return appContext().platform.workingDirectory.remove(path).catch(() => undefined);
+    // Nothing stored is nothing to remove; a removal that fails is reported to the caller.
+    const fs = appContext().platform.workingDirectory;
+    return fs.exists(path).then((there) => (there ? fs.remove(path) : undefined));
   }
 
   /**

@@ -235,14 +235,15 @@ describe('KXAudioPlayer', () => {
     expect(toasts()).toHaveLength(1);
   });
 
-  it('without a ready engine opens the missing-speech dialog and reports nothing', async () => {
+  it('without a ready engine opens the missing-speech dialog and reports the failure, so a slide show goes on', async () => {
     ClientConfig.ttsAvailable = 0;
     const show = vi.spyOn(TTSManager, 'showMissingTtsDialog');
     const p = KXAudioPlayer.createForCard();
     p.play(1, 2, '', ['0', 'cat'], 'en');
     await settle();
     expect(show).toHaveBeenCalledWith('en');
-    expect(reports).toEqual([]);
+    expect(reports).toEqual([0]);
+    expect(p.isPlaying()).toBe(false);
     show.mockRestore();
   });
 

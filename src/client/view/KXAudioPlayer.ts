@@ -176,6 +176,9 @@ export class KXAudioPlayer extends KXTouchImage {
   speakText(): void {
     if (ClientConfig.ttsAvailable === 0) {
       TTSManager.showMissingTtsDialog(this.language);
+      // Reported as a failure: a slide show waiting for the end of the sound goes on.
+      this.setPlaying(false);
+      KXAudioPlayer.report(0);
       return;
     }
     this.setPlaying(true);

@@ -1,6 +1,9 @@
 import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
 import type { PageHistory } from '../PageHistory';
 
+/** The session-storage entry of the note beside the tokens. */
+const NOTE_KEY = 'quorvel.historyNote';
+
 /**
  * The page history over the address's "#" part, so a reload opens the screen it shows.
  *
@@ -39,6 +42,23 @@ export class HashPageHistory implements PageHistory {
 
   onHistoryStep(listener: (token: string) => void): ListenerRegistration {
     return this.steps.add(listener);
+  }
+
+  getNote(): string | null {
+    try {
+      return this.win.sessionStorage.getItem(NOTE_KEY);
+    } catch {
+      return null; // storage turned off: a reload opens home
+    }
+  }
+
+  setNote(note: string | null): void {
+    try {
+      if (note === null) this.win.sessionStorage.removeItem(NOTE_KEY);
+      else this.win.sessionStorage.setItem(NOTE_KEY, note);
+    } catch {
+      // Storage turned off or full: only the reload's way back is lost.
+    }
   }
 
   private readToken(): string {

@@ -29,6 +29,17 @@ export class MemoryPageHistory implements PageHistory {
     return this.steps.add(listener);
   }
 
+  /** The note beside the tokens; a test's "reload" builds the next history with it. */
+  note: string | null = null;
+
+  getNote(): string | null {
+    return this.note;
+  }
+
+  setNote(note: string | null): void {
+    this.note = note;
+  }
+
   /** Steps back one entry (when there is one) and reports its token. */
   back(): void {
     if (this.position === 0) return;

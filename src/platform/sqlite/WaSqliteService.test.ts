@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { createMemorySqlite } from '../memory/createMemorySqlite';
-import type { SqlDatabase, SqlResultSet, SqlRow } from '../SqliteService';
+import { createMemorySqlite, type MemorySqliteOptions } from '../memory/createMemorySqlite';
+import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow } from '../SqliteService';
+import { SqliteWorkerHost } from './SqliteWorkerHost';
+import { WorkerChannel, WorkerSqliteService } from './WorkerSqliteService';
+
+/**
+ * The page's service over a message channel to a host driving the synchronous build, as the
+ * browser's worker does (the channel's ports stand for the page and the worker).
+ */
+type Committing = SqliteService & { committed(): Promise<void> };
+
+function throughWorker(options: MemorySqliteOptions = {}): Committing {
+  const { port1, port2 } = new MessageChannel();
+  new SqliteWorkerHost(createMemorySqlite({ ...options, build: 'sync' })).attach(port2);
+  port1.start();
+  port2.start();
+  return new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: new WorkerChannel(port1) }), options.log);
+}
 
 function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
@@ -13,7 +29,10 @@ function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<Sql
   });
 }
 
-describe('WaSqliteService', () => {
+describe.each([
+  ['WaSqliteService in place', (o?: MemorySqliteOptions): Committing => createMemorySqlite(o)],
+  ['WorkerSqliteService through a worker channel', throughWorker],
+])('%s', (_name, createMemorySqlite) => {
   it('binds and reads values unchanged', async () => {
     const db = createMemorySqlite().openDatabase('t1')!;
     await exec(db, 'CREATE TABLE t (id integer primary key, s text, n integer, r real, b blob)');
@@ -124,6 +143,9 @@ describe('WaSqliteService', () => {
     expect(rows).toEqual([{ v: 'x' }]);
   });
 
+});
+
+describe('WaSqliteService shipped databases', () => {
   it('copies a shipped database in on first open, once per version', async () => {
     // Build a small database with the engine itself, then read its file bytes back.
     const maker = createMemorySqlite();

@@ -189,6 +189,13 @@ export class AboutViewGwtImpl {
         service.sendMail(sender, title, body, callback);
       }
       onSuccess(): void {
+        if (!this.wasSent()) {
+          // Offline nothing was sent: no thanks, and the same message may be sent later.
+          AboutViewGwtImpl.lastTitle = null;
+          AboutViewGwtImpl.lastMessage = null;
+          QuorVel.isOnline(true);
+          return;
+        }
         AboutViewGwtImpl.mailsSent++;
         QuorVel.getJsManager().toast('Thank you! Your message has successfully been sent.', true);
         view.onMailSent();

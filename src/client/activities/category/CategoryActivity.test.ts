@@ -289,6 +289,38 @@ describe('folders from the card-set service', () => {
     expect(CategoryActivity.getFolderItemCache().get(0)).toBe(activity.items);
   });
 
+  it('a failed folder list ends the progress bar with the message and "Try again", which asks again', async () => {
+    signIn();
+    peer.setAnswer('cardset', 'getFolders', { status: 500, body: 'down' });
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const activity = start();
+    const view = activity.getView();
+    expect(view.progressBar.isVisible()).toBe(true);
+    await until(() => shownTexts(activity).length > 0, 'the failure');
+    expect(shownTexts(activity)).toEqual(['Failed to get folders, please try again later']);
+    expect(view.progressBar.isVisible()).toBe(false);
+    expect(document.body.textContent).toContain('Failed to get folders, please try again later');
+    const asked = peer.requests.filter((r) => r.method === 'getFolders').length;
+    peer.setAnswer('cardset', 'getFolders', okWith((e) => e.object(list([sampleFolder(7, 'Mine')]))));
+    const again = [...view.contentPanel.getElement().querySelectorAll('button')].find((b) => b.textContent === 'Try again')!;
+    again.dispatchEvent(new MouseEvent('click', { detail: 0 }));
+    await until(() => activity.items.length > 0, 'the folders');
+    expect(peer.requests.filter((r) => r.method === 'getFolders').length).toBe(asked + 1);
+    expect(labels(activity.items)).toEqual(['H:My flashcards', 'F:Mine']);
+    expect(view.progressBar.isVisible()).toBe(false);
+  });
+
+  it('an answer for another folder than the one asked ends the wait too', async () => {
+    signIn();
+    peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    CategoryActivity.setCurrentFolderId(5);
+    const activity = start();
+    await until(() => shownTexts(activity).length > 0, 'the end of the wait');
+    expect(activity.getView().progressBar.isVisible()).toBe(false);
+    expect(activity.items).toEqual([]);
+  });
+
   it('an answer for a folder the user has left changes nothing', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
@@ -355,6 +387,17 @@ describe('folders from the card-set service', () => {
     const online = start();
     await until(() => online.items.length > 0, 'the folders');
     expect(labels(online.items)[0]).toBe('H:My flashcards');
+  });
+
+  it('signing out while the browser is in another mode forgets the cached lists too', async () => {
+    signIn();
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const activity = start();
+    await until(() => activity.items.length > 0, 'the folders');
+    expect(CategoryActivity.getFolderItemCache().size).toBeGreaterThan(0);
+    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+    expect(CategoryActivity.getFolderItemCache().size).toBe(0);
   });
 
   it('signing out in "My flashcards" forgets every cached list and the road', async () => {

@@ -24,7 +24,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import { CardSetUploadManager, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
+import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
 
 class TestModel extends DataManager {
   constructor() {
@@ -140,6 +140,42 @@ describe('CardSetUploadManager', () => {
     expect(del).toHaveLength(1);
     expect(JSON.stringify(del[0].args)).toContain('7');
     expect(peer.requests.map((r) => r.method)).toEqual(['addCardSet', 'addCards', 'deleteCards']);
+  });
+
+  it('a failed delete of the removed cards is no success: the failure is told, the change log stays owed', async () => {
+    peer.setAnswer('cardset', 'deleteCards', { status: 500, body: 'boom' });
+    let finished: boolean | null = null;
+    const m = new CardSetUploadManager(makeSet(42, 5));
+    m.onFinished = (complete) => (finished = complete);
+    m.upload(null, [7, 8]);
+    await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
+    expect(toasts).not.toContain(UPLOADED_TOAST);
+    expect(done).toEqual([false]);
+    expect(finished).toBe(false);
+    expect(dialogTexts().at(-1)).toContain(DELETE_CARDS_FAILED);
+    expect(calls('deleteCards')).toHaveLength(1);
+  });
+
+  it('a device-only set whose cards fail after the set was added is not filed as uploaded: ids and rows go back', async () => {
+    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    const set = makeSet(-600, 5);
+    const cardIds = set.cards!.map((c) => c.cardId);
+    CardSetSQLDB.insert('Quorvel_DB', set, 3);
+    model.addLocalCardSet(set);
+    for (let i = 0; i < 20; i++) await tick();
+    peer.setAnswer('cardset', 'addCards', { status: 500, body: 'boom' });
+    new CardSetUploadManager(set).upload(null, []);
+    await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
+    for (let i = 0; i < 20; i++) await tick();
+    expect(set.cardSetId).toBe(-600);
+    expect(set.cards!.map((c) => c.cardId)).toEqual(cardIds);
+    expect(set.cards!.every((c) => c.cardSetId === -600)).toBe(true);
+    expect((await rows('CardSet')).map((r) => Number(r['cardSetId']))).toEqual([-600]);
+    expect((await rows('Card')).length).toBe(5);
+    expect(model.localFolder.cardSets!.map((s) => s.cardSetId)).toEqual([-600]);
+    expect(done).toEqual([false]);
+    // The server answered (500): the cards are not sent a second time, so nothing is added twice.
+    expect(calls('addCards')).toHaveLength(1);
   });
 
   it('uploads each local picture (a path on two faces twice), every face takes the first remote address', async () => {

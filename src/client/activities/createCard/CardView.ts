@@ -28,7 +28,8 @@ export class CardView extends Widget {
     readonly number: number,
   ) {
     super(el('div', 'kx-card-row'));
-    const check = el('div', 'kx-card-row-check');
+    // A label: a press anywhere in its finger-sized box toggles the box.
+    const check = el('label', 'kx-card-row-check');
     this.checkBox = el('input');
     this.checkBox.type = 'checkbox';
     this.checkBox.setAttribute('aria-label', 'Select card ' + number);

@@ -24,7 +24,7 @@ import { CategoryPlace } from '../category/CategoryPlace';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
-import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
+import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, STORED_AS_OWN_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
 
@@ -319,10 +319,70 @@ describe('saving', () => {
       expect(sent).toHaveLength(1);
       expect(sent[0].cards!.map((c) => c.front!.content)).toEqual(['changed', 'new']);
       expect(sent[0].removed).toEqual([7004]);
-      expect(CreateCardActivity.pendingCardSet).toBeNull();
     } finally {
       CardSetUploadManager.prototype.upload = original;
     }
+  });
+
+  it('the recovery copy stays after a refused upload and goes once the upload is complete', async () => {
+    const original = CardSetUploadManager.prototype.upload;
+    let manager: CardSetUploadManager | null = null;
+    CardSetUploadManager.prototype.upload = function () {
+      manager = this;
+      return false;
+    };
+    try {
+      const a = open(CARD_TYPE.MY_CARD, setOf(70, 6));
+      a.autoSave();
+      await settle();
+      tap(a.getView().saveIcon.getElement());
+      await settle();
+      expect(CreateCardActivity.pendingCardSet).not.toBeNull();
+      expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
+      manager!.onFinished!(false);
+      await settle();
+      expect(CreateCardActivity.pendingCardSet).not.toBeNull();
+      manager!.onFinished!(true);
+      await settle();
+      expect(CreateCardActivity.pendingCardSet).toBeNull();
+      expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(false);
+    } finally {
+      CardSetUploadManager.prototype.upload = original;
+    }
+  });
+
+  it('a local save stopped for a missing title keeps the recovery copy; a stored one drops it', async () => {
+    const a = open(CARD_TYPE.NONE, new CardSet());
+    for (const t of ['a', 'b', 'c', 'd', 'e']) addCard(a, t, t + t);
+    tap(input(a).saveIcon.getElement());
+    a.autoSave();
+    await settle();
+    CreateCardActivity.editingCardSet.title = '';
+    a.saveCardSet();
+    await settle();
+    expect(toasts).toContain(TITLE_MISSING_TOAST);
+    expect(CreateCardActivity.pendingCardSet).not.toBeNull();
+    CreateCardActivity.editingCardSet.title = 'Letters';
+    a.saveCardSet();
+    await settle();
+    expect((await rows('CardSet')).map((r) => r['title'])).toEqual(['Letters']);
+    expect(CreateCardActivity.pendingCardSet).toBeNull();
+  });
+
+  it('an edit of a set opened from search is stored as the user\'s own local set, nothing discarded', async () => {
+    const a = open(CARD_TYPE.SEARCH, setOf(70, 6));
+    tap(a.rows[2].tapArea);
+    type(a, 'changed');
+    tap(input(a).saveIcon.getElement());
+    tap(a.getView().saveIcon.getElement());
+    await settle();
+    const stored = await rows('CardSet');
+    expect(stored).toHaveLength(1);
+    expect(Number(stored[0]['cardSetId'])).toBeLessThan(0);
+    expect((await rows('Card')).map((r) => r['front'])).toContain('changed');
+    expect((await rows('Card')).every((r) => Number(r['cardId']) < 0)).toBe(true);
+    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CREATED);
+    expect(toasts).toContain(STORED_AS_OWN_TOAST);
   });
 });
 
@@ -364,7 +424,8 @@ describe('auto-save and resume', () => {
     }
     expect(started).toEqual([true]);
     await settle();
-    expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(false);
+    // The upload was refused: the recovery copy is still there.
+    expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
   });
 
   it('an unreadable editing.json is only logged', async () => {

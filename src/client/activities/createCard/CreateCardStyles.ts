@@ -3,6 +3,8 @@ const RULES = `
 .kx-editor { width: 100%; box-sizing: border-box; padding: 8px 8px 16px; color: #333333; }
 .kx-editor-title-row { width: 100%; box-sizing: border-box; display: flex; align-items: center; gap: 8px; cursor: pointer; }
 .kx-editor-title-row input { flex: 1 1 auto; min-width: 0; pointer-events: none; }
+/* Text boxes a finger can hit. */
+.kx-editor-title-row input, .kx-card-row-faces input { min-height: 44px; padding: 0 8px; font-size: 16px; }
 .kx-editor-link { color: #0000ff; text-decoration: underline; cursor: pointer; white-space: nowrap; }
 .kx-editor-spacer { height: 12px; }
 .kx-editor #bordered-panel, .kx-editor .kx-editor-bar { display: flex; justify-content: center; align-items: center; gap: 10px;
@@ -10,7 +12,7 @@ const RULES = `
 .kx-editor-bar button img { width: 24px; height: 24px; }
 .kx-editor-list-header { font-weight: bold; padding: 6px 4px; border-bottom: 1px solid #c8d3da; }
 .kx-card-row { display: flex; align-items: center; width: 100%; box-sizing: border-box; border-bottom: 1px solid #e1e7eb; padding: 6px 0; }
-.kx-card-row-check { flex: 0 0 25px; width: 25px; text-align: center; }
+.kx-card-row-check { flex: 0 0 44px; width: 44px; min-height: 44px; display: flex; align-items: center; justify-content: center; cursor: pointer; }
 .kx-card-row-check input { width: 18px; height: 18px; }
 .kx-card-row-number { flex: 0 0 28px; min-width: 20px; text-align: right; padding-right: 6px; white-space: nowrap; }
 .kx-card-row-tap { flex: 1 1 auto; display: flex; align-items: center; min-width: 0; cursor: pointer; gap: 6px; }

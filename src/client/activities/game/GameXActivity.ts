@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../../platform/SqliteService';
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
+import type { DataManager } from '../../core/data/DataManager';
 import { CardSet as CardSetRecord } from '../../../shared/CardSet';
 import { LongId } from '../../../shared/LongId';
 import { StudyResult } from '../../../shared/StudyResult';
@@ -125,6 +126,49 @@ export class GameXActivity extends BasicActivity {
     else places.goTo(new GameXPlace());
   }
 
+  /**
+   * Notes beside the history token which set the screen shows, so that a reload of the page can
+   * open it again (the token itself only names the screen).
+   */
+  static noteOpenSet(): void {
+    const id = GameXActivity.currentCardSet?.cardSetId ?? GameXActivity.currentCardSetId;
+    if (typeof id !== 'number' || !(id > 0) || GameXActivity.isWholeFolderSet(GameXActivity.currentCardSet)) return;
+    // A screen built without a platform (some tests) has no history to note it in.
+    (QuorVel.platform as typeof QuorVel.platform | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
+  }
+
+  /**
+   * After a reload on the card-set screen: opens the noted set again from the device once the
+   * model holds it (the edition's sets with the folder tree, the user's own after them). A set
+   * the device does not hold (gone, or only on the server) leaves the user on home.
+   */
+  static reopenNotedSet(dm: DataManager): boolean {
+    let noted: { cardSet?: unknown; type?: unknown } | null;
+    try {
+      noted = JSON.parse(QuorVel.platform.history.getNote() ?? 'null') as { cardSet?: unknown; type?: unknown } | null;
+    } catch {
+      noted = null;
+    }
+    const id = noted?.cardSet;
+    const type = noted?.type;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return false;
+    if (typeof type !== 'number' || !Object.values(CARD_TYPE).includes(type)) return false;
+    const open = (): boolean => {
+      const set = dm.getCardSet(id);
+      // The user went somewhere else in the meantime: stay there.
+      if (!set || !QuorVel.platform.history.getToken().startsWith('HomePlace:')) return false;
+      GameXActivity.setCurrentCardSet(set);
+      GameXActivity.currentCardType = type;
+      QuorVel.clientFactory.getGameXView().setBackHandler(() => QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace()));
+      GameXActivity.showCurrentCardSet();
+      return true;
+    };
+    dm.whenTreeBuilt(() => {
+      if (!open()) dm.whenUserSetsLoaded(() => void open());
+    });
+    return true;
+  }
+
   /** True when there is a card set (or an id to load one by) for the screen to show. */
   static hasCardSetToShow(): boolean {
     return GameXActivity.currentCardSet !== null || GameXActivity.currentCardSetId > 0;
@@ -149,6 +193,7 @@ export class GameXActivity extends BasicActivity {
     this.bindView(view);
     this.bindScreen(view);
     this.showCardSet(display);
+    GameXActivity.noteOpenSet();
   }
 
   /** Closes an open sliding window first; otherwise the view's back step. */
@@ -179,6 +224,7 @@ export class GameXActivity extends BasicActivity {
     const load = ++GameXActivity.loads;
     const set = GameXActivity.currentCardSet;
     const view = this.getView();
+    GameXActivity.noteOpenSet();
     view.stopAll();
     view.showProgress();
     // A web-search hit or an import listing has no cards and no id of its own: fetch it.

@@ -12,6 +12,7 @@ import { Widget } from '../../view/toolkit/Widget';
 import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the menu needs of the card-set screen. */
 export interface StatisticsMenuHost {
@@ -267,7 +268,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private static picture(src: string, className: string): HTMLImageElement {
     const img = el('img', className);
-    img.src = src;
+    PictureAddress.setAppPicture(img, src);
     img.alt = '';
     return img;
   }

@@ -2,6 +2,7 @@
 const RULES = `
 /* The screens' own text colour: the display around them may carry a light one. */
 .kx-home-content, .kx-category-content, .kx-member { color: #333333; }
+.kx-header-search { box-sizing: content-box; padding: 4px; }
 .kx-home-content, .kx-category-content { width: 100%; box-sizing: border-box; padding: 0 0 8px; }
 .kx-home-content > .tk-list, .kx-category-content > .tk-list { margin: 6px 6px; }
 .kx-home-content .tk-list-row, .kx-category-content .tk-list-row { padding: 8px 10px; min-height: 30px; overflow-wrap: anywhere; }
@@ -16,7 +17,8 @@ const RULES = `
 .kx-category-content > .kx-multimedia { box-sizing: border-box; padding: 8px 10px 2px; }
 .kx-category-note { padding: 10px 12px; color: #555b66; text-align: center; overflow-wrap: anywhere; }
 .kx-member { width: 100%; box-sizing: border-box; }
-.kx-member-welcome { padding: 10px 12px; }
+/* The user's name comes from the service: one line, cut with an ellipsis when it does not fit. */
+.kx-member-welcome { padding: 10px 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; box-sizing: border-box; max-width: 100%; }
 .kx-member-row { width: 100%; box-sizing: border-box; padding: 8px 6px; cursor: pointer; }
 .kx-member-row img.kx-member-icon { width: 30px; height: 30px; }
 .kx-member-row img.kx-member-arrow { width: 20px; height: 20px; }

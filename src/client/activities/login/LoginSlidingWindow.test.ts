@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
+import { MemorySecretStore } from '../../../platform/memory/MemorySecretStore';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { Platform } from '../../../platform/Platform';
+import { isSealed } from '../../../platform/SecretStore';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { AppSetting } from '../../core/AppSetting';
 import { ClientConfig } from '../../core/ClientConfig';
@@ -108,7 +110,7 @@ describe('LoginView.isValidEmail', () => {
 });
 
 describe('signing in with the own account', () => {
-  it('sends the enciphered password and remembers it, enciphered, once the service signed the user in', () => {
+  it('sends the enciphered password, and remembers it sealed with the device key once the service signed the user in', async () => {
     const view = new LoginView();
     view.login('ann@example.com', 'correct horse');
     expect(sent).toHaveLength(1);
@@ -121,9 +123,27 @@ describe('signing in with the own account', () => {
     expect(QuorVel.appSetting.userName).toBe('ann@example.com');
     expect(QuorVel.appSetting.password).toBe('');
     sent[0].callback.onSuccess(signedIn());
-    expect(QuorVel.appSetting.password).toBe(password);
     expect(QuorVel.loginInfo.loggedIn).toBe(true);
     expect(steps).toEqual(['close window', 'refresh tabs']);
+    await vi.waitFor(() => expect(QuorVel.appSetting.password).not.toBe(''));
+    const kept = QuorVel.appSetting.password!;
+    // What is kept is neither the password nor the text the sign-in sends (that would sign in as it is).
+    expect(isSealed(kept)).toBe(true);
+    expect(kept).not.toContain(password as string);
+    expect(kept).not.toContain('correct horse');
+    expect(await platform.secrets.open(kept)).toBe('correct horse');
+    const stored = JSON.stringify(platform.preferences);
+    expect(stored).not.toContain(password as string);
+    expect(stored).not.toContain('correct horse');
+  });
+
+  it('when the password cannot be sealed nothing readable is kept', async () => {
+    QuorVel.appSetting.password = 'earlier';
+    platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
+    new LoginView().login('ann@example.com', 'correct horse');
+    sent[0].callback.onSuccess(signedIn());
+    await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
+    expect(logged.join('\n')).toContain('The password could not be remembered');
   });
 
   it('a refused sign-in keeps the e-mail but remembers no password, and signs nobody in', () => {
@@ -225,17 +245,81 @@ describe('signing in with the own account', () => {
 });
 
 describe('the remembered credentials', () => {
-  it('refill the form; the password only while "rememberPassword" is on', () => {
+  /** Runs `fill` with the error output caught until it has reported one line; the lines come back. */
+  async function quietly(fill: () => void): Promise<string[]> {
+    const errors: string[] = [];
+    const original = console.error;
+    console.error = (m: string) => void errors.push(m);
+    try {
+      fill();
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+    } finally {
+      console.error = original;
+    }
+    return errors;
+  }
+
+  it('refill the form from the sealed password; the password only while "rememberPassword" is on', async () => {
     QuorVel.appSetting.userName = 'ann@example.com';
-    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
+    QuorVel.appSetting.password = await platform.secrets.seal('correct horse');
     const view = new LoginView();
     view.fillSavedCredentials();
     expect(view.emailBox.getText()).toBe('ann@example.com');
-    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
     const other = new LoginView();
     QuorVel.appSetting.rememberPassword = false;
     other.fillSavedCredentials();
+    await new Promise((r) => setTimeout(r, 0));
     expect(other.passwordBox.getText()).toBe('');
+  });
+
+  it.each([
+    ['sealed on another device (another key)', async () => new MemorySecretStore().seal('correct horse')],
+    ['sealed on this device before its key store was cleared', async () => {
+      const text = await platform.secrets.seal('correct horse');
+      (platform as { secrets: unknown }).secrets = new MemorySecretStore();
+      return text;
+    }],
+    ['damaged', async () => (await platform.secrets.seal('correct horse')).slice(0, -6) + 'AAAAAA'],
+  ])('a remembered password %s: the form comes up without it, nothing breaks, no secret is reported', async (_case, make) => {
+    const kept = await make();
+    QuorVel.appSetting.userName = 'ann@example.com';
+    QuorVel.appSetting.password = kept;
+    const view = new LoginView();
+    const errors = await quietly(() => view.fillSavedCredentials());
+    expect(view.emailBox.getText()).toBe('ann@example.com');
+    expect(view.passwordBox.getText()).toBe('');
+    expect(errors[0]).toContain('The remembered password could not be read');
+    expect(errors[0]).not.toContain(kept);
+    expect(errors[0]).not.toContain('correct horse');
+    // The form still signs in with what is typed.
+    view.passwordBox.setText('typed');
+    view.login('ann@example.com', view.passwordBox.getText());
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a password remembered by an earlier version (the sent cipher text) fills the form once and is sealed in its place', async () => {
+    const legacy = PasswordCipher.instance.encipher('correct horse');
+    QuorVel.appSetting.password = legacy;
+    const view = new LoginView();
+    view.fillSavedCredentials();
+    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
+    expect(await platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
+    expect(JSON.stringify(platform.preferences)).not.toContain(legacy);
+    // The next showing reads the sealed form.
+    const again = new LoginView();
+    again.fillSavedCredentials();
+    await vi.waitFor(() => expect(again.passwordBox.getText()).toBe('correct horse'));
+  });
+
+  it('an old remembered password that cannot be sealed again is dropped, not kept readable', async () => {
+    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
+    platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
+    const view = new LoginView();
+    view.fillSavedCredentials();
+    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
   });
 
   it('a stored password that does not decipher leaves the box as it was', () => {

@@ -7,13 +7,10 @@ import { Localized } from '../../core/localization/Localized';
 import { el } from '../../view/toolkit/Dom';
 import { Widget } from '../../view/toolkit/Widget';
 
-/** Chart.js is loaded with the first chart, not with the application's start. */
-let chartLibrary: Promise<typeof import('chart.js')> | null = null;
-function loadChartLibrary(): Promise<typeof import('chart.js')> {
-  chartLibrary ??= import('chart.js').then((m) => {
-    m.Chart.register(m.BarController, m.BarElement, m.CategoryScale, m.LinearScale, m.PieController, m.ArcElement, m.Legend, m.Title, m.Tooltip);
-    return m;
-  });
+/** Chart.js (its used parts) is loaded with the first chart, not with the application's start. */
+let chartLibrary: Promise<typeof import('./ChartParts')> | null = null;
+function loadChartLibrary(): Promise<typeof import('./ChartParts')> {
+  chartLibrary ??= import('./ChartParts');
   return chartLibrary;
 }
 
@@ -178,7 +175,33 @@ export function boxChartSpec(boxes: readonly (readonly Card[])[] | null, total: 
   return { kind: 'pie', slices, orientation: 0.75 - first / 2, ...area };
 }
 
-const FONT = { family: 'monospace' };
+/** The application's own font, in the charts as on the screens. */
+const FAMILY = 'system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const FONT = { family: FAMILY, size: 12 };
+/** Room between the legend and the plot, so the letters over the tallest bars stay clear of it. */
+const LEGEND_GAP = 16;
+
+/** Widens the legend's box downwards by the gap (the legend draws at its top). */
+const legendGap: Plugin<'bar'> = {
+  id: 'kxLegendGap',
+  beforeInit(chart) {
+    const legend = chart.legend;
+    if (!legend) return;
+    const fit = legend.fit.bind(legend);
+    legend.fit = () => {
+      fit();
+      legend.height += LEGEND_GAP;
+    };
+  },
+};
+
+/** Slice labels' width in px at the charts' font, for the room kept left and right of the pie. */
+export function sliceLabelRoom(labels: readonly (readonly string[])[]): number {
+  let longest = 0;
+  for (const lines of labels) for (const line of lines) longest = Math.max(longest, line.length);
+  // About 7 px per character at 12 px, and the gap between pie and label.
+  return Math.ceil(longest * 7) + 14;
+}
 
 /** Letters above the bars of the card chart. */
 const barLetters: Plugin<'bar'> = {
@@ -188,7 +211,7 @@ const barLetters: Plugin<'bar'> = {
     const meta = chart.getDatasetMeta(0);
     const ctx = chart.ctx;
     ctx.save();
-    ctx.font = '12px monospace';
+    ctx.font = `12px ${FAMILY}`;
     ctx.fillStyle = 'black';
     ctx.textAlign = 'center';
     meta.data.forEach((bar, i) => {
@@ -207,9 +230,10 @@ const sliceLabels: Plugin<'pie'> = {
     const meta = chart.getDatasetMeta(0);
     const ctx = chart.ctx;
     ctx.save();
-    ctx.font = '11px monospace';
+    ctx.font = `12px ${FAMILY}`;
     ctx.fillStyle = 'black';
     ctx.textAlign = 'center';
+    const width = chart.width;
     meta.data.forEach((arc, i) => {
       const a = arc as unknown as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number };
       const mid = (a.startAngle + a.endAngle) / 2;
@@ -219,7 +243,15 @@ const sliceLabels: Plugin<'pie'> = {
       ctx.textAlign = cos < -0.2 ? 'right' : cos > 0.2 ? 'left' : 'center';
       const lines = labels[i] ?? [];
       const y0 = a.y + Math.sin(mid) * (r + 6);
-      lines.forEach((line, j) => ctx.fillText(line, a.x + cos * r, y0 + (j - (lines.length - 1) / 2) * 12 + 4));
+      lines.forEach((line, j) => {
+        // Kept inside the canvas: a label is never cut at its edge.
+        const w = ctx.measureText(line).width;
+        let x = a.x + cos * r;
+        if (ctx.textAlign === 'right') x = Math.max(x, w + 2);
+        else if (ctx.textAlign === 'left') x = Math.min(x, width - w - 2);
+        else x = Math.min(Math.max(x, w / 2 + 2), width - w / 2 - 2);
+        ctx.fillText(line, x, y0 + (j - (lines.length - 1) / 2) * 14 + 4);
+      });
     });
     ctx.restore();
   },
@@ -250,7 +282,10 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
         responsive: true,
         maintainAspectRatio: false,
         rotation: spec.orientation * 360,
-        layout: { padding: { left: 64, right: 64, top: 30, bottom: 30 } },
+        layout: (() => {
+          const side = Math.min(Math.max(64, sliceLabelRoom(spec.slices.map((s) => s.label))), Math.floor(spec.width * 0.3));
+          return { padding: { left: side, right: side, top: 34, bottom: 34 } };
+        })(),
         plugins: {
           legend: { display: false },
           tooltip: { ...tooltip, callbacks: { title: () => '', label: (item: TooltipItem<'pie'>) => spec.slices[item.dataIndex]?.hover ?? '' } },
@@ -307,7 +342,7 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
         kxBarLetters: { letters: spec.bars.map((b) => b.letter) },
       } as never,
     },
-    plugins: [barLetters],
+    plugins: [barLetters, legendGap],
   };
 }
 

@@ -14,6 +14,7 @@ import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
 import { GameResultWidget } from './GameResultWidget';
 import { ProgressItem } from './ProgressItem';
 import { ProgressViewImpl } from './ProgressViewImpl';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** The orders of the statistics screen. */
 export enum STATISTICS_TYPE {
@@ -156,7 +157,7 @@ export class ProgressActivity extends BasicActivity {
     const panel = KXUtils.createTitlePanel('', legend);
     panel.addStyleName('kx-progress-title');
     const icon = el('img', 'kx-progress-title-icon');
-    icon.src = 'images/cardset-text-icon.svg';
+    PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
     icon.alt = '';
     icon.style.verticalAlign = 'middle';
     icon.height = 24;

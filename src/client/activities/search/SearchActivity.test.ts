@@ -18,7 +18,9 @@ import type { WebSearchCursor, WebSearchResult, WebSearchService } from './KXWeb
 import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
 import { SearchPanel } from './SearchPanel';
 import { SearchPlace } from './SearchPlace';
-import { NO_RESULT_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
+import { NO_RESULT_TEXT, SEARCH_FAILED_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
+import { SerializationFailure } from '../../../shared/rpc/SerializationFailure';
+import { ServerException } from '../../../shared/ServerException';
 import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
 
 interface SearchCall {
@@ -104,15 +106,27 @@ describe('server pages', () => {
     expect(rowTexts()).toHaveLength(19);
   });
 
-  it('no result, or a failed call, shows the no-result line under the title row', () => {
+  it('no result shows the no-result line under the title row; a failed call says the search failed', () => {
     search('zzz');
     answer(0, []);
     expect(document.body.textContent).toContain(NO_RESULT_TEXT);
     search('yyy');
     expect(document.body.textContent).not.toContain(NO_RESULT_TEXT);
     calls[1].callback.onFailure(new Error('down'));
-    expect(document.body.textContent).toContain(NO_RESULT_TEXT);
+    expect(document.body.textContent).toContain(SEARCH_FAILED_TEXT);
+    expect(document.body.textContent).not.toContain(NO_RESULT_TEXT);
     expect(document.body.textContent).toContain('Searching "yyy"');
+  });
+
+  it.each([
+    ['an undecodable answer', new SerializationFailure('bad stream')],
+    ['a server exception', new ServerException('boom')],
+  ])('%s ends the wait with the failure line', (_what, error) => {
+    search('owls');
+    expect(document.querySelector('.kx-search-progress')).not.toBeNull();
+    calls[0].callback.onFailure(error);
+    expect(document.querySelector('.kx-search-progress')).toBeNull();
+    expect(document.body.textContent).toContain(SEARCH_FAILED_TEXT);
   });
 
   it('an answer of an earlier search does not land in the new one', () => {

@@ -181,7 +181,11 @@ export class SearchActivity extends BasicActivity {
     this.sendSearch(this.serverPage++, true);
   }
 
+  /** The server's search failed (not just found nothing): the end of the wait says so. */
+  serverFailed = false;
+
   resetSearch(): void {
+    this.serverFailed = false;
     this.webPage = 0;
     this.webResults = [];
     this.serverPage = 0;
@@ -208,6 +212,7 @@ export class SearchActivity extends BasicActivity {
       }
       onFailure(): void {
         if (generation !== activity.generation) return;
+        activity.serverFailed = true;
         activity.onServerAnswer(null);
       }
     })().call(1);
@@ -257,7 +262,10 @@ export class SearchActivity extends BasicActivity {
     const view = this.getView();
     if (this.serverState === -1 && this.webState === -1) {
       view.setMoreVisible(false);
-      if (this.rowsAdded === 0) view.showNoResult();
+      if (this.rowsAdded === 0) {
+        if (this.serverFailed) view.showSearchFailed();
+        else view.showNoResult();
+      }
       view.showContent();
     } else {
       view.setMoreVisible(true);

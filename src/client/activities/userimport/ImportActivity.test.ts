@@ -392,4 +392,20 @@ describe('import screen', () => {
     expect(lines()).toHaveLength(120);
     void activity;
   });
+
+  it('a preview picture is set through the picture rule: an address it refuses is never set', () => {
+    const sets = found(1);
+    start(sets);
+    tap(document.querySelector('.kx-import-row-link') as HTMLElement);
+    const pictures = [card(1), card(2)];
+    pictures[0].front!.setContent('https://pics.example/cat.png', 2);
+    pictures[1].front!.setContent('javascript:alert(1)//http:', 2);
+    of('getCardsByUserName')[0].callback.onSuccess(pictures);
+    const preview = CardSetPreview.get();
+    preview.later = () => undefined;
+    const imgs = [...preview.list.getElement().querySelectorAll('.kx-preview-card img')];
+    expect(imgs).toHaveLength(2);
+    expect(imgs[0].getAttribute('src')).toBe('https://pics.example/cat.png');
+    expect(imgs[1].getAttribute('src')).toBeNull();
+  });
 });

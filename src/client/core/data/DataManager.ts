@@ -120,6 +120,7 @@ export abstract class DataManager {
 
   private treeBuilt = false;
   private treeListeners: Array<() => void> = [];
+  private userSetsListeners: Array<() => void> | null = [];
 
   protected constructor(values: {
     editionCode: string;
@@ -266,6 +267,19 @@ export abstract class DataManager {
   whenTreeBuilt(callback: () => void): void {
     if (this.treeBuilt) callback();
     else this.treeListeners.push(callback);
+  }
+
+  /** Runs the callback once the user's own card sets (downloaded, created) are in the model. */
+  whenUserSetsLoaded(callback: () => void): void {
+    if (this.userSetsListeners === null) callback();
+    else this.userSetsListeners.push(callback);
+  }
+
+  /** The user's card sets are in the model now. */
+  protected userSetsArrived(): void {
+    const listeners = this.userSetsListeners ?? [];
+    this.userSetsListeners = null;
+    for (const listener of listeners) listener();
   }
 
   /** Builds the folder tree from the folder map and the card-set map. */

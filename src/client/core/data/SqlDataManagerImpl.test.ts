@@ -8,7 +8,7 @@ import { QuorVel } from '../../QuorVel';
 import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { DataManager } from './DataManager';
-import { SqlDataManagerImpl } from './SqlDataManagerImpl';
+import { EDITION_FOLDERS_FAILED, SqlDataManagerImpl } from './SqlDataManagerImpl';
 
 let sqlite: ReturnType<typeof createMemorySqlite>;
 let helper: SQLLiteDatabaseHelper;
@@ -66,5 +66,27 @@ describe('folder model from the local databases', () => {
     expect(dm.localFolder.cardSets!.map((c) => c.title)).toEqual(['My own set']);
     expect(dm.downloadsFolder.cardSets!.map((c) => c.title)).toEqual(['Alpha (downloaded)']);
     expect(dm.getCardSet(101)!.title).toBe('Alpha (downloaded)');
+  });
+});
+
+describe('an edition database that is not in place', () => {
+  it('says the edition\'s folders could not be loaded; the user\'s own sets still load', async () => {
+    await run('zqmt', 'DELETE FROM Folder');
+    await run('zqmt', 'DELETE FROM CardSet');
+    const shown: string[] = [];
+    QuorVel.getJsManager().shellToast = (m: string) => void shown.push(m);
+    const dm = new SqlDataManagerImpl();
+    dm.loadFolders();
+    await until(() => dm.downloadedCardSets.size + dm.localCardSets.size === 2);
+    expect(shown).toContain(EDITION_FOLDERS_FAILED);
+    expect(dm.localFolder.cardSets!.map((c) => c.title)).toEqual(['My own set']);
+  });
+
+  it('a bad row of the edition database is skipped; the rest and the user\'s sets load', async () => {
+    await run('zqmt', "INSERT INTO CardSet (cardSetId, title, folderId, cardNum) VALUES (777, 'Broken', 12, 'many')");
+    const dm = new SqlDataManagerImpl();
+    dm.loadFolders();
+    await until(() => dm.downloadedCardSets.size + dm.localCardSets.size === 2);
+    expect(dm.getFolder(12)!.cardSets!.map((c) => c.title)).toEqual(['Alpha', 'beta']);
   });
 });

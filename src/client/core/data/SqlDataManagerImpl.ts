@@ -14,6 +14,9 @@ const TYPE_CREATED = 3;
  * The data manager of a normal run: the edition's folders and card sets come from the edition
  * database, the user's downloaded and created card sets from the user database.
  */
+/** Shown when the edition's own folders are missing from the device. */
+export const EDITION_FOLDERS_FAILED = "The edition's folders could not be loaded. Please check your connection and start the app again.";
+
 export class SqlDataManagerImpl extends DataManager {
   /** The edition's values; build settings of this edition. */
   static readonly EDITION = {
@@ -54,6 +57,16 @@ export class SqlDataManagerImpl extends DataManager {
 
   private onFolders(folders: Folder[]): void {
     appContext().log('Found ' + folders.length + ' folders');
+    if (!folders.some((f) => f.folderId === this.editionRootId)) {
+      // The shipped database is not in place (its list could not be read, or its copy failed):
+      // say so; the user's own sets still load below.
+      appContext().log('The edition database has no root folder ' + this.editionRootId);
+      try {
+        appContext().jsManager.toast(EDITION_FOLDERS_FAILED, true);
+      } catch (e) {
+        appContext().log('cannot show: ' + EDITION_FOLDERS_FAILED + ' (' + (e instanceof Error ? e.message : String(e)) + ')');
+      }
+    }
     for (const folder of folders) {
       this.folders.set(folder.folderId, folder);
       if (folder.folderId === this.editionRootId) {
@@ -98,5 +111,6 @@ export class SqlDataManagerImpl extends DataManager {
       if (type === TYPE_DOWNLOADED) this.addDownloadedCardSet(cardSet);
       else if (type === TYPE_CREATED) this.addLocalCardSet(cardSet);
     }
+    this.userSetsArrived();
   }
 }

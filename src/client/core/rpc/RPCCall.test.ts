@@ -146,25 +146,38 @@ describe('RPCCall', () => {
     expect(popup.log).toEqual(['show 30000', 'hide']);
   });
 
-  it('one transport failure, then success: sent twice, counted 1 0 1 0, success once', async () => {
-    peer.answerNext('cardset', 'getFolders', { status: 500, body: '<html>busy</html>', contentType: 'text/html' });
-    const call = await callFolders();
-    expect(peer.requests).toHaveLength(2);
+  it('one unanswered attempt (the server never reached), then success: sent again, counted 1 0 1 0, success once', async () => {
+    let attempts = 0;
+    const call = new TestCall<Folder[] | null>((cb) => {
+      if (attempts++ === 0) cb.onFailure(new TransportFailure('unreachable'));
+      else void service.getFolders('s', cb);
+    }, busy);
+    call.call(1);
+    await vi.waitFor(() => expect(call.steps).toHaveLength(1));
+    expect(attempts).toBe(2);
+    expect(peer.requests).toHaveLength(1);
     expect(counts).toEqual([1, 0, 1, 0]);
     expect(call.steps.map((s) => s.step)).toEqual(['success']);
   });
 
-  it('two transport failures: the failure step runs once, with the second error', async () => {
-    peer.answerNext('cardset', 'getFolders', { status: 500, body: 'first' });
-    peer.answerNext('cardset', 'getFolders', { status: 502, body: 'second' });
-    const call = await callFolders();
-    expect(peer.requests).toHaveLength(2);
+  it('two unanswered attempts: the failure step runs once, with the second error', () => {
+    const errors = [new TransportFailure('first'), new TransportFailure('second')];
+    const call = new TestCall<null>((cb) => cb.onFailure(errors.shift()!), busy);
+    call.call(1);
     expect(call.steps).toHaveLength(1);
     expect(call.steps[0].step).toBe('failure');
-    expect(call.steps[0].value).toBeInstanceOf(TransportFailure);
-    expect((call.steps[0].value as Error).message).toBe('502 second');
+    expect((call.steps[0].value as Error).message).toBe('second');
     expect(busy.openCalls).toBe(0);
     expect(alerts).toEqual([]);
+  });
+
+  it.each([500, 502])('an answer with HTTP %i is not sent again (an add may have been done): the failure step runs once', async (status) => {
+    peer.answerNext('cardset', 'getFolders', { status, body: '<html>busy</html>', contentType: 'text/html' });
+    const call = await callFolders();
+    expect(peer.requests).toHaveLength(1);
+    expect(call.steps).toHaveLength(1);
+    expect(call.steps[0].value).toBeInstanceOf(TransportFailure);
+    expect((call.steps[0].value as TransportFailure).status).toBe(status);
   });
 
   it('with no retries a transport failure goes straight to the failure step', async () => {
@@ -174,12 +187,12 @@ describe('RPCCall', () => {
     expect(call.steps.map((s) => s.step)).toEqual(['failure']);
   });
 
-  it('an out-of-date answer offers the store page and runs neither step', async () => {
+  it('an out-of-date answer offers the store page, and the failure step ends the wait', async () => {
     peer.answerNext('cardset', 'getFolders', exWith(rec(SIG.IncompatibleService, { 1: 'old' })));
     const call = await callFolders();
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toBeInstanceOf(UpdateDialogCallback);
-    expect(call.steps).toEqual([]);
+    expect(call.steps.map((s) => s.step)).toEqual(['failure']);
     expect(busy.openCalls).toBe(0);
     expect(peer.requests).toHaveLength(1);
     const open = vi.spyOn(StorePage, 'open').mockImplementation(() => {});
@@ -194,13 +207,13 @@ describe('RPCCall', () => {
     peer.answerNext('cardset', 'getFolders', '//OK[[],0,6]');
     const call = await callFolders();
     expect(dialogs).toHaveLength(1);
-    expect(call.steps).toEqual([]);
+    expect(call.steps.map((s) => s.step)).toEqual(['failure']);
   });
 
-  it('a service failure shows nothing and runs neither step; the popup hides', async () => {
+  it('a service failure shows no alert of its own; the failure step ends the wait; the popup hides', async () => {
     peer.answerNext('cardset', 'getFolders', exWith(rec(SIG.ServerException, { 1: 3, 2: 'no' })));
     const call = await callFolders();
-    expect(call.steps).toEqual([]);
+    expect(call.steps.map((s) => s.step)).toEqual(['failure']);
     expect(alerts).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(popup.visible).toBe(false);
@@ -212,24 +225,24 @@ describe('RPCCall', () => {
     const call = new TestCall<number>((cb) => void service.addCardSet('s', broken, cb), busy);
     call.call(1);
     expect(alerts).toEqual([SERIALIZATION_ALERT]);
-    expect(call.steps).toEqual([]);
+    expect(call.steps.map((s) => s.step)).toEqual(['failure']);
     expect(counts).toEqual([1, 0]);
     expect(peer.requests).toHaveLength(0);
   });
 
-  it('a corrupt answer is a serialization failure: the alert, no retry', async () => {
+  it('a corrupt answer is a serialization failure: the alert, no retry, and the failure step ends the wait', async () => {
     peer.answerNext('cardset', 'getFolders', `//OK[999999999,1,["${SIG.ArrayList}"],0,7]`);
     const call = await callFolders();
     expect(alerts).toEqual([SERIALIZATION_ALERT]);
-    expect(call.steps).toEqual([]);
+    expect(call.steps.map((s) => s.step)).toEqual(['failure']);
     expect(peer.requests).toHaveLength(1);
   });
 
-  it('a time-out shows its alert and runs neither step', () => {
+  it('a time-out shows its alert, is not sent again, and the failure step ends the wait', () => {
     const call = new TestCall<null>((cb) => cb.onFailure(new TimeoutFailure('slow')), busy);
     call.call(1);
     expect(alerts).toEqual([TIMEOUT_ALERT]);
-    expect(call.steps).toEqual([]);
+    expect(call.steps.map((s) => s.step)).toEqual(['failure']);
   });
 
   it('any other error goes to the failure step at once, without retry', async () => {

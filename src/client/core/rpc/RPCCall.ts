@@ -1,4 +1,5 @@
 import { failureClassOf } from '../../../shared/rpc/FailureClass';
+import type { TransportFailure } from '../../../shared/rpc/TransportFailure';
 import { StorePage } from '../StorePage';
 import type { AppEvent } from '../event/AppEvent';
 import type { EventBus } from '../event/EventBus';
@@ -52,7 +53,7 @@ export abstract class RPCCall<T = unknown> {
   abstract execute(callback: RemoteCallback<T>): void;
   /** The method's result; null for a method without result, and null when the call was skipped offline. */
   abstract onSuccess(result: T | null): void;
-  /** Only transport failures that outlived the retries and unexpected errors arrive here. */
+  /** Every failure arrives here once, after the standard reaction of its class (and the retries of an unanswered call). */
   abstract onFailure(error: Error): void;
 
   /** False when the last `call` found no connection and sent nothing. */
@@ -87,28 +88,34 @@ export abstract class RPCCall<T = unknown> {
     }
   }
 
-  /** The failure step of one attempt: one standard reaction per failure class. */
+  /**
+   * The failure step of one attempt: one standard reaction per failure class, and then the call's
+   * own failure step, so that the screen that waits for the answer stops waiting. Only a call that
+   * got no answer at all is sent again: one the server answered (an HTTP 500 too) may have added
+   * its card, set or account already, and a second send would add it twice.
+   */
   handleFailure(attempt: AttemptCallback<T>, error: Error): void {
     fire(new RPCInEvent(0));
     switch (failureClassOf(error)) {
       case 'transport':
-        if (attempt.retriesLeft > 0) this.retry(attempt.retriesLeft - 1);
+        if (attempt.retriesLeft > 0 && (error as TransportFailure).status === null) this.retry(attempt.retriesLeft - 1);
         else this.onFailure(error);
         return;
       case 'incompatible':
         RPCCall.env.showOutOfDateDialog(new UpdateDialogCallback());
-        return;
+        break;
       case 'serialization':
         RPCCall.env.alert(SERIALIZATION_ALERT);
-        return;
+        break;
       case 'server':
-        return;
+        break;
       case 'timeout':
         RPCCall.env.alert(TIMEOUT_ALERT);
-        return;
+        break;
       default:
-        this.onFailure(error);
+        break;
     }
+    this.onFailure(error);
   }
 }
 

@@ -12,9 +12,12 @@ export interface PasswordForSending {
 }
 
 /**
- * The cipher of the remembered and sent password: three-key TripleDES in CBC mode with block
- * padding, the enciphered bytes as lower-case hexadecimal text. The 24-byte key is the build
- * setting VITE_TRIPLE_DES_KEY. Nothing here logs a password, plain or enciphered.
+ * The service's password cipher: three-key TripleDES in CBC mode with block padding, the
+ * enciphered bytes as lower-case hexadecimal text. The 24-byte key is the build setting
+ * VITE_TRIPLE_DES_KEY, so it ships with the application: the cipher is applied only when a sign-in
+ * request is built (and to read a password an earlier version remembered this way); what is
+ * remembered is sealed with the device's own key instead (`SecretStore`). Nothing here logs a
+ * password, plain or enciphered.
  */
 export class PasswordCipher {
   private static shared: PasswordCipher | null = null;

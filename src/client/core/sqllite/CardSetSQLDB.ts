@@ -2,9 +2,11 @@ import type { SqlResultSet, SqlRow } from '../../../platform/SqliteService';
 import { CardSet } from '../../../shared/CardSet';
 import { fieldTable } from '../../../shared/FieldSpec';
 import type { Callback } from './Callback';
+import { jsonValue } from './CardResultSQLDB';
 import { FlashCardSQLDB } from './FlashCardSQLDB';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "CardSet": one card set (2 downloaded to the device, 3 created on it). */
 export class CardSetSQLDB {
@@ -86,9 +88,16 @@ export class CardSetSQLDB {
   }
 
   /** One card set per row, in row order; a row that cannot be read fails the call. */
+  /** One set per row, in row order; an unreadable row is logged and skipped, the others still load. */
   static fromRows(rows: readonly SqlRow[]): CardSet[] {
-    return rows.map((r) => {
-      const row = CardSetSQLDB.MAPPING.read(r);
+    return rows.flatMap((r) => {
+      let row: CardSetSQLDB;
+      try {
+        row = CardSetSQLDB.MAPPING.read(r);
+      } catch (e) {
+        appContext().log('Skipped an unreadable card set row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+        return [];
+      }
       const set = CardSet.createInFolder(
         row.title,
         row.description,
@@ -104,7 +113,7 @@ export class CardSetSQLDB {
       set.userId = row.userId;
       set.createdDate = row.createdDate;
       set.getExtras().set(CardSet.EXTRA_CARDSET_TYPE, row.cardSetType ?? 0);
-      return set;
+      return [set];
     });
   }
 }

@@ -1,8 +1,10 @@
 import type { SqlRow } from '../../../platform/SqliteService';
 import { Folder } from '../../../shared/Folder';
 import type { Callback } from './Callback';
+import { jsonValue } from './CardResultSQLDB';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "Folder", read from the edition database only. */
 export class FolderSQLDB {
@@ -34,12 +36,19 @@ export class FolderSQLDB {
   }
 
   /** One folder per row, in row order; a row that cannot be read fails the call. */
+  /** One folder per row, in row order; an unreadable row is logged and skipped, the others still load. */
   static fromRows(rows: readonly SqlRow[]): Folder[] {
-    return rows.map((r) => {
-      const row = FolderSQLDB.MAPPING.read(r);
-      const folder = Folder.createWithName(row.name, row.folderId ?? -1, row.parentId ?? -1, 0);
-      folder.setImportProvider(row.importProvider ?? -1);
-      return folder;
-    });
+    const out: Folder[] = [];
+    for (const r of rows) {
+      try {
+        const row = FolderSQLDB.MAPPING.read(r);
+        const folder = Folder.createWithName(row.name, row.folderId ?? -1, row.parentId ?? -1, 0);
+        folder.setImportProvider(row.importProvider ?? -1);
+        out.push(folder);
+      } catch (e) {
+        appContext().log('Skipped an unreadable folder row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+      }
+    }
+    return out;
   }
 }

@@ -334,6 +334,24 @@ describe('deleting cards and the change log', () => {
   });
 });
 
+describe('unreadable rows of the edition database', () => {
+  it('a bad folder or card-set row is skipped and logged; the others load', () => {
+    const logged: string[] = [];
+    QuorVel.logger.sink = (r) => void logged.push(r.message);
+    const folders = FolderSQLDB.fromRows([
+      { folderId: 'not a number', userId: '', parentId: 1, name: 'Broken' },
+      { folderId: 12, userId: '', parentId: 1, name: 'Good' },
+    ]);
+    expect(folders.map((f) => f.name)).toEqual(['Good']);
+    const sets = CardSetSQLDB.fromRows([
+      { cardSetId: 5, title: 'Fine', folderId: 12, cardNum: 3 },
+      { cardSetId: 6, title: 'Broken', folderId: 12, cardNum: 'three' },
+    ]);
+    expect(sets.map((x) => x.title)).toEqual(['Fine']);
+    expect(logged.filter((m) => m.includes('Skipped an unreadable'))).toHaveLength(2);
+  });
+});
+
 describe('folders and the apps list', () => {
   it.each([
     [null, null, true],
@@ -348,7 +366,8 @@ describe('folders and the apps list', () => {
       const [f] = FolderSQLDB.fromRows(rows);
       expect(f).toMatchObject({ folderId: 536844, parentId: -123456, name: 'Root', importProvider: 2, presetNumber: 0 });
     } else {
-      expect(() => FolderSQLDB.fromRows(rows)).toThrow();
+      // An unreadable row is skipped (and logged), never the whole list.
+      expect(FolderSQLDB.fromRows(rows)).toEqual([]);
     }
   });
 

@@ -9,6 +9,7 @@ import { appendText, el } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 /** Pictures of the info panel (our own drawings). */
 export const INFO_IMAGES = {
@@ -165,7 +166,7 @@ export class CardSetInfoView extends FlowPanel {
     const row = el('div', 'cardset-list-header');
     row.setAttribute('role', 'listitem');
     const img = el('img');
-    img.src = INFO_IMAGES.cardSet;
+    PictureAddress.setAppPicture(img, INFO_IMAGES.cardSet);
     img.alt = '';
     img.style.verticalAlign = 'middle';
     row.appendChild(img);

@@ -25,6 +25,7 @@ import { CategoryPlace } from '../../category/CategoryPlace';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { GameXViewImpl } from '../GameXViewImpl';
 import { FunctionSlidingWindow, TEXTS, type EntryKey } from './FunctionSlidingWindow';
+import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 
 const USER = 'Quorvel_DB';
 const tick = () => new Promise((r) => setTimeout(r, 2));
@@ -293,13 +294,40 @@ describe('upload', () => {
     menu.onUploadDone(false);
     expect(toasts()).toEqual([]);
   });
+
+  it('a set found on the web whose upload failed is not stored as a download, and can be tried again', async () => {
+    const s = set(-1, 3);
+    s.importUrl = 'https://cards.example/set/1';
+    const menu = open(s, CARD_TYPE.SEARCH);
+    menu.onUploadDone(false);
+    await tick();
+    await tick();
+    expect(await rows('CardSet')).toEqual([]);
+    expect(model.downloadedCardSets.size).toBe(0);
+    expect([...menu.downloadArea.getElement().querySelectorAll('[data-entry="download"]')]).toHaveLength(1);
+  });
 });
 
-it('clearing sounds asks first, then clears the set folder and closes', () => {
+it('clearing sounds asks first, then clears the set folder and closes; the toast waits for the result', async () => {
   const menu = open(set(42, 3), CARD_TYPE.CATEGORY);
   tap(rowOf(menu, 'deleteSound'));
   expect(lastAsked().title).toBe('Clear sound files');
   lastAsked().callback.onOk();
-  expect(toasts()).toContain(TEXTS.soundCleared);
+  expect(toasts()).not.toContain(TEXTS.soundCleared);
+  await vi.waitFor(() => expect(toasts()).toContain(TEXTS.soundCleared));
   expect(menu.isOpen()).toBe(false);
+});
+
+it('a sound folder that cannot be removed is not reported removed', async () => {
+  PhoneGapFileManagerImpl.workingDirectory = 'files';
+  const wd = QuorVel.platform.workingDirectory;
+  vi.spyOn(wd, 'exists').mockResolvedValue(true);
+  vi.spyOn(wd, 'remove').mockRejectedValue(new Error('busy'));
+  const menu = open(set(42, 3), CARD_TYPE.CATEGORY);
+  tap(rowOf(menu, 'deleteSound'));
+  lastAsked().callback.onOk();
+  await vi.waitFor(() => expect(toasts()).toContain(TEXTS.soundNotCleared));
+  expect(toasts()).not.toContain(TEXTS.soundCleared);
+  vi.restoreAllMocks();
+  PhoneGapFileManagerImpl.workingDirectory = '';
 });

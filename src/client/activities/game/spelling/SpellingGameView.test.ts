@@ -66,6 +66,11 @@ describe('spellable cards and prompt', () => {
     expect(SpellingGameView.filterSpellableCards(set.cards!, 40)).toEqual([]);
   });
 
+  it('leaves out a blank front: it is no word, and would take an empty answer as right', () => {
+    const set = makeSet([['', 'nothing'], ['  ', 'blanks'], ['pear', 'fruit']]);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40).map((c) => c.front!.content)).toEqual(['pear']);
+  });
+
   it('blanks the word out of a lower-cased prompt', () => {
     expect(maskWord('An APPLE a day: apple!', 'Apple')).toBe('an ...... a day: ......!');
   });

@@ -110,12 +110,15 @@ export class SpellingGameView extends BasicGameView {
     for (const b of [this.typingButton, this.showButton, this.burnButton, this.randomButton, this.giveUpButton, this.nextButton]) this.buttonBar.add(b);
   }
 
-  /** The cards whose front is a text shorter than `maxLength` (and, with "Using hint" on, that have a front hint). */
-  static filterSpellableCards(cards: readonly Card[], maxLength: number): Card[] {
-    const withHint = QuorVel.appSetting.spellingWithHint;
+  /**
+   * The cards whose front is a text shorter than `maxLength` (and, with "Using hint" on, that have
+   * a front hint). A blank front is no word to spell: it would take an empty answer as right.
+   */
+  static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint = QuorVel.appSetting.spellingWithHint): Card[] {
     return cards.filter((c) => {
       const f = c.front;
       if (!f || f.contentType !== Face.TYPE_TEXT || (f.content ?? '').length >= maxLength) return false;
+      if ((f.content ?? '').trim() === '') return false;
       if (withHint && (c.frontHint?.content ?? '').trim() === '') return false;
       return true;
     });
@@ -377,7 +380,8 @@ export class SpellingGameView extends BasicGameView {
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
     const typed = this.answerBox.getText().replace(/[\r\n]+$/, '');
     QuorVel.log(front + ' vs ' + typed);
-    this.onAnswerChecked(typed.toLowerCase() === front.toLowerCase());
+    // An empty word is never spelled right, not even by an empty answer.
+    this.onAnswerChecked(front.trim() !== '' && typed.toLowerCase() === front.toLowerCase());
   }
 
   /** The outcome of one judged answer. */

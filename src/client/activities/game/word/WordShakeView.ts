@@ -21,6 +21,7 @@ import { Label } from '../../../view/toolkit/Label';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicGameView, isPortrait } from '../BasicGameView';
 import { GameTimer } from '../GameTimer';
+import { ClientUtils } from '../../../core/ClientUtils';
 
 /** Colours of the numbered found words and hint meanings, taken in turn. */
 export const WORD_COLOURS = [
@@ -334,7 +335,7 @@ export class WordShakeView extends BasicGameView {
       row.append('\u00a0\u00a0' + n + '.');
       if (/https?:|data:image\//.test(meaning)) {
         const img = el('img');
-        img.src = meaning.replace(/^file:\/\//, '');
+        void ClientUtils.setPictureSource(img, meaning.replace(/^file:\/\//, ''));
         img.style.height = '20px';
         row.append(img);
       } else {
