@@ -12,16 +12,15 @@ import { HomePlace } from './activities/home/HomePlace';
 import { UpdatePrompt } from './activities/home/UpdatePrompt';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
-import { wireCreateCard } from './activities/createCard/CreateCardWiring';
-import { wireStatistics } from './activities/progress/StatisticsWiring';
+import { CREATE_CARD_SCREENS, wireCreateCard } from './activities/createCard/CreateCardWiring';
+import { STATISTICS_SCREENS, wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
 import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
-import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
-import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
-import { wireSearch } from './activities/search/SearchWiring';
-import { wireImport } from './activities/userimport/ImportWiring';
+import { MULTIPLAYER_SCREENS, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
+import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './core/AppInfo';
@@ -155,20 +154,21 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireLogin();
   // The card-set editor, a kept screen.
   wireCreateCard();
+  AppActivityMapper.registerScreens(CREATE_CARD_SCREENS);
   // The card-set screen's statistics menu, the statistics screen and the review calendar.
   wireStatistics();
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   // The search window and screen, and the card-set screen's "More" window.
   wireSearch();
+  AppActivityMapper.registerScreens(SEARCH_SCREENS);
   // The import screen, reached from the search window's import form.
-  wireImport();
+  AppActivityMapper.registerScreens(IMPORT_SCREENS);
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
   // The multiplayer screen (kept for the run), its game views and the session's hooks.
   wireMultiplayer(QuorVel);
-  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
-    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
-  }
+  AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The multiplayer board games of the game container.
   wireMultiplayerBoards();
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.

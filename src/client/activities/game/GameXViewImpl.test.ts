@@ -14,6 +14,7 @@ import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
@@ -67,9 +68,9 @@ function setOf(id: number, n: number, type = CARD_TYPE.DOWNLOADED): CardSet {
 beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
     createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  });
+  }));
   logs = [];
   QuorVel.logger.sink = (record) => void logs.push(record.message);
   QuorVel.appSetting = new AppSetting();

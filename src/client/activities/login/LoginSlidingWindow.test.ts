@@ -12,6 +12,7 @@ import { LoginInfo } from '../../../shared/LoginInfo';
 import { AppSetting } from '../../core/AppSetting';
 import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -73,7 +74,7 @@ beforeEach(() => {
   sent = [];
   logged = [];
   steps = [];
-  QuorVel.resetForTest(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service() }) });
+  QuorVel.useContext(new ClientContext(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service() }) }));
   QuorVel.logger.sink = (r) => void logged.push(r.message);
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'device-session-0001';

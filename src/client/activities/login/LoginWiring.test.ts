@@ -9,6 +9,7 @@ import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
@@ -22,7 +23,7 @@ import { wireLogin } from './LoginWiring';
 
 let went: object[];
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   QuorVel.clientFactory = cf;

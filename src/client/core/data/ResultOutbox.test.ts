@@ -10,6 +10,7 @@ import { GameResult } from '../../../shared/GameResult';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { StudyResult } from '../../../shared/StudyResult';
 import { AppSetting } from '../AppSetting';
+import { ClientContext } from '../../ClientContext';
 import { QuorVel } from '../../QuorVel';
 import { CardSetService_Proxy } from '../service/CardSetService_Proxy';
 import { Callback } from '../sqllite/Callback';
@@ -59,9 +60,9 @@ beforeEach(() => {
   peer.reset();
   service = new CardSetService_Proxy();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
     createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  });
+  }));
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'SESSION-0123456789';
