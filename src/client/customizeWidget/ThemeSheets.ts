@@ -3,6 +3,8 @@ import type { ThemeImages } from './ThemeImages';
 
 /** The accent colour of the theme. */
 export const ACCENT = '#52a3c4';
+/** The "on" half of a switch: a deeper shade of the accent, so its white label reads. */
+const SWITCH_ON = '#1f6d8f';
 
 export const BUTTON_BAR_BUTTON_ROLES = ['barButton', 'active', 'selected', 'icon'] as const;
 export const BUTTON_BAR_ROLES = ['buttonBar', 'inner'] as const;
@@ -55,7 +57,7 @@ export function buildSheets(phone: boolean, img: ThemeImages) {
 .${r.track}{position:absolute;top:0;left:-54px;width:148px;height:30px;display:flex;transition:transform .1s linear}
 .${r.on} .${r.track}{transform:translateX(54px)}
 .${r.onLabel},.${r.offLabel}{width:64px;line-height:30px;text-align:center;font-size:13px;font-weight:bold}
-.${r.onLabel}{background:${ACCENT};color:#fff;padding-right:10px}
+.${r.onLabel}{background:${SWITCH_ON};color:#fff;padding-right:10px}
 .${r.offLabel}{background:#eceef2;color:#555;padding-left:10px}
 .${r.knob}{width:30px;height:30px;margin:0 -10px;border-radius:15px;background:linear-gradient(#fff,#d6d9df);box-shadow:0 0 2px rgba(0,0,0,.5);z-index:1;flex:0 0 auto}
 `),
