@@ -60,7 +60,8 @@ it('start, home, folder, set, study, quiz, info panel, reload: the results are k
 
   // Reload: the study resumes where it stopped, with its counts.
   await page.reload();
-  await openEditionSet(page, EUROPE.folder, EUROPE.title);
+  // A reload on the card-set screen opens the same set again.
+  await waitForInfoPanel(page, EUROPE.title);
   await startStudy(page);
   expect(await statusText(page)).toMatch(/^18\/20 left : 2 : 1 /);
   expect(await studyText(page)).toBe(leftOn);

@@ -44,9 +44,9 @@ export function buildSheets(phone: boolean, img: ThemeImages) {
 .${r.inner}>.tk-cell{flex:1 1 0;justify-content:center;align-items:center}
 `),
     button: new CssSheet('btn', BUTTON_ROLES, (r) => `
-.${r.button}{display:inline-block;box-sizing:border-box;max-width:100%;min-height:36px;padding:7px 14px;border:1px solid #8b95a6;border-radius:6px;background:linear-gradient(#fdfdfd,#d9dee6);color:#1b1f27;font:inherit;font-weight:bold;line-height:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation;user-select:none}
+.${r.button}{display:inline-block;box-sizing:border-box;max-width:100%;min-height:44px;padding:7px 14px;border:1px solid #8b95a6;border-radius:6px;background:linear-gradient(#fdfdfd,#d9dee6);color:#1b1f27;font:inherit;font-weight:bold;line-height:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation;user-select:none}
 .${r.button}.${r.active}{background:${ACCENT};border-color:#3a86a5;color:#fff}
-.${r.button}.${r.small}{min-height:26px;padding:2px 8px;font-size:13px}
+.${r.button}.${r.small}{min-height:44px;padding:2px 8px;font-size:13px}
 .${r.button}.${r.round}{border-radius:18px}
 .${r.button}.${r.confirm}{background:linear-gradient(#21a321,#008000);border-color:#006400;color:#fff}
 .${r.button}.${r.important}{background:linear-gradient(#e04a4a,#c00);border-color:#900;color:#fff}
@@ -64,7 +64,7 @@ export function buildSheets(phone: boolean, img: ThemeImages) {
     dialog: new CssSheet('dlg', DIALOG_ROLES, (r) => phone ? dialogPhone(r) : dialogTablet(r)),
     input: new CssSheet('in', INPUT_ROLES, (r) => `
 .${r.box}{box-sizing:border-box;width:100%;padding:4px 8px;border:1px solid #a5adba;border-radius:6px;background:#fff}
-.${r.textBox},.${r.textArea}{box-sizing:border-box;width:100%;min-height:36px;padding:6px 8px;border:1px solid #a5adba;border-radius:6px;font:inherit;color:#111;background:#fff;-webkit-user-select:text;user-select:text}
+.${r.textBox},.${r.textArea}{box-sizing:border-box;width:100%;min-height:44px;padding:6px 8px;border:1px solid #a5adba;border-radius:6px;font:inherit;color:#111;background:#fff;-webkit-user-select:text;user-select:text}
 .${r.textArea}{min-height:80px;resize:vertical}
 .${r.radioButton}{appearance:none;-webkit-appearance:none;width:32px;height:32px;margin:0;background:${u(img.radioButtonImage())} no-repeat center/32px 32px;vertical-align:middle;cursor:pointer}
 .${r.radioButton}:checked{background-image:${u(img.radioButtonCheckedImage())}}
