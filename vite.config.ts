@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { preloadEngine } from './scripts/preloadEngine.ts';
 import { appPwa } from './scripts/pwa.ts';
 import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
@@ -9,8 +10,10 @@ export default defineConfig({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
-  // The manifest, icons and offline worker: scripts/pwa.ts.
-  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus(), appPwa()],
+  // The manifest, icons and offline worker: scripts/pwa.ts. The engine's wasm preload: scripts/preloadEngine.ts.
+  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus(), appPwa(), preloadEngine()],
+  // The SQLite worker loads parts of itself on demand (the earlier store's reader).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -21,7 +21,7 @@ afterAll(async () => {
 function median(values: number[]): number {
   const s = values.slice().sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function report(name: string, values: number[], unit: string): void {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, settled } from '../e2e/browser';
 import { drag, listRow, openRoad, quizState, startQuiz, startStudy, studyText, waitForHome, waitForInfoPanel } from '../e2e/road';
 
@@ -27,8 +27,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The page asks for the shipped edition database: it gets the fixture's. */
-async function useFixture(page: Page): Promise<void> {
+/**
+ * The page asks for the shipped edition database: it gets the fixture's. Routes of the whole
+ * context reach the offline worker's own requests too (the files it keeps).
+ */
+async function useFixture(page: Page | BrowserContext): Promise<void> {
   await page.route('**/data/databases.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: readFileSync(join(fixture.dir, 'databases.json')) }),
   );
@@ -93,6 +96,25 @@ it('main road figures', async () => {
   }
   report('start-to-home-list-first-run', startTimes, 'ms');
   report('start-to-home-list', reloadTimes, 'ms');
+
+  // 1b. The same later start with the app's files kept by its offline worker, as a returning
+  // user's installed app starts: one visit for the worker to keep them, the worker stopped as
+  // between two uses, then a start served from its cache.
+  const cachedTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, context } = await openRoad(browser, { serviceWorker: true, prepare: (p) => useFixture(p.context()) });
+    await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 30000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await page.reload();
+    await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 30000 });
+    if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('the start was not served by the offline worker');
+    cachedTimes.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  report('start-to-home-list-from-cache', cachedTimes, 'ms');
   console.log(`js-gzip-before-home-list ${(jsGzip / 1024).toFixed(1)} KiB 1`);
 
   // 2. A tap on the 1,000-card set to its info panel shown (cards read from the database).

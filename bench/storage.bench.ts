@@ -7,12 +7,12 @@ import { Card } from '../src/shared/Card';
 import { CardSetProgress } from '../src/shared/CardSetProgress';
 import { GameResult } from '../src/shared/GameResult';
 import { QuorVel } from '../src/client/QuorVel';
-import { Callback } from '../src/client/sqllite/Callback';
-import { CardResultSQLDB } from '../src/client/sqllite/CardResultSQLDB';
-import { CardSetProgressSQLDB } from '../src/client/sqllite/CardSetProgressSQLDB';
-import { FlashCardSQLDB } from '../src/client/sqllite/FlashCardSQLDB';
-import { GameResultSQLDB } from '../src/client/sqllite/GameResultSQLDB';
-import { SQLLiteDatabaseHelper } from '../src/client/sqllite/SQLLiteDatabaseHelper';
+import { Callback } from '../src/client/core/sqllite/Callback';
+import { CardResultSQLDB } from '../src/client/core/sqllite/CardResultSQLDB';
+import { CardSetProgressSQLDB } from '../src/client/core/sqllite/CardSetProgressSQLDB';
+import { FlashCardSQLDB } from '../src/client/core/sqllite/FlashCardSQLDB';
+import { GameResultSQLDB } from '../src/client/core/sqllite/GameResultSQLDB';
+import { SQLLiteDatabaseHelper } from '../src/client/core/sqllite/SQLLiteDatabaseHelper';
 
 const DB = SQLLiteDatabaseHelper.USER_DB;
 const RUNS = 7;
@@ -40,7 +40,7 @@ function makeCards(setId: number, n: number): Card[] {
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function print(name: string, value: number, unit: string, runs: number): void {

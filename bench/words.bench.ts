@@ -2,8 +2,8 @@ import { it } from 'vitest';
 import { Random } from '../src/shared/Random';
 import { Card } from '../src/shared/Card';
 import { buildWordGrid } from '../src/shared/WordGrid';
-import { WordCorpus } from '../src/client/resource/WordCorpus';
-import { SpellChecker } from '../src/client/SpellChecker';
+import { WordCorpus } from '../src/client/core/resource/WordCorpus';
+import { SpellChecker } from '../src/client/core/SpellChecker';
 
 // Figures of the word-shake speller: building the corpus text, training on it once (the first
 // game of a run waits for this), and one grid from a set of 500 cards. One "name median unit runs"
@@ -13,7 +13,7 @@ const RUNS = 5;
 
 function median(xs: number[]): number {
   const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+  return s[Math.floor(s.length / 2)];
 }
 
 async function time(name: string, runs: number, step: () => unknown): Promise<void> {

@@ -24,8 +24,10 @@ describe('start-up in the browser', () => {
   });
 
   it('a first start on a fresh device finds nothing to transfer and shows no data-transfer notice', async () => {
-    const { page, errors } = await openApp(browser, { firstRun: true });
+    // The page's clock runs as usual but can be moved on at once (the seconds before the transfer).
+    const { page, errors } = await openApp(browser, { firstRun: true, prepare: (p) => p.clock.install() });
     await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
+    await page.clock.runFor(6000);
     // The transfer has looked at the working directory, found nothing and marked itself done.
     await page.waitForFunction(() => localStorage.getItem('quorvel.dataTransfered') === '1', null, { timeout: 15000 });
     expect(await page.getByText('Transferring data', { exact: true }).count()).toBe(0);

@@ -63,6 +63,8 @@ export async function openApp(
     query?: string;
     firstRun?: boolean;
     serviceWorker?: boolean;
+    /** Another server of the app than the one every test file shares. */
+    url?: string;
     prepare?: (page: Page) => Promise<void>;
     /** VITE_ build settings handed to the browser-test build at run time (addresses of local doubles). */
     testEnv?: Record<string, string>;
@@ -90,7 +92,7 @@ export async function openApp(
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => logs.push(m.text()));
   if (opts.prepare) await opts.prepare(page);
-  await page.goto(appUrl() + '/' + (opts.query ?? '') + (opts.hash ?? ''));
+  await page.goto((opts.url ?? appUrl()) + '/' + (opts.query ?? '') + (opts.hash ?? ''));
   return { context, page, errors, logs };
 }
 

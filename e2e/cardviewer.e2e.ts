@@ -226,7 +226,8 @@ describe('card face viewer on a real page', () => {
     expect((await state(page, 4)).message).toBe('Failed to load image');
     // the chain: local package, other extension (both in the working directory), resized store copy, store copy
     const store = mediaUrl + '/store/Quorvel_Demo/missing.jpg';
-    expect(requests).toContain('/resize?url=' + store + '&width=170&height=120');
+    // the picture's address travels as one encoded query value
+    expect(requests).toContain('/resize?url=' + encodeURIComponent(store) + '&width=170&height=120');
     expect(requests).toContain('/store/Quorvel_Demo/missing.jpg');
     expect(requests.filter((r) => r.includes('missing'))).toHaveLength(2);
     await page.waitForFunction(() => window.cardViewerDemo.state(1).pictureShown, null, { timeout: 10000 });

@@ -50,15 +50,15 @@ async function start(profile: string): Promise<Running> {
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
-    proc.stderr!.on('data', (chunk: Buffer) => {
+    proc.stderr.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (m) resolve(m[1]!);
+      if (m) resolve(m[1]);
     });
     proc.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${text}`)));
   });
   const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0]!;
+  const context = browser.contexts()[0];
   const page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize(PHONE_PORTRAIT);
   const logs: string[] = [];
@@ -128,7 +128,7 @@ async function storedRun(page: Page, setId: number) {
   const cards = (await rows(page, 'SELECT cardId, boxNum, result FROM CardResult WHERE cardSetId = ?', [setId])).map((r) => Number(r.cardId));
   const games = await rows(page, 'SELECT correct, incorrect FROM GameResult WHERE cardSetId = ?', [setId]);
   const progress = await rows(page, 'SELECT correctIds FROM CardsetProgress WHERE cardSetId = ?', [setId]);
-  const correctIds = progress.length ? (JSON.parse(String(progress[0]!.correctIds)) as number[]) : [];
+  const correctIds = progress.length ? (JSON.parse(String(progress[0].correctIds)) as number[]) : [];
   return { cards: cards.sort(), games, correctIds: correctIds.sort() };
 }
 

@@ -72,7 +72,7 @@ describe('card-set editor', () => {
       await picker.setFiles({ name: '../../escape.png', mimeType: 'image/png', buffer: PNG });
       const picture = facePage(page).locator('.kx-editor-picture img');
       await page.waitForFunction(() => {
-        const img = document.querySelector('[data-place="createCardFace"] .kx-editor-picture img') as HTMLImageElement | null;
+        const img = document.querySelector<HTMLImageElement>('[data-place="createCardFace"] .kx-editor-picture img');
         return !!img && img.complete && img.naturalWidth > 0;
       });
       expect(await picture.isVisible()).toBe(true);

@@ -94,7 +94,7 @@ async function playToEnd(page: Page, pairs: Map<string, string>): Promise<number
       // Board cleared: wait for the next board or the finish dialog.
       await page.waitForFunction(
         () =>
-          document.body.textContent!.includes('You have done with all cards') ||
+          document.body.textContent.includes('You have done with all cards') ||
           [...document.querySelectorAll('.game-board .touch-card .cardPreview')].some((c) => !c.classList.contains('quizCardChosenCorrect')),
         undefined,
         { timeout: 5000 },
@@ -173,7 +173,8 @@ describe('matching', () => {
 
     expect(await playToEnd(page, pairs)).toBe(3);
     const text = await finishDialog(page).innerText();
-    expect(text).toMatch(/Your score is \d+ \(9 corrects, 1 incorrects\) in 0m:\d+s\. Do you want to replay\?/);
+    // the last board reuses a card to fill its pairs, which adds no correct: one per card of the set
+    expect(text).toMatch(new RegExp(`Your score is \\d+ \\(${PLANETS.cards} corrects, 1 incorrects\\) in 0m:\\d+s\\. Do you want to replay\\?`));
     await shot(page, 'games-matching-finish');
     await tapDialogButton(page, 'No, thanks');
     await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).waitFor();
@@ -266,7 +267,7 @@ describe('memorize', () => {
 
     expect(await playToEnd(page, pairs)).toBe(3);
     const text = await finishDialog(page).innerText();
-    expect(text).toMatch(/\(9 corrects, 1 incorrects\)/);
+    expect(text).toContain(`(${PLANETS.cards} corrects, 1 incorrects)`);
     await shot(page, 'games-memorize-finish');
     await tapDialogButton(page, 'Replay');
     await page.waitForFunction(() => [...document.querySelectorAll('.game-board .touch-card .cardPreview')].every((c) => c.classList.contains('memorizeFaceDown')));

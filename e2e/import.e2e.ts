@@ -6,6 +6,7 @@ import { okWith } from '../test/peers/rpcWire';
 import { startStaticServer, type StaticServer } from '../test/peers/staticServer';
 import { PHONE_PORTRAIT, TABLET_PORTRAIT, launchBrowser, openApp, routeToPeer, shot, settled } from './browser';
 import { tapDialogButton } from './road';
+import { AUTHORIZE_REFUSED_TEXT } from '../src/client/activities/userimport/ImportForm';
 
 // The authorisation pages must end on the app's own origin, where the popup's address can be read:
 // this file serves the build itself on a free port and hands the page the outside service's root
@@ -33,7 +34,7 @@ beforeEach(() => {
   peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
   // The browser then fetches the service's sub-folder afresh.
   const sub = (sampleImportFolder().fields[3] as { items: unknown[] }).items[0];
-  peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sub as never)));
+  peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sub)));
 });
 
 async function openHome(viewport: { width: number; height: number }, signedIn: boolean) {
@@ -113,7 +114,7 @@ describe('import from outside flashcard services', () => {
     await expect.poll(() => peer.authorizations.length, { timeout: 10000 }).toBe(1);
     expect(peer.authorizations[0]).toMatchObject({ response_type: 'code', scope: 'read' });
     // A fresh random state per attempt, which the return must carry back.
-    expect(peer.authorizations[0]!.state).toMatch(/^[0-9a-f]{32}$/);
+    expect(peer.authorizations[0].state).toMatch(/^[0-9a-f]{32}$/);
     await expect.poll(() => win.isClosed(), { timeout: 10000 }).toBe(true);
     await expect.poll(() => peer.requests.filter((r) => r.method === 'getImportCardSets').length, { timeout: 10000 }).toBe(2);
     expect(peer.lastRequest('importAuthentification')!.args).toEqual([PEER_IMPORT_CODE, 1]);
@@ -129,6 +130,25 @@ describe('import from outside flashcard services', () => {
     await tapDialogButton(page, 'Later');
     expect(peer.requests.some((r) => r.method === 'importCardSets')).toBe(false);
     expect(peer.problems).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a return that does not carry this attempt\'s state is refused with a message (phone)', async () => {
+    peer.authorizeState = () => 'f'.repeat(32);
+    const { page, errors } = await openHome(PHONE_PORTRAIT, true);
+    await openImportForm(page, 'Quizlet', 'bob');
+    await importWindow(page).locator('.kx-import-private-row [role="switch"]').click();
+    const popup = page.waitForEvent('popup');
+    await importWindow(page).getByText('Get your flashcards').click();
+    const win = await popup;
+    await page.getByText(AUTHORIZE_REFUSED_TEXT).waitFor({ timeout: 10000 });
+    await expect.poll(() => win.isClosed(), { timeout: 5000 }).toBe(true);
+    expect(peer.authorizations.at(-1)!.state).toMatch(/^[0-9a-f]{32}$/);
+    expect(peer.authorizations.at(-1)!.state).not.toBe('f'.repeat(32));
+    expect(peer.requests.some((r) => r.method === 'importAuthentification' || r.method === 'getImportCardSets')).toBe(false);
+    await settle(page);
+    await shot(page, 'import-authorisation-refused-phone');
     expect(errors).toEqual([]);
     await page.context().close();
   });

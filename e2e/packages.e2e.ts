@@ -34,10 +34,10 @@ async function openDemo(location: string): Promise<{ page: Page; errors: string[
   return { page, errors, close: () => context.close() };
 }
 
-const state = (page: Page) => page.evaluate(() => window.packagesDemo.state()) as Promise<DemoState>;
+const state = (page: Page) => page.evaluate<DemoState>(() => window.packagesDemo.state());
 
 async function open(page: Page): Promise<void> {
-  await page.evaluate(([f, s]) => window.packagesDemo.openCategory(f!, s!), [SHAPES, BASIC_SHAPES]);
+  await page.evaluate(([f, s]) => window.packagesDemo.openCategory(f, s), [SHAPES, BASIC_SHAPES]);
 }
 
 /** Taps the panel and confirms the download when the device is not on Wi-Fi. */

@@ -2,16 +2,17 @@
 // the study, quiz and main-road browser tests and the benchmark.
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, type AppPage } from './browser';
+import { committed, openApp, settled, type AppPage } from './browser';
 
 /**
  * A fresh touch-enabled context on the served app, as a device on which the one-time transfer of
  * the earlier version's files has been done (so its first-start dialog does not stand over the
- * road). `prepare` runs before the page loads (routes, fixtures).
+ * road). `prepare` runs before the page loads (routes, fixtures); `serviceWorker` lets the app's
+ * offline worker in.
  */
 export function openRoad(
   browser: Browser,
-  opts: { viewport?: { width: number; height: number }; prepare?: (page: Page) => Promise<void> } = {},
+  opts: { viewport?: { width: number; height: number }; serviceWorker?: boolean; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<AppPage> {
   return openApp(browser, opts);
 }
@@ -102,8 +103,16 @@ export async function drag(page: Page, dx: number, dy: number, holder = '.study-
 /** Grades the shown study card: a right drag, then the option. Returns the graded card's front. */
 export async function grade(page: Page, option: 'Correct' | 'Ignore' | 'Incorrect'): Promise<string> {
   const front = await studyText(page);
+  // The counts without the running clock at the line's end.
+  const counts = async () => (await statusText(page)).split(' ').slice(0, 5).join(' ');
+  const status = await counts();
   await drag(page, 160, 0);
   await page.getByRole('button', { name: option, exact: true }).click({ timeout: 5000 });
+  // The grade is taken once the counts or the card move on; the next card is read once it has come in.
+  await expect
+    .poll(async () => (await counts()) !== status || (await studyText(page)) !== front, { timeout: 5000 })
+    .toBe(true);
+  await settled(page);
   return front;
 }
 
@@ -136,6 +145,7 @@ export async function back(page: Page): Promise<void> {
  */
 export async function waitForStored(page: Page, logs: string[], line = 'Stored the results of the game'): Promise<void> {
   await expect.poll(() => logs.some((l) => l.includes(line)), { timeout: 15000 }).toBe(true);
+  await committed(page);
 }
 
 /** Taps a dialog button and waits until the dialog has left the page (its hide animation ends). */

@@ -96,14 +96,24 @@ describe('sign-in window', () => {
     expect(await userEntry(page).innerText()).toBe('Sign In');
     expect(await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).count()).toBe(0);
 
-    // The remembered password is kept enciphered; the log holds neither form, nor the session id.
+    // The remembered password is kept sealed with the device's own key, not as the text the
+    // sign-in sends; the log holds neither form, nor the session id.
     const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => k + '=' + v).join('\n'));
     expect(stored).not.toContain('correct horse');
-    expect(stored).toContain(sent[1]!.args[2] as string);
-    const session = sent[1]!.args[0] as string;
+    expect(stored).not.toContain(sent[1].args[2] as string);
+    expect(stored).toMatch(/quorvel\.password=aesgcm1:\S+/);
+    // After a reload the key is still there (in IndexedDB) and the form comes up filled.
+    await page.reload();
+    await homeView(page).waitFor({ state: 'visible' });
+    await openLeftMenu(page);
+    await page.locator('.kx-menu-user').click();
+    await w.getByText('Login/Register').waitFor();
+    await expect.poll(() => w.locator('input[placeholder="Password"]').inputValue(), { timeout: 10000 }).toBe('correct horse');
+    expect(await w.locator('input[placeholder="Email"]').inputValue()).toBe('ann@example.com');
+    const session = sent[1].args[0] as string;
     expect(session.length).toBeGreaterThanOrEqual(10);
     const log = logs.join('\n');
-    for (const secret of ['correct horse', 'wrong horse', sent[1]!.args[2] as string, session]) expect(log).not.toContain(secret);
+    for (const secret of ['correct horse', 'wrong horse', sent[1].args[2] as string, session]) expect(log).not.toContain(secret);
     expect(errors).toEqual([]);
   });
 
@@ -157,7 +167,7 @@ describe('sign-in window', () => {
     expect(await page.locator('.kx-shell-toast', { hasText: 'registered with Google' }).count()).toBe(0);
     await expect.poll(() => win.isClosed(), { timeout: 5000 }).toBe(true);
     expect(opened).toHaveLength(1);
-    const url = new URL(opened[0]!);
+    const url = new URL(opened[0]);
     expect(url.pathname).toBe('/openidloginreturn');
     expect(url.searchParams.get('provider')).toBe('1');
     expect(url.searchParams.get('appversion')).toBe('3.5.0');

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { createRequire } from 'node:module';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appUrl, launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -47,7 +51,102 @@ it('keeps a committed row across a reload and seeds the shipped databases once',
   expect(back).toEqual([{ cardId: 536901001, cardSetId: 536901, result: text, lastReviewedDate: 1700000000123, totalReviewTime: null, totalReviewNum: null, boxNum: 3 }]);
   expect(await sql(page, 'zqmt', [['PRAGMA user_version', []]])).toEqual(version);
   const apps = await sql(page, 'Quorvel_Apps', [['SELECT count(*) AS n FROM QuorvelApp WHERE marketType = ?', [1]]]);
-  expect(Number(apps[0]!.n)).toBeGreaterThan(0);
+  expect(Number(apps[0].n)).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** The origin file system's SQLite folder: how many pool files it holds (0: none). */
+function opfsFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('quorvel-sqlite');
+    } catch {
+      return 0;
+    }
+    let n = 0;
+    for await (const _ of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
+    return n;
+  });
+}
+
+it('keeps the databases on the origin private file system, in the worker, and makes no IndexedDB store', async () => {
+  const { page, context, errors, logs } = await openApp(browser, { query: '?e2e' });
+  await hook(page);
+  expect((await sql(page, 'zqmt', [['SELECT count(*) AS n FROM Card', []]]))[0]).toEqual({ n: 426 });
+  expect(await opfsFiles(page)).toBeGreaterThan(0);
+  const idb = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  expect(idb).not.toContain('quorvel-sqlite');
+  expect(logs.some((l) => l.includes('using IndexedDB on the page'))).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/**
+ * A database file as the earlier version's IndexedDB store keeps it: one block per page, keyed by
+ * path, negative offset and version, the first block carrying the file size.
+ */
+function oldStoreBlocks(bytes: Uint8Array, path: string, pageSize: number): { path: string; offset: number; version: number; data: number[]; fileSize?: number }[] {
+  const blocks = [];
+  for (let at = 0; at < bytes.byteLength; at += pageSize) {
+    const data = Array.from(bytes.subarray(at, at + pageSize));
+    blocks.push(at === 0 ? { path, offset: 0, version: 0, data, fileSize: bytes.byteLength } : { path, offset: -at, version: 0, data });
+  }
+  return blocks;
+}
+
+it('moves an existing user\'s databases over from the earlier IndexedDB store once, without loss', async () => {
+  // The earlier store's user database, made by a native SQLite: a table with a row the app has to keep.
+  const Database = createRequire(import.meta.url)('better-sqlite3') as new (file: string) => { exec(sql: string): void; prepare(sql: string): { run(...a: unknown[]): void }; close(): void };
+  const file = join(mkdtempSync(join(tmpdir(), 'quorvel-old-')), 'Quorvel_DB');
+  const old = new Database(file);
+  old.exec('PRAGMA page_size = 4096; PRAGMA journal_mode = DELETE');
+  old.exec('CREATE TABLE CardResult(cardId integer primary key,cardSetId integer,result text,lastReviewedDate integer,totalReviewTime integer,totalReviewNum integer,boxNum integer)');
+  const insert = old.prepare('INSERT INTO CardResult (cardId, cardSetId, result, lastReviewedDate, boxNum) VALUES (?, ?, ?, ?, ?)');
+  for (let i = 0; i < 300; i++) insert.run(536900000 + i, 536901, `history ${i} – Tiếng Việt`, 1700000000000 + i, 1 + (i % 5));
+  old.close();
+  const blocks = oldStoreBlocks(new Uint8Array(readFileSync(file)), '/Quorvel_DB', 4096);
+  expect(blocks.length).toBeGreaterThan(2);
+
+  const { page, context, errors, logs } = await openApp(browser, {
+    query: '?e2e',
+    prepare: async (p) => {
+      // Same origin, without the app: the earlier store is written before the app first starts.
+      await p.goto(appUrl() + '/data/databases.json');
+      await p.evaluate(
+        (list) =>
+          new Promise<void>((resolve, reject) => {
+            const req = indexedDB.open('quorvel-sqlite', 5);
+            req.onupgradeneeded = () => {
+              const store = req.result.createObjectStore('blocks', { keyPath: ['path', 'offset', 'version'] });
+              store.createIndex('version', ['path', 'version']);
+            };
+            req.onerror = () => reject(req.error);
+            req.onsuccess = () => {
+              const tx = req.result.transaction('blocks', 'readwrite');
+              for (const b of list) tx.objectStore('blocks').put({ ...b, data: new Uint8Array(b.data) });
+              tx.oncomplete = () => { req.result.close(); resolve(); };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        blocks,
+      );
+    },
+  });
+  await hook(page);
+  const count = `SELECT count(*) AS n, sum(boxNum) AS boxes, max(result) AS last FROM CardResult`;
+  const expected = { n: 300, boxes: 900, last: 'history 99 – Tiếng Việt' };
+  expect((await sql(page, 'Quorvel_DB', [[count, []]]))[0]).toEqual(expected);
+  expect(logs.some((l) => l.includes('moved database Quorvel_DB over from the earlier store'))).toBe(true);
+  // Written on the new store after the move, and still there after a reload; the move is not made again.
+  await sql(page, 'Quorvel_DB', [['UPDATE CardResult SET boxNum = 5 WHERE cardId = ?', [536900000]]]);
+  logs.length = 0;
+  await page.reload();
+  await hook(page);
+  expect((await sql(page, 'Quorvel_DB', [[count, []]]))[0]).toEqual({ ...expected, boxes: 904 });
+  expect(logs.some((l) => l.includes('moved database'))).toBe(false);
   expect(errors).toEqual([]);
   await context.close();
 });

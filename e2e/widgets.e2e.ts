@@ -24,7 +24,7 @@ async function open(viewport: { width: number; height: number }) {
 }
 
 const demo = <R>(page: Page, fn: (d: Demo) => R) =>
-  page.evaluate(`(${fn.toString()})(window.widgetsDemo)`) as Promise<Awaited<R>>;
+  page.evaluate<Awaited<R>>(`(${fn.toString()})(window.widgetsDemo)`);
 
 /** The back key of the shell is the Escape key. */
 async function back(page: Page) {

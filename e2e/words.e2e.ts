@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, settled } from './browser';
-import { cardPairs, openEditionSet, tapDialogButton } from './road';
+import { cardPairs, openEditionSet } from './road';
 
 // The word modes on the card-set screen of the built app. The set is opened by taps (home list,
 // folder, sub-folder, set); the games menu offers only matching, memorize and quiz, so the mode is

@@ -91,12 +91,12 @@ export function drawIcon(icon: Pick<AppIcon, 'size' | 'purpose' | 'rounded'>): U
       const y = (j + 0.5) * px;
       // Plate: the header's vertical gradient.
       const t = y / 512;
-      let c: Rgb = [0, 1, 2].map((k) => top[k]! + (bottom[k]! - top[k]!) * t) as Rgb;
+      let c: Rgb = [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * t) as Rgb;
       let a = icon.rounded ? cover(roundedBox(x - 256, y - 256, 256, 256, 92)) : 1;
       const over = (color: Rgb, alpha: number): void => {
         if (alpha <= 0) return;
         const na = alpha + a * (1 - alpha);
-        c = [0, 1, 2].map((k) => (color[k]! * alpha + c[k]! * a * (1 - alpha)) / na) as Rgb;
+        c = [0, 1, 2].map((k) => (color[k] * alpha + c[k] * a * (1 - alpha)) / na) as Rgb;
         a = na;
       };
       // Drawing space: design units about the centre, scaled for the safe zone.
@@ -131,7 +131,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255]! ^ (c >>> 8);
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -177,7 +177,7 @@ export function appIcons(icons: readonly AppIcon[] = APP_ICONS): Plugin {
     name: 'app-icons',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '').split('?')[0]!.replace(/^\/+/, '');
+        const path = (req.url ?? '').split('?')[0].replace(/^\/+/, '');
         const icon = icons.find((i) => i.file === path);
         if (!icon) return next();
         res.setHeader('Content-Type', 'image/png');

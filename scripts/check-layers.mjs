@@ -1,43 +1,52 @@
 #!/usr/bin/env node
-// Keeps the layers pointing one way: shared <- platform interfaces <- client <- main.
-// src/shared imports nothing from client or platform; only src/main.ts picks browser implementations.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve, dirname } from 'node:path';
+// Runs the layer rules of .dependency-cruiser.cjs over src/. A break fails the check unless
+// layers-allowlist.json names it (today's known breaks, to be mended); an allowlist entry that no
+// longer happens fails the check too, so the list only shrinks. `--prune` drops such entries.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-const root = resolve('src');
-const files = [];
-(function walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p);
-    else if (/\.ts$/.test(name)) files.push(p);
-  }
-})(root);
-
-const problems = [];
-const importRe = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
-for (const file of files) {
-  const rel = relative(root, file).split('\\').join('/');
-  const isTest = /\.test\.ts$/.test(rel);
-  const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(importRe)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (!spec.startsWith('.')) continue;
-    const target = relative(root, resolve(dirname(file), spec)).split('\\').join('/');
-    if (rel.startsWith('shared/') && (target.startsWith('client/') || target.startsWith('platform/'))) {
-      problems.push(`${rel}: shared code imports ${target}`);
-    }
-    if (rel.startsWith('platform/') && target.startsWith('client/')) {
-      problems.push(`${rel}: platform code imports ${target}`);
-    }
-    const browserImpl = /^platform\/(.*\/)?browser[^/]*$|^platform\/browser\//.test(target);
-    if (browserImpl && !isTest && rel !== 'main.ts' && !rel.startsWith('platform/')) {
-      problems.push(`${rel}: only src/main.ts picks browser implementations (imports ${target})`);
-    }
-  }
+const ALLOWLIST = resolve('layers-allowlist.json');
+const bin = resolve('node_modules/.bin/depcruise');
+const out = execFileSync(bin, ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
+  encoding: 'utf8',
+  maxBuffer: 256 * 1024 * 1024,
+});
+const result = JSON.parse(out);
+const found = new Map();
+for (const v of result.summary.violations) {
+  const key = `${v.from} -> ${v.to}`;
+  if (!found.has(v.rule.name)) found.set(v.rule.name, new Set());
+  found.get(v.rule.name).add(key);
 }
-if (problems.length) {
-  console.error('Layer rules broken:\n  ' + problems.join('\n  '));
-  process.exit(1);
+const allowed = JSON.parse(readFileSync(ALLOWLIST, 'utf8'));
+const broken = [];
+const stale = [];
+for (const [rule, keys] of found) {
+  const ok = new Set(allowed[rule] ?? []);
+  for (const k of keys) if (!ok.has(k)) broken.push(`${rule}: ${k}`);
 }
-console.log(`layers ok (${files.length} files)`);
+for (const [rule, keys] of Object.entries(allowed)) {
+  if (rule.startsWith('$')) continue;
+  const now = found.get(rule) ?? new Set();
+  for (const k of keys) if (!now.has(k)) stale.push(`${rule}: ${k}`);
+}
+if (process.argv.includes('--prune') && stale.length) {
+  const pruned = { $comment: allowed.$comment };
+  for (const [rule, keys] of Object.entries(allowed)) {
+    if (rule.startsWith('$')) continue;
+    const now = found.get(rule) ?? new Set();
+    const left = keys.filter((k) => now.has(k));
+    if (left.length) pruned[rule] = left;
+  }
+  writeFileSync(ALLOWLIST, JSON.stringify(pruned, null, 2) + '\n');
+  console.log(`dropped ${stale.length} mended entries from layers-allowlist.json`);
+  stale.length = 0;
+}
+if (broken.length) console.error('Layer rules broken (see .dependency-cruiser.cjs):\n  ' + broken.join('\n  '));
+if (stale.length) {
+  console.error('Mended, so to be taken out of layers-allowlist.json (npm run lint:layers -- --prune):\n  ' + stale.join('\n  '));
+}
+if (broken.length || stale.length) process.exit(1);
+const left = Object.entries(allowed).filter(([r]) => !r.startsWith('$')).reduce((n, [, k]) => n + k.length, 0);
+console.log(`layers ok (${result.summary.totalCruised} modules; ${left} known breaks left in layers-allowlist.json)`);

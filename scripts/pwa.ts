@@ -10,9 +10,20 @@ import { APP_ICONS, THEME, appIcons } from './appIcons.ts';
  */
 export const PRECACHE_PATTERNS = [
   '**/*.{html,js,mjs,css,wasm}', // the shell, every chunk (lazily loaded ones too), the SQLite engine
+  '**/*.{woff2,woff,ttf}', // the card fonts
   'data/*.{db,json}', // the shipped databases and their list
-  '{images,flags,icons}/**/*.{svg,png,jpg,gif,webp}', // the shell's pictures and the icons
+  '**/*.{svg,png,jpg,jpeg,gif,webp,ico}', // the shell's pictures, emoticons and the icons
 ];
+
+/** Fetched only when the user asks (into the working directory), never kept with the app. */
+export const PRECACHE_IGNORED = ['**/node_modules/**/*', 'packages/**'];
+
+/**
+ * Addresses that open the app's page (with any query; history tokens live after "#"): the
+ * folder it is served from, or its index.html. Other pages of the same site (a service's sign-in
+ * pages, say) are left to the network.
+ */
+export const APP_PAGE_ADDRESSES = [/\/(?:index\.html)?(?:\?.*)?$/];
 
 /** The largest precached file: the word list of the word game is about 3.3 MB. */
 const MAX_PRECACHED_BYTES = 12 * 1024 * 1024;
@@ -47,11 +58,13 @@ export function appPwa(): PluginOption[] {
       },
       workbox: {
         globPatterns: PRECACHE_PATTERNS,
+        globIgnores: PRECACHE_IGNORED,
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_BYTES,
         // A shipped database is asked for as "zqmt.db?v=<version>"; the precached file is the same one.
         ignoreURLParametersMatching: [/^v$/, /^utm_/, /^fbclid$/],
-        // Any address of the app opens its one page (history tokens live after "#", tests add "?e2e").
+        // The app's page, kept, answers every opening of it (tests add "?e2e", a share link a query).
         navigateFallback: 'index.html',
+        navigateFallbackAllowlist: APP_PAGE_ADDRESSES,
         cleanupOutdatedCaches: true,
         // The new version waits until the app is started again or the user takes it from the prompt.
         skipWaiting: false,

@@ -11,6 +11,8 @@ export interface MessageServerOptions {
   /** Length of a round; 0 uses the game's seconds per round. */
   roundMs?: number;
   log?: (line: string) => void;
+  /** Told the type and sender of every request of a registered player (tests). */
+  onRequest?: (type: string, playerId: string) => void;
 }
 
 export interface MessageServer {

@@ -43,7 +43,8 @@ function playerText(p) {
 /**
  * Starts the server. Options: host (127.0.0.1), port (3000; 0 picks a free one), origins (list of
  * allowed page origins, or ['*']), roundGapMs (pause between a round's end and the next),
- * roundMs (length of a round; 0 uses the game's seconds per round), log (a line writer).
+ * roundMs (length of a round; 0 uses the game's seconds per round), log (a line writer),
+ * onRequest (told the type and the sender of every request of a registered player; for tests).
  */
 export async function startMessageServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -52,6 +53,7 @@ export async function startMessageServer(options = {}) {
   const roundGapMs = options.roundGapMs ?? 2000;
   const roundMs = options.roundMs ?? 0;
   const log = options.log ?? (() => {});
+  const onRequest = options.onRequest ?? (() => {});
 
   const http = createServer();
   const io = new Server(http, {
@@ -344,6 +346,7 @@ export async function startMessageServer(options = {}) {
       const p = registered(socket);
       if (!p) return;
       const r = asObject(text);
+      if (r && typeof r.type === 'string') onRequest(r.type, p.id);
       const handler = r && typeof r.type === 'string' && Object.prototype.hasOwnProperty.call(handlers, r.type) ? handlers[r.type] : null;
       if (!handler) return;
       try {

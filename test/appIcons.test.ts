@@ -25,9 +25,9 @@ describe('app icons', () => {
     const rgba = Uint8Array.from([255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 9, 9, 9, 9]);
     const parts = chunks(encodePng(2, 2, rgba));
     expect(parts.map(([t]) => t)).toEqual(['IHDR', 'IDAT', 'IEND']);
-    const ihdr = parts[0]![1];
+    const ihdr = parts[0][1];
     expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9]]).toEqual([2, 2, 8, 6]);
-    const rows = inflateSync(parts[1]![1]);
+    const rows = inflateSync(parts[1][1]);
     expect([...rows]).toEqual([0, ...rgba.subarray(0, 8), 0, ...rgba.subarray(8)]);
   });
 
@@ -54,8 +54,8 @@ describe('app icons', () => {
       const p = pixel(rgba, 512, x, y);
       const [top, bottom] = [THEME.headerTop, THEME.headerBottom].map((h) => parseInt(h.slice(1, 3), 16));
       expect(p[3]).toBe(255);
-      expect(p[0]).toBeGreaterThanOrEqual(Math.min(top!, bottom!) - 1); // plate only: no card, no accent
-      expect(p[0]).toBeLessThanOrEqual(Math.max(top!, bottom!) + 1);
+      expect(p[0]).toBeGreaterThanOrEqual(Math.min(top, bottom) - 1); // plate only: no card, no accent
+      expect(p[0]).toBeLessThanOrEqual(Math.max(top, bottom) + 1);
       expect(p[2]).toBeLessThan(120);
     }
     expect(plate[3]).toBe(255);

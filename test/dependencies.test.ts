@@ -20,9 +20,9 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 /** Packages whose inner files the application imports ("pkg/dir/file.js", not just "pkg"). */
 function importedByPath(): Set<string> {
   const found = new Set<string>();
-  const re = /(?:from\s*|import\(\s*)['"]((?:@[^/'"]+\/)?[^./'"][^/'"]*)\/[^'"]+['"]/g;
+  const re = /(?:from\s*|import\s*\(?\s*)['"]((?:@[^/'"]+\/)?[^./'"][^/'"]*)\/[^'"]+['"]/g;
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const m of readFileSync(file, 'utf8').matchAll(re)) found.add(m[1]!);
+    for (const m of readFileSync(file, 'utf8').matchAll(re)) found.add(m[1]);
   }
   return found;
 }
@@ -33,15 +33,15 @@ describe('runtime dependencies', () => {
     expect(byPath).toContain('wa-sqlite');
     for (const name of byPath) {
       expect(pkg.dependencies[name], name).toMatch(/^\d+\.\d+\.\d+$/);
-      expect(lock.packages['']!.dependencies![name], name).toBe(pkg.dependencies[name]);
-      expect(lock.packages['node_modules/' + name]!.version, name).toBe(pkg.dependencies[name]);
+      expect(lock.packages[''].dependencies![name], name).toBe(pkg.dependencies[name]);
+      expect(lock.packages['node_modules/' + name].version, name).toBe(pkg.dependencies[name]);
     }
   });
 
   it('NOTICE names every runtime dependency with its installed version and a licence', () => {
     const notice = readFileSync(join(root, 'NOTICE'), 'utf8');
     for (const name of Object.keys(pkg.dependencies)) {
-      const version = lock.packages['node_modules/' + name]!.version!;
+      const version = lock.packages['node_modules/' + name].version!;
       const entry = notice.split(/\n- /).find((e) => e.startsWith(`"${name}" ${version}`));
       expect(entry, `${name} ${version} in NOTICE`).toBeDefined();
       expect(entry).toMatch(/licence/);

@@ -36,7 +36,7 @@ describe('the shipped build', () => {
     const shipped = await buildIn('production');
     expect([...shipped.keys()].filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
     for (const [file, text] of shipped) {
-      expect(text.includes('__quorvelSqlite'), file).toBe(false);
+      for (const hook of ['__quorvelSqlite', '__quorvelTestEnv']) expect(text.includes(hook), `${file}: ${hook}`).toBe(false);
       expect(/widgetsDemo|cardViewerDemo|packagesDemo|modesDemo|cardsetDemo|-demo\.html/.test(text), file).toBe(false);
     }
   }, 60000);
@@ -45,6 +45,8 @@ describe('the shipped build', () => {
     const forTests = await buildIn('e2e');
     const pages = [...forTests.keys()].filter((f) => f.endsWith('.html')).sort();
     expect(pages).toEqual(['index.html', ...Object.values(TEST_PAGES)].sort());
-    expect([...forTests.values()].some((text) => text.includes('__quorvelSqlite'))).toBe(true);
+    for (const hook of ['__quorvelSqlite', '__quorvelTestEnv']) {
+      expect([...forTests.values()].some((text) => text.includes(hook)), hook).toBe(true);
+    }
   }, 60000);
 });

@@ -3,8 +3,8 @@ import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { GameXPlace } from './activities/game/GameXPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
-import type { Activity } from './place/Activity';
-import type { ActivityMapper } from './place/ActivityMapper';
+import type { Activity } from './core/place/Activity';
+import type { ActivityMapper } from './core/place/ActivityMapper';
 
 /** Makes a screen's activity for a place. */
 export type ActivityFactory = (clientFactory: ClientFactoryImpl, place: object) => Activity;

@@ -4,9 +4,9 @@ import { MemoryPageHistory } from '../platform/memory/MemoryPageHistory';
 import { Card } from '../shared/Card';
 import { CardSet } from '../shared/CardSet';
 import { AppActivityMapper, type ScreenEntry } from './AppActivityMapper';
-import { AppInfo } from './AppInfo';
+import { AppInfo } from './core/AppInfo';
 import { AppNavigation } from './AppNavigation';
-import { AppSetting } from './AppSetting';
+import { AppSetting } from './core/AppSetting';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
 import { BasicActivity } from './activities/basic/BasicActivity';
@@ -19,9 +19,9 @@ import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
 import { ProgressPlace } from './activities/progress/ProgressPlace';
 import { SearchPlace } from './activities/search/SearchPlace';
-import type { AcceptsOneWidget } from './place/Activity';
-import { Localized } from './localization/Localized';
-import { Localized_vi_ } from './localization/Localized_vi_';
+import type { AcceptsOneWidget } from './core/place/Activity';
+import { Localized } from './core/localization/Localized';
+import { Localized_vi_ } from './core/localization/Localized_vi_';
 import { MemoryPreferences } from '../platform/memory/MemoryPreferences';
 
 /** A screen that only records its starts. */

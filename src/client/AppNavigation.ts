@@ -6,8 +6,8 @@ import { PhoneActivityMapper } from './PhoneActivityMapper';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from './activities/home/HomePlace';
-import { ActivityManager, type AnimatedDisplay } from './place/ActivityManager';
-import { PlaceHistoryHandler } from './place/PlaceHistoryHandler';
+import { ActivityManager, type AnimatedDisplay } from './core/place/ActivityManager';
+import { PlaceHistoryHandler } from './core/place/PlaceHistoryHandler';
 
 /** What start-up builds for navigation: the mapper, the activity manager and the history handler. */
 export interface Navigation {

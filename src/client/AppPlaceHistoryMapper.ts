@@ -10,8 +10,8 @@ import { SchedulePlace } from './activities/schedule/SchedulePlace';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { ImportPlace } from './activities/userimport/ImportPlace';
 import type { BasicPlace } from './activities/basic/BasicPlace';
-import type { PlaceHistoryMapper } from './place/PlaceHistoryMapper';
-import type { PlaceTokenizer } from './place/PlaceTokenizer';
+import type { PlaceHistoryMapper } from './core/place/PlaceHistoryMapper';
+import type { PlaceTokenizer } from './core/place/PlaceTokenizer';
 
 type PlaceClass = abstract new (...args: never[]) => BasicPlace;
 

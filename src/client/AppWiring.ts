@@ -16,33 +16,36 @@ import { wireCreateCard } from './activities/createCard/CreateCardWiring';
 import { wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
+import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
+import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
+import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { wireSearch } from './activities/search/SearchWiring';
 import { wireImport } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
-import { AppInfo } from './AppInfo';
-import { ClientConfig } from './ClientConfig';
-import { CustomTheme } from './customizeWidget/CustomTheme';
-import { DataTransfer } from './DataTransfer';
-import { DataManager } from './data/DataManager';
-import { DataManagerImpl } from './data/DataManagerImpl';
-import { SqlDataManagerImpl } from './data/SqlDataManagerImpl';
-import { FacebookManager } from './FacebookManager';
-import { KXUtils } from './KXUtils';
-import { MultimediaManager } from './MultimediaManager';
-import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
-import type { BusyPopup } from './rpc/BusyPopup';
-import { RPCInEvent } from './rpc/RPCInEvent';
-import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
-import { CardSetService_Proxy } from './service/CardSetService_Proxy';
-import { LoginService_Proxy } from './service/LoginService_Proxy';
+import { AppInfo } from './core/AppInfo';
+import { ClientConfig } from './core/ClientConfig';
+import { CustomTheme } from './view/customizeWidget/CustomTheme';
+import { DataTransfer } from './core/DataTransfer';
+import { DataManager } from './core/data/DataManager';
+import { DataManagerImpl } from './core/data/DataManagerImpl';
+import { SqlDataManagerImpl } from './core/data/SqlDataManagerImpl';
+import { FacebookManager } from './core/FacebookManager';
+import { KXUtils } from './core/KXUtils';
+import { MultimediaManager } from './core/MultimediaManager';
+import { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
+import { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
+import type { BusyPopup } from './core/rpc/BusyPopup';
+import { RPCInEvent } from './core/rpc/RPCInEvent';
+import { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
+import { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
+import { LoginService_Proxy } from './core/service/LoginService_Proxy';
 import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
 import type { QuorVelWiring } from './QuorVelWiring';
-import { StorePage } from './StorePage';
-import { TTSManager } from './TTSManager';
+import { StorePage } from './core/StorePage';
+import { TTSManager } from './core/TTSManager';
 import { KXDialogs } from './view/KXDialogs';
 import { KXProgressBar } from './view/KXProgressBar';
 import { LeftMenu } from './view/LeftMenu';
@@ -161,6 +164,12 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
+  // The multiplayer screen, its game views and the session's hooks.
+  wireMultiplayer();
+  // The multiplayer board games of the game container.
+  wireMultiplayerBoards();
+  // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
+  wireChat();
   // The one settings window, made when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
   LeftMenuActions.openStorePage = () => StorePage.open();

@@ -1,8 +1,8 @@
 import { CategoryViewImpl } from './activities/category/CategoryViewImpl';
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
-import { EventBus } from './event/EventBus';
-import { PlaceController } from './place/PlaceController';
+import { EventBus } from './core/event/EventBus';
+import { PlaceController } from './core/place/PlaceController';
 
 /** The view slots of the screens, one view each. */
 export type ViewSlot =

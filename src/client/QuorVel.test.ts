@@ -11,16 +11,16 @@ import type { MemoryToasts } from '../platform/memory/MemoryToasts';
 import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import type { DataManager } from './data/DataManager';
-import { ClientConfig } from './ClientConfig';
-import { EventBus } from './event/EventBus';
-import { FailureCollection } from './event/FailureCollection';
-import { LoginEvent } from './event/LoginEvent';
+import type { DataManager } from './core/data/DataManager';
+import { ClientConfig } from './core/ClientConfig';
+import { EventBus } from './core/event/EventBus';
+import { FailureCollection } from './core/event/FailureCollection';
+import { LoginEvent } from './core/event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
 import type { MemoryRealtimeSockets } from '../platform/memory/MemoryRealtimeSockets';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
-import { RequestToServerEvent } from './event/RequestToServerEvent';
+import { RequestToServerEvent } from './core/event/RequestToServerEvent';
 
 const APP = 'com.kx.quorvel.zqmt.android: ';
 
@@ -219,7 +219,7 @@ describe('start-up', () => {
     updates.announce();
     expect(offers).toHaveLength(1);
     expect(updates.applied).toBe(0); // nothing switches without the user
-    offers[0]!();
+    offers[0]();
     expect(updates.applied).toBe(1);
   });
 });
@@ -347,6 +347,32 @@ describe('life cycle and statics', () => {
     expect(events).toEqual([true]);
     expect(QuorVel.loginInfo).toBe(signedIn);
     expect(r.calls).toEqual(['checkStudyingOnOtherDevice']);
+  });
+
+  it('signing out, or another account signing in, empties the review calendar\'s due lists', () => {
+    rig();
+    const due = new Map<string, unknown>([['2027-01-01', [1, 2]]]);
+    QuorVel.dataManager = { expiredCards: due } as never;
+    const ann = new LoginInfo();
+    ann.loggedIn = true;
+    ann.userId = 'ann';
+    QuorVel.setLoginInfo(ann);
+    due.set('2027-01-01', [1, 2]);
+    const annAgain = new LoginInfo();
+    annAgain.loggedIn = true;
+    annAgain.userId = 'ann';
+    QuorVel.setLoginInfo(annAgain);
+    expect(due.size).toBe(1);
+    QuorVel.setLoginInfo(new LoginInfo());
+    expect(due.size).toBe(0);
+    QuorVel.setLoginInfo(ann);
+    due.set('2027-01-02', [3]);
+    const bob = new LoginInfo();
+    bob.loggedIn = true;
+    bob.userId = 'bob';
+    QuorVel.setLoginInfo(bob);
+    expect(due.size).toBe(0);
+    QuorVel.dataManager = null;
   });
 
   it('the multiplayer session sends requests only while open and closes on sign-out', () => {

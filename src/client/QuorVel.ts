@@ -1,23 +1,27 @@
 import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
-import { AppSetting } from './AppSetting';
-import { ClientConfig } from './ClientConfig';
-import { EventBus } from './event/EventBus';
-import { FailureCollection } from './event/FailureCollection';
-import { LoginEvent } from './event/LoginEvent';
-import { JsManager } from './JsManager';
-import { Logger } from './Logger';
+import { AppSetting } from './core/AppSetting';
+import { ClientConfig } from './core/ClientConfig';
+import { EventBus } from './core/event/EventBus';
+import { FailureCollection } from './core/event/FailureCollection';
+import { LoginEvent } from './core/event/LoginEvent';
+import { JsManager } from './core/JsManager';
+import { Logger } from './core/Logger';
 import { MultiGameController, type SessionEnv } from './activities/game/multiplayer/MultiGameController';
 import { LoginController } from './activities/login/LoginController';
-import { NativeBridge } from './NativeBridge';
-import { PlaceController } from './place/PlaceController';
+import { NativeBridge } from './core/NativeBridge';
+import { PlaceController } from './core/place/PlaceController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import type { DataManager } from './data/DataManager';
-import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import type { CardSetService_Proxy } from './service/CardSetService_Proxy';
-import type { LoginService_Proxy } from './service/LoginService_Proxy';
+import type { DataManager } from './core/data/DataManager';
+import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
+import type { CardSetService } from './core/service/CardSetService';
+import type { LoginService } from './core/service/LoginService';
+import type { RemoteServiceClient } from './core/rpc/RemoteServiceClient';
 import type { BusyIndicator, QuorVelWiring, ServiceClients } from './QuorVelWiring';
-import { Shell } from './Shell';
+import { Shell } from './core/Shell';
+
+/** A remote service as callers see it: its methods answer through their callbacks. */
+export type ServiceClient<S> = S & Pick<RemoteServiceClient, 'setServerRoot'>;
 
 export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
 export const LOADING_MESSAGE = 'Loading data, please wait';
@@ -140,11 +144,11 @@ export class QuorVel {
     if (QuorVel._services === null) QuorVel._services = QuorVel.wiring.createServiceClients();
     return QuorVel._services;
   }
-  static get cardSetService(): CardSetService_Proxy | null {
-    return QuorVel.services.cardSetService as CardSetService_Proxy | null;
+  static get cardSetService(): ServiceClient<CardSetService> | null {
+    return QuorVel.services.cardSetService as ServiceClient<CardSetService> | null;
   }
-  static get loginService(): LoginService_Proxy | null {
-    return QuorVel.services.loginService as LoginService_Proxy | null;
+  static get loginService(): ServiceClient<LoginService> | null {
+    return QuorVel.services.loginService as ServiceClient<LoginService> | null;
   }
 
   static get multiGameController(): MultiGameController {
@@ -239,7 +243,12 @@ export class QuorVel {
 
   /** Stores the sign-in record; a signed-in one is announced with `LoginEvent` true. */
   static setLoginInfo(info: LoginInfo): void {
+    const before = QuorVel._loginInfo;
     QuorVel._loginInfo = info;
+    // The review calendar's due lists belong to the account: another account (or none) starts empty.
+    if (before && (before.loggedIn !== info.loggedIn || before.userId !== info.userId)) {
+      (QuorVel.dataManager as { expiredCards?: Map<string, unknown> } | null)?.expiredCards?.clear();
+    }
     if (!info.loggedIn) return;
     try {
       QuorVel.getEventBus().fireEvent(new LoginEvent(true));

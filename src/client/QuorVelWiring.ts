@@ -1,10 +1,10 @@
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import type { DataManager } from './data/DataManager';
-import type { EventBus } from './event/EventBus';
-import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import type { BusyIndicatorPresenter } from './rpc/BusyIndicatorPresenter';
-import type { CardSetService_Proxy } from './service/CardSetService_Proxy';
-import type { LoginService_Proxy } from './service/LoginService_Proxy';
+import type { DataManager } from './core/data/DataManager';
+import type { EventBus } from './core/event/EventBus';
+import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
+import type { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
+import type { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
+import type { LoginService_Proxy } from './core/service/LoginService_Proxy';
 
 /** What start-up needs of the client factory. */
 export interface AppClientFactory {

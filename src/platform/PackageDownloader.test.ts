@@ -5,6 +5,7 @@ import { ManualTimers } from './memory/ManualTimers';
 import { MemoryWorkingDirectory } from './memory/MemoryWorkingDirectory';
 import { PackageDownloader, type FetchFunction } from './PackageDownloader';
 import { entryProblem, packageRoots } from './PackagePaths';
+import { crc32, readZipDirectory } from './ZipDirectory';
 
 const URL_ = 'http://127.0.0.1/packages/v2.0.0/images/Quorvel_Animals.zip';
 const IMG = 'multimedia/images/Quorvel_Animals/';
@@ -76,12 +77,49 @@ describe('PackageDownloader', () => {
     const zip = zipSync({ [IMG + 'cat.svg']: strToU8('ok'), ...extra });
     const { reports, ended, fs } = run(fetchOf(zip));
     await ended;
-    const [r, s] = reports[reports.length - 1]!;
+    const [r, s] = reports[reports.length - 1];
     expect(s).toBe('0');
     expect(String(r['error'])).toMatch(/Refused package entry/);
     expect(await fs.exists('/cache/' + IMG + 'cat.svg')).toBe(false);
     expect(await fs.exists('/evil.txt')).toBe(false);
     expect(await fs.exists('/etc/evil.txt')).toBe(false);
+  });
+
+  /** The offset of the central-directory record of the entry whose name ends with `tail`. */
+  function centralRecord(zip: Uint8Array, tail: string): number {
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    for (let i = zip.length - 46; i >= 0; i--) {
+      if (view.getUint32(i, true) !== 0x02014b50) continue;
+      const n = view.getUint16(i + 28, true);
+      const name = new TextDecoder().decode(zip.subarray(i + 46, i + 46 + n));
+      if (name.endsWith(tail)) return i;
+    }
+    throw new Error('no such entry');
+  }
+
+  it.each([
+    ['a wrong checksum', (z: Uint8Array) => { const at = centralRecord(z, 'dog.svg') + 16; z[at] = z[at] ^ 0xff; }],
+    ['a wrong size', (z: Uint8Array) => { const at = centralRecord(z, 'dog.svg') + 24; z[at] = z[at] + 1; }],
+    ['damaged content', (z: Uint8Array) => { const at = z.findIndex((_b, i) => z[i] === 65 && z[i + 1] === 65 && z[i + 2] === 65); z[at + 100] = 66; }],
+  ])('refuses a package that lies (%s) with nothing written', async (_what, damage) => {
+    const zip = goodZip();
+    damage(zip);
+    const fs = new MemoryWorkingDirectory();
+    const { reports, ended } = run(fetchOf(zip), fs);
+    await ended;
+    const [r, s] = reports[reports.length - 1];
+    expect(s).toBe('0');
+    expect(String(r['error'])).toMatch(/damaged|could not be read|Not a readable/);
+    expect(await fs.exists('/cache/' + IMG + 'cat.svg')).toBe(false);
+    expect(await fs.exists('/cache/' + IMG)).toBe(false);
+  });
+
+  it('the directory reader and CRC-32 agree with the zip writer', () => {
+    expect(crc32(strToU8('123456789'))).toBe(0xcbf43926);
+    const zip = zipSync({ 'a/b.txt': strToU8('hello'), 'a/ü.txt': strToU8('') });
+    const claims = readZipDirectory(zip);
+    expect(claims.get('a/b.txt')).toEqual({ crc: crc32(strToU8('hello')), size: 5 });
+    expect(claims.get('a/ü.txt')).toEqual({ crc: 0, size: 0 });
   });
 
   it('fails once with status "0" for an HTTP error and for bytes that are not a zip', async () => {
@@ -100,8 +138,8 @@ describe('PackageDownloader', () => {
     timers.advance(30000);
     await ended;
     expect(reports).toHaveLength(1);
-    expect(reports[0]![1]).toBe('0');
-    expect(String(reports[0]![0]['error'])).toMatch(/timed out/);
+    expect(reports[0][1]).toBe('0');
+    expect(String(reports[0][0]['error'])).toMatch(/timed out/);
   });
 
   it('replaces an earlier copy of the package and removes a half-written one', async () => {

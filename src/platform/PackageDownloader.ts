@@ -1,8 +1,9 @@
-import { unzipSync } from 'fflate';
+import { unzip, unzipSync, type Unzipped } from 'fflate';
 import type { DownloadHandle, DownloadListener, DownloadParams, DownloadReport, Downloader } from './Downloader';
 import { downloadFileName, entryProblem, isSafeSegment, packageRoots } from './PackagePaths';
 import type { Timers } from './Timers';
 import type { WorkingDirectory } from './WorkingDirectory';
+import { crc32, readZipDirectory } from './ZipDirectory';
 
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -160,15 +161,20 @@ export class PackageDownloader implements Downloader {
   ): Promise<number> {
     const roots = packageRoots(fileName);
     const names: string[] = [];
+    const sizes = new Map<string, number>();
     let unpackedBytes = 0;
+    let claims: ReturnType<typeof readZipDirectory>;
     try {
+      // Only the directory is read here (no entry is inflated).
       unzipSync(data, {
         filter: (f) => {
           names.push(f.name);
+          sizes.set(f.name, f.originalSize);
           unpackedBytes += f.originalSize;
           return false;
         },
       });
+      claims = readZipDirectory(data);
     } catch (e) {
       throw new Error('Not a readable zip package: ' + (e instanceof Error ? e.message : String(e)));
     }
@@ -183,11 +189,23 @@ export class PackageDownloader implements Downloader {
     }
     const files = names.filter((n) => !n.endsWith('/'));
     const wanted = new Set(files);
-    let unzipped: Record<string, Uint8Array>;
+    let unzipped: Unzipped;
     try {
-      unzipped = unzipSync(data, { filter: (f) => wanted.has(f.name) });
+      // Inflated off the main thread (fflate's workers), so a big package does not freeze the page.
+      unzipped = await new Promise<Unzipped>((resolve, reject) =>
+        unzip(data, { filter: (f) => wanted.has(f.name) }, (err, out) => (err ? reject(err) : resolve(out))),
+      );
     } catch (e) {
       throw new Error('Not a readable zip package: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    // A package that lies about an entry (its checksum or size) is refused before anything is written.
+    for (const name of files) {
+      const bytes = Object.prototype.hasOwnProperty.call(unzipped, name) ? unzipped[name] : undefined;
+      const claim = claims.get(name);
+      if (!bytes || !claim) throw new Error('Package entry could not be read: ' + name);
+      if (bytes.length !== claim.size || bytes.length !== sizes.get(name) || crc32(bytes) !== claim.crc) {
+        throw new Error('Package entry is damaged: ' + name);
+      }
     }
     const folders = roots.map((r) => dir + '/' + r.replace(/\/$/, ''));
     if (overwrite) for (const f of folders) await this.fs.remove(f);

@@ -15,6 +15,7 @@ import type { MediaPlayer } from './MediaPlayer';
 import type { NativePlugins } from './NativePlugins';
 import type { PageHistory } from './PageHistory';
 import type { RealtimeSockets } from './RealtimeSocket';
+import type { SecretStore } from './SecretStore';
 import type { Preferences } from './Preferences';
 import type { ShellBridge } from './ShellBridge';
 import type { SocialNetwork } from './SocialNetwork';
@@ -72,4 +73,6 @@ export interface Platform {
   readonly updates: AppUpdates;
   /** Connections to the realtime message server of the multiplayer games. */
   readonly sockets: RealtimeSockets;
+  /** Secrets kept on the device (the remembered password), sealed under a key that never leaves it. */
+  readonly secrets: SecretStore;
 }

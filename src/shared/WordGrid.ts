@@ -47,7 +47,7 @@ export function buildWordGrid(pool: readonly Card[], limit: number, random: Rand
   const cards = new Map<string, Card>();
   const untried = pool.slice();
   while (letters.size < limit && untried.length > 0) {
-    const card = untried.splice(random.nextInt(untried.length), 1)[0]!;
+    const card = untried.splice(random.nextInt(untried.length), 1)[0];
     const word = gridWord(card);
     const meaning = gridMeaning(card);
     if (word.length < 3 || meaning === '') continue;

@@ -87,6 +87,11 @@ export interface RpcPeer {
   authorizations: Record<string, string>[];
   /** Accounts for the account sign-in: e-mail to password. */
   accounts: Map<string, string>;
+  /**
+   * The state the stand-in authorisation page hands back, from the one it was given; by default
+   * the same (a forged return is made by giving another). Back to the default on `reset`.
+   */
+  authorizeState: (given: string) => string;
   setAnswer(service: ServiceName, method: string, answer: CannedAnswer): void;
   /** Answers the next `count` requests of a method with `answer`, then the table's answer again. */
   answerNext(service: ServiceName, method: string, answer: CannedAnswer, count?: number): void;
@@ -207,7 +212,7 @@ function defaultAnswers(): Record<ServiceName, Record<string, CannedAnswer>> {
       // The set asked for, with two cards.
       getImportCardsetContent: (req) => {
         const asked = req.args[1] as { fields?: unknown[] } | null;
-        const title = typeof asked?.fields?.[30] === 'string' ? (asked.fields[30] as string) : 'Imported';
+        const title = typeof asked?.fields?.[30] === 'string' ? (asked.fields[30]) : 'Imported';
         return okWith((e) => e.object(sampleCardSet(-1, title, twoCards())));
       },
       getStudyingCardSet: okWith((e) =>
@@ -365,7 +370,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     }
     const fields: Record<string, string> = {};
     for (const [k, v] of form) if (typeof v === 'string') fields[k] = v;
-    const original = (file as File).name || fields.fileName || 'picture';
+    const original = (file).name || fields.fileName || 'picture';
     const name = `${uploads.length + 1}-${original.replace(/[^A-Za-z0-9._-]/g, '_')}`;
     const upload: PeerUpload = {
       name,
@@ -385,7 +390,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
     authorizations.push(Object.fromEntries(query));
     const back = query.get('oauth_callback') ?? options.importReturnUrl ?? `${base}/importreturn`;
-    const state = encodeURIComponent(query.get('state') ?? '');
+    const state = encodeURIComponent(peer.authorizeState(query.get('state') ?? ''));
     const target = back + (back.includes('?') ? '&' : '?') + 'state=' + state + '&code=' + encodeURIComponent(PEER_IMPORT_CODE);
     const attr = target.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -422,7 +427,8 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
   base = `http://127.0.0.1:${port}`;
   peerAccounts.set(base, accounts);
 
-  return {
+  const sameState = (given: string) => given;
+  const peer: RpcPeer = {
     url: base,
     port,
     server,
@@ -431,6 +437,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     uploads,
     authorizations,
     accounts,
+    authorizeState: sameState,
     setAnswer: (service, method, answer) => {
       answers[service][method] = answer;
     },
@@ -444,6 +451,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
       problems.length = 0;
       uploads.length = 0;
       images.clear();
+      peer.authorizeState = sameState;
     },
     lastRequest: (method) => (method ? requests.filter((r) => r.method === method).at(-1) : requests.at(-1)),
     close: () =>
@@ -453,6 +461,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
         server.close(() => ok());
       }),
   };
+  return peer;
 }
 
 export { AnswerEncoder, SIG, exWith, int, list, long, map, okWith, rec };

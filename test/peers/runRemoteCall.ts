@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { RemoteCallback } from '../../src/client/rpc/RemoteCallback';
+import type { RemoteCallback } from '../../src/client/core/rpc/RemoteCallback';
 import type { PeerRequest, RpcPeer } from './rpcPeer';
 
 /**

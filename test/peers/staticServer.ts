@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -35,7 +35,7 @@ export interface StaticServer {
 /** Serves a folder on 127.0.0.1 (port 0 picks a free one). Paths never leave the folder. */
 export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
   const base = resolve(root);
-  const server = createServer(async (req, res) => {
+  const serve = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       let rel = decodeURIComponent(url.pathname);
@@ -60,6 +60,9 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
     } catch {
       res.writeHead(500).end();
     }
+  };
+  const server = createServer((req, res) => {
+    serve(req, res).catch(() => res.destroy());
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   const addr = server.address();

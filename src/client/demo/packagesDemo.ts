@@ -5,13 +5,13 @@ import { Card } from '../../shared/Card';
 import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { GameSetting } from '../activities/game/GameSetting';
 import { GameXActivity } from '../activities/game/GameXActivity';
-import { DataManager } from '../data/DataManager';
-import { KXUtils } from '../KXUtils';
-import { MultimediaManager } from '../MultimediaManager';
-import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { DataManager } from '../core/data/DataManager';
+import { KXUtils } from '../core/KXUtils';
+import { MultimediaManager } from '../core/MultimediaManager';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { Callback } from '../sqllite/Callback';
-import { FlashCardSQLDB } from '../sqllite/FlashCardSQLDB';
+import { Callback } from '../core/sqllite/Callback';
+import { FlashCardSQLDB } from '../core/sqllite/FlashCardSQLDB';
 import { CardViewer } from '../view/CardViewer';
 import { KXImage } from '../view/KXImage';
 import { appendText } from '../view/toolkit/Dom';
@@ -50,7 +50,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
 function showCard(): void {
   viewer?.getElement().remove();
   GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
-  const card = KXUtils.prepareCard(cards[0]!);
+  const card = KXUtils.prepareCard(cards[0]);
   const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, true, 300, 220);
   viewer = new CardViewer(card, setting, false);
   viewer.getElement().dataset.card = '0';
@@ -62,13 +62,13 @@ const demo = {
   /** Resolves once the working directory and the folder tree are there. */
   async ready(): Promise<void> {
     await until(() => !!QuorVel.fileManager?.fileSystemReady && !!PhoneGapFileManagerImpl.workingDirectory, 'working directory');
-    const dm = QuorVel.getDataManager() as DataManager;
+    const dm = QuorVel.getDataManager();
     await until(() => dm.loaded && dm.getFolder(536850) !== null, 'folder tree');
   },
 
   /** Opens the category as the folder browser does: its panel on top, then a card of it. */
   async openCategory(folderId: number, cardSetId: number): Promise<void> {
-    const dm = QuorVel.getDataManager() as DataManager;
+    const dm = QuorVel.getDataManager();
     currentFolder = folderId;
     cards = await new Promise<Card[]>((resolve) =>
       FlashCardSQLDB.select(dm.getEditionDbName(), FlashCardSQLDB.whereCardSet(cardSetId),

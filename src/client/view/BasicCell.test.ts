@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { BasicCell } from './BasicCell';
 import { CellTemplates } from './CellTemplates';
+import { appendCutText, NAME_SHOWN_CHARS } from './toolkit/Dom';
 import { KXCustomButtonBar } from './KXCustomButtonBar';
 import { KXTouchImage } from './KXTouchImage';
 import { GamesButton } from './button/GamesButton';
 import { OverviewButton } from './button/OverviewButton';
-import { KXClientBundleBaseThemeAndroidTablet as B } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as B } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 
 interface Item { text: string; icon?: string; number?: number; description?: string; style?: string }
 
@@ -82,5 +83,31 @@ describe('button bars and touch images', () => {
     const fromUrl = KXTouchImage.createFromUrl('images/home-header.svg');
     fromUrl.setSelected(true);
     expect(fromUrl.getUrl()).toBe('images/home-header.svg');
+  });
+});
+
+describe('names too long for a row', () => {
+  it('are cut with an ellipsis; the whole name stays in the row\'s title', () => {
+    const name = 'Anna-Maria '.repeat(546) + 'Z';
+    const row = new ItemCell().render({ text: name, icon: 'images/folder-icon.svg', description: 'd'.repeat(6000) });
+    const shown = row.firstChild!.nextSibling!.nextSibling!.textContent!;
+    expect(shown.length).toBeLessThanOrEqual(NAME_SHOWN_CHARS + 1);
+    expect(shown.endsWith('\u2026')).toBe(true);
+    expect(row.title).toBe(name);
+    const description = row.querySelector('.desc') as HTMLElement;
+    expect(description.textContent.length).toBeLessThanOrEqual(2 * NAME_SHOWN_CHARS + 1);
+    expect(description.title).toBe('d'.repeat(6000));
+  });
+
+  it.each([
+    ['short', 'Spanish verbs', 'Spanish verbs', ''],
+    ['exactly the limit', 'x'.repeat(NAME_SHOWN_CHARS), 'x'.repeat(NAME_SHOWN_CHARS), ''],
+    ['one over', 'x'.repeat(NAME_SHOWN_CHARS + 1), 'x'.repeat(NAME_SHOWN_CHARS) + '\u2026', 'x'.repeat(NAME_SHOWN_CHARS + 1)],
+    ['a pair of halves at the cut', 'x'.repeat(NAME_SHOWN_CHARS - 1) + '😀😀', 'x'.repeat(NAME_SHOWN_CHARS - 1) + '\u2026', 'x'.repeat(NAME_SHOWN_CHARS - 1) + '😀😀'],
+  ])('%s', (_case, text, shown, title) => {
+    const div = document.createElement('div');
+    appendCutText(div, text);
+    expect(div.textContent).toBe(shown);
+    expect(div.title).toBe(title);
   });
 });

@@ -7,8 +7,8 @@ import { GameSetting } from '../activities/game/GameSetting';
 import { GameXActivity } from '../activities/game/GameXActivity';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { Style } from '../activities/game/Style';
-import { ClientUtils } from '../ClientUtils';
-import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { ClientUtils } from '../core/ClientUtils';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { CardViewer } from './CardViewer';
 import { TouchCard } from './TouchCard';
@@ -101,7 +101,7 @@ describe('CardViewer text faces', () => {
     v.refitText();
     const pass = [50, 48, 46, 44, 42, 40, 38, 36, 34, 32, 30, 28, 26, 24, 22, 20, 18, 16, 14, 12, 10, 8];
     expect(sets).toEqual(Array.from({ length: 9 }, () => pass).flat());
-    const text = v.textWidget.getElement().textContent!;
+    const text = v.textWidget.getElement().textContent;
     expect(text.endsWith(' ...')).toBe(true);
     expect(text.length).toBeLessThan(long.length / 2);
     expect(v.textWidget.getElement().querySelectorAll('br')).toHaveLength(0);
@@ -112,7 +112,7 @@ describe('CardViewer text faces', () => {
     const v = new CardViewer(textCard(long), setting(), false);
     fakeLayout(v, (font, text) => ({ w: 300, h: text.length > 60 ? 1000 : font }));
     v.refitText();
-    const text = v.textWidget.getElement().textContent!;
+    const text = v.textWidget.getElement().textContent;
     expect(text.endsWith(' ...')).toBe(true);
     expect(text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });

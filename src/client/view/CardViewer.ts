@@ -3,7 +3,7 @@ import { Face } from '../../shared/Face';
 import type { GameSetting } from '../activities/game/GameSetting';
 import { GameSetting as Settings } from '../activities/game/GameSetting';
 import type { Style } from '../activities/game/Style';
-import { ClientUtils } from '../ClientUtils';
+import { ClientUtils } from '../core/ClientUtils';
 import { QuorVel } from '../QuorVel';
 import { KXAudioPlayer } from './KXAudioPlayer';
 import { KXImage } from './KXImage';

@@ -1,16 +1,18 @@
-import { appendText, el } from './toolkit/Dom';
+import { appendCutText, el, NAME_SHOWN_CHARS } from './toolkit/Dom';
+import { PictureAddress } from '../core/PictureAddress';
 
 const ALLOWED_SCHEMES = ['http', 'https', 'ftp', 'mailto'];
 
 /**
  * The four row layouts of the home, folder and search lists, built as elements with text nodes
- * (so no text of a card set or user can become markup).
+ * (so no text of a card set or user can become markup). A name or description too long for a
+ * row is cut with an ellipsis; the whole text stays in the row's title.
  */
 export class CellTemplates {
   static textCell(style: string, text: string): HTMLElement {
     const div = el('div');
     div.className = style;
-    appendText(div, text);
+    appendCutText(div, text);
     return div;
   }
 
@@ -18,7 +20,7 @@ export class CellTemplates {
     const div = el('div');
     div.className = style;
     div.append(CellTemplates.icon(icon), '\u00a0');
-    appendText(div, text);
+    appendCutText(div, text);
     return div;
   }
 
@@ -33,7 +35,7 @@ export class CellTemplates {
     div.append('\u00a0');
     const d = el('div');
     d.className = descriptionStyle;
-    appendText(d, description);
+    appendCutText(d, description, 2 * NAME_SHOWN_CHARS);
     div.appendChild(d);
     return div;
   }
@@ -54,7 +56,7 @@ export class CellTemplates {
 
   private static icon(icon: string): HTMLImageElement {
     const img = el('img');
-    img.setAttribute('src', CellTemplates.sanitizeUri(icon));
+    PictureAddress.setAppPicture(img, CellTemplates.sanitizeUri(icon));
     img.setAttribute('align', 'absmiddle');
     img.alt = '';
     return img;

@@ -10,10 +10,10 @@ import type { Platform } from '../../platform/Platform';
 import { GameSetting } from '../activities/game/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { HomePlace } from '../activities/home/HomePlace';
-import { ClientConfig } from '../ClientConfig';
-import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { ClientConfig } from '../core/ClientConfig';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { TTSManager } from '../TTSManager';
+import { TTSManager } from '../core/TTSManager';
 import { KXAudioPlayer } from './KXAudioPlayer';
 
 vi.mock('./KXDialogs', () => ({ KXDialogs: { createConfirmDialog: () => ({ show: () => undefined }) } }));
@@ -234,14 +234,15 @@ describe('KXAudioPlayer', () => {
     expect(toasts()).toHaveLength(1);
   });
 
-  it('without a ready engine opens the missing-speech dialog and reports nothing', async () => {
+  it('without a ready engine opens the missing-speech dialog and reports the failure, so a slide show goes on', async () => {
     ClientConfig.ttsAvailable = 0;
     const show = vi.spyOn(TTSManager, 'showMissingTtsDialog');
     const p = KXAudioPlayer.createForCard();
     p.play(1, 2, '', ['0', 'cat'], 'en');
     await settle();
     expect(show).toHaveBeenCalledWith('en');
-    expect(reports).toEqual([]);
+    expect(reports).toEqual([0]);
+    expect(p.isPlaying()).toBe(false);
     show.mockRestore();
   });
 

@@ -4,12 +4,12 @@ import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
 import { GameSetting } from '../activities/game/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { MultiplayerGamePlace } from '../activities/game/multiplayer/MultiplayerGamePlace';
-import { ClientConfig } from '../ClientConfig';
-import { ClientUtils } from '../ClientUtils';
+import { ClientConfig } from '../core/ClientConfig';
+import { ClientUtils } from '../core/ClientUtils';
 import { QuorVel } from '../QuorVel';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../resource/KXClientBundleBaseThemeAndroidTablet';
-import type { ImageResource } from '../resource/ImageResource';
-import { TTSManager } from '../TTSManager';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import type { ImageResource } from '../core/resource/ImageResource';
+import { TTSManager } from '../core/TTSManager';
 import { KXTouchImage } from './KXTouchImage';
 
 const OFFLINE_MESSAGE = 'You need internet connection to read sound of this card.';
@@ -176,6 +176,9 @@ export class KXAudioPlayer extends KXTouchImage {
   speakText(): void {
     if (ClientConfig.ttsAvailable === 0) {
       TTSManager.showMissingTtsDialog(this.language);
+      // Reported as a failure: a slide show waiting for the end of the sound goes on.
+      this.setPlaying(false);
+      KXAudioPlayer.report(0);
       return;
     }
     this.setPlaying(true);

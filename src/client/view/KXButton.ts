@@ -3,6 +3,7 @@ import { el, setText } from './toolkit/Dom';
 import { Theme } from './toolkit/Theme';
 import { TouchRecognizer, type TapHandler, type TouchHandler } from './toolkit/TouchRecognizer';
 import { Widget } from './toolkit/Widget';
+import { PictureAddress } from '../core/PictureAddress';
 
 /** A native button with a text (and optional pictures), tappable. */
 export class KXButton extends Widget {
@@ -43,7 +44,7 @@ export class KXButton extends Widget {
   /** Puts one more picture in front of the button's content. */
   setImage(imageUrl: string): void {
     const img = el('img');
-    img.src = imageUrl;
+    PictureAddress.setAppPicture(img, imageUrl);
     img.alt = '';
     img.setAttribute('style', ';vertical-align:middle;');
     this.element.insertBefore(img, this.element.firstChild);

@@ -1,5 +1,5 @@
-import type { ImageResource } from '../resource/ImageResource';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+import type { ImageResource } from '../core/resource/ImageResource';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { ButtonBarButton } from './toolkit/ButtonBarButton';
 
 /**

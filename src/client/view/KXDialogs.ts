@@ -9,6 +9,7 @@ import { PopinDialog } from './toolkit/PopinDialog';
 import { Theme } from './toolkit/Theme';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { IsWidget } from './toolkit/Widget';
+import { PictureAddress } from '../core/PictureAddress';
 
 /** A title: plain text (never parsed as markup), or nodes built by the caller. */
 export type DialogTitle = string | Node | null | undefined;
@@ -156,7 +157,7 @@ export class KXDialogs {
     else appendText(t, title ?? '');
     if (this.panel.closable) {
       const icon = el('img', 'kx-close-icon');
-      icon.src = ShellImages.closeIcon;
+      PictureAddress.setAppPicture(icon, ShellImages.closeIcon);
       icon.alt = 'Close';
       icon.style.border = '0';
       icon.style.float = 'right';

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { MemoryConnection } from '../../platform/memory/MemoryConnection';
 import type { Platform } from '../../platform/Platform';
-import { ClientUtils, readMediaSettings } from '../ClientUtils';
-import { PhoneGapFileManagerImpl } from '../PhoneGapFileManagerImpl';
+import { ClientUtils, readMediaSettings } from '../core/ClientUtils';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { KXImage, swapExtension } from './KXImage';
 

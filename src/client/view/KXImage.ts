@@ -1,4 +1,4 @@
-import { ClientUtils } from '../ClientUtils';
+import { ClientUtils } from '../core/ClientUtils';
 import { QuorVel } from '../QuorVel';
 import { Image } from './toolkit/Image';
 import { Label } from './toolkit/Label';

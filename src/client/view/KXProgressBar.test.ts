@@ -6,7 +6,7 @@ import { KXProgressBar } from './KXProgressBar';
 import { KXTouchPopup } from './KXTouchPopup';
 import { Toaster } from './Toaster';
 import { KxHeaderPanel } from './KxHeaderPanel';
-import { KXClientBundleBaseThemeAndroidTablet as B } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as B } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { Animator } from './toolkit/Animator';
 import { setWindowSize, tap } from './testing/touch';
 

@@ -1,4 +1,4 @@
-import type { ImageResource } from '../resource/ImageResource';
+import type { ImageResource } from '../core/resource/ImageResource';
 import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import { Image } from './toolkit/Image';
 import { TouchRecognizer, type TapHandler, type TouchHandler, type SwipeHandler } from './toolkit/TouchRecognizer';

@@ -1,4 +1,4 @@
-import type { ImageResource } from '../resource/ImageResource';
+import type { ImageResource } from '../core/resource/ImageResource';
 import { KXPopupPanel } from './KXPopupPanel';
 import { KXTouchImage } from './KXTouchImage';
 

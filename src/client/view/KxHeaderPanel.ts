@@ -1,4 +1,4 @@
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXTouchImage } from './KXTouchImage';
 import './ShellStyles';
 import { ShellImages } from './ShellImages';
@@ -25,9 +25,17 @@ export class KxHeaderPanel extends HorizontalPanel {
   /** Makes the chat window; set by the multiplayer code. */
   static chatWindowFactory: (() => HeaderChatWindow) | null = null;
 
+  private static makingChatWindow = false;
+
   static initStatics(): void {
-    if (!KxHeaderPanel.chatWindow && KxHeaderPanel.chatWindowFactory) {
-      KxHeaderPanel.chatWindow = KxHeaderPanel.chatWindowFactory();
+    // The chat window has headers of its own: while it is being made, they do not make another.
+    if (!KxHeaderPanel.chatWindow && KxHeaderPanel.chatWindowFactory && !KxHeaderPanel.makingChatWindow) {
+      KxHeaderPanel.makingChatWindow = true;
+      try {
+        KxHeaderPanel.chatWindow = KxHeaderPanel.chatWindowFactory();
+      } finally {
+        KxHeaderPanel.makingChatWindow = false;
+      }
     }
   }
 

@@ -1,5 +1,5 @@
 import type { LoginInfo } from '../../shared/LoginInfo';
-import { Localized } from '../localization/Localized';
+import { Localized } from '../core/localization/Localized';
 import type { HorizontalTouchPanel } from './HorizontalTouchPanel';
 import { ShellImages } from './ShellImages';
 import { SlidingMenu } from './SlidingMenu';

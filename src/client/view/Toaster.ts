@@ -32,8 +32,8 @@ export class Toaster {
     Toaster.row = new HorizontalTouchPanel();
   }
 
-  /** Shows `text` (as text, never as markup). */
-  static show(text: string): void {
+  /** Shows `text` (as text, never as markup), or content built of nodes by the caller. */
+  static show(text: string | Node): void {
     Toaster.initStatics();
     const popup = Toaster.popup!;
     const row = Toaster.row!;
@@ -46,7 +46,8 @@ export class Toaster {
     }
     const span = Toaster.text.getElement();
     span.style.fontSize = 'small';
-    setText(span, text);
+    if (typeof text === 'string') setText(span, text);
+    else span.replaceChildren(text);
     popup.setPopupPosition(0, 0);
     popup.show();
     const left = Math.max(0, Math.floor(window.scrollX + (windowWidth() - popup.getOffsetWidth()) / 2));
@@ -54,7 +55,7 @@ export class Toaster {
   }
 
   /** A chat text from `partner`: shown for 5 s; a tap opens the chat with the partner. */
-  static showChatNotice(text: string, partner: ChatPartner): void {
+  static showChatNotice(text: string | Node, partner: ChatPartner): void {
     Toaster.pendingPartner = partner;
     Toaster.show(text);
     Toaster.cancelTimer();

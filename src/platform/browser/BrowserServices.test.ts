@@ -122,7 +122,8 @@ describe('page toasts and notices', () => {
     toasts.show('<b>not bold</b>', false);
     const el = document.querySelector('.kx-shell-toast') as HTMLElement;
     expect(el.textContent).toBe('<b>not bold</b>');
-    expect(el.children).toHaveLength(0);
+    // One span of ours holds the text (it is cut after five lines); the message made no element.
+    expect([...el.querySelectorAll('*')].map((e) => e.className)).toEqual(['kx-shell-toast-text']);
     timers.advance(2000);
     expect(document.querySelector('.kx-shell-toast')).toBeNull();
   });

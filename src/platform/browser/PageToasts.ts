@@ -13,7 +13,10 @@ export class PageToasts implements Toasts {
     const toast = this.doc.createElement('div');
     toast.className = 'kx-shell-toast';
     toast.setAttribute('role', 'status');
-    toast.textContent = message;
+    const text = this.doc.createElement('span');
+    text.className = 'kx-shell-toast-text';
+    text.textContent = message;
+    toast.appendChild(text);
     box.appendChild(toast);
     this.timers.setTimeout(() => toast.remove(), long ? LONG_TOAST_MS : SHORT_TOAST_MS);
   }
@@ -40,7 +43,9 @@ export class PageToasts implements Toasts {
       const style = this.doc.createElement('style');
       style.textContent =
         '.kx-shell-toast{max-width:80%;padding:8px 16px;border-radius:18px;background:rgba(40,40,40,.9);' +
-        'color:#fff;font:15px/1.3 sans-serif;text-align:center;white-space:pre-wrap;word-break:break-word}';
+        'color:#fff;font:15px/1.3 sans-serif;text-align:center;white-space:pre-wrap;word-break:break-word}' +
+        // A message carrying a long name from the service is cut after five lines, with an ellipsis.
+        '.kx-shell-toast-text{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:5;line-clamp:5;overflow:hidden}';
       this.doc.head.appendChild(style);
     }
     return box;

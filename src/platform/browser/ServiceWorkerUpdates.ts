@@ -10,7 +10,12 @@ export interface ServiceWorkerUpdatesOptions {
   log?: (message: string) => void;
   /** Starts the page again; a test may watch it instead. */
   reload?: () => void;
+  /** Makes the registration helper (a test hands in a double of workbox-window's). */
+  createWorkbox?: (scriptUrl: string) => WorkboxLike;
 }
+
+/** What is used of workbox-window's `Workbox`. */
+export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
 
 /**
  * The app's offline worker (Workbox, precaching the whole build) registered through
@@ -20,7 +25,7 @@ export interface ServiceWorkerUpdatesOptions {
  */
 export class ServiceWorkerUpdates implements AppUpdates {
   private readonly listeners = new ListenerList();
-  private workbox: Workbox | null = null;
+  private workbox: WorkboxLike | null = null;
   private ready = false;
   private started = false;
 
@@ -34,7 +39,8 @@ export class ServiceWorkerUpdates implements AppUpdates {
       log('offline worker not used here');
       return;
     }
-    const wb = new Workbox(this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href);
+    const scriptUrl = this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href;
+    const wb = this.options.createWorkbox ? this.options.createWorkbox(scriptUrl) : new Workbox(scriptUrl);
     this.workbox = wb;
     wb.addEventListener('waiting', () => {
       if (this.ready) return;

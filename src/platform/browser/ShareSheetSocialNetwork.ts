@@ -99,9 +99,10 @@ export class ShareSheetSocialNetwork implements SocialNetwork {
       h.style.cssText = 'font-weight:bold;margin-bottom:8px';
       h.textContent = title;
       box.appendChild(h);
-      if (picture) {
+      // The platform cannot reach the client's picture rule: it keeps the same test for web and data pictures.
+      if (picture && /^(?:https?:\/\/[^/]|data:image\/)/i.test(picture.trim())) {
         const img = document.createElement('img');
-        img.src = picture;
+        img.src = picture.trim();
         img.alt = '';
         img.style.cssText = 'max-width:96px;max-height:96px;float:right;margin-left:8px';
         box.appendChild(img);

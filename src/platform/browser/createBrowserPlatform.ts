@@ -1,5 +1,5 @@
 import type { Platform } from '../Platform';
-import { createBrowserSqlite } from './createBrowserSqlite';
+import { createOpfsSqlite } from './createOpfsSqlite';
 import { FileInputCamera } from './FileInputCamera';
 import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
 import { BrowserNativePlugins } from './BrowserNativePlugins';
@@ -20,6 +20,8 @@ import { OpfsWorkingDirectory } from './OpfsWorkingDirectory';
 import { ScreenWakeLock } from './ScreenWakeLock';
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { StoredDeviceId } from './StoredDeviceId';
+import { IndexedDbKeyKeeper } from './IndexedDbKeyKeeper';
+import { AesGcmSecretStore } from '../SecretStore';
 
 /** Builds the platform from the browser's own facilities. Imported by src/main.ts only. */
 export function createBrowserPlatform(): Platform {
@@ -27,7 +29,7 @@ export function createBrowserPlatform(): Platform {
   const timers = new BrowserTimers();
   return {
     kind: 'browser',
-    sqlite: createBrowserSqlite(),
+    sqlite: createOpfsSqlite(),
     workingDirectory,
     speech: new BrowserSpeech(),
     mediaPlayer: new AudioElementMediaPlayer(workingDirectory),
@@ -49,5 +51,6 @@ export function createBrowserPlatform(): Platform {
     // The offline worker is built with the app; the development server has none.
     updates: new ServiceWorkerUpdates({ enabled: import.meta.env.PROD }),
     sockets: new SocketIoRealtimeSockets(),
+    secrets: new AesGcmSecretStore(new IndexedDbKeyKeeper('remembered-password')),
   };
 }

@@ -12,6 +12,7 @@ import { MemoryNativePlugins } from './MemoryNativePlugins';
 import { MemoryPageHistory } from './MemoryPageHistory';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryRealtimeSockets } from './MemoryRealtimeSockets';
+import { MemorySecretStore } from './MemorySecretStore';
 import { MemoryShellBridge } from './MemoryShellBridge';
 import { MemorySocialNetwork } from './MemorySocialNetwork';
 import { MemorySpeech } from './MemorySpeech';
@@ -47,5 +48,6 @@ export function createMemoryPlatform(): Platform {
     camera: new MemoryCamera(),
     updates: new MemoryAppUpdates(),
     sockets: new MemoryRealtimeSockets(),
+    secrets: new MemorySecretStore(),
   };
 }

@@ -1,16 +1,20 @@
 import { WaSqliteService, type ShippedDatabaseSource } from '../sqlite/WaSqliteService';
 
-let wasmBytes: Promise<Uint8Array> | null = null;
+const wasmBytes = new Map<string, Promise<Uint8Array>>();
 
-/** The engine's wasm file, read once from the installed package (Node only). */
-function loadWasm(): Promise<Uint8Array> {
-  wasmBytes ??= (async () => {
-    const { readFile } = await import('node:fs/promises');
-    const { createRequire } = await import('node:module');
-    const require = createRequire(import.meta.url);
-    return new Uint8Array(await readFile(require.resolve('wa-sqlite/dist/wa-sqlite-async.wasm')));
-  })();
-  return wasmBytes;
+/** An engine's wasm file, read once from the installed package (Node only). */
+function loadWasm(file: string): Promise<Uint8Array> {
+  let bytes = wasmBytes.get(file);
+  if (!bytes) {
+    bytes = (async () => {
+      const { readFile } = await import('node:fs/promises');
+      const { createRequire } = await import('node:module');
+      const require = createRequire(import.meta.url);
+      return new Uint8Array(await readFile(require.resolve('wa-sqlite/dist/' + file)));
+    })();
+    wasmBytes.set(file, bytes);
+  }
+  return bytes;
 }
 
 export interface MemorySqliteOptions {
@@ -20,12 +24,16 @@ export interface MemorySqliteOptions {
    */
   shipped?: Record<string, Uint8Array> | { directory: string } | ShippedDatabaseSource;
   log?: (message: string) => void;
+  /** The engine's build: the asynchronous one (default) or the synchronous one the browser's worker runs. */
+  build?: 'async' | 'sync';
 }
 
 /** The real SQLite engine with its databases in memory, for tests and benchmarks in Node. */
 export function createMemorySqlite(options: MemorySqliteOptions = {}): WaSqliteService {
   return new WaSqliteService({
-    moduleConfig: async () => ({ wasmBinary: await loadWasm() }),
+    factory: async () =>
+      options.build === 'sync' ? (await import('wa-sqlite/dist/wa-sqlite.mjs')).default : (await import('wa-sqlite/dist/wa-sqlite-async.mjs')).default,
+    moduleConfig: async () => ({ wasmBinary: await loadWasm(options.build === 'sync' ? 'wa-sqlite.wasm' : 'wa-sqlite-async.wasm') }),
     createStore: async () => null,
     shipped: toSource(options.shipped),
     log: options.log,
@@ -39,7 +47,7 @@ function toSource(shipped: MemorySqliteOptions['shipped']): ShippedDatabaseSourc
   const files = shipped as Record<string, Uint8Array>;
   return {
     version: async (name) => (Object.hasOwn(files, name) ? 1 : null),
-    bytes: async (name) => files[name]!,
+    bytes: async (name) => files[name],
   };
 }
 
@@ -58,7 +66,7 @@ function directorySource(directory: string): ShippedDatabaseSource {
     bytes: async (name) => {
       const { readFile } = await import('node:fs/promises');
       const { join } = await import('node:path');
-      const entry = (await manifest).databases[name]!;
+      const entry = (await manifest).databases[name];
       return new Uint8Array(await readFile(join(directory, entry.file)));
     },
   };

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { createMemorySqlite } from '../memory/createMemorySqlite';
-import type { SqlDatabase, SqlResultSet, SqlRow } from '../SqliteService';
+import { createMemorySqlite, type MemorySqliteOptions } from '../memory/createMemorySqlite';
+import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow } from '../SqliteService';
+import { SqliteWorkerHost } from './SqliteWorkerHost';
+import { WorkerChannel, WorkerSqliteService } from './WorkerSqliteService';
+
+/**
+ * The page's service over a message channel to a host driving the synchronous build, as the
+ * browser's worker does (the channel's ports stand for the page and the worker).
+ */
+type Committing = SqliteService & { committed(): Promise<void> };
+
+function throughWorker(options: MemorySqliteOptions = {}): Committing {
+  const { port1, port2 } = new MessageChannel();
+  new SqliteWorkerHost(createMemorySqlite({ ...options, build: 'sync' })).attach(port2);
+  port1.start();
+  port2.start();
+  return new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: new WorkerChannel(port1) }), options.log);
+}
 
 function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
@@ -13,7 +29,10 @@ function exec(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<Sql
   });
 }
 
-describe('WaSqliteService', () => {
+describe.each([
+  ['WaSqliteService in place', (o?: MemorySqliteOptions): Committing => createMemorySqlite(o)],
+  ['WorkerSqliteService through a worker channel', throughWorker],
+])('%s', (_name, createMemorySqlite) => {
   it('binds and reads values unchanged', async () => {
     const db = createMemorySqlite().openDatabase('t1')!;
     await exec(db, 'CREATE TABLE t (id integer primary key, s text, n integer, r real, b blob)');
@@ -25,9 +44,9 @@ describe('WaSqliteService', () => {
     expect(rs.rows.map((r: SqlRow) => r.s)).toEqual(texts);
     expect(rs.rows[0]).toMatchObject({ id: 1, n: 1337535050594, r: 0.5, b: null });
     const big = await exec(db, 'SELECT typeof(n) AS t, n FROM t WHERE id = ?', [1]);
-    expect(big.rows[0]!.t).toBe('integer');
+    expect(big.rows[0].t).toBe('integer');
     const huge = await exec(db, 'SELECT 9223372036854775807 AS v');
-    expect(huge.rows[0]!.v).toBe(9223372036854775807n);
+    expect(huge.rows[0].v).toBe(9223372036854775807n);
   });
 
   it('reports rows affected and insert ids', async () => {
@@ -95,7 +114,7 @@ describe('WaSqliteService', () => {
       }, resolve);
     });
     expect(failed.message).toMatch(/NOT NULL/i);
-    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(0);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(0);
     await new Promise<void>((resolve, reject) => {
       db.transaction((tx) => {
         tx.executeSql('INSERT INTO k (id, v) VALUES (1, ?)', ['a']);
@@ -106,7 +125,7 @@ describe('WaSqliteService', () => {
     expect((await exec(db, 'SELECT id FROM k ORDER BY id')).rows.map((r) => r.id)).toEqual([1, 3]);
     // The statement cache survives a failed statement.
     await exec(db, 'INSERT INTO k (id, v) VALUES (2, ?)', ['b']);
-    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0]!.c).toBe(3);
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(3);
   });
 
   it('lets statements queue further statements from their callbacks', async () => {
@@ -124,6 +143,9 @@ describe('WaSqliteService', () => {
     expect(rows).toEqual([{ v: 'x' }]);
   });
 
+});
+
+describe('WaSqliteService shipped databases', () => {
   it('copies a shipped database in on first open, once per version', async () => {
     // Build a small database with the engine itself, then read its file bytes back.
     const maker = createMemorySqlite();
@@ -137,7 +159,7 @@ describe('WaSqliteService', () => {
     expect((await exec(db, 'SELECT * FROM Folder')).rows).toEqual([{ folderId: 536844, name: 'Root "1"' }]);
     // Not shipped: an empty database.
     const user = svc.openDatabase('Quorvel_DB')!;
-    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0]!.c).toBe(0);
+    expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0].c).toBe(0);
   });
 });
 

@@ -1,5 +1,4 @@
 import * as SQLite from 'wa-sqlite';
-import SQLiteAsyncESMFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
 import type * as VFS from 'wa-sqlite/src/VFS.js';
 import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import type {
@@ -27,8 +26,13 @@ export interface ShippedDatabaseSource {
   bytes(name: string): Promise<Uint8Array>;
 }
 
+/** One of wa-sqlite's module factories: the asynchronous build or the synchronous one. */
+export type SqliteModuleFactory = (config?: object) => Promise<unknown>;
+
 export interface WaSqliteSetup {
-  /** Settings for the module factory: `wasmBinary` (Node) or `locateFile` (browser). */
+  /** The engine's build (its factory is loaded only when the engine first starts). */
+  factory(): Promise<SqliteModuleFactory>;
+  /** Settings for the module factory: `wasmBinary` (Node), `locateFile` or `instantiateWasm` (browser). */
   moduleConfig(): Promise<Record<string, unknown>>;
   /**
    * The file system that keeps the application's databases; null keeps them in memory.
@@ -36,6 +40,11 @@ export interface WaSqliteSetup {
    */
   createStore(): Promise<(VFS.Base & { name: string }) | null>;
   shipped?: ShippedDatabaseSource;
+  /**
+   * Runs before a database's file is opened, with nothing open on it: puts the file in place
+   * (a shipped database copied in as bytes, an earlier store's file moved over).
+   */
+  prepareFile?(name: string): Promise<void>;
   /** Where the service reports what goes wrong in its own work (open, seed, callbacks). */
   log?: (message: string) => void;
 }
@@ -46,7 +55,14 @@ interface Engine {
   memory: MemoryVFS;
 }
 
-interface Connection {
+/** What a batch of statements did: the results of those that ran, and the one that failed (-1: the begin). */
+export interface BatchOutcome {
+  results: SqlResultSet[];
+  failedAt: number | null;
+  error: string | null;
+}
+
+export interface Connection {
   db: number;
   /** Prepared statements kept for reuse, by SQL text (a batch runs the same text many times). */
   statements: Map<string, number>;
@@ -116,6 +132,36 @@ export class WaSqliteService implements SqliteService {
     });
   }
 
+  /** The open connection of a database (opened on first request), for a host that drives it directly. */
+  connection(name: string): Promise<Connection> {
+    this.openDatabase(name);
+    return this.databases.get(name)!.opened;
+  }
+
+  /**
+   * Runs statements in order on a connection, opening a transaction first when `begin` is set;
+   * stops at the first failing statement and says which it was (the transaction stays open).
+   */
+  async executeBatch(conn: Connection, statements: readonly { sql: string; params?: readonly SqlParam[] }[], begin: boolean): Promise<BatchOutcome> {
+    const results: SqlResultSet[] = [];
+    if (begin) {
+      try {
+        await this.begin(conn);
+      } catch (e) {
+        return { results, failedAt: -1, error: asError(e).message };
+      }
+    }
+    for (let i = 0; i < statements.length; i++) {
+      const s = statements[i];
+      try {
+        results.push(await this.execute(conn, s.sql, s.params));
+      } catch (e) {
+        return { results, failedAt: i, error: asError(e).message };
+      }
+    }
+    return { results, failedAt: null, error: null };
+  }
+
   /** Runs `task` after everything started before it. */
   enqueue(task: () => Promise<void>): void {
     this.queue = this.queue.then(task).catch((e: unknown) => this.log(`storage task failed: ${asError(e).message}`));
@@ -152,8 +198,9 @@ export class WaSqliteService implements SqliteService {
   private getEngine(): Promise<Engine> {
     if (!this.engine) {
       this.engine = (async () => {
-        const module = await SQLiteAsyncESMFactory(await this.setup.moduleConfig());
-        const api = SQLite.Factory(module);
+        const factory = await this.setup.factory();
+        const module = await factory(await this.setup.moduleConfig());
+        const api = SQLite.Factory(module as Parameters<typeof SQLite.Factory>[0]);
         const memory = new MemoryVFS();
         memory.name = 'quorvel-memory';
         const store = await this.setup.createStore();
@@ -173,6 +220,14 @@ export class WaSqliteService implements SqliteService {
   private async open(name: string): Promise<Connection> {
     const engine = await this.getEngine();
     const { api } = engine;
+    if (this.setup.prepareFile) {
+      try {
+        await this.setup.prepareFile(name);
+      } catch (e) {
+        // What was there stays; the database opens as it is.
+        this.log(`cannot put the file of ${name} in place: ${asError(e).message}`);
+      }
+    }
     const db = await api.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, engine.storeVfs);
     const conn: Connection = { db, statements: new Map(), lastRowId: null };
     if (this.setup.shipped) {
@@ -216,7 +271,7 @@ export class WaSqliteService implements SqliteService {
           const table = quoteIdent(String(obj.name));
           const rows = await this.query(engine, src, `SELECT * FROM ${table}`);
           if (rows.length === 0) continue;
-          const cols = Object.keys(rows[0]!);
+          const cols = Object.keys(rows[0]);
           const insert = `INSERT INTO ${table} (${cols.map(quoteIdent).join(',')}) VALUES (${cols.map(() => '?').join(',')})`;
           for (const r of rows) await this.run(engine, conn.db, insert, cols.map((c) => r[c] ?? null));
         }
@@ -368,7 +423,7 @@ async function collectRows(api: Api, stmt: number): Promise<SqlRow[]> {
     columns ??= api.column_names(stmt);
     const values = api.row(stmt) as SqlValue[];
     const row: SqlRow = {};
-    for (let c = 0; c < columns.length; c++) row[columns[c]!] = values[c] ?? null;
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c] ?? null;
     rows.push(row);
   }
   return rows;

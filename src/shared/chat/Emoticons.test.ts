@@ -27,7 +27,7 @@ describe('emoticon table', () => {
   it('orders by code length, longest first, keeping table order among equal lengths', () => {
     const lengths = emo.byLength.map((e) => e.code.length);
     expect(lengths).toEqual(lengths.slice().sort((a, b) => b - a));
-    expect(emo.byLength[0]!.code).toBe('(snowmansmile)');
+    expect(emo.byLength[0].code).toBe('(snowmansmile)');
     const threes = emo.byLength.filter((e) => e.code.length === 3).map((e) => e.code);
     expect(threes.slice(0, 4)).toEqual([':-)', ':-D', ':-(', ":'("]);
   });

@@ -56,7 +56,7 @@ export class RpcResponseReader {
     if (!Array.isArray(table) || !table.every((s) => typeof s === 'string')) {
       throw new SerializationFailure('The answer has no string table');
     }
-    this.strings = table as string[];
+    this.strings = table;
   }
 
   /** How many elements are left to read. */

@@ -6,9 +6,9 @@ import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBro
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
@@ -98,14 +98,20 @@ describe('the about window', () => {
     expect(mails).toHaveLength(2);
   });
 
-  it('offline, the contact form sends nothing and still thanks the user', () => {
+  it('offline, the contact form sends nothing, thanks nobody and stays open; the same message may go later', () => {
     (platform.connection as MemoryConnection).setType('none');
     const view = new AboutViewGwtImpl();
     let closed = 0;
     view.onMailSent = () => closed++;
     view.send('ann@example.com', 'T', 'M');
     expect(mails).toEqual([]);
-    expect(closed).toBe(1);
+    expect(closed).toBe(0);
+    const messages = (platform.toasts as MemoryToasts).messages;
+    expect(messages.some((m) => m.startsWith('Thank you'))).toBe(false);
+    expect(messages).toContain('Sorry, you are in offline mode. Please connect to internet and try again.');
+    (platform.connection as MemoryConnection).setType('wifi');
+    view.send('ann@example.com', 'T', 'M');
+    expect(mails).toHaveLength(1);
   });
 
   it('fills the sender with the signed-in user\'s address', () => {

@@ -1,12 +1,12 @@
-import { ClientConfig } from '../../ClientConfig';
-import { KXUtils } from '../../KXUtils';
-import { Localized } from '../../localization/Localized';
+import { ClientConfig } from '../../core/ClientConfig';
+import { KXUtils } from '../../core/KXUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
-import { KXClientBundleBaseThemeImpl } from '../../resource/KXClientBundleBaseThemeImpl';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { LoginService } from '../../service/LoginService';
-import { StorePage } from '../../StorePage';
+import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { LoginService } from '../../core/service/LoginService';
+import { StorePage } from '../../core/StorePage';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Button } from '../../view/toolkit/Button';
 import { appendText, boldText, el } from '../../view/toolkit/Dom';
@@ -189,6 +189,13 @@ export class AboutViewGwtImpl {
         service.sendMail(sender, title, body, callback);
       }
       onSuccess(): void {
+        if (!this.wasSent()) {
+          // Offline nothing was sent: no thanks, and the same message may be sent later.
+          AboutViewGwtImpl.lastTitle = null;
+          AboutViewGwtImpl.lastMessage = null;
+          QuorVel.isOnline(true);
+          return;
+        }
         AboutViewGwtImpl.mailsSent++;
         QuorVel.getJsManager().toast('Thank you! Your message has successfully been sent.', true);
         view.onMailSent();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../event/EventBus';
+import { EventBus } from '../../core/event/EventBus';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';

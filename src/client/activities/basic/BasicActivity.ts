@@ -1,4 +1,4 @@
-import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../place/Activity';
+import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../core/place/Activity';
 import { KxHeaderPanel } from '../../view/KxHeaderPanel';
 import { PopinDialog } from '../../view/toolkit/PopinDialog';
 import type { LeftMenu } from '../../view/LeftMenu';

@@ -1,4 +1,4 @@
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KxHeaderPanel } from '../../view/KxHeaderPanel';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { LeftMenu } from '../../view/LeftMenu';
@@ -11,6 +11,7 @@ import { ProgressBar } from '../../view/toolkit/ProgressBar';
 import { ScrollPanel } from '../../view/toolkit/ScrollPanel';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** The shared windows other screens open from the left menu and the keys. */
 export interface AboutWindowLike extends SlidingMenu {
@@ -121,7 +122,7 @@ export class BasicViewGwtImpl implements IsWidget {
   /** The title label becomes the folder picture followed by the folder's name (as text). */
   setFolderTitle(text: string): void {
     const img = el('img', 'kx-folder-icon');
-    img.src = ShellImages.folderIcon;
+    PictureAddress.setAppPicture(img, ShellImages.folderIcon);
     img.alt = '';
     img.style.verticalAlign = 'middle';
     const holder = el('span');

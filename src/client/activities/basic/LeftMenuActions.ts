@@ -1,4 +1,4 @@
-import { Localized } from '../../localization/Localized';
+import { Localized } from '../../core/localization/Localized';
 import { KXDialogs } from '../../view/KXDialogs';
 import { LeftMenu } from '../../view/LeftMenu';
 import { BasicPlace } from './BasicPlace';

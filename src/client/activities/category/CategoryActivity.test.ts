@@ -8,12 +8,12 @@ import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { DataManager } from '../../data/DataManager';
-import { LoginEvent } from '../../event/LoginEvent';
+import { DataManager } from '../../core/data/DataManager';
+import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import { CardSetService_Proxy } from '../../service/CardSetService_Proxy';
+import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -276,7 +276,7 @@ describe('folders from the card-set service', () => {
     signIn(8);
     peer.setAnswer('cardset', 'getFolders', okWith((e) => {
       const child = sampleFolder(9, 'Child');
-      (child.fields as unknown[])[17] = 7; // parent id: a child of "Mine"
+      (child.fields)[17] = 7; // parent id: a child of "Mine"
       return e.object(list([sampleFolder(7, 'Mine'), sampleFolder(8, 'Imported'), child]));
     }));
     GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
@@ -286,6 +286,38 @@ describe('folders from the card-set service', () => {
     expect(model.importFolder?.folderId).toBe(8);
     expect(model.getFolder(9)).not.toBeNull();
     expect(CategoryActivity.getFolderItemCache().get(0)).toBe(activity.items);
+  });
+
+  it('a failed folder list ends the progress bar with the message and "Try again", which asks again', async () => {
+    signIn();
+    peer.setAnswer('cardset', 'getFolders', { status: 500, body: 'down' });
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const activity = start();
+    const view = activity.getView();
+    expect(view.progressBar.isVisible()).toBe(true);
+    await until(() => shownTexts(activity).length > 0, 'the failure');
+    expect(shownTexts(activity)).toEqual(['Failed to get folders, please try again later']);
+    expect(view.progressBar.isVisible()).toBe(false);
+    expect(document.body.textContent).toContain('Failed to get folders, please try again later');
+    const asked = peer.requests.filter((r) => r.method === 'getFolders').length;
+    peer.setAnswer('cardset', 'getFolders', okWith((e) => e.object(list([sampleFolder(7, 'Mine')]))));
+    const again = [...view.contentPanel.getElement().querySelectorAll('button')].find((b) => b.textContent === 'Try again')!;
+    again.dispatchEvent(new MouseEvent('click', { detail: 0 }));
+    await until(() => activity.items.length > 0, 'the folders');
+    expect(peer.requests.filter((r) => r.method === 'getFolders').length).toBe(asked + 1);
+    expect(labels(activity.items)).toEqual(['H:My flashcards', 'F:Mine']);
+    expect(view.progressBar.isVisible()).toBe(false);
+  });
+
+  it('an answer for another folder than the one asked ends the wait too', async () => {
+    signIn();
+    peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    CategoryActivity.setCurrentFolderId(5);
+    const activity = start();
+    await until(() => shownTexts(activity).length > 0, 'the end of the wait');
+    expect(activity.getView().progressBar.isVisible()).toBe(false);
+    expect(activity.items).toEqual([]);
   });
 
   it('an answer for a folder the user has left changes nothing', async () => {
@@ -354,6 +386,17 @@ describe('folders from the card-set service', () => {
     const online = start();
     await until(() => online.items.length > 0, 'the folders');
     expect(labels(online.items)[0]).toBe('H:My flashcards');
+  });
+
+  it('signing out while the browser is in another mode forgets the cached lists too', async () => {
+    signIn();
+    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    const activity = start();
+    await until(() => activity.items.length > 0, 'the folders');
+    expect(CategoryActivity.getFolderItemCache().size).toBeGreaterThan(0);
+    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+    expect(CategoryActivity.getFolderItemCache().size).toBe(0);
   });
 
   it('signing out in "My flashcards" forgets every cached list and the road', async () => {

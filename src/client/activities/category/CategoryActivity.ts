@@ -1,16 +1,16 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { CardSet as CardSetRecord } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import { DataManager } from '../../data/DataManager';
-import { LoginEvent } from '../../event/LoginEvent';
-import type { EventBus } from '../../event/EventBus';
-import { Localized } from '../../localization/Localized';
-import { LocalizedHtml } from '../../localization/LocalizedHtml';
-import { MultimediaManager } from '../../MultimediaManager';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
-import { QuorVel } from '../../QuorVel';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { DataManager } from '../../core/data/DataManager';
+import { LoginEvent } from '../../core/event/LoginEvent';
+import type { EventBus } from '../../core/event/EventBus';
+import { Localized } from '../../core/localization/Localized';
+import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
+import { MultimediaManager } from '../../core/MultimediaManager';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
+import { OFFLINE_MESSAGE, QuorVel } from '../../QuorVel';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -40,6 +40,8 @@ export const GET_FOLDER_CONTENT_FAILED = 'Failed to get cardset of folder, pleas
 export const GET_CATEGORIES_FAILED = 'Failed to get categories';
 export const GET_FAVOURITES_FAILED = 'Failed to get cardset of folder. Please try again later';
 export const NO_DATA_TOAST = 'Error occurred! Could not load data.';
+/** The folder browser's way out of a failed load. */
+export const TRY_AGAIN = 'Try again';
 export const NO_CREATED_SETS = 'You do not have any created cardsets, please create';
 export const NO_DOWNLOADED_SETS = 'You do not have any downloaded cardsets, please search or access to your online flashcards';
 export const NO_FAVOURITES = 'You do not have any favorite cardsets, please search for flashcards';
@@ -162,8 +164,9 @@ export class CategoryActivity extends BasicActivity {
   }
 
   /**
-   * One handler for the application's life (not one per visit): on sign-out in the "My flashcards"
-   * mode, every cached list and the road are forgotten, with the rows of the browser running.
+   * One handler for the application's life (not one per visit): on sign-out, in whatever mode
+   * the browser is, every cached list and the road are forgotten, with the rows of the browser
+   * running: the next account on the device must not see the last one's folders.
    */
   private static registerLoginHandler(clientFactory: CategoryClientFactory): void {
     const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : QuorVel.getEventBus();
@@ -171,7 +174,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.loginHandlerBus = bus;
     bus.addHandler(LoginEvent.TYPE, {
       onLoginChanged: (event: LoginEvent) => {
-        if (event.loggedIn || GameXActivity.currentCardType !== CARD_TYPE.MY_CARD) return;
+        if (event.loggedIn) return;
         const running = CategoryActivity.running;
         if (running) running.items = [];
         CategoryActivity.getFolderItemCache().clear();
@@ -519,6 +522,7 @@ export class CategoryActivity extends BasicActivity {
     QuorVel.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
       QuorVel.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
     const current = CategoryActivity.currentFolder;
@@ -540,6 +544,7 @@ export class CategoryActivity extends BasicActivity {
     QuorVel.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
       QuorVel.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
     CategoryActivity.setCurrentFolder(folder);
@@ -548,6 +553,26 @@ export class CategoryActivity extends BasicActivity {
   }
 
   // ---- remote calls (made when used: the call base is not ready while modules load in a ring) ----
+
+  /**
+   * A load that brought no rows ends its wait all the same: the progress bar gives way to the
+   * message and a "Try again" button that asks again. A visit that has ended shows nothing.
+   */
+  showLoadFailed(message: string, retry: () => void): void {
+    if (this.stopped) return;
+    const view = this.getView();
+    const content = view.contentPanel;
+    content.clear();
+    content.add(CategoryActivity.note(message));
+    const again = new KXButton(TRY_AGAIN, null, null, true);
+    again.addStyleName('kx-category-retry');
+    again.addTapHandler(() => {
+      view.showProgress();
+      retry();
+    });
+    content.add(again);
+    view.showContent();
+  }
 
   private getFolders(): void {
     const activity = this;
@@ -561,6 +586,7 @@ export class CategoryActivity extends BasicActivity {
         // Offline nothing was asked: an empty root would be cached as the user's folders.
         if (!this.wasSent()) {
           QuorVel.isOnline(true);
+          activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFolders());
           return;
         }
         // An answer for a visit that has ended would replace the rows of the one shown now.
@@ -569,6 +595,7 @@ export class CategoryActivity extends BasicActivity {
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.warning(), GET_FOLDERS_FAILED);
+        activity.showLoadFailed(GET_FOLDERS_FAILED, () => activity.getFolders());
       }
     })().call(1);
   }
@@ -582,19 +609,23 @@ export class CategoryActivity extends BasicActivity {
         service.getFolderContent(sessionId(), folderId, callback);
       }
       onSuccess(result: Folder | null): void {
+        const retry = () => activity.getFolderContent(folderId);
         if (!this.wasSent()) {
-          // Offline nothing was asked: say so, and keep the progress bar.
+          // Offline nothing was asked: say so, and end the wait with a way to try again.
           QuorVel.isOnline(true);
+          activity.showLoadFailed(OFFLINE_MESSAGE, retry);
           return;
         }
         if (result === null) {
           QuorVel.getJsManager().toast(NO_DATA_TOAST, true);
+          activity.showLoadFailed(NO_DATA_TOAST, retry);
           return;
         }
         activity.onFolderContent(result);
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.warning(), GET_FOLDER_CONTENT_FAILED);
+        activity.showLoadFailed(GET_FOLDER_CONTENT_FAILED, () => activity.getFolderContent(folderId));
       }
     })().call(1);
   }
@@ -608,15 +639,18 @@ export class CategoryActivity extends BasicActivity {
         service.getCategories(sessionId(), folderId, callback);
       }
       onSuccess(result: Folder | null): void {
+        const retry = () => activity.getCategories(folderId);
         if (result === null) {
           if (this.wasSent()) QuorVel.getJsManager().toast(NO_DATA_TOAST, true);
           else QuorVel.isOnline(true);
+          activity.showLoadFailed(this.wasSent() ? NO_DATA_TOAST : OFFLINE_MESSAGE, retry);
           return;
         }
         activity.onCategory(result);
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.warning(), GET_CATEGORIES_FAILED);
+        activity.showLoadFailed(GET_CATEGORIES_FAILED, () => activity.getCategories(folderId));
       }
     })().call(1);
   }
@@ -632,6 +666,7 @@ export class CategoryActivity extends BasicActivity {
       onSuccess(result: CardSet[] | null): void {
         if (!this.wasSent()) {
           QuorVel.isOnline(true);
+          activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFavCardSets());
           return;
         }
         if (activity.stopped) return;
@@ -639,6 +674,7 @@ export class CategoryActivity extends BasicActivity {
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.warning(), GET_FAVOURITES_FAILED);
+        activity.showLoadFailed(GET_FAVOURITES_FAILED, () => activity.getFavCardSets());
       }
     })().call(1);
   }

@@ -1,4 +1,4 @@
-import { DataManager } from '../../data/DataManager';
+import { DataManager } from '../../core/data/DataManager';
 import { BasicCell } from '../../view/BasicCell';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { CardSetItem } from '../home/CardSetItem';

@@ -11,19 +11,19 @@ import type { SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { DataManager } from '../../data/DataManager';
+import { DataManager } from '../../core/data/DataManager';
 import { QuorVel } from '../../QuorVel';
-import { CardSetService_Proxy } from '../../service/CardSetService_Proxy';
-import { Callback } from '../../sqllite/Callback';
-import { CardSetSQLDB } from '../../sqllite/CardSetSQLDB';
-import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
+import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
+import { Callback } from '../../core/sqllite/Callback';
+import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import { CardSetUploadManager, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
+import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
 
 class TestModel extends DataManager {
   constructor() {
@@ -121,8 +121,8 @@ describe('CardSetUploadManager', () => {
     expect(batches).toEqual(sizes);
     expect(set.cardSetId).toBe(1001);
     if (n > 0) {
-      expect(set.cards![0]!.cardId).toBe(5001);
-      expect(set.cards![n - 1]!.cardId).toBe(5001 + ((n - 1) % 400));
+      expect(set.cards![0].cardId).toBe(5001);
+      expect(set.cards![n - 1].cardId).toBe(5001 + ((n - 1) % 400));
       expect(set.cards!.every((c) => c.cardSetId === 1001)).toBe(true);
     }
     expect(toasts).toEqual([UPLOADED_TOAST]);
@@ -137,25 +137,61 @@ describe('CardSetUploadManager', () => {
     await until(() => went.length > 0, 'finish');
     const del = calls('deleteCards');
     expect(del).toHaveLength(1);
-    expect(JSON.stringify(del[0]!.args)).toContain('7');
+    expect(JSON.stringify(del[0].args)).toContain('7');
     expect(peer.requests.map((r) => r.method)).toEqual(['addCardSet', 'addCards', 'deleteCards']);
+  });
+
+  it('a failed delete of the removed cards is no success: the failure is told, the change log stays owed', async () => {
+    peer.setAnswer('cardset', 'deleteCards', { status: 500, body: 'boom' });
+    let finished: boolean | null = null;
+    const m = new CardSetUploadManager(makeSet(42, 5));
+    m.onFinished = (complete) => (finished = complete);
+    m.upload(null, [7, 8]);
+    await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
+    expect(toasts).not.toContain(UPLOADED_TOAST);
+    expect(done).toEqual([false]);
+    expect(finished).toBe(false);
+    expect(dialogTexts().at(-1)).toContain(DELETE_CARDS_FAILED);
+    expect(calls('deleteCards')).toHaveLength(1);
+  });
+
+  it('a device-only set whose cards fail after the set was added is not filed as uploaded: ids and rows go back', async () => {
+    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    const set = makeSet(-600, 5);
+    const cardIds = set.cards!.map((c) => c.cardId);
+    CardSetSQLDB.insert('Quorvel_DB', set, 3);
+    model.addLocalCardSet(set);
+    for (let i = 0; i < 20; i++) await tick();
+    peer.setAnswer('cardset', 'addCards', { status: 500, body: 'boom' });
+    new CardSetUploadManager(set).upload(null, []);
+    await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
+    for (let i = 0; i < 20; i++) await tick();
+    expect(set.cardSetId).toBe(-600);
+    expect(set.cards!.map((c) => c.cardId)).toEqual(cardIds);
+    expect(set.cards!.every((c) => c.cardSetId === -600)).toBe(true);
+    expect((await rows('CardSet')).map((r) => Number(r['cardSetId']))).toEqual([-600]);
+    expect((await rows('Card')).length).toBe(5);
+    expect(model.localFolder.cardSets!.map((s) => s.cardSetId)).toEqual([-600]);
+    expect(done).toEqual([false]);
+    // The server answered (500): the cards are not sent a second time, so nothing is added twice.
+    expect(calls('addCards')).toHaveLength(1);
   });
 
   it('uploads each local picture (a path on two faces twice), every face takes the first remote address', async () => {
     const set = makeSet(42, 5);
     const local = '/cache/multimedia/images/111.jpg';
-    set.cards![0]!.front!.setContent(local, 2);
-    set.cards![1]!.back!.setContent(local, 2);
-    set.cards![2]!.front!.setContent('http://x/multimedia/images/9.jpg', 2);
+    set.cards![0].front!.setContent(local, 2);
+    set.cards![1].back!.setContent(local, 2);
+    set.cards![2].front!.setContent('http://x/multimedia/images/9.jpg', 2);
     const uploader = QuorVel.platform.uploader as MemoryUploader;
     let n = 0;
     uploader.answer = () => ({ responseCode: 200, response: 'http://img/' + ++n, bytesSent: 1 });
     new CardSetUploadManager(set).upload(null, []);
     await until(() => went.length > 0, 'finish');
     expect(uploader.requests.map((r) => r.fileName)).toEqual(['111.jpg', '111.jpg']);
-    expect(set.cards![0]!.front!.content).toBe('http://img/1');
-    expect(set.cards![1]!.back!.content).toBe('http://img/1');
-    const sent = calls('addCards')[0]!.body;
+    expect(set.cards![0].front!.content).toBe('http://img/1');
+    expect(set.cards![1].back!.content).toBe('http://img/1');
+    const sent = calls('addCards')[0].body;
     expect(sent).toContain('http://img/1');
     expect(sent).not.toContain(local);
   });
@@ -176,11 +212,11 @@ describe('CardSetUploadManager', () => {
 
   it('a failed picture upload keeps the local path and goes on', async () => {
     const set = makeSet(42, 5);
-    set.cards![0]!.front!.setContent('/cache/multimedia/images/1.jpg', 2);
+    set.cards![0].front!.setContent('/cache/multimedia/images/1.jpg', 2);
     (QuorVel.platform.uploader as MemoryUploader).answer = () => new UploadError(3, 'down', 'a', 'b');
     new CardSetUploadManager(set).upload(null, []);
     await until(() => went.length > 0, 'finish');
-    expect(set.cards![0]!.front!.content).toBe('/cache/multimedia/images/1.jpg');
+    expect(set.cards![0].front!.content).toBe('/cache/multimedia/images/1.jpg');
     expect(calls('addCards')).toHaveLength(1);
   });
 

@@ -2,14 +2,14 @@ import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { UploadResult } from '../../../platform/Uploader';
-import { ClientConfig } from '../../ClientConfig';
+import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { Shell } from '../../Shell';
-import { CardSetSQLDB } from '../../sqllite/CardSetSQLDB';
-import { ChangeInfoSQLDB } from '../../sqllite/ChangeInfoSQLDB';
-import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { Shell } from '../../core/Shell';
+import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
+import { ChangeInfoSQLDB } from '../../core/sqllite/ChangeInfoSQLDB';
+import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -26,6 +26,7 @@ export const REMOVED_ONLINE =
   'Failed to upload this cardset to database, this online cardset might already be removed. Please check and try again';
 export const UPLOAD_SET_FAILED = 'Failed to upload cardset. Please try again later';
 export const UPLOAD_CARDS_FAILED = 'Failed to upload cards. Please try again later';
+export const DELETE_CARDS_FAILED = 'Failed to remove the deleted cards from the online cardset. Please try again later';
 const UNCATEGORIZED = 'Uncategorized';
 const USER_DB = ClientConfig.USER_DB_NAME;
 
@@ -72,6 +73,10 @@ export class CardSetUploadManager {
   batchEnd = 0;
   /** Old (device-made) ids of cards that received a server id. */
   oldCardIds: number[] = [];
+  /** Each card that received a server id, with the id it had before (to go back on a failure). */
+  private readonly idChanges: [Card, number][] = [];
+  /** Hears once how the upload ended: true when the set and all its cards are on the server. */
+  onFinished: ((complete: boolean) => void) | null = null;
 
   constructor(readonly cardSet: CardSet) {
     this.oldId = cardSet.cardSetId ?? -1;
@@ -212,7 +217,7 @@ export class CardSetUploadManager {
       this.uploadCardBatch();
       return;
     }
-    const next = this.imageQueue[0]!;
+    const next = this.imageQueue[0];
     const name = next.substring(next.lastIndexOf('/') + 1);
     Shell.onUploadImage(
       next,
@@ -258,6 +263,7 @@ export class CardSetUploadManager {
       const id = ids[i];
       if (id === undefined) return;
       if (card.cardId < 0) this.oldCardIds.push(card.cardId);
+      this.idChanges.push([card, card.cardId]);
       card.cardId = id;
       for (const face of facesOf(card)) if (face) face.cardId = id;
       if (card.studyResult) card.studyResult.cardId = id;
@@ -274,10 +280,11 @@ export class CardSetUploadManager {
         self.service!.deleteCards(self.sessionId(), setId, ids, callback);
       }
       onSuccess(): void {
+        if (!this.wasSent()) return this.onFailure();
         self.finishUpload(true);
       }
       onFailure(): void {
-        self.finishUpload(true);
+        self.failWith(DELETE_CARDS_FAILED);
       }
     })().call(1);
   }
@@ -289,6 +296,17 @@ export class CardSetUploadManager {
 
   finishUpload(complete: boolean): void {
     const set = this.cardSet;
+    if (!complete && this.oldId <= 0 && (set.cardSetId ?? -1) !== this.oldId) {
+      // The set reached the server but not all its cards: it is not filed as uploaded. It goes
+      // back to its device id and cards, whose rows stay, and the next upload starts over.
+      set.cardSetId = this.oldId;
+      for (const [card, oldCardId] of this.idChanges) {
+        card.cardId = oldCardId;
+        for (const face of facesOf(card)) if (face) face.cardId = oldCardId;
+        if (card.studyResult) card.studyResult.cardId = oldCardId;
+      }
+      for (const c of set.cards ?? []) c.cardSetId = this.oldId;
+    }
     const id = set.cardSetId ?? -1;
     if (complete) QuorVel.getJsManager().toast(UPLOADED_TOAST, true);
     const model = QuorVel.getDataManager();
@@ -325,11 +343,13 @@ export class CardSetUploadManager {
       model.addLocalCardSet(set);
     } else {
       FlashCardSQLDB.deleteCards(USER_DB, this.oldId, this.oldCardIds, null);
-      ChangeInfoSQLDB.delete(USER_DB, this.oldId, null);
+      // The change log goes only once the server has every change; after a failure it is still owed.
+      if (complete) ChangeInfoSQLDB.delete(USER_DB, this.oldId, null);
     }
     this.oldCardIds = [];
     QuorVel.clientFactory.getGameXView();
     CardSetUploadManager.onUploadDone?.(complete);
+    this.onFinished?.(complete);
     QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
   }
 }

@@ -1,6 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
+import { ClientUtils } from '../../core/ClientUtils';
 import { el, setText } from '../../view/toolkit/Dom';
 import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration';
 import { TouchRecognizer, type TapHandler } from '../../view/toolkit/TouchRecognizer';

@@ -7,14 +7,14 @@ import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBrid
 import type { SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { DataManager } from '../../data/DataManager';
-import { GetImageEvent } from '../../event/GetImageEvent';
-import { PhoneGapFileManagerImpl } from '../../PhoneGapFileManagerImpl';
+import { DataManager } from '../../core/data/DataManager';
+import { GetImageEvent } from '../../core/event/GetImageEvent';
+import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
-import { Callback } from '../../sqllite/Callback';
-import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
+import { Callback } from '../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -23,7 +23,7 @@ import { CategoryPlace } from '../category/CategoryPlace';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
-import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
+import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, STORED_AS_OWN_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
 
@@ -56,7 +56,7 @@ function dialogTexts(): string[] {
 function pressDialogButton(index: 0 | 1): void {
   const d = KXDialogs.openDialogs.at(-1)!;
   const buttons = d.getElement().querySelectorAll('button');
-  tap(buttons[index] as Element);
+  tap(buttons[index]);
 }
 function setOf(id: number, n: number): CardSet {
   const s = CardSet.createWithId('Animals', 'F', id, 0, 1, 5);
@@ -163,7 +163,7 @@ describe('a new card set', () => {
     const setId = CreateCardActivity.editingCardSet.cardSetId!;
     for (const t of ['a', 'b', 'c']) addCard(a, t, t);
     tap(input(a).saveIcon.getElement());
-    a.rows[0]!.setChecked(true);
+    a.rows[0].setChecked(true);
     a.deleteSelectedCards();
     addCard(a, 'd', 'd');
     const ids = CreateCardActivity.editingCardSet.cards!.map((c) => c.cardId);
@@ -205,7 +205,7 @@ describe('a new card set', () => {
 
   it('Back on card 1, after its remaining faces, shows the last card', () => {
     const a = open(CARD_TYPE.CREATED, setOf(-900, 3));
-    tap(a.rows[0]!.tapArea);
+    tap(a.rows[0].tapArea);
     expect(input(a).getHeading()).toBe('Front 1/3');
     tap(input(a).backButton.getElement());
     expect(input(a).getHeading()).toBe('Back 1/3');
@@ -253,11 +253,11 @@ describe('saving', () => {
 
   it('an edited created set replaces its stored rows and opens on the card-set screen', async () => {
     const set = setOf(-900, 5);
-    const { CardSetSQLDB } = await import('../../sqllite/CardSetSQLDB');
+    const { CardSetSQLDB } = await import('../../core/sqllite/CardSetSQLDB');
     CardSetSQLDB.insert('Quorvel_DB', set, 3);
     await settle();
     const a = open(CARD_TYPE.CREATED, set);
-    tap(a.rows[0]!.tapArea);
+    tap(a.rows[0].tapArea);
     type(a, 'edited');
     tap(input(a).saveIcon.getElement());
     tap(a.getView().saveIcon.getElement());
@@ -282,8 +282,8 @@ describe('saving', () => {
     const set = setOf(70, 7);
     const a = open(CARD_TYPE.DOWNLOADED, set);
     expect(CreateCardActivity.editingCardSet).not.toBe(set);
-    a.rows[1]!.setChecked(true);
-    a.rows[3]!.setChecked(true);
+    a.rows[1].setChecked(true);
+    a.rows[3].setChecked(true);
     a.deleteSelectedCards();
     expect(a.rows.map((r) => r.card.front!.content)).toEqual(['f0', 'f2', 'f4', 'f5', 'f6']);
     tap(a.getView().saveIcon.getElement());
@@ -304,24 +304,84 @@ describe('saving', () => {
     };
     try {
       const a = open(CARD_TYPE.MY_CARD, setOf(70, 6));
-      tap(a.rows[2]!.tapArea);
+      tap(a.rows[2].tapArea);
       type(a, 'changed');
       tap(input(a).saveIcon.getElement());
-      tap(a.rows[4]!.tapArea);
+      tap(a.rows[4].tapArea);
       tap(input(a).saveIcon.getElement());
       addCard(a, 'new', 'nouveau');
       tap(input(a).saveIcon.getElement());
-      a.rows[4]!.setChecked(true);
+      a.rows[4].setChecked(true);
       a.deleteSelectedCards();
       tap(a.getView().saveIcon.getElement());
       pressDialogButton(0);
       expect(sent).toHaveLength(1);
-      expect(sent[0]!.cards!.map((c) => c.front!.content)).toEqual(['changed', 'new']);
-      expect(sent[0]!.removed).toEqual([7004]);
-      expect(CreateCardActivity.pendingCardSet).toBeNull();
+      expect(sent[0].cards!.map((c) => c.front!.content)).toEqual(['changed', 'new']);
+      expect(sent[0].removed).toEqual([7004]);
     } finally {
       CardSetUploadManager.prototype.upload = original;
     }
+  });
+
+  it('the recovery copy stays after a refused upload and goes once the upload is complete', async () => {
+    const original = CardSetUploadManager.prototype.upload;
+    let manager: CardSetUploadManager | null = null;
+    CardSetUploadManager.prototype.upload = function () {
+      manager = this;
+      return false;
+    };
+    try {
+      const a = open(CARD_TYPE.MY_CARD, setOf(70, 6));
+      a.autoSave();
+      await settle();
+      tap(a.getView().saveIcon.getElement());
+      await settle();
+      expect(CreateCardActivity.pendingCardSet).not.toBeNull();
+      expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
+      manager!.onFinished!(false);
+      await settle();
+      expect(CreateCardActivity.pendingCardSet).not.toBeNull();
+      manager!.onFinished!(true);
+      await settle();
+      expect(CreateCardActivity.pendingCardSet).toBeNull();
+      expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(false);
+    } finally {
+      CardSetUploadManager.prototype.upload = original;
+    }
+  });
+
+  it('a local save stopped for a missing title keeps the recovery copy; a stored one drops it', async () => {
+    const a = open(CARD_TYPE.NONE, new CardSet());
+    for (const t of ['a', 'b', 'c', 'd', 'e']) addCard(a, t, t + t);
+    tap(input(a).saveIcon.getElement());
+    a.autoSave();
+    await settle();
+    CreateCardActivity.editingCardSet.title = '';
+    a.saveCardSet();
+    await settle();
+    expect(toasts).toContain(TITLE_MISSING_TOAST);
+    expect(CreateCardActivity.pendingCardSet).not.toBeNull();
+    CreateCardActivity.editingCardSet.title = 'Letters';
+    a.saveCardSet();
+    await settle();
+    expect((await rows('CardSet')).map((r) => r['title'])).toEqual(['Letters']);
+    expect(CreateCardActivity.pendingCardSet).toBeNull();
+  });
+
+  it('an edit of a set opened from search is stored as the user\'s own local set, nothing discarded', async () => {
+    const a = open(CARD_TYPE.SEARCH, setOf(70, 6));
+    tap(a.rows[2].tapArea);
+    type(a, 'changed');
+    tap(input(a).saveIcon.getElement());
+    tap(a.getView().saveIcon.getElement());
+    await settle();
+    const stored = await rows('CardSet');
+    expect(stored).toHaveLength(1);
+    expect(Number(stored[0]['cardSetId'])).toBeLessThan(0);
+    expect((await rows('Card')).map((r) => r['front'])).toContain('changed');
+    expect((await rows('Card')).every((r) => Number(r['cardId']) < 0)).toBe(true);
+    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CREATED);
+    expect(toasts).toContain(STORED_AS_OWN_TOAST);
   });
 });
 
@@ -342,7 +402,7 @@ describe('auto-save and resume', () => {
     // The next run reads the file back and asks.
     const mine = setOf(70, 5);
     mine.extras = new Map([['cardsetType', 'MY_CARD']]);
-    const { CardSetJson } = await import('../../json/CardSetJson');
+    const { CardSetJson } = await import('../../core/json/CardSetJson');
     files.writeEditingFile(CardSetJson.toJson(mine));
     await settle();
     CreateCardActivity.pendingCardSet = null;
@@ -363,7 +423,8 @@ describe('auto-save and resume', () => {
     }
     expect(started).toEqual([true]);
     await settle();
-    expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(false);
+    // The upload was refused: the recovery copy is still there.
+    expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
   });
 
   it('an unreadable editing.json is only logged', async () => {

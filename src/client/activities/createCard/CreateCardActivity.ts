@@ -2,16 +2,17 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { TimerId } from '../../../platform/Timers';
-import { ClientConfig } from '../../ClientConfig';
-import { GetImageEvent } from '../../event/GetImageEvent';
-import { CardSetJson } from '../../json/CardSetJson';
-import { parseJson, type JsonObject } from '../../json/JsonText';
-import { KXUtils } from '../../KXUtils';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { ClientConfig } from '../../core/ClientConfig';
+import { GetImageEvent } from '../../core/event/GetImageEvent';
+import { CardSetJson } from '../../core/json/CardSetJson';
+import { parseJson, type JsonObject } from '../../core/json/JsonText';
+import { KXUtils } from '../../core/KXUtils';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { QuorVel } from '../../QuorVel';
-import { CardSetSQLDB } from '../../sqllite/CardSetSQLDB';
-import { FlashCardSQLDB } from '../../sqllite/FlashCardSQLDB';
-import { Callback } from '../../sqllite/Callback';
+import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
+import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
+import { Callback } from '../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
@@ -36,6 +37,7 @@ export const PAGE_SIZE = 10;
 export const EMPTY_CARD_TOAST = 'This card is empty, please fill in at least front or back face';
 export const TOO_FEW_CARDS = 'You need to create at least 5 cards for a card set';
 export const TITLE_MISSING_TOAST = 'Please enter the title of the cardset';
+export const STORED_AS_OWN_TOAST = 'This cardset is not yours: your changes are saved as your own cardset on this device';
 export const AUTO_SAVED_TOAST = 'Auto saved';
 export const LOADING_TOAST = 'Loading..';
 const USER_DB = ClientConfig.USER_DB_NAME;
@@ -279,7 +281,7 @@ export class CreateCardActivity extends BasicActivity {
     const view = this.getView();
     const end = Math.min(cards.length, this.rows.length + count);
     for (let i = this.rows.length; i < end; i++) {
-      const row = this.makeRow(cards[i]!, i + 1);
+      const row = this.makeRow(cards[i], i + 1);
       this.rows.push(row);
       view.addRow(row);
     }
@@ -380,7 +382,7 @@ export class CreateCardActivity extends BasicActivity {
       return;
     }
     const page = this.getContentView();
-    const label = FACE_LABELS[step]!;
+    const label = FACE_LABELS[step];
     const i = this.currentCardNumber;
     const m = Math.max(CreateCardActivity.cards().length, i);
     page.setHeading(label + ' ' + i + '/' + m);
@@ -573,15 +575,33 @@ export class CreateCardActivity extends BasicActivity {
         for (const c of cards) if (c.cardId < 0 && !this.changedCards.has(c)) toSend.push(c);
       }
       this.uploadManager = new CardSetUploadManager(set);
+      // The recovery copy stays until the server has the whole set: a refused or failed upload
+      // (offline, signed out, not the owner, a server failure) loses no edit.
+      this.uploadManager.onFinished = (complete) => {
+        if (complete) this.dropPendingEdit();
+      };
       this.uploadManager.upload(toSend, this.removedIds);
     } else {
       QuorVel.log('Save Created');
-      this.saveLocally();
+      // The id is read after the save: an edit of another's set is stored under an id of its own.
+      if (this.saveLocally()) this.dropPendingEditOnceStored(CreateCardActivity.editingCardSet.cardSetId ?? -1);
     }
-    this.dropPendingEdit();
   }
 
-  saveLocally(): void {
+  /** Drops the recovery copy once the set's row is read back from the database (writes run in order). */
+  private dropPendingEditOnceStored(setId: number): void {
+    try {
+      SQLLiteDatabaseHelper.get().selectByName(USER_DB, 'CardSet', 'WHERE cardSetId = ' + SQLLiteDatabaseHelper.idText(setId), Callback.of((found) => {
+        if ((found ?? []).length > 0) this.dropPendingEdit();
+        else QuorVel.log('card set ' + setId + ' not stored: the recovery copy is kept');
+      }));
+    } catch (e) {
+      QuorVel.log('card set ' + setId + ' not stored: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Stores the edit on the device; false when nothing was stored (the title is missing). */
+  saveLocally(): boolean {
     const set = CreateCardActivity.editingCardSet;
     const cards = CreateCardActivity.cards();
     QuorVel.log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
@@ -589,7 +609,7 @@ export class CreateCardActivity extends BasicActivity {
     if (isMissingTitle(set.title)) {
       toast(TITLE_MISSING_TOAST);
       this.showTitleEditor();
-      return;
+      return false;
     }
     const dm = QuorVel.getDataManager();
     const cache = CategoryActivity.getFolderItemCache();
@@ -625,9 +645,24 @@ export class CreateCardActivity extends BasicActivity {
         GameXActivity.setCurrentCardSet(set);
         places.goTo(new GameXPlace());
         break;
-      default:
-        break;
+      default: {
+        // A set of someone else (search, a category, due cards) cannot be stored as it is: the
+        // edit becomes the user's own local set, under ids of its own, and nothing is discarded.
+        const id = -KXUtils.newCardSetId();
+        set.cardSetId = id;
+        let cardId = id;
+        for (const c of set.cards ?? []) {
+          c.cardSetId = id;
+          c.cardId = --cardId;
+          for (const face of [c.front, c.frontHint, c.back, c.backHint]) if (face) face.cardId = c.cardId;
+        }
+        GameXActivity.currentCardType = CARD_TYPE.NONE;
+        this.removedIds = [];
+        toast(STORED_AS_OWN_TOAST);
+        return this.saveLocally();
+      }
     }
+    return true;
   }
 
   // ---------------------------------------------------------------- auto-save and resume
@@ -670,7 +705,7 @@ export class CreateCardActivity extends BasicActivity {
     toast(AUTO_SAVED_TOAST);
   }
 
-  private dropPendingEdit(): void {
+  dropPendingEdit(): void {
     CreateCardActivity.pendingCardSet = null;
     QuorVel.fileManager?.removeEditingFile();
   }

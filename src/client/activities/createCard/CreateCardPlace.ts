@@ -1,4 +1,4 @@
-import type { PlaceTokenizer } from '../../place/PlaceTokenizer';
+import type { PlaceTokenizer } from '../../core/place/PlaceTokenizer';
 import { BasicPlace } from '../basic/BasicPlace';
 
 /** Place of the card-set editor; token "createCardset". */

@@ -1,6 +1,6 @@
 import { CAMERA_SOURCE, NO_IMAGE_SELECTED, PHOTO_LIBRARY_SOURCE, safePictureExtension, type CameraOptions } from '../../../platform/Camera';
-import { GetImageEvent } from '../../event/GetImageEvent';
-import { PhoneGapFileManagerImpl } from '../../PhoneGapFileManagerImpl';
+import { GetImageEvent } from '../../core/event/GetImageEvent';
+import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';

@@ -14,6 +14,7 @@ import { Label } from '../../view/toolkit/Label';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
 import { GameSetting } from './GameSetting';
 import { GameTimer } from './GameTimer';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /**
  * What a mode asks of the card-set screen that hosts it. (The modes do not import the screen's
@@ -240,7 +241,7 @@ export abstract class BasicView implements IsWidget {
     const text = (t: string) => line.appendChild(document.createTextNode(t));
     const icon = (src: string, alt: string) => {
       const img = el('img', 'game-status-icon');
-      img.src = src;
+      PictureAddress.setAppPicture(img, src);
       img.alt = alt;
       img.style.verticalAlign = 'middle';
       line.appendChild(img);

@@ -15,19 +15,19 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 
-it('lists the title and three games; a game row starts its mode and closes the menu', () => {
+it('lists the title and four games; a game row starts its mode and closes the menu', () => {
   const shown: Array<[number, boolean]> = [];
   const menu = GameMenuSlidingWindow.create({ showGame: (t, s) => shown.push([t, s]), getCurrentCardSet: () => null });
   menu.open();
   const rows = [...document.querySelectorAll('.kx-game-row')];
-  expect(rows.map((r) => r.querySelector('.kx-button-text')?.textContent)).toEqual(['Matching', 'Memorize', 'Quiz']);
+  expect(rows.map((r) => r.querySelector('.kx-button-text')?.textContent)).toEqual(['Matching', 'Memorize', 'Quiz', 'Spelling']);
   expect(document.body.textContent).toContain('List of Games');
   expect(rows.every((r) => r.querySelector('.kx-play-with-friend'))).toBe(true);
   click(rows[2].querySelector('button')!);
   expect(shown).toEqual([[4, true]]);
   expect(menu.window.isOpen()).toBe(false);
   menu.open();
-  expect(document.querySelectorAll('.kx-game-row')).toHaveLength(3);
+  expect(document.querySelectorAll('.kx-game-row')).toHaveLength(4);
 });
 
 it('play with friends stores the game type, hands the set over and opens the multiplayer screen', () => {
@@ -41,5 +41,7 @@ it('play with friends stores the game type, hands the set over and opens the mul
   expect(handed).toEqual([null]);
   expect(shown).toEqual([]);
   expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(MultiplayerGamePlace);
+  click(document.querySelectorAll('.kx-play-with-friend')[3]);
+  expect(QuorVel.appSetting.multiplayerGameType).toBe(5);
   GameMenuSlidingWindow.handToMultiplayer = null;
 });

@@ -1,5 +1,5 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
@@ -7,9 +7,9 @@ import { SlidingMenu } from '../../view/SlidingMenu';
 import { el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
-import { Widget } from '../../view/toolkit/Widget';
 import { GameStyles } from './GameStyles';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the games menu needs of the card-set screen. */
 export interface GameMenuHost {
@@ -31,6 +31,8 @@ export const GAME_ROWS: readonly GameRow[] = [
   { gameType: 2, picture: 'images/matching.svg', name: 'Matching', description: 'Match question and answer of cards', multiplayerType: 2 },
   { gameType: 3, picture: 'images/memorize.svg', name: 'Memorize', description: 'Memorize and match question and answer of cards', multiplayerType: 3 },
   { gameType: 4, picture: 'images/quiz.svg', name: 'Quiz', description: 'Test with multiple choices', multiplayerType: 4 },
+  // Listed so that multiplayer spelling (type 5) can be reached with the open set.
+  { gameType: 5, picture: 'images/spelling.svg', name: 'Spelling', description: 'Learn how to spell', multiplayerType: 5 },
 ];
 
 export const GAMES_TITLE = 'List of Games';
@@ -61,7 +63,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
     // The title is the games picture followed by the words.
     const titleLine = this.titlePanel.getWidget(0).getElement();
     const picture = el('img', 'kx-games-title-icon');
-    picture.src = 'images/multiplayer-game.svg';
+    PictureAddress.setAppPicture(picture, 'images/multiplayer-game.svg');
     picture.alt = '';
     titleLine.insertBefore(picture, titleLine.firstChild);
     this.rows = GAME_ROWS.map((row) => this.createRow(row));

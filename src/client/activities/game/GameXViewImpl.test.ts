@@ -10,13 +10,13 @@ import { CardSet } from '../../../shared/CardSet';
 import type { GameResult } from '../../../shared/GameResult';
 import { IncorrectQuizData } from '../../../shared/IncorrectQuizData';
 import { StudyResult } from '../../../shared/StudyResult';
-import { AppSetting } from '../../AppSetting';
+import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { ExpiredStudiedEvent } from '../../event/ExpiredStudiedEvent';
+import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { Callback } from '../../sqllite/Callback';
-import { SQLLiteDatabaseHelper } from '../../sqllite/SQLLiteDatabaseHelper';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { Callback } from '../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
@@ -62,7 +62,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service as never, loginService: null }),
+    createServiceClients: () => ({ cardSetService: service, loginService: null }),
   });
   logs = [];
   QuorVel.logger.sink = (record) => void logs.push(record.message);

@@ -62,7 +62,7 @@ describe('box list', () => {
     expect(boxNames()).toEqual(['Box 1 (0 recall) ', 'Box 2 (1 recall) ', 'Box 3 (2 recalls) ', 'Box 4 (3 recalls) ', 'Box 5 (4 recalls) ']);
     expect(counts()).toEqual(['1 cards', '0 cards', '3 cards', '0 cards', '1 cards']);
     expect(document.querySelectorAll('a.kx-box-link')).toHaveLength(3);
-    const box2 = document.querySelectorAll('.kx-box-count')[1]!;
+    const box2 = document.querySelectorAll('.kx-box-count')[1];
     expect(box2.tagName).toBe('SPAN');
     expect((box2 as HTMLElement).style.color).toBe('orange');
     expect(document.body.textContent).toContain('Leitner Boxes');
@@ -90,9 +90,9 @@ describe('box list', () => {
     GameXActivity.setCurrentCardSet(set);
     menu.refresh(set);
     menu.show();
-    click(document.querySelectorAll('a.kx-box-link')[2]!);
+    click(document.querySelectorAll('a.kx-box-link')[2]);
     expect(studied).toHaveLength(1);
-    expect(studied[0]!.map((c) => c.cardId)).toEqual([101, 103]);
+    expect(studied[0].map((c) => c.cardId)).toEqual([101, 103]);
     expect(set.getProgress(1).cardIds).toEqual([]);
     expect(set.getProgress(1).currentCardId).toBe(0);
     expect(menu.isOpen()).toBe(false);
@@ -101,7 +101,7 @@ describe('box list', () => {
   it('every opening refills the boxes from the cards as they are then', () => {
     const set = setWithBoxes(12, [1, 1]);
     menu.refresh(set);
-    set.cards![0]!.studyResult!.boxNum = 4;
+    set.cards![0].studyResult!.boxNum = 4;
     menu.refresh(set);
     expect(StatisticsSlidingWindow.boxes.map((b) => b.length)).toEqual([1, 0, 0, 1, 0]);
   });
@@ -116,7 +116,7 @@ describe('statistics rows', () => {
     ProgressActivity.statisticsType = STATISTICS_TYPE.TOP_VIEW === type ? STATISTICS_TYPE.NONE : STATISTICS_TYPE.TOP_VIEW;
     menu.refresh(setWithBoxes(12, [1]));
     menu.show();
-    click(document.querySelectorAll('.kx-stat-row')[row]!);
+    click(document.querySelectorAll('.kx-stat-row')[row]);
     expect(ProgressActivity.statisticsType).toBe(type);
     expect(went).toHaveLength(1);
     expect(went[0]).toBeInstanceOf(ProgressPlace);
@@ -128,7 +128,7 @@ describe('statistics rows', () => {
     GameXActivity.setCurrentCardSet(set);
     menu.refresh(set);
     menu.show();
-    click(document.querySelectorAll('.kx-stat-row')[3]!);
+    click(document.querySelectorAll('.kx-stat-row')[3]);
     expect(KXDialogs.openDialogs).toHaveLength(1);
     expect(document.body.textContent).toContain('Box Statistics');
     expect(menu.isOpen()).toBe(true);

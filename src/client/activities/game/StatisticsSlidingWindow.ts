@@ -1,8 +1,8 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import { KXClientBundleBaseThemeImpl } from '../../resource/KXClientBundleBaseThemeImpl';
+import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
@@ -12,6 +12,7 @@ import { Widget } from '../../view/toolkit/Widget';
 import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the menu needs of the card-set screen. */
 export interface StatisticsMenuHost {
@@ -140,7 +141,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     for (const card of cards) {
       const box = unstored ? 1 : (card.studyResult?.boxNum ?? 1);
       const index = Number.isInteger(box) && box >= 1 && box <= BOX_COUNT ? box - 1 : 0;
-      boxes[index]!.push(card);
+      boxes[index].push(card);
     }
     return boxes;
   }
@@ -267,7 +268,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private static picture(src: string, className: string): HTMLImageElement {
     const img = el('img', className);
-    img.src = src;
+    PictureAddress.setAppPicture(img, src);
     img.alt = '';
     return img;
   }

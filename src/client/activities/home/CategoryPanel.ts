@@ -1,8 +1,8 @@
 import { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import { DataManager } from '../../data/DataManager';
-import { FacebookManager } from '../../FacebookManager';
-import { Localized } from '../../localization/Localized';
+import { DataManager } from '../../core/data/DataManager';
+import { FacebookManager } from '../../core/FacebookManager';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { KXButton } from '../../view/KXButton';
 import { CellList } from '../../view/toolkit/CellList';
@@ -209,7 +209,7 @@ export class CategoryPanel {
   static startNewCardSet(): void {
     const place = new CreateCardPlace();
     const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = (mapper?.getActivity?.(place) ?? null) as CardSetEditor | null;
+    const editor = mapper?.getActivity?.(place) as CardSetEditor | undefined;
     editor?.clearEditState?.();
     GameXActivity.currentCardType = CARD_TYPE.NONE;
     editor?.setEditingCardSet?.(new CardSet());

@@ -1,9 +1,9 @@
-import { DataManagerImpl } from '../../data/DataManagerImpl';
-import { LoginEvent } from '../../event/LoginEvent';
-import { Localized } from '../../localization/Localized';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { DataManagerImpl } from '../../core/data/DataManagerImpl';
+import { LoginEvent } from '../../core/event/LoginEvent';
+import { Localized } from '../../core/localization/Localized';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { QuorVel } from '../../QuorVel';
-import { TTSManager } from '../../TTSManager';
+import { TTSManager } from '../../core/TTSManager';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -13,7 +13,7 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { AnswerOptions } from '../game/study/AnswerOptions';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeViewGwtImpl } from './HomeViewGwtImpl';
-import { BuildEnv } from '../../BuildEnv';
+import { BuildEnv } from '../../core/BuildEnv';
 
 /** What the home screen needs of the client factory. */
 export interface HomeClientFactory extends BasicClientFactory {

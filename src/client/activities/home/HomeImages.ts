@@ -1,4 +1,4 @@
-import { ClientConfig } from '../../ClientConfig';
+import { ClientConfig } from '../../core/ClientConfig';
 import { ShellImages } from '../../view/ShellImages';
 
 /**

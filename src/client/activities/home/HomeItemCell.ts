@@ -1,5 +1,5 @@
-import { DataManager } from '../../data/DataManager';
-import { Localized } from '../../localization/Localized';
+import { DataManager } from '../../core/data/DataManager';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { BasicCell } from '../../view/BasicCell';
 import { CardSetItem } from './CardSetItem';

@@ -17,7 +17,8 @@ const RULES = `
 .kx-category-content > .kx-multimedia { box-sizing: border-box; padding: 8px 10px 2px; }
 .kx-category-note { padding: 10px 12px; color: #555b66; text-align: center; overflow-wrap: anywhere; }
 .kx-member { width: 100%; box-sizing: border-box; }
-.kx-member-welcome { padding: 10px 12px; }
+/* The user's name comes from the service: one line, cut with an ellipsis when it does not fit. */
+.kx-member-welcome { padding: 10px 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; box-sizing: border-box; max-width: 100%; }
 .kx-member-row { width: 100%; box-sizing: border-box; padding: 8px 6px; cursor: pointer; }
 .kx-member-row img.kx-member-icon { width: 30px; height: 30px; }
 .kx-member-row img.kx-member-arrow { width: 20px; height: 20px; }

@@ -1,5 +1,5 @@
-import { KXUtils } from '../../KXUtils';
-import { Localized } from '../../localization/Localized';
+import { KXUtils } from '../../core/KXUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { el, setText } from '../../view/toolkit/Dom';
@@ -16,7 +16,7 @@ import { LoginController } from '../login/LoginController';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeImages } from './HomeImages';
-import { BuildEnv } from '../../BuildEnv';
+import { BuildEnv } from '../../core/BuildEnv';
 
 export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../event/EventBus';
-import { PlaceChangeEvent } from '../../place/PlaceChangeEvent';
+import { EventBus } from '../../core/event/EventBus';
+import { PlaceChangeEvent } from '../../core/place/PlaceChangeEvent';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { tap } from '../../view/testing/touch';

@@ -1,6 +1,6 @@
-import type { EventBus } from '../../event/EventBus';
-import type { HandlerRegistration } from '../../event/HandlerRegistration';
-import { PlaceChangeEvent } from '../../place/PlaceChangeEvent';
+import type { EventBus } from '../../core/event/EventBus';
+import type { HandlerRegistration } from '../../core/event/HandlerRegistration';
+import { PlaceChangeEvent } from '../../core/place/PlaceChangeEvent';
 import { KXDialogs } from '../../view/KXDialogs';
 import { HomePlace } from './HomePlace';
 

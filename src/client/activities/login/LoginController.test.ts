@@ -5,10 +5,10 @@ import type { MemoryConnection } from '../../../platform/memory/MemoryConnection
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { ClientConfig } from '../../ClientConfig';
-import { LoginEvent } from '../../event/LoginEvent';
+import { ClientConfig } from '../../core/ClientConfig';
+import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
@@ -237,7 +237,7 @@ describe('LoginController sign-in answers', () => {
     const browser = platform.inAppBrowser as MemoryInAppBrowser;
     LoginController.handleLoginResult(answer(0, 4));
     expect(browser.windows).toHaveLength(1);
-    expect(browser.windows[0]!.url).toContain('/openidloginreturn?&provider=4&');
+    expect(browser.windows[0].url).toContain('/openidloginreturn?&provider=4&');
     expect(KXDialogs.openDialogs).toHaveLength(0);
   });
 
@@ -364,7 +364,7 @@ describe('LoginController web sign-in', () => {
   it('opens the server page with the session, return address and build, and turns OTHER into LOGIN', () => {
     recordScreens();
     LoginController.startWebLogin(1);
-    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0]!;
+    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0];
     const root = ClientConfig.settings.serverRoot;
     expect(w.url).toBe(
       root + '/openidloginreturn?&provider=1&sessionid=session-secret-1234&kxreturnurl=' + encodeURIComponent(root + '?login') +
@@ -383,7 +383,7 @@ describe('LoginController web sign-in', () => {
     const asked: string[] = [];
     LoginController.sessionLogin = (id) => void asked.push(id);
     LoginController.startWebLogin(1);
-    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0]!;
+    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0];
     w.navigate('https://id.example/consent?x=1');
     expect(w.closed).toBe(false);
     w.navigate(ClientConfig.settings.serverRoot + '/logindone?usererrorcode=' + code + '&sessionid=session-secret-1234');
@@ -406,7 +406,7 @@ describe('LoginController web sign-in', () => {
     const asked: string[] = [];
     LoginController.sessionLogin = (id) => void asked.push(id);
     LoginController.startWebLogin(1);
-    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0]!;
+    const w = (platform.inAppBrowser as MemoryInAppBrowser).windows[0];
     w.navigate(address);
     expect(w.closed).toBe(false);
     LoginController.onWebLoginUrl(address);

@@ -1,13 +1,13 @@
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { ClientConfig } from '../../ClientConfig';
-import { LoginEvent } from '../../event/LoginEvent';
+import { ClientConfig } from '../../core/ClientConfig';
+import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { RPCCall } from '../../rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { RPCCall } from '../../core/rpc/RPCCall';
 import { LoginProvider } from '../../../shared/LoginProvider';
-import { Localized } from '../../localization/Localized';
-import { SocialShell } from '../../SocialShell';
+import { Localized } from '../../core/localization/Localized';
+import { SocialShell } from '../../core/SocialShell';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -72,7 +72,7 @@ function homeView(): HomeViewSteps | null {
 }
 
 function placeController(): { getWhere?: () => object | null; goTo(place: object): void } {
-  return QuorVel.clientFactory.getPlaceController() as { getWhere?: () => object | null; goTo(place: object): void };
+  return QuorVel.clientFactory.getPlaceController();
 }
 
 /** The steps that need nothing but the application object and the shared windows. */
@@ -435,7 +435,7 @@ export class LoginController {
         continue;
       }
       const parts = piece.split('=');
-      if (parts.length >= 2) values.set(parts[0]!, parts[1]!);
+      if (parts.length >= 2) values.set(parts[0], parts[1]);
     }
     if (values.has('usererrorcode')) {
       const t = Localized.current;

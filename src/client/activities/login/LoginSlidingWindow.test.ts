@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
+import { MemorySecretStore } from '../../../platform/memory/MemorySecretStore';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { Platform } from '../../../platform/Platform';
+import { isSealed } from '../../../platform/SecretStore';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../AppSetting';
-import { ClientConfig } from '../../ClientConfig';
+import { AppSetting } from '../../core/AppSetting';
+import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { PasswordCipher } from '../../service/PasswordCipher';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
@@ -107,11 +109,11 @@ describe('LoginView.isValidEmail', () => {
 });
 
 describe('signing in with the own account', () => {
-  it('sends the enciphered password and remembers it, enciphered, once the service signed the user in', () => {
+  it('sends the enciphered password, and remembers it sealed with the device key once the service signed the user in', async () => {
     const view = new LoginView();
     view.login('ann@example.com', 'correct horse');
     expect(sent).toHaveLength(1);
-    const [session, email, password, enciphered, market, version, appId] = sent[0]!.args;
+    const [session, email, password, enciphered, market, version, appId] = sent[0].args;
     expect([session, email, enciphered, market, version, appId]).toEqual([
       'device-session-0001', 'ann@example.com', true, 'GOOGLE', '3.5.0', ClientConfig.APP_ID,
     ]);
@@ -119,17 +121,35 @@ describe('signing in with the own account', () => {
     expect(PasswordCipher.instance.decipher(password as string)).toBe('correct horse');
     expect(QuorVel.appSetting.userName).toBe('ann@example.com');
     expect(QuorVel.appSetting.password).toBe('');
-    sent[0]!.callback.onSuccess(signedIn());
-    expect(QuorVel.appSetting.password).toBe(password);
+    sent[0].callback.onSuccess(signedIn());
     expect(QuorVel.loginInfo.loggedIn).toBe(true);
     expect(steps).toEqual(['close window', 'refresh tabs']);
+    await vi.waitFor(() => expect(QuorVel.appSetting.password).not.toBe(''));
+    const kept = QuorVel.appSetting.password!;
+    // What is kept is neither the password nor the text the sign-in sends (that would sign in as it is).
+    expect(isSealed(kept)).toBe(true);
+    expect(kept).not.toContain(password as string);
+    expect(kept).not.toContain('correct horse');
+    expect(await platform.secrets.open(kept)).toBe('correct horse');
+    const stored = JSON.stringify(platform.preferences);
+    expect(stored).not.toContain(password as string);
+    expect(stored).not.toContain('correct horse');
+  });
+
+  it('when the password cannot be sealed nothing readable is kept', async () => {
+    QuorVel.appSetting.password = 'earlier';
+    platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
+    new LoginView().login('ann@example.com', 'correct horse');
+    sent[0].callback.onSuccess(signedIn());
+    await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
+    expect(logged.join('\n')).toContain('The password could not be remembered');
   });
 
   it('a refused sign-in keeps the e-mail but remembers no password, and signs nobody in', () => {
     QuorVel.appSetting.password = 'earlier';
     const view = new LoginView();
     view.login('ann@example.com', 'wrong');
-    sent[0]!.callback.onSuccess(refused(3));
+    sent[0].callback.onSuccess(refused(3));
     expect(QuorVel.appSetting.userName).toBe('ann@example.com');
     expect(QuorVel.appSetting.password).toBe('earlier');
     expect(QuorVel.loginInfo.loggedIn).toBe(false);
@@ -141,7 +161,7 @@ describe('signing in with the own account', () => {
     QuorVel.appSetting.rememberPassword = false;
     QuorVel.appSetting.password = 'earlier';
     new LoginView().login('ann@example.com', 'correct horse');
-    sent[0]!.callback.onSuccess(signedIn());
+    sent[0].callback.onSuccess(signedIn());
     expect(QuorVel.appSetting.userName).toBe('ann@example.com');
     expect(QuorVel.appSetting.password).toBe('earlier');
   });
@@ -152,8 +172,8 @@ describe('signing in with the own account', () => {
     try {
       QuorVel.appSetting.userName = 'old@example.com';
       new LoginView().login('ann@example.com', 'correct horse');
-      expect(sent[0]!.args.slice(2, 4)).toEqual(['correct horse', false]);
-      sent[0]!.callback.onSuccess(signedIn());
+      expect(sent[0].args.slice(2, 4)).toEqual(['correct horse', false]);
+      sent[0].callback.onSuccess(signedIn());
       expect(QuorVel.appSetting.userName).toBe('old@example.com');
       expect(QuorVel.appSetting.password).toBe('');
     } finally {
@@ -179,7 +199,7 @@ describe('signing in with the own account', () => {
 
   it('a failed call says so and leaves nobody signed in', () => {
     new LoginView().login('ann@example.com', 'pw');
-    sent[0]!.callback.onFailure(new Error('500'));
+    sent[0].callback.onFailure(new Error('500'));
     expect(alertText()).toContain('Failed to login. Please check your internet connection or try again later.');
     expect(QuorVel.loginInfo.loggedIn).toBe(false);
   });
@@ -187,11 +207,11 @@ describe('signing in with the own account', () => {
   it('writes neither the password, its enciphered form nor the session id to the log', () => {
     const view = new LoginView();
     view.login('ann@example.com', 'correct horse');
-    sent[0]!.callback.onSuccess(signedIn());
+    sent[0].callback.onSuccess(signedIn());
     view.register('bob@example.com', 'pass word', 'pass word');
     const all = logged.join('\n');
     expect(all).toContain('Tap to login button');
-    for (const secret of ['correct horse', 'pass word', sent[0]!.args[2] as string, 'device-session-0001']) {
+    for (const secret of ['correct horse', 'pass word', sent[0].args[2] as string, 'device-session-0001']) {
       expect(all).not.toContain(secret);
     }
   });
@@ -204,7 +224,7 @@ describe('signing in with the own account', () => {
     tap(view.loginButton.getElement());
     tap(view.loginButton.getElement());
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.args[1]).toBe('ann@example.com');
+    expect(sent[0].args[1]).toBe('ann@example.com');
     timers().advance(2999);
     tap(view.loginButton.getElement());
     expect(sent).toHaveLength(1);
@@ -218,23 +238,87 @@ describe('signing in with the own account', () => {
     view.emailBox.setText(' ann@example.com');
     view.passwordBox.setText(' pw ');
     view.passwordBox.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(sent[0]!.args.slice(1, 2)).toEqual(['ann@example.com']);
-    expect(PasswordCipher.instance.decipher(sent[0]!.args[2] as string)).toBe(' pw ');
+    expect(sent[0].args.slice(1, 2)).toEqual(['ann@example.com']);
+    expect(PasswordCipher.instance.decipher(sent[0].args[2] as string)).toBe(' pw ');
   });
 });
 
 describe('the remembered credentials', () => {
-  it('refill the form; the password only while "rememberPassword" is on', () => {
+  /** Runs `fill` with the error output caught until it has reported one line; the lines come back. */
+  async function quietly(fill: () => void): Promise<string[]> {
+    const errors: string[] = [];
+    const original = console.error;
+    console.error = (m: string) => void errors.push(m);
+    try {
+      fill();
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+    } finally {
+      console.error = original;
+    }
+    return errors;
+  }
+
+  it('refill the form from the sealed password; the password only while "rememberPassword" is on', async () => {
     QuorVel.appSetting.userName = 'ann@example.com';
-    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
+    QuorVel.appSetting.password = await platform.secrets.seal('correct horse');
     const view = new LoginView();
     view.fillSavedCredentials();
     expect(view.emailBox.getText()).toBe('ann@example.com');
-    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
     const other = new LoginView();
     QuorVel.appSetting.rememberPassword = false;
     other.fillSavedCredentials();
+    await new Promise((r) => setTimeout(r, 0));
     expect(other.passwordBox.getText()).toBe('');
+  });
+
+  it.each([
+    ['sealed on another device (another key)', async () => new MemorySecretStore().seal('correct horse')],
+    ['sealed on this device before its key store was cleared', async () => {
+      const text = await platform.secrets.seal('correct horse');
+      (platform as { secrets: unknown }).secrets = new MemorySecretStore();
+      return text;
+    }],
+    ['damaged', async () => (await platform.secrets.seal('correct horse')).slice(0, -6) + 'AAAAAA'],
+  ])('a remembered password %s: the form comes up without it, nothing breaks, no secret is reported', async (_case, make) => {
+    const kept = await make();
+    QuorVel.appSetting.userName = 'ann@example.com';
+    QuorVel.appSetting.password = kept;
+    const view = new LoginView();
+    const errors = await quietly(() => view.fillSavedCredentials());
+    expect(view.emailBox.getText()).toBe('ann@example.com');
+    expect(view.passwordBox.getText()).toBe('');
+    expect(errors[0]).toContain('The remembered password could not be read');
+    expect(errors[0]).not.toContain(kept);
+    expect(errors[0]).not.toContain('correct horse');
+    // The form still signs in with what is typed.
+    view.passwordBox.setText('typed');
+    view.login('ann@example.com', view.passwordBox.getText());
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a password remembered by an earlier version (the sent cipher text) fills the form once and is sealed in its place', async () => {
+    const legacy = PasswordCipher.instance.encipher('correct horse');
+    QuorVel.appSetting.password = legacy;
+    const view = new LoginView();
+    view.fillSavedCredentials();
+    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
+    expect(await platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
+    expect(JSON.stringify(platform.preferences)).not.toContain(legacy);
+    // The next showing reads the sealed form.
+    const again = new LoginView();
+    again.fillSavedCredentials();
+    await vi.waitFor(() => expect(again.passwordBox.getText()).toBe('correct horse'));
+  });
+
+  it('an old remembered password that cannot be sealed again is dropped, not kept readable', async () => {
+    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
+    platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
+    const view = new LoginView();
+    view.fillSavedCredentials();
+    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
   });
 
   it('a stored password that does not decipher leaves the box as it was', () => {
@@ -264,10 +348,10 @@ describe('registering', () => {
 
   it('sends the enciphered password with the return address, stores nothing, and tells of the activation mail', () => {
     new LoginView().register('ann@example.com', 'pw', 'pw');
-    const [, email, password, enciphered, returnUrl] = sent[0]!.args;
+    const [, email, password, enciphered, returnUrl] = sent[0].args;
     expect([email, enciphered, returnUrl]).toEqual(['ann@example.com', true, ClientConfig.settings.serverRoot + '?login']);
     expect(PasswordCipher.instance.decipher(password as string)).toBe('pw');
-    sent[0]!.callback.onSuccess(refused(5));
+    sent[0].callback.onSuccess(refused(5));
     expect(alertText()).toContain('An email has been sent to your email address.');
     expect(QuorVel.appSetting.userName).toBe('');
     expect(QuorVel.appSetting.password).toBe('');
@@ -275,7 +359,7 @@ describe('registering', () => {
 
   it('a failed call says so', () => {
     new LoginView().register('ann@example.com', 'pw', 'pw');
-    sent[0]!.callback.onFailure(new Error('down'));
+    sent[0].callback.onFailure(new Error('down'));
     expect(alertText()).toContain('Failed to register, please try again later.');
   });
 });
@@ -285,15 +369,15 @@ describe('Google sign-in', () => {
     const view = new LoginView();
     const browser = platform.inAppBrowser as MemoryInAppBrowser;
     view.loginByOpenId(1);
-    expect(sent[0]!.args.slice(1, 3)).toEqual([1, ClientConfig.settings.serverRoot + '?login']);
-    sent[0]!.callback.onSuccess(refused(0));
+    expect(sent[0].args.slice(1, 3)).toEqual([1, ClientConfig.settings.serverRoot + '?login']);
+    sent[0].callback.onSuccess(refused(0));
     view.loginByOpenId(1);
-    sent[1]!.callback.onFailure(new Error('down'));
+    sent[1].callback.onFailure(new Error('down'));
     view.loginByOpenId(1);
-    sent[2]!.callback.onSuccess(null);
+    sent[2].callback.onSuccess(null);
     expect(browser.windows.map((w) => w.url.includes('provider=1&'))).toEqual([true, true, true]);
     view.loginByOpenId(1);
-    sent[3]!.callback.onSuccess(signedIn());
+    sent[3].callback.onSuccess(signedIn());
     expect(QuorVel.loginInfo.loggedIn).toBe(true);
     expect(browser.windows).toHaveLength(3);
   });
@@ -307,8 +391,8 @@ describe('password reset', () => {
   ])('answer %s reads "%s"', (code, text) => {
     const view = new LoginView();
     view.resetPassword(' ann@example.com ');
-    expect(sent[0]!.args).toEqual(['ann@example.com']);
-    sent[0]!.callback.onSuccess(code);
+    expect(sent[0].args).toEqual(['ann@example.com']);
+    sent[0].callback.onSuccess(code);
     expect(alertText()).toContain(text);
     if (code === 0) expect(alertText()).not.toContain('Please login using');
   });
@@ -324,7 +408,7 @@ describe('password reset', () => {
     expect(sent).toEqual([]);
     expect(alertText()).toContain('Your email is not valid! Please check again');
     view.resetPassword('ann@example.com');
-    sent[0]!.callback.onFailure(new Error('down'));
+    sent[0].callback.onFailure(new Error('down'));
     expect(alertText()).toContain('Failed to reset password, please try again later');
   });
 });

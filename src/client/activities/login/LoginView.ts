@@ -1,16 +1,17 @@
 import './login.css';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { LoginProvider } from '../../../shared/LoginProvider';
-import { AppInfo } from '../../AppInfo';
-import { ClientConfig } from '../../ClientConfig';
-import { KXUtils } from '../../KXUtils';
-import { Localized } from '../../localization/Localized';
+import { AppInfo } from '../../core/AppInfo';
+import { ClientConfig } from '../../core/ClientConfig';
+import { KXUtils } from '../../core/KXUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { LoginService } from '../../service/LoginService';
-import { PasswordCipher, type PasswordForSending } from '../../service/PasswordCipher';
-import { SocialShell } from '../../SocialShell';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { LoginService } from '../../core/service/LoginService';
+import { isSealed } from '../../../platform/SecretStore';
+import { PasswordCipher, type PasswordForSending } from '../../core/service/PasswordCipher';
+import { SocialShell } from '../../core/SocialShell';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { TouchAnchor } from '../../view/TouchAnchor';
@@ -22,7 +23,7 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { LoginController, type LoginFormView } from './LoginController';
-import { BuildEnv } from '../../BuildEnv';
+import { BuildEnv } from '../../core/BuildEnv';
 
 /** How long a tap on a form button blocks the next one. */
 export const BUSY_MS = 3000;
@@ -73,8 +74,9 @@ function field(kind: 'email' | 'password', placeholder: string, onEnter: () => v
 
 /**
  * The sign-in window's content: the sign-in form (e-mail, password, reset, "Login", the way to the
- * sign-up form, the social network and Google), or the sign-up form. The password is enciphered
- * before it is stored or sent, and is never written to the log.
+ * sign-up form, the social network and Google), or the sign-up form. The password is remembered
+ * sealed with the device's own key, enciphered with the service's cipher only when a sign-in
+ * request is built, and never written to the log.
  */
 export class LoginView extends VerticalPanel implements LoginFormView {
   /** The service's web address shown in the heading (VITE_WEBSITE_ADDRESS). */
@@ -216,7 +218,11 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     QuorVel.platform.timers.setTimeout(() => KXUtils.showKeyboardLaterCommand(), 0);
   }
 
-  /** The sign-in form again, refilled from the settings (the remembered password deciphered). */
+  /**
+   * The sign-in form again, refilled from the settings: the remembered password is opened with
+   * the device's own key. A password that cannot be opened (no key, another key, a damaged text)
+   * leaves the box as it was, and only a line without the secret goes to the error output.
+   */
   fillSavedCredentials(): void {
     this.clear();
     this.add(this.loginForm);
@@ -225,19 +231,49 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     const userName = s.userName ?? '';
     if (userName !== '') this.emailBox.setText(userName);
     const stored = s.password ?? '';
-    if (s.rememberPassword && stored !== '') {
-      // Neither the stored text nor the password goes into a report.
-      const failed = (e: unknown) => console.error('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown'));
-      PasswordCipher.use((cipher) => {
-        try {
-          const plain = cipher.decipher(stored);
-          // Not over what was typed meanwhile.
-          if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
-        } catch (e) {
-          failed(e);
-        }
-      }, failed);
+    if (!s.rememberPassword || stored === '') return;
+    // Neither the stored text nor the password goes into a report.
+    const failed = (e: unknown) => console.error('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown'));
+    const fill = (plain: string) => {
+      // Not over what was typed meanwhile.
+      if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
+    };
+    if (isSealed(stored)) {
+      QuorVel.platform.secrets.open(stored).then(fill, failed);
+      return;
     }
+    // A password remembered by an earlier version: enciphered with the cipher whose key ships
+    // with the application, the very text the sign-in sends. It is read once, sealed with the
+    // device's key in its place (or dropped when that cannot be done), and so leaves the storage.
+    PasswordCipher.use((cipher) => {
+      let plain: string;
+      try {
+        plain = cipher.decipher(stored);
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      fill(plain);
+      void LoginView.remember(plain, stored);
+    }, failed);
+  }
+
+  /**
+   * Keeps the password sealed with the device's key in the "password" setting. When sealing
+   * fails, nothing readable is kept: the setting is emptied. `replacing`, when given, is the kept
+   * text this one is meant to replace; a setting changed meanwhile is left alone.
+   */
+  static async remember(password: string, replacing?: string): Promise<void> {
+    const s = QuorVel.appSetting;
+    let sealed = '';
+    try {
+      sealed = await QuorVel.platform.secrets.seal(password);
+    } catch (e) {
+      QuorVel.log('The password could not be remembered (' + (e instanceof Error ? e.message : 'unknown') + ')');
+    }
+    if (replacing !== undefined && s.password !== replacing) return;
+    s.password = sealed;
+    AppInfo.save();
   }
 
   showSignupForm(): void {
@@ -264,7 +300,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (!QuorVel.isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '') return LoginView.warn(t.emptyPassword());
-    LoginView.withCipher((cipher) => this.sendLogin(email, cipher.forSending(password)));
+    LoginView.withCipher((cipher) => this.sendLogin(email, password, cipher.forSending(password)));
   }
 
   /**
@@ -278,7 +314,8 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     });
   }
 
-  private sendLogin(email: string, sent: PasswordForSending): void {
+  /** The service's own sign-in; `sent` is the password as the request carries it (the service's cipher). */
+  private sendLogin(email: string, password: string, sent: PasswordForSending): void {
     const t = Localized.current;
     const s = QuorVel.appSetting;
     if (sent.enciphered) {
@@ -290,11 +327,9 @@ export class LoginView extends VerticalPanel implements LoginFormView {
       (service, cb) =>
         service.loginByQuorVelAccount(session, email, sent.password, sent.enciphered, ClientConfig.getMarketTarget(), ClientConfig.VERSION, ClientConfig.APP_ID, cb),
       (info) => {
-        // Only a password the service took is remembered, and only in its enciphered form.
-        if (info?.loggedIn && sent.enciphered && s.rememberPassword) {
-          s.password = sent.password;
-          AppInfo.save();
-        }
+        // Only a password the service took is remembered, and only sealed with the device's key:
+        // never the text the request carried, which would sign in again as it is.
+        if (info?.loggedIn && sent.enciphered && s.rememberPassword) void LoginView.remember(password);
         LoginController.handleLoginResult(info ?? new LoginInfo());
       },
       () => LoginView.warn(t.loginFailed()),
@@ -364,7 +399,10 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     callLogin<number>(
       (service, cb) => service.checkUserForResetPassword(email, cb),
       (code) => {
-        if (code === null || !Number.isSafeInteger(code)) return failed();
+        if (code === null || !Number.isSafeInteger(code)) {
+          failed();
+          return;
+        }
         if (code === LoginProvider.QUORVEL) {
           KXDialogs.showAlert(t.info(), t.resetPasswordEmailSent());
           return;

@@ -8,7 +8,7 @@ import { GameXViewImpl } from '../game/GameXViewImpl';
 import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
-import { MultimediaManager } from '../../MultimediaManager';
+import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { LoginSlidingWindow } from './LoginSlidingWindow';

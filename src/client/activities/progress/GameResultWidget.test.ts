@@ -26,7 +26,7 @@ describe('card chart', () => {
       ['blue', 'C', null],
       ['red', 'I', null],
     ]);
-    expect(spec.bars[1]!.hover).toBe('Incorrect in 2');
+    expect(spec.bars[1].hover).toBe('Incorrect in 2');
     expect(spec.xLabel).toBe('Reviews');
     expect(spec.yLabel).toEqual(['Time', '(s)']);
     expect(spec.axis).toEqual({ step: 1, max: 10, ticks: 11 });
@@ -67,7 +67,7 @@ describe('game chart', () => {
     expect(spec.bars.map((b) => b.color)).toEqual(['magenta', 'green', 'magenta']);
     expect(spec.bars.map((b) => b.legend)).toEqual(['Quiz', 'Matching', null]);
     expect(spec.bars.map((b) => b.height)).toEqual([12, 1, 7]);
-    expect(spec.bars[0]!.hover).toBe('(1, 12)');
+    expect(spec.bars[0].hover).toBe('(1, 12)');
     expect(spec.title).toBe('Game Results');
     expect(spec.axis).toEqual({ step: 3, max: 15, ticks: 6 });
     expect(spec.yLabel).toEqual(['Scores']);
@@ -89,16 +89,16 @@ describe('box chart', () => {
       [2, 33, 'yellow'],
       [3, 34, 'maroon'],
     ]);
-    expect(spec.slices[2]!.label).toEqual(['Box 3', '(1), 34%']);
+    expect(spec.slices[2].label).toEqual(['Box 3', '(1), 34%']);
     expect(spec.orientation).toBeCloseTo(0.75 - 0.165);
   });
 
   it('200 cards with a single card in box 5: box 5 gets no slice; a narrow page leaves the per cent off the label', () => {
     const spec = boxChartSpec([cards(199), [], [], [], cards(1)], 200, 400, 800);
     expect(spec.slices.map((s) => s.box)).toEqual([1]);
-    expect(spec.slices[0]!.fraction).toBe(0.99);
-    expect(spec.slices[0]!.label).toEqual(['Box 1', '(199)']);
-    expect(spec.slices[0]!.hover).toEqual(['Box 1', '(199), 99%']);
+    expect(spec.slices[0].fraction).toBe(0.99);
+    expect(spec.slices[0].label).toEqual(['Box 1', '(199)']);
+    expect(spec.slices[0].hover).toEqual(['Box 1', '(199), 99%']);
   });
 
   it('no lists, or an empty set, leaves the chart empty', () => {

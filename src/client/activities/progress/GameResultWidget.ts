@@ -2,18 +2,15 @@ import type { Chart, ChartConfiguration, TooltipItem, Plugin } from 'chart.js';
 import type { Card } from '../../../shared/Card';
 import type { CardResult } from '../../../shared/CardResult';
 import type { GameResult } from '../../../shared/GameResult';
-import { ClientUtils } from '../../ClientUtils';
-import { Localized } from '../../localization/Localized';
+import { ClientUtils } from '../../core/ClientUtils';
+import { Localized } from '../../core/localization/Localized';
 import { el } from '../../view/toolkit/Dom';
 import { Widget } from '../../view/toolkit/Widget';
 
-/** Chart.js is loaded with the first chart, not with the application's start. */
-let chartLibrary: Promise<typeof import('chart.js')> | null = null;
-function loadChartLibrary(): Promise<typeof import('chart.js')> {
-  chartLibrary ??= import('chart.js').then((m) => {
-    m.Chart.register(m.BarController, m.BarElement, m.CategoryScale, m.LinearScale, m.PieController, m.ArcElement, m.Legend, m.Title, m.Tooltip);
-    return m;
-  });
+/** Chart.js (its used parts) is loaded with the first chart, not with the application's start. */
+let chartLibrary: Promise<typeof import('./ChartParts')> | null = null;
+function loadChartLibrary(): Promise<typeof import('./ChartParts')> {
+  chartLibrary ??= import('./ChartParts');
   return chartLibrary;
 }
 
@@ -161,11 +158,11 @@ export function boxChartSpec(boxes: readonly (readonly Card[])[] | null, total: 
     boxes.forEach((cards, i) => {
       const p = Math.floor((cards.length * 100) / total);
       if (p === 0) return;
-      slices.push({ box: i + 1, count: cards.length, fraction: p / 100, color: BOX_COLORS[i]!, label: [], hover: [] });
+      slices.push({ box: i + 1, count: cards.length, fraction: p / 100, color: BOX_COLORS[i], label: [], hover: [] });
     });
     if (slices.length > 1) {
       const others = slices.slice(0, -1).reduce((sum, s) => sum + s.fraction, 0);
-      slices[slices.length - 1]!.fraction = 1 - others;
+      slices[slices.length - 1].fraction = 1 - others;
     }
     const wide = w - 50 > 400;
     for (const s of slices) {
@@ -188,7 +185,7 @@ const LEGEND_GAP = 16;
 const legendGap: Plugin<'bar'> = {
   id: 'kxLegendGap',
   beforeInit(chart) {
-    const legend = chart.legend as (typeof chart.legend & { fit(): void; height: number }) | undefined;
+    const legend = chart.legend;
     if (!legend) return;
     const fit = legend.fit.bind(legend);
     legend.fit = () => {
@@ -297,7 +294,7 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
       },
       plugins: [sliceLabels],
     };
-    return pie as unknown as ChartConfiguration;
+    return pie;
   }
   return {
     type: 'bar',
@@ -345,7 +342,7 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration {
         kxBarLetters: { letters: spec.bars.map((b) => b.letter) },
       } as never,
     },
-    plugins: [barLetters as Plugin, legendGap as Plugin],
+    plugins: [barLetters, legendGap],
   };
 }
 

@@ -107,7 +107,7 @@ describe('orders', () => {
     // Ties (cards 2 and 4) keep the top-view order: 4 before 2.
     expect(order()).toEqual(['4', '2', '5', '1', '3']);
     expect(values()).toEqual(['3 times', '3 times', '2 times', '1 time', '0 time']);
-    expect(view.buttonBar.cells[2]!.hasStyleName('selected')).toBe(true);
+    expect(view.buttonBar.cells[2].hasStyleName('selected')).toBe(true);
     click(view.overviewButton.getElement());
     expect(order()).toEqual(['1', '2', '3', '4', '5']);
   });
@@ -117,7 +117,7 @@ describe('orders', () => {
     ProgressActivity.statisticsType = STATISTICS_TYPE.TOP_WRONG;
     start();
     expect(rowTexts()[0]).toBe('1. front 2 - back 2');
-    expect(activity.getView().buttonBar.cells[2]!.hasStyleName('selected')).toBe(true);
+    expect(activity.getView().buttonBar.cells[2].hasStyleName('selected')).toBe(true);
     expect(document.querySelector('.kx-progress-title')!.textContent).toContain('Top wrong:');
   });
 });

@@ -1,8 +1,8 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
-import { Localized } from '../../localization/Localized';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import { KXUtils } from '../../core/KXUtils';
+import { Localized } from '../../core/localization/Localized';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { el } from '../../view/toolkit/Dom';
@@ -14,6 +14,7 @@ import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
 import { GameResultWidget } from './GameResultWidget';
 import { ProgressItem } from './ProgressItem';
 import { ProgressViewImpl } from './ProgressViewImpl';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** The orders of the statistics screen. */
 export enum STATISTICS_TYPE {
@@ -119,7 +120,7 @@ export class ProgressActivity extends BasicActivity {
     }
     this.endIndex = Math.min(this.endIndex, this.rows.length);
     for (let i = this.firstIndex; i < this.endIndex; i++) {
-      const item = new ProgressItem(this.rows[i]!, i, type, (card) => ProgressActivity.showCardStatistics(card));
+      const item = new ProgressItem(this.rows[i], i, type, (card) => ProgressActivity.showCardStatistics(card));
       view.list.add(item);
       view.list.setCellWidth(item, '100%');
     }
@@ -156,7 +157,7 @@ export class ProgressActivity extends BasicActivity {
     const panel = KXUtils.createTitlePanel('', legend);
     panel.addStyleName('kx-progress-title');
     const icon = el('img', 'kx-progress-title-icon');
-    icon.src = 'images/cardset-text-icon.svg';
+    PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
     icon.alt = '';
     icon.style.verticalAlign = 'middle';
     icon.height = 24;

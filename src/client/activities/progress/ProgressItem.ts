@@ -1,13 +1,14 @@
 import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
-import { Localized } from '../../localization/Localized';
+import { ClientUtils } from '../../core/ClientUtils';
+import { Localized } from '../../core/localization/Localized';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
 import { STATISTICS_TYPE } from './ProgressActivity';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export type CircleKind = 'blank' | 'red' | 'blue';
 
@@ -119,7 +120,7 @@ export class ProgressItem implements IsWidget {
 
   private static picture(src: string, className: string): HTMLImageElement {
     const img = el('img', className);
-    img.src = src;
+    PictureAddress.setAppPicture(img, src);
     img.alt = '';
     img.style.verticalAlign = 'middle';
     return img;

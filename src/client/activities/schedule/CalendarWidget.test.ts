@@ -4,11 +4,11 @@ import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatf
 import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
 import { Card } from '../../../shared/Card';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { DataManagerImpl } from '../../data/DataManagerImpl';
-import { ExpiredStudiedEvent } from '../../event/ExpiredStudiedEvent';
+import { DataManagerImpl } from '../../core/data/DataManagerImpl';
+import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
-import { defaultRPCCallEnvironment, RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { defaultRPCCallEnvironment, RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { SchedulePlace } from './SchedulePlace';
@@ -39,7 +39,7 @@ let online: boolean;
 
 beforeEach(() => {
   service = new FakeService();
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) });
+  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
   QuorVel.logger.sink = () => undefined;
   QuorVel.dataManager = new DataManagerImpl();
   cf = new ClientFactoryImpl();

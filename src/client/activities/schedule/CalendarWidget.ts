@@ -1,8 +1,8 @@
-import { ExpiredStudiedEvent } from '../../event/ExpiredStudiedEvent';
-import type { EventBus } from '../../event/EventBus';
+import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
+import type { EventBus } from '../../core/event/EventBus';
 import { QuorVel } from '../../QuorVel';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Button } from '../../view/toolkit/Button';
 import { el, setText } from '../../view/toolkit/Dom';
 import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';

@@ -1,5 +1,5 @@
-import type { EventBus } from '../../event/EventBus';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
+import type { EventBus } from '../../core/event/EventBus';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { QuorVel } from '../../QuorVel';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { SCHEDULE_TITLE, ScheduleViewGwtImpl } from './ScheduleViewGwtImpl';

@@ -1,4 +1,4 @@
-import type { EventBus } from '../../event/EventBus';
+import type { EventBus } from '../../core/event/EventBus';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CalendarWidget } from './CalendarWidget';
 

@@ -7,7 +7,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
@@ -17,7 +17,9 @@ import type { WebSearchCursor, WebSearchResult, WebSearchService } from './KXWeb
 import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
 import { SearchPanel } from './SearchPanel';
 import { SearchPlace } from './SearchPlace';
-import { NO_RESULT_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
+import { NO_RESULT_TEXT, SEARCH_FAILED_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
+import { SerializationFailure } from '../../../shared/rpc/SerializationFailure';
+import { ServerException } from '../../../shared/ServerException';
 import { wireSearch } from './SearchWiring';
 
 interface SearchCall {
@@ -64,16 +66,16 @@ beforeEach(() => {
     search: (_s: string | null, keyword: string | null, withImage: boolean, page: number, first: boolean, callback: RemoteCallback<CardSet[] | null>) =>
       calls.push({ keyword, withImage, page, first, callback }),
   };
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) });
+  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory = new ClientFactoryImpl();
-  QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) } as never;
+  QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
   SlidingMenu.resetForTests();
   SearchActivity.searchKeyword = '';
   SearchActivity.searchWithImage = false;
   SearchActivity.webSearchLoader = null;
   activity = new SearchActivity(QuorVel.clientFactory, new SearchPlace());
-  activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) } as never, null as never);
+  activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -103,15 +105,27 @@ describe('server pages', () => {
     expect(rowTexts()).toHaveLength(19);
   });
 
-  it('no result, or a failed call, shows the no-result line under the title row', () => {
+  it('no result shows the no-result line under the title row; a failed call says the search failed', () => {
     search('zzz');
     answer(0, []);
     expect(document.body.textContent).toContain(NO_RESULT_TEXT);
     search('yyy');
     expect(document.body.textContent).not.toContain(NO_RESULT_TEXT);
     calls[1].callback.onFailure(new Error('down'));
-    expect(document.body.textContent).toContain(NO_RESULT_TEXT);
+    expect(document.body.textContent).toContain(SEARCH_FAILED_TEXT);
+    expect(document.body.textContent).not.toContain(NO_RESULT_TEXT);
     expect(document.body.textContent).toContain('Searching "yyy"');
+  });
+
+  it.each([
+    ['an undecodable answer', new SerializationFailure('bad stream')],
+    ['a server exception', new ServerException('boom')],
+  ])('%s ends the wait with the failure line', (_what, error) => {
+    search('owls');
+    expect(document.querySelector('.kx-search-progress')).not.toBeNull();
+    calls[0].callback.onFailure(error);
+    expect(document.querySelector('.kx-search-progress')).toBeNull();
+    expect(document.body.textContent).toContain(SEARCH_FAILED_TEXT);
   });
 
   it('an answer of an earlier search does not land in the new one', () => {
@@ -144,7 +158,7 @@ describe('server pages', () => {
   it('a tapped row opens the set on the card-set screen as a search result, back returns to the results', () => {
     search('cats');
     answer(0, sets(2));
-    tap(document.querySelectorAll('.kx-search-row')[1] as HTMLElement);
+    tap(document.querySelectorAll('.kx-search-row')[1]);
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.SEARCH);
     expect(GameXActivity.currentCardSet?.cardSetId).toBe(2);
     const pc = QuorVel.clientFactory.getPlaceController();

@@ -1,10 +1,10 @@
 import { CardSet } from '../../../shared/CardSet';
-import { HtmlEntities } from '../../HtmlEntities';
-import { KXUtils } from '../../KXUtils';
+import { HtmlEntities } from '../../core/HtmlEntities';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { GameXPlace } from '../game/GameXPlace';
@@ -13,7 +13,7 @@ import { GameXViewImpl } from '../game/GameXViewImpl';
 import { KXWebSearch, type WebSearchCursor, type WebSearchResult, type WebSearchService } from './KXWebSearch';
 import { SearchPlace } from './SearchPlace';
 import { SearchViewGwtImpl } from './SearchViewGwtImpl';
-import { BuildEnv } from '../../BuildEnv';
+import { BuildEnv } from '../../core/BuildEnv';
 
 export const PAGE_SIZE = 20;
 export const OFFLINE_TEXT = 'You do not have any internet connection. Please connect and try again.';
@@ -181,7 +181,11 @@ export class SearchActivity extends BasicActivity {
     this.sendSearch(this.serverPage++, true);
   }
 
+  /** The server's search failed (not just found nothing): the end of the wait says so. */
+  serverFailed = false;
+
   resetSearch(): void {
+    this.serverFailed = false;
     this.webPage = 0;
     this.webResults = [];
     this.serverPage = 0;
@@ -208,6 +212,7 @@ export class SearchActivity extends BasicActivity {
       }
       onFailure(): void {
         if (generation !== activity.generation) return;
+        activity.serverFailed = true;
         activity.onServerAnswer(null);
       }
     })().call(1);
@@ -257,13 +262,16 @@ export class SearchActivity extends BasicActivity {
     const view = this.getView();
     if (this.serverState === -1 && this.webState === -1) {
       view.setMoreVisible(false);
-      if (this.rowsAdded === 0) view.showNoResult();
+      if (this.rowsAdded === 0) {
+        if (this.serverFailed) view.showSearchFailed();
+        else view.showNoResult();
+      }
       view.showContent();
     } else {
       view.setMoreVisible(true);
     }
     if (this.serverState !== 0 && this.webState !== 0) {
-      const busy = QuorVel.busyIndicator as { onRpcReturned?(code: number): void } | null;
+      const busy = QuorVel.busyIndicator;
       busy?.onRpcReturned?.(-1);
       if (this.serverState === 1) this.serverState = 0;
       if (this.webState === 1) this.webState = 0;
@@ -276,7 +284,7 @@ export class SearchActivity extends BasicActivity {
       return;
     }
     if (this.serverState !== -1 || this.webState !== -1) {
-      const busy = QuorVel.busyIndicator as { onRpcSent?(ms: number): void } | null;
+      const busy = QuorVel.busyIndicator;
       busy?.onRpcSent?.(0);
     }
     this.webResults = [];

@@ -7,8 +7,10 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export const NO_RESULT_TEXT = 'Sorry, no cardset found.';
+export const SEARCH_FAILED_TEXT = 'Sorry, the search failed. Please try again later.';
 /** How long a tapped row's title stays marked. */
 export const SELECTED_MARK_MS = 2000;
 
@@ -65,7 +67,7 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
   setSearchingTitle(keyword: string, withImage: boolean): void {
     const holder = el('span');
     const img = el('img', 'kx-search-title-icon');
-    img.src = 'images/search-box.svg';
+    PictureAddress.setAppPicture(img, 'images/search-box.svg');
     img.alt = '';
     img.style.height = '20px';
     img.style.verticalAlign = 'middle';
@@ -99,6 +101,15 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     this.resultList.add(text);
   }
 
+  /** The end of a search whose server call failed and that found nothing elsewhere. */
+  showSearchFailed(): void {
+    this.resultList.clear();
+    this.resultList.add(this.titleRow);
+    const text = new Widget(el('div', 'kx-search-none'));
+    appendText(text.getElement(), SEARCH_FAILED_TEXT);
+    this.resultList.add(text);
+  }
+
   setMoreVisible(on: boolean): void {
     const shown = this.panel.contains(this.moreButton);
     if (on && !shown) {
@@ -128,7 +139,7 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     number.getElement().style.marginRight = '6px';
     row.add(number);
     const icon = el('img', 'kx-search-row-icon');
-    icon.src = 'images/cardset-text-icon.svg';
+    PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
     icon.alt = '';
     icon.style.width = '28px';
     icon.style.height = '28px';
@@ -141,7 +152,7 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     row.add(title);
     row.setCellWidth(title, '100%');
     const arrow = el('img', 'kx-search-row-arrow');
-    arrow.src = 'images/next-icon.svg';
+    PictureAddress.setAppPicture(arrow, 'images/next-icon.svg');
     arrow.alt = '';
     row.add(new Widget(arrow));
     row.addTapHandler(() => {

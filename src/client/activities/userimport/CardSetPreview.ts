@@ -1,12 +1,13 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
-import { ClientUtils } from '../../ClientUtils';
+import { ClientUtils } from '../../core/ClientUtils';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export const PREVIEW_PAGE = 50;
 
@@ -53,7 +54,7 @@ export class CardSetPreview extends SlidingMenu {
     this.list.clear();
     const first = new Widget(el('div', 'kx-preview-title'));
     const icon = el('img');
-    icon.src = 'images/cardset-text-icon.svg';
+    PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
     icon.alt = '';
     icon.style.height = '24px';
     icon.style.verticalAlign = 'middle';
@@ -78,7 +79,7 @@ export class CardSetPreview extends SlidingMenu {
     this.start = this.end;
     this.end = Math.min(cards.length, this.start + PREVIEW_PAGE);
     for (let i = this.start; i < this.end; i++) {
-      const card = cards[i]!;
+      const card = cards[i];
       card.setIndex(i + 1);
       this.list.add(this.renderCardLine(card));
     }
@@ -109,7 +110,7 @@ export class CardSetPreview extends SlidingMenu {
     img.alt = '';
     img.style.height = '30px';
     img.style.verticalAlign = 'middle';
-    img.src = ClientUtils.resolveImageUrl(face.content).replace(/^file:\/\//, '');
+    void ClientUtils.setPictureSource(img, ClientUtils.resolveImageUrl(face.content).replace(/^file:\/\//, ''));
     target.appendChild(img);
   }
 

@@ -10,7 +10,7 @@ import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
@@ -61,7 +61,7 @@ beforeEach(() => {
     getImportCardsetContent: record('getImportCardsetContent'),
     getCardsByUserName: record('getCardsByUserName'),
   };
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) });
+  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);
@@ -141,7 +141,7 @@ describe('import form', () => {
     expect([...document.querySelectorAll('.kx-import-source')].map((r) => r.textContent)).toEqual(['Quizlet', 'Cram (FlashcardExchange)', 'CourseHero']);
     panel.getImportCardSets();
     expect(toasts()).toEqual(['Please select a website source to import cards from']);
-    tap(document.querySelectorAll('.kx-import-source')[1] as HTMLElement);
+    tap(document.querySelectorAll('.kx-import-source')[1]);
     expect(panel.importSource).toBe(2);
     expect(document.body.textContent).toContain('Enter your account name from Cram (FlashcardExchange)');
     expect(document.body.textContent).toContain('Include private cards');
@@ -156,14 +156,14 @@ describe('import form', () => {
     panel.showImportSources();
     tap(panel.getElement().querySelector('.kx-import-source') as HTMLElement);
     panel.getImportCardSets();
-    of('getImportCardSets')[0]!.callback.onSuccess([]);
+    of('getImportCardSets')[0].callback.onSuccess([]);
     expect(document.body.textContent).toContain('No cardset found, please check your account name!');
     panel.getImportCardSets();
-    of('getImportCardSets')[1]!.callback.onFailure(new Error('x'));
+    of('getImportCardSets')[1].callback.onFailure(new Error('x'));
     expect(document.body.textContent).toContain('Failed to get cardsets, please try again later.');
     const sets = found(2);
     panel.getImportCardSets();
-    of('getImportCardSets')[2]!.callback.onSuccess(sets);
+    of('getImportCardSets')[2].callback.onSuccess(sets);
     expect(ImportActivity.foundCardSets).toBe(sets);
     expect(ImportActivity.importSource).toBe(1);
     expect(went.at(-1)).toBeInstanceOf(ImportPlace);
@@ -173,10 +173,10 @@ describe('import form', () => {
     const panel = new SearchPanel();
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
-    tap(panel.getElement().querySelectorAll('.kx-import-source')[0] as HTMLElement);
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
     panel.importForm.privateCheck.setValue(true);
     panel.showImportSources();
-    tap(panel.getElement().querySelectorAll('.kx-import-source')[2] as HTMLElement);
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[2]);
     expect(panel.getElement().textContent).toContain('Problem with CourseHero, click here!');
     expect(panel.getElement().textContent).not.toContain('Include private cards');
     panel.importForm.accountBox.setText('Bob');
@@ -184,18 +184,18 @@ describe('import form', () => {
     const windows = platform().inAppBrowser.windows;
     expect(windows.map((w) => [w.url.split('?')[0], w.target, w.options])).toEqual([['https://coursehero.test/api/authorize/', '_blank', 'location=yes']]);
     expect(of('getImportCardSets')).toHaveLength(0);
-    const state = new URL(windows[0]!.url).searchParams.get('state')!;
-    windows[0]!.navigate('https://coursehero.test/login?x=1&code=notours');
-    expect(windows[0]!.closed).toBe(false);
+    const state = new URL(windows[0].url).searchParams.get('state')!;
+    windows[0].navigate('https://coursehero.test/login?x=1&code=notours');
+    expect(windows[0].closed).toBe(false);
     expect(of('importAuthentification')).toHaveLength(0);
     expect(state).toMatch(/^[0-9a-f]{32}$/);
     expect(panel.importForm.authorizeState).toBe(state);
-    windows[0]!.navigate(`https://server.test/coursehero?state=${state}&code=C0DE`);
-    expect(windows[0]!.closed).toBe(true);
+    windows[0].navigate(`https://server.test/coursehero?state=${state}&code=C0DE`);
+    expect(windows[0].closed).toBe(true);
     expect(of('importAuthentification').map((c) => c.args)).toEqual([['C0DE', 3]]);
     // The listing goes at once, and again once the authorisation answers.
     expect(of('getImportCardSets')).toHaveLength(1);
-    of('importAuthentification')[0]!.callback.onSuccess(false);
+    of('importAuthentification')[0].callback.onSuccess(false);
     expect(platform().toasts.shown).toContainEqual({ message: 'Failed to authorize, you can get only public cardsets', long: true });
     expect(of('getImportCardSets').map((c) => c.args.slice(1))).toEqual([['bob', 3], ['bob', 3]]);
   });
@@ -205,7 +205,7 @@ describe('authorisation answers', () => {
   function openAuthorisation(panel = new SearchPanel()): { panel: SearchPanel; window: MemoryInAppBrowser['windows'][number]; state: string } {
     if (!panel.getElement().isConnected) document.body.appendChild(panel.getElement());
     panel.showImportSources();
-    tap(panel.getElement().querySelectorAll('.kx-import-source')[0] as HTMLElement);
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
     panel.importForm.accountBox.setText('bob');
     panel.importForm.privateCheck.setValue(true);
     panel.getImportCardSets();
@@ -251,7 +251,7 @@ describe('import form, more', () => {
     const panel = new SearchPanel();
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
-    tap(panel.getElement().querySelectorAll('.kx-import-source')[2] as HTMLElement);
+    tap(panel.getElement().querySelectorAll('.kx-import-source')[2]);
     tap(panel.getElement().querySelector('.kx-import-help') as HTMLElement);
     expect(pages).toEqual(['COURSE_HERO']);
     panel.importForm.accountBox.setText('first');
@@ -259,8 +259,8 @@ describe('import form, more', () => {
     panel.importForm.accountBox.setText('second');
     panel.getImportCardSets();
     const second = found(1);
-    of('getImportCardSets')[1]!.callback.onSuccess(second);
-    of('getImportCardSets')[0]!.callback.onSuccess(found(2));
+    of('getImportCardSets')[1].callback.onSuccess(second);
+    of('getImportCardSets')[0].callback.onSuccess(found(2));
     expect(ImportActivity.foundCardSets).toBe(second);
     expect(went).toHaveLength(1);
     BasicViewGwtImpl.windowFactories.about = null;
@@ -271,8 +271,8 @@ describe('import form, more', () => {
 describe('import screen', () => {
   function start(sets: CardSet[], source = 1): ImportActivity {
     ImportActivity.showFound(sets, source);
-    const activity = new ImportActivity(QuorVel.clientFactory as never, new ImportPlace());
-    activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) } as never, null as never);
+    const activity = new ImportActivity(QuorVel.clientFactory, new ImportPlace());
+    activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
     return activity;
   }
 
@@ -287,7 +287,7 @@ describe('import screen', () => {
     expect(view.selectAllTop.getValue()).toBe(false);
     expect(sets.some((s) => s.selected)).toBe(false);
     const boxes = [...view.boxes.keys()];
-    boxes[2]!.setValue(true, true);
+    boxes[2].setValue(true, true);
     expect(view.selectAllTop.getValue()).toBe(false);
     tap(view.topButton.getElement());
     expect(of('importCardSets').map((c) => [(c.args[1] as CardSet[]).map((s) => s.title), c.args[2]])).toEqual([[['Set 3'], 1]]);
@@ -308,22 +308,22 @@ describe('import screen', () => {
     sub.cardSets = found(3);
     folder.childFolders = [other, sub];
     CategoryActivity.getFolderItemCache().set(101, []);
-    of('importCardSets')[0]!.callback.onSuccess(folder);
+    of('importCardSets')[0].callback.onSuccess(folder);
     expect(QuorVel.loginInfo.importFolderId).toBe(99);
     expect(CategoryActivity.currentFolder).toBe(sub);
     expect(CategoryActivity.getFolderItemCache().has(101)).toBe(false);
     expect(sub.cardSets).toEqual([]);
     expect(busyTexts).toEqual(['Importing 1/3', 'Importing "Set 1" (1/3)']);
     expect(of('getImportCardsetContent')).toHaveLength(1);
-    const answer = found(1)[0]!;
+    const answer = found(1)[0];
     answer.cards = [card(1)];
-    of('getImportCardsetContent')[0]!.callback.onSuccess(answer);
+    of('getImportCardsetContent')[0].callback.onSuccess(answer);
     expect(of('getImportCardsetContent')).toHaveLength(2);
-    of('getImportCardsetContent')[1]!.callback.onFailure(new Error('gone'));
+    of('getImportCardsetContent')[1].callback.onFailure(new Error('gone'));
     expect(platform().toasts.shown).toContainEqual({ message: 'Failed to import cardset Set 2', long: true });
-    of('getImportCardsetContent')[2]!.callback.onSuccess(null);
+    of('getImportCardsetContent')[2].callback.onSuccess(null);
     expect(busyTexts.slice(2)).toEqual(['Importing "Set 2" (2/3)', 'Importing "Set 3" (3/3)']);
-    expect((of('getImportCardsetContent')[0]!.args[1] as CardSet).cards).toHaveLength(1);
+    expect((of('getImportCardsetContent')[0].args[1] as CardSet).cards).toHaveLength(1);
     expect(busyResets).toBe(1);
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_CARD);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
@@ -348,7 +348,7 @@ describe('import screen', () => {
     sub.importProvider = 1;
     sub.cardSets = [];
     folder.childFolders = [sub];
-    of('importCardSets')[0]!.callback.onSuccess(folder);
+    of('importCardSets')[0].callback.onSuccess(folder);
     expect(platform().bridge.alerts).toEqual([ALREADY_IMPORTED_TEXT]);
     expect(busyTexts).toEqual([]);
     expect(of('getImportCardsetContent')).toHaveLength(0);
@@ -366,22 +366,22 @@ describe('import screen', () => {
     expect(went.at(-1)).toBeInstanceOf(HomePlace);
     signIn();
     document.body.replaceChildren();
-    activity.start({ setWidget: () => { throw new Error('the list is shown again'); } } as never, null as never);
+    activity.start({ setWidget: () => { throw new Error('the list is shown again'); } }, null as never);
     expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.OTHER);
     expect(of('importCardSets').map((c) => (c.args[1] as CardSet[]).map((s) => s.title))).toEqual([['Set 2']]);
   });
 
   it('a preview of 120 cards grows by 50 as the list is scrolled to its end; texts stay text', () => {
     const sets = found(1);
-    sets[0]!.title = '<img src=x onerror=alert(1)>';
+    sets[0].title = '<img src=x onerror=alert(1)>';
     const activity = start(sets);
     tap(document.querySelector('.kx-import-row-link') as HTMLElement);
-    of('getCardsByUserName')[0]!.callback.onSuccess(Array.from({ length: 120 }, (_, i) => card(i + 1)));
+    of('getCardsByUserName')[0].callback.onSuccess(Array.from({ length: 120 }, (_, i) => card(i + 1)));
     const preview = CardSetPreview.get();
     preview.later = () => undefined;
     const lines = () => preview.list.getElement().querySelectorAll('.kx-preview-card');
     expect(lines()).toHaveLength(50);
-    expect(lines()[49]!.textContent).toBe('50. front 50 - back 50');
+    expect(lines()[49].textContent).toBe('50. front 50 - back 50');
     expect(preview.list.getElement().querySelector('img[src="x"]')).toBeNull();
     expect(preview.appendPage()).toBe(true);
     expect(lines()).toHaveLength(100);
@@ -390,5 +390,21 @@ describe('import screen', () => {
     expect(preview.appendPage()).toBe(false);
     expect(lines()).toHaveLength(120);
     void activity;
+  });
+
+  it('a preview picture is set through the picture rule: an address it refuses is never set', () => {
+    const sets = found(1);
+    start(sets);
+    tap(document.querySelector('.kx-import-row-link') as HTMLElement);
+    const pictures = [card(1), card(2)];
+    pictures[0].front!.setContent('https://pics.example/cat.png', 2);
+    pictures[1].front!.setContent('javascript:alert(1)//http:', 2);
+    of('getCardsByUserName')[0].callback.onSuccess(pictures);
+    const preview = CardSetPreview.get();
+    preview.later = () => undefined;
+    const imgs = [...preview.list.getElement().querySelectorAll('.kx-preview-card img')];
+    expect(imgs).toHaveLength(2);
+    expect(imgs[0].getAttribute('src')).toBe('https://pics.example/cat.png');
+    expect(imgs[1].getAttribute('src')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
 import { QuorVel } from '../../QuorVel';
-import { Localized } from '../../localization/Localized';
-import type { AcceptsOneWidget, ActivityEventBus } from '../../place/Activity';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { Localized } from '../../core/localization/Localized';
+import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -39,7 +39,7 @@ function service(): ImportService {
 }
 
 function busy(): Busy | null {
-  return QuorVel.busyIndicator as Busy | null;
+  return QuorVel.busyIndicator;
 }
 
 /**
@@ -75,7 +75,7 @@ export class ImportActivity extends BasicActivity {
   static showFound(sets: CardSet[], source: number): void {
     ImportActivity.initStatics();
     ImportActivity.foundCardSets = sets;
-    ImportActivity.viewOf(QuorVel.clientFactory as unknown as BasicClientFactory).showCardSets(sets);
+    ImportActivity.viewOf(QuorVel.clientFactory).showCardSets(sets);
     ImportActivity.importSource = source;
     QuorVel.clientFactory.getPlaceController().goTo(new ImportPlace());
   }

@@ -1,11 +1,11 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../KXUtils';
+import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { isWebAddress } from '../../../platform/InAppBrowser';
-import { Localized } from '../../localization/Localized';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { Localized } from '../../core/localization/Localized';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -20,6 +20,7 @@ import type { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { ImportActivity } from './ImportActivity';
 import { IMPORT_SOURCE, IMPORT_SOURCES, ImportSettings } from './ImportSettings';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the form uses of the card-set service. */
 export interface ImportListingService {
@@ -83,7 +84,7 @@ export class ImportForm {
     panel.addStyleName('title-panel');
     const title = new Widget(el('div', 'cardsetInfo-title'));
     const icon = el('img');
-    icon.src = 'images/folder-icon.svg';
+    PictureAddress.setAppPicture(icon, 'images/folder-icon.svg');
     icon.alt = '';
     icon.style.height = '24px';
     icon.style.verticalAlign = 'middle';
@@ -119,7 +120,7 @@ export class ImportForm {
       row.setVerticalAlignment('middle');
       row.getElement().dataset.source = String(source);
       const folder = new Widget(el('img'));
-      (folder.getElement() as HTMLImageElement).src = 'images/folder-icon.svg';
+      PictureAddress.setAppPicture(folder.getElement() as HTMLImageElement, 'images/folder-icon.svg');
       (folder.getElement() as HTMLImageElement).alt = '';
       folder.getElement().style.height = '28px';
       row.add(folder);
@@ -129,7 +130,7 @@ export class ImportForm {
       row.add(name);
       row.setCellWidth(name, '100%');
       const arrow = new Widget(el('img'));
-      (arrow.getElement() as HTMLImageElement).src = 'images/next-icon.svg';
+      PictureAddress.setAppPicture(arrow.getElement() as HTMLImageElement, 'images/next-icon.svg');
       (arrow.getElement() as HTMLImageElement).alt = '';
       arrow.getElement().style.height = '20px';
       row.add(arrow);
@@ -155,7 +156,7 @@ export class ImportForm {
       const link = TouchAnchor.createEmptyBlueLink();
       link.addStyleName('kx-import-help');
       const img = el('img');
-      img.src = 'images/help.svg';
+      PictureAddress.setAppPicture(img, 'images/help.svg');
       img.alt = '';
       img.style.height = '16px';
       img.style.verticalAlign = 'middle';

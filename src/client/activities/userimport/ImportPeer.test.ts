@@ -2,11 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PEER_IMPORT_CODE, type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
-import { CardSetService_Proxy } from '../../service/CardSetService_Proxy';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
+import type { CardSetService } from '../../core/service/CardSetService';
+import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
+import type { ServiceClient } from '../../QuorVel';
 
 let peer: RpcPeer;
-const service = new CardSetService_Proxy();
+const service: ServiceClient<CardSetService> = new CardSetService_Proxy();
 beforeAll(async () => {
   peer = await startRpcPeer();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
@@ -29,7 +31,7 @@ describe('the import methods against the local double', () => {
     const folder = await call<Folder | null>((cb) => service.importCardSets('s-1', sets!.slice(0, 2), 1, cb));
     expect(folder!.folderId).toBe(99);
     expect(folder!.childFolders!.map((f) => [f.importProvider, f.cardSets!.length])).toEqual([[1, 3]]);
-    const content = await call<CardSet | null>((cb) => void service.getImportCardsetContent('s-1', folder!.childFolders![0]!.cardSets![1]!, cb));
+    const content = await call<CardSet | null>((cb) => void service.getImportCardsetContent('s-1', folder!.childFolders![0].cardSets![1], cb));
     expect(content!.title).toBe('Bones of the hand');
     expect(content!.cards).toHaveLength(2);
     expect(await call<boolean>((cb) => service.importAuthentification('c', 1, cb))).toBe(true);

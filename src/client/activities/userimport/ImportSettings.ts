@@ -1,6 +1,6 @@
 import { IdGenerator } from '../../../shared/IdGenerator';
-import { BuildEnv, type Env } from '../../BuildEnv';
-import { ClientConfig } from '../../ClientConfig';
+import { BuildEnv, type Env } from '../../core/BuildEnv';
+import { ClientConfig } from '../../core/ClientConfig';
 
 /** The outside flashcard services an account can be imported from. */
 export const IMPORT_SOURCE = { NONE: 0, QUIZLET: 1, CRAM: 2, COURSEHERO: 3 } as const;

@@ -1,7 +1,7 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { Localized } from '../../localization/Localized';
-import { RPCCall } from '../../rpc/RPCCall';
-import type { RemoteCallback } from '../../rpc/RemoteCallback';
+import { Localized } from '../../core/localization/Localized';
+import { RPCCall } from '../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { Card } from '../../../shared/Card';
 import { QuorVel } from '../../QuorVel';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
@@ -16,6 +16,7 @@ import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CardSetPreview } from './CardSetPreview';
+import { PictureAddress } from '../../core/PictureAddress';
 
 export const SELECT_ALL_TEXT = 'Select all';
 export const LOAD_FAILED_TEXT = 'Failed to load cardset. Please try again later.';
@@ -119,7 +120,7 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
       link.addStyleName('kx-import-row-link');
       appendText(link.getElement(), n + '.');
       const icon = el('img');
-      icon.src = 'images/cardset-text-icon.svg';
+      PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
       icon.alt = '';
       icon.style.height = '24px';
       icon.style.verticalAlign = 'middle';

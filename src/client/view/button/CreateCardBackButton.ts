@@ -1,4 +1,4 @@
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { ButtonBarButton } from '../toolkit/ButtonBarButton';
 
 /** Bar button "Previous card" (the theme's own highlight). */

@@ -1,4 +1,4 @@
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXButtonBarButtonBase } from '../KXButtonBarButtonBase';
 
 /** Bar button "Games". */

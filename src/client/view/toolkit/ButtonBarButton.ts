@@ -1,9 +1,10 @@
-import type { ImageResource } from '../../resource/ImageResource';
+import type { ImageResource } from '../../core/resource/ImageResource';
 import { el } from './Dom';
 import type { HandlerRegistration } from './HandlerRegistration';
 import { Theme } from './Theme';
 import { TouchRecognizer, type TapHandler, type TouchHandler } from './TouchRecognizer';
 import { Widget } from './Widget';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /**
  * The toolkit's bar button: a 44 x 44 block with its picture centred, the highlight picture
@@ -42,7 +43,7 @@ export class ButtonBarButton extends Widget {
   }
 
   setImage(image: ImageResource): void {
-    this.icon.src = image.getURL();
+    PictureAddress.setAppPicture(this.icon, image.getURL());
     this.icon.width = image.getWidth();
     this.icon.height = image.getHeight();
   }

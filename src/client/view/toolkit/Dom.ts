@@ -28,6 +28,26 @@ export function appendText(target: Node, text: string | null | undefined): void 
   });
 }
 
+/** How many characters of a name from outside a list row shows before it is cut. */
+export const NAME_SHOWN_CHARS = 150;
+
+/**
+ * Appends `text` as `appendText` does, cut after `max` characters (not inside a pair of UTF-16
+ * halves) with an ellipsis when it is longer; the whole text is then kept as the element's title.
+ */
+export function appendCutText(target: HTMLElement, text: string | null | undefined, max = NAME_SHOWN_CHARS): void {
+  const whole = text == null ? '' : String(text);
+  if (whole.length <= max) {
+    appendText(target, whole);
+    return;
+  }
+  let end = max;
+  const code = whole.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  appendText(target, whole.substring(0, end).trimEnd() + '\u2026');
+  target.title = whole;
+}
+
 /** A bold span holding `text` as text. */
 export function boldText(text: string): HTMLElement {
   const b = el('b');

@@ -1,6 +1,7 @@
 import { el } from './Dom';
 import { Widget } from './Widget';
-import type { ImageResource } from '../../resource/ImageResource';
+import type { ImageResource } from '../../core/resource/ImageResource';
+import { PictureAddress } from '../../core/PictureAddress';
 
 /** An image element, from a resource of the bundle (with its size) or from an address. */
 export class Image extends Widget {
@@ -19,7 +20,7 @@ export class Image extends Widget {
 
   /** Sets the address as a property (never through markup). */
   setUrl(url: string): void {
-    this.getImageElement().src = url;
+    PictureAddress.setAppPicture(this.getImageElement(), url);
   }
 
   getUrl(): string {
@@ -28,7 +29,7 @@ export class Image extends Widget {
 
   setResource(res: ImageResource): void {
     const img = this.getImageElement();
-    img.src = res.getURL();
+    PictureAddress.setAppPicture(img, res.getURL());
     img.width = res.getWidth();
     img.height = res.getHeight();
   }

@@ -23,7 +23,7 @@ export class PopinDialog extends Widget {
   static topmost(): PopinDialog | null {
     // One taken out of the page with its screen is no longer open.
     const s = (PopinDialog.showingStack = PopinDialog.showingStack.filter((d) => d.element.isConnected));
-    return s.length ? s[s.length - 1]! : null;
+    return s.length ? s[s.length - 1] : null;
   }
 
   /**

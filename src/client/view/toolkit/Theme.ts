@@ -1,5 +1,5 @@
-import { CustomTheme } from '../../customizeWidget/CustomTheme';
-import type { CustomBundle } from '../../customizeWidget/CustomBundle';
+import { CustomTheme } from '../customizeWidget/CustomTheme';
+import type { CustomBundle } from '../customizeWidget/CustomBundle';
 import { ToolkitStyles } from './ToolkitStyles';
 
 /**

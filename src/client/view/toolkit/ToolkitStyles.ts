@@ -1,4 +1,4 @@
-import { CssSheet } from '../../customizeWidget/CssSheet';
+import { CssSheet } from '../customizeWidget/CssSheet';
 
 /** Layout rules of the toolkit's own structural classes (not themed looks). */
 export const ToolkitStyles = new CssSheet('tk', [] as const, () => `

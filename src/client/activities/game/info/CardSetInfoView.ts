@@ -1,14 +1,15 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
-import { ClientUtils } from '../../../ClientUtils';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { ClientUtils } from '../../../core/ClientUtils';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { KXButton } from '../../../view/KXButton';
 import { appendText, el } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 /** Pictures of the info panel (our own drawings). */
 export const INFO_IMAGES = {
@@ -165,7 +166,7 @@ export class CardSetInfoView extends FlowPanel {
     const row = el('div', 'cardset-list-header');
     row.setAttribute('role', 'listitem');
     const img = el('img');
-    img.src = INFO_IMAGES.cardSet;
+    PictureAddress.setAppPicture(img, INFO_IMAGES.cardSet);
     img.alt = '';
     img.style.verticalAlign = 'middle';
     row.appendChild(img);

@@ -53,7 +53,6 @@ function tap(tile: TouchCard): void {
   tile.asWidget().getElement().dispatchEvent(new MouseEvent('click', { detail: 0 }));
 }
 const partner = (v: MatchingGameView, t: TouchCard) => v.getTiles().find((o) => o !== t && o.card.cardId === t.card.cardId)!;
-const stranger = (v: MatchingGameView, t: TouchCard) => v.getTiles().find((o) => o.card.cardId !== t.card.cardId)!;
 const open = (v: MatchingGameView) => v.getTiles().filter((t) => !t.hasStyleName('quizCardChosenCorrect'));
 
 /** Taps every pair of the board that is not matched yet. */

@@ -1,5 +1,5 @@
 import type { Card } from '../../../../shared/Card';
-import { KXClientBundleBaseThemeImpl } from '../../../resource/KXClientBundleBaseThemeImpl';
+import { KXClientBundleBaseThemeImpl } from '../../../core/resource/KXClientBundleBaseThemeImpl';
 import type { TouchCard } from '../../../view/TouchCard';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { BasicGameView } from '../BasicGameView';
@@ -38,6 +38,11 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
   /** The card setting whose face types the tiles take. */
   protected abstract tileTemplate(): GameSetting;
 
+  /** Whether a card's answer tile shows its back hint (the store-category rule of the card-set screen). */
+  protected answerUsesBackHint(card: Card): boolean {
+    return PairTiles.answerUsesBackHint(card);
+  }
+
   // ---- overridden operations ----
 
   /** The status line without the counter: counts, clock and score. */
@@ -59,7 +64,7 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
     for (const index of roundCardIndexes) {
       const card = this.cardsInPlay[index];
       if (!card) continue;
-      const [questionCard, answerCard] = PairTiles.pairCards(card);
+      const [questionCard, answerCard] = PairTiles.pairCards(card, this.answerUsesBackHint(card));
       const template = this.tileTemplate();
       const question = this.createTile(
         questionCard,

@@ -1,6 +1,6 @@
 import { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { KXUtils } from '../../../KXUtils';
+import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { IsWidget } from '../../../view/toolkit/Widget';
@@ -46,14 +46,14 @@ export class PairTiles {
 
   /**
    * The question card (a copy of the front) and the answer card (a copy of the back, or of the back
-   * hint under the store-category rule) of a set card; both keep the set card's ids, so that a pair
+   * hint under the store-category rule, unless the caller decides) of a set card; both keep the set card's ids, so that a pair
    * is judged by card id.
    */
-  static pairCards(c: Card): [Card, Card] {
+  static pairCards(c: Card, useBackHint = PairTiles.answerUsesBackHint(c)): [Card, Card] {
     const question = new Card();
     if (c.front) question.front!.copyFrom(c.front);
     const answer = new Card();
-    const answerFace = PairTiles.answerUsesBackHint(c) ? c.backHint : c.back;
+    const answerFace = useBackHint ? c.backHint : c.back;
     if (answerFace) answer.front!.copyFrom(answerFace);
     for (const made of [question, answer]) {
       made.setCardId(c.cardId);

@@ -9,12 +9,12 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { LoginInfo } from '../../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../../ClientFactoryImpl';
-import { SqlDataManagerImpl } from '../../../data/SqlDataManagerImpl';
+import { SqlDataManagerImpl } from '../../../core/data/SqlDataManagerImpl';
 import { QuorVel } from '../../../QuorVel';
-import { Callback } from '../../../sqllite/Callback';
-import { ChangeInfoSQLDB } from '../../../sqllite/ChangeInfoSQLDB';
-import { CardSetSQLDB } from '../../../sqllite/CardSetSQLDB';
-import { SQLLiteDatabaseHelper } from '../../../sqllite/SQLLiteDatabaseHelper';
+import { Callback } from '../../../core/sqllite/Callback';
+import { ChangeInfoSQLDB } from '../../../core/sqllite/ChangeInfoSQLDB';
+import { CardSetSQLDB } from '../../../core/sqllite/CardSetSQLDB';
+import { SQLLiteDatabaseHelper } from '../../../core/sqllite/SQLLiteDatabaseHelper';
 import type { DialogCallback } from '../../../view/DialogCallback';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
@@ -24,6 +24,7 @@ import { CategoryPlace } from '../../category/CategoryPlace';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { GameXViewImpl } from '../GameXViewImpl';
 import { FunctionSlidingWindow, TEXTS, type EntryKey } from './FunctionSlidingWindow';
+import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 
 const USER = 'Quorvel_DB';
 const tick = () => new Promise((r) => setTimeout(r, 2));
@@ -81,7 +82,7 @@ beforeEach(() => {
   service = { addFavorite: vi.fn(), removeCardSet: vi.fn() };
   QuorVel.resetForTest(
     { ...createMemoryPlatform(), sqlite: createMemorySqlite() },
-    { createServiceClients: () => ({ cardSetService: service as never, loginService: null }) },
+    { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
   );
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
@@ -134,7 +135,7 @@ describe('download', () => {
     tap(rowOf(menu, 'download'));
     expect(lastAsked().message).toBe('Do you want to download cardset "Birds"?');
     lastAsked().callback.onOk();
-    await until(() => document.body.textContent!.includes(TEXTS.downloaded));
+    await until(() => document.body.textContent.includes(TEXTS.downloaded));
     expect((await rows('CardSet')).map((r) => [r.cardSetId, r.cardSetType])).toEqual([[42, 2]]);
     expect((await rows('Card')).length).toBe(3);
     expect(model.downloadedCardSets.has(42)).toBe(true);
@@ -219,7 +220,7 @@ describe('delete', () => {
     expect(service.removeCardSet).toHaveBeenCalledTimes(1);
     expect(toasts()).not.toContain(TEXTS.deletedOnline);
     (QuorVel.platform.connection as MemoryConnection).setType('wifi');
-    service.removeCardSet.mockImplementation((sid, id, cb) => cb.onSuccess(null));
+    service.removeCardSet.mockImplementation((_sid, _id, cb) => cb.onSuccess(null));
     menu = open(s, CARD_TYPE.MY_CARD);
     tap(rowOf(menu, 'delete'));
     lastAsked().callback.onOk();
@@ -292,13 +293,40 @@ describe('upload', () => {
     menu.onUploadDone(false);
     expect(toasts()).toEqual([]);
   });
+
+  it('a set found on the web whose upload failed is not stored as a download, and can be tried again', async () => {
+    const s = set(-1, 3);
+    s.importUrl = 'https://cards.example/set/1';
+    const menu = open(s, CARD_TYPE.SEARCH);
+    menu.onUploadDone(false);
+    await tick();
+    await tick();
+    expect(await rows('CardSet')).toEqual([]);
+    expect(model.downloadedCardSets.size).toBe(0);
+    expect([...menu.downloadArea.getElement().querySelectorAll('[data-entry="download"]')]).toHaveLength(1);
+  });
 });
 
-it('clearing sounds asks first, then clears the set folder and closes', () => {
+it('clearing sounds asks first, then clears the set folder and closes; the toast waits for the result', async () => {
   const menu = open(set(42, 3), CARD_TYPE.CATEGORY);
   tap(rowOf(menu, 'deleteSound'));
   expect(lastAsked().title).toBe('Clear sound files');
   lastAsked().callback.onOk();
-  expect(toasts()).toContain(TEXTS.soundCleared);
+  expect(toasts()).not.toContain(TEXTS.soundCleared);
+  await vi.waitFor(() => expect(toasts()).toContain(TEXTS.soundCleared));
   expect(menu.isOpen()).toBe(false);
+});
+
+it('a sound folder that cannot be removed is not reported removed', async () => {
+  PhoneGapFileManagerImpl.workingDirectory = 'files';
+  const wd = QuorVel.platform.workingDirectory;
+  vi.spyOn(wd, 'exists').mockResolvedValue(true);
+  vi.spyOn(wd, 'remove').mockRejectedValue(new Error('busy'));
+  const menu = open(set(42, 3), CARD_TYPE.CATEGORY);
+  tap(rowOf(menu, 'deleteSound'));
+  lastAsked().callback.onOk();
+  await vi.waitFor(() => expect(toasts()).toContain(TEXTS.soundNotCleared));
+  expect(toasts()).not.toContain(TEXTS.soundCleared);
+  vi.restoreAllMocks();
+  PhoneGapFileManagerImpl.workingDirectory = '';
 });

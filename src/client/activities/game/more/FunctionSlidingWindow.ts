@@ -1,16 +1,16 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
-import { ClientConfig } from '../../../ClientConfig';
-import { StudyDataSaver } from '../../../json/StudyDataSaver';
-import { KXUtils } from '../../../KXUtils';
+import { ClientConfig } from '../../../core/ClientConfig';
+import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
+import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../resource/KXClientBundleBaseThemeAndroidTablet';
-import { RPCCall } from '../../../rpc/RPCCall';
-import type { RemoteCallback } from '../../../rpc/RemoteCallback';
-import { Callback } from '../../../sqllite/Callback';
-import { CardSetSQLDB } from '../../../sqllite/CardSetSQLDB';
-import { ChangeInfoSQLDB } from '../../../sqllite/ChangeInfoSQLDB';
-import { FlashCardSQLDB } from '../../../sqllite/FlashCardSQLDB';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import { RPCCall } from '../../../core/rpc/RPCCall';
+import type { RemoteCallback } from '../../../core/rpc/RemoteCallback';
+import { Callback } from '../../../core/sqllite/Callback';
+import { CardSetSQLDB } from '../../../core/sqllite/CardSetSQLDB';
+import { ChangeInfoSQLDB } from '../../../core/sqllite/ChangeInfoSQLDB';
+import { FlashCardSQLDB } from '../../../core/sqllite/FlashCardSQLDB';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -28,6 +28,7 @@ import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 
@@ -62,6 +63,7 @@ export const TEXTS = {
   clearSoundQuestion:
     'This will delete all sound files of this cardset (if any) that the app stored for offline usage. Do you want to clear it now?',
   soundCleared: 'All sound files of this cardset have successfully been removed',
+  soundNotCleared: 'The sound files of this cardset could not be removed, please try again later',
   deleteLocalQuestion: 'Do you want to delete this cardset?',
   deleteOnlineQuestion: 'Do you want to delete this cardset permanently from online database?',
   deletedOnline: 'This cardset successfully has been removed from our online database',
@@ -124,7 +126,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   static instance: FunctionSlidingWindow | null = null;
 
   private readonly list: VerticalPanel;
-  private readonly downloadArea: VerticalPanel;
+  readonly downloadArea: VerticalPanel;
   private readonly progressBar: ProgressBar;
   private uploadManager: SetUploader | null = null;
   /** The rows shown now, by entry (for tests and the browser test's taps). */
@@ -182,7 +184,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     title.addStyleName('kx-function-title');
     const titleLine = title.getWidget(0).getElement();
     const picture = el('img', 'kx-function-title-icon');
-    picture.src = 'images/setting.svg';
+    PictureAddress.setAppPicture(picture, 'images/setting.svg');
     picture.alt = '';
     titleLine.insertBefore(picture, titleLine.firstChild);
     this.add(title);
@@ -254,6 +256,12 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!sets.includes(set)) sets.push(set);
       }
       CategoryActivity.folderItemCache?.delete(folderId);
+      return;
+    }
+    if (!complete || (set.cardSetId ?? -1) <= 0) {
+      // A set found on the web that did not reach the server has no id of its own: storing it
+      // would file a failure as a download (and every such set under the same id). Offer it again.
+      this.resetDownloadArea();
       return;
     }
     StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_DOWNLOADED);
@@ -355,7 +363,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.close();
     const place = new CreateCardPlace();
     const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = (mapper?.getActivity?.(place) ?? null) as SetEditor | null;
+    const editor = mapper?.getActivity?.(place) as SetEditor | undefined;
     editor?.clearEditState?.();
     editor?.setEditingCardSet?.(set);
     placeController().goTo(place);
@@ -449,8 +457,14 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     KXDialogs.createConfirmDialog('Clear sound files', TEXTS.clearSoundQuestion, null, 'Clear now', 'Cancel', {
       onOk: () => {
-        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).catch((e: unknown) => QuorVel.log('Could not clear sounds: ' + String(e)));
-        QuorVel.getJsManager().toast(TEXTS.soundCleared, false);
+        // The toast waits for the files to be gone; a failure says so instead.
+        KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).then(
+          () => QuorVel.getJsManager().toast(TEXTS.soundCleared, false),
+          (e: unknown) => {
+            QuorVel.log('Could not clear sounds: ' + String(e));
+            QuorVel.getJsManager().toast(TEXTS.soundNotCleared, false);
+          },
+        );
         this.close();
       },
       onCancel: () => undefined,

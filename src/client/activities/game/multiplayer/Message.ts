@@ -5,6 +5,8 @@ export class Message {
   /** The notice type ("invite", "startGame", ...); empty when the notice named none. */
   type: string;
   readonly data: Map<string, string>;
+  /** Fired on this device (a game against a simulated opponent), not received from the server. */
+  local = false;
 
   constructor(type = '', data?: Iterable<[string, string]> | Record<string, string>) {
     this.type = type;

@@ -7,12 +7,12 @@ import { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { MultiGameStatus } from '../../../../shared/multiplay/MultiGameStatus';
 import { MultiGameUtils } from '../../../../shared/multiplay/MultiGameUtils';
 import { Player } from '../../../../shared/multiplay/Player';
-import { EventBus } from '../../../event/EventBus';
-import { LoginEvent } from '../../../event/LoginEvent';
-import { MessageReceivedEvent } from '../../../event/MessageReceivedEvent';
-import { MultiGameConnectedEvent } from '../../../event/MultiGameConnectedEvent';
-import { RequestToServerEvent } from '../../../event/RequestToServerEvent';
-import { Shell } from '../../../Shell';
+import { EventBus } from '../../../core/event/EventBus';
+import { LoginEvent } from '../../../core/event/LoginEvent';
+import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
+import { MultiGameConnectedEvent } from '../../../core/event/MultiGameConnectedEvent';
+import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
+import { Shell } from '../../../core/Shell';
 import { MultiGameController, type SessionEnv } from './MultiGameController';
 
 const me = Player.createWithName('me', 'Me', 'zqmt');

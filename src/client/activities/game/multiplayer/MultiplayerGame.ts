@@ -4,8 +4,8 @@ import type { MultiGameStatus } from '../../../../shared/multiplay/MultiGameStat
 import type { Request } from '../../../../shared/multiplay/MultiRequests';
 import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
-import { MessageReceivedEvent } from '../../../event/MessageReceivedEvent';
-import { RequestToServerEvent } from '../../../event/RequestToServerEvent';
+import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
+import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
 import { QuorVel } from '../../../QuorVel';
 import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
 import { Message } from './Message';
@@ -18,6 +18,8 @@ import { Message } from './Message';
  */
 export class MultiplayerGame {
   static selectedCardSet: CardSet = new CardSet();
+  /** The chosen set was opened from a store category (its picture cards are adapted when dealt). */
+  static selectedFromCategory = false;
   static currentGame: MultiGameInfo = new MultiGameInfo();
   static localPlayer: Player | null = null;
   static playingSimulated = false;
@@ -63,6 +65,10 @@ export class MultiplayerGame {
     QuorVel.multiGameController.setStatus(status);
   }
 
+  static log(message: string): void {
+    QuorVel.log(message);
+  }
+
   /** Sends a request to the message server (dropped while the session is closed). */
   static send(request: Request): void {
     QuorVel.getEventBus().fireEvent(new RequestToServerEvent(request));
@@ -70,12 +76,15 @@ export class MultiplayerGame {
 
   /** Fires a notice locally, as the simulated games do; every data value a text. */
   static fireNotice(type: string, data: Record<string, string>): void {
-    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(new Message(type, data)));
+    const message = new Message(type, data);
+    message.local = true;
+    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(message));
   }
 
   /** Back to the start values (tests only). */
   static resetForTest(): void {
     MultiplayerGame.selectedCardSet = new CardSet();
+    MultiplayerGame.selectedFromCategory = false;
     MultiplayerGame.currentGame = new MultiGameInfo();
     MultiplayerGame.localPlayer = null;
     MultiplayerGame.playingSimulated = false;

@@ -7,10 +7,15 @@ export class SocketManager {
 
   constructor(private readonly onlineGame: () => number) {}
 
-  /** "setusername" with an object of four members: playerId, status (2 while online mode is off), userName, appName. */
+  /**
+   * "setusername" with an object of four members: playerId, status (1 with online mode on, else
+   * 2), userName, appName. The registration announces the online setting, not the player's shown
+   * status: the lobby shows the own row as 2 while not connected, and a registration sent then
+   * would hide the user from everybody for the whole session.
+   */
   setUserName(player: Player): void {
     if (this.socket === null) return;
-    const status = this.onlineGame() === 1 ? player.status : 2;
+    const status = this.onlineGame() === 1 ? 1 : 2;
     this.socket.emit('setusername', { playerId: player.playerId, status, userName: player.playerName, appName: player.appName });
   }
 

@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { ClientUtils } from '../../../ClientUtils';
-import { KXUtils } from '../../../KXUtils';
+import { ClientUtils } from '../../../core/ClientUtils';
+import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
 import { TouchCard } from '../../../view/TouchCard';
 import type { GameSetting } from '../GameSetting';

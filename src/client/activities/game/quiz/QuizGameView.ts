@@ -4,7 +4,7 @@ import { Face } from '../../../../shared/Face';
 import { PlayOrder } from '../../../../shared/PlayOrder';
 import { QuizRules } from '../../../../shared/QuizRules';
 import { QuorVel } from '../../../QuorVel';
-import { TTSManager } from '../../../TTSManager';
+import { TTSManager } from '../../../core/TTSManager';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { HandlerRegistration } from '../../../view/toolkit/HandlerRegistration';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';

@@ -36,7 +36,7 @@ function setup(maxWords = 5, random = false): RearrangeGameView {
   return view;
 }
 
-const tap = (v: RearrangeGameView, i: number) => v.tiles[i]!.asWidget().getElement().dispatchEvent(new MouseEvent('click', { detail: 0 }));
+const tap = (v: RearrangeGameView, i: number) => v.tiles[i].asWidget().getElement().dispatchEvent(new MouseEvent('click', { detail: 0 }));
 
 /** Taps the gap tiles in the order that solves the sentence. */
 function solve(v: RearrangeGameView): void {

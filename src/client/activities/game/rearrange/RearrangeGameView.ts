@@ -30,7 +30,7 @@ export function sentenceWords(text: string): string[] {
 
 /** The sentence as played: first character lower-cased, one final full stop dropped. */
 export function prepareSentence(text: string): string {
-  let s = text.length > 0 ? text[0]!.toLowerCase() + text.slice(1) : text;
+  let s = text.length > 0 ? text[0].toLowerCase() + text.slice(1) : text;
   if (s.endsWith('.')) s = s.slice(0, -1);
   return s;
 }
@@ -163,7 +163,7 @@ export class RearrangeGameView extends BasicGameView {
     this.orderPosition = pos;
     this.previousPosition = pos;
     this.currentCardIndex = this.orderList[pos]!;
-    this.preparePuzzle(this.cardsInPlay[this.currentCardIndex]!);
+    this.preparePuzzle(this.cardsInPlay[this.currentCardIndex]);
   }
 
   private preparePuzzle(card: Card): void {
@@ -175,7 +175,7 @@ export class RearrangeGameView extends BasicGameView {
     this.gapPositions = [];
     for (const i of candidates) {
       if (this.gapPositions.length >= this.gapTarget) break;
-      if (SKIPPED.has(this.words[i]!.trim())) continue;
+      if (SKIPPED.has(this.words[i].trim())) continue;
       this.gapPositions.push(i);
     }
     this.slots = this.words.map((w, i) => (this.gapPositions.includes(i) ? GAP : w));
@@ -206,7 +206,7 @@ export class RearrangeGameView extends BasicGameView {
     this.board.setWidget(1, 0, this.sentenceCard);
     this.board.setColSpan(1, 0, cols);
     this.onTimerTick();
-    const shown = this.random.shuffle(this.gapPositions.map((i) => this.tiles[i]!));
+    const shown = this.random.shuffle(this.gapPositions.map((i) => this.tiles[i]));
     shown.forEach((t, k) => this.board.setWidget(2 + Math.floor(k / cols), k % cols, t));
     void rows;
     this.roundPanel.add(this.buttonBar);
@@ -294,9 +294,9 @@ export class RearrangeGameView extends BasicGameView {
     const i = this.gapPositions
       .slice()
       .sort((a, b) => a - b)
-      .find((p) => this.slots[p] === GAP && !this.tiles[p]!.placed);
+      .find((p) => this.slots[p] === GAP && !this.tiles[p].placed);
     if (i === undefined) return;
-    const tile = this.tiles[i]!;
+    const tile = this.tiles[i];
     this.slots[i] = this.words[i]!;
     this.links.set(tile, i);
     this.redraw(PLAY_COLOUR);

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import type { MemoryPreferences } from '../../../../platform/memory/MemoryPreferences';
 import type { MemorySpeech } from '../../../../platform/memory/MemorySpeech';
 import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../../shared/CardSet';
 import { LoginInfo } from '../../../../shared/LoginInfo';
-import { AppInfo } from '../../../AppInfo';
-import { ClientConfig } from '../../../ClientConfig';
+import { AppInfo } from '../../../core/AppInfo';
+import { ClientConfig } from '../../../core/ClientConfig';
 import { ClientFactoryImpl } from '../../../ClientFactoryImpl';
-import { Localized } from '../../../localization/Localized';
-import { PhoneGapFileManagerImpl } from '../../../PhoneGapFileManagerImpl';
+import { Localized } from '../../../core/localization/Localized';
+import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../../QuorVel';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
 import { GameSetting } from '../GameSetting';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
-import { AppSettingView, SOUND_FILES_REMOVED } from './AppSettingView';
+import { AppSettingView, SOUND_FILES_NOT_REMOVED, SOUND_FILES_REMOVED } from './AppSettingView';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { OPTION_TYPE } from './OptionSlidingWindow';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
@@ -243,6 +243,16 @@ describe('clearing the sound files', () => {
     await flush();
     for (const f of files) expect(await QuorVel.platform.workingDirectory.exists(f)).toBe(true);
     expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([]);
+  });
+
+  it('a removal that fails says so, never "removed"', async () => {
+    vi.spyOn(QuorVel.platform.workingDirectory, 'remove').mockRejectedValue(new Error('busy'));
+    win.showSettingsFor(-1);
+    tap(page.deleteButton.getElement());
+    pressDialogButton('Clear now');
+    await flush();
+    expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([SOUND_FILES_NOT_REMOVED]);
+    vi.restoreAllMocks();
   });
 
   it('"Clear now" deletes the sound files only and says so', async () => {

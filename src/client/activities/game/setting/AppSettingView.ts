@@ -1,8 +1,8 @@
-import { AppInfo } from '../../../AppInfo';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { AppInfo } from '../../../core/AppInfo';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
-import { TTSManager } from '../../../TTSManager';
+import { TTSManager } from '../../../core/TTSManager';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { TouchAnchor } from '../../../view/TouchAnchor';
@@ -16,8 +16,10 @@ import type { Style } from '../Style';
 import { BasicSettingView, SETTING_IMAGES } from './BasicSettingView';
 import { DEFAULT_FONT, DISPLAY_LANGUAGES, fontSample, OPTION_TYPE, OptionSlidingWindow } from './OptionSlidingWindow';
 import { StyleBox } from './StyleBox';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 export const SOUND_FILES_REMOVED = 'All sound files have successfully been removed';
+export const SOUND_FILES_NOT_REMOVED = 'The sound files could not be removed, please try again later';
 export const CHANGE_LANGUAGE_TITLE = 'Changing display language';
 export const CHANGE_LANGUAGE_QUESTION = 'Do you want to change display language to ';
 /** What a link shows before the first load. */
@@ -80,7 +82,7 @@ export class AppSettingView extends BasicSettingView {
     const fontLabel = BasicSettingView.createLabel('Font Family', null);
     appendText(fontLabel.getElement(), '\u00a0\u00a0');
     const help = el('img', 'kx-setting-help');
-    help.src = SETTING_IMAGES.help;
+    PictureAddress.setAppPicture(help, SETTING_IMAGES.help);
     help.alt = '';
     fontLabel.getElement().appendChild(help);
     this.addLinkRow(this.fontRow, fontLabel, this.fontLink);
@@ -205,8 +207,14 @@ export class AppSettingView extends BasicSettingView {
     const t = Localized.current;
     KXDialogs.createConfirmDialog(t.clearSoundFiles(), t.clearSoundFilesConfirm(), null, 'Clear now', 'Cancel', {
       onOk: () => {
-        KXUtils.clearTtsCache('').catch((e: unknown) => QuorVel.log('clearing sound files failed: ' + String(e)));
-        QuorVel.getJsManager().showShortToast(SOUND_FILES_REMOVED);
+        // The toast waits for the files to be gone; a failure says so instead.
+        KXUtils.clearTtsCache('').then(
+          () => QuorVel.getJsManager().showShortToast(SOUND_FILES_REMOVED),
+          (e: unknown) => {
+            QuorVel.log('clearing sound files failed: ' + String(e));
+            QuorVel.getJsManager().showShortToast(SOUND_FILES_NOT_REMOVED);
+          },
+        );
       },
       onCancel: () => undefined,
     }).show();

@@ -1,6 +1,6 @@
 import './setting.css';
-import type { AppSetting } from '../../../AppSetting';
-import { Localized } from '../../../localization/Localized';
+import type { AppSetting } from '../../../core/AppSetting';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
@@ -13,6 +13,7 @@ import { TouchRecognizer } from '../../../view/toolkit/TouchRecognizer';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget, type IsWidget } from '../../../view/toolkit/Widget';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 /** Pictures of the settings rows. */
 export const SETTING_IMAGES = {
@@ -245,7 +246,7 @@ export abstract class BasicSettingView implements IsWidget {
     if (help) {
       appendText(span, '\u00a0\u00a0');
       const icon = el('img', 'kx-setting-help');
-      icon.src = SETTING_IMAGES.help;
+      PictureAddress.setAppPicture(icon, SETTING_IMAGES.help);
       icon.alt = 'Help';
       span.appendChild(icon);
       span.classList.add('kx-setting-label-help');

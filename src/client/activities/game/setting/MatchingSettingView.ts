@@ -1,4 +1,4 @@
-import { Localized } from '../../../localization/Localized';
+import { Localized } from '../../../core/localization/Localized';
 import type { IsWidget } from '../../../view/toolkit/Widget';
 import { MemorizeSettingView } from './MemorizeSettingView';
 

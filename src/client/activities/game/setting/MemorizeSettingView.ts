@@ -1,5 +1,5 @@
-import { isTabletScreen } from '../../../customizeWidget/CustomTheme';
-import { Localized } from '../../../localization/Localized';
+import { isTabletScreen } from '../../../view/customizeWidget/CustomTheme';
+import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';

@@ -1,5 +1,5 @@
 import type { CardSet } from '../../../../shared/CardSet';
-import { Localized } from '../../../localization/Localized';
+import { Localized } from '../../../core/localization/Localized';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXSelector } from '../../../view/KXSelector';
 import { KXSlider } from '../../../view/KXSlider';

@@ -1,4 +1,4 @@
-import { Localized } from '../../../localization/Localized';
+import { Localized } from '../../../core/localization/Localized';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXButton } from '../../../view/KXButton';
 import { fontFamilyCss } from '../../../view/ShellStyles';

@@ -1,4 +1,4 @@
-import { Localized } from '../../../localization/Localized';
+import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import type { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import { BasicSettingView } from './BasicSettingView';

@@ -4,7 +4,7 @@ import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPl
 import type { MemoryPreferences } from '../../../../platform/memory/MemoryPreferences';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
-import { AppInfo } from '../../../AppInfo';
+import { AppInfo } from '../../../core/AppInfo';
 import { QuorVel } from '../../../QuorVel';
 import { KXSelector } from '../../../view/KXSelector';
 import { SlidingMenu } from '../../../view/SlidingMenu';

@@ -1,5 +1,5 @@
-import { AppInfo } from '../../../AppInfo';
-import { Localized } from '../../../localization/Localized';
+import { AppInfo } from '../../../core/AppInfo';
+import { Localized } from '../../../core/localization/Localized';
 import { KXTouchImage } from '../../../view/KXTouchImage';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';

@@ -1,4 +1,4 @@
-import { Localized } from '../../../localization/Localized';
+import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
 import type { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';

@@ -1,6 +1,7 @@
 import { el } from '../../../view/toolkit/Dom';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import type { Style } from '../Style';
+import { PictureAddress } from '../../../core/PictureAddress';
 
 /** The preview tile of a flashcard theme: 35 by 35 px, its picture, or "KX" in its colours. */
 export class StyleBox extends HorizontalTouchPanel {
@@ -29,7 +30,7 @@ export class StyleBox extends HorizontalTouchPanel {
       img.height = 35;
       // A theme picture that is not on the device leaves the tile with its "KX" text.
       img.addEventListener('error', () => img.replaceWith(StyleBox.kxText()));
-      img.src = style.backgroundImage;
+      PictureAddress.setAppPicture(img, style.backgroundImage);
       this.tile.appendChild(img);
     } else {
       this.tile.appendChild(StyleBox.kxText());

@@ -7,7 +7,7 @@ import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPl
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { ClientConfig } from '../../../ClientConfig';
+import { ClientConfig } from '../../../core/ClientConfig';
 import { QuorVel } from '../../../QuorVel';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { BasicView } from '../BasicView';

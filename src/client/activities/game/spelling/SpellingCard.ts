@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
 import { QuorVel } from '../../../QuorVel';
-import { KXUtils } from '../../../KXUtils';
+import { KXUtils } from '../../../core/KXUtils';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import type { GameSetting } from '../GameSetting';

@@ -65,6 +65,11 @@ describe('spellable cards and prompt', () => {
     expect(SpellingGameView.filterSpellableCards(set.cards!, 40)).toEqual([]);
   });
 
+  it('leaves out a blank front: it is no word, and would take an empty answer as right', () => {
+    const set = makeSet([['', 'nothing'], ['  ', 'blanks'], ['pear', 'fruit']]);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40).map((c) => c.front!.content)).toEqual(['pear']);
+  });
+
   it('blanks the word out of a lower-cased prompt', () => {
     expect(maskWord('An APPLE a day: apple!', 'Apple')).toBe('an ...... a day: ......!');
   });
@@ -155,7 +160,7 @@ describe('tile mode', () => {
     const wrong = view.pool.find((t) => t.letter !== 'I')!;
     tapEl(wrong.getElement());
     expect(wrong.used).toBe(true);
-    tapEl(view.slots[0]!.getElement());
+    tapEl(view.slots[0].getElement());
     expect(wrong.used).toBe(false);
     for (const s of view.slots) {
       const t = view.pool.find((p) => !p.used && p.letter === s.letter)!;
@@ -175,7 +180,7 @@ describe('tile mode', () => {
     tapEl(other.burnButton.getElement());
     const burned = other.pool.filter((t) => t.burned);
     expect(burned.length).toBe(1);
-    expect('CAB').not.toContain(burned[0]!.letter);
+    expect('CAB').not.toContain(burned[0].letter);
   });
 });
 
@@ -184,7 +189,7 @@ describe('hint prompt', () => {
     const view = setup();
     QuorVel.appSetting.spellingWithHint = true;
     const set = makeSet([['Apple', 'fruit'], ['pear', 'fruit']]);
-    set.cards![0]!.setFrontHint('An Apple a day.', 1);
+    set.cards![0].setFrontHint('An Apple a day.', 1);
     view.startGame(set);
     expect(view.word).toBe('Apple');
     const text = () => view.promptCard!.textWidget.getElement().textContent;

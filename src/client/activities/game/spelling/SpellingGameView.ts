@@ -2,8 +2,8 @@ import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
 import { PlayOrder } from '../../../../shared/PlayOrder';
-import { KXUtils } from '../../../KXUtils';
-import { Localized } from '../../../localization/Localized';
+import { KXUtils } from '../../../core/KXUtils';
+import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
 import { KXButtonBar } from '../../../view/KXButtonBar';
 import { SpellingBurnButton } from '../../../view/button/SpellingBurnButton';
@@ -110,12 +110,15 @@ export class SpellingGameView extends BasicGameView {
     for (const b of [this.typingButton, this.showButton, this.burnButton, this.randomButton, this.giveUpButton, this.nextButton]) this.buttonBar.add(b);
   }
 
-  /** The cards whose front is a text shorter than `maxLength` (and, with "Using hint" on, that have a front hint). */
-  static filterSpellableCards(cards: readonly Card[], maxLength: number): Card[] {
-    const withHint = QuorVel.appSetting.spellingWithHint;
+  /**
+   * The cards whose front is a text shorter than `maxLength` (and, with "Using hint" on, that have
+   * a front hint). A blank front is no word to spell: it would take an empty answer as right.
+   */
+  static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint = QuorVel.appSetting.spellingWithHint): Card[] {
     return cards.filter((c) => {
       const f = c.front;
       if (!f || f.contentType !== Face.TYPE_TEXT || (f.content ?? '').length >= maxLength) return false;
+      if ((f.content ?? '').trim() === '') return false;
       if (withHint && (c.frontHint?.content ?? '').trim() === '') return false;
       return true;
     });
@@ -209,19 +212,19 @@ export class SpellingGameView extends BasicGameView {
     const index = this.position === 0 && !QuorVel.appSetting.random ? this.firstInOrder() : this.pickNextCard();
     this.currentCardIndex = index;
     this.previousIndex = index;
-    this.showCard(this.cardsInPlay[index]!);
+    this.showCard(this.cardsInPlay[index]);
   }
 
   private firstInOrder(): number {
     this.orderPosition = 0;
-    return this.orderList[0]!;
+    return this.orderList[0];
   }
 
   /** The index of the next word; a random draw avoids repeating the word just shown. */
   pickNextCard(): number {
     if (this.orderList.length === 1) {
       this.orderPosition = 0;
-      return this.orderList[0]!;
+      return this.orderList[0];
     }
     if (!QuorVel.appSetting.random) return this.firstInOrder();
     let pos = this.random.nextInt(this.orderList.length);
@@ -230,7 +233,7 @@ export class SpellingGameView extends BasicGameView {
     }
     if (this.orderList[pos] === this.previousIndex) pos = (pos + 1) % this.orderList.length;
     this.orderPosition = pos;
-    return this.orderList[pos]!;
+    return this.orderList[pos];
   }
 
   showCard(card: Card): void {
@@ -285,7 +288,7 @@ export class SpellingGameView extends BasicGameView {
     const extra = this.slots.length - (Number.isFinite(max) && max > 0 ? max : this.slots.length);
     if (extra > 0) {
       for (const i of this.random.shuffle(this.slots.map((_, i) => i)).slice(0, extra)) {
-        const slot = this.slots[i]!;
+        const slot = this.slots[i];
         slot.setShown(slot.letter);
         slot.setTap(null);
         slot.prefilled = true;
@@ -295,7 +298,7 @@ export class SpellingGameView extends BasicGameView {
     while (letters.length < 2 * this.slotCount) {
       letters.push(
         this.collectedLetters.length > 0
-          ? this.collectedLetters[this.random.nextInt(this.collectedLetters.length)]!
+          ? this.collectedLetters[this.random.nextInt(this.collectedLetters.length)]
           : String.fromCharCode(65 + this.random.nextInt(26)),
       );
     }
@@ -377,7 +380,8 @@ export class SpellingGameView extends BasicGameView {
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
     const typed = this.answerBox.getText().replace(/[\r\n]+$/, '');
     QuorVel.log(front + ' vs ' + typed);
-    this.onAnswerChecked(typed.toLowerCase() === front.toLowerCase());
+    // An empty word is never spelled right, not even by an empty answer.
+    this.onAnswerChecked(front.trim() !== '' && typed.toLowerCase() === front.toLowerCase());
   }
 
   /** The outcome of one judged answer. */

@@ -4,7 +4,7 @@ import { ReviewBoxes } from '../../../../shared/ReviewBoxes';
 import { ScoreRule } from '../../../../shared/ScoreRule';
 import { StudyResult } from '../../../../shared/StudyResult';
 import { QuorVel } from '../../../QuorVel';
-import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../resource/KXClientBundleBaseThemeAndroidTablet';
+import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXTouchImage } from '../../../view/KXTouchImage';

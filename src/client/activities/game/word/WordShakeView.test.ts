@@ -7,7 +7,7 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
-import { SpellChecker } from '../../../SpellChecker';
+import { SpellChecker } from '../../../core/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { WordShakeView } from './WordShakeView';
@@ -176,5 +176,26 @@ describe('word shake after the last target of a grid', () => {
     expect(view.countdown.isRunning()).toBe(true);
     timers.advance(3000);
     expect(view.elapsedSeconds).toBe(57);
+  });
+});
+
+describe('word shake hints', () => {
+  it('a picture meaning is set through the picture rule: web and data pictures show, other addresses do not', () => {
+    const view = new WordShakeView();
+    document.body.appendChild(view.asWidget().getElement());
+    view.targets = new Map([
+      ['cat', 'https://pics.example/cat.png'],
+      ['dog', 'javascript:alert(1)//https:'],
+      ['eat', 'data:image/png;base64,AAAA'],
+      ['sat', 'sits'],
+    ]);
+    view.showHint();
+    const rows = [...document.querySelectorAll('.wordShakeHint')];
+    expect(rows).toHaveLength(4);
+    const src = (i: number) => rows[i].querySelector('img')?.getAttribute('src') ?? null;
+    expect(src(0)).toBe('https://pics.example/cat.png');
+    expect(src(1)).toBeNull();
+    expect(src(2)).toBe('data:image/png;base64,AAAA');
+    expect(rows[3].textContent).toContain('sits');
   });
 });

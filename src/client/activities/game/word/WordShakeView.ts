@@ -1,12 +1,12 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { buildWordGrid, wordShakePoints } from '../../../../shared/WordGrid';
-import { Localized } from '../../../localization/Localized';
-import { LocalizedHtml } from '../../../localization/LocalizedHtml';
+import { Localized } from '../../../core/localization/Localized';
+import { LocalizedHtml } from '../../../core/localization/LocalizedHtml';
 import { QuorVel } from '../../../QuorVel';
-import { KXClientBundleBaseThemeImpl } from '../../../resource/KXClientBundleBaseThemeImpl';
-import { WordCorpus } from '../../../resource/WordCorpus';
-import { Shell } from '../../../Shell';
+import { KXClientBundleBaseThemeImpl } from '../../../core/resource/KXClientBundleBaseThemeImpl';
+import { WordCorpus } from '../../../core/resource/WordCorpus';
+import { Shell } from '../../../core/Shell';
 import { KXButtonBar } from '../../../view/KXButtonBar';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SpellingNextButton } from '../../../view/button/SpellingNextButton';
@@ -21,6 +21,7 @@ import { Label } from '../../../view/toolkit/Label';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicGameView, isPortrait } from '../BasicGameView';
 import { GameTimer } from '../GameTimer';
+import { ClientUtils } from '../../../core/ClientUtils';
 
 /** Colours of the numbered found words and hint meanings, taken in turn. */
 export const WORD_COLOURS = [
@@ -334,7 +335,7 @@ export class WordShakeView extends BasicGameView {
       row.append('\u00a0\u00a0' + n + '.');
       if (/https?:|data:image\//.test(meaning)) {
         const img = el('img');
-        img.src = meaning.replace(/^file:\/\//, '');
+        void ClientUtils.setPictureSource(img, meaning.replace(/^file:\/\//, ''));
         img.style.height = '20px';
         row.append(img);
       } else {

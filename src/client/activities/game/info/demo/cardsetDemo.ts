@@ -4,12 +4,12 @@
 import '../../../../../main';
 import { Card } from '../../../../../shared/Card';
 import { CardSet } from '../../../../../shared/CardSet';
-import { ClientConfig } from '../../../../ClientConfig';
-import type { DataManager } from '../../../../data/DataManager';
-import { StudyDataSaver } from '../../../../json/StudyDataSaver';
+import { ClientConfig } from '../../../../core/ClientConfig';
+import type { DataManager } from '../../../../core/data/DataManager';
+import { StudyDataSaver } from '../../../../core/json/StudyDataSaver';
 import { QuorVel } from '../../../../QuorVel';
-import { Callback } from '../../../../sqllite/Callback';
-import { SQLLiteDatabaseHelper } from '../../../../sqllite/SQLLiteDatabaseHelper';
+import { Callback } from '../../../../core/sqllite/Callback';
+import { SQLLiteDatabaseHelper } from '../../../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../../../view/KXDialogs';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { LeftMenuActions } from '../../../basic/LeftMenuActions';

@@ -1,0 +1,256 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
+import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPeer';
+import { okWith } from '../test/peers/rpcWire';
+import { appUrl, forwardToPeer, launchBrowser, openApp, PHONE_PORTRAIT, settled, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, type AppPage } from './browser';
+import { EUROPE, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
+
+// Multiplayer on the built app: our message server on a free port, a login double per player (each
+// answers the session check with its own user), the app told both addresses at run time.
+
+let browser: Browser;
+let server: MessageServer;
+let port = 0;
+const peers: RpcPeer[] = [];
+/** Requests the server handled: "type from id". */
+const handled: string[] = [];
+
+async function startServer(): Promise<void> {
+  server = await startMessageServer({ port, origins: [new URL(appUrl()).origin], roundGapMs: 300, onRequest: (type, id) => handled.push(type + ' from ' + id) });
+  port = server.port;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await startServer();
+});
+afterAll(async () => {
+  if (process.env.MS_DEBUG) console.log('HANDLED ' + handled.join('\n'));
+  await browser?.close();
+  await server?.close();
+  for (const p of peers) await p.close();
+});
+
+/** A signed-in user: the login double restores the session as this user. */
+async function signedIn(name: string, id: string, viewport = PHONE_PORTRAIT, settings: Record<string, string> = {}): Promise<AppPage> {
+  const peer = await startRpcPeer();
+  peers.push(peer);
+  const info = sampleLoginInfo(name.toLowerCase() + '@example.com', true);
+  info.fields[14] = name;
+  info.fields[21] = id;
+  peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(info)));
+  peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
+  const app = await openApp(browser, {
+    viewport,
+    testEnv: { VITE_MULTIPLAYER_HOST: '127.0.0.1', VITE_MULTIPLAYER_PORT: String(port) },
+    prepare: async (page) => {
+      await page.addInitScript((stored) => {
+        localStorage.setItem('quorvel.sessionId', 'session-0123456789');
+        for (const [k, v] of Object.entries(stored)) localStorage.setItem('quorvel.' + k, v);
+      }, settings);
+      await page.route(/\/quorvel\/(login|cardset)$/, (route) => forwardToPeer(route, peer.url + new URL(route.request().url()).pathname));
+    },
+  });
+  await waitForHome(app.page);
+  return app;
+}
+
+const lobby = (page: Page) => page.locator('.multi-lobby');
+const ownRow = (page: Page) => page.locator('.multi-own-row');
+const rows = (page: Page) => page.locator('.multi-users .contact-row:not(.multi-own-row)');
+
+/** The games menu's play-with-friends button of a row, on the open set's info panel. */
+async function playWithFriends(page: Page, game: 'Quiz' | 'Matching' | 'Memorize'): Promise<void> {
+  await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+  await page.locator('.kx-game-row').filter({ hasText: game }).locator('.kx-play-with-friend').click();
+}
+
+async function openLobbyWithEurope(page: Page): Promise<void> {
+  await openEditionSet(page, EUROPE.folder, EUROPE.title);
+  await playWithFriends(page, 'Quiz');
+  await lobby(page).waitFor();
+  await expect.poll(() => lobby(page).locator('.multi-cardset-row').innerText()).toContain(EUROPE.title);
+}
+
+/** The lobby row of a real player, refreshing the list until the server lists them. */
+async function realRow(page: Page, name: string) {
+  const row = rows(page).filter({ has: page.locator('.contact-name', { hasText: new RegExp('^' + name + '$') }) });
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) === 1) return true;
+        await page.locator('.multi-users-header img[alt="Refresh"]').click();
+        return false;
+      },
+      { timeout: 20000, interval: 1000 },
+    )
+    .toBe(true);
+  return row;
+}
+
+async function ownStatus(page: Page): Promise<string | null> {
+  return ownRow(page).locator('img.contact-status').getAttribute('alt');
+}
+
+describe('multiplayer', () => {
+  it('the lobby shows the own row online and ten simulated players; refresh keeps seven of them', async () => {
+    const { page, context, errors } = await signedIn('Ann', 'u-ann');
+    await openLobbyWithEurope(page);
+    await expect.poll(() => ownStatus(page), { timeout: 20000 }).toBe('available');
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(10);
+    const before = await rows(page).locator('.contact-name').allInnerTexts();
+    await page.locator('.multi-users-header img[alt="Refresh"]').click();
+    await expect.poll(async () => (await rows(page).locator('.contact-name').allInnerTexts()).join('|')).not.toBe(before.join('|'));
+    const after = await rows(page).locator('.contact-name').allInnerTexts();
+    expect(after).toHaveLength(10);
+    expect(after.filter((n) => before.includes(n))).toHaveLength(7);
+    await settled(page);
+    await shot(page, 'multiplayer-lobby-phone');
+    for (const [size, name] of [[TABLET_PORTRAIT, 'tablet-portrait'], [TABLET_LANDSCAPE, 'tablet-landscape']] as const) {
+      await page.setViewportSize(size);
+      await settled(page);
+      await shot(page, 'multiplayer-lobby-' + name);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a quiz against a simulated opponent runs to the ranked result', async () => {
+    // Three rounds of five seconds.
+    const { page, context, errors } = await signedIn('Ann', 'u-ann2', PHONE_PORTRAIT, { multiplayerGameRoundNum: '3', multiplayerGameIntervalTime: '5' });
+    await openLobbyWithEurope(page);
+    await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBe(10);
+    await rows(page).first().locator('input[type=radio]').check();
+    await page.locator('.multi-start').click();
+    await page.locator('.quiz-option').first().waitFor({ timeout: 10000 });
+    await shot(page, 'multiplayer-quiz-phone');
+    for (const [size, name] of [[TABLET_PORTRAIT, 'tablet-portrait'], [TABLET_LANDSCAPE, 'tablet-landscape']] as const) {
+      await page.setViewportSize(size);
+      await settled(page);
+      await shot(page, 'multiplayer-quiz-' + name);
+    }
+    await page.locator('.quiz-option').first().click();
+    await page.getByText('Game result').waitFor({ timeout: 60000 });
+    await settled(page);
+    await shot(page, 'multiplayer-result-phone');
+    const text = await page.locator('.multi-result-text').innerText();
+    expect([' Congratulation, you win!', ' Good luck next time!'].map((t) => t.trim())).toContain(text.trim());
+    const table = await page.locator('.multi-result tr').allInnerTexts();
+    expect(table[0]).toMatch(/Ranking\s+Player\s+Scores/);
+    expect(table).toHaveLength(3);
+    await page.locator('.multi-result').locator('xpath=..').getByRole('button', { name: 'Ok' }).click();
+    await lobby(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('two players: an invitation accepted gives both the same game, each sees the other\'s pick, the result ranks them', async () => {
+    const quick = { multiplayerGameRoundNum: '2', multiplayerGameIntervalTime: '5' };
+    const a = await signedIn('Ann', 'u-ann3', PHONE_PORTRAIT, quick);
+    const b = await signedIn('Bo', 'u-bo3', PHONE_PORTRAIT);
+    await openLobbyWithEurope(a.page);
+    const bo = await realRow(a.page, 'Bo');
+    await bo.locator('input[type=radio]').check();
+    await a.page.locator('.multi-start').click();
+    const invite = b.page.locator('.multi-invitation:visible');
+    await invite.waitFor({ timeout: 10000 });
+    await b.page.getByText('Ann would like to invite you to play a game:').waitFor();
+    expect(await invite.innerText()).toContain('Cardset name : Capitals of Europe');
+    await settled(b.page);
+    await shot(b.page, 'multiplayer-invitation-phone');
+    await b.page.getByRole('button', { name: 'ok' }).click();
+    await expect.poll(() => invite.count()).toBe(0);
+    await a.page.locator('.quiz-option').first().waitFor({ timeout: 10000 });
+    await b.page.locator('.quiz-option').first().waitFor({ timeout: 10000 });
+    const question = (p: Page) => p.locator('.quizCardQuestion').first().innerText();
+    expect(await question(b.page)).toBe(await question(a.page));
+    // Round 1: Bo picks first; Ann sees the pick marked with his name.
+    await b.page.locator('.quiz-option').first().click();
+    await a.page.locator('.multi-quiz-name', { hasText: 'Bo' }).waitFor({ timeout: 10000 });
+    await settled(a.page);
+    await shot(a.page, 'multiplayer-two-players-phone');
+    // Round 2 (paced by the server): Ann picks; Bo sees her name.
+    await expect.poll(() => a.page.locator('.multi-status').innerText(), { timeout: 15000 }).toMatch(/^2\/2/);
+    await expect.poll(() => b.page.locator('.multi-status').innerText(), { timeout: 15000 }).toMatch(/^2\/2/);
+    await a.page.locator('.quiz-option').first().click();
+    await b.page.locator('.multi-quiz-name', { hasText: 'Ann' }).waitFor({ timeout: 10000 });
+    for (const app of [a, b]) await app.page.getByText('Game result').waitFor({ timeout: 30000 });
+    const texts = await Promise.all([a, b].map((app) => app.page.locator('.multi-result-text').innerText()));
+    const tables = await Promise.all([a, b].map((app) => app.page.locator('.multi-result tr').allInnerTexts()));
+    expect(tables[0]).toEqual(tables[1]);
+    expect(tables[0].slice(1).map((r) => r.split(/\s+/)[1]).sort()).toEqual(['Ann', 'Bo']);
+    const winner = tables[0][1].split(/\s+/)[1];
+    const tie = tables[0][1].split(/\s+/)[2] === tables[0][2].split(/\s+/)[2];
+    expect(texts[0].trim()).toBe(!tie && winner === 'Ann' ? 'Congratulation, you win!' : 'Good luck next time!');
+    expect(texts[1].trim()).toBe(!tie && winner === 'Bo' ? 'Congratulation, you win!' : 'Good luck next time!');
+    for (const app of [a, b]) await app.page.getByRole('button', { name: 'Ok' }).click();
+    await lobby(a.page).waitFor();
+
+    // Bo declines: Ann is told.
+    await realRow(a.page, 'Bo');
+    await bo.locator('input[type=radio]').check();
+    await a.page.locator('.multi-start').click();
+    await invite.waitFor({ timeout: 10000 });
+    await b.page.getByRole('button', { name: 'cancel' }).click();
+    await expect.poll(() => invite.count()).toBe(0);
+    await a.page.locator('.kx-shell-toast', { hasText: 'Bo is not ready for playing game right now' }).waitFor({ timeout: 10000 });
+
+    // Bo does not answer: after 20 s Ann gets the toast, Bo's dialog is gone, and Ann can invite again.
+    await bo.locator('input[type=radio]').check();
+    await a.page.locator('.multi-start').click();
+    await invite.waitFor({ timeout: 10000 });
+    await a.page.locator('.kx-shell-toast', { hasText: 'No response from invited player, please try again!' }).waitFor({ timeout: 30000 });
+    await expect.poll(() => invite.count(), { timeout: 5000 }).toBe(0);
+    await bo.locator('input[type=radio]').check();
+    await a.page.locator('.multi-start').click();
+    await a.page.getByText('Invitation has been sent, please wait ...').waitFor();
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+
+  it('a lost server: countdown toasts and the own row offline; back again it registers by itself; sign-out says "playerLogOut"', async () => {
+    const { page, context, errors } = await signedIn('Cy', 'u-cy');
+    await openLobbyWithEurope(page);
+    await expect.poll(() => ownStatus(page), { timeout: 20000 }).toBe('available');
+    await server.close();
+    await page.locator('.kx-shell-toast', { hasText: 'Disconnected! Trying to automatically to reconnect in 5 seconds.' }).waitFor({ timeout: 20000 });
+    expect(await ownStatus(page)).toBe('not available');
+    await settled(page);
+    await shot(page, 'multiplayer-offline-phone');
+    await startServer();
+    await expect.poll(() => ownStatus(page), { timeout: 30000 }).toBe('available');
+    await expect.poll(() => server.stats().players).toBe(1);
+    // Sign-out from the left menu.
+    await page.locator('.kx-header-menu').first().click();
+    await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).click();
+    await expect.poll(() => handled.includes('playerLogOut from u-cy'), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => server.stats().players).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a set of fewer than 10 cards is refused; with online mode off the lobby says so and Start Game offers to turn it on', async () => {
+    const { page, context, errors } = await signedIn('Di', 'u-di', PHONE_PORTRAIT, { onlineGame: '0' });
+    await openUsersSet(page, PLANETS.title);
+    await playWithFriends(page, 'Quiz');
+    await page.getByText('Multiplayer game requires at least 10 cards, this cardset has only 8').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await lobby(page).waitFor();
+    expect(await lobby(page).locator('.multi-cardset-row').innerText()).toContain('[Select card set]');
+    await lobby(page).getByText('Online mode is off, you will not receive online game invitations from other users.').waitFor();
+    await settled(page);
+    await shot(page, 'multiplayer-online-off-phone');
+    await page.locator('.multi-start').click();
+    await page.getByText('Online mode is off, please turn it on to play online game').waitFor();
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel.onlineGame'))).toBe('1');
+    await expect.poll(() => ownStatus(page), { timeout: 20000 }).toBe('available');
+    await settled(page);
+    await page.locator('.multi-start').click();
+    await page.getByText('Please select a cardset to play').waitFor({ timeout: 20000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

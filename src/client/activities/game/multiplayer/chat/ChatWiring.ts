@@ -1,0 +1,36 @@
+import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
+import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
+import type { Player } from '../../../../../shared/multiplay/Player';
+import { QuorVel } from '../../../../QuorVel';
+import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
+import { MultiGameController } from '../MultiGameController';
+import { MultiplayerGame } from '../MultiplayerGame';
+import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
+import { ChatWindow } from './ChatWindow';
+
+/** The signed-in user as a chat sender, or null before a sign-in. */
+function signedInPlayer(): Player | null {
+  if (!QuorVel.loginInfo?.userId) return null;
+  return MultiplayerGame.getLocalPlayer();
+}
+
+/** The one chat window, made with the first screen header; the session hands it every chat line. */
+export function wireChat(): void {
+  KxHeaderPanel.chatWindowFactory ??= () =>
+    new ChatWindow({
+      eventBus: QuorVel.getEventBus(),
+      localPlayer: () => signedInPlayer(),
+      playerToJson: (p) => MultiGameUtils.playerToJson(p),
+      shortToast: (text) => QuorVel.getJsManager().showShortToast(text),
+    });
+  MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
+  // The lobby's chat icons and the game's header chat icon open the conversation here.
+  MultiplayerGameActivity.openChatWith = (player) => theChatWindow()?.openChatWith(player);
+}
+
+/** The chat window, made on first use. */
+export function theChatWindow(): ChatWindow | null {
+  KxHeaderPanel.initStatics();
+  const w = KxHeaderPanel.chatWindow;
+  return w instanceof ChatWindow ? w : null;
+}

@@ -1,0 +1,39 @@
+import { QuorVel } from '../QuorVel';
+import { Shell } from './Shell';
+
+/** Toasts, the status-bar notice and single preference writes, as every screen uses them. */
+export class JsManager {
+  shellToast(message: string, isLong: boolean): void {
+    Shell.toast(message, isLong);
+  }
+
+  toast(message: string, isLong: boolean): void {
+    this.shellToast(message, isLong);
+  }
+
+  showShortToast(message: string): void {
+    this.shellToast(message, false);
+  }
+
+  showToast(message: string): void {
+    this.showShortToast(message);
+  }
+
+  /** show true posts a notice with the title and text; show false clears the application's notices. */
+  notify(show: boolean, title: string, text: string): void {
+    Shell.notify(show, title, text);
+  }
+
+  /**
+   * Stores one preference. A failed write (storage full or refused) is shown in an alert; the value
+   * stays changed in memory and the write is not retried.
+   */
+  setPreference(key: string, value: string): void {
+    const alert = (error: string): void => QuorVel.platform.bridge.alert('Error: ' + error);
+    try {
+      QuorVel.platform.preferences.set(key, value, () => {}, alert);
+    } catch (e) {
+      alert(e instanceof Error ? e.message : String(e));
+    }
+  }
+}

@@ -1,0 +1,419 @@
+import { Card } from '../../shared/Card';
+import { Face } from '../../shared/Face';
+import type { StudyingCardSet } from '../../shared/StudyingCardSet';
+import { AppInfo } from './AppInfo';
+import { ClientConfig } from './ClientConfig';
+import { CategoryActivity } from '../activities/category/CategoryActivity';
+import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
+import { GameXActivity } from '../activities/game/GameXActivity';
+import { GameXPlace } from '../activities/game/GameXPlace';
+import type { GameXViewImpl } from '../activities/game/GameXViewImpl';
+import { HomePlace } from '../activities/home/HomePlace';
+import { GameSetting } from '../activities/game/GameSetting';
+import { LoginController } from '../activities/login/LoginController';
+import { KXClientBundleBaseThemeImpl } from './resource/KXClientBundleBaseThemeImpl';
+import { KXImage } from '../view/KXImage';
+import { TouchCard } from '../view/TouchCard';
+import { appendText, windowHeight, windowWidth } from '../view/toolkit/Dom';
+import { HorizontalPanel } from '../view/toolkit/HorizontalPanel';
+import { HTML } from '../view/toolkit/HTML';
+import { Label } from '../view/toolkit/Label';
+import { VerticalPanel } from '../view/toolkit/VerticalPanel';
+import type { IsWidget, Widget } from '../view/toolkit/Widget';
+import type { CardSetService } from './service/CardSetService';
+import type { ActivityMapper } from './place/ActivityMapper';
+import { QuorVel } from '../QuorVel';
+import { BasicViewGwtImpl } from '../activities/basic/BasicViewGwtImpl';
+import { Button } from '../view/toolkit/Button';
+import type { TapHandler } from '../view/toolkit/TouchRecognizer';
+import { TTSManager } from './TTSManager';
+import { Shell } from './Shell';
+import { KXDialogs } from '../view/KXDialogs';
+import { BuildEnv } from './BuildEnv';
+
+const DEVICE_NAMES: Record<number, string> = {
+  1: 'Iphone',
+  2: 'Ipad',
+  3: 'Android phone',
+  4: 'Android tablet',
+  5: 'KindleFire',
+  7: 'Playbook',
+  8: 'Website',
+};
+
+const ALL_FEATURES = [
+  'Import cards from Quizlet, FlashcardExchange, CourseHero.',
+  'Customize text color and background color/images of cards.',
+  'Support text-to-speech',
+  'Allow resuming study/slideshow modes from previous sessions',
+  'Game statistics',
+  'Create your own flashcards and store them locally and online',
+  'Multi-player games with your friends and other online users',
+];
+
+const NEW_FEATURES = [
+  'Create your own flashcards and store them locally and online',
+  'Improve local storages for downloaded and created flashcards',
+  'New and attractive interface',
+  'Multi-player games with your friends and other online users',
+];
+
+/** The highest card-set id drawn, exclusive. */
+const ID_RANGE = 100000000;
+
+/** What the studying-elsewhere dialog says, or null when nothing is to be offered. */
+export interface StudyingElsewhereOffer {
+  title: string;
+  message: string;
+  cardSetId: number;
+}
+
+/** Class-wide helpers many screens share. */
+export class KXUtils {
+  /** VITE_DEMO_USER_ID: the demonstration account, which is never offered a set studied elsewhere. */
+  static demoUserId = BuildEnv.text('VITE_DEMO_USER_ID', 'demo');
+  /** VITE_ABOUT_PAGE_URL: the maker's about page. */
+  static aboutPageUrl = BuildEnv.text('VITE_ABOUT_PAGE_URL', 'https://quorvel.example.com/about');
+  /** A uniform draw in [0, 1); replaceable in tests. */
+  static random: () => number = Math.random;
+
+  static readonly lightColors: readonly string[] = [
+    '#c4df9b', '#9dcdc8', '#fbafb6', '#bd8cbf', '#e0eef5', '#b9c5b8',
+    '#c2c2de', '#fde183', '#b3ffff', '#fbaf88', '#a39b82', '#64a76a',
+  ];
+  static readonly strongColors: readonly string[] = [
+    '#4a79b5', '#ff6600', '#4f9b7a', '#634673', '#cc0066', '#f2b844',
+    '#e23351', '#305d7b', '#4e69a2', '#cc0066', '#FFFF00', '#0000FF',
+  ];
+
+  private static allFeatures: string | null = null;
+  private static newFeatures: string | null = null;
+
+  static getDeviceType(): number {
+    return ClientConfig.getDeviceType();
+  }
+
+  static getDeviceName(deviceType: number): string {
+    return DEVICE_NAMES[deviceType] ?? 'Unknown';
+  }
+
+  static isStudyOrSlideShow(gameType: number): boolean {
+    return gameType === 1 || gameType === 7;
+  }
+
+  /**
+   * A new card-set id from 1 to 99999999 that no loaded card set has. 0 is never given: it stands
+   * for "no card set" in the card-set screen and the settings.
+   */
+  static newCardSetId(inUse: (id: number) => boolean = KXUtils.cardSetIdInUse): number {
+    for (;;) {
+      const id = Math.floor(KXUtils.random() * ID_RANGE);
+      if (id <= 0 || id >= ID_RANGE || inUse(id)) continue;
+      QuorVel.log('id by time: ' + id);
+      return id;
+    }
+  }
+
+  /** Whether the in-memory model holds a card set with the id. */
+  static cardSetIdInUse(id: number): boolean {
+    const model = QuorVel.getDataManager() as unknown as { getCardSet?(id: number): unknown } | null;
+    return model?.getCardSet?.(id) != null;
+  }
+
+  /** The decimal whole number of the text; 0 for anything else (also beyond the safe integers). */
+  static parseLong(text: string | null | undefined): number {
+    if (text == null || !/^[+-]?\d+$/.test(text)) return 0;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+
+  /** The ids of a ";"-separated list; unreadable pieces and values not above 0 are dropped. */
+  static parseIdList(text: string | null | undefined): number[] {
+    if (text == null) return [];
+    return text
+      .split(';')
+      .map((p) => KXUtils.parseLong(p))
+      .filter((n) => n > 0);
+  }
+
+  /** The text in a coloured (and optionally bold) element; the text goes in as text. */
+  static colorText(text: string, color: string, bold: boolean): HTMLElement {
+    const font = document.createElement('span');
+    font.style.color = color;
+    font.textContent = text;
+    if (!bold) return font;
+    const b = document.createElement('b');
+    b.appendChild(font);
+    return b;
+  }
+
+  /** The label shows the text large, in the theme's colour (as text). */
+  static setThemedHtml(label: Widget, text: string): void {
+    const font = document.createElement('span');
+    font.style.fontSize = 'large';
+    font.style.color = KXClientBundleBaseThemeImpl.instance.themeColor();
+    appendText(font, text);
+    label.getElement().replaceChildren(font);
+  }
+
+  /** A full-width column: the title, then its explanation. */
+  static createTitlePanel(title: string, explanation: string): VerticalPanel {
+    const panel = new VerticalPanel();
+    panel.setWidth('100%');
+    const t = new HTML(title);
+    t.addStyleName('cardsetInfo-title');
+    const e = new HTML(explanation);
+    e.addStyleName('explanation-title');
+    panel.add(t);
+    panel.add(e);
+    return panel;
+  }
+
+  /** A full-width row: a label, then the widget aligned right. */
+  static createLabeledRow(labelText: string, widget: IsWidget): HorizontalPanel {
+    const row = new HorizontalPanel();
+    row.setWidth('100%');
+    row.setVerticalAlignment('middle');
+    const label = new Label(labelText);
+    row.add(label);
+    row.add(widget);
+    row.setCellWidth(label, '100%');
+    row.setCellHorizontalAlignment(widget, 'right');
+    return row;
+  }
+
+  /** A "Card preview" dialog holding the picture at 90% by 80% of the window; a tap closes it. */
+  static showImagePreview(address: string): KXDialogs {
+    const box = new KXImage(Math.floor(windowWidth() * 0.9), Math.floor(windowHeight() * 0.8));
+    return KXUtils.showPreview(box, (close) => {
+      box.getElement().addEventListener('click', close);
+      box.setOriginalUrl(address);
+      box.load(address);
+    });
+  }
+
+  /** A "Card preview" dialog holding the card with its speaker icon; a tap on the card closes it. */
+  static showCardPreview(card: Card, setting: GameSetting): KXDialogs {
+    const s = GameSetting.createWithFaceTypes(
+      setting.questionFaceType,
+      setting.answerFaceType,
+      setting.frontShown,
+      Math.floor(windowWidth() * 0.9),
+      Math.floor(windowHeight() * 0.8),
+    );
+    const view = TouchCard.createWithSoundIcon(card, s);
+    view.getElement().style.backgroundColor = '#FFFFCC';
+    const dialog = KXUtils.showPreview(view, (close) => view.addTapHandler(close));
+    view.refitText();
+    return dialog;
+  }
+
+  private static showPreview(content: IsWidget, wire: (close: () => void) => void): KXDialogs {
+    const dialog = new KXDialogs('Card preview', null, content, '', '', false, null);
+    dialog.dialog.setHideOnBackgroundClick(true);
+    wire(() => dialog.hide());
+    dialog.show();
+    return dialog;
+  }
+
+  /** Opens the maker's about page in the in-app browser, where the shell's closeBrowser finds it. */
+  static openAboutPage(): void {
+    LoginController.openUrl(KXUtils.aboutPageUrl);
+  }
+
+  /** Tap handler that opens the maker's about page (the browser is kept for `closeBrowser`). */
+  static readonly openAboutPageHandler: TapHandler = () => KXUtils.openAboutPage();
+
+  /**
+   * A full-width column: the line (a text, or nodes built by the caller), then a button with the text
+   * whose tap opens the about window on its contact page.
+   */
+  static createAboutPanel(line: string | Node, buttonText: string): VerticalPanel {
+    const panel = new VerticalPanel();
+    panel.setWidth('100%');
+    const html = new HTML();
+    if (typeof line === 'string') html.setText(line);
+    else html.setContent(line);
+    panel.add(html);
+    const button = new Button(buttonText);
+    button.addTapHandler(() => BasicViewGwtImpl.getAboutWindow()?.showPage('CONTACT_US'));
+    panel.add(button);
+    return panel;
+  }
+
+  /** The feature list as our own fixed markup (numbered lines, new ones marked). */
+  static getFeatureList(newOnly: boolean): string {
+    if (KXUtils.allFeatures === null || KXUtils.newFeatures === null) {
+      const newText = NEW_FEATURES.map((f, i) => '<br>' + (i + 1) + '. ' + f).join('');
+      KXUtils.newFeatures = newText;
+      KXUtils.allFeatures = ALL_FEATURES.map(
+        (f, i) => '<br>' + (i + 1) + '. ' + f + (newText.includes(f) ? ' <font color="red">(New!)</font>' : ''),
+      ).join('');
+    }
+    return newOnly ? KXUtils.newFeatures : KXUtils.allFeatures;
+  }
+
+  /** The same list built as elements, for showing without markup parsing. */
+  static getFeatureNodes(newOnly: boolean): Node[] {
+    const list = newOnly ? NEW_FEATURES : ALL_FEATURES;
+    const nodes: Node[] = [];
+    list.forEach((f, i) => {
+      nodes.push(document.createElement('br'), document.createTextNode(i + 1 + '. ' + f));
+      if (!newOnly && NEW_FEATURES.includes(f)) {
+        nodes.push(document.createTextNode(' '));
+        const mark = document.createElement('span');
+        // A deep red: plain red does not read on the light about page.
+        mark.style.color = '#c00000';
+        mark.textContent = '(New!)';
+        nodes.push(mark);
+      }
+    });
+    return nodes;
+  }
+
+  /**
+   * Downloaded code is never run: the socket client is bundled with the application, and nothing
+   * else is loaded as a script. Always refuses and says so in the log.
+   */
+  static injectScript(source: string, type: string): boolean {
+    QuorVel.log('Refused to include ' + source + ' with type ' + type);
+    return false;
+  }
+
+  static track(pageName: string): void {
+    Shell.track(pageName);
+  }
+
+  /** A browser opens its keyboard for a focused text field; focusing it again is all we can do. */
+  static showKeyboard(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.focus();
+  }
+
+  static hideKeyboard(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  /** Shows the keyboard 500 ms after it runs (the sign-in window's Enter key). */
+  static showKeyboardLaterCommand(): void {
+    QuorVel.platform.timers.setTimeout(() => KXUtils.showKeyboard(), 500);
+  }
+
+  static acquireWakeLock(): void {
+    QuorVel.platform.wakeLock.acquire();
+  }
+
+  static releaseWakeLock(): void {
+    QuorVel.platform.wakeLock.release();
+  }
+
+  /** The speech service's `clearCache`: one card set's sounds (its id as text), or all with "". */
+  static clearTtsCache(folder: string): Promise<void> {
+    return TTSManager.clearCache(folder);
+  }
+
+  /** The speech service's `clearImages`: the unpacked picture packages, with the empty text. */
+  static clearTtsImages(folder: string): Promise<void> {
+    return TTSManager.clearImages(folder);
+  }
+
+  static clearMultimedia(): Promise<void> {
+    const done = KXUtils.clearTtsImages('');
+    QuorVel.appSetting.multimediaDownloaded = '';
+    AppInfo.save();
+    return done;
+  }
+
+  /**
+   * The card to show: a category card whose package pictures are not on the device shows its
+   * back hint (text) on the back instead of a picture it cannot load.
+   */
+  static prepareCard(card: Card): Card {
+    const picture =
+      card.front?.contentType === Face.TYPE_PICTURE || card.back?.contentType === Face.TYPE_PICTURE;
+    if (
+      GameXActivity.currentCardType !== GameXActivity.CARD_TYPE.CATEGORY ||
+      !CategoryActivity.mediaNotDownloaded ||
+      !picture
+    ) {
+      return card;
+    }
+    const c = new Card();
+    c.cardId = card.cardId;
+    c.cardSetId = card.cardSetId;
+    c.index = card.index;
+    if (card.front) c.front!.copyFrom(card.front);
+    if (card.frontHint) c.frontHint!.copyFrom(card.frontHint);
+    if (card.backHint) c.back!.copyFrom(card.backHint);
+    c.backHint = new Face(Face.BACK_HINT);
+    c.back!.partner = c.backHint;
+    c.backHint.partner = c.back;
+    return c;
+  }
+
+  /**
+   * What to offer for the service's answer about the set the user studied last: nothing for an
+   * empty answer or one from this very device (same type and id).
+   */
+  static studyingElsewhereOffer(
+    answer: StudyingCardSet | null | undefined,
+    deviceType: number,
+    deviceId: string,
+  ): StudyingElsewhereOffer | null {
+    if (!answer) return null;
+    if (answer.deviceType === deviceType && answer.deviceId === deviceId) return null;
+    return {
+      title: 'Studying cardset',
+      message:
+        'You were studying a cardset (' +
+        (answer.title ?? '') +
+        ') on another device (' +
+        KXUtils.getDeviceName(answer.deviceType) +
+        '). Do you want to continue?',
+      cardSetId: answer.cardSetId ?? 0,
+    };
+  }
+
+  /** After a sign-in and at every resume: offers to continue a set the user studied on another device. */
+  static checkStudyingOnOtherDevice(): void {
+    const login = QuorVel.loginInfo;
+    if (!login || !login.loggedIn || login.userId === KXUtils.demoUserId) return;
+    if (!QuorVel.isOnline(false) || !QuorVel.appSetting.trackProgress) return;
+    const deviceType = KXUtils.getDeviceType();
+    const deviceId = QuorVel.platform.deviceId.get();
+    const service = QuorVel.cardSetService as CardSetService | null;
+    if (!service?.getStudyingCardSet) return;
+    // Called directly: no busy indicator, no retry; a failure is silent.
+    service.getStudyingCardSet(QuorVel.appSetting.sessionId ?? '', login.userId ?? '', deviceType, deviceId, {
+      onSuccess: (answer) => {
+        const offer = KXUtils.studyingElsewhereOffer(answer, deviceType, deviceId);
+        if (offer) KXUtils.showStudyingElsewhereDialog(offer);
+      },
+      onFailure: () => undefined,
+    });
+  }
+
+  private static showStudyingElsewhereDialog(offer: StudyingElsewhereOffer): void {
+    KXDialogs.createConfirmDialog(offer.title, offer.message, null, 'Continue', 'Cancel', {
+      onOk: () => {
+        GameXActivity.setCurrentCardSet(null);
+        GameXActivity.setCurrentCardSetId(offer.cardSetId);
+        const factory = QuorVel.clientFactory;
+        const places = factory.getPlaceController();
+        const gameView = (factory as unknown as { getGameXView?(): GameXViewImpl }).getGameXView?.();
+        // Through the view itself: a value import of the card-set view here would be circular.
+        gameView?.setBackHandler(() => places.goTo(new HomePlace()));
+        GameXActivity.currentCardType = GameXActivity.CARD_TYPE.OTHER;
+        const where = places.getWhere?.() ?? null;
+        if (where instanceof GameXPlace || where instanceof CurrentGameXPlace) {
+          const mapper = QuorVel.activityMapper as ActivityMapper | null;
+          (mapper?.getActivity(where) as { reload?(): void } | null)?.reload?.();
+        } else {
+          places.goTo(new GameXPlace());
+        }
+      },
+      onCancel: () => undefined,
+    }).show();
+  }
+}

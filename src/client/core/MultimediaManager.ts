@@ -1,0 +1,390 @@
+import type { DownloadHandle, DownloadReport } from '../../platform/Downloader';
+import type { TimerId } from '../../platform/Timers';
+import { CategoryActivity } from '../activities/category/CategoryActivity';
+import { KXUtils } from './KXUtils';
+import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
+import { QuorVel } from '../QuorVel';
+import { Shell } from './Shell';
+import { KXDialogs } from '../view/KXDialogs';
+import type { HandlerRegistration } from '../view/toolkit/HandlerRegistration';
+import { Label } from '../view/toolkit/Label';
+import { Widget } from '../view/toolkit/Widget';
+import { VerticalTouchPanel } from '../view/VerticalTouchPanel';
+import { BuildEnv } from './BuildEnv';
+
+export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
+export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
+export const FAILED_TOAST = 'Failed to download package, Please try again later.';
+export const NOT_WIFI_MESSAGE = 'You are not connected via Wifi, do you want to download?';
+
+/** A category's name as a package name: surrounding blanks removed, every blank "_". */
+export function packageNameOf(categoryName: string | null | undefined): string {
+  return (categoryName ?? '').trim().replace(/ /g, '_');
+}
+
+/**
+ * The package name as one path segment: "/", "\" and control characters would reach other
+ * folders (or none), so they become "_". The folder is always "Quorvel_" followed by this, so it
+ * can never be "." or "..".
+ */
+export function safePackageName(packageName: string): string {
+  return packageName.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+}
+
+/** What the panel uses of the data manager. */
+interface FolderNames {
+  getFolder(folderId: number): { name: string | null } | null;
+  getMultimediaManagers(): Map<number, unknown>;
+}
+
+/** What the panel uses of the file manager. */
+interface Directories {
+  readonly directories: Map<string, unknown>;
+}
+
+/**
+ * The picture package of one category: a panel at the top of the category's page that offers the
+ * download while the pictures are missing, shows the download's progress, and records the
+ * category as downloaded once the package is unpacked in the working directory. One download runs
+ * at a time, for all panels.
+ */
+export class MultimediaManager extends VerticalTouchPanel {
+  /** The category whose package is being downloaded; 0 when none. */
+  static currentCategoryId = 0;
+  /** The address being downloaded; a download runs exactly while it is set. */
+  static currentUrl: string | null = null;
+  static downloadKind = 'Images';
+  /** The packages' download location (a setting): served with the application by default. */
+  static packageLocation = BuildEnv.address('VITE_PACKAGE_LOCATION', 'packages');
+  /**
+   * The categories that have a picture package (their package names; a setting). The folder
+   * rows do not tell which categories have pictures, so the list comes with the packages.
+   */
+  static packageNames: readonly string[] = BuildEnv.address('VITE_PICTURE_PACKAGES', 'Shapes')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+  /** A download that sends no report for this long is given up, so that it cannot block later ones. */
+  static reportTimeoutMs = 90000;
+  /** The folder the folder browser shows, when it shows one. */
+  static currentFolderId: () => number | null = () => {
+    const c = CategoryActivity as unknown as { currentFolderId?: number | null; currentFolder?: { folderId?: number } | null };
+    return c.currentFolderId ?? c.currentFolder?.folderId ?? null;
+  };
+  private static handle: DownloadHandle | null = null;
+  private static watchdog: TimerId | null = null;
+
+  readonly categoryId: number;
+  readonly packageName: string;
+  downloaded = 0;
+  offerShown = false;
+  imageDirectory: string | null = null;
+  soundDirectory: string | null = null;
+  readonly infoLabel: Widget;
+  readonly progressLabel: Label;
+  private tapRegistration: HandlerRegistration | null = null;
+
+  constructor(categoryId: number, categoryName: string | null) {
+    super();
+    this.categoryId = categoryId;
+    this.packageName = packageNameOf(categoryName);
+    this.addStyleName('kx-multimedia');
+    this.setWidth('100%');
+    this.setHorizontalAlignment('center');
+    this.infoLabel = new Widget(document.createElement('div'));
+    const info = this.infoLabel.getElement();
+    info.style.color = 'red';
+    info.style.textAlign = 'center';
+    info.style.width = '100%';
+    this.progressLabel = new Label('');
+    const progress = this.progressLabel.getElement();
+    progress.style.color = 'blue';
+    progress.style.fontWeight = 'bold';
+    progress.style.textAlign = 'center';
+    progress.style.width = '100%';
+    progress.classList.add('kx-multimedia-progress');
+    this.setOfferText(true);
+    this.add(this.infoLabel);
+    this.add(this.progressLabel);
+    this.setCellWidth(this.infoLabel, '100%');
+    this.setCellWidth(this.progressLabel, '100%');
+    this.registerTap();
+  }
+
+  /** The offer with "download here" bold and underlined; or nothing. */
+  private setOfferText(shown: boolean): void {
+    const info = this.infoLabel.getElement();
+    info.replaceChildren();
+    if (!shown) return;
+    const at = OFFER_TEXT.indexOf('download here');
+    const strong = document.createElement('b');
+    strong.style.textDecoration = 'underline';
+    strong.textContent = 'download here';
+    info.append(OFFER_TEXT.substring(0, at), strong, OFFER_TEXT.substring(at + 'download here'.length));
+  }
+
+  get offerText(): string {
+    return this.infoLabel.getElement().textContent ?? '';
+  }
+
+  private registerTap(): void {
+    if (!this.tapRegistration) this.tapRegistration = this.addTapHandler(() => this.onDownloadClicked());
+  }
+
+  private removeTap(): void {
+    this.tapRegistration?.removeHandler();
+    this.tapRegistration = null;
+  }
+
+  hasTapHandler(): boolean {
+    return this.tapRegistration !== null;
+  }
+
+  private static fileManager(): Directories | null {
+    return (QuorVel.fileManager) ?? null;
+  }
+
+  private static dataManager(): FolderNames | null {
+    return (QuorVel.dataManager) ?? null;
+  }
+
+  private static folderName(id: number): string {
+    return MultimediaManager.dataManager()?.getFolder(id)?.name ?? '';
+  }
+
+  /** The package's address: the location, "/v2.0.0/images/Quorvel_", the name and ".zip". */
+  packageUrl(): string {
+    return MultimediaManager.packageLocation + '/v2.0.0/images/Quorvel_' + encodeURIComponent(safePackageName(this.packageName)) + '.zip';
+  }
+
+  private computeDirectories(): void {
+    if (this.imageDirectory !== null) return;
+    const wd = PhoneGapFileManagerImpl.workingDirectory;
+    if (!wd) return;
+    const base = (wd + '/multimedia/').split('//').join('/');
+    const name = safePackageName(packageNameOf(MultimediaManager.folderName(this.categoryId)));
+    this.imageDirectory = base + 'images/Quorvel_' + name;
+    this.soundDirectory = base + 'sound/Quorvel_' + name;
+  }
+
+  /** True when the file manager knows the package's image folder. */
+  isDownloaded(): boolean {
+    this.computeDirectories();
+    const dirs = MultimediaManager.fileManager()?.directories;
+    return !!this.imageDirectory && !!dirs && dirs.has(this.imageDirectory);
+  }
+
+  offerDownload(): void {
+    if (MultimediaManager.currentUrl !== null || this.offerShown) return;
+    if (this.isDownloaded() && this.downloaded > 0) {
+      this.setVisible(false);
+      return;
+    }
+    this.setVisible(true);
+    this.offerShown = true;
+  }
+
+  onDownloadClicked(): void {
+    if (!QuorVel.isOnline(false)) {
+      QuorVel.getJsManager().showShortToast(OFFLINE_TOAST);
+      return;
+    }
+    if (MultimediaManager.currentUrl !== null) {
+      KXDialogs.showAlert(
+        'Warning',
+        'You are downloading ' + MultimediaManager.downloadKind + ' for the category ' +
+          MultimediaManager.folderName(MultimediaManager.currentCategoryId) + ', please try this again later.',
+      );
+      return;
+    }
+    if (!QuorVel.platform.connection.isWifi()) {
+      KXDialogs.createConfirmDialog('Warning', NOT_WIFI_MESSAGE, null, 'Download', 'Cancel', {
+        onOk: () => this.startDownload(),
+        onCancel: () => undefined,
+      }).show();
+      return;
+    }
+    this.startDownload();
+  }
+
+  startDownload(): void {
+    // A "Download" confirmed while another download started meanwhile must not replace it.
+    if (MultimediaManager.currentUrl !== null) return;
+    this.removeTap();
+    const url = this.packageUrl();
+    MultimediaManager.currentUrl = url;
+    MultimediaManager.currentCategoryId = this.categoryId;
+    MultimediaManager.downloadKind = 'Images';
+    this.progressLabel.setText('Downloading images file...');
+    this.progressLabel.setVisible(true);
+    KXUtils.acquireWakeLock();
+    MultimediaManager.armWatchdog();
+    const fileName = url.substring(url.lastIndexOf('/') + 1);
+    MultimediaManager.handle = MultimediaManager.download(url, PhoneGapFileManagerImpl.workingDirectory, fileName, 'en');
+  }
+
+  /** The shell's `download`: every report goes to the application's `onDownloadFinish`. */
+  static download(from: string, to: string, _fileName: string, langCode: string): DownloadHandle {
+    return QuorVel.platform.downloader.downloadFile(from, { dirName: to, overwrite: true, languageCode: langCode }, (report, status) => {
+      if (Shell.exported) Shell.exported.onDownloadFinish(report, status);
+      else MultimediaManager.onDownloadFinish(report, status);
+    });
+  }
+
+  /**
+   * The application object's hand-over of a downloader report: to the panel of the category being
+   * downloaded. Dropped when no download runs, or when it belongs to an address given up before.
+   */
+  static onDownloadFinish(result: unknown, status: string): void {
+    if (MultimediaManager.currentUrl === null) return;
+    const report = MultimediaManager.asObject(result);
+    const url = report?.['url'];
+    if (typeof url === 'string' && url !== MultimediaManager.currentUrl) return;
+    const panel = MultimediaManager.dataManager()?.getMultimediaManagers().get(MultimediaManager.currentCategoryId);
+    if (panel instanceof MultimediaManager) panel.onDownloadProgress(result, status);
+    else MultimediaManager.clearRunningDownload();
+  }
+
+  private static asObject(result: unknown): DownloadReport | null {
+    if (typeof result === 'string') {
+      try {
+        const v: unknown = JSON.parse(result);
+        return v && typeof v === 'object' ? (v as DownloadReport) : null;
+      } catch {
+        return null;
+      }
+    }
+    return result && typeof result === 'object' ? (result as DownloadReport) : null;
+  }
+
+  private static armWatchdog(): void {
+    const timers = QuorVel.platform.timers;
+    if (MultimediaManager.watchdog !== null) timers.clearTimeout(MultimediaManager.watchdog);
+    MultimediaManager.watchdog = timers.setTimeout(() => {
+      MultimediaManager.watchdog = null;
+      QuorVel.log('Package download sent nothing for ' + MultimediaManager.reportTimeoutMs + ' ms: giving up');
+      MultimediaManager.handle?.cancel();
+      MultimediaManager.onDownloadFinish({ url: MultimediaManager.currentUrl, error: 'timed out' }, '0');
+    }, MultimediaManager.reportTimeoutMs);
+  }
+
+  private static stopWatchdog(): void {
+    if (MultimediaManager.watchdog !== null) QuorVel.platform.timers.clearTimeout(MultimediaManager.watchdog);
+    MultimediaManager.watchdog = null;
+  }
+
+  /** Forgets the running download (also the settings window's clear command). */
+  static clearRunningDownload(): void {
+    MultimediaManager.stopWatchdog();
+    MultimediaManager.handle?.cancel();
+    MultimediaManager.handle = null;
+    MultimediaManager.currentCategoryId = 0;
+    MultimediaManager.currentUrl = null;
+  }
+
+  onDownloadProgress(result: unknown, status: string): void {
+    if (String(status).toLowerCase() !== '1') {
+      MultimediaManager.clearRunningDownload();
+      this.progressLabel.setText('');
+      QuorVel.getJsManager().showShortToast(FAILED_TOAST);
+      this.registerTap();
+      KXUtils.releaseWakeLock();
+      return;
+    }
+    const report = MultimediaManager.asObject(result);
+    if (!report) return;
+    MultimediaManager.armWatchdog();
+    if ('progress' in report && 'read' in report && 'total' in report) {
+      const percent = Number(report['progress']);
+      QuorVel.log('progress: ' + percent);
+      this.progressLabel.setText(
+        Math.trunc(percent) + '% (' + String(report['read']) + 'kb/' + String(report['total']) + 'kb) ' +
+          MultimediaManager.downloadKind + ' downloaded',
+      );
+    } else if ('downloaded' in report) {
+      this.progressLabel.setText('Unzipping ' + MultimediaManager.downloadKind + ' files');
+    } else if ('status' in report) {
+      this.onPackageInPlace();
+    }
+  }
+
+  private onPackageInPlace(): void {
+    const id = MultimediaManager.currentCategoryId;
+    MultimediaManager.stopWatchdog();
+    MultimediaManager.handle = null;
+    MultimediaManager.currentUrl = null;
+    const setting = QuorVel.appSetting;
+    setting.multimediaDownloaded = (setting.multimediaDownloaded ?? '') + ';' + String(id);
+    MultimediaManager.currentCategoryId = 0;
+    QuorVel.getJsManager().toast('Done downloading multimedia files for "' + this.packageName + '"', true);
+    this.progressLabel.setText('');
+    this.progressLabel.setVisible(false);
+    this.setOfferText(false);
+    this.markDownloaded();
+    QuorVel.getJsManager().setPreference('multimediaDownloaded', setting.multimediaDownloaded ?? '');
+    QuorVel.log('images downloaded: ' + setting.multimediaDownloaded);
+    this.removeFromParent();
+    this.computeDirectories();
+    const dirs = MultimediaManager.fileManager()?.directories;
+    if (dirs && this.imageDirectory && this.soundDirectory) {
+      dirs.set(this.soundDirectory, null);
+      dirs.set(this.imageDirectory, null);
+    }
+    KXUtils.releaseWakeLock();
+  }
+
+  markDownloaded(): void {
+    this.downloaded = 1;
+    if (MultimediaManager.currentFolderId() === this.categoryId) CategoryActivity.mediaNotDownloaded = false;
+  }
+
+  /** Back to offering, after the pictures were cleared (the settings window's command). */
+  resetOffer(): void {
+    this.computeDirectories();
+    const dirs = MultimediaManager.fileManager()?.directories;
+    if (dirs) {
+      if (this.soundDirectory) dirs.delete(this.soundDirectory);
+      if (this.imageDirectory) dirs.delete(this.imageDirectory);
+    }
+    this.downloaded = 0;
+    this.setOfferText(true);
+    this.progressLabel.setVisible(true);
+    this.setVisible(true);
+    this.registerTap();
+  }
+
+  /** The settings window's command to clear the pictures, for every panel. */
+  static resetAll(): void {
+    for (const panel of MultimediaManager.dataManager()?.getMultimediaManagers().values() ?? []) {
+      if (panel instanceof MultimediaManager) panel.resetOffer();
+    }
+    MultimediaManager.clearRunningDownload();
+    // The pictures are gone: cards of the category on show take their remote pictures again.
+    const current = MultimediaManager.currentFolderId();
+    CategoryActivity.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
+  }
+
+  /**
+   * The panel of a category for its page: the one the data manager holds, or a new one (stored
+   * there) when the category has a package; none for a category without pictures to download.
+   */
+  static panelFor(categoryId: number): MultimediaManager | null {
+    const panels = MultimediaManager.dataManager()?.getMultimediaManagers();
+    if (!panels) return null;
+    const known = panels.get(categoryId);
+    if (known instanceof MultimediaManager) return known;
+    const name = MultimediaManager.folderName(categoryId);
+    if (!MultimediaManager.packageNames.includes(packageNameOf(name))) return null;
+    const panel = new MultimediaManager(categoryId, name);
+    // A placeholder mark made before the panels were wired keeps its "downloaded".
+    if (known && (known as { downloaded?: number }).downloaded === 1) panel.markDownloaded();
+    panels.set(categoryId, panel);
+    return panel;
+  }
+
+  /** Forgets the shared state (tests). */
+  static resetForTests(): void {
+    MultimediaManager.clearRunningDownload();
+    MultimediaManager.downloadKind = 'Images';
+  }
+}

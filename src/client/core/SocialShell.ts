@@ -1,0 +1,166 @@
+import type { SocialDialog, SocialLoginAnswer, SocialNetwork } from '../../platform/SocialNetwork';
+import { QuorVel } from '../QuorVel';
+import { Shell } from './Shell';
+
+/** The six members of a feed story, in the order the shell functions take them. */
+export interface FeedFields {
+  method: string;
+  name: string;
+  link: string;
+  picture: string;
+  caption: string;
+  description: string;
+}
+
+const FRIENDS_KEPT = 200;
+
+/**
+ * The shell page's social-network functions: sign-in and sign-out, the login status, application
+ * requests and feed stories, the friends list. They talk to the platform's social network and
+ * report a sign-in through the exported `onFacebookConnect`.
+ */
+export class SocialShell {
+  /** Ids of the user's friends, from the last friends query (at most 200). */
+  static friendIDs: string[] = [];
+  /** Where a friend is picked; replaceable in tests. */
+  static random: () => number = Math.random;
+
+  private static get kit(): SocialNetwork | null {
+    return QuorVel.platform?.socialNetwork ?? null;
+  }
+
+  private static connect(answer: SocialLoginAnswer): void {
+    Shell.exported?.onFacebookConnect(answer.accessToken as string, answer.userId as string);
+  }
+
+  private static log(message: string): void {
+    QuorVel.log(message);
+  }
+
+  /** Signs in with the "email" scope; a connected answer is reported to the application. */
+  static loginFacebook(): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    return kit.login('email').then(
+      (answer) => {
+        if (answer.status === 'connected') SocialShell.connect(answer);
+      },
+      () => undefined,
+    );
+  }
+
+  static logoutFacebook(): Promise<void> {
+    return SocialShell.kit?.logout().catch(() => undefined) ?? Promise.resolve();
+  }
+
+  static getFacebookLoginStatus(): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    return kit.getLoginStatus().then(
+      (answer) => {
+        if (answer.status === 'connected') SocialShell.connect(answer);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Runs `then` once the user is signed in to the network, signing in first when needed. */
+  private static whenConnected(kit: SocialNetwork, then: () => Promise<unknown>): Promise<void> {
+    return kit
+      .getLoginStatus()
+      .then((status) => {
+        if (status.status === 'connected') return then();
+        return kit.login('email').then((answer) => (answer.status === 'connected' ? then() : undefined));
+      })
+      .then(
+        () => undefined,
+        (e: unknown) => SocialShell.log('social network: ' + String(e)),
+      );
+  }
+
+  static appRequestToFriends(method: string, message: string): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    if (!kit.requestsNeedSignIn()) return SocialShell.appRequest(method, message);
+    return SocialShell.whenConnected(kit, () => SocialShell.appRequest(method, message));
+  }
+
+  static appRequest(method: string, message: string): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    return kit.ui({ method, message }).then(
+      (answer) => SocialShell.log('apprequest answer: ' + JSON.stringify(answer ?? null)),
+      (e: unknown) => SocialShell.log('apprequest failed: ' + String(e)),
+    );
+  }
+
+  static facebookWallPost(f: FeedFields): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    return kit.ui(SocialShell.feedDialog(f)).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  static feedToFriends(f: FeedFields): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    return kit
+      .getLoginStatus()
+      .then((status) => {
+        if (status.status === 'connected') return SocialShell.sendFeedToFriends(f);
+        return kit.login('email').then((a) => (a.status === 'connected' ? SocialShell.requestFriends(f) : undefined));
+      })
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  static requestFriends(f: FeedFields): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    return kit.api('/me/friends', 'id, name, picture').then(
+      (answer) => {
+        if ('error' in answer) return undefined;
+        SocialShell.friendIDs = answer.data.slice(0, FRIENDS_KEPT).map((friend) => String(friend.id));
+        return SocialShell.friendIDs.length > 0 ? SocialShell.sendFeedToFriends(f) : undefined;
+      },
+      () => undefined,
+    );
+  }
+
+  static sendFeedToFriends(f: FeedFields): Promise<void> {
+    const kit = SocialShell.kit;
+    if (!kit) return Promise.resolve();
+    const ids = SocialShell.friendIDs;
+    if (ids.length === 0) return SocialShell.requestFriends(f);
+    const to = ids[Math.min(ids.length - 1, Math.floor(SocialShell.random() * ids.length))];
+    const dialog: SocialDialog = { ...SocialShell.feedDialog(f), method: 'apprequests', to };
+    return kit.ui(dialog).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  static initializeFacebook(appId: string): void {
+    const kit = SocialShell.kit;
+    if (!kit) return;
+    kit.init({ appId, useCachedDialogs: false });
+    for (const event of ['auth.login', 'auth.logout', 'auth.sessionChange', 'auth.statusChange']) {
+      kit.on(event, () => undefined);
+    }
+  }
+
+  static feedDialog(f: FeedFields): SocialDialog {
+    return {
+      method: f.method,
+      name: f.name,
+      link: f.link,
+      picture: f.picture,
+      caption: f.caption,
+      description: f.description,
+    };
+  }
+}

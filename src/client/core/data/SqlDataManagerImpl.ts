@@ -1,0 +1,116 @@
+import type { CardSet } from '../../../shared/CardSet';
+import type { Folder } from '../../../shared/Folder';
+import { ClientConfig } from '../ClientConfig';
+import { QuorVel } from '../../QuorVel';
+import { DataManager } from './DataManager';
+import type { LibraryRows } from './LibraryRows';
+import { SqlLibraryRows } from './SqlLibraryRows';
+
+/** Card-set types of the user database's rows (extras entry "cardsetType"). */
+const TYPE_DOWNLOADED = 2;
+const TYPE_CREATED = 3;
+
+/**
+ * The data manager of a normal run: the edition's folders and card sets come from the edition
+ * database, the user's downloaded and created card sets from the user database.
+ */
+/** Shown when the edition's own folders are missing from the device. */
+export const EDITION_FOLDERS_FAILED = "The edition's folders could not be loaded. Please check your connection and start the app again.";
+
+export class SqlDataManagerImpl extends DataManager {
+  /** The edition's values; build settings of this edition. */
+  static readonly EDITION = {
+    editionCode: ClientConfig.EDITION_CODE,
+    editionRootId: 536844,
+    socialAppId: '381927465102938',
+    storeAppId: '1029384756',
+    frontSpeechLanguage: 'English',
+    backSpeechLanguage: 'English',
+  };
+
+  private readonly rows: LibraryRows | null;
+  private source: LibraryRows | null = null;
+  private cardSetsRequested = false;
+
+  /** `rows`: where the rows come from; by default the local databases. */
+  constructor(rows: LibraryRows | null = null) {
+    super(SqlDataManagerImpl.EDITION);
+    this.rows = rows;
+  }
+
+  loadFolders(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    QuorVel.log('Begin get all folders from sql lite');
+    try {
+      this.libraryRows().selectFolders(this.getEditionDbName(), (folders) => this.onFolders(folders));
+    } catch (e) {
+      // No database to ask: the load stops here, like a select that never answers, and the
+      // screen on show stays (the home list shows its "cannot load" notice).
+      QuorVel.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  private libraryRows(): LibraryRows {
+    return (this.source ??= this.rows ?? new SqlLibraryRows());
+  }
+
+  private onFolders(folders: Folder[]): void {
+    QuorVel.log('Found ' + folders.length + ' folders');
+    if (!folders.some((f) => f.folderId === this.editionRootId)) {
+      // The shipped database is not in place (its list could not be read, or its copy failed):
+      // say so; the user's own sets still load below.
+      QuorVel.log('The edition database has no root folder ' + this.editionRootId);
+      try {
+        QuorVel.getJsManager().toast(EDITION_FOLDERS_FAILED, true);
+      } catch (e) {
+        QuorVel.log('cannot show: ' + EDITION_FOLDERS_FAILED + ' (' + (e instanceof Error ? e.message : String(e)) + ')');
+      }
+    }
+    for (const folder of folders) {
+      this.folders.set(folder.folderId, folder);
+      if (folder.folderId === this.editionRootId) {
+        this.editionRootFolder = folder;
+        folder.name = this.editionCode.toUpperCase() + ' flashcards';
+        folder.description = 'Pre-made flashcards ready to use';
+      }
+    }
+    this.loadCardSets();
+  }
+
+  /**
+   * The edition's card sets, then the tree and the home list, then the user's card sets. Runs
+   * once, after the folders have arrived.
+   */
+  override loadCardSets(): void {
+    if (this.cardSetsRequested) return;
+    this.cardSetsRequested = true;
+    QuorVel.log('Begin get Data from sql lite');
+    try {
+      this.libraryRows().selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(cardSets));
+    } catch (e) {
+      QuorVel.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  private onEditionCardSets(cardSets: CardSet[]): void {
+    QuorVel.log('Found ' + cardSets.length + ' cardsets');
+    for (const cardSet of cardSets) this.putCardSet(cardSet);
+    this.buildFolderTree();
+    this.showRootFolder();
+    // The user's card sets are taken in only now, after the tree: they reach it through
+    // Downloads and Locally Created alone.
+    this.libraryRows().selectCardSets(ClientConfig.USER_DB_NAME, (userSets) => this.onUserCardSets(userSets));
+  }
+
+  private onUserCardSets(cardSets: CardSet[]): void {
+    QuorVel.log('Found ' + cardSets.length + ' cardsets');
+    for (const cardSet of cardSets) {
+      this.putCardSet(cardSet);
+      const type = cardSet.extras?.get('cardsetType');
+      if (type === TYPE_DOWNLOADED) this.addDownloadedCardSet(cardSet);
+      else if (type === TYPE_CREATED) this.addLocalCardSet(cardSet);
+    }
+    this.userSetsArrived();
+  }
+}

@@ -1,0 +1,139 @@
+import type { SqlResultSet, SqlRow } from '../../../platform/SqliteService';
+import { CardSet } from '../../../shared/CardSet';
+import { fieldTable } from '../../../shared/FieldSpec';
+import { QuorVel } from '../../QuorVel';
+import type { Callback } from './Callback';
+import { jsonValue } from './CardResultSQLDB';
+import { FlashCardSQLDB } from './FlashCardSQLDB';
+import { RowMapping } from './RowMapping';
+import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+
+/** A row of "CardSet": one card set (2 downloaded to the device, 3 created on it). */
+export class CardSetSQLDB {
+  static readonly TABLE = 'CardSet';
+  static readonly TYPE_DOWNLOADED = 2;
+  static readonly TYPE_CREATED = 3;
+
+  cardSetId: number | null = null;
+  userId: string | null = null;
+  folderId: number | null = -1;
+  shared: number | null = 1;
+  cardNum: number | null = 0;
+  vote: number | null = 0;
+  voteCount: number | null = 0;
+  isVocab: boolean | null = false;
+  categoryId: number | null = -1;
+  title: string | null = null;
+  description: string | null = null;
+  folderName: string | null = null;
+  cardSetType: number | null = 0;
+  createdDate: number | null = Date.now();
+  lastUpdate: number | null = this.createdDate;
+
+  static readonly MAPPING = new RowMapping<CardSetSQLDB>('Cardset', () => new CardSetSQLDB(), [
+    { column: 'cardSetId', type: 'long' },
+    { column: 'userId', type: 'text' },
+    { column: 'folderId', type: 'long' },
+    { column: 'shared', type: 'int' },
+    { column: 'cardNum', type: 'int' },
+    { column: 'vote', type: 'real' },
+    { column: 'voteCount', type: 'int' },
+    { column: 'isVocab', type: 'bool' },
+    { column: 'categoryId', type: 'long' },
+    { column: 'title', type: 'text' },
+    { column: 'description', type: 'text' },
+    { column: 'folderName', type: 'text' },
+    { column: 'cardSetType', type: 'int' },
+    { column: 'createdDate', type: 'date' },
+    { column: 'lastUpdate', type: 'date' },
+  ]);
+
+  /**
+   * Writes the set's row, then its cards as one batch in a transaction of their own.
+   * The card count is written too, so the set does not read back as empty.
+   */
+  static insert(dbName: string, cardSet: CardSet, cardSetType: number): void {
+    const helper = SQLLiteDatabaseHelper.get();
+    const row = new CardSetSQLDB();
+    const now = Date.now();
+    row.userId = cardSet.userId;
+    row.title = cardSet.title;
+    row.description = cardSet.description;
+    row.shared = cardSet.shared;
+    row.cardSetId = cardSet.cardSetId;
+    if (cardSet.folderId === null || cardSet.folderId === undefined) cardSet.folderId = -1;
+    row.folderId = cardSet.folderId;
+    row.folderName = cardSet.folderName;
+    row.createdDate = now;
+    row.lastUpdate = now;
+    row.cardSetType = cardSetType;
+    const cards = cardSet.cards ?? [];
+    row.cardNum = cards.length > 0 ? cards.length : cardSet.cardNum;
+    const db = helper.getDatabase(dbName);
+    if (!db) throw new Error('cannot open database ' + dbName);
+    helper.insertRow(db, CardSetSQLDB.TABLE, helper.rowPieces(CardSetSQLDB.MAPPING.write(row)));
+    if (cards.length > 0) FlashCardSQLDB.insertCards(dbName, cards);
+  }
+
+  static delete(dbName: string, cardSetId: number, callback: Callback<SqlResultSet> | null): void {
+    SQLLiteDatabaseHelper.get().executeByName(
+      dbName,
+      'DELETE FROM CardSet WHERE cardSetId = ' + SQLLiteDatabaseHelper.idText(cardSetId),
+      callback,
+    );
+  }
+
+  static selectAll(dbName: string, callback: Callback<SqlRow[]>): void {
+    SQLLiteDatabaseHelper.get().selectByName(dbName, CardSetSQLDB.TABLE, '', callback);
+  }
+
+  /** One card set per row, in row order; a row that cannot be read fails the call. */
+  /** One set per row, in row order; an unreadable row is logged and skipped, the others still load. */
+  static fromRows(rows: readonly SqlRow[]): CardSet[] {
+    return rows.flatMap((r) => {
+      let row: CardSetSQLDB;
+      try {
+        row = CardSetSQLDB.MAPPING.read(r);
+      } catch (e) {
+        QuorVel.log('Skipped an unreadable card set row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+        return [];
+      }
+      const set = CardSet.createInFolder(
+        row.title,
+        row.description,
+        row.folderName,
+        row.folderId,
+        row.shared ?? 1,
+        row.vote ?? 0,
+        row.voteCount ?? 0,
+      );
+      set.cardSetId = row.cardSetId;
+      set.cardNum = row.cardNum ?? 0;
+      set.categoryId = row.categoryId;
+      set.userId = row.userId;
+      set.createdDate = row.createdDate;
+      set.getExtras().set(CardSet.EXTRA_CARDSET_TYPE, row.cardSetType ?? 0);
+      return [set];
+    });
+  }
+}
+
+/** Remote-call form of the row: fields in alphabetical order; numbers and the flag as objects. */
+export const CARD_SET_SQLDB_FIELDS = fieldTable([
+  { field: 'cardNum', kind: 'Integer' },
+  { field: 'cardSetId', kind: 'Long' },
+  { field: 'cardSetType', kind: 'Integer' },
+  { field: 'categoryId', kind: 'Long' },
+  { field: 'createdDate', kind: 'Long' },
+  { field: 'description', kind: 'text' },
+  { field: 'folderId', kind: 'Long' },
+  { field: 'folderName', kind: 'text' },
+  { field: 'isVocab', kind: 'Boolean' },
+  { field: 'lastUpdate', kind: 'Long' },
+  { field: 'shared', kind: 'Integer' },
+  { field: 'title', kind: 'text' },
+  { field: 'userId', kind: 'text' },
+  { field: 'vote', kind: 'Double' },
+  { field: 'voteCount', kind: 'Integer' },
+]);
+

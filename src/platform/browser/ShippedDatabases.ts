@@ -1,0 +1,52 @@
+import type { ShippedDatabaseSource } from '../sqlite/WaSqliteService';
+
+interface Manifest {
+  databases: Record<string, { file: string; version: number }>;
+}
+
+function isManifest(value: unknown): value is Manifest {
+  if (typeof value !== 'object' || value === null) return false;
+  const dbs = (value as { databases?: unknown }).databases;
+  if (typeof dbs !== 'object' || dbs === null) return false;
+  return Object.values(dbs).every(
+    (e: unknown) =>
+      typeof e === 'object' && e !== null &&
+      typeof (e as { file?: unknown }).file === 'string' && /^[\w.-]+$/.test((e as { file: string }).file) &&
+      Number.isSafeInteger((e as { version?: unknown }).version),
+  );
+}
+
+/**
+ * The shipped databases, served with the app under data/: "databases.json" names each file and
+ * its content version. When the list cannot be fetched (offline), the copies already in the
+ * store are used as they are.
+ */
+export function servedSource(dataUrl: string, log: (m: string) => void): ShippedDatabaseSource {
+  let manifest: Promise<Manifest | null> | null = null;
+  const load = (): Promise<Manifest | null> =>
+    (manifest ??= (async () => {
+      try {
+        const res = await fetch(new URL('databases.json', dataUrl), { cache: 'no-cache' });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const json: unknown = await res.json();
+        if (!isManifest(json)) throw new Error('unexpected content');
+        return json;
+      } catch (e) {
+        log(`shipped database list not available: ${e instanceof Error ? e.message : String(e)}`);
+        manifest = null; // try again on the next opening
+        return null;
+      }
+    })());
+  return {
+    async version(name) {
+      const m = await load();
+      return m && Object.hasOwn(m.databases, name) ? m.databases[name].version : null;
+    },
+    async bytes(name) {
+      const entry = (await load())!.databases[name];
+      const res = await fetch(new URL(`${entry.file}?v=${entry.version}`, dataUrl));
+      if (!res.ok) throw new Error(`cannot fetch ${entry.file}: HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    },
+  };
+}

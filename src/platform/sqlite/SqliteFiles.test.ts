@@ -1,0 +1,105 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
+import { createMemorySqlite } from '../memory/createMemorySqlite';
+import type { SqlDatabase, SqlRow } from '../SqliteService';
+import { type FileSystemMethods, headerUserVersion, moveFileOver, placeShippedFile, readHeader, readWholeFile, writeWholeFile } from './SqliteFiles';
+import { WaSqliteService } from './WaSqliteService';
+
+function rows(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlRow[]> {
+  return new Promise((resolve, reject) => {
+    let out: SqlRow[] = [];
+    db.transaction((tx) => tx.executeSql(sql, params as never, (_t, rs) => { out = rs.rows; }), reject, () => resolve(out));
+  });
+}
+
+/** A small database file made by the engine itself, with `n` rows. */
+async function databaseBytes(n: number): Promise<Uint8Array> {
+  const maker = createMemorySqlite();
+  const db = maker.openDatabase('src')!;
+  await rows(db, 'CREATE TABLE Folder (folderId integer primary key, name text)');
+  for (let i = 1; i <= n; i++) await rows(db, 'INSERT INTO Folder VALUES (?, ?)', [i, `Folder ${i} – "x"`]);
+  return (await maker.exportDatabase('src'))!;
+}
+
+function files(): FileSystemMethods & MemoryVFS {
+  const vfs = new MemoryVFS();
+  vfs.name = 'files-' + Math.random().toString(36).slice(2);
+  return vfs as unknown as FileSystemMethods & MemoryVFS;
+}
+
+/** An engine (the synchronous build) whose default file system is `vfs`, preparing files as told. */
+function engineOn(vfs: MemoryVFS, prepareFile?: (name: string) => Promise<void>): WaSqliteService {
+  const require = createRequire(import.meta.url);
+  return new WaSqliteService({
+    factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
+    moduleConfig: async () => ({ wasmBinary: new Uint8Array(await readFile(require.resolve('wa-sqlite/dist/wa-sqlite.wasm'))) }),
+    createStore: async () => vfs,
+    prepareFile,
+  });
+}
+
+describe('shipped database files', () => {
+  it('become files by a copy of their bytes stamped with their version, once per version', async () => {
+    const vfs = files();
+    const bytes = await databaseBytes(30);
+    let fetched = 0;
+    const source = async () => { fetched++; return bytes; };
+    expect(await placeShippedFile(vfs, 'zqmt', 7, source)).toBe(true);
+    expect(headerUserVersion((await readHeader(vfs, 'zqmt'))!)).toBe(7);
+    expect(await placeShippedFile(vfs, 'zqmt', 7, source)).toBe(false);
+    expect(fetched).toBe(1);
+    expect(await placeShippedFile(vfs, 'zqmt', 8, source)).toBe(true);
+    expect(fetched).toBe(2);
+    // The engine reads the copy as the database, with its version.
+    const db = engineOn(vfs).openDatabase('zqmt')!;
+    expect((await rows(db, 'SELECT count(*) AS n, max(name) AS m FROM Folder'))[0]).toEqual({ n: 30, m: 'Folder 9 – "x"' });
+    expect((await rows(db, 'PRAGMA user_version'))[0]).toEqual({ user_version: 8 });
+  });
+
+  it('a copy cut short before its first page is made again; a journal beside an earlier copy is removed', async () => {
+    const vfs = files();
+    const bytes = await databaseBytes(200);
+    await writeWholeFile(vfs, 'zqmt', bytes.slice().fill(0, 0, 4096));
+    await writeWholeFile(vfs, 'zqmt-journal', new Uint8Array(512).fill(1), 0x800);
+    expect(await placeShippedFile(vfs, 'zqmt', 3, async () => bytes)).toBe(true);
+    expect(await readWholeFile(vfs, 'zqmt-journal')).toBeNull();
+    const db = engineOn(vfs).openDatabase('zqmt')!;
+    expect((await rows(db, 'SELECT count(*) AS n FROM Folder'))[0]).toEqual({ n: 200 });
+  });
+
+  it('refuses bytes that are no database and leaves the file as it was', async () => {
+    const vfs = files();
+    const bytes = await databaseBytes(3);
+    await placeShippedFile(vfs, 'zqmt', 1, async () => bytes);
+    await expect(placeShippedFile(vfs, 'zqmt', 2, async () => new TextEncoder().encode('<html>not found</html>'))).rejects.toThrow(/no SQLite database/);
+    expect(headerUserVersion((await readHeader(vfs, 'zqmt'))!)).toBe(1);
+  });
+});
+
+describe('moving a database over from an earlier file system', () => {
+  it('moves it (and a journal beside it) when the new one has none, and never again after', async () => {
+    const from = files();
+    const to = files();
+    const bytes = await databaseBytes(50);
+    await writeWholeFile(from, 'Quorvel_DB', bytes);
+    expect(await moveFileOver(from, to, 'Missing_DB')).toBe(false);
+    expect(await moveFileOver(from, to, 'Quorvel_DB')).toBe(true);
+    expect(await readWholeFile(to, 'Quorvel_DB')).toEqual(bytes);
+    // Once there, what the new store holds is kept, whatever the earlier one holds.
+    await writeWholeFile(from, 'Quorvel_DB', await databaseBytes(1));
+    expect(await moveFileOver(from, to, 'Quorvel_DB')).toBe(false);
+    expect(await readWholeFile(to, 'Quorvel_DB')).toEqual(bytes);
+  });
+
+  it('runs before the engine opens the file, so the first open sees the moved rows', async () => {
+    const from = files();
+    await writeWholeFile(from, 'Quorvel_DB', await databaseBytes(12));
+    const to = files();
+    const db = engineOn(to, async (name) => void (await moveFileOver(from, to, name))).openDatabase('Quorvel_DB')!;
+    expect((await rows(db, 'SELECT count(*) AS n FROM Folder'))[0]).toEqual({ n: 12 });
+    await rows(db, 'INSERT INTO Folder VALUES (?, ?)', [99, 'new']);
+    expect((await rows(db, 'SELECT count(*) AS n FROM Folder'))[0]).toEqual({ n: 13 });
+  });
+});

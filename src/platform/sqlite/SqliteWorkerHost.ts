@@ -1,0 +1,72 @@
+import type { SqlParam } from '../SqliteService';
+import type { BatchOutcome, Connection, WaSqliteService } from './WaSqliteService';
+
+/**
+ * The messages between the application's SQLite service and the engine it drives in a worker.
+ * Every request carries an id; its one answer carries the same id. Statements and rows cross in
+ * batches: one message per run of statements, not one per statement.
+ */
+export interface SqlStatementText {
+  sql: string;
+  params?: readonly SqlParam[];
+}
+
+export type SqliteRequest =
+  | { id: number; op: 'open'; db: string }
+  | { id: number; op: 'run'; db: string; begin: boolean; statements: SqlStatementText[] }
+  | { id: number; op: 'commit'; db: string }
+  | { id: number; op: 'rollback'; db: string };
+
+export type SqliteAnswer =
+  | { id: number; ok: true; outcome?: BatchOutcome }
+  | { id: number; ok: false; error: string };
+
+/** Where answers go and requests come from: a worker's global scope, a worker, a message port. */
+export interface MessageEnd {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The worker side: answers requests with an engine of its own, one request after the other in
+ * the order they came (the sender keeps one transaction at a time; this keeps the order inside it).
+ */
+export class SqliteWorkerHost {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly service: WaSqliteService) {}
+
+  attach(end: MessageEnd): void {
+    end.addEventListener('message', (event) => {
+      const request = event.data as SqliteRequest;
+      if (typeof request !== 'object' || request === null || typeof request.id !== 'number') return;
+      this.queue = this.queue.then(async () => end.postMessage(await this.answer(request)));
+    });
+  }
+
+  async answer(request: SqliteRequest): Promise<SqliteAnswer> {
+    try {
+      const conn: Connection = await this.service.connection(request.db);
+      switch (request.op) {
+        case 'open':
+          return { id: request.id, ok: true };
+        case 'run':
+          return { id: request.id, ok: true, outcome: await this.service.executeBatch(conn, request.statements, request.begin) };
+        case 'commit':
+          await this.service.commit(conn);
+          return { id: request.id, ok: true };
+        case 'rollback':
+          await this.service.rollback(conn);
+          return { id: request.id, ok: true };
+        default:
+          return { id: (request as { id: number }).id, ok: false, error: 'unknown request' };
+      }
+    } catch (e) {
+      return { id: request.id, ok: false, error: messageOf(e) };
+    }
+  }
+}

@@ -1,0 +1,217 @@
+import type {
+  SqlDatabase,
+  SqliteService,
+  SqlParam,
+  SqlStatementCallback,
+  SqlStatementErrorCallback,
+  SqlTransaction,
+} from '../SqliteService';
+import type { MessageEnd, SqliteAnswer, SqliteRequest } from './SqliteWorkerHost';
+import type { BatchOutcome } from './WaSqliteService';
+
+type RequestBody = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Sends requests to a worker host and pairs each answer with its request. */
+export class WorkerChannel {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { ok: (a: SqliteAnswer & { ok: true }) => void; fail: (e: Error) => void }>();
+
+  constructor(private readonly end: MessageEnd) {
+    end.addEventListener('message', (event) => {
+      const answer = event.data as SqliteAnswer;
+      const w = typeof answer === 'object' && answer !== null ? this.waiting.get(answer.id) : undefined;
+      if (!w) return;
+      this.waiting.delete(answer.id);
+      if (answer.ok) w.ok(answer);
+      else w.fail(new Error(answer.error));
+    });
+  }
+
+  call(body: RequestBody): Promise<SqliteAnswer & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((ok, fail) => {
+      this.waiting.set(id, { ok, fail });
+      this.end.postMessage({ ...body, id });
+    });
+  }
+}
+
+/** What serves the databases: the engine in a worker, or an engine on this thread where there is none. */
+export type SqliteBackend = { kind: 'worker'; channel: WorkerChannel } | { kind: 'local'; service: SqliteService };
+
+interface PendingStatement {
+  sql: string;
+  params: readonly SqlParam[] | undefined;
+  onSuccess?: SqlStatementCallback;
+  onError?: SqlStatementErrorCallback;
+}
+
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+function rethrowLater(e: unknown): void {
+  queueMicrotask(() => {
+    throw e;
+  });
+}
+
+/**
+ * The application's SQLite service in the browser: the same service as on every platform
+ * (transactions in start order, callbacks later, values unchanged), with the engine in a dedicated
+ * worker. A transaction's statements go over in one message and their results come back in one;
+ * statements queued from callbacks make the next batch, and the commit is one more message. Until
+ * the backend is known (the worker starting, or the fallback chosen), transactions wait in order.
+ */
+export class WorkerSqliteService implements SqliteService {
+  private queue: Promise<void> = Promise.resolve();
+  private readonly databases = new Map<string, SqlDatabase>();
+
+  constructor(
+    private readonly backend: Promise<SqliteBackend>,
+    private readonly log: (message: string) => void = (m) => console.warn(m),
+  ) {}
+
+  openDatabase(name: string): SqlDatabase | null {
+    let db = this.databases.get(name);
+    if (!db) {
+      db = { name, transaction: (body, onError, onSuccess) => this.enqueue(() => this.run(name, body, onError, onSuccess)) };
+      this.databases.set(name, db);
+      // The worker opens it (and puts a shipped file in place) while the caller goes on.
+      void this.backend.then((b) => {
+        if (b.kind === 'worker') b.channel.call({ op: 'open', db: name }).catch((e: unknown) => this.log(`cannot open database ${name}: ${asError(e).message}`));
+      }, () => undefined);
+    }
+    return db;
+  }
+
+  /**
+   * The "committed" signal: resolves once every transaction started before this call (and any a
+   * finishing one started in its callbacks) has committed or rolled back.
+   */
+  async committed(): Promise<void> {
+    for (;;) {
+      const last = this.queue;
+      await last;
+      const backend = await this.backend.catch(() => null);
+      if (backend?.kind === 'local') await (backend.service as { committed?: () => Promise<void> }).committed?.();
+      if (this.queue === last) return;
+    }
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch((e: unknown) => this.log(`storage task failed: ${asError(e).message}`));
+  }
+
+  private async run(name: string, body: (tx: SqlTransaction) => void, onError?: (error: Error) => void, onSuccess?: () => void): Promise<void> {
+    let backend: SqliteBackend;
+    try {
+      backend = await this.backend;
+    } catch (e) {
+      finish(onError, asError(e), this.log);
+      return;
+    }
+    if (backend.kind === 'local') {
+      // The local service keeps the start order itself.
+      const db = backend.service.openDatabase(name);
+      if (db) db.transaction(body, onError, onSuccess);
+      else finish(onError, new Error(`cannot open database ${name}`), this.log);
+      return;
+    }
+    await this.runRemote(backend.channel, name, body, onError, onSuccess);
+  }
+
+  private async runRemote(
+    channel: WorkerChannel,
+    name: string,
+    body: (tx: SqlTransaction) => void,
+    onError?: (error: Error) => void,
+    onSuccess?: () => void,
+  ): Promise<void> {
+    const pending: PendingStatement[] = [];
+    let open = true;
+    const tx: SqlTransaction = {
+      executeSql(sql, params, ok, err) {
+        if (!open) throw new Error('the transaction has already finished');
+        pending.push({ sql, params, onSuccess: ok, onError: err });
+      },
+    };
+    let failure: Error | null = null;
+    let begun = false;
+    try {
+      body(tx);
+    } catch (e) {
+      failure = asError(e);
+    }
+    while (failure === null && pending.length > 0) {
+      const batch = pending.splice(0);
+      let outcome: BatchOutcome;
+      try {
+        const answer = await channel.call({
+          op: 'run',
+          db: name,
+          begin: !begun,
+          statements: batch.map((s) => (s.params === undefined ? { sql: s.sql } : { sql: s.sql, params: s.params })),
+        });
+        outcome = answer.outcome!;
+      } catch (e) {
+        failure = asError(e);
+        break;
+      }
+      if (outcome.failedAt === -1) {
+        failure = new Error(outcome.error ?? 'cannot begin a transaction');
+        break;
+      }
+      begun = true;
+      for (let i = 0; i < outcome.results.length && failure === null; i++) {
+        try {
+          batch[i].onSuccess?.(tx, outcome.results[i]);
+        } catch (e) {
+          failure = asError(e);
+        }
+      }
+      if (failure !== null || outcome.failedAt === null) continue;
+      // The failed statement's handler decides; the statements after it have not run yet.
+      const k = outcome.failedAt;
+      const err = new Error(outcome.error ?? 'statement failed');
+      let goOn: boolean | void = undefined;
+      const handler = batch[k].onError;
+      if (handler) {
+        try {
+          goOn = handler(tx, err);
+        } catch (e2) {
+          failure = asError(e2);
+          break;
+        }
+      }
+      if (goOn !== false) failure = err;
+      else pending.unshift(...batch.slice(k + 1));
+    }
+    open = false;
+    if (failure === null && begun) {
+      try {
+        await channel.call({ op: 'commit', db: name });
+      } catch (e) {
+        failure = asError(e);
+      }
+    }
+    if (failure !== null) {
+      if (begun) await channel.call({ op: 'rollback', db: name }).catch((e: unknown) => this.log(`rollback failed: ${asError(e).message}`));
+      finish(onError, failure, this.log, name);
+    } else {
+      finish(onSuccess, undefined, this.log, name);
+    }
+  }
+}
+
+function finish(cb: ((error: Error) => void) | (() => void) | undefined, error: Error | undefined, log: (m: string) => void, name = ''): void {
+  if (!cb) {
+    if (error) log(`transaction on ${name} failed: ${error.message}`);
+    return;
+  }
+  try {
+    (cb as (error?: Error) => void)(error);
+  } catch (e) {
+    rethrowLater(e);
+  }
+}
