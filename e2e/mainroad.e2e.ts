@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, shot, settled } from './browser';
 import {
-  back, cardPairs, drag, EUROPE, grade, listRow, nextQuestion, openEditionSet, openRoad, quizState, startQuiz, startStudy,
+  back, cardPairs, drag, EUROPE, grade, listRow, nextQuestion, openRoad, quizState, startQuiz, startStudy,
   statusText, studyText, tapDialogButton, waitForHome, waitForInfoPanel, waitForStored,
 } from './road';
 
