@@ -159,6 +159,31 @@ describe('contrast of every visible text', () => {
   }
 });
 
+describe('contrast in the card themes', () => {
+  it('quiz cards in the colour themes read at WCAG AA (a reload on the set keeps the set open)', async () => {
+    const { page, errors, context } = await openApp(browser, { viewport: PHONE });
+    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    const failures: ContrastFailure[] = [];
+    // The themes with a text and a background colour of their own (the picture themes are light
+    // pictures under black text).
+    for (const theme of [1, 2, 3, 4, 5, 6, 7]) {
+      await page.evaluate((t) => localStorage.setItem('quorvel.selectedStyle', String(t)), theme);
+      await page.reload();
+      await waitForInfoPanel(page, EUROPE.title);
+      await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+      await page.locator('.kx-game-row').filter({ hasText: 'Quiz' }).getByRole('button').first().click();
+      await page.locator('.quiz-option').first().waitFor();
+      failures.push(...(await contrastFailures(page, 'quiz in theme ' + theme)));
+      if (theme === 1) await shot(page, 'legibility-quiz-theme-1-phone');
+      await page.keyboard.press('Escape');
+      await waitForInfoPanel(page, EUROPE.title);
+    }
+    expect(failures).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+});
+
 describe('hit areas of at least 44 x 44 px', () => {
   for (const [name, viewport] of [SIZES[0], SIZES[1]] as const) {
     it(`settings help icons and steppers, share sheet buttons, editor text boxes: ${name}`, async () => {
