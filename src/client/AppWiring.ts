@@ -105,12 +105,14 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
-      // are empty; the set noted beside the token opens again once the data is read (the data
-      // manager is made by the load that follows this step).
+      // are empty; the set noted beside the token opens again once the stored settings and the
+      // data are read (the data manager is made by the load that follows this step).
       if (/^(Current)?GameXPlace:/.test(token)) {
-        queueMicrotask(() => {
-          if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
-        });
+        queueMicrotask(() =>
+          AppInfo.whenLoaded(() => {
+            if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
+          }),
+        );
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
