@@ -1,20 +1,24 @@
-import { AppActivityMapper } from '../../AppActivityMapper';
+import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import { lazyScreen } from '../basic/LazyScreen';
+import type { CreateCardActivity } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 
-/**
- * Registers the card-set editor as a kept screen (once). The card-set screen's "More" window gets
- * its uploader when its code is loaded (wireMoreOptions).
- */
-export function wireCreateCard(): void {
-  if (AppActivityMapper.screens.some((entry) => entry.place === CreateCardPlace)) return;
-  AppActivityMapper.registerScreen({
+type EditorFactory = ConstructorParameters<typeof CreateCardActivity>[0];
+
+/** The card-set editor, a kept screen (the root registers it); its code comes when it is first shown. */
+export const CREATE_CARD_SCREENS: readonly ScreenEntry<EditorFactory>[] = [
+  {
     place: CreateCardPlace,
-    // The editor's code is loaded when it is first shown.
     make: lazyScreen(async () => {
       const { CreateCardActivity } = await import('./CreateCardActivity');
-      return (cf, place) => new CreateCardActivity(cf, place);
+      return (cf: EditorFactory, place: object) => new CreateCardActivity(cf, place);
     }),
     kept: true,
-  });
-}
+  },
+];
+
+/**
+ * Nothing more to wire at start: the card-set screen's "More" window gets its uploader when its
+ * code is loaded (wireMoreOptions). Kept for the root's order of wiring.
+ */
+export function wireCreateCard(): void {}

@@ -12,16 +12,29 @@ import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { loadOnFirstUse } from '../basic/LazyScreen';
+import { isSealed } from '../../../platform/SecretStore';
+import { AppInfo } from '../../core/AppInfo';
 
 /**
  * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
- * base the maker of the one sign-in window. Run once when the application is wired.
+ * base the maker of the one sign-in window; seals a password an earlier version remembered.
+ * Run once when the application is wired.
  */
 export function wireLogin(): void {
   // The sign-in window's code comes when it is first opened.
   BasicViewGwtImpl.windowLoaders.login ??= loadOnFirstUse(async () => {
     const { LoginSlidingWindow } = await import('./LoginSlidingWindow');
     return () => new LoginSlidingWindow();
+  });
+  // A password an earlier version kept in the sent cipher's form is sealed with the device's key
+  // as soon as the settings are in, not only when the sign-in form is next shown (the sign-in's
+  // code is loaded for it only when there is such a password).
+  AppInfo.whenLoaded(() => {
+    const stored = QuorVel.appSetting.password ?? '';
+    if (stored === '' || isSealed(stored)) return;
+    import('./LoginView')
+      .then((m) => m.LoginView.migrateRememberedPassword())
+      .catch((e: unknown) => QuorVel.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
   });
   const screens = defaultLoginScreens({
     home: () => new HomePlace(),

@@ -5,6 +5,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
@@ -14,10 +15,10 @@ import { SchedulePlace } from '../schedule/SchedulePlace';
 import { ProgressActivity } from './ProgressActivity';
 import { activityOf } from '../basic/LazyScreen';
 import { ProgressPlace } from './ProgressPlace';
-import { wireStatistics } from './StatisticsWiring';
+import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   document.body.replaceChildren();
 });
@@ -26,7 +27,8 @@ it('registers the statistics menu and both screens once; a statistics token with
   const before = AppActivityMapper.screens.length;
   GameXViewImpl.menuLoaders.statistics = null;
   wireStatistics();
-  wireStatistics();
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   expect(AppActivityMapper.screens.length - before).toBe(2);
   // The menu's code comes with its first opening.
   const make = await GameXViewImpl.menuLoaders.statistics!();

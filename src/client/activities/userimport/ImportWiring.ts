@@ -1,15 +1,16 @@
-import { AppActivityMapper } from '../../AppActivityMapper';
+import type { ScreenEntry } from '../../core/place/ScreenEntry';
+import type { BasicClientFactory } from '../basic/BasicActivity';
 import { lazyScreen } from '../basic/LazyScreen';
 import { ImportPlace } from './ImportPlace';
 
-/** The import screen, its activity kept for the run. Run once. */
-export function wireImport(): void {
-  if (!AppActivityMapper.screens.some((entry) => entry.place === ImportPlace)) {
-    // The screen's code is loaded when it is first shown.
-    const make = lazyScreen(async () => {
+/** The import screen, its activity kept for the run (the root registers it); its code comes when it is first shown. */
+export const IMPORT_SCREENS: readonly ScreenEntry<BasicClientFactory>[] = [
+  {
+    place: ImportPlace,
+    make: lazyScreen(async () => {
       const { ImportActivity } = await import('./ImportActivity');
-      return (cf, place) => new ImportActivity(cf as ConstructorParameters<typeof ImportActivity>[0], place);
-    });
-    AppActivityMapper.registerScreen({ place: ImportPlace, make, kept: true });
-  }
-}
+      return (cf: BasicClientFactory, place: object) => new ImportActivity(cf, place);
+    }),
+    kept: true,
+  },
+];

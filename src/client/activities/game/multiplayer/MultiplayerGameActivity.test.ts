@@ -14,6 +14,7 @@ import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
 import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
@@ -36,14 +37,14 @@ function cards(n: number): Card[] {
 }
 
 function rig() {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   SlidingMenu.resetForTests();
   KXDialogs.initStatics();
   document.body.replaceChildren();
   MultiplayerGame.resetForTest();
   MultiplayerGame.random = Random.seeded(11);
-  wireMultiplayer();
+  wireMultiplayer(QuorVel);
   // The screen's own parts, wired in the app when its code is first loaded.
   wireMultiplayerScreen();
   const info = new LoginInfo();

@@ -1,8 +1,7 @@
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../shared/multiplay/Player';
-import { AppActivityMapper } from '../../../AppActivityMapper';
+import type { ScreenEntry } from '../../../core/place/ScreenEntry';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { appendText, el } from '../../../view/toolkit/Dom';
@@ -13,7 +12,7 @@ import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../GameSetting';
 import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { MultiGameController } from './MultiGameController';
-import { MultiplayerGame } from './MultiplayerGame';
+import { MultiplayerGame, type MultiplayerApp } from './MultiplayerGame';
 import type { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { lazyScreen, loadOnFirstUse, withActivity } from '../../basic/LazyScreen';
@@ -54,22 +53,30 @@ function withScreen(use: (screen: typeof MultiplayerGameActivity) => void): void
   screenCode().then(use, () => undefined);
 }
 
-/**
- * The multiplayer screen (its code loaded on first use) and the hooks other screens and the
- * session call. Run once at wiring.
- */
-export function wireMultiplayer(): void {
-  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
-    const make = lazyScreen(async () => {
+type ScreenFactory = ConstructorParameters<typeof MultiplayerGameActivity>[0];
+
+/** The multiplayer screen, its activity kept for the run (the root registers it); its code comes when it is first shown. */
+export const MULTIPLAYER_SCREENS: readonly ScreenEntry<ScreenFactory>[] = [
+  {
+    place: MultiplayerGamePlace,
+    make: lazyScreen(async () => {
       const Screen = await screenCode();
-      return (cf, place) => new Screen(cf as ConstructorParameters<typeof Screen>[0], place);
-    });
-    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make, kept: true });
-  }
-  const goToScreen = () => QuorVel.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
+      return (cf: ScreenFactory, place: object) => new Screen(cf, place);
+    }),
+    kept: true,
+  },
+];
+
+/**
+ * The multiplayer screens' application and the hooks other screens and the session call (those
+ * that need the screen wait for its code). Run once at wiring; the root registers the screen itself.
+ */
+export function wireMultiplayer(app: MultiplayerApp): void {
+  MultiplayerGame.app = app;
+  const goToScreen = () => MultiplayerGame.app.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
   MultiGameController.screens = {
     ...MultiGameController.screens,
-    localPlayer: () => (QuorVel.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
+    localPlayer: () => (MultiplayerGame.app.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
     openForAcceptedInvitation: () =>
       withScreen((Screen) => {
         const activity = Screen.instance;
@@ -77,7 +84,7 @@ export function wireMultiplayer(): void {
         else {
           goToScreen();
           // The screen's activity is made and started once its code is there, just after this.
-          const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+          const mapper = MultiplayerGame.app.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
           withActivity(mapper?.getActivity?.(new MultiplayerGamePlace()), () => Screen.instance?.acceptInvitation());
         }
       }),
@@ -85,8 +92,8 @@ export function wireMultiplayer(): void {
   };
   LoginController.playerSocketOpener = (userId, userName, edition) => {
     MultiplayerGame.setLocalPlayer(Player.createWithName(userId, userName, edition.toLowerCase().trim()));
-    QuorVel.log('Open socket with playerID: ' + userName);
-    QuorVel.multiGameController.connect();
+    MultiplayerGame.app.log('Open socket with playerID: ' + userName);
+    MultiplayerGame.app.multiGameController.connect();
   };
   // The set is handed over before the screen (opened right after) is made: both wait for its code, in this order.
   GameMenuSlidingWindow.handToMultiplayer = (set) => withScreen((Screen) => Screen.setCardSet(set));

@@ -1,3 +1,4 @@
+import { PictureAddress } from '../../../../core/PictureAddress';
 import { Emoticons } from '../../../../../shared/chat/Emoticons';
 import { appendText, el } from '../../../../view/toolkit/Dom';
 
@@ -17,7 +18,7 @@ export function appendWithEmoticons(target: Node, text: string): void {
     img.title = segment.emoticon.code;
     img.draggable = false;
     // The table's own relative paths; no outside address comes here.
-    img.src = segment.emoticon.picture;
+    PictureAddress.setAppPicture(img, segment.emoticon.picture);
     img.style.verticalAlign = 'middle';
     target.appendChild(img);
   }
