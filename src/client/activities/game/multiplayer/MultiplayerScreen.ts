@@ -12,6 +12,6 @@ export function wireMultiplayerScreen(): typeof MultiplayerGameActivity {
   if (!XMultiplayerGameView.viewFactories.has(4)) XMultiplayerGameView.viewFactories.set(4, () => new QuizMultiplayerGameView());
   wireMultiplayerBoards();
   // The lobby's chat icons and the game's header chat icon open the conversation in the chat window.
-  MultiplayerGameActivity.openChatWith ??= (player) => theChatWindow()?.openChatWith(player);
+  MultiplayerGameActivity.openChatWith = (player) => theChatWindow()?.openChatWith(player);
   return MultiplayerGameActivity;
 }
