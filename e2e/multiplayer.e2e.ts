@@ -4,7 +4,6 @@ import { startMessageServer, type MessageServer } from '../server/messageServer.
 import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
 import { appUrl, forwardToPeer, launchBrowser, openApp, settled, shot, type AppPage } from './browser';
-
 import { EUROPE, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
 
 /** The phone and tablet sizes the screens are looked at in. */
@@ -23,7 +22,7 @@ const peers: RpcPeer[] = [];
 const handled: string[] = [];
 
 async function startServer(): Promise<void> {
-  server = await startMessageServer({ port, origins: [new URL(appUrl()).origin], roundGapMs: 300, onRequest: (type, id) => handled.push(type + ' from ' + id) });
+  server = await startMessageServer({ port, origins: [new URL(appUrl()).origin], roundGapMs: 300, pingIntervalMs: 2000, pingTimeoutMs: 3000, onRequest: (type, id) => handled.push(type + ' from ' + id) });
   port = server.port;
 }
 

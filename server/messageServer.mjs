@@ -44,6 +44,7 @@ function playerText(p) {
  * Starts the server. Options: host (127.0.0.1), port (3000; 0 picks a free one), origins (list of
  * allowed page origins, or ['*']), roundGapMs (pause between a round's end and the next),
  * roundMs (length of a round; 0 uses the game's seconds per round), log (a line writer),
+ * pingIntervalMs and pingTimeoutMs (how soon a silent client counts as gone: 25000 and 20000),
  * onRequest (told the type and the sender of every request of a registered player; for tests).
  */
 export async function startMessageServer(options = {}) {
@@ -60,6 +61,9 @@ export async function startMessageServer(options = {}) {
     cors: { origin: origins.includes('*') ? '*' : origins },
     transports: ['polling', 'websocket'],
     maxHttpBufferSize: 1e6,
+    // How soon a client that went away without a word (a closed tab) counts as disconnected.
+    pingInterval: options.pingIntervalMs ?? 25000,
+    pingTimeout: options.pingTimeoutMs ?? 20000,
   });
 
   /** player id -> { id, name, appName, status, socketId, gameId } */
@@ -218,7 +222,9 @@ export async function startMessageServer(options = {}) {
         gone: new Set(),
         scores: new Map(ids.map((id) => [id, 0])),
         round: 0,
-        roundNum: Math.max(1, Math.min(Number(game.roundNum) || 1, Array.isArray(rounds) ? rounds.length || 1 : 1)),
+        // The round lists cap the rounds where the deck has them (quiz, boards); a spelling deal
+        // carries a map there instead, and its words are as many as the game's rounds.
+        roundNum: Math.max(1, Array.isArray(rounds) && rounds.length > 0 ? Math.min(Number(game.roundNum) || 1, rounds.length) : Number(game.roundNum) || 1),
         intervalTime: Number(game.intervalTime) || 15,
         gameType: Number(game.gameType) || 4,
         rounds: Array.isArray(rounds) ? rounds : [],

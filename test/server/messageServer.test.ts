@@ -229,4 +229,19 @@ describe('message server', () => {
     expect((await ann.next('onlinePlayers')).data.availablePlayers).toEqual([]);
     expect(ann.has('chat')).toBe(false);
   });
+
+  it('a spelling game, whose deal carries a map of cards, runs its rounds to the game\'s round count', async () => {
+    await start();
+    const ann = await client('a', 'Ann');
+    const bo = await client('b', 'Bo');
+    ann.request({ type: 'invite', data: { sender: '', game: {}, friends: ['b'] } });
+    await bo.next('invite');
+    bo.request({ type: 'confirmJoinGame', sender: 'a', friends: '', confirmJoinGame: 'true' });
+    await ann.next('receiveConfirm');
+    const game = { gameType: 5, roundNum: 2, clientPlayers: { a: player('a', 'Ann'), b: player('b', 'Bo') }, scores: {} };
+    ann.request({ type: 'startGame', answerMap: '{"11":"{}","12":"{}"}', cards: '[]', game });
+    await Promise.all([ann.next('startGame'), bo.next('startGame')]);
+    bo.request({ type: 'playerAnswer', playerAnswer: 'b', gameId: '', questionId: 11, result: 'true', round: 0 });
+    expect((await ann.next('nextRound')).data).toEqual({ scores: '[{"a":0},{"b":1}]', round: '1' });
+  });
 });
