@@ -222,8 +222,8 @@ export async function startMessageServer(options = {}) {
         gone: new Set(),
         scores: new Map(ids.map((id) => [id, 0])),
         round: 0,
-        // The round lists cap the rounds where the deck has them (quiz, boards); a spelling deal
-        // carries a map there instead, and its words are as many as the game's rounds.
+        // Boards and quiz deal one id list per round; spelling's answer map is an object, and its
+        // rounds are the game's round count.
         roundNum: Math.max(1, Array.isArray(rounds) && rounds.length > 0 ? Math.min(Number(game.roundNum) || 1, rounds.length) : Number(game.roundNum) || 1),
         intervalTime: Number(game.intervalTime) || 15,
         gameType: Number(game.gameType) || 4,

@@ -7,6 +7,7 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
@@ -46,7 +47,7 @@ function type(view: SpellingGameView, text: string): void {
 const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();
