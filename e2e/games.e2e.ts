@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot as takeShot, TABLET_LANDSCAPE, TABLET_PORTRAIT, settled } from './browser';
-import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS, waitForStored } from './road';
+import { cardPairs, drag, EUROPE, openEditionSet, openUsersSet, PLANETS, waitForStored, waitForInfoPanel } from './road';
 
 // Matching, memorize and the slide show on the card-set screen of the built app, reached from the
 // home list by taps: the boards are played to their end with taps, the slide show is run a few cards.
@@ -329,7 +329,8 @@ describe('slide show', () => {
         // The two cards seen on both sides are kept: after a reload the show resumes on the third.
         await waitForStored(page, logs);
         await page.reload();
-        await openEditionSet(page, EUROPE.folder, EUROPE.title);
+        // A reload reopens the set the page was on, from the device.
+        await waitForInfoPanel(page, EUROPE.title);
         await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
         await page.locator('.slideshow-holder .textCardViewer').waitFor();
         expect([await counter(page), await cardText(page)]).toEqual(['3/20', third]);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, shot, settled } from './browser';
 import {
-  back, cardPairs, drag, EUROPE, grade, listRow, nextQuestion, openEditionSet, openRoad, quizState, startQuiz, startStudy,
+  back, cardPairs, drag, EUROPE, grade, listRow, nextQuestion, openRoad, quizState, startQuiz, startStudy,
   statusText, studyText, tapDialogButton, waitForHome, waitForInfoPanel, waitForStored,
 } from './road';
 
@@ -60,7 +60,8 @@ it('start, home, folder, set, study, quiz, info panel, reload: the results are k
 
   // Reload: the study resumes where it stopped, with its counts.
   await page.reload();
-  await openEditionSet(page, EUROPE.folder, EUROPE.title);
+  // A reload reopens the set the page was on, from the device.
+  await waitForInfoPanel(page, EUROPE.title);
   await startStudy(page);
   expect(await statusText(page)).toMatch(/^18\/20 left : 2 : 1 /);
   expect(await studyText(page)).toBe(leftOn);

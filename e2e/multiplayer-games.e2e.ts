@@ -171,22 +171,22 @@ describe('multiplayer boards', () => {
 
   it('memorize between two real players: the first to finish scores, the other board locks with a toast', async () => {
     const ann = await signedIn('Ann', 'u-ann-mm', PHONE, LONG_ROUNDS);
-    const bob = await signedIn('Bob', 'u-bob-mm', PHONE, LONG_ROUNDS);
+    const bob = await signedIn('Bert', 'u-bob-mm', PHONE, LONG_ROUNDS);
     const pairs = await toLobby(bob.page, 'Memorize');
     await toLobby(ann.page, 'Memorize');
-    await invite(ann.page, 'Bob');
+    await invite(ann.page, 'Bert');
     await accept(bob.page);
     for (const p of [ann.page, bob.page]) await tiles(p).first().waitFor({ timeout: 15000 });
     // Both boards hold the same cards.
     const texts = async (p: Page) => (await board(p)).map((t) => t.text).sort();
     expect(await texts(ann.page)).toEqual(await texts(bob.page));
     await clearBoard(bob.page, pairs);
-    await ann.page.getByText('Player Bob has answered correctly!').waitFor({ timeout: 10000 });
+    await ann.page.getByText('Player Bert has answered correctly!').waitFor({ timeout: 10000 });
     await expect.poll(async () => (await board(ann.page)).every((t) => t.matched)).toBe(true);
     await shot(ann.page, 'multi-memorize-locked-phone');
     // A tap on the locked board changes nothing; the next round deals a fresh board to both.
     await tiles(ann.page).first().click();
-    await expect.poll(() => statusLine(ann.page).innerText(), { timeout: 10000 }).toMatch(/^2\/2 .*\[Bob : 1\]/);
+    await expect.poll(() => statusLine(ann.page).innerText(), { timeout: 10000 }).toMatch(/^2\/2 .*\[Bert : 1\]/);
     expect((await board(ann.page)).some((t) => t.matched)).toBe(false);
     await clearBoard(ann.page, pairs);
     for (const p of [ann.page, bob.page]) await resultText(p).waitFor({ timeout: 15000 });
@@ -198,10 +198,10 @@ describe('multiplayer boards', () => {
 
   it('matching between two real players: the winner\'s board is reported, the other sees who answered', async () => {
     const ann = await signedIn('Ann', 'u-ann-mt', PHONE, LONG_ROUNDS);
-    const bob = await signedIn('Bob', 'u-bob-mt', TABLET, LONG_ROUNDS);
+    const bob = await signedIn('Bill', 'u-bob-mt', TABLET, LONG_ROUNDS);
     await toLobby(bob.page, 'Matching');
     const pairs = await toLobby(ann.page, 'Matching');
-    await invite(ann.page, 'Bob');
+    await invite(ann.page, 'Bill');
     await accept(bob.page);
     for (const p of [ann.page, bob.page]) await tiles(p).first().waitFor({ timeout: 15000 });
     await clearBoard(ann.page, pairs);
@@ -254,12 +254,14 @@ describe('multiplayer spelling', () => {
 
   it('between two real players: a wrong try closes the box, the other\'s right answer fills it with "name: word"', async () => {
     const ann = await signedIn('Ann', 'u-ann-sp2', PHONE, LONG_ROUNDS);
-    const bob = await signedIn('Bob', 'u-bob-sp2', PHONE, LONG_ROUNDS);
+    const bob = await signedIn('Ben', 'u-bob-sp2', PHONE, LONG_ROUNDS);
     await toLobby(bob.page, 'Spelling');
     const pairs = await toLobby(ann.page, 'Spelling');
-    await invite(ann.page, 'Bob');
+    await invite(ann.page, 'Ben');
     await accept(bob.page);
     for (const p of [ann.page, bob.page]) await prompt(p).waitFor({ timeout: 15000 });
+    // The round's countdown runs on both devices.
+    for (const p of [ann.page, bob.page]) await expect.poll(() => statusLine(p).innerText(), { timeout: 10000 }).toMatch(/^1\/2 \[5\d\]/);
     const word = await promptWord(ann.page, pairs);
     expect(await promptWord(bob.page, pairs)).toBe(word);
     await spellBox(ann.page).fill('wrong');
@@ -268,10 +270,10 @@ describe('multiplayer spelling', () => {
     await bob.page.getByText('Ann answered incorrectly').waitFor({ timeout: 10000 });
     await spellBox(bob.page).fill(word.toLowerCase());
     await spellBox(bob.page).press('Enter');
-    await expect.poll(() => spellBox(ann.page).inputValue(), { timeout: 10000 }).toBe('Bob: ' + word);
+    await expect.poll(() => spellBox(ann.page).inputValue(), { timeout: 10000 }).toBe('Ben: ' + word);
     await settled(ann.page);
     await shot(ann.page, 'multi-spelling-answered-phone');
-    await expect.poll(() => statusLine(ann.page).innerText(), { timeout: 10000 }).toMatch(/^2\/2 .*\[Bob : 1\]/);
+    await expect.poll(() => statusLine(ann.page).innerText(), { timeout: 10000 }).toMatch(/^2\/2 .*\[Ben : 1\]/);
     await ann.context.close();
     await bob.context.close();
   });

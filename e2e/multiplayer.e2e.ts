@@ -3,8 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
 import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
-import { appUrl, forwardToPeer, launchBrowser, openApp, PHONE_PORTRAIT, settled, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, type AppPage } from './browser';
+import { appUrl, forwardToPeer, launchBrowser, openApp, settled, shot, type AppPage } from './browser';
+
 import { EUROPE, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
+
+/** The phone and tablet sizes the screens are looked at in. */
+const PHONE_PORTRAIT = { width: 412, height: 915 };
+const TABLET_PORTRAIT = { width: 1024, height: 1366 };
+const TABLET_LANDSCAPE = { width: 1366, height: 1024 };
 
 // Multiplayer on the built app: our message server on a free port, a login double per player (each
 // answers the session check with its own user), the app told both addresses at run time.
@@ -134,6 +140,9 @@ describe('multiplayer', () => {
     await page.getByText('Game result').waitFor({ timeout: 60000 });
     await settled(page);
     await shot(page, 'multiplayer-result-phone');
+    await page.setViewportSize(TABLET_PORTRAIT);
+    await settled(page);
+    await shot(page, 'multiplayer-result-tablet-portrait');
     const text = await page.locator('.multi-result-text').innerText();
     expect([' Congratulation, you win!', ' Good luck next time!'].map((t) => t.trim())).toContain(text.trim());
     const table = await page.locator('.multi-result tr').allInnerTexts();

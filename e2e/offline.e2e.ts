@@ -73,7 +73,8 @@ describe('offline start', () => {
 
     // Started again offline: the grades are still there, and a game runs.
     await page.reload();
-    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    // A reload reopens the set the page was on, from the device.
+    await waitForInfoPanel(page, EUROPE.title);
     await expect.poll(() => boxCounts(page)).toEqual(expected);
     await page.keyboard.press('Escape');
     await statsMenu(page).waitFor({ state: 'hidden' });

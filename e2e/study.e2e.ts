@@ -46,7 +46,8 @@ describe('study mode', () => {
     await waitForInfoPanel(page, EUROPE.title);
     await waitForStored(page, logs);
     await page.reload();
-    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    // A reload reopens the set the page was on, from the device.
+    await waitForInfoPanel(page, EUROPE.title);
     await startStudy(page);
     // Resumed: the right answer stays done, the counts come back, the card left on is shown.
     await expect.poll(() => statusText(page)).toMatch(/^19\/20 left : 1 : 1 : \d+ Score: [12]$/);

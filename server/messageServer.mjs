@@ -218,7 +218,9 @@ export async function startMessageServer(options = {}) {
         gone: new Set(),
         scores: new Map(ids.map((id) => [id, 0])),
         round: 0,
-        roundNum: Math.max(1, Math.min(Number(game.roundNum) || 1, Array.isArray(rounds) ? rounds.length || 1 : 1)),
+        // Boards and quiz deal one id list per round; spelling's answer map is an object, and its
+        // rounds are the game's round count.
+        roundNum: Math.max(1, Array.isArray(rounds) && rounds.length > 0 ? Math.min(Number(game.roundNum) || 1, rounds.length) : Number(game.roundNum) || 1),
         intervalTime: Number(game.intervalTime) || 15,
         gameType: Number(game.gameType) || 4,
         rounds: Array.isArray(rounds) ? rounds : [],

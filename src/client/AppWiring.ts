@@ -18,7 +18,8 @@ import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
 import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
-import { MULTIPLAYER_SCREENS, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
 import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
 import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -40,6 +41,7 @@ import { RPCInEvent } from './core/rpc/RPCInEvent';
 import { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 import { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
 import { LoginService_Proxy } from './core/service/LoginService_Proxy';
+import { wireResultOutbox } from './ResultOutboxWiring';
 import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
@@ -165,9 +167,11 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
-  // The multiplayer screen, its game views and the session's hooks.
-  wireMultiplayer();
-  AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
+  // The multiplayer screen (kept for the run), its game views and the session's hooks.
+  wireMultiplayer(QuorVel);
+  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
+    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
+  }
   // The multiplayer board games of the game container.
   wireMultiplayerBoards();
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
@@ -180,6 +184,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   };
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
+  // Results of the user's online sets studied offline go out once online and signed in.
+  wireResultOutbox();
   LoginController.currentCardSetId = () => GameXActivity.currentCardSet?.cardSetId ?? null;
   LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
   KXDialogs.log = (m) => QuorVel.log(m);

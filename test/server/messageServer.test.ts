@@ -181,6 +181,27 @@ describe('message server', () => {
     expect(ann.notices.filter((n) => n.notice === 'playerAnswer')).toHaveLength(0);
   });
 
+  it('a spelling game, whose answer map is an object, runs its round count; a right word ends the round', async () => {
+    await start();
+    const ann = await client('a', 'Ann');
+    const bo = await client('b', 'Bo');
+    ann.request({ type: 'invite', data: { sender: player('a', 'Ann'), game: { cardSetTitle: 'Words', roundNum: 3 }, friends: ['b'] } });
+    await bo.next('invite');
+    bo.request({ type: 'confirmJoinGame', sender: 'a', friends: player('b', 'Bo'), confirmJoinGame: 'true' });
+    await ann.next('receiveConfirm');
+    const game = { cardSetTitle: 'Words', gameType: 5, roundNum: 3, intervalTime: 15, clientPlayers: { a: player('a', 'Ann'), b: player('b', 'Bo') }, scores: {} };
+    ann.request({ type: 'startGame', answerMap: '{"11":"{}","12":"{}"}', cards: '[]', game });
+    await Promise.all([ann.next('startGame'), bo.next('startGame')]);
+    for (let round = 0; round < 2; round++) {
+      ann.request({ type: 'playerAnswer', playerAnswer: 'a', questionId: 11, result: 'false', round });
+      bo.request({ type: 'playerAnswer', playerAnswer: 'b', questionId: 11, result: 'true', round });
+      expect((await ann.next('nextRound')).data.round).toBe(String(round + 1));
+    }
+    expect(ann.has('endGame')).toBe(false);
+    bo.request({ type: 'playerAnswer', playerAnswer: 'b', questionId: 11, result: 'true', round: 2 });
+    expect((await ann.next('endGame')).data).toEqual({ scores: '[{"a":-2},{"b":3}]' });
+  });
+
   it('rounds without answers move on at the round length', async () => {
     await start({ roundMs: 30 });
     const { ann } = await startedQuiz();

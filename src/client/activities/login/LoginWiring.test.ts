@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { isSealed } from '../../../platform/SecretStore';
+import { AppInfo } from '../../core/AppInfo';
+import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
@@ -70,5 +73,18 @@ describe('wireLogin', () => {
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);
     expect(CategoryActivity.currentFolder).toBe(folder);
     expect(CategoryActivity.currentFolderId).toBe(321);
+  });
+});
+
+describe('wireLogin and an earlier version\'s remembered password', () => {
+  it('seals it once the settings are loaded, without the sign-in form being shown', async () => {
+    AppInfo.resetForTest();
+    QuorVel.appSetting.password = (await PasswordCipher.load()).encipher('correct horse');
+    wireLogin();
+    expect(isSealed(QuorVel.appSetting.password)).toBe(false);
+    AppInfo.markLoadedForTest();
+    await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
+    expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
+    AppInfo.resetForTest();
   });
 });

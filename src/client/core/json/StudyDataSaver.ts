@@ -76,13 +76,20 @@ export class StudyDataSaver {
 
   /**
    * The results of a finished mode: changed cards' results, the game result, study progress, all
-   * in ONE transaction, so that a stop half-way never leaves them disagreeing. `done` hears
-   * whether they were stored.
+   * in ONE transaction, so that a stop half-way never leaves them disagreeing; `alsoWrite` (the
+   * calls waiting for the service) joins that transaction. `done` hears whether they were stored.
+   * Returns false when the set keeps no results on the device (nothing is written then).
    */
-  static saveStudyResults(cardSet: CardSet, changedCards: ReadonlyMap<number, Card>, gameResult: GameResult, done?: (stored: boolean) => void): void {
+  static saveStudyResults(
+    cardSet: CardSet,
+    changedCards: ReadonlyMap<number, Card>,
+    gameResult: GameResult,
+    done?: (stored: boolean) => void,
+    alsoWrite: readonly RowWrite[] = [],
+  ): boolean {
     appContext().log('Save card results');
     const id = cardSet.cardSetId ?? -1;
-    if (id <= 0 && GameXActivity.currentCardType !== CARD_TYPE.CREATED) return;
+    if (id <= 0 && GameXActivity.currentCardType !== CARD_TYPE.CREATED) return false;
     const now = appContext().platform.timers.now();
     const writes: RowWrite[] = [];
     for (const card of cardSet.cards ?? []) {
@@ -95,10 +102,12 @@ export class StudyDataSaver {
       const progress = cardSet.progress?.get(type);
       if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
     }
+    writes.push(...alsoWrite);
     SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
       appContext().log(stored ? 'Stored the results of the game' : 'Failed to store the results of the game');
       done?.(stored);
     });
+    return true;
   }
 
   /**

@@ -6,9 +6,30 @@ import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
 import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
-import { QuorVel } from '../../../QuorVel';
+import type { Platform } from '../../../../platform/Platform';
+import type { LoginInfo } from '../../../../shared/LoginInfo';
+import type { AppSetting } from '../../../core/AppSetting';
+import type { EventBus } from '../../../core/event/EventBus';
 import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
+import type { MultiGameController } from './MultiGameController';
 import { Message } from './Message';
+
+/** What the multiplayer screens take from the application (the application object fits it). */
+export interface MultiplayerApp {
+  readonly platform: Platform;
+  readonly loginInfo: LoginInfo;
+  readonly appSetting: AppSetting;
+  readonly multiGameController: MultiGameController;
+  readonly busyIndicator: { onRpcSent?(ms: number): void; onRpcReturned?(code: number): void } | null;
+  readonly clientFactory: { getPlaceController(): { goTo(place: object): void } };
+  log(message: string): void;
+  getEventBus(): EventBus;
+  getEditionCode(): string;
+}
+
+function unwired(): never {
+  throw new Error('The multiplayer screens are not wired');
+}
 
 /**
  * The state every multiplayer part reads: the chosen card set, the game being set up or played,
@@ -17,6 +38,8 @@ import { Message } from './Message';
  * read them here so that they need not import the screen.
  */
 export class MultiplayerGame {
+  /** The application, handed in when the application is wired. */
+  static app: MultiplayerApp = new Proxy({} as MultiplayerApp, { get: () => unwired() });
   static selectedCardSet: CardSet = new CardSet();
   /** The chosen set was opened from a store category (its picture cards are adapted when dealt). */
   static selectedFromCategory = false;
@@ -28,7 +51,7 @@ export class MultiplayerGame {
   static random: Random = Random.system();
 
   static readonly fakePlayer = new FakeGamePlayerImpl({
-    timers: () => QuorVel.platform.timers,
+    timers: () => MultiplayerGame.app.platform.timers,
     random: () => MultiplayerGame.random,
     game: () => MultiplayerGame.currentGame,
     localPlayerId: () => MultiplayerGame.localPlayer?.playerId ?? null,
@@ -41,10 +64,10 @@ export class MultiplayerGame {
    */
   static getLocalPlayer(): Player {
     if (MultiplayerGame.localPlayer === null) {
-      const info = QuorVel.loginInfo;
+      const info = MultiplayerGame.app.loginInfo;
       MultiplayerGame.localPlayer = Player.createWithName(info.userId ?? null, info.userName ?? null, MultiplayerGame.appName());
     }
-    if (QuorVel.appSetting.onlineGame !== 1) MultiplayerGame.localPlayer.status = 2;
+    if (MultiplayerGame.app.appSetting.onlineGame !== 1) MultiplayerGame.localPlayer.status = 2;
     return MultiplayerGame.localPlayer;
   }
 
@@ -54,31 +77,31 @@ export class MultiplayerGame {
 
   /** The application name of players: the edition code in lower case, trimmed. */
   static appName(): string {
-    return QuorVel.getEditionCode().toLowerCase().trim();
+    return MultiplayerGame.app.getEditionCode().toLowerCase().trim();
   }
 
   static status(): MultiGameStatus {
-    return QuorVel.multiGameController.getStatus();
+    return MultiplayerGame.app.multiGameController.getStatus();
   }
 
   static setStatus(status: MultiGameStatus): void {
-    QuorVel.multiGameController.setStatus(status);
+    MultiplayerGame.app.multiGameController.setStatus(status);
   }
 
   static log(message: string): void {
-    QuorVel.log(message);
+    MultiplayerGame.app.log(message);
   }
 
   /** Sends a request to the message server (dropped while the session is closed). */
   static send(request: Request): void {
-    QuorVel.getEventBus().fireEvent(new RequestToServerEvent(request));
+    MultiplayerGame.app.getEventBus().fireEvent(new RequestToServerEvent(request));
   }
 
   /** Fires a notice locally, as the simulated games do; every data value a text. */
   static fireNotice(type: string, data: Record<string, string>): void {
     const message = new Message(type, data);
     message.local = true;
-    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(message));
+    MultiplayerGame.app.getEventBus().fireEvent(new MessageReceivedEvent(message));
   }
 
   /** Back to the start values (tests only). */

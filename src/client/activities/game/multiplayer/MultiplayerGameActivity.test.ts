@@ -43,7 +43,7 @@ function rig() {
   document.body.replaceChildren();
   MultiplayerGame.resetForTest();
   MultiplayerGame.random = Random.seeded(11);
-  wireMultiplayer();
+  wireMultiplayer(QuorVel);
   const info = new LoginInfo();
   info.loggedIn = true;
   info.userId = 'me';

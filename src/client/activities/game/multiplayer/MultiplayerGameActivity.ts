@@ -15,7 +15,6 @@ import { LoginEvent } from '../../../core/event/LoginEvent';
 import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { MultiGameConnectedEvent } from '../../../core/event/MultiGameConnectedEvent';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../../core/place/Activity';
-import { QuorVel } from '../../../QuorVel';
 import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { KXTouchImage } from '../../../view/KXTouchImage';
@@ -110,7 +109,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     MultiplayerGame.selectedCardSet = set;
   }
 
-  readonly clientTimer = new ClientTimer(() => QuorVel.platform.timers);
+  readonly clientTimer = new ClientTimer(() => MultiplayerGame.app.platform.timers);
   /** The simulated users of the last refresh. */
   simulatedUsers: Player[] = [];
   /** The real player invited and not answered yet. */
@@ -129,7 +128,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const make = () =>
       new MultiplayerGameViewImpl(
         {
-          signedIn: () => QuorVel.loginInfo.loggedIn,
+          signedIn: () => MultiplayerGame.app.loginInfo.loggedIn,
           connected: () => Shell.flags.connectedToEC2,
           localPlayer: () => MultiplayerGame.getLocalPlayer(),
           game: () => MultiplayerGame.currentGame,
@@ -190,7 +189,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   private setTitle(): void {
-    const info = QuorVel.loginInfo;
+    const info = MultiplayerGame.app.loginInfo;
     this.getView().setHeaderTitle(info.loggedIn ? (info.userName ?? '') : 'Not logged in');
   }
 
@@ -222,7 +221,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     g.scores.clear();
     this.getView().lobby.clearSelection();
     MultiplayerGame.fakePlayer.reset();
-    if (this.simulatedAccept !== null) QuorVel.platform.timers.clearTimeout(this.simulatedAccept);
+    if (this.simulatedAccept !== null) MultiplayerGame.app.platform.timers.clearTimeout(this.simulatedAccept);
     this.simulatedAccept = null;
     MultiplayerGame.playingSimulated = false;
     this.invitedId = null;
@@ -234,11 +233,11 @@ export class MultiplayerGameActivity extends BasicActivity {
     const view = this.getView();
     view.lobby.refreshOnlineUsers();
     view.showLobby();
-    view.lobby.showOnlineModeLink(QuorVel.appSetting.onlineGame !== 1);
+    view.lobby.showOnlineModeLink(MultiplayerGame.app.appSetting.onlineGame !== 1);
   }
 
   buildGameInfoFromSettings(): void {
-    const s = QuorVel.appSetting;
+    const s = MultiplayerGame.app.appSetting;
     const set = MultiplayerGame.selectedCardSet;
     const count = set.cards?.length ?? 0;
     if (count > 0) s.multiplayerGameRoundNum = Math.min(count, s.multiplayerGameRoundNum);
@@ -300,8 +299,8 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   turnOnlineModeOn(): void {
-    QuorVel.appSetting.onlineGame = 1;
-    QuorVel.multiGameController.sendOnlineStatus();
+    MultiplayerGame.app.appSetting.onlineGame = 1;
+    MultiplayerGame.app.multiGameController.sendOnlineStatus();
     AppInfo.save();
     this.getView().lobby.showOnlineModeLink(false);
   }
@@ -313,14 +312,14 @@ export class MultiplayerGameActivity extends BasicActivity {
     KXDialogs.createConfirmDialog('Search for player', 'Enter nickname of the player that you want to invite to play', box, 'Search', 'Cancel', {
       onOk: () => {
         MultiplayerGame.send(MultiRequests.findPlayer(MultiplayerGame.getLocalPlayer().playerId, box.getText()));
-        QuorVel.busyIndicator?.onRpcSent?.(-1);
+        MultiplayerGame.app.busyIndicator?.onRpcSent?.(-1);
       },
       onCancel: () => undefined,
     }).show();
   }
 
   private onFoundPlayer(message: Message): void {
-    QuorVel.busyIndicator?.onRpcReturned?.(-1);
+    MultiplayerGame.app.busyIndicator?.onRpcReturned?.(-1);
     let player: Player;
     try {
       player = MultiGameUtils.playerFromJson(message.get('player') ?? '');
@@ -332,13 +331,13 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   private toast(text: string, long: boolean): void {
-    QuorVel.platform.toasts.show(text, long);
+    MultiplayerGame.app.platform.toasts.show(text, long);
   }
 
   // ---- Start Game and the invitation -------------------------------------------------------
 
   startGame(): void {
-    const s = QuorVel.appSetting;
+    const s = MultiplayerGame.app.appSetting;
     const set = MultiplayerGame.selectedCardSet;
     const game = MultiplayerGame.currentGame;
     const cards = set.cards ?? [];
@@ -382,7 +381,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     new KXDialogs('Inviting', 'Invitation has been sent, please wait ...', null, null, null, true, null).show();
     if (friend.simulated) {
       MultiplayerGame.playingSimulated = true;
-      this.simulatedAccept = QuorVel.platform.timers.setTimeout(() => {
+      this.simulatedAccept = MultiplayerGame.app.platform.timers.setTimeout(() => {
         this.simulatedAccept = null;
         this.onInvitationAnswer(friend, true);
       }, SIMULATED_ACCEPT_MS);
@@ -394,7 +393,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   private onNoAnswer(): void {
-    QuorVel.busyIndicator?.onRpcReturned?.(0);
+    MultiplayerGame.app.busyIndicator?.onRpcReturned?.(0);
     KXDialogs.closeAll();
     MultiplayerGame.setStatus(MultiGameStatus.IDLE);
     this.invitedId = null;
@@ -410,7 +409,7 @@ export class MultiplayerGameActivity extends BasicActivity {
       return;
     }
     if (this.invitedId === null || player.playerId !== this.invitedId || !this.clientTimer.isNoAnswerPending()) {
-      QuorVel.log('An answer to no pending invitation was dropped');
+      MultiplayerGame.app.log('An answer to no pending invitation was dropped');
       return;
     }
     this.invitedId = null;
@@ -419,7 +418,7 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   onInvitationAnswer(player: Player, accepted: boolean): void {
     this.clientTimer.cancelNoAnswer();
-    QuorVel.busyIndicator?.onRpcReturned?.(0);
+    MultiplayerGame.app.busyIndicator?.onRpcReturned?.(0);
     KXDialogs.closeAll();
     if (!accepted) {
       MultiplayerGame.setStatus(MultiGameStatus.IDLE);
@@ -448,13 +447,13 @@ export class MultiplayerGameActivity extends BasicActivity {
   private applyAcceptedInvitation(): void {
     this.acceptPending = false;
     new KXDialogs('Initializing game', 'Please wait for initializing game', null, null, null, true, null).show();
-    QuorVel.log('players of the game: ' + MultiplayerGame.currentGame.clientPlayers.size);
+    MultiplayerGame.app.log('players of the game: ' + MultiplayerGame.currentGame.clientPlayers.size);
     MultiplayerGame.setStatus(MultiGameStatus.PREPARE);
     this.clientTimer.startStartWait(() => {
       MultiplayerGame.setStatus(MultiGameStatus.IDLE);
       this.toast('Can not start game because other player disconnect to server!', false);
       KXDialogs.closeAll();
-      QuorVel.busyIndicator?.onRpcReturned?.(0);
+      MultiplayerGame.app.busyIndicator?.onRpcReturned?.(0);
     });
   }
 
@@ -550,12 +549,12 @@ export class MultiplayerGameActivity extends BasicActivity {
       const raw = JSON.parse(text) as Record<string, unknown>;
       if (typeof raw.gameId === 'string' || typeof raw.gameId === 'number') gameId = String(raw.gameId);
     } catch {
-      QuorVel.log('A game that could not be read was dropped');
+      MultiplayerGame.app.log('A game that could not be read was dropped');
       return;
     }
     const me = MultiplayerGame.getLocalPlayer().playerId ?? '';
     if (!game.clientPlayers.has(me)) {
-      QuorVel.log('A game without the local player was dropped');
+      MultiplayerGame.app.log('A game without the local player was dropped');
       return;
     }
     this.clientTimer.cancelStartWait();
@@ -567,7 +566,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const view = this.getView();
     view.showGame(game.gameType);
     view.gameContainer.startGame(message);
-    QuorVel.busyIndicator?.onRpcReturned?.(0);
+    MultiplayerGame.app.busyIndicator?.onRpcReturned?.(0);
     KXDialogs.closeAll();
   }
 
@@ -581,7 +580,7 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /** Quitting a game: "playerQuitGame" (not against a simulated opponent), then the end. */
   quitGame(): void {
-    QuorVel.busyIndicator?.onRpcSent?.(-1);
+    MultiplayerGame.app.busyIndicator?.onRpcSent?.(-1);
     if (!MultiplayerGame.playingSimulated) MultiplayerGame.send(MultiRequests.playerQuitGame(MultiplayerGame.getLocalPlayer().playerId));
     this.endGame();
   }
@@ -590,7 +589,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     MultiplayerGame.setStatus(MultiGameStatus.IDLE);
     KXDialogs.closeAll();
     this.showLobbyAfresh();
-    QuorVel.busyIndicator?.onRpcReturned?.(-1);
+    MultiplayerGame.app.busyIndicator?.onRpcReturned?.(-1);
   }
 
   private requestEndGame(): void {
@@ -611,7 +610,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   onDisconnected(): void {
-    QuorVel.log('disconnected while ' + MultiGameStatus[MultiplayerGame.status()]);
+    MultiplayerGame.app.log('disconnected while ' + MultiGameStatus[MultiplayerGame.status()]);
     this.toast('Disconnected, trying to reconnect', false);
     if (MultiplayerGame.status() === MultiGameStatus.PLAYING) this.endGame();
     else this.resetGame();
@@ -626,7 +625,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     if (!view.showingGame) {
       if (view.lobby.selection().length > 0) {
         this.quitGame();
-        QuorVel.busyIndicator?.onRpcReturned?.(0);
+        MultiplayerGame.app.busyIndicator?.onRpcReturned?.(0);
         view.lobby.clearSelection();
         return;
       }

@@ -1,8 +1,6 @@
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../shared/multiplay/Player';
-import type { ScreenEntry } from '../../../core/place/ScreenEntry';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { appendText, el } from '../../../view/toolkit/Dom';
@@ -13,7 +11,7 @@ import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../GameSetting';
 import { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { MultiGameController } from './MultiGameController';
-import { MultiplayerGame } from './MultiplayerGame';
+import { MultiplayerGame, type MultiplayerApp } from './MultiplayerGame';
 import { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
@@ -46,18 +44,17 @@ export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer
   return { close: () => (dialog.isShown() ? dialog.hide() : undefined) };
 }
 
-/** The multiplayer screen, its activity kept for the run (the root registers it). */
-export const MULTIPLAYER_SCREENS: readonly ScreenEntry<ConstructorParameters<typeof MultiplayerGameActivity>[0]>[] = [
-  { place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true },
-];
-
-/** The multiplayer quiz view, and the hooks other screens and the session call. Run once at wiring. */
-export function wireMultiplayer(): void {
+/**
+ * The multiplayer screens' application, the quiz view, and the hooks other screens and the session
+ * call. Run once at wiring; the root registers the screen itself.
+ */
+export function wireMultiplayer(app: MultiplayerApp): void {
+  MultiplayerGame.app = app;
   if (!XMultiplayerGameView.viewFactories.has(4)) XMultiplayerGameView.viewFactories.set(4, () => new QuizMultiplayerGameView());
-  const goToScreen = () => QuorVel.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
+  const goToScreen = () => MultiplayerGame.app.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
   MultiGameController.screens = {
     ...MultiGameController.screens,
-    localPlayer: () => (QuorVel.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
+    localPlayer: () => (MultiplayerGame.app.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
     openForAcceptedInvitation: () => {
       const activity = MultiplayerGameActivity.instance;
       if (activity) activity.acceptInvitation();
@@ -70,8 +67,8 @@ export function wireMultiplayer(): void {
   };
   LoginController.playerSocketOpener = (userId, userName, edition) => {
     MultiplayerGame.setLocalPlayer(Player.createWithName(userId, userName, edition.toLowerCase().trim()));
-    QuorVel.log('Open socket with playerID: ' + userName);
-    QuorVel.multiGameController.connect();
+    MultiplayerGame.app.log('Open socket with playerID: ' + userName);
+    MultiplayerGame.app.multiGameController.connect();
   };
   GameMenuSlidingWindow.handToMultiplayer = (set) => MultiplayerGameActivity.setCardSet(set);
   CategoryActivity.multiplayerChoice = {

@@ -56,6 +56,7 @@ beforeEach(() => {
   logs = [];
   QuorVel.logger.sink = (r) => logs.push(r.message);
   MultiplayerGame.resetForTest();
+  MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   QuorVel.appSetting.onlineGame = 1;
   QuorVel.appSetting.showSound = false;

@@ -6,7 +6,6 @@ import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
 import { MultiRequests } from '../../../../../shared/multiplay/MultiRequests';
 import { QuizRules } from '../../../../../shared/QuizRules';
 import { CardJson } from '../../../../core/json/CardJson';
-import { QuorVel } from '../../../../QuorVel';
 import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import type { TouchCard } from '../../../../view/TouchCard';
 import { appendText, el, windowHeight, windowWidth } from '../../../../view/toolkit/Dom';
@@ -76,7 +75,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     const deck = MultiDealer.quiz(cards, game.roundNum, QuizRules.optionCount(game.quizSize), MultiplayerGame.random);
     const answerMap = CardJson.idListsToJson(deck.rounds);
     const cardsText = CardJson.toJsonArray(deck.cards);
-    const s = QuorVel.appSetting;
+    const s = MultiplayerGame.app.appSetting;
     const questionSound = s.showSound ? (s.frontSpeechLanguage ?? 'none') : 'none';
     if (simulated) {
       MultiplayerGame.fireNotice('startGame', { answerMap, cards: cardsText, game: MultiGameUtils.gameToText(game), questionSound });
@@ -89,14 +88,14 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   override startGame(_set: CardSet): void {}
 
   onStartGame(message: Message): void {
-    QuorVel.appSetting.quizWithHint = false;
+    MultiplayerGame.app.appSetting.quizWithHint = false;
     this.deckMap.clear();
     this.answerMap = [];
     try {
       this.deck = CardJson.parseCards(message.get('cards') ?? '[]');
       this.answerMap = CardJson.parseIdLists(message.get('answerMap') ?? '[]');
     } catch (e) {
-      QuorVel.log('The deck of the game could not be read: ' + (e instanceof Error ? e.message : String(e)));
+      MultiplayerGame.app.log('The deck of the game could not be read: ' + (e instanceof Error ? e.message : String(e)));
       this.deck = [];
     }
     for (const c of this.deck) this.deckMap.set(c.cardId, c);
@@ -132,7 +131,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.elapsedSeconds = game.intervalTime;
     this.computeCellSize();
     if (!questionCard) {
-      QuorVel.log('Round ' + r + ' has no question card in the deck');
+      MultiplayerGame.app.log('Round ' + r + ' has no question card in the deck');
       this.board.clear();
       this.roundPanel.clear();
       return;
@@ -194,7 +193,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   drawStatus(): void {
     const game = this.game();
     const line = el('span', 'multi-status');
-    line.style.fontSize = 'small';
+    line.style.fontSize = '15px';
     line.style.color = this.themeTextColour();
     appendText(line, this.round + 1 + '/' + game.roundNum + ' [' + this.formatElapsedTime() + '] ' + this.scoresText);
     this.statusLine.setContent(line);
@@ -272,7 +271,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
         chosen = others.length ? this.optionById.get(others[0]) : undefined;
       }
     } else {
-      QuorVel.log('answer to question ' + (message.get('questionId') ?? ''));
+      MultiplayerGame.app.log('answer to question ' + (message.get('questionId') ?? ''));
       chosen = this.optionById.get(Number(message.get('idOfAnswer')));
     }
     if (!chosen) return;

@@ -41,6 +41,7 @@ function game(simulated: boolean): MultiGameInfo {
 beforeEach(() => {
   timers = freshGameScreen();
   MultiplayerGame.resetForTest();
+  MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   QuorVel.appSetting.onlineGame = 1;
   QuorVel.appSetting.spellingType = 1;
