@@ -69,6 +69,32 @@ async function stopwatch(page: Page, done: string, arg: unknown): Promise<number
 
 const HOME_FILLED = `[...document.querySelectorAll('.tk-list-row')].some((r) => r.textContent.includes('ZQMT flashcards'))`;
 
+/** Milliseconds from a later start of the same device to its home list filled, `RUNS` times. */
+async function laterStarts(opts: { cached: boolean; phoneNetwork?: boolean }): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // Routes of the whole context: they reach the offline worker's own requests too.
+    const { page, context } = await openRoad(browser, { serviceWorker: opts.cached, prepare: (p) => useFixture(p.context()) });
+    await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 30000 });
+    const cdp = await context.newCDPSession(page);
+    if (opts.cached) {
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+    }
+    if (opts.phoneNetwork) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: (9e6 / 8), uploadThroughput: (3e6 / 8) });
+    }
+    await page.reload();
+    await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 60000 });
+    if (opts.cached && !(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('the start was not served by the offline worker');
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return times;
+}
+
 it('main road figures', async () => {
   // 1. Start to home list filled (a first start: the databases are copied in), and the gzipped
   // JavaScript the page loaded by then.
@@ -98,30 +124,20 @@ it('main road figures', async () => {
   report('start-to-home-list', reloadTimes, 'ms');
 
   // 1b. The same later start with the app's files kept by its offline worker, as a returning
-  // user's installed app starts: one visit for the worker to keep them, the worker stopped as
-  // between two uses, then a start served from its cache.
-  const cachedTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, context } = await openRoad(browser, { serviceWorker: true, prepare: (p) => useFixture(p.context()) });
-    await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 30000 });
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
-    await page.reload();
-    await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 30000 });
-    if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('the start was not served by the offline worker');
-    cachedTimes.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  report('start-to-home-list-from-cache', cachedTimes, 'ms');
+  // user's installed app starts (one visit for the worker to keep them, the worker stopped as
+  // between two uses, then a start served from its cache); and both starts again over a phone
+  // network (100 ms round trips, 9 Mbit/s, the files uncompressed as the test server sends them).
+  report('start-to-home-list-from-cache', await laterStarts({ cached: true }), 'ms');
+  report('start-to-home-list-phone-network', await laterStarts({ cached: false, phoneNetwork: true }), 'ms');
+  report('start-to-home-list-from-cache-phone-network', await laterStarts({ cached: true, phoneNetwork: true }), 'ms');
   console.log(`js-gzip-before-home-list ${(jsGzip / 1024).toFixed(1)} KiB 1`);
 
   // 2. A tap on the 1,000-card set to its info panel shown (cards read from the database).
   const { page, context } = await openRoad(browser, { prepare: useFixture });
   const tapTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    if (run > 0) await page.reload();
+    // Started again from the home address (a reload reopens the screen it was on).
+    if (run > 0) await page.goto(new URL('./', page.url()).href);
     await waitForHome(page);
     await listRow(page, 'ZQMT flashcards').click();
     await listRow(page, BIG_FOLDER).click();

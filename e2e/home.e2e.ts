@@ -221,6 +221,43 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['phone', PHONE_PORTRAIT],
+    ['tablet', TABLET_PORTRAIT],
+    ['tablet-landscape', TABLET_LANDSCAPE],
+  ])('a store entry the service fails to send ends the wait with its message and "Try again" (%s)', async (size, viewport) => {
+    env.peer.setAnswer('cardset', 'getCategories', { status: 500, body: 'down' });
+    const { page } = await openHome(viewport);
+    await tapRow(homeRows(page), 'FlashCard Store');
+    await tapRow(folderRows(page), 'Examinations');
+    const again = folderView(page).getByRole('button', { name: 'Try again', exact: true });
+    await again.waitFor();
+    expect(await folderView(page).locator('.kx-category-note').innerText()).toContain('Failed to get categories');
+    // The progress bar has given way to the message.
+    expect(await folderView(page).locator('.tk-progress-bar:visible, .kx-progress:visible').count()).toBe(0);
+    const box = (await again.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(40);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click().catch(() => undefined);
+    await settle(page);
+    await shot(page, `folder-load-failed-${size}`);
+    env.peer.setAnswer('cardset', 'getCategories', okWith((e) => e.object(sampleFolder(424353, 'Exams', [sampleCardSet(42, 'Animals')]))));
+    await again.click();
+    await folderRows(page).filter({ hasText: 'Animals' }).waitFor();
+  });
+
+  it('a search the service fails says the search failed, never "no cardset found"', async () => {
+    env.peer.setAnswer('cardset', 'search', { status: 500, body: 'down' });
+    const { page } = await openHome();
+    await page.locator('[data-place="home"] .kx-header-search').click();
+    await page.locator('.kx-search-window').getByText('Enter keyword or username').waitFor();
+    await page.locator('#search-searchBox input').fill('owls');
+    await page.locator('.kx-search-window').getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText('Sorry, the search failed. Please try again later.').waitFor();
+    expect(await page.getByText('Sorry, no cardset found.').count()).toBe(0);
+    await settle(page);
+    await shot(page, 'search-failed-phone');
+  });
+
   it('back on the list asks "Do you want to exit app?"; the menu key shows and hides "Exit"', async () => {
     const { page, errors } = await openHome();
     await page.keyboard.press('Escape');

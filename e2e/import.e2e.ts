@@ -147,8 +147,11 @@ describe('import from outside flashcard services', () => {
     expect(peer.authorizations.at(-1)!.state).toMatch(/^[0-9a-f]{32}$/);
     expect(peer.authorizations.at(-1)!.state).not.toBe('f'.repeat(32));
     expect(peer.requests.some((r) => r.method === 'importAuthentification' || r.method === 'getImportCardSets')).toBe(false);
-    await settle(page);
-    await shot(page, 'import-authorisation-refused-phone');
+    for (const [w, h] of [[412, 915], [1024, 1366], [1366, 1024]] as const) {
+      await page.setViewportSize({ width: w, height: h });
+      await settle(page);
+      await shot(page, `import-authorisation-refused-${w}x${h}`);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

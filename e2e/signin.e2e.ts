@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sampleLoginInfo } from '../test/peers/rpcPeer';
+import { createCipheriv } from 'node:crypto';
+import { DEFAULT_TRIPLE_DES_KEY_HEX, sampleLoginInfo } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
 import { appUrl, forwardToPeer, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 
@@ -115,6 +116,35 @@ describe('sign-in window', () => {
     const log = logs.join('\n');
     for (const secret of ['correct horse', 'wrong horse', sent[1].args[2] as string, session]) expect(log).not.toContain(secret);
     expect(errors).toEqual([]);
+  });
+
+  it('a password an earlier version kept as the sent cipher text is sealed at start and still fills the form', async () => {
+    const c = createCipheriv('des-ede3-cbc', Buffer.from(DEFAULT_TRIPLE_DES_KEY_HEX, 'hex'), Buffer.alloc(8));
+    const legacy = Buffer.concat([c.update('correct horse', 'utf8'), c.final()]).toString('hex');
+    const app = await openApp(env.browser, {
+      prepare: async (page) => {
+        await page.addInitScript((old) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('quorvel.userName', 'ann@example.com');
+          localStorage.setItem('quorvel.password', old);
+        }, legacy);
+      },
+    });
+    const { page, errors } = app;
+    await routeOtherRoots(page);
+    await page.reload();
+    await homeView(page).waitFor({ state: 'visible' });
+    const kept = () => page.evaluate(() => localStorage.getItem('quorvel.password'));
+    await expect.poll(kept, { timeout: 10000 }).toMatch(/^aesgcm1:/);
+    expect(await page.evaluate(() => Object.values(localStorage).join('\n'))).not.toContain(legacy);
+    await openLeftMenu(page);
+    await page.locator('.kx-menu-user').click();
+    const w = loginWindow(page);
+    await w.getByText('Login/Register').waitFor();
+    await expect.poll(() => w.locator('input[placeholder="Password"]').inputValue(), { timeout: 10000 }).toBe('correct horse');
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   it('lays out the sign-in and sign-up forms at tablet size; the close image goes back from sign-up first', async () => {

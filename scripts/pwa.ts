@@ -25,8 +25,11 @@ export const PRECACHE_IGNORED = ['**/node_modules/**/*', 'packages/**'];
  */
 export const APP_PAGE_ADDRESSES = [/\/(?:index\.html)?(?:\?.*)?$/];
 
-/** The largest precached file: the word list of the word game is about 3.3 MB. */
-const MAX_PRECACHED_BYTES = 12 * 1024 * 1024;
+/**
+ * Above Workbox's 2 MiB default, with room: a file over the limit would be left out of the
+ * cache (the build then fails, so it is noticed). The largest today is the SQLite engine, 1.1 MB.
+ */
+const MAX_PRECACHED_BYTES = 8 * 1024 * 1024;
 
 export function appPwa(): PluginOption[] {
   return [
@@ -46,6 +49,7 @@ export function appPwa(): PluginOption[] {
         scope: './',
         display: 'standalone',
         orientation: 'any',
+        categories: ['education'],
         theme_color: THEME.header,
         background_color: THEME.splash,
         lang: 'en',

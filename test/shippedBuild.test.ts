@@ -6,6 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { TEST_PAGES } from '../scripts/testPages';
 
 const root = resolve(import.meta.dirname, '..');
+/** Names by which browser tests reach into the app; none of them may be in the shipped bundle. */
+const TEST_HOOKS = ['__quorvelSqlite', '__quorvelCommitted', '__quorvelTestEnv'];
 const made: string[] = [];
 
 function files(dir: string, out: string[] = []): string[] {
@@ -36,7 +38,7 @@ describe('the shipped build', () => {
     const shipped = await buildIn('production');
     expect([...shipped.keys()].filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
     for (const [file, text] of shipped) {
-      for (const hook of ['__quorvelSqlite', '__quorvelTestEnv']) expect(text.includes(hook), `${file}: ${hook}`).toBe(false);
+      for (const hook of TEST_HOOKS) expect(text.includes(hook), `${file}: ${hook}`).toBe(false);
       expect(/widgetsDemo|cardViewerDemo|packagesDemo|modesDemo|cardsetDemo|-demo\.html/.test(text), file).toBe(false);
     }
   }, 60000);
@@ -45,7 +47,7 @@ describe('the shipped build', () => {
     const forTests = await buildIn('e2e');
     const pages = [...forTests.keys()].filter((f) => f.endsWith('.html')).sort();
     expect(pages).toEqual(['index.html', ...Object.values(TEST_PAGES)].sort());
-    for (const hook of ['__quorvelSqlite', '__quorvelTestEnv']) {
+    for (const hook of TEST_HOOKS) {
       expect([...forTests.values()].some((text) => text.includes(hook)), hook).toBe(true);
     }
   }, 60000);

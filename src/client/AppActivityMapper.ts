@@ -5,16 +5,10 @@ import { GameXPlace } from './activities/game/GameXPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import type { Activity } from './core/place/Activity';
 import type { ActivityMapper } from './core/place/ActivityMapper';
-
-/** Makes a screen's activity for a place. */
-export type ActivityFactory = (clientFactory: ClientFactoryImpl, place: object) => Activity;
+import type { ScreenEntry as BaseScreenEntry } from './core/place/ScreenEntry';
 
 /** A screen registered with the mapper: its place kind, how its activity is made, whether it is kept. */
-export interface ScreenEntry {
-  readonly place: abstract new (...args: never[]) => object;
-  readonly make: ActivityFactory;
-  readonly kept: boolean;
-}
+export type ScreenEntry = BaseScreenEntry<ClientFactoryImpl>;
 
 /**
  * The activity of each place. Home and the folder browser get a new activity per visit; the
@@ -39,6 +33,13 @@ export class AppActivityMapper implements ActivityMapper {
    */
   static registerScreen(entry: ScreenEntry): void {
     AppActivityMapper.screens.push(entry);
+  }
+
+  /** Registers the screens whose places are not registered yet, in the order given. */
+  static registerScreens(entries: readonly ScreenEntry[]): void {
+    for (const entry of entries) {
+      if (!AppActivityMapper.screens.some((known) => known.place === entry.place)) AppActivityMapper.registerScreen(entry);
+    }
   }
 
   getActivity(place: object): Activity {

@@ -12,16 +12,15 @@ import { HomePlace } from './activities/home/HomePlace';
 import { UpdatePrompt } from './activities/home/UpdatePrompt';
 import { LOGIN_ACTION_NEXT, LoginController } from './activities/login/LoginController';
 import { wireLogin } from './activities/login/LoginWiring';
-import { wireCreateCard } from './activities/createCard/CreateCardWiring';
-import { wireStatistics } from './activities/progress/StatisticsWiring';
+import { CREATE_CARD_SCREENS, wireCreateCard } from './activities/createCard/CreateCardWiring';
+import { STATISTICS_SCREENS, wireStatistics } from './activities/progress/StatisticsWiring';
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
 import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
-import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
-import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
-import { wireSearch } from './activities/search/SearchWiring';
-import { wireImport } from './activities/userimport/ImportWiring';
+import { MULTIPLAYER_SCREENS, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
+import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './core/AppInfo';
@@ -41,6 +40,7 @@ import { RPCInEvent } from './core/rpc/RPCInEvent';
 import { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 import { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
 import { LoginService_Proxy } from './core/service/LoginService_Proxy';
+import { wireResultOutbox } from './ResultOutboxWiring';
 import { AppNavigation, type Navigation } from './AppNavigation';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
 import { QuorVel } from './QuorVel';
@@ -105,12 +105,14 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
-      // are empty; the set noted beside the token opens again once the data is read (the data
-      // manager is made by the load that follows this step).
+      // are empty; the set noted beside the token opens again once the stored settings and the
+      // data are read (the data manager is made by the load that follows this step).
       if (/^(Current)?GameXPlace:/.test(token)) {
-        queueMicrotask(() => {
-          if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
-        });
+        queueMicrotask(() =>
+          AppInfo.whenLoaded(() => {
+            if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
+          }),
+        );
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
@@ -154,20 +156,21 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireLogin();
   // The card-set editor, a kept screen.
   wireCreateCard();
+  AppActivityMapper.registerScreens(CREATE_CARD_SCREENS);
   // The card-set screen's statistics menu, the statistics screen and the review calendar.
   wireStatistics();
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   // The search window and screen, and the card-set screen's "More" window.
   wireSearch();
+  AppActivityMapper.registerScreens(SEARCH_SCREENS);
   // The import screen, reached from the search window's import form.
-  wireImport();
+  AppActivityMapper.registerScreens(IMPORT_SCREENS);
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
   // The multiplayer screen (kept for the run), its game views and the session's hooks.
   wireMultiplayer(QuorVel);
-  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
-    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
-  }
+  AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The multiplayer board games of the game container.
   wireMultiplayerBoards();
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
@@ -180,6 +183,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   };
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
+  // Results of the user's online sets studied offline go out once online and signed in.
+  wireResultOutbox();
   LoginController.currentCardSetId = () => GameXActivity.currentCardSet?.cardSetId ?? null;
   LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
   KXDialogs.log = (m) => QuorVel.log(m);

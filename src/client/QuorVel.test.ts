@@ -19,6 +19,7 @@ import { LoginEvent } from './core/event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
 import type { MemoryRealtimeSockets } from '../platform/memory/MemoryRealtimeSockets';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
+import { ClientContext } from './ClientContext';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
 import { RequestToServerEvent } from './core/event/RequestToServerEvent';
 
@@ -64,7 +65,7 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     storeAppId: '',
     loadFolders: note('loadFolders'),
   } as unknown as DataManager;
-  QuorVel.resetForTest(platform, {
+  QuorVel.useContext(new ClientContext(platform, {
     createClientFactory: () => clientFactory as unknown as ClientFactoryImpl,
     installTheme: note('installTheme'),
     pointServicesAt: note('pointServicesAt'),
@@ -96,7 +97,7 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     checkStudyingOnOtherDevice: note('checkStudyingOnOtherDevice'),
     showAlert: note('showAlert'),
     ...opts.wiring,
-  });
+  }));
   QuorVel.logger.sink = () => {};
   const origHide = shell.hideSplash.bind(shell);
   shell.hideSplash = () => {

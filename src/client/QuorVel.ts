@@ -4,66 +4,30 @@ import { AppSetting } from './core/AppSetting';
 import { ClientConfig } from './core/ClientConfig';
 import { EventBus } from './core/event/EventBus';
 import { FailureCollection } from './core/event/FailureCollection';
-import { LoginEvent } from './core/event/LoginEvent';
 import { JsManager } from './core/JsManager';
 import { Logger } from './core/Logger';
 import { MultiGameController, type SessionEnv } from './activities/game/multiplayer/MultiGameController';
 import { LoginController } from './activities/login/LoginController';
 import { NativeBridge } from './core/NativeBridge';
-import { PlaceController } from './core/place/PlaceController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './core/data/DataManager';
 import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
 import type { CardSetService } from './core/service/CardSetService';
 import type { LoginService } from './core/service/LoginService';
-import type { RemoteServiceClient } from './core/rpc/RemoteServiceClient';
-import type { BusyIndicator, QuorVelWiring, ServiceClients } from './QuorVelWiring';
+import type { BusyIndicator, QuorVelWiring } from './QuorVelWiring';
 import { Shell } from './core/Shell';
+import { useAppContext } from './core/AppContext';
+import { ClientContext } from './ClientContext';
 
-/** A remote service as callers see it: its methods answer through their callbacks. */
-export type ServiceClient<S> = S & Pick<RemoteServiceClient, 'setServerRoot'>;
+import type { ServiceClient } from './core/AppContext';
+export type { ServiceClient } from './core/AppContext';
 
-export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
+export { OFFLINE_MESSAGE } from './ClientContext';
 export const LOADING_MESSAGE = 'Loading data, please wait';
 
 /** A failed start of the home screen is not retried more often than this within the window. */
 export const HOME_RECOVERY_LIMIT = 3;
 export const HOME_RECOVERY_WINDOW_MS = 10000;
-
-/** Until a step is wired it does the least that keeps the run going. */
-function unwired(): QuorVelWiring {
-  return {
-    // Unwired (unit tests): only the event bus and the place controller exist.
-    createClientFactory: () => {
-      const eventBus = new EventBus();
-      const placeController = new PlaceController(eventBus);
-      return { getEventBus: () => eventBus, getPlaceController: () => placeController } as unknown as ClientFactoryImpl;
-    },
-    createServiceClients: () => ({ cardSetService: null, loginService: null }),
-    pointServicesAt: () => {},
-    installTheme: () => {},
-    createBusyIndicator: () => null,
-    createDisplay: () => null,
-    startHistory: (clientFactory) => clientFactory.getPlaceController().goTo(QuorVel.wiring.newHomePlace()),
-    newHomePlace: () => ({ token: 'home' }),
-    createFileManager: () => null,
-    // Unwired (unit tests): an empty model of the edition.
-    createDataManager: () =>
-      ({ editionCode: ClientConfig.EDITION_CODE, storeAppId: '', loadFolders: () => {} }) as unknown as DataManager,
-    loadSettings: () => {},
-    createDatabaseHelper: () => null,
-    loadWebSearch: () => {},
-    startSpeech: () => {},
-    shutdownSpeech: () => {},
-    checkStudyingOnOtherDevice: () => {},
-    showAlert: (title, message) => QuorVel.platform.bridge.alert(title + '\n' + message),
-    showExitDialog: () => {},
-    offerUpdate: () => {},
-    onFacebookConnect: () => {},
-    fireRpcIn: () => {},
-    onDownloadFinish: () => {},
-  };
-}
 
 /**
  * The application object: the start-up sequence, the application-wide singletons (created on
@@ -71,31 +35,99 @@ function unwired(): QuorVelWiring {
  * shell calls. Everything is static except the entry operation and the shell callbacks.
  */
 export class QuorVel {
-  /** The native services; set once by the entry module (or a test) before anything else runs. */
-  static platform: Platform;
+  /** The run's services and state; the root makes it at start-up, a test per case. */
+  private static ctx: ClientContext = QuorVel.installed(new ClientContext());
+
+  private static installed(context: ClientContext): ClientContext {
+    useAppContext(context);
+    context.onFailure = (failure) => QuorVel.onUncaughtException(failure);
+    return context;
+  }
+
+  /** The run's context, as the lower layers take it. */
+  static get context(): ClientContext {
+    return QuorVel.ctx;
+  }
+
+  /** Starts a run on a new context (start-up, or a test on the memory platform). */
+  static useContext(context: ClientContext): void {
+    QuorVel.ctx = context;
+    context.onFailure = (failure) => QuorVel.onUncaughtException(failure);
+    useAppContext(context);
+    // The shell's callbacks and flags belong to the run: the new run exports its own.
+    Shell.exported = null;
+    Shell.flags = Shell.initialFlags();
+    MultiGameController.resetForTest();
+  }
+
+  // Thin accessors over the context, under the names the rest of the application knows.
+  /** The native services. */
+  static get platform(): Platform {
+    return QuorVel.ctx.platform;
+  }
+  static set platform(platform: Platform) {
+    QuorVel.ctx.platform = platform;
+  }
   /** The start-up steps other parts of the application fill in. */
-  static wiring: QuorVelWiring = unwired();
-
-  static readonly logger = new Logger('quorvel');
-  static paused = false;
+  static get wiring(): QuorVelWiring {
+    return QuorVel.ctx.wiring;
+  }
+  static set wiring(wiring: QuorVelWiring) {
+    QuorVel.ctx.wiring = wiring;
+  }
+  static get logger(): Logger {
+    return QuorVel.ctx.logger;
+  }
+  static get paused(): boolean {
+    return QuorVel.ctx.paused;
+  }
+  static set paused(on: boolean) {
+    QuorVel.ctx.paused = on;
+  }
   /** True until the native bridge is up: which data manager `getDataManager` makes. */
-  static useIntegratedData = true;
+  static get useIntegratedData(): boolean {
+    return QuorVel.ctx.useIntegratedData;
+  }
+  static set useIntegratedData(on: boolean) {
+    QuorVel.ctx.useIntegratedData = on;
+  }
+  static get deviceBridge(): NativeBridge | null {
+    return QuorVel.ctx.deviceBridge;
+  }
+  static set deviceBridge(bridge: NativeBridge | null) {
+    QuorVel.ctx.deviceBridge = bridge;
+  }
+  static get activityMapper(): unknown {
+    return QuorVel.ctx.activityMapper;
+  }
+  static set activityMapper(mapper: unknown) {
+    QuorVel.ctx.activityMapper = mapper;
+  }
+  static get busyIndicator(): BusyIndicator | null {
+    return QuorVel.ctx.busyIndicator;
+  }
+  static set busyIndicator(indicator: BusyIndicator | null) {
+    QuorVel.ctx.busyIndicator = indicator;
+  }
+  static get fileManager(): PhoneGapFileManagerImpl | null {
+    return QuorVel.ctx.fileManager;
+  }
+  static set fileManager(manager: PhoneGapFileManagerImpl | null) {
+    QuorVel.ctx.fileManager = manager;
+  }
+  static get dataManager(): DataManager | null {
+    return QuorVel.ctx.madeDataManager;
+  }
+  static set dataManager(manager: DataManager | null) {
+    QuorVel.ctx.madeDataManager = manager;
+  }
+  static get databaseHelper(): unknown {
+    return QuorVel.ctx.madeDatabaseHelper;
+  }
+  static set databaseHelper(helper: unknown) {
+    QuorVel.ctx.madeDatabaseHelper = helper;
+  }
 
-  static deviceBridge: NativeBridge | null = null;
-  static activityMapper: unknown = null;
-  static busyIndicator: BusyIndicator | null = null;
-  static fileManager: PhoneGapFileManagerImpl | null = null;
-  static dataManager: DataManager | null = null;
-  static databaseHelper: unknown = null;
-
-  private static _clientFactory: ClientFactoryImpl | null = null;
-  private static _appSetting: AppSetting | null = null;
-  private static _loginInfo: LoginInfo | null = null;
-  private static _services: ServiceClients | null = null;
-  private static _multiGameController: MultiGameController | null = null;
-  private static _jsManager: JsManager | null = null;
-  private static homeRecoveries: number[] = [];
-  private static recoveringHome = false;
   private static failureListenersInstalled = false;
 
   /** Class start: the singletons the first construction makes, before `onModuleLoad`. */
@@ -119,43 +151,33 @@ export class QuorVel {
   // ---- singletons -------------------------------------------------------------------------
 
   static get clientFactory(): ClientFactoryImpl {
-    if (QuorVel._clientFactory === null) QuorVel._clientFactory = QuorVel.wiring.createClientFactory();
-    return QuorVel._clientFactory;
+    return QuorVel.ctx.clientFactory;
   }
   static set clientFactory(factory: ClientFactoryImpl) {
-    QuorVel._clientFactory = factory;
+    QuorVel.ctx.clientFactory = factory;
   }
 
   /** The user settings in force; the defaults until the stored ones are applied. */
   static get appSetting(): AppSetting {
-    if (QuorVel._appSetting === null) QuorVel._appSetting = new AppSetting();
-    return QuorVel._appSetting;
+    return QuorVel.ctx.settings;
   }
   static set appSetting(setting: AppSetting) {
-    QuorVel._appSetting = setting;
+    QuorVel.ctx.settings = setting;
   }
 
   static get loginInfo(): LoginInfo {
-    if (QuorVel._loginInfo === null) QuorVel._loginInfo = new LoginInfo();
-    return QuorVel._loginInfo;
+    return QuorVel.ctx.loginInfo;
   }
 
-  private static get services(): ServiceClients {
-    if (QuorVel._services === null) QuorVel._services = QuorVel.wiring.createServiceClients();
-    return QuorVel._services;
-  }
   static get cardSetService(): ServiceClient<CardSetService> | null {
-    return QuorVel.services.cardSetService as ServiceClient<CardSetService> | null;
+    return QuorVel.ctx.cardSetService;
   }
   static get loginService(): ServiceClient<LoginService> | null {
-    return QuorVel.services.loginService as ServiceClient<LoginService> | null;
+    return QuorVel.ctx.loginService;
   }
 
   static get multiGameController(): MultiGameController {
-    if (QuorVel._multiGameController === null) {
-      QuorVel._multiGameController = new MultiGameController(QuorVel.clientFactory.getEventBus(), QuorVel.sessionEnv());
-    }
-    return QuorVel._multiGameController;
+    return (QuorVel.ctx.multiGameController ??= new MultiGameController(QuorVel.clientFactory.getEventBus(), QuorVel.sessionEnv()));
   }
 
   /** What the multiplayer session takes from the application; read on use, so a test may swap the platform. */
@@ -188,8 +210,7 @@ export class QuorVel {
     return QuorVel.getJsManager();
   }
   static getJsManager(): JsManager {
-    if (QuorVel._jsManager === null) QuorVel._jsManager = new JsManager();
-    return QuorVel._jsManager;
+    return QuorVel.ctx.jsManager;
   }
 
   static getEventBus(): EventBus {
@@ -198,24 +219,12 @@ export class QuorVel {
 
   /** The data manager, made on the first call; the kind chosen then stays for the run. */
   static getDataManager(): DataManager {
-    if (QuorVel.dataManager === null) {
-      QuorVel.log('************** Create data manager **************');
-      QuorVel.dataManager = QuorVel.wiring.createDataManager(QuorVel.useIntegratedData);
-    }
-    return QuorVel.dataManager;
+    return QuorVel.ctx.dataManager();
   }
 
   /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
   static getDatabaseHelper(): unknown {
-    if (QuorVel.databaseHelper === null || QuorVel.databaseHelper === undefined) {
-      try {
-        QuorVel.databaseHelper = QuorVel.wiring.createDatabaseHelper() ?? null;
-      } catch (e) {
-        QuorVel.log('Error when open db: ' + messageOf(e));
-        QuorVel.databaseHelper = null;
-      }
-    }
-    return QuorVel.databaseHelper;
+    return QuorVel.ctx.databaseHelper();
   }
 
   /** The edition's store number, when the data manager knows one. */
@@ -231,30 +240,17 @@ export class QuorVel {
 
   /** One severe line: the application id, a colon, a blank and the message. */
   static log(message: string): void {
-    QuorVel.logger.severe(ClientConfig.APP_ID + ': ' + message);
+    QuorVel.ctx.log(message);
   }
 
   /** Whether the device has a connection; when it has none and `tell` is set, says so in a toast. */
   static isOnline(tell: boolean): boolean {
-    const online = QuorVel.platform.connection.type() !== 'none';
-    if (!online && tell) QuorVel.getJsManager().showShortToast(OFFLINE_MESSAGE);
-    return online;
+    return QuorVel.ctx.isOnline(tell);
   }
 
   /** Stores the sign-in record; a signed-in one is announced with `LoginEvent` true. */
   static setLoginInfo(info: LoginInfo): void {
-    const before = QuorVel._loginInfo;
-    QuorVel._loginInfo = info;
-    // The review calendar's due lists belong to the account: another account (or none) starts empty.
-    if (before && (before.loggedIn !== info.loggedIn || before.userId !== info.userId)) {
-      (QuorVel.dataManager as { expiredCards?: Map<string, unknown> } | null)?.expiredCards?.clear();
-    }
-    if (!info.loggedIn) return;
-    try {
-      QuorVel.getEventBus().fireEvent(new LoginEvent(true));
-    } finally {
-      QuorVel.wiring.checkStudyingOnOtherDevice();
-    }
+    QuorVel.ctx.setLoginInfo(info);
   }
 
   // ---- start-up ----------------------------------------------------------------------------
@@ -416,11 +412,7 @@ export class QuorVel {
 
   /** Runs a callback from outside (timer, bridge, page event); what it throws reaches the handler. */
   static guard(run: () => void): void {
-    try {
-      run();
-    } catch (e) {
-      QuorVel.onUncaughtException(e);
-    }
+    QuorVel.ctx.guard(run);
   }
 
   /** Failures that no code catches: window `error` and `unhandledrejection` too. */
@@ -447,55 +439,31 @@ export class QuorVel {
    */
   static onUncaughtException(failure: unknown): void {
     QuorVel.logUncaughtException(failure);
-    if (QuorVel.recoveringHome) {
+    if (QuorVel.ctx.recoveringHome) {
       QuorVel.log('The home screen failed while starting: not opening it again now');
       return;
     }
     const now = QuorVel.platform?.timers.now() ?? Date.now();
-    QuorVel.homeRecoveries = QuorVel.homeRecoveries.filter((t) => now - t < HOME_RECOVERY_WINDOW_MS);
-    if (QuorVel.homeRecoveries.length >= HOME_RECOVERY_LIMIT) {
+    QuorVel.ctx.homeRecoveries = QuorVel.ctx.homeRecoveries.filter((t) => now - t < HOME_RECOVERY_WINDOW_MS);
+    if (QuorVel.ctx.homeRecoveries.length >= HOME_RECOVERY_LIMIT) {
       QuorVel.log('Too many failures in a row: staying on the current screen');
       return;
     }
-    QuorVel.homeRecoveries.push(now);
-    QuorVel.recoveringHome = true;
+    QuorVel.ctx.homeRecoveries.push(now);
+    QuorVel.ctx.recoveringHome = true;
     try {
       QuorVel.clientFactory.getPlaceController().goTo(QuorVel.wiring.newHomePlace());
     } catch (e) {
       QuorVel.logUncaughtException(e);
       QuorVel.log('The home screen failed while starting: not opening it again now');
     } finally {
-      QuorVel.recoveringHome = false;
+      QuorVel.ctx.recoveringHome = false;
     }
   }
 
   /** Two lines per held failure (collections are opened recursively). */
   static logUncaughtException(failure: unknown): void {
-    if (failure instanceof FailureCollection) QuorVel.logCollection(failure);
-    else QuorVel.logHeld(failure, failure);
-  }
-
-  private static logCollection(collection: FailureCollection): void {
-    for (const held of collection.causes) {
-      if (held instanceof FailureCollection) QuorVel.logCollection(held);
-      else QuorVel.logHeld(held, collection);
-    }
-  }
-
-  private static logHeld(held: unknown, holder: unknown): void {
-    const log = (message: string): void => QuorVel.logger.failure(ClientConfig.APP_ID + ': ' + message);
-    log(textOf(held));
-    const h = holder instanceof Error ? holder : null;
-    log(
-      'Uncaught exception: ' +
-        textOf(holder) +
-        ':' +
-        (h?.stack ?? '') +
-        ':' +
-        (h ? h.message : String(holder)) +
-        ':' +
-        (h && h.cause !== undefined ? textOf(h.cause) : 'null'),
-    );
+    QuorVel.ctx.logUncaughtException(failure);
   }
 
   // ---- shell callbacks ---------------------------------------------------------------------
@@ -532,37 +500,8 @@ export class QuorVel {
   rpcIn(): void {
     QuorVel.wiring.fireRpcIn(QuorVel.getEventBus());
   }
-
-  /** Forgets every singleton and hook (tests only). */
-  static resetForTest(platform: Platform, wiring: Partial<QuorVelWiring> = {}): void {
-    QuorVel.platform = platform;
-    QuorVel.wiring = { ...unwired(), ...wiring };
-    QuorVel._clientFactory = null;
-    QuorVel._appSetting = null;
-    QuorVel._loginInfo = null;
-    QuorVel._services = null;
-    QuorVel._multiGameController = null;
-    MultiGameController.resetForTest();
-    QuorVel._jsManager = null;
-    QuorVel.deviceBridge = null;
-    QuorVel.activityMapper = null;
-    QuorVel.busyIndicator = null;
-    QuorVel.fileManager = null;
-    QuorVel.dataManager = null;
-    QuorVel.databaseHelper = null;
-    QuorVel.paused = false;
-    QuorVel.useIntegratedData = true;
-    QuorVel.homeRecoveries = [];
-    QuorVel.recoveringHome = false;
-    QuorVel.logger.clear();
-    Shell.exported = null;
-    Shell.flags = Shell.initialFlags();
-  }
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Class name, and ": " with the message when there is one. */
 function textOf(e: unknown): string {

@@ -12,7 +12,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import {
-  AnswerEncoder,
   type DecodedRequest,
   RequestDecoder,
   SIG,
@@ -464,4 +463,4 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
   return peer;
 }
 
-export { AnswerEncoder, SIG, exWith, int, list, long, map, okWith, rec };
+export { SIG, exWith, int, list, long, map, okWith, rec };

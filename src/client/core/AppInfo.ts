@@ -8,8 +8,7 @@ import { HomePlace } from '../activities/home/HomePlace';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from '../activities/game/GameSetting';
 import { Localized } from './localization/Localized';
-import { KXDialogs } from '../view/KXDialogs';
-import { Button } from '../view/toolkit/Button';
+import { appContext } from './AppContext';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
 interface UndecodedKey {
@@ -35,21 +34,13 @@ export interface AppInfoServices {
 
 /** The options dialog "Rate the app" with one button per choice; a tap closes it, then answers. */
 function showRatingDialog(_title: string, _message: string, buttons: readonly string[], choose: (index: number) => void): void {
-  const options = buttons.map((text) => new Button(text));
-  const dialog = KXDialogs.createRateAppDialog(options);
-  options.forEach((button, index) =>
-    button.addTapHandler(() => {
-      dialog.hide();
-      choose(index);
-    }),
-  );
-  dialog.show();
+  appContext().ui.chooseRating(buttons, choose);
 }
 
 /** The application's own steps. */
 const defaultServices: AppInfoServices = {
   checkSessionLogin: () => LoginController.checkSessionLogin(),
-  startFileManager: () => (QuorVel.fileManager as { init?: () => void } | null)?.init?.(),
+  startFileManager: () => (appContext().fileManager as { init?: () => void } | null)?.init?.(),
   showRatingDialog,
   openStorePage: () => StorePage.open(),
 };
@@ -96,7 +87,7 @@ export class AppInfo {
 
   /** Asks the store for every preference; continues in `onPreferencesLoaded`. */
   static load(): void {
-    QuorVel.platform.preferences.load(
+    appContext().platform.preferences.load(
       (values) => AppInfo.onPreferencesLoaded(values),
       (error) => {
         console.log('error = ' + safeJson(error));
@@ -156,7 +147,7 @@ export class AppInfo {
    * by later saves (until the key is given a new value), so one bad value never costs the others.
    */
   static parseSettings(json: JsonObject | null): void {
-    if (json !== null) QuorVel.log('JSON String for AppInfo: ' + AppSetting.toLogText(json));
+    if (json !== null) appContext().log('JSON String for AppInfo: ' + AppSetting.toLogText(json));
     let toApply = new AppSetting();
     AppInfo.undecoded.clear();
     if (json !== null) {
@@ -166,7 +157,7 @@ export class AppInfo {
         const reasons = result.failures.map((f) =>
           AppSetting.SECRET_KEYS.has(f.key) ? f.key : f.key + ': ' + f.message,
         );
-        QuorVel.log('Failed to pass app setting (' + reasons.join('; ') + ')');
+        appContext().log('Failed to pass app setting (' + reasons.join('; ') + ')');
         const fields = toApply as unknown as Record<string, unknown>;
         for (const [key, value] of AFTER_FAILED_DECODE) {
           if (!result.decoded.has(key)) fields[key] = value;
@@ -178,7 +169,7 @@ export class AppInfo {
         }
       }
     }
-    QuorVel.log('multimediaDownloaded loaded: ' + String(toApply.multimediaDownloaded));
+    appContext().log('multimediaDownloaded loaded: ' + String(toApply.multimediaDownloaded));
     AppInfo.applySettings(toApply);
   }
 
@@ -186,14 +177,14 @@ export class AppInfo {
   static applySettings(setting: AppSetting | null): void {
     AppInfo.applying = true;
     try {
-      if (setting !== null) QuorVel.appSetting = setting;
-      const s = QuorVel.appSetting;
+      if (setting !== null) appContext().settings = setting;
+      const s = appContext().settings;
       if (s.sessionId === null || s.sessionId.length < 10) s.sessionId = IdGenerator.newSessionId();
       // One rule for the display language everywhere: "fr"/"vi" compared ignoring letter case.
       Localized.useLanguage(s.nativeLanguage);
       AppInfo.services.checkSessionLogin();
       AppInfo.services.startFileManager();
-      const dataManager = QuorVel.getDataManager() as Partial<SpeechDefaults> | null;
+      const dataManager = appContext().dataManager() as Partial<SpeechDefaults> | null;
       const table = GameSetting.languageTable();
       if (s.frontSpeechLanguage === null || s.frontSpeechLanguage === '') {
         s.frontSpeechLanguage = table.get(dataManager?.frontSpeechLanguage ?? '') ?? 'en';
@@ -206,7 +197,7 @@ export class AppInfo {
       if (s.selectedStyle >= 0 && s.selectedStyle < styles.length) GameSetting.currentStyle = styles[s.selectedStyle];
       if (s.appVersion !== ClientConfig.VERSION) {
         s.appVersion = ClientConfig.VERSION;
-        QuorVel.getJsManager().setPreference('appVersion', ClientConfig.VERSION);
+        appContext().jsManager.setPreference('appVersion', ClientConfig.VERSION);
       }
       AppInfo.countLaunch();
       AppInfo.save();
@@ -219,16 +210,16 @@ export class AppInfo {
 
   /** Writes the record in force, key by key in key order; "lastLaunchDate" becomes now. */
   static save(): void {
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     if (!AppInfo.settingsLoaded && !AppInfo.applying) {
       // Before the stored settings are in, the record holds defaults: writing it would replace them.
-      QuorVel.log('settings not loaded yet: save skipped');
+      appContext().log('settings not loaded yet: save skipped');
       return;
     }
     s.lastLaunchDate = AppSetting.clock();
     const json = AppSetting.toJson(s);
-    QuorVel.log('info to save: ' + AppSetting.toLogText(json));
-    const js = QuorVel.getJsManager();
+    appContext().log('info to save: ' + AppSetting.toLogText(json));
+    const js = appContext().jsManager;
     const baseline = AppInfo.unreadBaseline;
     if (baseline !== null && AppInfo.applying) {
       // The store could not be read: remember what is in force and write nothing yet.
@@ -263,17 +254,17 @@ export class AppInfo {
   private static countLaunch(): void {
     if (AppInfo.launchCounted) return;
     AppInfo.launchCounted = true;
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     const due = s.voted === 0 && s.launchNum > 0 && s.launchNum % 10 === 0;
     if (!due && s.launchNum < 0x7fffffff) s.launchNum = Math.max(0, s.launchNum) + 1;
   }
 
   /** The rating prompt, once per run, when "voted" is 0 and "launchNum" a positive multiple of 10. */
   static askForRating(): void {
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     if (AppInfo.ratingShown || s.voted !== 0) return;
     if (!(s.launchNum > 0 && s.launchNum % 10 === 0)) return;
-    QuorVel.log('launchNum = ' + s.launchNum);
+    appContext().log('launchNum = ' + s.launchNum);
     AppInfo.ratingShown = true;
     AppInfo.services.showRatingDialog(
       'Rate the app',
@@ -281,11 +272,11 @@ export class AppInfo {
       ['Sure!', 'Nope', 'Later'],
       (index) => {
         if (index === 0) {
-          QuorVel.appSetting.voted = 1;
+          appContext().settings.voted = 1;
           AppInfo.save();
           AppInfo.services.openStorePage();
         } else if (index === 1) {
-          QuorVel.appSetting.voted = -1;
+          appContext().settings.voted = -1;
           AppInfo.save();
         }
       },
@@ -305,7 +296,7 @@ export class AppInfo {
    * and the kept activities so every screen is built again with the new texts, saves, and opens home.
    */
   static changeDisplayLanguage(language: string): void {
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     s.nativeLanguage = language;
     Localized.useLanguage(language);
     QuorVel.clientFactory.resetViews();
@@ -357,7 +348,7 @@ export class AppInfo {
 }
 
 // The card views read "frontFirst" of the record in force.
-GameSetting.frontFirst = () => QuorVel.appSetting.frontFirst;
+GameSetting.frontFirst = () => appContext().settings.frontFirst;
 
 function toJsonValue(value: unknown): JsonValue {
   if (value === undefined) return null;

@@ -1,7 +1,7 @@
 import { GameXActivity } from '../activities/game/GameXActivity';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { BuildEnv, type Env } from './BuildEnv';
+import { appContext } from './AppContext';
 import { hasDotSegment, PictureAddress, type MediaSource } from './PictureAddress';
 
 /** Build settings of the card pictures (Vite environment variables, with these defaults). */
@@ -87,7 +87,7 @@ export class ClientUtils {
    */
   static setPictureSource(img: HTMLImageElement, address: string): Promise<boolean> {
     return PictureAddress.setPictureSource(img, address, PhoneGapFileManagerImpl.workingDirectory, (path) =>
-      QuorVel.platform.workingDirectory.fileUrl(path),
+      appContext().platform.workingDirectory.fileUrl(path),
     );
   }
 
@@ -100,7 +100,7 @@ export class ClientUtils {
     position: number,
   ): string {
     const name = [String(cardSetId), String(cardId), language, String(position)].join('_') + '.mp3';
-    QuorVel.log('fileName: ' + name);
+    appContext().log('fileName: ' + name);
     return name;
   }
 

@@ -12,6 +12,7 @@ import { CardSet } from '../../shared/CardSet';
 import { DataTransfer, type TransferFiles } from './DataTransfer';
 import { CardSetJson } from './json/CardSetJson';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { Callback } from './sqllite/Callback';
 import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
@@ -69,7 +70,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
   timers = platform.timers as ManualTimers;
-  QuorVel.resetForTest({ ...platform, sqlite: createMemorySqlite() });
+  QuorVel.useContext(new ClientContext({ ...platform, sqlite: createMemorySqlite() }));
   AppInfo.markLoadedForTest();
   QuorVel.logger.sink = () => undefined;
   traces = [];

@@ -11,17 +11,17 @@ import { CardSetProgressJson } from './json/CardSetProgressJson';
 import { JsonText, jsonEntries, parseJson, type JsonObject, type JsonValue } from './json/JsonText';
 import { KXUtils } from './KXUtils';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { Callback } from './sqllite/Callback';
 import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from './sqllite/CardSetProgressSQLDB';
 import { CardSetSQLDB } from './sqllite/CardSetSQLDB';
 import { GameResultSQLDB } from './sqllite/GameResultSQLDB';
-import { KXDialogs } from '../view/KXDialogs';
-import { Widget } from '../view/toolkit/Widget';
+import { appContext } from './AppContext';
+import type { ShownDialog } from './CoreUi';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
-const GREEN = '#74f756';
+// A deep green: the light #74f756 of old does not read on the white dialog.
+export const TRANSFER_TEXT_COLOUR = '#1e7a1e';
 
 /** What the transfer uses of the file manager. */
 export type TransferFiles = Pick<PhoneGapFileManagerImpl, 'files' | 'fileSystemReady' | 'getFileEntry' | 'readFile'>;
@@ -70,7 +70,7 @@ export class DataTransfer {
   /** Runs after the dialog closed: the home screen lays its list out again. */
   static onClosed: () => void = () => {};
 
-  dialog: KXDialogs | null = null;
+  dialog: ShownDialog | null = null;
   guardTimer: TimerId | null = null;
   expectedCardSets = 0;
   doneCardSets = 0;
@@ -88,11 +88,11 @@ export class DataTransfer {
   constructor(private readonly fm: TransferFiles) {}
 
   private get timers() {
-    return QuorVel.platform.timers;
+    return appContext().platform.timers;
   }
 
   private log(message: string): void {
-    QuorVel.log(message);
+    appContext().log(message);
   }
 
   /**
@@ -131,7 +131,7 @@ export class DataTransfer {
       this.log('No earlier data to transfer');
       this.guardTimer = null;
       this.finished = true;
-      QuorVel.appSetting.dataTransfered = 1;
+      appContext().settings.dataTransfered = 1;
       AppInfo.save();
       return;
     }
@@ -150,14 +150,13 @@ export class DataTransfer {
       const box = document.createElement('div');
       box.style.textAlign = 'left';
       const wait = document.createElement('span');
-      wait.style.color = GREEN;
+      wait.style.color = TRANSFER_TEXT_COLOUR;
       wait.textContent = 'Please wait while transferring data (only for the first time)';
       const heading = document.createElement('b');
-      heading.style.color = GREEN;
+      heading.style.color = TRANSFER_TEXT_COLOUR;
       heading.textContent = "What's new in this version:";
       box.append(wait, document.createElement('br'), document.createElement('br'), heading, ...KXUtils.getFeatureNodes(true));
-      this.dialog = new KXDialogs('Transferring data', null, new Widget(box), '', '', false, null);
-      this.dialog.show();
+      this.dialog = appContext().ui.showPanel('Transferring data', box);
     } catch (e) {
       // Without a page (or a widget kit) the transfer still runs.
       this.log('Could not show the transfer dialog: ' + String(e));
@@ -189,7 +188,7 @@ export class DataTransfer {
           this.importStudyResults();
           return;
         }
-        const dm = QuorVel.getDataManager() as unknown as DownloadsHolder | null;
+        const dm = appContext().dataManager() as unknown as DownloadsHolder | null;
         for (const cardSet of list) {
           this.importCardSetFile(cardSet);
           dm?.addDownloadedCardSet(cardSet);
@@ -205,7 +204,7 @@ export class DataTransfer {
 
   importCardSetFile(cardSet: CardSet): void {
     if (!this.fm.fileSystemReady) {
-      KXDialogs.showAlert('Warning', 'Could not load directory');
+      appContext().ui.alert('Warning', 'Could not load directory');
       this.countCardSet(false);
       return;
     }
@@ -226,7 +225,7 @@ export class DataTransfer {
           full = CardSetJson.fromJson(CardSetJson.parse(text));
         } catch (e) {
           this.log('Not card-set JSON: ' + entry.name + ': ' + String(e));
-          KXDialogs.showAlert('Error', 'Error while reading file for cardset data');
+          appContext().ui.alert('Error', 'Error while reading file for cardset data');
           this.countCardSet(false);
           return;
         }
@@ -240,7 +239,7 @@ export class DataTransfer {
         this.countCardSet(true);
       },
       () => {
-        KXDialogs.showAlert('Error', 'Error while reading file for cardset data');
+        appContext().ui.alert('Error', 'Error while reading file for cardset data');
         this.countCardSet(false);
       },
     );
@@ -433,11 +432,11 @@ export class DataTransfer {
     }
     const first = !this.finished;
     this.finished = true;
-    if (complete && QuorVel.appSetting.dataTransfered !== 1) {
+    if (complete && appContext().settings.dataTransfered !== 1) {
       this.log('Done transferring, clear images');
       void KXUtils.clearMultimedia();
       this.log('Done transferring, going to the app');
-      QuorVel.appSetting.dataTransfered = 1;
+      appContext().settings.dataTransfered = 1;
       AppInfo.save();
     } else if (!complete) {
       this.log('Data transfer not complete; it runs again at the next start');

@@ -2,13 +2,12 @@ import { FacebookInfo } from '../../shared/FacebookInfo';
 import type { LoginInfo } from '../../shared/LoginInfo';
 import { ClientConfig } from './ClientConfig';
 import { LoginController } from '../activities/login/LoginController';
-import { QuorVel } from '../QuorVel';
 import type { RemoteCallback } from './rpc/RemoteCallback';
 import { RPCCall } from './rpc/RPCCall';
 import type { LoginService } from './service/LoginService';
 import { SocialShell } from './SocialShell';
-import { KXDialogs } from '../view/KXDialogs';
 import { BuildEnv } from './BuildEnv';
+import { appContext } from './AppContext';
 
 /** The result steps of one remote call. */
 export interface FacebookCallback<T> {
@@ -42,7 +41,7 @@ class FacebookCall<T> extends RPCCall<T> {
     super();
   }
   execute(callback: RemoteCallback<T>): void {
-    const service = QuorVel.loginService as LoginService | null;
+    const service = appContext().loginService as LoginService | null;
     if (!service) {
       callback.onFailure(new Error('login service not available'));
       return;
@@ -96,17 +95,17 @@ export class FacebookManager {
   static handleLoginResult: (info: LoginInfo) => void = (info) => {
     const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };
     if (controller.handleLoginResult) controller.handleLoginResult(info);
-    else if (info.loggedIn) QuorVel.setLoginInfo(info);
+    else if (info.loggedIn) appContext().setLoginInfo(info);
   };
 
   private static edition(): { code: string; socialAppId: string } {
-    const dm = (QuorVel.dataManager ?? null) as EditionInfo | null;
+    const dm = (appContext().madeDataManager ?? null) as EditionInfo | null;
     return { code: dm?.editionCode ?? ClientConfig.EDITION_CODE, socialAppId: dm?.socialAppId ?? '' };
   }
 
   /** Initialises the kit when it is there; once, when the data manager is made. */
   static init(socialAppId: string): void {
-    const kit = QuorVel.platform?.socialNetwork;
+    const kit = appContext().platform?.socialNetwork;
     if (!kit || !kit.isLoaded()) return;
     kit.init({ appId: socialAppId, useCachedDialogs: false });
   }
@@ -185,11 +184,11 @@ export class FacebookManager {
   }
 
   static postToWall(method: string, name: string, link: string, picture: string, caption: string, description: string): void {
-    const kit = QuorVel.platform?.socialNetwork;
+    const kit = appContext().platform?.socialNetwork;
     if (!kit || !kit.isLoaded()) return;
     kit.ui({ method, name, link, picture, caption, description }).then(
-      (answer) => QuorVel.log('wall post answer: ' + JSON.stringify(answer ?? null)),
-      (e: unknown) => QuorVel.log('wall post failed: ' + String(e)),
+      (answer) => appContext().log('wall post answer: ' + JSON.stringify(answer ?? null)),
+      (e: unknown) => appContext().log('wall post failed: ' + String(e)),
     );
   }
 
@@ -202,11 +201,11 @@ export class FacebookManager {
     const token = accessToken == null ? '' : String(accessToken);
     const lower = token.toLowerCase();
     if (token === '' || lower === 'undefined' || lower === 'null') {
-      QuorVel.getJsManager().showShortToast('Failed to login with facebook, please try again later');
+      appContext().jsManager.showShortToast('Failed to login with facebook, please try again later');
       return;
     }
     FacebookManager.remote.loginToFacebook(
-      QuorVel.appSetting.sessionId ?? '',
+      appContext().settings.sessionId ?? '',
       token,
       LoginController.getReturnUrl(),
       ClientConfig.getMarketTarget(),
@@ -216,7 +215,7 @@ export class FacebookManager {
         onSuccess: (info) => {
           if (info) FacebookManager.handleLoginResult(info);
         },
-        onFailure: () => KXDialogs.showAlert('Warning', 'Failed to login'),
+        onFailure: () => appContext().ui.alert('Warning', 'Failed to login'),
       },
     );
   }

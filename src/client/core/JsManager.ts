@@ -1,5 +1,5 @@
-import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
+import { appContext } from './AppContext';
 
 /** Toasts, the status-bar notice and single preference writes, as every screen uses them. */
 export class JsManager {
@@ -29,9 +29,9 @@ export class JsManager {
    * stays changed in memory and the write is not retried.
    */
   setPreference(key: string, value: string): void {
-    const alert = (error: string): void => QuorVel.platform.bridge.alert('Error: ' + error);
+    const alert = (error: string): void => appContext().platform.bridge.alert('Error: ' + error);
     try {
-      QuorVel.platform.preferences.set(key, value, () => {}, alert);
+      appContext().platform.preferences.set(key, value, () => {}, alert);
     } catch (e) {
       alert(e instanceof Error ? e.message : String(e));
     }

@@ -30,6 +30,7 @@ import { TTSManager } from './TTSManager';
 import { Shell } from './Shell';
 import { KXDialogs } from '../view/KXDialogs';
 import { BuildEnv } from './BuildEnv';
+import { appContext } from './AppContext';
 
 const DEVICE_NAMES: Record<number, string> = {
   1: 'Iphone',
@@ -109,14 +110,14 @@ export class KXUtils {
     for (;;) {
       const id = Math.floor(KXUtils.random() * ID_RANGE);
       if (id <= 0 || id >= ID_RANGE || inUse(id)) continue;
-      QuorVel.log('id by time: ' + id);
+      appContext().log('id by time: ' + id);
       return id;
     }
   }
 
   /** Whether the in-memory model holds a card set with the id. */
   static cardSetIdInUse(id: number): boolean {
-    const model = QuorVel.getDataManager() as unknown as { getCardSet?(id: number): unknown } | null;
+    const model = appContext().dataManager() as unknown as { getCardSet?(id: number): unknown } | null;
     return model?.getCardSet?.(id) != null;
   }
 
@@ -262,7 +263,8 @@ export class KXUtils {
       if (!newOnly && NEW_FEATURES.includes(f)) {
         nodes.push(document.createTextNode(' '));
         const mark = document.createElement('span');
-        mark.style.color = 'red';
+        // A deep red: plain red does not read on the light about page.
+        mark.style.color = '#c00000';
         mark.textContent = '(New!)';
         nodes.push(mark);
       }
@@ -275,7 +277,7 @@ export class KXUtils {
    * else is loaded as a script. Always refuses and says so in the log.
    */
   static injectScript(source: string, type: string): boolean {
-    QuorVel.log('Refused to include ' + source + ' with type ' + type);
+    appContext().log('Refused to include ' + source + ' with type ' + type);
     return false;
   }
 
@@ -296,15 +298,15 @@ export class KXUtils {
 
   /** Shows the keyboard 500 ms after it runs (the sign-in window's Enter key). */
   static showKeyboardLaterCommand(): void {
-    QuorVel.platform.timers.setTimeout(() => KXUtils.showKeyboard(), 500);
+    appContext().platform.timers.setTimeout(() => KXUtils.showKeyboard(), 500);
   }
 
   static acquireWakeLock(): void {
-    QuorVel.platform.wakeLock.acquire();
+    appContext().platform.wakeLock.acquire();
   }
 
   static releaseWakeLock(): void {
-    QuorVel.platform.wakeLock.release();
+    appContext().platform.wakeLock.release();
   }
 
   /** The speech service's `clearCache`: one card set's sounds (its id as text), or all with "". */
@@ -319,7 +321,7 @@ export class KXUtils {
 
   static clearMultimedia(): Promise<void> {
     const done = KXUtils.clearTtsImages('');
-    QuorVel.appSetting.multimediaDownloaded = '';
+    appContext().settings.multimediaDownloaded = '';
     AppInfo.save();
     return done;
   }
@@ -376,15 +378,15 @@ export class KXUtils {
 
   /** After a sign-in and at every resume: offers to continue a set the user studied on another device. */
   static checkStudyingOnOtherDevice(): void {
-    const login = QuorVel.loginInfo;
+    const login = appContext().loginInfo;
     if (!login || !login.loggedIn || login.userId === KXUtils.demoUserId) return;
-    if (!QuorVel.isOnline(false) || !QuorVel.appSetting.trackProgress) return;
+    if (!appContext().isOnline(false) || !appContext().settings.trackProgress) return;
     const deviceType = KXUtils.getDeviceType();
-    const deviceId = QuorVel.platform.deviceId.get();
-    const service = QuorVel.cardSetService as CardSetService | null;
+    const deviceId = appContext().platform.deviceId.get();
+    const service = appContext().cardSetService as CardSetService | null;
     if (!service?.getStudyingCardSet) return;
     // Called directly: no busy indicator, no retry; a failure is silent.
-    service.getStudyingCardSet(QuorVel.appSetting.sessionId ?? '', login.userId ?? '', deviceType, deviceId, {
+    service.getStudyingCardSet(appContext().settings.sessionId ?? '', login.userId ?? '', deviceType, deviceId, {
       onSuccess: (answer) => {
         const offer = KXUtils.studyingElsewhereOffer(answer, deviceType, deviceId);
         if (offer) KXUtils.showStudyingElsewhereDialog(offer);

@@ -6,10 +6,11 @@ import { Face } from '../../shared/Face';
 import { GameSetting } from '../activities/game/GameSetting';
 import { KXUtils } from './KXUtils';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { KXDialogs } from '../view/KXDialogs';
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   KXDialogs.initStatics();
   document.body.replaceChildren();

@@ -11,6 +11,7 @@ import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageNameOf, safePackageName } from './MultimediaManager';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 
 let downloader: MemoryDownloader;
 let toasts: MemoryToasts;
@@ -35,7 +36,7 @@ function tap(p: MultimediaManager): void {
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
   QuorVel.logger.sink = () => undefined;
   downloader = platform.downloader as MemoryDownloader;
   toasts = platform.toasts as MemoryToasts;

@@ -3,7 +3,6 @@ import type { TimerId } from '../../platform/Timers';
 import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { KXUtils } from './KXUtils';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
 import { KXDialogs } from '../view/KXDialogs';
 import type { HandlerRegistration } from '../view/toolkit/HandlerRegistration';
@@ -11,6 +10,7 @@ import { Label } from '../view/toolkit/Label';
 import { Widget } from '../view/toolkit/Widget';
 import { VerticalTouchPanel } from '../view/VerticalTouchPanel';
 import { BuildEnv } from './BuildEnv';
+import { appContext } from './AppContext';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -141,11 +141,11 @@ export class MultimediaManager extends VerticalTouchPanel {
   }
 
   private static fileManager(): Directories | null {
-    return (QuorVel.fileManager) ?? null;
+    return (appContext().fileManager) ?? null;
   }
 
   private static dataManager(): FolderNames | null {
-    return (QuorVel.dataManager) ?? null;
+    return (appContext().madeDataManager) ?? null;
   }
 
   private static folderName(id: number): string {
@@ -185,8 +185,8 @@ export class MultimediaManager extends VerticalTouchPanel {
   }
 
   onDownloadClicked(): void {
-    if (!QuorVel.isOnline(false)) {
-      QuorVel.getJsManager().showShortToast(OFFLINE_TOAST);
+    if (!appContext().isOnline(false)) {
+      appContext().jsManager.showShortToast(OFFLINE_TOAST);
       return;
     }
     if (MultimediaManager.currentUrl !== null) {
@@ -197,7 +197,7 @@ export class MultimediaManager extends VerticalTouchPanel {
       );
       return;
     }
-    if (!QuorVel.platform.connection.isWifi()) {
+    if (!appContext().platform.connection.isWifi()) {
       KXDialogs.createConfirmDialog('Warning', NOT_WIFI_MESSAGE, null, 'Download', 'Cancel', {
         onOk: () => this.startDownload(),
         onCancel: () => undefined,
@@ -225,7 +225,7 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   /** The shell's `download`: every report goes to the application's `onDownloadFinish`. */
   static download(from: string, to: string, _fileName: string, langCode: string): DownloadHandle {
-    return QuorVel.platform.downloader.downloadFile(from, { dirName: to, overwrite: true, languageCode: langCode }, (report, status) => {
+    return appContext().platform.downloader.downloadFile(from, { dirName: to, overwrite: true, languageCode: langCode }, (report, status) => {
       if (Shell.exported) Shell.exported.onDownloadFinish(report, status);
       else MultimediaManager.onDownloadFinish(report, status);
     });
@@ -258,18 +258,18 @@ export class MultimediaManager extends VerticalTouchPanel {
   }
 
   private static armWatchdog(): void {
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     if (MultimediaManager.watchdog !== null) timers.clearTimeout(MultimediaManager.watchdog);
     MultimediaManager.watchdog = timers.setTimeout(() => {
       MultimediaManager.watchdog = null;
-      QuorVel.log('Package download sent nothing for ' + MultimediaManager.reportTimeoutMs + ' ms: giving up');
+      appContext().log('Package download sent nothing for ' + MultimediaManager.reportTimeoutMs + ' ms: giving up');
       MultimediaManager.handle?.cancel();
       MultimediaManager.onDownloadFinish({ url: MultimediaManager.currentUrl, error: 'timed out' }, '0');
     }, MultimediaManager.reportTimeoutMs);
   }
 
   private static stopWatchdog(): void {
-    if (MultimediaManager.watchdog !== null) QuorVel.platform.timers.clearTimeout(MultimediaManager.watchdog);
+    if (MultimediaManager.watchdog !== null) appContext().platform.timers.clearTimeout(MultimediaManager.watchdog);
     MultimediaManager.watchdog = null;
   }
 
@@ -286,7 +286,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     if (String(status).toLowerCase() !== '1') {
       MultimediaManager.clearRunningDownload();
       this.progressLabel.setText('');
-      QuorVel.getJsManager().showShortToast(FAILED_TOAST);
+      appContext().jsManager.showShortToast(FAILED_TOAST);
       this.registerTap();
       KXUtils.releaseWakeLock();
       return;
@@ -296,7 +296,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     MultimediaManager.armWatchdog();
     if ('progress' in report && 'read' in report && 'total' in report) {
       const percent = Number(report['progress']);
-      QuorVel.log('progress: ' + percent);
+      appContext().log('progress: ' + percent);
       this.progressLabel.setText(
         Math.trunc(percent) + '% (' + String(report['read']) + 'kb/' + String(report['total']) + 'kb) ' +
           MultimediaManager.downloadKind + ' downloaded',
@@ -313,16 +313,16 @@ export class MultimediaManager extends VerticalTouchPanel {
     MultimediaManager.stopWatchdog();
     MultimediaManager.handle = null;
     MultimediaManager.currentUrl = null;
-    const setting = QuorVel.appSetting;
+    const setting = appContext().settings;
     setting.multimediaDownloaded = (setting.multimediaDownloaded ?? '') + ';' + String(id);
     MultimediaManager.currentCategoryId = 0;
-    QuorVel.getJsManager().toast('Done downloading multimedia files for "' + this.packageName + '"', true);
+    appContext().jsManager.toast('Done downloading multimedia files for "' + this.packageName + '"', true);
     this.progressLabel.setText('');
     this.progressLabel.setVisible(false);
     this.setOfferText(false);
     this.markDownloaded();
-    QuorVel.getJsManager().setPreference('multimediaDownloaded', setting.multimediaDownloaded ?? '');
-    QuorVel.log('images downloaded: ' + setting.multimediaDownloaded);
+    appContext().jsManager.setPreference('multimediaDownloaded', setting.multimediaDownloaded ?? '');
+    appContext().log('images downloaded: ' + setting.multimediaDownloaded);
     this.removeFromParent();
     this.computeDirectories();
     const dirs = MultimediaManager.fileManager()?.directories;

@@ -2,9 +2,8 @@ import type { Platform } from '../../platform/Platform';
 import type { DirectoryEntryInfo } from '../../platform/WorkingDirectory';
 import { ClientConfig } from './ClientConfig';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
-import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
-import { KXDialogs } from '../view/KXDialogs';
+import { appContext } from './AppContext';
 
 /** What the one-time transfer of an earlier version's files needs from its maker. */
 export interface StartableTransfer {
@@ -53,7 +52,7 @@ export class PhoneGapFileManagerImpl {
       (e: unknown) => {
         PhoneGapFileManagerImpl.startDataTransfer();
         this.fileSystemReady = false;
-        QuorVel.log('Error in reading file: ' + errorCode(e) + '. Loading from server');
+        appContext().log('Error in reading file: ' + errorCode(e) + '. Loading from server');
       },
     );
     this.platform.timers.setTimeout(() => PhoneGapFileManagerImpl.startDataTransfer(), PhoneGapFileManagerImpl.transferDelayMs);
@@ -67,7 +66,7 @@ export class PhoneGapFileManagerImpl {
 
   /** Chooses the working directory under the root and has it created. */
   onFileSystem(root: DirectoryEntryInfo): void {
-    QuorVel.log('Got file system: ' + root.fullPath + ':' + root.name);
+    appContext().log('Got file system: ' + root.fullPath + ':' + root.name);
     let sub = root.fullPath.includes('sdcard') ? 'Android/data/' + ClientConfig.APP_ID + '/cache' : 'cache';
     if (root.fullPath.includes(sub)) sub = '';
     const path = (stripFileScheme(root.fullPath) + '/' + sub).split('//').join('/');
@@ -89,7 +88,7 @@ export class PhoneGapFileManagerImpl {
       (dir) => this.onDirectoryOpened(dir),
       (e: unknown) => {
         PhoneGapFileManagerImpl.startDataTransfer();
-        QuorVel.log('Failed to get directory ' + path + ' with error code ' + errorCode(e));
+        appContext().log('Failed to get directory ' + path + ' with error code ' + errorCode(e));
       },
     );
   }
@@ -97,7 +96,7 @@ export class PhoneGapFileManagerImpl {
   onDirectoryOpened(dir: DirectoryEntryInfo): void {
     this.currentDirectory = dir;
     PhoneGapFileManagerImpl.workingDirectory = stripFileScheme(dir.fullPath);
-    QuorVel.log('Got current directory: ' + PhoneGapFileManagerImpl.workingDirectory);
+    appContext().log('Got current directory: ' + PhoneGapFileManagerImpl.workingDirectory);
     this.files.clear();
     this.directories.clear();
     this.listDirectory(dir);
@@ -108,53 +107,53 @@ export class PhoneGapFileManagerImpl {
       (entries) => this.onEntriesRead(entries),
       () => {
         PhoneGapFileManagerImpl.startDataTransfer();
-        QuorVel.log("Error while listing '" + dir.fullPath + "'");
+        appContext().log("Error while listing '" + dir.fullPath + "'");
       },
     );
   }
 
   onEntriesRead(entries: DirectoryEntryInfo[]): void {
-    QuorVel.log('file num: ' + entries.length);
+    appContext().log('file num: ' + entries.length);
     if (entries.length === 0) return;
     for (const entry of entries) {
       if (entry.isDirectory) {
         const path = stripFileScheme(entry.fullPath);
         try {
           this.directories.set(path, entry);
-          QuorVel.log('directory entry ' + path);
+          appContext().log('directory entry ' + path);
         } catch {
-          QuorVel.log('Exception in dealing with directory entry: ' + path);
+          appContext().log('Exception in dealing with directory entry: ' + path);
           continue;
         }
         try {
-          QuorVel.log('Got directory: ' + entry.fullPath);
+          appContext().log('Got directory: ' + entry.fullPath);
           // Picture packages and sound caches hold many files nobody looks up by name.
           if (!entry.fullPath.includes('Quorvel_') && !entry.fullPath.includes('multimedia/sound')) {
             this.listDirectory(entry);
           }
         } catch {
-          QuorVel.log('Exception in dealing with directory entry');
+          appContext().log('Exception in dealing with directory entry');
         }
       } else {
         try {
           this.files.set(entry.name, entry);
-          QuorVel.log('file entry: ' + entry.fullPath);
+          appContext().log('file entry: ' + entry.fullPath);
         } catch {
-          QuorVel.log('Exception in dealing with file entry');
+          appContext().log('Exception in dealing with file entry');
         }
       }
     }
-    QuorVel.getEventBus().fireEvent(new FileLoadedEvent());
+    appContext().events.fireEvent(new FileLoadedEvent());
     PhoneGapFileManagerImpl.startDataTransfer();
   }
 
   /** Starts the one-time transfer of an earlier version's files when it is due; at most once per run. */
   static startDataTransfer(): void {
     if (PhoneGapFileManagerImpl.dataTransfer) return;
-    if (QuorVel.appSetting.dataTransfered !== 0) return;
+    if (appContext().settings.dataTransfered !== 0) return;
     const make = PhoneGapFileManagerImpl.createDataTransfer;
     if (!make) return;
-    QuorVel.log('Start transferring data');
+    appContext().log('Start transferring data');
     PhoneGapFileManagerImpl.dataTransfer = make();
     PhoneGapFileManagerImpl.dataTransfer.start();
   }
@@ -173,7 +172,7 @@ export class PhoneGapFileManagerImpl {
   /** Stores the card-set editor's editing state; without a text only makes sure the file exists. */
   writeEditingFile(text?: string | null): void {
     if (!this.currentDirectory) return;
-    QuorVel.log('Writing file ' + EDITING_FILE);
+    appContext().log('Writing file ' + EDITING_FILE);
     const found = this.getFileEntry(EDITING_FILE);
     if (found) {
       if (text != null) {
@@ -185,12 +184,12 @@ export class PhoneGapFileManagerImpl {
     const path = PhoneGapFileManagerImpl.workingDirectory + '/' + EDITING_FILE;
     this.fs.getFile(path, true).then(
       (entry) => {
-        QuorVel.log('Wrote file ' + entry.fullPath + ':' + entry.name);
+        appContext().log('Wrote file ' + entry.fullPath + ':' + entry.name);
         this.editingFile = entry;
         this.files.set(EDITING_FILE, entry);
         if (text != null) this.writeFile(entry, text);
       },
-      () => KXDialogs.showAlert('Error', 'Error on creating file editing.json'),
+      () => appContext().ui.alert('Error', 'Error on creating file editing.json'),
     );
   }
 
@@ -199,17 +198,17 @@ export class PhoneGapFileManagerImpl {
     if (!entry) return;
     this.fs.writeText(entry.fullPath, text).then(
       () => undefined,
-      () => KXDialogs.showAlert('Error', 'Error while writing file'),
+      () => appContext().ui.alert('Error', 'Error while writing file'),
     );
   }
 
   removeEditingFile(): void {
     const entry = this.files.get(EDITING_FILE);
     if (!entry) {
-      QuorVel.log('FileEntry to be removed not found: ' + EDITING_FILE);
+      appContext().log('FileEntry to be removed not found: ' + EDITING_FILE);
       return;
     }
-    QuorVel.log('FileEntry to be removed: ' + entry.fullPath);
+    appContext().log('FileEntry to be removed: ' + entry.fullPath);
     this.fs.remove(entry.fullPath).then(
       () => {
         if (this.files.get(EDITING_FILE) === entry) this.files.delete(EDITING_FILE);

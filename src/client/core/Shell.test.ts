@@ -9,8 +9,9 @@ import type { Platform } from '../../platform/Platform';
 import { ClientConfig, MARKET_TARGET } from './ClientConfig';
 import { JsManager } from './JsManager';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { Shell } from './Shell';
-import { SpellChecker } from './SpellChecker';
+import { SpellChecker } from '../../shared/SpellChecker';
 import { StorePage } from './StorePage';
 
 let platform: Platform;
@@ -18,7 +19,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
 });
 
 describe('Shell status texts', () => {

@@ -1,7 +1,7 @@
 import type { UploadResult } from '../../platform/Uploader';
 import { ClientConfig } from './ClientConfig';
-import { QuorVel } from '../QuorVel';
-import { SpellChecker } from './SpellChecker';
+import { SpellChecker } from '../../shared/SpellChecker';
+import { appContext } from './AppContext';
 
 /**
  * The functions the application exports for the shell and the native side to call back. They live
@@ -69,23 +69,23 @@ export class Shell {
   }
 
   static hideSplash(): void {
-    QuorVel.platform.bridge.hideSplash();
+    appContext().platform.bridge.hideSplash();
   }
 
   static showSplash(): void {
-    QuorVel.platform.bridge.showSplash();
+    appContext().platform.bridge.showSplash();
   }
 
   static toast(message: string, isLong: boolean): void {
-    QuorVel.platform.toasts.show(String(message), !!isLong);
+    appContext().platform.toasts.show(String(message), !!isLong);
   }
 
   static openMarketPlace(url: string): void {
-    QuorVel.platform.bridge.openExternal(url);
+    appContext().platform.bridge.openExternal(url);
   }
 
   static notify(show: boolean, title: string, text: string): void {
-    QuorVel.platform.notices.notify(show, title, text);
+    appContext().platform.notices.notify(show, title, text);
   }
 
   /** Counts one view of the page. The tracker stays on the device: nothing is sent anywhere. */
@@ -128,7 +128,7 @@ export class Shell {
     const name = imageURI.substring(imageURI.lastIndexOf('/') + 1);
     let upload: Promise<UploadResult>;
     try {
-      upload = QuorVel.platform.uploader.upload({
+      upload = appContext().platform.uploader.upload({
         url: Shell.imageUploadUrl(),
         filePath: imageURI,
         fileField: 'file',
@@ -143,8 +143,8 @@ export class Shell {
       upload = Promise.reject(e);
     }
     upload.then(
-      (result) => QuorVel.guard(() => success(result)),
-      (error: unknown) => QuorVel.guard(() => failure(error)),
+      (result) => appContext().guard(() => success(result)),
+      (error: unknown) => appContext().guard(() => failure(error)),
     );
   }
 
@@ -152,7 +152,7 @@ export class Shell {
   static createDirectory(path: string): void {
     const report = (status: string): void => Shell.exported?.onDirectoryCreated(status);
     try {
-      QuorVel.platform.plugins.createDir(
+      appContext().platform.plugins.createDir(
         path,
         (result) => report(typeof result?.status === 'string' ? result.status : '0'),
         () => report('0'),

@@ -1,6 +1,6 @@
 import type { SocialDialog, SocialLoginAnswer, SocialNetwork } from '../../platform/SocialNetwork';
-import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
+import { appContext } from './AppContext';
 
 /** The six members of a feed story, in the order the shell functions take them. */
 export interface FeedFields {
@@ -26,7 +26,7 @@ export class SocialShell {
   static random: () => number = Math.random;
 
   private static get kit(): SocialNetwork | null {
-    return QuorVel.platform?.socialNetwork ?? null;
+    return appContext().platform?.socialNetwork ?? null;
   }
 
   private static connect(answer: SocialLoginAnswer): void {
@@ -34,7 +34,7 @@ export class SocialShell {
   }
 
   private static log(message: string): void {
-    QuorVel.log(message);
+    appContext().log(message);
   }
 
   /** Signs in with the "email" scope; a connected answer is reported to the application. */

@@ -1,6 +1,6 @@
 import { ClientConfig, MARKET_TARGET } from './ClientConfig';
-import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
+import { appContext } from './AppContext';
 
 /** Opens the application's page in the store of the build's market. */
 export class StorePage {
@@ -24,9 +24,9 @@ export class StorePage {
 
   static open(): void {
     const market = ClientConfig.getMarketTarget();
-    const url = StorePage.addressFor(market, QuorVel.getStoreAppId());
+    const url = StorePage.addressFor(market, appContext().storeAppId());
     if (url === null) return;
     if (market === MARKET_TARGET.AMAZON) Shell.openMarketPlace(url);
-    else QuorVel.platform.bridge.openExternal(url);
+    else appContext().platform.bridge.openExternal(url);
   }
 }

@@ -1,15 +1,14 @@
 import { GameSetting } from '../activities/game/GameSetting';
 import { ClientConfig } from './ClientConfig';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
-import { KXDialogs } from '../view/KXDialogs';
+import { appContext } from './AppContext';
 
 const ENGINE_LANGUAGES = new Set(['english', 'french', 'german', 'italian', 'spanish', 'en', 'fr', 'de', 'it', 'es']);
 
 /** Starts, stops and questions the device's speech engine. Class-wide only. */
 export class TTSManager {
   private static get speech() {
-    return QuorVel.platform.speech;
+    return appContext().platform.speech;
   }
 
   /** Starts the engine; its answer "2" marks speech as usable for the rest of the run. */
@@ -66,12 +65,11 @@ export class TTSManager {
 
   static showMissingTtsDialog(language: string): void {
     const name = GameSetting.languageNames().get(language) ?? language;
-    KXDialogs.createConfirmDialog(
+    appContext().ui.confirm(
       'Missing Text-To-Speech',
       'Text-To-Speech for ' +
         name +
         " is not available on your phone. Please install it (it's free!) to be able to use sounds. You might have to restart the application",
-      null,
       'Install now',
       'Later',
       {
@@ -81,7 +79,7 @@ export class TTSManager {
         },
         onCancel: () => undefined,
       },
-    ).show();
+    );
   }
 
   // ---- the speech service's files -----------------------------------------------------------
@@ -95,12 +93,12 @@ export class TTSManager {
     const wd = PhoneGapFileManagerImpl.workingDirectory;
     if (!wd) return Promise.resolve();
     if (folder !== '' && !/^-?\d+$/.test(folder)) {
-      QuorVel.log('clearCache refused for folder ' + JSON.stringify(folder));
+      appContext().log('clearCache refused for folder ' + JSON.stringify(folder));
       return Promise.resolve();
     }
     const path = wd + '/multimedia/sound' + (folder === '' ? '' : '/cs' + folder);
     // Nothing stored is nothing to remove; a removal that fails is reported to the caller.
-    const fs = QuorVel.platform.workingDirectory;
+    const fs = appContext().platform.workingDirectory;
     return fs.exists(path).then((there) => (there ? fs.remove(path) : undefined));
   }
 
@@ -111,7 +109,7 @@ export class TTSManager {
   static async clearImages(folder: string): Promise<void> {
     const wd = PhoneGapFileManagerImpl.workingDirectory;
     if (!wd || folder !== '') return;
-    const fs = QuorVel.platform.workingDirectory;
+    const fs = appContext().platform.workingDirectory;
     let entries;
     try {
       entries = await fs.list(wd + '/multimedia/images');
@@ -132,7 +130,7 @@ export class TTSManager {
     const from = TTSManager.insideWorkingDirectory(source);
     const to = TTSManager.insideWorkingDirectory(target);
     if (from === null || to === null) throw new Error('moveFile: not a path in the working directory');
-    const fs = QuorVel.platform.workingDirectory;
+    const fs = appContext().platform.workingDirectory;
     if (!(await fs.exists(from))) throw new Error('moveFile: no file at ' + from);
     if (from === to) return;
     await fs.move(from, to);

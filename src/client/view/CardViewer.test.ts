@@ -10,6 +10,7 @@ import { Style } from '../activities/game/Style';
 import { ClientUtils } from '../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { CardViewer } from './CardViewer';
 import { TouchCard } from './TouchCard';
 
@@ -39,7 +40,7 @@ function fakeLayout(viewer: CardViewer, size: (fontPx: number, text: string) => 
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
   GameSetting.currentGameType = 4;

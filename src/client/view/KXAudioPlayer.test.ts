@@ -13,6 +13,7 @@ import { HomePlace } from '../activities/home/HomePlace';
 import { ClientConfig } from '../core/ClientConfig';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { TTSManager } from '../core/TTSManager';
 import { KXAudioPlayer } from './KXAudioPlayer';
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   speech = new MemorySpeech();
   media = new MemoryMediaPlayer();
   platform = { ...createMemoryPlatform(), speech, mediaPlayer: media };
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
   QuorVel.logger.sink = () => undefined;
   const base = QuorVel.clientFactory;
   reports = [];

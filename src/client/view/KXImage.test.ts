@@ -6,6 +6,7 @@ import type { Platform } from '../../platform/Platform';
 import { ClientUtils, readMediaSettings } from '../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { KXImage, swapExtension } from './KXImage';
 
 let platform: Platform;
@@ -17,7 +18,7 @@ const settle = async () => {
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
   QuorVel.logger.sink = () => undefined;
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
   ClientUtils.media = { mediaStoreUrl: STORE, mediaCloudDomain: 'media.example.org', resizeServiceUrl: RESIZE };

@@ -1,8 +1,6 @@
 // The shell's style sheet; imported once by the header bar, which every screen has.
 import './styles/shell.css';
 
-export const SHELL_STYLES_LOADED = true;
-
 /**
  * The CSS font-family for a font name of the settings. "cursive" alone is the browser's generic
  * family; the shell ships its own face under that name, reached only when quoted, with the

@@ -4,7 +4,6 @@ import type { WorkingDirectory } from '../WorkingDirectory';
 /** Status values reported to `onStatus`, as the native media players number them. */
 export const MEDIA_STARTING = 1;
 export const MEDIA_RUNNING = 2;
-export const MEDIA_PAUSED = 3;
 export const MEDIA_STOPPED = 4;
 
 class AudioElementMedia implements MediaObject {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServiceWorkerUpdates, type WorkboxLike } from './ServiceWorkerUpdates';
+import { ServiceWorkerUpdates, UPDATE_CHECK_INTERVAL_MS, type WorkboxLike } from './ServiceWorkerUpdates';
 
 /** A double of workbox-window's Workbox: records what the app asks and fires its events. */
 class FakeWorkbox {
@@ -18,6 +18,11 @@ class FakeWorkbox {
   messageSkipWaiting(): void {
     this.skipWaiting++;
   }
+  updates = 0;
+  update(): Promise<void> {
+    this.updates++;
+    return Promise.resolve();
+  }
   fire(type: string, event: unknown = {}): void {
     for (const l of this.listeners.get(type) ?? []) l(event);
   }
@@ -27,13 +32,15 @@ function rig(options: { enabled?: boolean; failure?: Error } = {}) {
   const logs: string[] = [];
   let reloads = 0;
   let made: FakeWorkbox | null = null;
+  const clock = { ms: 1_000_000 };
   const updates = new ServiceWorkerUpdates({
+    now: () => clock.ms,
     enabled: options.enabled,
     log: (m) => logs.push(m),
     reload: () => reloads++,
     createWorkbox: (url) => (made = new FakeWorkbox(url, options.failure)) as unknown as WorkboxLike,
   });
-  return { updates, logs, reloads: () => reloads, workbox: () => made };
+  return { updates, logs, clock, reloads: () => reloads, workbox: () => made };
 }
 
 beforeEach(() => {
@@ -98,5 +105,26 @@ describe('ServiceWorkerUpdates', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(r.logs).toEqual(['offline worker not registered: blocked']);
+  });
+
+  it('coming back to the app after an hour or more looks for a new version, at most once an hour', async () => {
+    const r = rig();
+    r.updates.start();
+    const wb = r.workbox()!;
+    const comeBack = async (afterMs: number) => {
+      r.clock.ms += afterMs;
+      document.dispatchEvent(new Event('visibilitychange'));
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    await comeBack(10 * 60 * 1000);
+    expect(wb.updates).toBe(0);
+    await comeBack(UPDATE_CHECK_INTERVAL_MS);
+    expect(wb.updates).toBe(1);
+    await comeBack(1000);
+    expect(wb.updates).toBe(1);
+    wb.fire('waiting');
+    await comeBack(2 * UPDATE_CHECK_INTERVAL_MS);
+    expect(wb.updates).toBe(1); // one is waiting already
   });
 });

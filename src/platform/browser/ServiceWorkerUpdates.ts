@@ -12,10 +12,18 @@ export interface ServiceWorkerUpdatesOptions {
   reload?: () => void;
   /** Makes the registration helper (a test hands in a double of workbox-window's). */
   createWorkbox?: (scriptUrl: string) => WorkboxLike;
+  /** The clock of the checks on coming back to the app. */
+  now?: () => number;
 }
 
 /** What is used of workbox-window's `Workbox`. */
-export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
+export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting' | 'update'>;
+
+/**
+ * An installed app is mostly brought back from the background rather than loaded again, and the
+ * browser looks for a new worker only on loads: coming back after this long looks too.
+ */
+export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * The app's offline worker (Workbox, precaching the whole build) registered through
@@ -52,7 +60,20 @@ export class ServiceWorkerUpdates implements AppUpdates {
       if (!e.isUpdate) log('the app is kept for offline use');
     });
     // Registration waits for the page's load event, so it does not compete with the start.
-    wb.register().catch((e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`));
+    const registered = wb.register().then(
+      () => true,
+      (e: unknown) => {
+        log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      },
+    );
+    const now = this.options.now ?? (() => Date.now());
+    let checked = now();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState !== 'visible' || this.ready || now() - checked < UPDATE_CHECK_INTERVAL_MS) return;
+      checked = now();
+      void registered.then((ok) => (ok ? wb.update() : undefined)).catch(() => undefined); // offline: next time
+    });
   }
 
   onReady(listener: () => void): ListenerRegistration {

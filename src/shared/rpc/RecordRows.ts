@@ -9,12 +9,6 @@ export const FIELD_SERIALIZERS: ReadonlyMap<string, FieldSerializer> = new Map(
   RECORD_TYPES.map((t) => [t.name, new FieldSerializer(t)]),
 );
 
-export function fieldSerializerOf(name: string): FieldSerializer {
-  const s = FIELD_SERIALIZERS.get(name);
-  if (!s) throw new Error(`No field serializer for ${name}`);
-  return s;
-}
-
 /** The type-table row of a record type: create with its constructor, read and write its fields. */
 export function recordRow(type: RecordType, serializer: FieldSerializer = FIELD_SERIALIZERS.get(type.name) ?? new FieldSerializer(type)): TypeRow {
   const instanceClass = type.create().constructor as abstract new (...args: never[]) => object;

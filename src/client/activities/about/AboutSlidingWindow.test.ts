@@ -8,6 +8,7 @@ import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -28,7 +29,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   platform = createMemoryPlatform();
   mails = [];
-  QuorVel.resetForTest(platform, {
+  QuorVel.useContext(new ClientContext(platform, {
     createServiceClients: () => ({
       cardSetService: null,
       loginService: {
@@ -36,7 +37,7 @@ beforeEach(() => {
           mails.push({ email, title, message, callback }),
       },
     }),
-  });
+  }));
   QuorVel.logger.sink = () => undefined;
   AboutViewGwtImpl.resetForTests();
   KXDialogs.log = () => undefined;

@@ -13,6 +13,7 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -94,7 +95,7 @@ beforeEach(() => {
   KXDialogs.initStatics();
   const service = new CardSetService_Proxy();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
+  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'SESSION-0123456789';

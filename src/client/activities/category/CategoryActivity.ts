@@ -566,6 +566,12 @@ export class CategoryActivity extends BasicActivity {
     content.add(CategoryActivity.note(message));
     const again = new KXButton(TRY_AGAIN, null, null, true);
     again.addStyleName('kx-category-retry');
+    // Finger-sized, clear of the message above it.
+    const style = again.getElement().style;
+    style.minHeight = '48px';
+    style.minWidth = '160px';
+    style.display = 'block';
+    style.margin = '12px auto 0';
     again.addTapHandler(() => {
       view.showProgress();
       retry();

@@ -15,6 +15,7 @@ import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { Callback } from '../../core/sqllite/Callback';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
@@ -62,7 +63,7 @@ function signIn(): void {
   setLogin(info);
 }
 function setLogin(info: LoginInfo): void {
-  (QuorVel as unknown as { _loginInfo: LoginInfo })._loginInfo = info;
+  QuorVel.context.loginInfo = info;
 }
 function dialogTexts(): string[] {
   return KXDialogs.openDialogs.map((d) => d.getElement().textContent ?? '');
@@ -81,9 +82,9 @@ beforeEach(() => {
   KXDialogs.initStatics();
   const service = new CardSetService_Proxy();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
     createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  });
+  }));
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;

@@ -13,6 +13,7 @@ import { DataManager } from '../../core/data/DataManager';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -115,7 +116,7 @@ beforeEach(async () => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
   QuorVel.logger.sink = () => undefined;
   timers = platform.timers as ManualTimers;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);

@@ -1,20 +1,16 @@
-import { AppActivityMapper } from '../../AppActivityMapper';
+import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import { FunctionSlidingWindow } from '../game/more/FunctionSlidingWindow';
 import { CardSetUploadManager } from './CardSetUploadManager';
 import { CreateCardActivity } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 
-/**
- * Registers the card-set editor as a kept screen (once), and gives the card-set screen's "More"
- * window its uploader, which reports back to that window when an upload ends.
- */
+/** The card-set editor, a kept screen (the root registers it). */
+export const CREATE_CARD_SCREENS: readonly ScreenEntry<ConstructorParameters<typeof CreateCardActivity>[0]>[] = [
+  { place: CreateCardPlace, make: (cf, place) => new CreateCardActivity(cf, place), kept: true },
+];
+
+/** Gives the card-set screen's "More" window its uploader, which reports back when an upload ends. */
 export function wireCreateCard(): void {
   FunctionSlidingWindow.uploadManagerFactory ??= (cardSet) => new CardSetUploadManager(cardSet);
   CardSetUploadManager.onUploadDone ??= (complete) => FunctionSlidingWindow.onUploadDone(complete);
-  if (AppActivityMapper.screens.some((entry) => entry.place === CreateCardPlace)) return;
-  AppActivityMapper.registerScreen({
-    place: CreateCardPlace,
-    make: (cf, place) => new CreateCardActivity(cf, place),
-    kept: true,
-  });
 }

@@ -6,6 +6,7 @@ import type { MemoryCamera } from '../../../platform/memory/MemoryCamera';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { CAPTURE_FAILED, InputImage, SELECT_FAILED } from './InputImage';
 
@@ -18,7 +19,7 @@ const defaultMove = InputImage.nativeMove;
 beforeEach(async () => {
   InputImage.nativeMove = defaultMove;
   const platform = createMemoryPlatform();
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
   KXDialogs.initStatics();
   camera = platform.camera as MemoryCamera;
   PhoneGapFileManagerImpl.workingDirectory = '/cache';

@@ -4,6 +4,7 @@ import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { CardSet } from '../../../shared/CardSet';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { BasicView, type GameHost } from './BasicView';
 import { GameSetting } from './GameSetting';
@@ -28,7 +29,7 @@ function hostFor(set: CardSet | null, created = false): GameHost {
 
 let timers: ManualTimers;
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   GameSetting.currentStyle = new Style();

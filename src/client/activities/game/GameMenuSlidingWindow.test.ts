@@ -2,6 +2,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
@@ -9,7 +10,7 @@ import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   SlidingMenu.resetForTests();
   document.body.replaceChildren();

@@ -4,6 +4,7 @@ import { Style } from './Style';
 export enum FaceType {
   TEXT = 0,
   IMAGE = 1,
+  /** @public Travels as its ordinal, though no view shows a sound side yet. */
   SOUND = 2,
 }
 

@@ -13,6 +13,7 @@ import { GameResult } from '../../../shared/GameResult';
 import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { Callback } from '../../core/sqllite/Callback';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
@@ -86,9 +87,9 @@ beforeEach(() => {
   KXDialogs.initStatics();
   const service = new CardSetService_Proxy();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
     createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  });
+  }));
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'SESSION-0123456789';

@@ -17,6 +17,7 @@ import { CardSetProgressSQLDB } from '../../core/sqllite/CardSetProgressSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../../core/sqllite/GameResultSQLDB';
 import { TTSManager } from '../../core/TTSManager';
+import { ResultOutbox } from '../../core/data/ResultOutbox';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Toaster } from '../../view/Toaster';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -423,7 +424,16 @@ export class GameXActivity extends BasicActivity {
         if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
           for (const card of result.cards ?? []) (card.studyResult ??= new StudyResult()).setBoxNum(1);
         }
-        activity.afterCardsLoaded(load);
+        if (!withResults) return activity.afterCardsLoaded(load);
+        // Results studied here that the service has not taken yet are newer than its own.
+        try {
+          ResultOutbox.applyPending(GameXActivity.currentCardSet?.cards ?? [], GameXActivity.currentCardSet?.cardSetId ?? -1, () => {
+            if (activity.isCurrent(load)) activity.afterCardsLoaded(load);
+          });
+        } catch (e) {
+          QuorVel.log('Waiting results not applied: ' + messageOf(e));
+          activity.afterCardsLoaded(load);
+        }
       }
       onFailure(): void {
         if (!activity.isCurrent(load)) return;

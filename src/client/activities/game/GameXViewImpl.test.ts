@@ -14,9 +14,12 @@ import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
+import { ResultOutbox } from '../../core/data/ResultOutbox';
+import { applicationOutboxEnvironment } from '../../ResultOutboxWiring';
 import { KXDialogs } from '../../view/KXDialogs';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
@@ -30,6 +33,10 @@ let logs: string[];
 let expiredLists: Map<string, Card[]>;
 
 const tick = () => new Promise((r) => setTimeout(r, 2));
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !cond(); i++) await tick();
+  expect(cond()).toBe(true);
+}
 function rows(table: string): Promise<SqlRow[]> {
   return new Promise((resolve) => helper.selectByName(USER, table, '', Callback.of(resolve)));
 }
@@ -61,9 +68,9 @@ function setOf(id: number, n: number, type = CARD_TYPE.DOWNLOADED): CardSet {
 beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
     createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  });
+  }));
   logs = [];
   QuorVel.logger.sink = (record) => void logs.push(record.message);
   QuorVel.appSetting = new AppSetting();
@@ -81,6 +88,8 @@ beforeEach(() => {
     },
   } as never;
   QuorVel.clientFactory = new ClientFactoryImpl();
+  ResultOutbox.resetForTest();
+  ResultOutbox.install(applicationOutboxEnvironment());
   calls = [];
   view = QuorVel.clientFactory.getGameXView();
   document.body.appendChild(view.asWidget().getElement());
@@ -213,7 +222,13 @@ describe('leaving a mode', () => {
     expect((await rows('CardResult')).map((r) => [r['cardId'], r['boxNum'], r['result']])).toEqual([[22000, 2, '1,4']]);
     expect((await rows('GameResult')).map((r) => [r['gameType'], r['cardSetId'], r['scores'], r['correct']])).toEqual([[1, 22, 3, 1]]);
     expect(set.gameResults!.map((g) => g.gameType)).toEqual([1]);
+    await until(() => calls.length === 2);
+    await until(() => logs.some((l) => l.endsWith('Successfully updated results to server')));
+    for (let i = 0; i < 5; i++) await tick();
+    expect(await rows('ResultOutbox')).toEqual([]);
     expect(view.studyView.score).toBe(0);
+    // Sent through the outbox, once the rows (and the waiting calls with them) are stored.
+    await until(() => calls.length === 2 && logs.filter((l) => l.includes('Successfully updated')).length === 2);
     expect(calls.map((c) => c.method)).toEqual(['addCardSetProgress', 'updateCardResults']);
     const [session, day, results, game] = calls[1].args as [string, string | null, StudyResult[], GameResult];
     expect([session, day, results.length, game.userId]).toEqual(['SESSION-0123456789', null, 1, 'me@example.org']);
@@ -233,6 +248,8 @@ describe('leaving a mode', () => {
     expect(calls).toEqual([]);
     expect(logs.some((l) => l.includes('Successfully'))).toBe(false);
     expect(await rows('CardResult')).toHaveLength(1);
+    // Kept for later: the results wait in the outbox until the device is online again.
+    expect((await rows('ResultOutbox')).map((r) => r['kind'])).toEqual(['progress', 'results']);
   });
 
   it('a set of the user\'s own folders that is not signed in is stored but not sent', async () => {
@@ -269,6 +286,7 @@ describe('leaving a mode', () => {
     expect(expiredLists.get(day)!.map((c) => c.cardId)).toEqual([3102]);
     expect((await rows('CardResult')).map((r) => [r['cardId'], r['cardSetId'], r['boxNum']]).sort()).toEqual([[3101, 31, 2], [3201, 32, 1]]);
     expect(await rows('GameResult')).toEqual([]);
+    await until(() => calls.some((c) => c.method === 'updateCardResults'));
     const update = calls.find((c) => c.method === 'updateCardResults')!;
     expect(update.args[1]).toBe('2026-05-14');
     expect((update.args[2] as StudyResult[]).length).toBe(2);

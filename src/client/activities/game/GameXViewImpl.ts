@@ -7,11 +7,10 @@ import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
-import { RPCCall } from '../../core/rpc/RPCCall';
-import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import { ResultOutbox } from '../../core/data/ResultOutbox';
 import { KXAudioPlayer } from '../../view/KXAudioPlayer';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXTouchImage } from '../../view/KXTouchImage';
@@ -466,45 +465,55 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     if (dueCardsSet) this.leaveDueCards(set, studiedCards, now);
 
     let gameResult: GameResult | null = null;
+    const played = mode.correctCount > 0 || mode.incorrectCount > 0;
     if (type === CARD_TYPE.CREATED || id > 0) {
       gameResult = GameResult.createWithValues(mode.gameType, id, mode.score, now, mode.totalTime, mode.correctCount, mode.incorrectCount);
-      if (mode.correctCount > 0 || mode.incorrectCount > 0) {
-        if (gameResult.gameType !== SLIDE_SHOW) (set.gameResults ??= []).push(gameResult);
-        try {
-          StudyDataSaver.saveStudyResults(set, studiedCards, gameResult);
-        } catch (e) {
-          QuorVel.log('Failed to store the results of the game: ' + messageOf(e));
-        }
-        mode.score = 0;
-        mode.correctCount = 0;
-        mode.incorrectCount = 0;
-      }
     }
 
-    if (signedIn && QuorVel.appSetting.trackProgress) {
-      const progress = set.getProgress(gameType);
-      if (progress.gameType === STUDY || progress.gameType === SLIDE_SHOW) {
-        progress.setUserId(QuorVel.loginInfo.userId);
-        GameXViewImpl.send('progress', (cb) => {
-          progress.setDate(QuorVel.platform.timers.now());
+    // What goes to the service waits in the outbox until it is taken: studied offline, it is
+    // sent once the device is online and the user signed in. It is stored with the rows on the
+    // device, in the same transaction, wherever those are written.
+    const outgoing: RowWrite[] = [];
+    try {
+      if (signedIn && QuorVel.appSetting.trackProgress) {
+        const progress = set.getProgress(gameType);
+        if (progress.gameType === STUDY || progress.gameType === SLIDE_SHOW) {
+          progress.setUserId(QuorVel.loginInfo.userId);
+          progress.setDate(now);
           progress.setDeviceType(KXUtils.getDeviceType());
-          QuorVel.cardSetService!.addCardSetProgress(QuorVel.appSetting.sessionId, progress, set.title, QuorVel.platform.deviceId.get(), cb);
-        });
+          outgoing.push(ResultOutbox.progressWrite(QuorVel.loginInfo.userId ?? '', progress, set.title, QuorVel.platform.deviceId.get()));
+        }
       }
+      const sendsResults = type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || (dueCardsSet && type === CARD_TYPE.EXPIRED);
+      if (values.length > 0 && signedIn && sendsResults) {
+        if (gameResult) gameResult.setUserId(QuorVel.loginInfo.userId);
+        const day = set.expiredDate !== null && set.expiredDate !== undefined ? shortDate(set.expiredDate) : null;
+        outgoing.push(ResultOutbox.resultsWrite(QuorVel.loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
+      }
+    } catch (e) {
+      QuorVel.log('Failed to keep the results for the server: ' + messageOf(e));
     }
 
-    const sendsResults = type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || (dueCardsSet && type === CARD_TYPE.EXPIRED);
-    if (values.length > 0 && signedIn && sendsResults) {
-      if (gameResult) gameResult.setUserId(QuorVel.loginInfo.userId);
-      const day = set.expiredDate !== null && set.expiredDate !== undefined ? shortDate(set.expiredDate) : null;
-      const sent = gameResult;
-      GameXViewImpl.send(
-        'results',
-        (cb) => QuorVel.cardSetService!.updateCardResults(QuorVel.appSetting.sessionId, day, values, sent, cb),
-        () => (values.length = 0),
-      );
-    } else {
-      values.length = 0;
+    let storedWithRows = false;
+    if (gameResult && played) {
+      if (gameResult.gameType !== SLIDE_SHOW) (set.gameResults ??= []).push(gameResult);
+      try {
+        storedWithRows = StudyDataSaver.saveStudyResults(set, studiedCards, gameResult, (stored) => {
+          if (stored && outgoing.length > 0) ResultOutbox.flush();
+        }, outgoing);
+      } catch (e) {
+        QuorVel.log('Failed to store the results of the game: ' + messageOf(e));
+      }
+      mode.score = 0;
+      mode.correctCount = 0;
+      mode.incorrectCount = 0;
+    }
+    if (!storedWithRows) {
+      try {
+        ResultOutbox.add(outgoing);
+      } catch (e) {
+        QuorVel.log('Failed to keep the results for the server: ' + messageOf(e));
+      }
     }
   }
 
@@ -532,32 +541,6 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       QuorVel.log('Failed to store the results of the due cards: ' + messageOf(e));
     }
     QuorVel.getEventBus().fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
-  }
-
-  /**
-   * One call to the service with one retry. Only an answer to a call that was sent counts as
-   * "updated": offline, the call is not sent and the rows on the device stay the record.
-   */
-  private static send(what: 'progress' | 'results', execute: (cb: RemoteCallback<null>) => void, sent?: () => void): void {
-    if (!QuorVel.cardSetService) return;
-    const call = new (class extends RPCCall<null> {
-      execute(cb: RemoteCallback<null>): void {
-        execute(cb);
-      }
-      onSuccess(): void {
-        if (!this.wasSent()) {
-          QuorVel.log('Offline: ' + what + ' kept on the device, not sent to server');
-          return;
-        }
-        sent?.();
-        QuorVel.log('Successfully updated ' + what + ' to server');
-      }
-      onFailure(error: Error): void {
-        QuorVel.log('Failed to update ' + what + ' to server');
-        QuorVel.log(error.message);
-      }
-    })();
-    call.call(1);
   }
 
   /** Sends the current mode's changed wrong-answer records (online only, no retry). */

@@ -5,6 +5,7 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -35,7 +36,7 @@ let studied: Card[][];
 let menu: StatisticsSlidingWindow;
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   SlidingMenu.resetForTests();

@@ -11,6 +11,7 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -108,7 +109,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   AnswerOptions.hide();
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   cf = new ClientFactoryImpl();

@@ -8,6 +8,7 @@ import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -17,7 +18,7 @@ import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScre
 let platform: Platform;
 beforeEach(() => {
   platform = createMemoryPlatform();
-  QuorVel.resetForTest(platform);
+  QuorVel.useContext(new ClientContext(platform));
   QuorVel.logger.sink = () => {};
   LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   LoginController.currentCardSetId = () => null;
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 function withLoginService(service: object): void {
-  QuorVel.resetForTest(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service }) });
+  QuorVel.useContext(new ClientContext(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service }) }));
   QuorVel.logger.sink = () => {};
 }
 

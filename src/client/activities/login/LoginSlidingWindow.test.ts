@@ -12,6 +12,7 @@ import { LoginInfo } from '../../../shared/LoginInfo';
 import { AppSetting } from '../../core/AppSetting';
 import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -73,7 +74,7 @@ beforeEach(() => {
   sent = [];
   logged = [];
   steps = [];
-  QuorVel.resetForTest(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service() }) });
+  QuorVel.useContext(new ClientContext(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service() }) }));
   QuorVel.logger.sink = (r) => void logged.push(r.message);
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'device-session-0001';
@@ -302,7 +303,7 @@ describe('the remembered credentials', () => {
     QuorVel.appSetting.password = legacy;
     const view = new LoginView();
     view.fillSavedCredentials();
-    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
     await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
     expect(await platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
     expect(JSON.stringify(platform.preferences)).not.toContain(legacy);
@@ -317,22 +318,29 @@ describe('the remembered credentials', () => {
     platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
     const view = new LoginView();
     view.fillSavedCredentials();
-    expect(view.passwordBox.getText()).toBe('correct horse');
+    await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
     await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
   });
 
-  it('a stored password that does not decipher leaves the box as it was', () => {
+  it('an old remembered password is sealed without the form being shown; nothing of that kind: nothing done', async () => {
+    expect(await LoginView.migrateRememberedPassword()).toBeNull();
+    const sealed = await platform.secrets.seal('x');
+    QuorVel.appSetting.password = sealed;
+    expect(await LoginView.migrateRememberedPassword()).toBeNull();
+    expect(QuorVel.appSetting.password).toBe(sealed);
+    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
+    expect(await LoginView.migrateRememberedPassword()).toBe('correct horse');
+    expect(isSealed(QuorVel.appSetting.password)).toBe(true);
+    QuorVel.appSetting.password = 'not-a-cipher-text';
+    await expect(LoginView.migrateRememberedPassword()).rejects.toThrow();
+    expect(QuorVel.appSetting.password).toBe('not-a-cipher-text');
+  });
+
+  it('a stored password that does not decipher leaves the box as it was', async () => {
     QuorVel.appSetting.password = 'not-a-cipher-text';
     const view = new LoginView();
     view.passwordBox.setText('typed');
-    const errors: string[] = [];
-    const original = console.error;
-    console.error = (m: string) => void errors.push(m);
-    try {
-      view.fillSavedCredentials();
-    } finally {
-      console.error = original;
-    }
+    const errors = await quietly(() => view.fillSavedCredentials());
     expect(view.passwordBox.getText()).toBe('typed');
     expect(errors).toHaveLength(1);
     expect(errors[0]).not.toContain('not-a-cipher-text');

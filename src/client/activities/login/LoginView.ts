@@ -238,24 +238,33 @@ export class LoginView extends VerticalPanel implements LoginFormView {
       // Not over what was typed meanwhile.
       if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
     };
-    if (isSealed(stored)) {
-      QuorVel.platform.secrets.open(stored).then(fill, failed);
-      return;
-    }
-    // A password remembered by an earlier version: enciphered with the cipher whose key ships
-    // with the application, the very text the sign-in sends. It is read once, sealed with the
-    // device's key in its place (or dropped when that cannot be done), and so leaves the storage.
-    PasswordCipher.use((cipher) => {
-      let plain: string;
+    if (isSealed(stored)) QuorVel.platform.secrets.open(stored).then(fill, failed);
+    else LoginView.migrateRememberedPassword().then((plain) => plain !== null && fill(plain), failed);
+  }
+
+  private static migrating: Promise<string | null> | null = null;
+
+  /**
+   * A password remembered by an earlier version is enciphered with the service's cipher, whose key
+   * ships with the application: the very text the sign-in sends. It is read once, and sealed
+   * with the device's key in its place (or dropped when that cannot be done), so it leaves the
+   * storage. Resolves the password, or null when nothing of that kind is kept; rejects when the
+   * kept text cannot be read (it is then left as it is). Run once the settings are loaded, and by
+   * the form.
+   */
+  static migrateRememberedPassword(): Promise<string | null> {
+    const stored = QuorVel.appSetting.password ?? '';
+    if (stored === '' || isSealed(stored)) return Promise.resolve(null);
+    LoginView.migrating ??= (async () => {
       try {
-        plain = cipher.decipher(stored);
-      } catch (e) {
-        failed(e);
-        return;
+        const plain = (await PasswordCipher.load()).decipher(stored);
+        await LoginView.remember(plain, stored);
+        return plain;
+      } finally {
+        LoginView.migrating = null;
       }
-      fill(plain);
-      void LoginView.remember(plain, stored);
-    }, failed);
+    })();
+    return LoginView.migrating;
   }
 
   /**

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { isSealed } from '../../../platform/SecretStore';
+import { AppInfo } from '../../core/AppInfo';
+import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
@@ -19,7 +23,7 @@ import { wireLogin } from './LoginWiring';
 
 let went: object[];
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   QuorVel.clientFactory = cf;
@@ -69,5 +73,18 @@ describe('wireLogin', () => {
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);
     expect(CategoryActivity.currentFolder).toBe(folder);
     expect(CategoryActivity.currentFolderId).toBe(321);
+  });
+});
+
+describe('wireLogin and an earlier version\'s remembered password', () => {
+  it('seals it once the settings are loaded, without the sign-in form being shown', async () => {
+    AppInfo.resetForTest();
+    QuorVel.appSetting.password = (await PasswordCipher.load()).encipher('correct horse');
+    wireLogin();
+    expect(isSealed(QuorVel.appSetting.password)).toBe(false);
+    AppInfo.markLoadedForTest();
+    await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
+    expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
+    AppInfo.resetForTest();
   });
 });

@@ -12,13 +12,23 @@ import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { LoginSlidingWindow } from './LoginSlidingWindow';
+import { LoginView } from './LoginView';
+import { AppInfo } from '../../core/AppInfo';
 
 /**
  * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
- * base the maker of the one sign-in window. Run once when the application is wired.
+ * base the maker of the one sign-in window; seals a password an earlier version remembered.
+ * Run once when the application is wired.
  */
 export function wireLogin(): void {
   BasicViewGwtImpl.windowFactories.login ??= () => new LoginSlidingWindow();
+  // A password an earlier version kept in the sent cipher's form is sealed with the device's key
+  // as soon as the settings are in, not only when the sign-in form is next shown.
+  AppInfo.whenLoaded(() =>
+    void LoginView.migrateRememberedPassword().catch((e: unknown) =>
+      QuorVel.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')),
+    ),
+  );
   const screens = defaultLoginScreens({
     home: () => new HomePlace(),
     import: () => new ImportPlace(),

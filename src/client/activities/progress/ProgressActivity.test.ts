@@ -5,6 +5,7 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -46,7 +47,7 @@ const order = () => rowTexts().map((t) => /front (\d+)/.exec(t ?? '')?.[1]);
 const values = () => [...document.querySelectorAll('.kx-progress-value')].map((e) => e.textContent);
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   SlidingMenu.resetForTests();

@@ -5,6 +5,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
@@ -13,10 +14,10 @@ import { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { ProgressActivity } from './ProgressActivity';
 import { ProgressPlace } from './ProgressPlace';
-import { wireStatistics } from './StatisticsWiring';
+import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   document.body.replaceChildren();
 });
@@ -25,7 +26,8 @@ it('registers the statistics menu and both screens once; a statistics token with
   const before = AppActivityMapper.screens.length;
   GameXViewImpl.menuFactories.statistics = null;
   wireStatistics();
-  wireStatistics();
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
+  AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   expect(AppActivityMapper.screens.length - before).toBe(2);
   const menu = GameXViewImpl.menuFactories.statistics!({ studyCards: () => undefined } as unknown as GameXViewImpl);
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);

@@ -7,6 +7,7 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManagerImpl } from '../../core/data/DataManagerImpl';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { defaultRPCCallEnvironment, RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
@@ -39,7 +40,7 @@ let online: boolean;
 
 beforeEach(() => {
   service = new FakeService();
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
+  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
   QuorVel.logger.sink = () => undefined;
   QuorVel.dataManager = new DataManagerImpl();
   cf = new ClientFactoryImpl();

@@ -7,6 +7,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -20,7 +21,7 @@ import { SearchPlace } from './SearchPlace';
 import { NO_RESULT_TEXT, SEARCH_FAILED_TEXT, SearchViewGwtImpl } from './SearchViewGwtImpl';
 import { SerializationFailure } from '../../../shared/rpc/SerializationFailure';
 import { ServerException } from '../../../shared/ServerException';
-import { wireSearch } from './SearchWiring';
+import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
 
 interface SearchCall {
   keyword: string | null;
@@ -66,7 +67,7 @@ beforeEach(() => {
     search: (_s: string | null, keyword: string | null, withImage: boolean, page: number, first: boolean, callback: RemoteCallback<CardSet[] | null>) =>
       calls.push({ keyword, withImage, page, first, callback }),
   };
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
+  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory = new ClientFactoryImpl();
   QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
@@ -247,6 +248,7 @@ describe('search form', () => {
   let mapper: AppActivityMapper;
   beforeEach(() => {
     wireSearch();
+    AppActivityMapper.registerScreens(SEARCH_SCREENS);
     mapper = new AppActivityMapper(QuorVel.clientFactory);
     QuorVel.activityMapper = mapper;
     panel = new SearchPanel();

@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import { ClientUtils } from '../../core/ClientUtils';
 import { SlidingMenu } from '../../view/SlidingMenu';
-import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
+import { appendCutText, appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
@@ -61,7 +61,7 @@ export class CardSetPreview extends SlidingMenu {
     icon.style.marginRight = '6px';
     first.getElement().appendChild(icon);
     const bold = el('b');
-    appendText(bold, set.title ?? '');
+    appendCutText(bold, set.title ?? '');
     first.getElement().appendChild(bold);
     first.getElement().appendChild(el('br'));
     const description = el('span');

@@ -10,6 +10,7 @@ import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -61,7 +62,7 @@ beforeEach(() => {
     getImportCardsetContent: record('getImportCardsetContent'),
     getCardsByUserName: record('getCardsByUserName'),
   };
-  QuorVel.resetForTest(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) });
+  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);

@@ -9,7 +9,7 @@ import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
 import { TouchAnchor } from '../../view/TouchAnchor';
 import { CheckBox } from '../../view/toolkit/CheckBox';
-import { appendText, el } from '../../view/toolkit/Dom';
+import { appendCutText, appendText, el } from '../../view/toolkit/Dom';
 import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
@@ -126,7 +126,7 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
       icon.style.verticalAlign = 'middle';
       icon.style.margin = '0 6px';
       link.getElement().appendChild(icon);
-      appendText(link.getElement(), set.title ?? '');
+      appendCutText(link.getElement(), set.title ?? '');
       link.addTapHandler(() => this.openPreview(set));
       row.add(link);
       row.setCellWidth(link, '100%');

@@ -2,9 +2,9 @@ import { CardSet } from '../../../shared/CardSet';
 import type { Card } from '../../../shared/Card';
 import { Folder } from '../../../shared/Folder';
 import { AppInfo } from '../AppInfo';
-import { QuorVel } from '../../QuorVel';
 import { GameSetting } from '../../activities/game/GameSetting';
 import { Localized } from '../localization/Localized';
+import { appContext } from '../AppContext';
 
 /** The picture-package panel of a category, as the folder model uses it. */
 export interface MultimediaPanel {
@@ -159,13 +159,13 @@ export abstract class DataManager {
   protected showRootFolder(): void {
     const list = DataManager.homeRootList;
     if (list === null) {
-      QuorVel.log('No home list to show the root folder yet');
+      appContext().log('No home list to show the root folder yet');
       return;
     }
     try {
       list.loadRootFolder();
     } catch (e) {
-      QuorVel.log('The home list could not show the root folder: ' + (e instanceof Error ? e.message : String(e)));
+      appContext().log('The home list could not show the root folder: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -307,11 +307,11 @@ export abstract class DataManager {
       if (parent !== undefined && parent !== folder) {
         childrenOf(parent).push(folder);
         childIdsOf(parent).push(folder.folderId);
-        QuorVel.log(
+        appContext().log(
           'Folder child: ' + String(folder.name) + ' --  Parent: ' + String(parent.name) + ' -- Parent ID: ' + parent.folderId,
         );
       } else {
-        QuorVel.log('Parent nulllllllllllll with id: ' + folder.parentId);
+        appContext().log('Parent nulllllllllllll with id: ' + folder.parentId);
       }
     }
 
@@ -358,8 +358,8 @@ export abstract class DataManager {
     moveToFront(childIdsOf(home), store.folderId);
     moveToFront(childIdsOf(home), root.folderId);
 
-    QuorVel.log('************** Folder map: **************' + JSON.stringify([...folders.keys()]));
-    QuorVel.log('************** Cardset map: **************' + JSON.stringify([...this.cardSets.keys()]));
+    appContext().log('************** Folder map: **************' + JSON.stringify([...folders.keys()]));
+    appContext().log('************** Cardset map: **************' + JSON.stringify([...this.cardSets.keys()]));
 
     this.treeBuilt = true;
     const listeners = this.treeListeners;
@@ -369,7 +369,7 @@ export abstract class DataManager {
 
   /** Marks the picture packages listed in "multimediaDownloaded" (";" and a category id each). */
   markDownloadedCategories(): void {
-    const setting = QuorVel.appSetting.multimediaDownloaded ?? '';
+    const setting = appContext().settings.multimediaDownloaded ?? '';
     for (const piece of setting.split(';')) {
       if (!/^\s*\d+\s*$/.test(piece)) continue;
       const id = Number(piece.trim());
@@ -379,7 +379,7 @@ export abstract class DataManager {
       let panel = this.multimediaManagers.get(id);
       if (panel === undefined) panel = DataManager.multimediaPanelFactory(id, folder.name ?? '');
       panel.markDownloaded();
-      QuorVel.log('Set downloaded to 1 for ' + panel.packageName + ' : ' + id);
+      appContext().log('Set downloaded to 1 for ' + panel.packageName + ' : ' + id);
       this.multimediaManagers.set(id, panel);
     }
   }

@@ -1,10 +1,10 @@
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
 import { ClientConfig } from '../ClientConfig';
-import { QuorVel } from '../../QuorVel';
 import { DataManager } from './DataManager';
 import type { LibraryRows } from './LibraryRows';
 import { SqlLibraryRows } from './SqlLibraryRows';
+import { appContext } from '../AppContext';
 
 /** Card-set types of the user database's rows (extras entry "cardsetType"). */
 const TYPE_DOWNLOADED = 2;
@@ -41,13 +41,13 @@ export class SqlDataManagerImpl extends DataManager {
   loadFolders(): void {
     if (this.loaded) return;
     this.loaded = true;
-    QuorVel.log('Begin get all folders from sql lite');
+    appContext().log('Begin get all folders from sql lite');
     try {
       this.libraryRows().selectFolders(this.getEditionDbName(), (folders) => this.onFolders(folders));
     } catch (e) {
       // No database to ask: the load stops here, like a select that never answers, and the
       // screen on show stays (the home list shows its "cannot load" notice).
-      QuorVel.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+      appContext().log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -56,15 +56,15 @@ export class SqlDataManagerImpl extends DataManager {
   }
 
   private onFolders(folders: Folder[]): void {
-    QuorVel.log('Found ' + folders.length + ' folders');
+    appContext().log('Found ' + folders.length + ' folders');
     if (!folders.some((f) => f.folderId === this.editionRootId)) {
       // The shipped database is not in place (its list could not be read, or its copy failed):
       // say so; the user's own sets still load below.
-      QuorVel.log('The edition database has no root folder ' + this.editionRootId);
+      appContext().log('The edition database has no root folder ' + this.editionRootId);
       try {
-        QuorVel.getJsManager().toast(EDITION_FOLDERS_FAILED, true);
+        appContext().jsManager.toast(EDITION_FOLDERS_FAILED, true);
       } catch (e) {
-        QuorVel.log('cannot show: ' + EDITION_FOLDERS_FAILED + ' (' + (e instanceof Error ? e.message : String(e)) + ')');
+        appContext().log('cannot show: ' + EDITION_FOLDERS_FAILED + ' (' + (e instanceof Error ? e.message : String(e)) + ')');
       }
     }
     for (const folder of folders) {
@@ -85,16 +85,16 @@ export class SqlDataManagerImpl extends DataManager {
   override loadCardSets(): void {
     if (this.cardSetsRequested) return;
     this.cardSetsRequested = true;
-    QuorVel.log('Begin get Data from sql lite');
+    appContext().log('Begin get Data from sql lite');
     try {
       this.libraryRows().selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(cardSets));
     } catch (e) {
-      QuorVel.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+      appContext().log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
   private onEditionCardSets(cardSets: CardSet[]): void {
-    QuorVel.log('Found ' + cardSets.length + ' cardsets');
+    appContext().log('Found ' + cardSets.length + ' cardsets');
     for (const cardSet of cardSets) this.putCardSet(cardSet);
     this.buildFolderTree();
     this.showRootFolder();
@@ -104,7 +104,7 @@ export class SqlDataManagerImpl extends DataManager {
   }
 
   private onUserCardSets(cardSets: CardSet[]): void {
-    QuorVel.log('Found ' + cardSets.length + ' cardsets');
+    appContext().log('Found ' + cardSets.length + ' cardsets');
     for (const cardSet of cardSets) {
       this.putCardSet(cardSet);
       const type = cardSet.extras?.get('cardsetType');

@@ -9,6 +9,7 @@ import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
 import { CARD_TYPE, GameXActivity } from '../../activities/game/GameXActivity';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { Callback } from '../sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { SAVE_FAILED_MESSAGE, StudyDataSaver } from './StudyDataSaver';
@@ -34,7 +35,7 @@ function cardSet(id: number, n: number): CardSet {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  QuorVel.resetForTest({ ...createMemoryPlatform(), sqlite: createMemorySqlite() });
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }));
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;

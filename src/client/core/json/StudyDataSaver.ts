@@ -12,7 +12,7 @@ import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../sqllite/GameResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../sqllite/SQLLiteDatabaseHelper';
-import { KXDialogs } from '../../view/KXDialogs';
+import { appContext } from '../AppContext';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 const STUDY = 1;
@@ -39,11 +39,11 @@ export class StudyDataSaver {
    * the database; a write that did not take is reported instead.
    */
   static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number): void {
-    const resetBusy = () => (QuorVel.busyIndicator)?.onRpcReturned?.(-1);
+    const resetBusy = () => (appContext().busyIndicator)?.onRpcReturned?.(-1);
     const failed = (why: string) => {
-      QuorVel.log('Could not save card set ' + String(cardSet.cardSetId) + ': ' + why);
+      appContext().log('Could not save card set ' + String(cardSet.cardSetId) + ': ' + why);
       resetBusy();
-      KXDialogs.showAlert('Error', SAVE_FAILED_MESSAGE);
+      appContext().ui.alert('Error', SAVE_FAILED_MESSAGE);
     };
     const id = cardSet.cardSetId ?? -1;
     try {
@@ -68,7 +68,7 @@ export class StudyDataSaver {
   private static downloaded(cardSet: CardSet, resetBusy: () => void): void {
     resetBusy();
     if (GameXActivity.currentCardType !== CARD_TYPE.CREATED) {
-      (QuorVel.getDataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
+      (appContext().dataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
     }
     const factory = QuorVel.clientFactory as unknown as { getGameXView?(): DownloadNotice };
     factory.getGameXView?.().showDownloadDone();
@@ -76,14 +76,21 @@ export class StudyDataSaver {
 
   /**
    * The results of a finished mode: changed cards' results, the game result, study progress, all
-   * in ONE transaction, so that a stop half-way never leaves them disagreeing. `done` hears
-   * whether they were stored.
+   * in ONE transaction, so that a stop half-way never leaves them disagreeing; `alsoWrite` (the
+   * calls waiting for the service) joins that transaction. `done` hears whether they were stored.
+   * Returns false when the set keeps no results on the device (nothing is written then).
    */
-  static saveStudyResults(cardSet: CardSet, changedCards: ReadonlyMap<number, Card>, gameResult: GameResult, done?: (stored: boolean) => void): void {
-    QuorVel.log('Save card results');
+  static saveStudyResults(
+    cardSet: CardSet,
+    changedCards: ReadonlyMap<number, Card>,
+    gameResult: GameResult,
+    done?: (stored: boolean) => void,
+    alsoWrite: readonly RowWrite[] = [],
+  ): boolean {
+    appContext().log('Save card results');
     const id = cardSet.cardSetId ?? -1;
-    if (id <= 0 && GameXActivity.currentCardType !== CARD_TYPE.CREATED) return;
-    const now = QuorVel.platform.timers.now();
+    if (id <= 0 && GameXActivity.currentCardType !== CARD_TYPE.CREATED) return false;
+    const now = appContext().platform.timers.now();
     const writes: RowWrite[] = [];
     for (const card of cardSet.cards ?? []) {
       if (!changedCards.has(card.cardId)) continue;
@@ -91,14 +98,16 @@ export class StudyDataSaver {
     }
     if (gameResult.gameType !== SLIDE_SHOW) writes.push(GameResultSQLDB.rowWrite(gameResult));
     const type = gameResult.gameType;
-    if (QuorVel.appSetting.trackProgress && (type === STUDY || type === SLIDE_SHOW)) {
+    if (appContext().settings.trackProgress && (type === STUDY || type === SLIDE_SHOW)) {
       const progress = cardSet.progress?.get(type);
       if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
     }
+    writes.push(...alsoWrite);
     SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
-      QuorVel.log(stored ? 'Stored the results of the game' : 'Failed to store the results of the game');
+      appContext().log(stored ? 'Stored the results of the game' : 'Failed to store the results of the game');
       done?.(stored);
     });
+    return true;
   }
 
   /**
@@ -108,12 +117,12 @@ export class StudyDataSaver {
   static saveGrade(card: Card, progress: CardSetProgress | null, done?: (stored: boolean) => void): void {
     const writes: RowWrite[] = [];
     if (card.cardSetId > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED) {
-      writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, QuorVel.platform.timers.now())));
+      writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, appContext().platform.timers.now())));
     }
     if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
     if (writes.length === 0) return;
     SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
-      QuorVel.log((stored ? 'Stored the result of card ' : 'Failed to store the result of card ') + card.cardId);
+      appContext().log((stored ? 'Stored the result of card ' : 'Failed to store the result of card ') + card.cardId);
       done?.(stored);
     });
   }

@@ -193,5 +193,3 @@ export class KXClientBundleBaseThemeAndroidTablet {
   );
 }
 
-/** The phone layout's bundle: the same pictures. */
-export const KXClientBundleBaseThemeAndroid = KXClientBundleBaseThemeAndroidTablet;

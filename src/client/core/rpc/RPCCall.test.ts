@@ -8,6 +8,7 @@ import type { Folder } from '../../../shared/Folder';
 import { TimeoutFailure } from '../../../shared/rpc/TimeoutFailure';
 import { TransportFailure } from '../../../shared/rpc/TransportFailure';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { StorePage } from '../StorePage';
 import { EventBus } from '../event/EventBus';
 import type { DialogCallback } from '../../view/DialogCallback';
@@ -284,7 +285,7 @@ describe('RPCCall', () => {
 describe('RPCCall with the application around it', () => {
   it('asks the platform for the connection and shows alerts in the platform alert box', () => {
     const platform = createMemoryPlatform();
-    QuorVel.resetForTest(platform);
+    QuorVel.useContext(new ClientContext(platform));
     RPCCall.env = defaultRPCCallEnvironment;
     (platform.connection as MemoryConnection).setType('none');
     const offline = new TestCall<null>(() => {

@@ -1,14 +1,13 @@
 import { failureClassOf } from '../../../shared/rpc/FailureClass';
 import type { TransportFailure } from '../../../shared/rpc/TransportFailure';
-import { QuorVel } from '../../QuorVel';
 import { StorePage } from '../StorePage';
 import type { AppEvent } from '../event/AppEvent';
 import type { EventBus } from '../event/EventBus';
-import type { DialogCallback } from '../../view/DialogCallback';
-import { KXDialogs } from '../../view/KXDialogs';
+import type { DialogAnswer } from '../CoreUi';
 import type { RemoteCallback } from './RemoteCallback';
 import { RPCInEvent } from './RPCInEvent';
 import { RPCOutEvent } from './RPCOutEvent';
+import { appContext } from '../AppContext';
 
 export const AUTO_HIDE_MILLIS = 30000;
 export const OUT_OF_DATE_TITLE = 'Warning';
@@ -24,18 +23,18 @@ export interface RPCCallEnvironment {
   /** The platform's plain alert box. */
   alert(message: string): void;
   /** The out-of-date question; "Update" must run `callback.onOk`. */
-  showOutOfDateDialog(callback: DialogCallback): void;
+  showOutOfDateDialog(callback: DialogAnswer): void;
   /** A failure of an event handler: logged, it never stops the call's own steps. */
   reportError(error: unknown): void;
 }
 
 export const defaultRPCCallEnvironment: RPCCallEnvironment = {
-  isOnline: () => QuorVel.isOnline(false),
-  eventBus: () => QuorVel.getEventBus(),
-  alert: (message) => QuorVel.platform.bridge.alert(message),
+  isOnline: () => appContext().isOnline(false),
+  eventBus: () => appContext().events,
+  alert: (message) => appContext().platform.bridge.alert(message),
   showOutOfDateDialog: (callback) =>
-    KXDialogs.createConfirmDialog(OUT_OF_DATE_TITLE, OUT_OF_DATE_MESSAGE, null, 'Update', 'Cancel', callback).show(),
-  reportError: (error) => QuorVel.logUncaughtException(error),
+    appContext().ui.confirm(OUT_OF_DATE_TITLE, OUT_OF_DATE_MESSAGE, 'Update', 'Cancel', callback),
+  reportError: (error) => appContext().logUncaughtException(error),
 };
 
 /**
@@ -144,7 +143,7 @@ export class AttemptCallback<T> implements RemoteCallback<T> {
 }
 
 /** The out-of-date question: "Update" opens the store page, "Cancel" does nothing. */
-export class UpdateDialogCallback implements DialogCallback {
+export class UpdateDialogCallback implements DialogAnswer {
   onOk(): void {
     StorePage.open();
   }

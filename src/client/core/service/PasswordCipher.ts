@@ -1,6 +1,6 @@
 import type forgeType from 'node-forge';
 import { ClientConfig } from '../ClientConfig';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../AppContext';
 
 /** CBC needs a starting block; the server deciphers with the key alone, so it is fixed (all zero). */
 const IV = '\0\0\0\0\0\0\0\0';
@@ -27,7 +27,7 @@ export class PasswordCipher {
 
   constructor(
     private readonly key: () => Uint8Array = () => ClientConfig.getTripleDesKey(),
-    private readonly log: (message: string) => void = (m) => QuorVel.log(m),
+    private readonly log: (message: string) => void = (m) => appContext().log(m),
   ) {}
 
   static get instance(): PasswordCipher {

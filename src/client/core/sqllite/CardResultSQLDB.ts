@@ -1,10 +1,10 @@
 import type { SqlRow } from '../../../platform/SqliteService';
 import type { Card } from '../../../shared/Card';
 import { StudyResult } from '../../../shared/StudyResult';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper, type RowWrite } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "CardResult": the study state (box and answer history) of one card. */
 export class CardResultSQLDB {
@@ -66,8 +66,8 @@ export class CardResultSQLDB {
    * A row that cannot be read fails the call (the cards before it keep their new values).
    */
   static applyToCards(rows: readonly SqlRow[], cards: readonly Card[]): void {
-    QuorVel.log('CardResults: ' + JSON.stringify(rows, jsonValue));
-    QuorVel.log('CardResults JSONArray: ' + JSON.stringify(rows, jsonValue));
+    appContext().log('CardResults: ' + JSON.stringify(rows, jsonValue));
+    appContext().log('CardResults JSONArray: ' + JSON.stringify(rows, jsonValue));
     const byId = new Map<number, Card>();
     for (const c of cards) byId.set(c.cardId, c);
     for (const r of rows) {

@@ -1,10 +1,10 @@
 import type { SqlRow } from '../../../platform/SqliteService';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { RowMapping, type SelectedRow } from './RowMapping';
 import { SQLLiteDatabaseHelper, type RowWrite } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "CardsetProgress": the one saved progress of a card set (of whatever game type). */
 export class CardSetProgressSQLDB {
@@ -68,7 +68,7 @@ export class CardSetProgressSQLDB {
   static rowWrite(progress: CardSetProgress): RowWrite {
     if (progress.date === null || progress.date === undefined) progress.date = Date.now();
     const mapped = CardSetProgressSQLDB.MAPPING.write(CardSetProgressSQLDB.fromRecord(progress));
-    QuorVel.log('Saving cardset progress: ' + JSON.stringify(mapped, jsonValue));
+    appContext().log('Saving cardset progress: ' + JSON.stringify(mapped, jsonValue));
     return { table: CardSetProgressSQLDB.TABLE, pieces: SQLLiteDatabaseHelper.get().rowPieces(mapped) };
   }
 
@@ -78,14 +78,14 @@ export class CardSetProgressSQLDB {
 
   /** One record per row, in row order; an unreadable row is logged and left out. */
   static fromRows(rows: readonly SqlRow[]): CardSetProgress[] {
-    QuorVel.log(JSON.stringify(rows, jsonValue));
+    appContext().log(JSON.stringify(rows, jsonValue));
     const helper = SQLLiteDatabaseHelper.get();
     const out: CardSetProgress[] = [];
     for (const r of rows) {
       try {
         const row: SelectedRow = { ...r };
         for (const c of ['correctIds', 'incorrectIds', 'cardIds']) helper.parseListColumn(row, c);
-        QuorVel.log('object.toString(): ' + JSON.stringify(row, jsonValue));
+        appContext().log('object.toString(): ' + JSON.stringify(row, jsonValue));
         const rec = CardSetProgressSQLDB.MAPPING.read(row);
         const p = CardSetProgress.createWithValues(rec.cardSetId ?? 0, rec.userId, rec.gameType ?? 0, rec.deviceType ?? 0);
         p.setCorrectIds(rec.correctIds);
@@ -98,7 +98,7 @@ export class CardSetProgressSQLDB {
         p.setProgress(rec.progress);
         out.push(p);
       } catch (e) {
-        QuorVel.log(e instanceof Error ? e.message : String(e));
+        appContext().log(e instanceof Error ? e.message : String(e));
       }
     }
     return out;

@@ -1,12 +1,12 @@
 import type { SqlResultSet, SqlRow } from '../../../platform/SqliteService';
 import { CardSet } from '../../../shared/CardSet';
 import { fieldTable } from '../../../shared/FieldSpec';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { FlashCardSQLDB } from './FlashCardSQLDB';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "CardSet": one card set (2 downloaded to the device, 3 created on it). */
 export class CardSetSQLDB {
@@ -95,7 +95,7 @@ export class CardSetSQLDB {
       try {
         row = CardSetSQLDB.MAPPING.read(r);
       } catch (e) {
-        QuorVel.log('Skipped an unreadable card set row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+        appContext().log('Skipped an unreadable card set row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
         return [];
       }
       const set = CardSet.createInFolder(

@@ -1,9 +1,9 @@
 import type { SqlResultSet, SqlRow } from '../../../platform/SqliteService';
 import { fieldTable } from '../../../shared/FieldSpec';
-import { QuorVel } from '../../QuorVel';
 import { Callback } from './Callback';
 import { RowMapping, type SelectedRow } from './RowMapping';
 import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "ChangeInfo": the cards deleted from one set on the device since its last upload. */
 export class ChangeInfoSQLDB {
@@ -57,21 +57,21 @@ export class ChangeInfoSQLDB {
   /** Appends deleted card ids to a set's change log once its row (or none) has been read. */
   static addRemovedCards(cardSetId: number, cardIds: readonly number[], rows: readonly SqlRow[]): void {
     try {
-      QuorVel.log('adding removed cards to change info table 1 : ' + JSON.stringify(cardIds));
+      appContext().log('adding removed cards to change info table 1 : ' + JSON.stringify(cardIds));
       let row: ChangeInfoSQLDB | null;
       try {
         row = ChangeInfoSQLDB.fromRows(rows);
       } catch {
         row = null;
       }
-      QuorVel.log('adding removed cards to change info table 2');
+      appContext().log('adding removed cards to change info table 2');
       row ??= new ChangeInfoSQLDB(cardSetId);
       (row.removedCards ??= []).push(...cardIds);
-      QuorVel.log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
+      appContext().log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
       ChangeInfoSQLDB.write(row);
     } catch (e) {
       // The change log stays as it was.
-      QuorVel.log('change log not updated: ' + (e instanceof Error ? e.message : String(e)));
+      appContext().log('change log not updated: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -92,7 +92,7 @@ export class ChangeInfoSQLDB {
       }
       row ??= new ChangeInfoSQLDB(cardSetId);
       (row.removedCards ??= []).push(...cardIds);
-      QuorVel.log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
+      appContext().log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
       return [{ table: ChangeInfoSQLDB.TABLE, pieces: helper.rowPieces(ChangeInfoSQLDB.MAPPING.write(row)) }];
     });
   }

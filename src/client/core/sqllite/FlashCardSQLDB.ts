@@ -2,11 +2,11 @@ import type { SqlResultSet, SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
 import { LongId } from '../../../shared/LongId';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { ChangeInfoSQLDB } from './ChangeInfoSQLDB';
 import { RowMapping } from './RowMapping';
 import { type BatchPieces, SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 function hintType(face: Face | null): number {
   return !face || face.isEmpty() ? 1 : face.contentType;
@@ -101,11 +101,11 @@ export class FlashCardSQLDB {
 
   private static batchOf(helper: SQLLiteDatabaseHelper, cards: readonly Card[]): BatchPieces {
     const rows = cards.map((c) => FlashCardSQLDB.fromCard(c));
-    QuorVel.log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
+    appContext().log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
     const mapped = rows.map((r) => FlashCardSQLDB.MAPPING.write(r));
-    QuorVel.log('Data: ' + JSON.stringify({ data: mapped }));
+    appContext().log('Data: ' + JSON.stringify({ data: mapped }));
     const batch = helper.batchPieces(mapped);
-    QuorVel.log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
+    appContext().log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
     return batch;
   }
 
@@ -138,7 +138,7 @@ export class FlashCardSQLDB {
 
   private static giveId(card: Card, id: number): void {
     const old = card.cardId;
-    QuorVel.log('card id ' + old + ' of card set ' + card.cardSetId + ' is taken; the card gets ' + id);
+    appContext().log('card id ' + old + ' of card set ' + card.cardSetId + ' is taken; the card gets ' + id);
     card.cardId = id;
     for (const face of [card.front, card.back, card.frontHint, card.backHint]) {
       if (face && face.cardId === old) face.cardId = id;
@@ -178,7 +178,7 @@ export class FlashCardSQLDB {
     const helper = SQLLiteDatabaseHelper.get();
     helper.executeByName(dbName, 'DELETE FROM Card WHERE cardId in (' + LongId.listToSql(cardIds) + ')', callback);
     if (cardSetId > 0) {
-      QuorVel.log('adding removed cards to change info table: ' + cardSetId + ':' + JSON.stringify(cardIds));
+      appContext().log('adding removed cards to change info table: ' + cardSetId + ':' + JSON.stringify(cardIds));
       ChangeInfoSQLDB.addRemovedCardsAtomically(cardSetId, [...cardIds]);
     }
   }

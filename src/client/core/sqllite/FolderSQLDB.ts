@@ -1,10 +1,10 @@
 import type { SqlRow } from '../../../platform/SqliteService';
 import { Folder } from '../../../shared/Folder';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "Folder", read from the edition database only. */
 export class FolderSQLDB {
@@ -46,7 +46,7 @@ export class FolderSQLDB {
         folder.setImportProvider(row.importProvider ?? -1);
         out.push(folder);
       } catch (e) {
-        QuorVel.log('Skipped an unreadable folder row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+        appContext().log('Skipped an unreadable folder row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
       }
     }
     return out;

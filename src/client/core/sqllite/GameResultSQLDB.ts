@@ -1,10 +1,10 @@
 import type { SqlRow } from '../../../platform/SqliteService';
 import { GameResult } from '../../../shared/GameResult';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { RowMapping } from './RowMapping';
 import { SQLLiteDatabaseHelper, type RowWrite } from './SQLLiteDatabaseHelper';
+import { appContext } from '../AppContext';
 
 /** A row of "GameResult": one finished game; the database gives each row the next free id. */
 export class GameResultSQLDB {
@@ -63,7 +63,7 @@ export class GameResultSQLDB {
 
   /** One record per row, in row order; an unreadable row is logged and left out. */
   static fromRows(rows: readonly SqlRow[]): GameResult[] {
-    QuorVel.log(JSON.stringify(rows, jsonValue));
+    appContext().log(JSON.stringify(rows, jsonValue));
     const out: GameResult[] = [];
     for (const r of rows) {
       try {
@@ -72,7 +72,7 @@ export class GameResultSQLDB {
           GameResult.createWithValues(row.gameType ?? 0, row.cardSetId ?? 0, row.scores ?? 0, row.time, row.gameTime ?? 0, row.correct ?? 0, row.incorrect ?? 0),
         );
       } catch (e) {
-        QuorVel.log(e instanceof Error ? e.message : String(e));
+        appContext().log(e instanceof Error ? e.message : String(e));
       }
     }
     return out;

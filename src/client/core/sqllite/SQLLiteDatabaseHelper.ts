@@ -1,9 +1,9 @@
 import type { SqlDatabase, SqliteService, SqlParam, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../../platform/SqliteService';
 import { LongId } from '../../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
-import { QuorVel } from '../../QuorVel';
 import type { Callback } from './Callback';
 import type { MappedRow, SelectedRow } from './RowMapping';
+import { appContext } from '../AppContext';
 
 /** The eight tables every opened database gets, in creation order, with their column lists. */
 export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
@@ -70,17 +70,17 @@ export class SQLLiteDatabaseHelper {
 
   constructor(
     private readonly sqlite: SqliteService,
-    private readonly log: (message: string) => void = (m) => QuorVel.log(m),
+    private readonly log: (message: string) => void = (m) => appContext().log(m),
   ) {}
 
   /** A helper over the platform's SQLite service (what `QuorVel.getDatabaseHelper` should make). */
   static create(): SQLLiteDatabaseHelper {
-    return new SQLLiteDatabaseHelper(QuorVel.platform.sqlite);
+    return new SQLLiteDatabaseHelper(appContext().platform.sqlite);
   }
 
   /** The application's helper; throws when the databases cannot be opened at all. */
   static get(): SQLLiteDatabaseHelper {
-    const helper = QuorVel.getDatabaseHelper();
+    const helper = appContext().databaseHelper();
     if (!(helper instanceof SQLLiteDatabaseHelper)) throw new Error('the local databases are not available');
     return helper;
   }

@@ -86,7 +86,3 @@ export class Widget implements IsWidget {
     else this.element.remove();
   }
 }
-
-export function toWidget(w: IsWidget): Widget {
-  return w.asWidget();
-}

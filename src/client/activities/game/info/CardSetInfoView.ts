@@ -5,7 +5,7 @@ import { ClientUtils } from '../../../core/ClientUtils';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
 import { KXButton } from '../../../view/KXButton';
-import { appendText, el } from '../../../view/toolkit/Dom';
+import { appendCutText, appendText, el } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
@@ -171,7 +171,7 @@ export class CardSetInfoView extends FlowPanel {
     img.style.verticalAlign = 'middle';
     row.appendChild(img);
     const title = el('b', 'cardset-title');
-    appendText(title, cardSet.title ?? '');
+    appendCutText(title, cardSet.title ?? '');
     row.appendChild(title);
     row.appendChild(el('br'));
     const description = el('span', 'cardset-description');

@@ -4,8 +4,6 @@ import { GameSetting } from '../GameSetting';
 import { MatchingCard } from './MatchingCard';
 import { PairBoardGameView } from './PairBoardGameView';
 
-export { tooFewCardsMessage } from './PairBoardGameView';
-
 export const MATCHING_GAME_TYPE = 2;
 
 /**

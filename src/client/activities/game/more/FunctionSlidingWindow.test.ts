@@ -11,6 +11,7 @@ import { LoginInfo } from '../../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../../ClientFactoryImpl';
 import { SqlDataManagerImpl } from '../../../core/data/SqlDataManagerImpl';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { Callback } from '../../../core/sqllite/Callback';
 import { ChangeInfoSQLDB } from '../../../core/sqllite/ChangeInfoSQLDB';
 import { CardSetSQLDB } from '../../../core/sqllite/CardSetSQLDB';
@@ -80,10 +81,10 @@ function signIn(userId = 'me@example.com'): void {
 beforeEach(() => {
   document.body.replaceChildren();
   service = { addFavorite: vi.fn(), removeCardSet: vi.fn() };
-  QuorVel.resetForTest(
+  QuorVel.useContext(new ClientContext(
     { ...createMemoryPlatform(), sqlite: createMemorySqlite() },
     { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
-  );
+  ));
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;

@@ -14,6 +14,7 @@ import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
 import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
@@ -35,7 +36,7 @@ function cards(n: number): Card[] {
 }
 
 function rig() {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   SlidingMenu.resetForTests();
   KXDialogs.initStatics();

@@ -6,6 +6,7 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { GAP, NOT_AVAILABLE_MESSAGE, RearrangeGameView, prepareSentence, rearrangeBoardSize, sentenceWords } from './RearrangeGameView';
@@ -44,7 +45,7 @@ function solve(v: RearrangeGameView): void {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

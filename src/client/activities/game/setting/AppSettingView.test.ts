@@ -12,6 +12,7 @@ import { ClientFactoryImpl } from '../../../ClientFactoryImpl';
 import { Localized } from '../../../core/localization/Localized';
 import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
@@ -50,7 +51,7 @@ function pressDialogButton(text: string): void {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   AppInfo.resetForTest();
   AppInfo.markLoadedForTest();

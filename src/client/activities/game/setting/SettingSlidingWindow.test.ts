@@ -6,6 +6,7 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { AppInfo } from '../../../core/AppInfo';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { KXSelector } from '../../../view/KXSelector';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
@@ -55,7 +56,7 @@ function save(): void {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   AppInfo.resetForTest();
   AppInfo.markLoadedForTest();

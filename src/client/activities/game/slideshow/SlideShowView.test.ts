@@ -9,6 +9,7 @@ import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { BasicView } from '../BasicView';
 import { ALL_SHOWN_MESSAGE, SlideShowView } from './SlideShowView';
@@ -37,7 +38,7 @@ const shown = (v: SlideShowView) => v.shownCard!.textWidget.getText();
 const counter = (v: SlideShowView) => v.statusLine.getText();
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   toasts = QuorVel.platform.toasts as MemoryToasts;

@@ -7,11 +7,12 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
-import { maskWord } from './SpellingCard';
+import { maskWord } from '../../../../shared/Spelling';
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();
@@ -46,7 +47,7 @@ function type(view: SpellingGameView, text: string): void {
 const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

@@ -1,6 +1,7 @@
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { QuorVel } from '../../../QuorVel';
+import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 
 /**
@@ -8,7 +9,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
  * empty page and no dialog open. Gives back the manual timers the screen's clock runs on.
  */
 export function freshGameScreen(): ManualTimers {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];

@@ -7,7 +7,8 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
-import { SpellChecker } from '../../../core/SpellChecker';
+import { ClientContext } from '../../../ClientContext';
+import { SpellChecker } from '../../../../shared/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { WordShakeView } from './WordShakeView';
@@ -39,7 +40,7 @@ function form(view: WordShakeView, word: string): void {
 }
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

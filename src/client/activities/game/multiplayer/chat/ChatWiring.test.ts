@@ -2,6 +2,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../../../platform/memory/createMemoryPlatform';
 import { Player } from '../../../../../shared/multiplay/Player';
+import { ClientContext } from '../../../../ClientContext';
 import { QuorVel } from '../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
@@ -11,7 +12,7 @@ import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
 import { theChatWindow, wireChat } from './ChatWiring';
 
 beforeEach(() => {
-  QuorVel.resetForTest(createMemoryPlatform());
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   SlidingMenu.resetForTests();

@@ -13,7 +13,7 @@ import type { BasicView } from '../../BasicView';
 import { GameSetting } from '../../GameSetting';
 import { GameTimer } from '../../GameTimer';
 import { SpellingGameView } from '../../spelling/SpellingGameView';
-import { spellingWord } from '../../spelling/SpellingCard';
+import { spellingWord } from '../../../../../shared/Spelling';
 import type { Message } from '../Message';
 import { MultiDeck } from '../MultiDeck';
 import type { MultiGameView } from '../MultiGameView';

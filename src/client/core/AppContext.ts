@@ -1,0 +1,79 @@
+import type { Platform } from '../../platform/Platform';
+import type { Timers } from '../../platform/Timers';
+import type { LoginInfo } from '../../shared/LoginInfo';
+import type { AppSetting } from './AppSetting';
+import type { CoreUi } from './CoreUi';
+import type { DataManager } from './data/DataManager';
+import type { EventBus } from './event/EventBus';
+import type { JsManager } from './JsManager';
+import type { Logger } from './Logger';
+import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
+import type { CardSetService } from './service/CardSetService';
+import type { LoginService } from './service/LoginService';
+import type { RemoteServiceClient } from './rpc/RemoteServiceClient';
+
+/** A remote service as callers see it: its methods answer through their callbacks. */
+export type ServiceClient<S> = S & Pick<RemoteServiceClient, 'setServerRoot'>;
+
+/** The busy indicator as the rest of the application drives it. */
+export interface BusyIndicator {
+  onRpcSent?(count: number): void;
+  onRpcReturned?(count: number): void;
+}
+
+/**
+ * The services of one run of the application, as the client core takes them: built once by the
+ * root (start-up in src/main.ts, or a test on the memory platform) and handed down. The core never
+ * reaches up to the root, the view kit or the screens for them.
+ */
+export interface AppContext {
+  readonly platform: Platform;
+  readonly timers: Timers;
+  /** The user settings in force; the defaults until the stored ones are applied (then replaced). */
+  settings: AppSetting;
+  /** The sign-in record (a signed-out one until somebody signs in). */
+  readonly loginInfo: LoginInfo;
+  /** Stores the sign-in record; a signed-in one is announced on the bus. */
+  setLoginInfo(info: LoginInfo): void;
+  readonly events: EventBus;
+  readonly logger: Logger;
+  /** One line in the application's log. */
+  log(message: string): void;
+  /** Whether the device has a connection; when it has none and `tell` is set, says so. */
+  isOnline(tell: boolean): boolean;
+  readonly cardSetService: ServiceClient<CardSetService> | null;
+  readonly loginService: ServiceClient<LoginService> | null;
+  /** The data manager, made on first use. */
+  dataManager(): DataManager;
+  /** The data manager when one has been made; none before. */
+  readonly madeDataManager: DataManager | null;
+  /** The local database helper, made on the first call that succeeds. */
+  databaseHelper(): unknown;
+  readonly fileManager: PhoneGapFileManagerImpl | null;
+  readonly busyIndicator: BusyIndicator | null;
+  readonly jsManager: JsManager;
+  /** The edition's store number, when the data manager knows one. */
+  storeAppId(): string | null;
+  /** Runs a callback from outside (timer, bridge, page event); what it throws is handled. */
+  guard(run: () => void): void;
+  /** Logs a failure nobody caught, with what it holds. */
+  logUncaughtException(failure: unknown): void;
+  /** The dialogs the core asks for, drawn by the view kit. */
+  readonly ui: CoreUi;
+}
+
+let current: AppContext | null = null;
+
+/** Installs the run's context (the root does this once at start-up; a test per case). */
+export function useAppContext(context: AppContext): void {
+  current = context;
+}
+
+/**
+ * The run's context, for the core's static helpers that have no constructor to take it by.
+ * Classes that are constructed take it as a parameter instead.
+ */
+export function appContext(): AppContext {
+  if (current === null) throw new Error('No application context: the root installs one at start-up');
+  return current;
+}
