@@ -17,7 +17,7 @@ const peers: RpcPeer[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await startMessageServer({ port: 0, origins: [new URL(appUrl()).origin], roundGapMs: 300, pingIntervalMs: 2000, pingTimeoutMs: 3000 });
+  server = await startMessageServer({ port: 0, origins: [new URL(appUrl()).origin], roundGapMs: 300 });
 });
 afterAll(async () => {
   await browser?.close();
