@@ -63,7 +63,7 @@ type Game = 'Matching' | 'Memorize' | 'Spelling';
 
 const lobby = (page: Page) => page.locator('.multi-lobby');
 const userRows = (page: Page) => page.locator('.multi-users .contact-row:not(.multi-own-row)');
-/** The row of the user of exactly that name (simulated users have random ones). */
+/** The row of the user of exactly that name: a simulated player's nickname may hold a real one ("Bobsh"). */
 const userRow = (page: Page, name: string) => userRows(page).filter({ has: page.locator('.contact-name', { hasText: new RegExp('^' + name + '$') }) });
 
 /** The set's info panel -> Games -> the row's play-with-friends button -> the lobby; gives the card pairs. */
