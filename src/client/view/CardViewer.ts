@@ -1,8 +1,8 @@
 import type { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
-import type { GameSetting } from '../activities/game/GameSetting';
-import { GameSetting as Settings } from '../activities/game/GameSetting';
-import type { Style } from '../activities/game/Style';
+import type { GameSetting } from '../core/GameSetting';
+import { GameSetting as Settings } from '../core/GameSetting';
+import type { Style } from '../core/Style';
 import { ClientUtils } from '../core/ClientUtils';
 import { QuorVel } from '../QuorVel';
 import { KXAudioPlayer } from './KXAudioPlayer';

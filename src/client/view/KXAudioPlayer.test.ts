@@ -7,7 +7,7 @@ import { MemoryMediaPlayer } from '../../platform/memory/MemoryMediaPlayer';
 import { MemorySpeech } from '../../platform/memory/MemorySpeech';
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import type { Platform } from '../../platform/Platform';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from '../core/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { HomePlace } from '../activities/home/HomePlace';
 import { ClientConfig } from '../core/ClientConfig';

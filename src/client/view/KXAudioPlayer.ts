@@ -1,7 +1,7 @@
 import type { MediaObject } from '../../platform/MediaPlayer';
 import type { TimerId } from '../../platform/Timers';
 import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from '../core/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { MultiplayerGamePlace } from '../activities/game/multiplayer/MultiplayerGamePlace';
 import { ClientConfig } from '../core/ClientConfig';

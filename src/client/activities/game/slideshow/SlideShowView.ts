@@ -10,7 +10,7 @@ import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicView } from '../BasicView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { GameTimer } from '../GameTimer';
 import { StudyCard } from '../study/StudyCard';

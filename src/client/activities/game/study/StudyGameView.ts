@@ -16,7 +16,7 @@ import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicView } from '../BasicView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { AnswerOptions, type OptionEntry } from './AnswerOptions';
 import { StudyCard } from './StudyCard';

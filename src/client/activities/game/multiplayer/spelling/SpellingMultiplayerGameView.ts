@@ -11,7 +11,7 @@ import { QuorVel } from '../../../../QuorVel';
 import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import { el } from '../../../../view/toolkit/Dom';
 import type { BasicView } from '../../BasicView';
-import { GameSetting } from '../../GameSetting';
+import { GameSetting } from '../../../../core/GameSetting';
 import { GameTimer } from '../../GameTimer';
 import { SpellingGameView } from '../../spelling/SpellingGameView';
 import { spellingWord } from '../../../../../shared/Spelling';
