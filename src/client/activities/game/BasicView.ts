@@ -12,7 +12,7 @@ import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
 import { Label } from '../../view/toolkit/Label';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
-import { GameSetting } from './GameSetting';
+import { GameSetting } from '../../core/GameSetting';
 import { GameTimer } from './GameTimer';
 import { PictureAddress } from '../../core/PictureAddress';
 

@@ -5,7 +5,7 @@ import { QuorVel } from '../../../QuorVel';
 import { KXUtils } from '../../../core/KXUtils';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
 
 /** Fills an element with the text, each exact occurrence of the word in the colour; line breaks as <br>. */

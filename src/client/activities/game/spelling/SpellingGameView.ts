@@ -18,7 +18,7 @@ import { TextBox } from '../../../view/toolkit/TextBox';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { BasicGameView, isPortrait } from '../BasicGameView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { HintSpellingCard } from './HintSpellingCard';
 import { SpellingCard } from './SpellingCard';
 import { POOL_COLOUR, SpellingCharCard } from './SpellingCharCard';

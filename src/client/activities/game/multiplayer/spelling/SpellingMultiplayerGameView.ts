@@ -10,7 +10,7 @@ import { KXUtils } from '../../../../core/KXUtils';
 import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import { el } from '../../../../view/toolkit/Dom';
 import type { BasicView } from '../../BasicView';
-import { GameSetting } from '../../GameSetting';
+import { GameSetting } from '../../../../core/GameSetting';
 import { GameTimer } from '../../GameTimer';
 import { SpellingGameView } from '../../spelling/SpellingGameView';
 import { spellingWord } from '../../../../../shared/Spelling';
