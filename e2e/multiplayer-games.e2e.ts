@@ -88,7 +88,8 @@ async function invite(page: Page, name?: string): Promise<void> {
 /** The invited user accepts the invitation dialog. */
 async function accept(page: Page): Promise<void> {
   await page.getByText('would like to invite you to play a game').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'ok' }).click();
+  // Exact: a simulated player's name may hold "ok" (its chat button's name then does too).
+  await page.getByRole('button', { name: 'ok', exact: true }).click();
 }
 
 interface Tile {
