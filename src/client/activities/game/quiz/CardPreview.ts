@@ -4,7 +4,7 @@ import type { KXDialogs } from '../../../view/KXDialogs';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { KXImage } from '../../../view/KXImage';
 import { TouchCard } from '../../../view/TouchCard';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 
 /**
  * A "Card preview" dialog holding the card with its speaker icon; a tap on the card closes it.
