@@ -3,7 +3,7 @@ import { Random } from '../src/shared/Random';
 import { Card } from '../src/shared/Card';
 import { buildWordGrid } from '../src/shared/WordGrid';
 import { WordCorpus } from '../src/client/core/resource/WordCorpus';
-import { SpellChecker } from '../src/client/core/SpellChecker';
+import { SpellChecker } from '../src/shared/SpellChecker';
 
 // Figures of the word-shake speller: building the corpus text, training on it once (the first
 // game of a run waits for this), and one grid from a set of 500 cards. One "name median unit runs"

@@ -5,6 +5,9 @@ import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
+import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
+import { GameXPlace } from './activities/game/GameXPlace';
+import { KXAudioPlayer, type SoundReportView } from './view/KXAudioPlayer';
 import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
@@ -150,6 +153,15 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   BasicActivity.trackPage = (token) => KXUtils.track(token);
   LeftMenuActions.newHomePlace = () => new HomePlace();
   LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
+  KXAudioPlayer.soundReportView = () => {
+    const factory = QuorVel.clientFactory as unknown as { getGameXView?(): SoundReportView };
+    return factory.getGameXView?.() ?? null;
+  };
+  // Sounds play on the card-set and online-game screens only.
+  KXAudioPlayer.soundAllowedHere = () => {
+    const where = QuorVel.clientFactory.getPlaceController().getWhere?.();
+    return where instanceof GameXPlace || where instanceof CurrentGameXPlace || where instanceof MultiplayerGamePlace;
+  };
   // The shared about window, made when the left menu or a feedback button first opens it.
   BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
   // The sign-in window and the screens a finished sign-in goes to.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../shared/Contrast';
 import { TRANSFER_TEXT_COLOUR } from './core/DataTransfer';
-import { GameSetting } from './activities/game/GameSetting';
+import { GameSetting } from './core/GameSetting';
 import { KXClientBundleBaseThemeImpl } from './core/resource/KXClientBundleBaseThemeImpl';
 
 // Colours the application sets from its own tables, each on the background it stands on.

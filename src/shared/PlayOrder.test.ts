@@ -31,6 +31,22 @@ describe('stepping through the order list', () => {
   });
 });
 
+describe('the next card and the first one, for the slide show and study alike', () => {
+  it("one card stays put; shuffled draws another; in order takes the mode's own step", () => {
+    const step = () => 7;
+    expect(PlayOrder.nextPosition(1, 0, true, Random.seeded(1), step)).toBe(0);
+    expect(PlayOrder.nextPosition(9, 7, false, Random.seeded(1), step)).toBe(7);
+    for (let seed = 1; seed < 20; seed++) expect(PlayOrder.nextPosition(9, 4, true, Random.seeded(seed), step)).not.toBe(4);
+  });
+
+  it('a shuffled run starts anywhere unless it resumed on a stored card; an ordered one where restored', () => {
+    expect(PlayOrder.startPosition(9, 3, false, false, Random.seeded(2))).toBe(3);
+    expect(PlayOrder.startPosition(9, 3, true, true, Random.seeded(2))).toBe(3);
+    const drawn = PlayOrder.startPosition(9, 3, true, false, Random.seeded(2));
+    expect(drawn).toBe(Random.seeded(2).nextInt(9));
+  });
+});
+
 describe('restoring a run from its progress', () => {
   const ids = [11, 12, 13, 14, 15];
 

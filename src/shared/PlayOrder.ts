@@ -26,6 +26,28 @@ export class PlayOrder {
    * following position (0 after the last). A list of one entry gives 0.
    */
   static randomOtherPosition(size: number, current: number, random: Random): number {
+    return PlayOrder.drawOther(size, current, random);
+  }
+
+  /**
+   * The next card's position in an order list of `size`: the only one; with shuffling, a random
+   * other one; else the mode's own ordered step (slide show and study step differently).
+   */
+  static nextPosition(size: number, current: number, shuffled: boolean, random: Random, orderedStep: () => number): number {
+    if (size === 1) return 0;
+    if (shuffled) return PlayOrder.randomOtherPosition(size, current, random);
+    return orderedStep();
+  }
+
+  /**
+   * Where a run starts: with shuffling a random position, unless the run resumed on a stored card;
+   * otherwise where the restore left it.
+   */
+  static startPosition(size: number, restored: number, shuffled: boolean, resumedOnCard: boolean, random: Random): number {
+    return shuffled && !resumedOnCard ? random.nextInt(size) : restored;
+  }
+
+  private static drawOther(size: number, current: number, random: Random): number {
     if (size <= 1) return 0;
     let p = random.nextInt(size);
     for (let i = 0; i < 5 && p === current; i++) p = random.nextInt(size);

@@ -4,7 +4,7 @@ import { IdGenerator } from '../../shared/IdGenerator';
 import { AppInfo, type AppInfoServices } from './AppInfo';
 import { AppSetting } from './AppSetting';
 import { QuorVel } from '../QuorVel';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
 import { Localized_fr_ } from './localization/Localized_fr_';
 import { Localized_vi_ } from './localization/Localized_vi_';

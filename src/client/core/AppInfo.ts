@@ -6,7 +6,7 @@ import { StorePage } from './StorePage';
 import { LoginController } from '../activities/login/LoginController';
 import { HomePlace } from '../activities/home/HomePlace';
 import type { DataManager } from './data/DataManager';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
 import { appContext } from './AppContext';
 

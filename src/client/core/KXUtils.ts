@@ -9,7 +9,7 @@ import { GameXActivity } from '../activities/game/GameXActivity';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import type { GameXViewImpl } from '../activities/game/GameXViewImpl';
 import { HomePlace } from '../activities/home/HomePlace';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from './GameSetting';
 import { LoginController } from '../activities/login/LoginController';
 import { KXClientBundleBaseThemeImpl } from './resource/KXClientBundleBaseThemeImpl';
 import { KXImage } from '../view/KXImage';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from './GameSetting';
 import { KXUtils } from './KXUtils';
 import { QuorVel } from '../QuorVel';
 import { ClientContext } from '../ClientContext';

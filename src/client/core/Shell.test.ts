@@ -11,7 +11,7 @@ import { JsManager } from './JsManager';
 import { QuorVel } from '../QuorVel';
 import { ClientContext } from '../ClientContext';
 import { Shell } from './Shell';
-import { SpellChecker } from './SpellChecker';
+import { SpellChecker } from '../../shared/SpellChecker';
 import { StorePage } from './StorePage';
 
 let platform: Platform;

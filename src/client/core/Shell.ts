@@ -1,6 +1,6 @@
 import type { UploadResult } from '../../platform/Uploader';
 import { ClientConfig } from './ClientConfig';
-import { SpellChecker } from './SpellChecker';
+import { SpellChecker } from '../../shared/SpellChecker';
 import { appContext } from './AppContext';
 
 /**

@@ -1,4 +1,4 @@
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from './GameSetting';
 import { ClientConfig } from './ClientConfig';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { appContext } from './AppContext';

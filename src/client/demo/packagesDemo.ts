@@ -3,7 +3,7 @@
 import '../../main';
 import { Card } from '../../shared/Card';
 import { CategoryActivity } from '../activities/category/CategoryActivity';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from '../core/GameSetting';
 import { GameXActivity } from '../activities/game/GameXActivity';
 import { DataManager } from '../core/data/DataManager';
 import { KXUtils } from '../core/KXUtils';

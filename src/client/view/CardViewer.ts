@@ -1,10 +1,9 @@
 import type { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
-import type { GameSetting } from '../activities/game/GameSetting';
-import { GameSetting as Settings } from '../activities/game/GameSetting';
-import type { Style } from '../activities/game/Style';
+import type { GameSetting } from '../core/GameSetting';
+import { GameSetting as Settings } from '../core/GameSetting';
+import type { Style } from '../core/Style';
 import { ClientUtils } from '../core/ClientUtils';
-import { QuorVel } from '../QuorVel';
 import { KXAudioPlayer } from './KXAudioPlayer';
 import { KXImage } from './KXImage';
 import { fontFamilyCss } from './ShellStyles';
@@ -13,6 +12,7 @@ import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import { HTML } from './toolkit/HTML';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { Widget } from './toolkit/Widget';
+import { appContext } from '../core/AppContext';
 
 /** The look of card faces; our own fixed rules, put into the page once. */
 const CARD_RULES = `
@@ -169,7 +169,7 @@ export class CardViewer extends VerticalPanel {
     if (face.contentType !== Face.TYPE_TEXT) {
       this.pictureReference = face.content ?? '';
       this.showImage();
-    } else if (QuorVel.appSetting.showSound) {
+    } else if (appContext().settings.showSound) {
       this.showSoundIcon();
     } else {
       this.showText(this.textWidget, face.content);
@@ -296,7 +296,7 @@ export class CardViewer extends VerticalPanel {
     }
     const t = this.textWidget.getElement().style;
     if (style.textColor) t.color = style.textColor;
-    t.fontFamily = fontFamilyCss(QuorVel.appSetting?.fontFamily ?? '');
+    t.fontFamily = fontFamilyCss(appContext().settings?.fontFamily ?? '');
   }
 
   clearCardTheme(): void {
@@ -326,7 +326,7 @@ export class CardViewer extends VerticalPanel {
   soundUrl(): string {
     const url = this.currentFace?.soundUrl ?? '';
     if (!url) return '';
-    QuorVel.log('SoundUrl: ' + url);
+    appContext().log('SoundUrl: ' + url);
     return url;
   }
 
@@ -355,13 +355,13 @@ export class CardViewer extends VerticalPanel {
       }
     }
     text = text.replace(/_+/g, 'blank');
-    QuorVel.log(position + ':plain text: ' + text);
+    appContext().log(position + ':plain text: ' + text);
     return [String(position), text];
   }
 
   speechLanguage(): string {
     const p = this.currentFace?.position;
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     return (p === 0 || p === 2 ? s.frontSpeechLanguage : s.backSpeechLanguage) ?? '';
   }
 

@@ -7,7 +7,7 @@ import { MemoryMediaPlayer } from '../../platform/memory/MemoryMediaPlayer';
 import { MemorySpeech } from '../../platform/memory/MemorySpeech';
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import type { Platform } from '../../platform/Platform';
-import { GameSetting } from '../activities/game/GameSetting';
+import { GameSetting } from '../core/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { HomePlace } from '../activities/home/HomePlace';
 import { ClientConfig } from '../core/ClientConfig';
@@ -46,6 +46,9 @@ beforeEach(() => {
   reports = [];
   gameView = { currentGame: { quiz: true }, onSoundFinished: (s) => void reports.push(s) };
   QuorVel.clientFactory = { ...base, getGameXView: () => gameView } as typeof base;
+  // The root's rules: sounds play on the card-set screen, which hears when they end.
+  KXAudioPlayer.soundAllowedHere = () => QuorVel.clientFactory.getPlaceController().getWhere?.() instanceof GameXPlace;
+  KXAudioPlayer.soundReportView = () => gameView;
   QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
   QuorVel.busyIndicator = busy;
   busy.open = 0;

@@ -1,16 +1,13 @@
 import type { MediaObject } from '../../platform/MediaPlayer';
 import type { TimerId } from '../../platform/Timers';
-import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
-import { GameSetting } from '../activities/game/GameSetting';
-import { GameXPlace } from '../activities/game/GameXPlace';
-import { MultiplayerGamePlace } from '../activities/game/multiplayer/MultiplayerGamePlace';
+import { GameSetting } from '../core/GameSetting';
 import { ClientConfig } from '../core/ClientConfig';
 import { ClientUtils } from '../core/ClientUtils';
-import { QuorVel } from '../QuorVel';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import type { ImageResource } from '../core/resource/ImageResource';
 import { TTSManager } from '../core/TTSManager';
 import { KXTouchImage } from './KXTouchImage';
+import { appContext } from '../core/AppContext';
 
 const OFFLINE_MESSAGE = 'You need internet connection to read sound of this card.';
 
@@ -21,7 +18,7 @@ interface BusyCounter {
 }
 
 /** What the player needs of the card-set screen's view. */
-interface SoundReportView {
+export interface SoundReportView {
   currentGame?: unknown;
   onSoundFinished(status: number): void;
 }
@@ -42,11 +39,11 @@ function isRemote(address: string): boolean {
 export class KXAudioPlayer extends KXTouchImage {
   /** The player that started last; cleared by stop and release. */
   static current: KXAudioPlayer | null = null;
-  /** Whether sounds may play on the screen shown now (the card-set and online-game screens). */
-  static soundAllowedHere: () => boolean = () => {
-    const where = QuorVel.clientFactory.getPlaceController().getWhere?.();
-    return where instanceof GameXPlace || where instanceof CurrentGameXPlace || where instanceof MultiplayerGamePlace;
-  };
+  /**
+   * Whether sounds may play on the screen shown now; the root tells which screens those are (the
+   * card-set and online-game screens). None until it does.
+   */
+  static soundAllowedHere: () => boolean = () => false;
 
   cardSetId = 0;
   cardId = 0;
@@ -113,12 +110,12 @@ export class KXAudioPlayer extends KXTouchImage {
     const request = ++this.request;
     if (!this.soundUrl) {
       // Our speech engine speaks every language it has a voice for; only the others need a file.
-      if (TTSManager.isEngineLanguage(this.language) || QuorVel.platform.speech.hasVoiceFor(this.language)) {
+      if (TTSManager.isEngineLanguage(this.language) || appContext().platform.speech.hasVoiceFor(this.language)) {
         this.speakText();
         return;
       }
       const name = ClientUtils.getSoundFileName(cardSetId, cardId, this.text, this.language, this.position);
-      QuorVel.platform.speech.synthesizeToFile(this.text, name, this.language, String(cardSetId)).then(
+      appContext().platform.speech.synthesizeToFile(this.text, name, this.language, String(cardSetId)).then(
         (path) => {
           if (request !== this.request) return;
           if (!path) {
@@ -135,7 +132,7 @@ export class KXAudioPlayer extends KXTouchImage {
       return;
     }
     this.playAddress = this.soundUrl;
-    if (isRemote(this.playAddress) && !QuorVel.isOnline(false)) {
+    if (isRemote(this.playAddress) && !appContext().isOnline(false)) {
       this.failWithMessage(OFFLINE_MESSAGE);
       return;
     }
@@ -168,7 +165,7 @@ export class KXAudioPlayer extends KXTouchImage {
   static stopCurrent(): void {
     const p = KXAudioPlayer.current;
     if (!p) return;
-    QuorVel.log('Stop sound');
+    appContext().log('Stop sound');
     p.release();
   }
 
@@ -187,7 +184,7 @@ export class KXAudioPlayer extends KXTouchImage {
       this.onSpeechStatus('1');
       return;
     }
-    QuorVel.platform.speech.speak(this.text, this.language).then(
+    appContext().platform.speech.speak(this.text, this.language).then(
       () => request === this.request && this.onSpeechStatus('1'),
       () => request === this.request && this.onSpeechStatus('0'),
     );
@@ -201,13 +198,13 @@ export class KXAudioPlayer extends KXTouchImage {
       this.statusCount = 0;
       this.replayTimer = { id: null };
       const source = ClientUtils.soundSource(this.playAddress);
-      QuorVel.log(this.playAddress);
+      appContext().log(this.playAddress);
       if (!source) {
         this.onMediaError(null, 'refused sound address');
         return;
       }
       const address = source.kind === 'url' ? source.url : source.path;
-      const media: MediaObject = QuorVel.platform.mediaPlayer.create(address, {
+      const media: MediaObject = appContext().platform.mediaPlayer.create(address, {
         onFinished: () => this.onMediaFinished(media),
         onError: (message) => this.onMediaError(media, message),
         onStatus: () => this.onMediaStatus(media),
@@ -224,7 +221,7 @@ export class KXAudioPlayer extends KXTouchImage {
     const timer = this.replayTimer;
     if (this.statusCount === 0) {
       // A player that reports starting and then nothing more within a second is told to play again.
-      timer.id = QuorVel.platform.timers.setTimeout(() => {
+      timer.id = appContext().platform.timers.setTimeout(() => {
         timer.id = null;
         if (this.media === media) media.play();
       }, 1000);
@@ -243,7 +240,7 @@ export class KXAudioPlayer extends KXTouchImage {
 
   private onMediaError(media: MediaObject | null, message: string): void {
     if (media !== this.media) return;
-    QuorVel.log('Sound failed: ' + message);
+    appContext().log('Sound failed: ' + message);
     // A failed media object is never played again: the next play makes a new one.
     this.dropMedia();
     this.speakText();
@@ -272,7 +269,7 @@ export class KXAudioPlayer extends KXTouchImage {
 
   notAvailableMessage(): string {
     const names = GameSetting.languageNames();
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     const front = names.get(s.frontSpeechLanguage ?? '') ?? s.frontSpeechLanguage ?? '';
     const back = names.get(s.backSpeechLanguage ?? '') ?? s.backSpeechLanguage ?? '';
     return (
@@ -299,7 +296,7 @@ export class KXAudioPlayer extends KXTouchImage {
   private cancelReplay(): void {
     const t = this.replayTimer;
     if (t && t.id !== null) {
-      QuorVel.platform.timers.clearTimeout(t.id);
+      appContext().platform.timers.clearTimeout(t.id);
       t.id = null;
     }
   }
@@ -307,13 +304,13 @@ export class KXAudioPlayer extends KXTouchImage {
   private raiseBusy(): void {
     if (this.busyHeld) return;
     this.busyHeld = true;
-    (QuorVel.busyIndicator as BusyCounter | null)?.onRpcSent(-1);
+    (appContext().busyIndicator as BusyCounter | null)?.onRpcSent(-1);
   }
 
   private lowerBusy(): void {
     if (!this.busyHeld) return;
     this.busyHeld = false;
-    (QuorVel.busyIndicator as BusyCounter | null)?.onRpcReturned(0);
+    (appContext().busyIndicator as BusyCounter | null)?.onRpcReturned(0);
   }
 
   /** Whether this player holds a count of the busy indicator (for tests). */
@@ -321,10 +318,12 @@ export class KXAudioPlayer extends KXTouchImage {
     return this.busyHeld;
   }
 
+  /** The card-set screen's view that hears when a sound ends; the root hands it in. None until then. */
+  static soundReportView: () => SoundReportView | null = () => null;
+
   private static gameView(): SoundReportView | null {
     try {
-      const factory = QuorVel.clientFactory as unknown as { getGameXView?(): SoundReportView };
-      return factory.getGameXView?.() ?? null;
+      return KXAudioPlayer.soundReportView();
     } catch {
       return null;
     }
@@ -335,6 +334,6 @@ export class KXAudioPlayer extends KXTouchImage {
   }
 
   private static toast(message: string): void {
-    QuorVel.getJsManager().showShortToast(message);
+    appContext().jsManager.showShortToast(message);
   }
 }

@@ -1,9 +1,9 @@
 import { ClientUtils } from '../core/ClientUtils';
-import { QuorVel } from '../QuorVel';
 import { Image } from './toolkit/Image';
 import { Label } from './toolkit/Label';
 import { ProgressIndicator } from './toolkit/ProgressIndicator';
 import { VerticalPanel } from './toolkit/VerticalPanel';
+import { appContext } from '../core/AppContext';
 
 /** Loads made per `load` at most: the address, the other extension, the resize form, the card's own. */
 const MAX_LOADS = 4;
@@ -173,21 +173,21 @@ export class KXImage extends VerticalPanel {
   }
 
   private onLoaded(): void {
-    QuorVel.log('Image loaded at ' + this.picture.address);
+    appContext().log('Image loaded at ' + this.picture.address);
     this.progress.removeFromParent();
     this.picture.fit();
     this.picture.setVisible(true);
   }
 
   onLoadError(): void {
-    QuorVel.log('Failed to load image at: ' + this.currentUrl);
+    appContext().log('Failed to load image at: ' + this.currentUrl);
     this.errorCount++;
     if (this.errorCount === 1) {
       this.currentUrl = swapExtension(this.currentUrl);
       this.loadPicture(this.currentUrl);
       return;
     }
-    if (!QuorVel.isOnline(false)) {
+    if (!appContext().isOnline(false)) {
       this.showMessage('No internet connection');
       return;
     }
@@ -210,7 +210,7 @@ export class KXImage extends VerticalPanel {
       this.showMessage('Failed to load image');
       return;
     }
-    QuorVel.log(this.currentUrl);
+    appContext().log(this.currentUrl);
     this.loadPicture(this.currentUrl);
   }
 }

@@ -1,6 +1,6 @@
 import type { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
-import type { GameSetting } from '../activities/game/GameSetting';
+import type { GameSetting } from '../core/GameSetting';
 import { CardViewer } from './CardViewer';
 import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import type { TapHandler } from './toolkit/TouchRecognizer';

@@ -1,26 +1,5 @@
-import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import { VerticalPanel } from './toolkit/VerticalPanel';
-import { TouchRecognizer, type TapHandler, type TouchHandler } from './toolkit/TouchRecognizer';
+import { touchPanel } from './TouchPanel';
 
 /** A vertical panel that recognises taps. */
-export class VerticalTouchPanel extends VerticalPanel {
-  private readonly recognizer: TouchRecognizer;
-
-  constructor() {
-    super();
-    this.recognizer = new TouchRecognizer(this.element);
-    this.element.classList.add('tk-touch');
-  }
-
-  addTapHandler(h: TapHandler): HandlerRegistration {
-    return this.recognizer.addTapHandler(h);
-  }
-
-  addTouchHandler(h: TouchHandler): HandlerRegistration {
-    return this.recognizer.addTouchHandler(h);
-  }
-
-  getRecognizer(): TouchRecognizer {
-    return this.recognizer;
-  }
-}
+export class VerticalTouchPanel extends touchPanel(VerticalPanel) {}

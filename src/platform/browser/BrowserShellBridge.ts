@@ -1,5 +1,6 @@
-import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
+import type { ListenerRegistration } from '../ListenerRegistration';
 import { SPLASH_HIDE_DELAY_MS, type ShellBridge } from '../ShellBridge';
+import { ShellListeners } from '../ShellListeners';
 import type { Timers } from '../Timers';
 
 const GUARD = 'quorvel-back-guard';
@@ -9,7 +10,7 @@ const GUARD = 'quorvel-back-guard';
  * follow the page's visibility; the back key is the Escape key and the browser's Back button
  * (a guard history entry catches Back so it reaches the screen instead of leaving the page).
  */
-export class BrowserShellBridge implements ShellBridge {
+export class BrowserShellBridge extends ShellListeners implements ShellBridge {
   /**
    * Sheets of the platform's own (over the application's screens) that the back key closes
    * first, last opened on top; while one is open, the key does not reach the application.
@@ -36,25 +37,15 @@ export class BrowserShellBridge implements ShellBridge {
     else this.back.fire();
   }
 
-  private ready = false;
-  private readonly readyListeners = new ListenerList();
-  private readonly pause = new ListenerList();
-  private readonly resume = new ListenerList();
-  private readonly back = new ListenerList();
-  private readonly menu = new ListenerList();
-  private readonly search = new ListenerList();
   private splashTimer: number | undefined;
 
   constructor(
     private readonly timers: Timers,
     private readonly win: Window = window,
   ) {
+    super(win.document.readyState !== 'loading');
     const doc = win.document;
-    if (doc.readyState === 'loading') {
-      doc.addEventListener('DOMContentLoaded', () => this.deviceReady(), { once: true });
-    } else {
-      this.ready = true;
-    }
+    if (!this.ready) doc.addEventListener('DOMContentLoaded', () => this.deviceReady(), { once: true });
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'hidden') this.pause.fire();
       else this.resume.fire();
@@ -81,10 +72,9 @@ export class BrowserShellBridge implements ShellBridge {
   /** The shell page's device-ready step: marks the platform available and shows the splash. */
   private deviceReady(): void {
     if (this.ready) return;
-    this.ready = true;
     const splash = this.win.document.getElementById('splash');
     if (splash) splash.hidden = false;
-    this.readyListeners.fire();
+    this.markReady();
   }
 
   /**
@@ -115,34 +105,6 @@ export class BrowserShellBridge implements ShellBridge {
       history.forward();
       this.fireBack();
     });
-  }
-
-  isDeviceReady(): boolean {
-    return this.ready;
-  }
-
-  onDeviceReady(listener: () => void): ListenerRegistration {
-    if (this.ready) {
-      listener();
-      return { removeHandler() {} };
-    }
-    return this.readyListeners.add(listener);
-  }
-
-  onPause(listener: () => void): ListenerRegistration {
-    return this.pause.add(listener);
-  }
-  onResume(listener: () => void): ListenerRegistration {
-    return this.resume.add(listener);
-  }
-  onBackKey(listener: () => void): ListenerRegistration {
-    return this.back.add(listener);
-  }
-  onMenuKey(listener: () => void): ListenerRegistration {
-    return this.menu.add(listener);
-  }
-  onSearchKey(listener: () => void): ListenerRegistration {
-    return this.search.add(listener);
   }
 
   showSplash(): void {

@@ -1,15 +1,8 @@
-import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
 import type { ShellBridge } from '../ShellBridge';
+import { ShellListeners } from '../ShellListeners';
 
 /** A shell for tests: the test gives the device-ready signal, presses keys and reads what was shown. */
-export class MemoryShellBridge implements ShellBridge {
-  private ready: boolean;
-  private readonly readyListeners = new ListenerList();
-  private readonly pause = new ListenerList();
-  private readonly resume = new ListenerList();
-  private readonly back = new ListenerList();
-  private readonly menu = new ListenerList();
-  private readonly search = new ListenerList();
+export class MemoryShellBridge extends ShellListeners implements ShellBridge {
   readonly alerts: string[] = [];
   readonly opened: string[] = [];
   splashShown = true;
@@ -17,14 +10,12 @@ export class MemoryShellBridge implements ShellBridge {
   exited = false;
 
   constructor(readyAtStart = true) {
-    this.ready = readyAtStart;
+    super(readyAtStart);
   }
 
   /** The shell's device-ready signal (once). */
   signalDeviceReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    this.readyListeners.fire();
+    this.markReady();
   }
 
   firePause(): void {
@@ -43,31 +34,6 @@ export class MemoryShellBridge implements ShellBridge {
     this.search.fire();
   }
 
-  isDeviceReady(): boolean {
-    return this.ready;
-  }
-  onDeviceReady(listener: () => void): ListenerRegistration {
-    if (this.ready) {
-      listener();
-      return { removeHandler() {} };
-    }
-    return this.readyListeners.add(listener);
-  }
-  onPause(listener: () => void): ListenerRegistration {
-    return this.pause.add(listener);
-  }
-  onResume(listener: () => void): ListenerRegistration {
-    return this.resume.add(listener);
-  }
-  onBackKey(listener: () => void): ListenerRegistration {
-    return this.back.add(listener);
-  }
-  onMenuKey(listener: () => void): ListenerRegistration {
-    return this.menu.add(listener);
-  }
-  onSearchKey(listener: () => void): ListenerRegistration {
-    return this.search.add(listener);
-  }
   get backListenerCount(): number {
     return this.back.size;
   }

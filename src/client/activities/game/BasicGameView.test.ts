@@ -9,7 +9,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { TouchCard } from '../../view/TouchCard';
 import { BasicGameView } from './BasicGameView';
 import { BasicView } from './BasicView';
-import { GameSetting } from './GameSetting';
+import { GameSetting } from '../../core/GameSetting';
 import { freshGameScreen } from './testing/freshGameScreen';
 
 /** A pair board as the matching games build it: a front and a back card per round card. */

@@ -7,9 +7,9 @@ import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { BasicView, type GameHost } from './BasicView';
-import { GameSetting } from './GameSetting';
+import { GameSetting } from '../../core/GameSetting';
 import { GameTimer } from './GameTimer';
-import { Style } from './Style';
+import { Style } from '../../core/Style';
 
 class PlainView extends BasicView {
   ticks = 0;

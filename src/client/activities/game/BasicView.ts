@@ -12,7 +12,7 @@ import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
 import { Label } from '../../view/toolkit/Label';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
-import { GameSetting } from './GameSetting';
+import { GameSetting } from '../../core/GameSetting';
 import { GameTimer } from './GameTimer';
 import { PictureAddress } from '../../core/PictureAddress';
 
@@ -238,6 +238,14 @@ export abstract class BasicView implements IsWidget {
     const line = el('span', 'game-status-line');
     line.style.fontSize = 'small';
     if (colour) line.style.color = colour;
+    // A card theme's text colour is made for the theme's background, not for the light panel the
+    // line stands on: the line takes that background too.
+    const theme = GameSetting.currentStyle;
+    if (colour && colour === theme.textColor && theme.backgroundColor) {
+      line.style.backgroundColor = theme.backgroundColor;
+      line.style.padding = '1px 6px';
+      line.style.borderRadius = '4px';
+    }
     const text = (t: string) => line.appendChild(document.createTextNode(t));
     const icon = (src: string, alt: string) => {
       const img = el('img', 'game-status-icon');

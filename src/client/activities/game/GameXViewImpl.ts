@@ -21,7 +21,7 @@ import { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
-import { GameSetting } from './GameSetting';
+import { GameSetting } from '../../core/GameSetting';
 import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
 import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
 import { QuizGameView } from './quiz/QuizGameView';

@@ -2,7 +2,7 @@ import { CardSet } from '../../../shared/CardSet';
 import type { Card } from '../../../shared/Card';
 import { Folder } from '../../../shared/Folder';
 import { AppInfo } from '../AppInfo';
-import { GameSetting } from '../../activities/game/GameSetting';
+import { GameSetting } from '../GameSetting';
 import { Localized } from '../localization/Localized';
 import { appContext } from '../AppContext';
 

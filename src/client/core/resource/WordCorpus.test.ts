@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SpellChecker } from '../SpellChecker';
+import { SpellChecker } from '../../../shared/SpellChecker';
 import { WordCorpus } from './WordCorpus';
 
 describe('word corpus', () => {

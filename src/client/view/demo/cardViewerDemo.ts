@@ -3,7 +3,7 @@
 import '../../../main';
 import { Card } from '../../../shared/Card';
 import { Face } from '../../../shared/Face';
-import { GameSetting } from '../../activities/game/GameSetting';
+import { GameSetting } from '../../core/GameSetting';
 import { GameXActivity } from '../../activities/game/GameXActivity';
 import type { GameXViewImpl } from '../../activities/game/GameXViewImpl';
 import { ClientUtils, type MediaSettings } from '../../core/ClientUtils';

@@ -2,7 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
 import { QuorVel } from '../../../QuorVel';
 import { TouchCard } from '../../../view/TouchCard';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { BoardStyles } from './BoardStyles';
 
 /**

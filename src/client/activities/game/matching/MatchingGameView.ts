@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import type { TouchCard } from '../../../view/TouchCard';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { MatchingCard } from './MatchingCard';
 import { PairBoardGameView } from './PairBoardGameView';
 

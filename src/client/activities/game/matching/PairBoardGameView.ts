@@ -3,7 +3,7 @@ import { KXClientBundleBaseThemeImpl } from '../../../core/resource/KXClientBund
 import type { TouchCard } from '../../../view/TouchCard';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { BasicGameView } from '../BasicGameView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { BoardStyles } from './BoardStyles';
 import { PairTiles } from './PairTiles';

@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { QuorVel } from '../../../QuorVel';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { PairBoardGameView } from '../matching/PairBoardGameView';
 import { MemorizeCard } from './MemorizeCard';
 

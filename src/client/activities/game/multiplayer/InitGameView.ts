@@ -8,7 +8,7 @@ import { appendText, el } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { HTML } from '../../../view/toolkit/HTML';
 import { Widget } from '../../../view/toolkit/Widget';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { BasicMultiGameView } from './BasicMultiGameView';
 import { ContactView } from './ContactView';
 

@@ -9,7 +9,7 @@ import { Widget } from '../../../view/toolkit/Widget';
 import { CategoryActivity } from '../../category/CategoryActivity';
 import { LoginController } from '../../login/LoginController';
 import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { MultiGameController } from './MultiGameController';
 import { MultiplayerGame, type MultiplayerApp } from './MultiplayerGame';

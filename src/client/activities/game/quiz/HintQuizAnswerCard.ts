@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { TouchCard } from '../../../view/TouchCard';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
 /** An option of the hint quiz: a card's front, shown as any card face (the speaker icon with "showSound"). */
 export class HintQuizAnswerCard extends TouchCard {

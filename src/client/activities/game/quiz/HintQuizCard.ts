@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import { HintText, type HintPiece } from '../../../../shared/HintText';
 import type { HTML } from '../../../view/toolkit/HTML';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 import { QuizCard } from './QuizCard';
 
 /** Builds the pieces as nodes: text nodes, <br> elements, and the answer word in a coloured element. */

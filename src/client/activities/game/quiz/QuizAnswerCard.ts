@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import type { Face } from '../../../../shared/Face';
 import { TouchCard } from '../../../view/TouchCard';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
 /** An option of the quiz: the other side of a card, as text or picture, never the speaker icon. */
 export class QuizAnswerCard extends TouchCard {

@@ -4,7 +4,7 @@ import { ClientUtils } from '../../../core/ClientUtils';
 import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
 import { TouchCard } from '../../../view/TouchCard';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
 /** The question card of the quiz: one side of the card; a tap plays it, or previews it larger. */
 export class QuizCard extends TouchCard {

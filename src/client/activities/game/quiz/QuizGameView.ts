@@ -10,7 +10,7 @@ import type { HandlerRegistration } from '../../../view/toolkit/HandlerRegistrat
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { BasicGameView, isPortrait } from '../BasicGameView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { HintQuizAnswerCard } from './HintQuizAnswerCard';
 import { HintQuizCard } from './HintQuizCard';

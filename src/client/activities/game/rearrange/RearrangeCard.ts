@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 import { isPortrait } from '../BasicGameView';
 
 /** One piece of the sentence on the card: a word, or a gap's text in a colour. */

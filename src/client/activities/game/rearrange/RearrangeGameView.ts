@@ -11,7 +11,7 @@ import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import type { HandlerRegistration } from '../../../view/toolkit/HandlerRegistration';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicGameView } from '../BasicGameView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { RearrangeCard, type SentencePiece } from './RearrangeCard';
 import { RearrangeWordCard } from './RearrangeWordCard';
 

@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { TouchCard } from '../../../view/TouchCard';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
 /** A word tile of the rearrange mode: the word as text; placed once it fills a gap. */
 export class RearrangeWordCard extends TouchCard {

@@ -16,7 +16,7 @@ import { ClientContext } from '../../../ClientContext';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { AppSettingView, SOUND_FILES_NOT_REMOVED, SOUND_FILES_REMOVED } from './AppSettingView';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';

@@ -10,7 +10,7 @@ import { Label } from '../../../view/toolkit/Label';
 import type { ScrollPanel } from '../../../view/toolkit/ScrollPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget, type IsWidget } from '../../../view/toolkit/Widget';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { BasicSettingView } from './BasicSettingView';
 import { OPTION_TYPE, OptionSlidingWindow } from './OptionSlidingWindow';
 

@@ -8,8 +8,8 @@ import { Image } from '../../../view/toolkit/Image';
 import { Label } from '../../../view/toolkit/Label';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
-import { GameSetting } from '../GameSetting';
-import type { Style } from '../Style';
+import { GameSetting } from '../../../core/GameSetting';
+import type { Style } from '../../../core/Style';
 import { SETTING_IMAGES } from './BasicSettingView';
 import { StyleBox } from './StyleBox';
 

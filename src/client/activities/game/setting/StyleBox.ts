@@ -1,6 +1,6 @@
 import { el } from '../../../view/toolkit/Dom';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
-import type { Style } from '../Style';
+import type { Style } from '../../../core/Style';
 import { PictureAddress } from '../../../core/PictureAddress';
 
 /** The preview tile of a flashcard theme: 35 by 35 px, its picture, or "KX" in its colours. */

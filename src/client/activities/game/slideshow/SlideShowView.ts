@@ -10,7 +10,7 @@ import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicView } from '../BasicView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { GameTimer } from '../GameTimer';
 import { StudyCard } from '../study/StudyCard';
@@ -123,10 +123,9 @@ export class SlideShowView extends BasicView {
       if (mayReset) this.beginPass(false);
       return;
     }
-    if (QuorVel.appSetting.random && (!this.resumedFromProgress || this.currentCardIndex <= 0)) {
-      this.orderPosition = this.random.nextInt(this.orderList.length);
-      this.currentCardIndex = this.orderList[this.orderPosition];
-    }
+    const resumedOnCard = this.resumedFromProgress && this.currentCardIndex > 0;
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, QuorVel.appSetting.random, resumedOnCard, this.random);
+    this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(cards[this.currentCardIndex] ?? cards[0]);
   }
 
@@ -271,10 +270,7 @@ export class SlideShowView extends BasicView {
   /** The position of the next card in `orderList`; sets `orderPosition` and `currentCardIndex`. */
   chooseNextIndex(): number {
     const size = this.orderList.length;
-    let position: number;
-    if (size === 1) position = 0;
-    else if (QuorVel.appSetting.random) position = PlayOrder.randomOtherPosition(size, this.orderPosition, this.random);
-    else position = this.stepIndex(this.forward);
+    const position = PlayOrder.nextPosition(size, this.orderPosition, QuorVel.appSetting.random, this.random, () => this.stepIndex(this.forward));
     this.orderPosition = position;
     this.currentCardIndex = this.orderList[position] ?? 0;
     return this.currentCardIndex;

@@ -1,4 +1,5 @@
-import { SpellingCard, maskWord, showRevealed, spellingWord } from './SpellingCard';
+import { maskWord, spellingWord } from '../../../../shared/Spelling';
+import { SpellingCard, showRevealed } from './SpellingCard';
 
 /** The prompt of the spelling mode with "Using hint" on: the front hint sentence, the word blanked out. */
 export class HintSpellingCard extends SpellingCard {

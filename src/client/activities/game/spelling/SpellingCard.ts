@@ -1,22 +1,12 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
+import { maskWord, spellingWord } from '../../../../shared/Spelling';
 import { QuorVel } from '../../../QuorVel';
 import { KXUtils } from '../../../core/KXUtils';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
-/** The word of a card: its front text, trimmed. */
-export function spellingWord(card: Card): string {
-  return (card.front?.content ?? '').trim();
-}
-
-/** A prompt text: lower-cased, every occurrence of the lower-cased word blanked out as "......". */
-export function maskWord(text: string, word: string): string {
-  const lower = text.toLowerCase();
-  const w = word.toLowerCase();
-  return w === '' ? lower : lower.split(w).join('......');
-}
 
 /** Fills an element with the text, each exact occurrence of the word in the colour; line breaks as <br>. */
 export function showRevealed(target: HTMLElement, text: string, word: string, colour: string): void {

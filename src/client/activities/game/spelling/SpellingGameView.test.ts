@@ -12,7 +12,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
-import { maskWord } from './SpellingCard';
+import { maskWord } from '../../../../shared/Spelling';
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();

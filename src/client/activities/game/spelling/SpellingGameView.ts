@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
-import { Face } from '../../../../shared/Face';
 import { PlayOrder } from '../../../../shared/PlayOrder';
+import { checkLetters, filterSpellableCards, spellingWord, typedAnswerRight } from '../../../../shared/Spelling';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
 import { QuorVel } from '../../../QuorVel';
@@ -18,9 +18,9 @@ import { TextBox } from '../../../view/toolkit/TextBox';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { BasicGameView, isPortrait } from '../BasicGameView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { HintSpellingCard } from './HintSpellingCard';
-import { SpellingCard, spellingWord } from './SpellingCard';
+import { SpellingCard } from './SpellingCard';
 import { POOL_COLOUR, SpellingCharCard } from './SpellingCharCard';
 
 const ANSWER_COLOUR = '0074e0';
@@ -110,18 +110,9 @@ export class SpellingGameView extends BasicGameView {
     for (const b of [this.typingButton, this.showButton, this.burnButton, this.randomButton, this.giveUpButton, this.nextButton]) this.buttonBar.add(b);
   }
 
-  /**
-   * The cards whose front is a text shorter than `maxLength` (and, with "Using hint" on, that have
-   * a front hint). A blank front is no word to spell: it would take an empty answer as right.
-   */
+  /** The spellable cards (the rule in src/shared/Spelling.ts), with "Using hint" from the settings unless told. */
   static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint = QuorVel.appSetting.spellingWithHint): Card[] {
-    return cards.filter((c) => {
-      const f = c.front;
-      if (!f || f.contentType !== Face.TYPE_TEXT || (f.content ?? '').length >= maxLength) return false;
-      if ((f.content ?? '').trim() === '') return false;
-      if (withHint && (c.frontHint?.content ?? '').trim() === '') return false;
-      return true;
-    });
+    return filterSpellableCards(cards, maxLength, withHint);
   }
 
   override startGame(set: CardSet): void {
@@ -367,21 +358,17 @@ export class SpellingGameView extends BasicGameView {
 
   /** Tile mode: judges the slots once every letter is placed. */
   checkLetters(): void {
-    const joined = this.slots
-      .filter((s) => s.shown !== '')
-      .map((s) => s.shown)
-      .join('');
-    if (joined.length === this.word.length) this.onAnswerChecked(joined.toLowerCase() === this.word.toLowerCase());
+    const right = checkLetters(this.slots.map((s) => s.shown), this.word);
+    if (right !== null) this.onAnswerChecked(right);
     this.onTimerTick();
   }
 
   private onEnter(): void {
     if (this.judged || this.gaveUp || !this.promptCard) return;
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
-    const typed = this.answerBox.getText().replace(/[\r\n]+$/, '');
-    QuorVel.log(front + ' vs ' + typed);
-    // An empty word is never spelled right, not even by an empty answer.
-    this.onAnswerChecked(front.trim() !== '' && typed.toLowerCase() === front.toLowerCase());
+    const typed = this.answerBox.getText();
+    QuorVel.log(front + ' vs ' + typed.replace(/[\r\n]+$/, ''));
+    this.onAnswerChecked(typedAnswerRight(front, typed));
   }
 
   /** The outcome of one judged answer. */

@@ -1,13 +1,11 @@
 import { Layer } from '../../../view/toolkit/Layer';
 import { el } from '../../../view/toolkit/Dom';
-import { Theme } from '../../../view/toolkit/Theme';
 import { TouchRecognizer } from '../../../view/toolkit/TouchRecognizer';
 import { Widget, type IsWidget } from '../../../view/toolkit/Widget';
 
 /**
- * A panel that rises from the bottom of a container (or of the screen) over the dialog sheet's
- * glass, which dims what is behind it; it is shown and hidden at once, without animation. A tap
- * on the glass hides it.
+ * A panel that rises from the bottom of a container (or of the screen) over a clear glass; it is
+ * shown and hidden at once, without animation. A tap on the glass hides it.
  */
 export class KXSlideUpPanel extends Widget {
   private readonly sheet: HTMLElement;
@@ -18,9 +16,6 @@ export class KXSlideUpPanel extends Widget {
 
   constructor() {
     super(el('div', 'kx-slideup'));
-    const dialogCss = Theme.get().getDialogCss();
-    dialogCss.ensureInjected();
-    this.element.classList.add(dialogCss.roles.glass);
     const s = this.element.style;
     s.inset = '0';
     s.display = 'flex';

@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import type { Face } from '../../../../shared/Face';
 import { CardViewer } from '../../../view/CardViewer';
-import type { GameSetting } from '../GameSetting';
+import type { GameSetting } from '../../../core/GameSetting';
 
 /** The card of the study mode and the slide show: text or picture, never the speaker icon. */
 export class StudyCard extends CardViewer {

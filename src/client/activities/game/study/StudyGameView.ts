@@ -16,7 +16,7 @@ import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicView } from '../BasicView';
-import { GameSetting } from '../GameSetting';
+import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { AnswerOptions, type OptionEntry } from './AnswerOptions';
 import { StudyCard } from './StudyCard';
@@ -122,10 +122,9 @@ export class StudyGameView extends BasicView {
       if (mayReset) this.begin(false);
       return;
     }
-    if (QuorVel.appSetting.random && (!this.resumedFromProgress || this.currentCardIndex <= 0)) {
-      this.orderPosition = this.random.nextInt(this.orderList.length);
-      this.currentCardIndex = this.orderList[this.orderPosition];
-    }
+    const resumedOnCard = this.resumedFromProgress && this.currentCardIndex > 0;
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, QuorVel.appSetting.random, resumedOnCard, this.random);
+    this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(this.cardsInPlay[this.currentCardIndex]);
   }
 
@@ -230,10 +229,7 @@ export class StudyGameView extends BasicView {
 
   chooseNextIndex(): number {
     const size = this.orderList.length;
-    let position: number;
-    if (size === 1) position = 0;
-    else if (QuorVel.appSetting.random) position = PlayOrder.randomOtherPosition(size, this.orderPosition, this.random);
-    else position = this.stepIndex(this.forward);
+    const position = PlayOrder.nextPosition(size, this.orderPosition, QuorVel.appSetting.random, this.random, () => this.stepIndex(this.forward));
     this.orderPosition = position;
     this.currentCardIndex = this.orderList[position] ?? 0;
     return this.currentCardIndex;

@@ -8,7 +8,7 @@ import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
 import { ClientContext } from '../../../ClientContext';
-import { SpellChecker } from '../../../core/SpellChecker';
+import { SpellChecker } from '../../../../shared/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { WordShakeView } from './WordShakeView';

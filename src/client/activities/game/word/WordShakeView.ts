@@ -1,5 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
+import { judgeFormedWord } from '../../../../shared/Spelling';
 import { buildWordGrid, wordShakePoints } from '../../../../shared/WordGrid';
 import { Localized } from '../../../core/localization/Localized';
 import { LocalizedHtml } from '../../../core/localization/LocalizedHtml';
@@ -263,12 +264,12 @@ export class WordShakeView extends BasicGameView {
   /** The Done button: judge the formed word. */
   submitWord(): void {
     const word = this.formedWord.trim();
-    if (word.length < 3) {
+    const verdict = judgeFormedWord(word, (w) => this.targets.has(w) || this.foundWords.has(w));
+    if (verdict === 'too-short') {
       QuorVel.getJsManager().toast(Localized.current.selectAtLeastThreeCharacters(), true);
       return;
     }
-    // A target found before is still a word of the grid: "already added", never a wrong answer.
-    if (this.targets.has(word) || this.foundWords.has(word)) {
+    if (verdict === 'grid-word') {
       this.acceptWord(word);
       return;
     }

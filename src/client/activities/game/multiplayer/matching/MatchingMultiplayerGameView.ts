@@ -1,7 +1,7 @@
 import type { Card } from '../../../../../shared/Card';
 import type { TouchCard } from '../../../../view/TouchCard';
 import type { BasicView } from '../../BasicView';
-import type { GameSetting } from '../../GameSetting';
+import type { GameSetting } from '../../../../core/GameSetting';
 import { MatchingGameView } from '../../matching/MatchingGameView';
 import type { Message } from '../Message';
 import type { MultiGameView } from '../MultiGameView';

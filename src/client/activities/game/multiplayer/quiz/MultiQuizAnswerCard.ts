@@ -1,6 +1,6 @@
 import type { Card } from '../../../../../shared/Card';
 import type { Face } from '../../../../../shared/Face';
-import type { GameSetting } from '../../GameSetting';
+import type { GameSetting } from '../../../../core/GameSetting';
 import { QuizAnswerCard } from '../../quiz/QuizAnswerCard';
 
 /** An option of the multiplayer quiz: always the back, as text or picture. */

@@ -1,6 +1,6 @@
 import type { Card } from '../../../../../shared/Card';
 import { Face } from '../../../../../shared/Face';
-import type { GameSetting } from '../../GameSetting';
+import type { GameSetting } from '../../../../core/GameSetting';
 import { QuizCard } from '../../quiz/QuizCard';
 import { MultiplayerGame } from '../MultiplayerGame';
 

@@ -13,7 +13,7 @@ import type { HandlerRegistration } from '../../../../view/toolkit/HandlerRegist
 import { VerticalPanel } from '../../../../view/toolkit/VerticalPanel';
 import { isPortrait } from '../../BasicGameView';
 import type { BasicView } from '../../BasicView';
-import { GameSetting } from '../../GameSetting';
+import { GameSetting } from '../../../../core/GameSetting';
 import { GameTimer } from '../../GameTimer';
 import { QuizGameView } from '../../quiz/QuizGameView';
 import type { Message } from '../Message';

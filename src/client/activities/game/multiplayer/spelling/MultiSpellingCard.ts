@@ -1,5 +1,6 @@
 import { Face } from '../../../../../shared/Face';
-import { maskWord, SpellingCard, spellingWord } from '../../spelling/SpellingCard';
+import { maskWord, spellingWord } from '../../../../../shared/Spelling';
+import { SpellingCard } from '../../spelling/SpellingCard';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { gameHasSound } from '../matching/MultiMatchingCard';
 

@@ -1,7 +1,7 @@
 /**
- * The shell page's spell checker: a word list that lives for the run. Training lower-cases a text
- * and counts every run of the letters a to z in it as one occurrence of a word; a word is correct
- * when the list holds it with exactly the same letters and case.
+ * The spell checker of the shell page and the word games: a word list that lives for the run.
+ * Training lower-cases a text and counts every run of the letters a to z in it as one occurrence
+ * of a word; a word is correct when the list holds it with exactly the same letters and case.
  */
 export class SpellChecker {
   private static readonly words = new Map<string, number>();
