@@ -80,8 +80,15 @@ async function laterStarts(opts: { cached: boolean; phoneNetwork?: boolean }): P
     const cdp = await context.newCDPSession(page);
     if (opts.cached) {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // Stopped, as between two uses of the app: the start then runs it up again.
+      const stopped = new Promise<void>((ok) => {
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          if (versions.length > 0 && versions.every((v) => v.runningStatus === 'stopped')) ok();
+        });
+      });
       await cdp.send('ServiceWorker.enable');
       await cdp.send('ServiceWorker.stopAllWorkers');
+      await stopped;
     }
     if (opts.phoneNetwork) {
       await cdp.send('Network.enable');
