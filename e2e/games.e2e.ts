@@ -329,7 +329,7 @@ describe('slide show', () => {
         // The two cards seen on both sides are kept: after a reload the show resumes on the third.
         await waitForStored(page, logs);
         await page.reload();
-        // A reload reopens the set the page was on, from the device.
+        // A reload on the card-set screen opens the same set again.
         await waitForInfoPanel(page, EUROPE.title);
         await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).click();
         await page.locator('.slideshow-holder .textCardViewer').waitFor();

@@ -60,7 +60,7 @@ it('start, home, folder, set, study, quiz, info panel, reload: the results are k
 
   // Reload: the study resumes where it stopped, with its counts.
   await page.reload();
-  // A reload reopens the set the page was on, from the device.
+  // A reload on the card-set screen opens the same set again.
   await waitForInfoPanel(page, EUROPE.title);
   await startStudy(page);
   expect(await statusText(page)).toMatch(/^18\/20 left : 2 : 1 /);

@@ -63,7 +63,8 @@ type Game = 'Matching' | 'Memorize' | 'Spelling';
 
 const lobby = (page: Page) => page.locator('.multi-lobby');
 const userRows = (page: Page) => page.locator('.multi-users .contact-row:not(.multi-own-row)');
-const userRow = (page: Page, name: string) => userRows(page).filter({ has: page.locator('.contact-name', { hasText: name }) });
+/** The row of the user of exactly that name: a simulated player's nickname may hold a real one ("Bobsh"). */
+const userRow = (page: Page, name: string) => userRows(page).filter({ has: page.locator('.contact-name', { hasText: new RegExp('^' + name + '$') }) });
 
 /** The set's info panel -> Games -> the row's play-with-friends button -> the lobby; gives the card pairs. */
 async function toLobby(page: Page, game: Game): Promise<Map<string, string>> {
@@ -88,7 +89,7 @@ async function invite(page: Page, name?: string): Promise<void> {
 /** The invited user accepts the invitation dialog. */
 async function accept(page: Page): Promise<void> {
   await page.getByText('would like to invite you to play a game').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'ok' }).click();
+  await page.getByRole('button', { name: 'ok', exact: true }).click();
 }
 
 interface Tile {
@@ -297,7 +298,7 @@ describe('chat', () => {
     await chat(ann.page).getByText('Chat with Bob').waitFor();
     // Blank is refused; Enter sends the text as typed and echoes it at the top.
     await chatBox(ann.page).fill('   ');
-    await chat(ann.page).getByRole('button', { name: 'Send' }).click();
+    await chat(ann.page).getByRole('button', { name: 'Send', exact: true }).click();
     await expect.poll(() => chatLines(ann.page).count()).toBe(0);
     await chatBox(ann.page).fill(' hello Bob ');
     await chatBox(ann.page).press('Enter');
@@ -307,7 +308,7 @@ describe('chat', () => {
     await bob.page.locator('.kx-toast').getByText('Ann:').waitFor({ timeout: 10000 });
     await expect.poll(() => badge(bob.page).innerText()).toBe('1');
     await chatBox(ann.page).fill('<b>&amp; :) <3');
-    await chat(ann.page).getByRole('button', { name: 'Send' }).click();
+    await chat(ann.page).getByRole('button', { name: 'Send', exact: true }).click();
     await expect.poll(() => badge(bob.page).innerText()).toBe('1');
     await settled(bob.page);
     await shot(bob.page, 'chat-badge-phone');

@@ -4,8 +4,7 @@ import { startMessageServer, type MessageServer } from '../server/messageServer.
 import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
 import { appUrl, forwardToPeer, launchBrowser, openApp, settled, shot, type AppPage } from './browser';
-
-import { EUROPE, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
+import { EUROPE, listRow, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
 
 /** The phone and tablet sizes the screens are looked at in. */
 const PHONE_PORTRAIT = { width: 412, height: 915 };
@@ -23,7 +22,7 @@ const peers: RpcPeer[] = [];
 const handled: string[] = [];
 
 async function startServer(): Promise<void> {
-  server = await startMessageServer({ port, origins: [new URL(appUrl()).origin], roundGapMs: 300, onRequest: (type, id) => handled.push(type + ' from ' + id) });
+  server = await startMessageServer({ port, origins: [new URL(appUrl()).origin], roundGapMs: 300, pingIntervalMs: 2000, pingTimeoutMs: 3000, onRequest: (type, id) => handled.push(type + ' from ' + id) });
   port = server.port;
 }
 
@@ -240,7 +239,7 @@ describe('multiplayer', () => {
     await context.close();
   });
 
-  it('a set of fewer than 10 cards is refused; with online mode off the lobby says so and Start Game offers to turn it on', async () => {
+  it('a set of fewer than 10 cards is refused; a set chosen from the card-set row comes back; the settings save returns to the lobby; online mode off is told and turned on from Start Game', async () => {
     const { page, context, errors } = await signedIn('Di', 'u-di', PHONE_PORTRAIT, { onlineGame: '0' });
     await openUsersSet(page, PLANETS.title);
     await playWithFriends(page, 'Quiz');
@@ -249,6 +248,20 @@ describe('multiplayer', () => {
     await lobby(page).waitFor();
     expect(await lobby(page).locator('.multi-cardset-row').innerText()).toContain('[Select card set]');
     await lobby(page).getByText('Online mode is off, you will not receive online game invitations from other users.').waitFor();
+    // The card-set row sends the user to choose a set; the set chosen comes back to the lobby.
+    await lobby(page).locator('.multi-cardset-row').click();
+    await page.locator('.kx-toast', { hasText: 'Select a cardset to play' }).first().waitFor();
+    await listRow(page, 'ZQMT flashcards').click();
+    await listRow(page, EUROPE.folder).click();
+    await listRow(page, EUROPE.title).click();
+    await lobby(page).waitFor();
+    await expect.poll(() => lobby(page).locator('.multi-cardset-row').innerText(), { timeout: 20000 }).toContain(EUROPE.title);
+    // The summary row opens the multiplayer settings; their save icon brings the lobby back.
+    await lobby(page).locator('.multi-summary-row').click();
+    await page.locator('.kx-setting-window').getByText('Multiplayer Setting').first().waitFor();
+    await settled(page);
+    await page.locator('.kx-setting-save').click();
+    await page.locator('.kx-setting-window').waitFor({ state: 'hidden' });
     await settled(page);
     await shot(page, 'multiplayer-online-off-phone');
     await page.locator('.multi-start').click();
@@ -258,7 +271,7 @@ describe('multiplayer', () => {
     await expect.poll(() => ownStatus(page), { timeout: 20000 }).toBe('available');
     await settled(page);
     await page.locator('.multi-start').click();
-    await page.getByText('Please select a cardset to play').waitFor({ timeout: 20000 });
+    await page.getByText('Please select a player to invite').waitFor({ timeout: 20000 });
     expect(errors).toEqual([]);
     await context.close();
   });

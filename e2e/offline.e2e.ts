@@ -73,7 +73,7 @@ describe('offline start', () => {
 
     // Started again offline: the grades are still there, and a game runs.
     await page.reload();
-    // A reload reopens the set the page was on, from the device.
+    // A reload on the card-set screen opens the same set again.
     await waitForInfoPanel(page, EUROPE.title);
     await expect.poll(() => boxCounts(page)).toEqual(expected);
     await page.keyboard.press('Escape');

@@ -46,7 +46,7 @@ describe('study mode', () => {
     await waitForInfoPanel(page, EUROPE.title);
     await waitForStored(page, logs);
     await page.reload();
-    // A reload reopens the set the page was on, from the device.
+    // A reload on the card-set screen opens the same set again.
     await waitForInfoPanel(page, EUROPE.title);
     await startStudy(page);
     // Resumed: the right answer stays done, the counts come back, the card left on is shown.

@@ -114,10 +114,21 @@ describe('updates', () => {
     await page.getByText(UPDATE_MESSAGE).waitFor();
     await tapDialogButton(page, 'Later');
     expect(await homeTitle(page)).toBe('Quorvel.first.example.com');
-    // The app is closed and started again.
+    // The app is closed. Once no page runs on the old version, the browser switches to the new
+    // one: watched from a page the worker does not serve (it would hold the old version).
     await page.close();
     const again = await context.newPage();
     again.on('pageerror', (e) => errors.push(String(e)));
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    await again.goto(server.url + '/data/databases.json');
+    await again.waitForFunction(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return !!r && !r.waiting && !r.installing && r.active?.state === 'activated';
+    });
+    await cdp.send('Network.setBypassServiceWorker', { bypass: false });
+    // Started again.
     await again.goto(server.url + '/');
     await waitForHome(again);
     await expect.poll(() => homeTitle(again)).toBe('Quorvel.second.example.com');

@@ -28,6 +28,7 @@ const messages = await startMessageServer({
 Object.assign(process.env, {
   VITE_SERVER_ROOT: peer.url,
   VITE_MULTIPLAYER_HOST: '127.0.0.1',
+  VITE_MULTIPLAYER_PORT: String(messages.port),
   VITE_IMPORT_QUIZLET_ROOT: peer.url + '/outside',
   VITE_IMPORT_CRAM_ROOT: peer.url + '/outside',
   VITE_IMPORT_COURSEHERO_ROOT: peer.url + '/outside',

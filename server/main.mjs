@@ -9,6 +9,8 @@ const server = await startMessageServer({
   origins: (env.MESSAGE_SERVER_ORIGINS || 'http://127.0.0.1:5173,http://localhost:5173').split(',').map((s) => s.trim()).filter(Boolean),
   roundGapMs: Number(env.MESSAGE_SERVER_ROUND_GAP_MS || 2000),
   roundMs: Number(env.MESSAGE_SERVER_ROUND_MS || 0),
+  pingIntervalMs: Number(env.MESSAGE_SERVER_PING_INTERVAL_MS || 25000),
+  pingTimeoutMs: Number(env.MESSAGE_SERVER_PING_TIMEOUT_MS || 20000),
   log: (line) => console.log(new Date().toISOString() + ' ' + line),
 });
 console.log('message server on ' + server.url);

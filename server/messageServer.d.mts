@@ -10,6 +10,9 @@ export interface MessageServerOptions {
   roundGapMs?: number;
   /** Length of a round; 0 uses the game's seconds per round. */
   roundMs?: number;
+  /** How often the server checks a connection, and how long it waits for the answer (25000, 20000). */
+  pingIntervalMs?: number;
+  pingTimeoutMs?: number;
   log?: (line: string) => void;
   /** Told the type and sender of every request of a registered player (tests). */
   onRequest?: (type: string, playerId: string) => void;

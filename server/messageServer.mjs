@@ -44,6 +44,7 @@ function playerText(p) {
  * Starts the server. Options: host (127.0.0.1), port (3000; 0 picks a free one), origins (list of
  * allowed page origins, or ['*']), roundGapMs (pause between a round's end and the next),
  * roundMs (length of a round; 0 uses the game's seconds per round), log (a line writer),
+ * pingIntervalMs and pingTimeoutMs (how soon a silent client counts as gone: 25000 and 20000),
  * onRequest (told the type and the sender of every request of a registered player; for tests).
  */
 export async function startMessageServer(options = {}) {
@@ -60,6 +61,9 @@ export async function startMessageServer(options = {}) {
     cors: { origin: origins.includes('*') ? '*' : origins },
     transports: ['polling', 'websocket'],
     maxHttpBufferSize: 1e6,
+    // How soon a client that went away without a word (a closed tab) counts as disconnected.
+    pingInterval: options.pingIntervalMs ?? 25000,
+    pingTimeout: options.pingTimeoutMs ?? 20000,
   });
 
   /** player id -> { id, name, appName, status, socketId, gameId } */

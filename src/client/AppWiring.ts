@@ -21,8 +21,7 @@ import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
 import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
-import { wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
-import { MultiplayerGameActivity } from './activities/game/multiplayer/MultiplayerGameActivity';
+import { MULTIPLAYER_SCREENS, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
 import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -109,12 +108,14 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
-      // are empty; the set noted beside the token opens again once the data is read (the data
-      // manager is made by the load that follows this step).
+      // are empty; the set noted beside the token opens again once the stored settings and the
+      // data are read (the data manager is made by the load that follows this step).
       if (/^(Current)?GameXPlace:/.test(token)) {
-        queueMicrotask(() => {
-          if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
-        });
+        queueMicrotask(() =>
+          AppInfo.whenLoaded(() => {
+            if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
+          }),
+        );
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
@@ -181,9 +182,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireWordModes();
   // The multiplayer screen (kept for the run), its game views and the session's hooks.
   wireMultiplayer(QuorVel);
-  if (!AppActivityMapper.screens.some((entry) => entry.place === MultiplayerGamePlace)) {
-    AppActivityMapper.registerScreen({ place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true });
-  }
+  AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The multiplayer board games of the game container.
   wireMultiplayerBoards();
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.

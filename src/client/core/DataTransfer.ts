@@ -20,7 +20,8 @@ import { appContext } from './AppContext';
 import type { ShownDialog } from './CoreUi';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
-const GREEN = '#74f756';
+// A deep green: the light #74f756 of old does not read on the white dialog.
+export const TRANSFER_TEXT_COLOUR = '#1e7a1e';
 
 /** What the transfer uses of the file manager. */
 export type TransferFiles = Pick<PhoneGapFileManagerImpl, 'files' | 'fileSystemReady' | 'getFileEntry' | 'readFile'>;
@@ -149,10 +150,10 @@ export class DataTransfer {
       const box = document.createElement('div');
       box.style.textAlign = 'left';
       const wait = document.createElement('span');
-      wait.style.color = GREEN;
+      wait.style.color = TRANSFER_TEXT_COLOUR;
       wait.textContent = 'Please wait while transferring data (only for the first time)';
       const heading = document.createElement('b');
-      heading.style.color = GREEN;
+      heading.style.color = TRANSFER_TEXT_COLOUR;
       heading.textContent = "What's new in this version:";
       box.append(wait, document.createElement('br'), document.createElement('br'), heading, ...KXUtils.getFeatureNodes(true));
       this.dialog = appContext().ui.showPanel('Transferring data', box);

@@ -263,7 +263,8 @@ export class KXUtils {
       if (!newOnly && NEW_FEATURES.includes(f)) {
         nodes.push(document.createTextNode(' '));
         const mark = document.createElement('span');
-        mark.style.color = 'red';
+        // A deep red: plain red does not read on the light about page.
+        mark.style.color = '#c00000';
         mark.textContent = '(New!)';
         nodes.push(mark);
       }

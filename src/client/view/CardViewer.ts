@@ -19,7 +19,7 @@ const CARD_RULES = `
 .cardPreview{box-sizing:border-box;border:1px solid #c5cad3;border-radius:8px;background-color:#fff}
 .textCardViewer{color:#1d2430;font-family:sans-serif;word-break:normal;white-space:normal}
 .kx-image-message{color:#a02020;font:15px/1.3 sans-serif;text-align:center;padding:6px}
-.kx-audio-player{cursor:pointer}
+.kx-audio-player{cursor:pointer;box-sizing:content-box;padding:2px}
 `;
 let cardRulesInjected = false;
 

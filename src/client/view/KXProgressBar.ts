@@ -83,7 +83,8 @@ export class KXProgressBar {
     line.replaceChildren();
     if (text) {
       const band = el('span', 'kx-busy-text');
-      band.style.backgroundColor = '#00AA00';
+      // A deep green: white text on the lighter #00AA00 does not read.
+      band.style.backgroundColor = '#007a00';
       setText(band, text);
       line.appendChild(band);
       this.message.setVisible(true);

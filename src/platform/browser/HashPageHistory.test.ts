@@ -35,4 +35,15 @@ describe('HashPageHistory', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(history.getToken()).toBe('SearchPlace:search');
   });
+
+  it('keeps a note beside the tokens in session storage, until it is cleared', () => {
+    sessionStorage.clear();
+    const history = new HashPageHistory(window);
+    expect(history.getNote()).toBeNull();
+    history.setNote('{"cardSet":536901,"type":0}');
+    expect(new HashPageHistory(window).getNote()).toBe('{"cardSet":536901,"type":0}');
+    expect(sessionStorage.getItem('quorvel.historyNote')).toBe('{"cardSet":536901,"type":0}');
+    history.setNote(null);
+    expect(history.getNote()).toBeNull();
+  });
 });

@@ -238,6 +238,14 @@ export abstract class BasicView implements IsWidget {
     const line = el('span', 'game-status-line');
     line.style.fontSize = 'small';
     if (colour) line.style.color = colour;
+    // A card theme's text colour is made for the theme's background, not for the light panel the
+    // line stands on: the line takes that background too.
+    const theme = GameSetting.currentStyle;
+    if (colour && colour === theme.textColor && theme.backgroundColor) {
+      line.style.backgroundColor = theme.backgroundColor;
+      line.style.padding = '1px 6px';
+      line.style.borderRadius = '4px';
+    }
     const text = (t: string) => line.appendChild(document.createTextNode(t));
     const icon = (src: string, alt: string) => {
       const img = el('img', 'game-status-icon');

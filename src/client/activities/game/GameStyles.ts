@@ -26,7 +26,7 @@ const RULES = `
 .kx-games-title-icon{width:28px;height:28px}
 .kx-game-row{margin:6px 8px;padding:8px;border-radius:10px;background:#f4f5f7;color:#1d2430;border:1px solid #c5cad3;box-sizing:border-box;width:calc(100% - 16px) !important}
 .kx-game-row-description{color:#333;display:block;margin-top:4px}
-.kx-play-with-friend{width:40px;height:32px;padding:4px}
+.kx-play-with-friend{width:40px;height:32px;padding:6px 4px}
 .matchingChosen{outline:3px solid #f2b844}
 .matchingCorrect{opacity:0.35}
 .matchingIncorrect{outline:3px solid #d33}

@@ -28,6 +28,8 @@ export class ProgressViewImpl extends BasicViewGwtImpl {
     const column = new VerticalPanel();
     column.setWidth('100%');
     column.addStyleName('kx-progress-column');
+    // The rows stand on the light scroll panel: dark text in every form (the tablet page's own is light).
+    column.getElement().style.color = '#1d2430';
     this.list = new VerticalPanel();
     this.list.setWidth('100%');
     this.list.addStyleName('kx-progress-list');

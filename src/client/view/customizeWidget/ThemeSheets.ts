@@ -3,6 +3,8 @@ import type { ThemeImages } from './ThemeImages';
 
 /** The accent colour of the theme. */
 export const ACCENT = '#52a3c4';
+/** The "on" half of a switch: a deeper shade of the accent, so its white label reads. */
+const SWITCH_ON = '#1f6d8f';
 
 export const BUTTON_BAR_BUTTON_ROLES = ['barButton', 'active', 'selected', 'icon'] as const;
 export const BUTTON_BAR_ROLES = ['buttonBar', 'inner'] as const;
@@ -42,9 +44,9 @@ export function buildSheets(phone: boolean, img: ThemeImages) {
 .${r.inner}>.tk-cell{flex:1 1 0;justify-content:center;align-items:center}
 `),
     button: new CssSheet('btn', BUTTON_ROLES, (r) => `
-.${r.button}{display:inline-block;box-sizing:border-box;max-width:100%;min-height:36px;padding:7px 14px;border:1px solid #8b95a6;border-radius:6px;background:linear-gradient(#fdfdfd,#d9dee6);color:#1b1f27;font:inherit;font-weight:bold;line-height:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation;user-select:none}
+.${r.button}{display:inline-block;box-sizing:border-box;max-width:100%;min-height:44px;padding:7px 14px;border:1px solid #8b95a6;border-radius:6px;background:linear-gradient(#fdfdfd,#d9dee6);color:#1b1f27;font:inherit;font-weight:bold;line-height:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation;user-select:none}
 .${r.button}.${r.active}{background:${ACCENT};border-color:#3a86a5;color:#fff}
-.${r.button}.${r.small}{min-height:26px;padding:2px 8px;font-size:13px}
+.${r.button}.${r.small}{min-height:44px;padding:2px 8px;font-size:13px}
 .${r.button}.${r.round}{border-radius:18px}
 .${r.button}.${r.confirm}{background:linear-gradient(#21a321,#008000);border-color:#006400;color:#fff}
 .${r.button}.${r.important}{background:linear-gradient(#e04a4a,#c00);border-color:#900;color:#fff}
@@ -55,14 +57,14 @@ export function buildSheets(phone: boolean, img: ThemeImages) {
 .${r.track}{position:absolute;top:0;left:-54px;width:148px;height:30px;display:flex;transition:transform .1s linear}
 .${r.on} .${r.track}{transform:translateX(54px)}
 .${r.onLabel},.${r.offLabel}{width:64px;line-height:30px;text-align:center;font-size:13px;font-weight:bold}
-.${r.onLabel}{background:${ACCENT};color:#fff;padding-right:10px}
+.${r.onLabel}{background:${SWITCH_ON};color:#fff;padding-right:10px}
 .${r.offLabel}{background:#eceef2;color:#555;padding-left:10px}
 .${r.knob}{width:30px;height:30px;margin:0 -10px;border-radius:15px;background:linear-gradient(#fff,#d6d9df);box-shadow:0 0 2px rgba(0,0,0,.5);z-index:1;flex:0 0 auto}
 `),
     dialog: new CssSheet('dlg', DIALOG_ROLES, (r) => phone ? dialogPhone(r) : dialogTablet(r)),
     input: new CssSheet('in', INPUT_ROLES, (r) => `
 .${r.box}{box-sizing:border-box;width:100%;padding:4px 8px;border:1px solid #a5adba;border-radius:6px;background:#fff}
-.${r.textBox},.${r.textArea}{box-sizing:border-box;width:100%;min-height:36px;padding:6px 8px;border:1px solid #a5adba;border-radius:6px;font:inherit;color:#111;background:#fff;-webkit-user-select:text;user-select:text}
+.${r.textBox},.${r.textArea}{box-sizing:border-box;width:100%;min-height:44px;padding:6px 8px;border:1px solid #a5adba;border-radius:6px;font:inherit;color:#111;background:#fff;-webkit-user-select:text;user-select:text}
 .${r.textArea}{min-height:80px;resize:vertical}
 .${r.radioButton}{appearance:none;-webkit-appearance:none;width:32px;height:32px;margin:0;background:${u(img.radioButtonImage())} no-repeat center/32px 32px;vertical-align:middle;cursor:pointer}
 .${r.radioButton}:checked{background-image:${u(img.radioButtonCheckedImage())}}

@@ -2,7 +2,6 @@ import type { Card } from '../../../../shared/Card';
 import { MultiRequests } from '../../../../shared/multiplay/MultiRequests';
 import { ScoreRule } from '../../../../shared/ScoreRule';
 import { CardJson } from '../../../core/json/CardJson';
-import { QuorVel } from '../../../QuorVel';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import type { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
@@ -50,7 +49,7 @@ export class MultiBoard {
       for (const card of CardJson.parseCards(message.get('cards') ?? '[]')) this.deck.set(card.cardId, card);
       this.rounds = CardJson.parseIdLists(message.get('answerMap') ?? '[]');
     } catch (e) {
-      QuorVel.log(this.name + ': unreadable deck: ' + (e instanceof Error ? e.message : String(e)));
+      MultiplayerGame.app.log(this.name + ': unreadable deck: ' + (e instanceof Error ? e.message : String(e)));
       this.deck.clear();
       this.rounds = [];
     }
@@ -62,7 +61,7 @@ export class MultiBoard {
     for (const id of this.rounds[r] ?? []) {
       const card = this.deck.get(id);
       if (card) out.push(card);
-      else QuorVel.log('id ' + id + ' is not in the map');
+      else MultiplayerGame.app.log('id ' + id + ' is not in the map');
     }
     return out;
   }
@@ -83,7 +82,7 @@ export class MultiBoard {
     // finished (and reported) instead of waiting for a pair that is not there.
     const pairs = boardPairs(v.rows, v.cols);
     if (this.roundCards.length < pairs) {
-      QuorVel.log(this.name + ': round ' + r + ' has ' + this.roundCards.length + ' of ' + pairs + ' pairs');
+      MultiplayerGame.app.log(this.name + ': round ' + r + ' has ' + this.roundCards.length + ' of ' + pairs + ' pairs');
     }
     v.roundSize = Math.min(pairs, this.roundCards.length);
     v.elapsedSeconds = MultiplayerGame.currentGame.intervalTime;
@@ -119,7 +118,7 @@ export class MultiBoard {
   /** The board is finished: the simulated game scores it here, a real one reports it. */
   reportFinished(): void {
     const v = this.view;
-    QuorVel.log('cardNum vs correct = ' + v.roundSize + ' vs ' + v.matchedPairs);
+    MultiplayerGame.app.log('cardNum vs correct = ' + v.roundSize + ' vs ' + v.matchedPairs);
     const game = MultiplayerGame.currentGame;
     const me = MultiplayerGame.getLocalPlayer().playerId;
     if (MultiplayerGame.playingSimulated) {
@@ -138,7 +137,7 @@ export class MultiBoard {
   otherAnswer(message: Message): void {
     if (MultiplayerGame.playingSimulated && message.get('result') !== 'true') return;
     const name = MultiplayerGame.currentGame.playerName(message.get('playerAnswer'));
-    QuorVel.getJsManager().showShortToast('Player ' + name + ' has answered correctly!');
+    MultiplayerGame.app.platform.toasts.show('Player ' + name + ' has answered correctly!', false);
     this.lock();
   }
 

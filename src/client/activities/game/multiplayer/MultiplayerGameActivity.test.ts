@@ -201,4 +201,31 @@ describe('MultiplayerGameActivity', () => {
     expect(MultiplayerGame.status()).toBe(MultiGameStatus.PLAYING);
     void r;
   });
+
+  it('an accepted invitation waits 30 s for "startGame", then tells and goes back to IDLE', () => {
+    const r = rig();
+    r.activity.acceptInvitation();
+    expect(MultiplayerGame.status()).toBe(MultiGameStatus.PREPARE);
+    expect(document.body.textContent).toContain('Please wait for initializing game');
+    r.timers.advance(30_000);
+    expect(MultiplayerGame.status()).toBe(MultiGameStatus.IDLE);
+    expect(r.toasts.messages).toContain('Can not start game because other player disconnect to server!');
+  });
+
+  it('a player dropping out of a game shows the warning; its "End game" asks the server to end the game', () => {
+    const r = rig();
+    listPlayers(r);
+    select(r, 'Bo');
+    r.activity.startGame();
+    r.notice('receiveConfirm', { friends: MultiGameUtils.playerToJson(Player.createWithName('bo', 'Bo', 'zqmt')), confirmJoinGame: 'true' });
+    const deal = r.requests().find((q) => q.type === 'startGame')!;
+    r.notice('startGame', { game: { ...(deal.game as object), gameId: 'g9' }, cards: deal.cards, answerMap: deal.answerMap });
+    r.notice('playerDisconnect', { player: 'bo' });
+    expect(document.body.textContent).toContain('Player: Bo disconnected!');
+    r.view.gameContainer.endGameButton.getElement().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(r.requests().at(-1)).toEqual({ type: 'requestEndGame', sender: 'me', gameId: 'g9' });
+    r.notice('endGame', { scores: '[{"me":0},{"bo":0}]' });
+    expect(MultiplayerGame.status()).toBe(MultiGameStatus.IDLE);
+    expect(document.body.textContent).toContain('Good luck next time!');
+  });
 });

@@ -1,5 +1,6 @@
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../shared/multiplay/Player';
+import type { ScreenEntry } from '../../../core/place/ScreenEntry';
 import { ClientUtils } from '../../../core/ClientUtils';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
@@ -43,6 +44,11 @@ export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer
   dialog.show();
   return { close: () => (dialog.isShown() ? dialog.hide() : undefined) };
 }
+
+/** The multiplayer screen, its activity kept for the run (the root registers it). */
+export const MULTIPLAYER_SCREENS: readonly ScreenEntry<ConstructorParameters<typeof MultiplayerGameActivity>[0]>[] = [
+  { place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true },
+];
 
 /**
  * The multiplayer screens' application, the quiz view, and the hooks other screens and the session

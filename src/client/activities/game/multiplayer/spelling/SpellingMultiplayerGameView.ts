@@ -7,7 +7,6 @@ import type { Random } from '../../../../../shared/Random';
 import { ScoreRule } from '../../../../../shared/ScoreRule';
 import { CardJson } from '../../../../core/json/CardJson';
 import { KXUtils } from '../../../../core/KXUtils';
-import { QuorVel } from '../../../../QuorVel';
 import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import { el } from '../../../../view/toolkit/Dom';
 import type { BasicView } from '../../BasicView';
@@ -90,16 +89,16 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
   }
 
   onStartGame(message: Message): void {
-    const s = QuorVel.appSetting;
+    const s = MultiplayerGame.app.appSetting;
     s.spellingType = 0;
     s.spellingWithHint = false;
     this.deck = [];
     try {
       this.deck = CardJson.parseCards(message.get('cards') ?? '[]');
     } catch (e) {
-      QuorVel.log('spelling: unreadable deck: ' + (e instanceof Error ? e.message : String(e)));
+      MultiplayerGame.app.log('spelling: unreadable deck: ' + (e instanceof Error ? e.message : String(e)));
     }
-    QuorVel.log('spelling deck of ' + this.deck.length + ' cards; answerMap ' + (message.get('answerMap') ?? '') + '; local player ' + (MultiplayerGame.getLocalPlayer().playerId ?? ''));
+    MultiplayerGame.app.log('spelling deck of ' + this.deck.length + ' cards; answerMap ' + (message.get('answerMap') ?? '') + '; local player ' + (MultiplayerGame.getLocalPlayer().playerId ?? ''));
     const set = new CardSet();
     set.setCards(this.deck);
     this.cardSet = set;
@@ -108,7 +107,7 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
     this.roundPanel.add(this.panel);
     this.prepareMode(this.deck);
     const unspellable = this.deck.length - this.cardsInPlay.length;
-    if (unspellable > 0) QuorVel.log('spelling: ' + unspellable + ' cards of the deck cannot be spelled');
+    if (unspellable > 0) MultiplayerGame.app.log('spelling: ' + unspellable + ' cards of the deck cannot be spelled');
     // Round r asks deck card r on every device, so the rounds never shift.
     this.cardsInPlay = this.deck;
     this.wordCount = this.deck.length;
@@ -144,7 +143,7 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
       this.judged = true;
       this.promptCard?.removeTapHandler();
     } else {
-      QuorVel.getJsManager().toast(name + ' answered incorrectly', true);
+      MultiplayerGame.app.platform.toasts.show(name + ' answered incorrectly', true);
     }
   }
 
