@@ -8,6 +8,8 @@
 //   src/client/*.ts, src/main.ts  the root: start-up and wiring
 const ROOT = '^src/client/[^/]+\\.ts$';
 const NOT_TEST = '\\.test\\.ts$';
+// The demo pages (widgets-demo.html and the like) are entry points of their own, like src/main.ts.
+const DEMO = '/demo/';
 
 module.exports = {
   forbidden: [
@@ -43,14 +45,14 @@ module.exports = {
       name: 'view-below-activities',
       comment: 'The view kit imports nothing from the screens or the root.',
       severity: 'error',
-      from: { path: '^src/client/view/', pathNot: NOT_TEST },
+      from: { path: '^src/client/view/', pathNot: [NOT_TEST, DEMO] },
       to: { path: ['^src/client/activities/', ROOT] },
     },
     {
       name: 'screens-below-root',
       comment: 'Screens never import the root: the root imports their registrations.',
       severity: 'error',
-      from: { path: '^src/client/activities/', pathNot: NOT_TEST },
+      from: { path: '^src/client/activities/', pathNot: [NOT_TEST, DEMO] },
       to: { path: ROOT },
     },
     {

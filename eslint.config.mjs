@@ -12,6 +12,24 @@ const bannedSinks = [
   { selector: "CallExpression[callee.name='Function']", message: 'No Function(): no code from text.' },
 ];
 
+// State belongs to the run's context: a test starts a new run (QuorVel.useContext) instead of
+// resetting statics. The classes listed below still keep such a method; the list may only shrink.
+const noResetForTests = {
+  selector: "MethodDefinition[static=true][key.name=/^resetForTests?$/]",
+  message: 'No resetForTest: keep the state in the app context, and let tests start a new one.',
+};
+const STILL_RESET_FOR_TESTS = [
+  'src/client/activities/about/AboutViewGwtImpl.ts',
+  'src/client/activities/game/multiplayer/MultiGameController.ts',
+  'src/client/activities/game/multiplayer/MultiplayerGame.ts',
+  'src/client/core/AppInfo.ts',
+  'src/client/core/FacebookManager.ts',
+  'src/client/core/MultimediaManager.ts',
+  'src/client/core/PhoneGapFileManagerImpl.ts',
+  'src/client/core/data/ResultOutbox.ts',
+  'src/client/view/SlidingMenu.ts',
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist*/', 'e2e/screenshots/', 'public/', 'data/', '**/*.mjs', '**/*.cjs'] },
   {
@@ -29,8 +47,12 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'off',
       '@typescript-eslint/no-implied-eval': 'error',
-      'no-restricted-syntax': ['error', ...bannedSinks],
+      'no-restricted-syntax': ['error', ...bannedSinks, noResetForTests],
     },
+  },
+  {
+    files: STILL_RESET_FOR_TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...bannedSinks] },
   },
   {
     // The service proxies hand back a completion promise that never rejects (tests await it);

@@ -178,6 +178,15 @@ export class ClientContext implements AppContext {
     return this.madeDatabaseHelper;
   }
 
+  rebuildScreens(): void {
+    (this.clientFactory as { resetViews?: () => void }).resetViews?.();
+    (this.activityMapper as { resetActivities?: () => void } | null)?.resetActivities?.();
+  }
+
+  goHome(): void {
+    this.clientFactory.getPlaceController().goTo(this.wiring.newHomePlace());
+  }
+
   storeAppId(): string | null {
     return this.madeDataManager?.storeAppId ?? null;
   }

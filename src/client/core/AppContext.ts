@@ -60,6 +60,10 @@ export interface AppContext {
   logUncaughtException(failure: unknown): void;
   /** The dialogs the core asks for, drawn by the view kit. */
   readonly ui: CoreUi;
+  /** Drops the views and the kept activities, so every screen is built again (new texts). */
+  rebuildScreens(): void;
+  /** Opens the home screen. */
+  goHome(): void;
 }
 
 let current: AppContext | null = null;

@@ -1,10 +1,8 @@
 import { AppSetting, type JsonObject, type JsonValue, type SettingName } from './AppSetting';
 import { ClientConfig } from './ClientConfig';
 import { IdGenerator } from '../../shared/IdGenerator';
-import { QuorVel } from '../QuorVel';
 import { StorePage } from './StorePage';
 import { LoginController } from '../activities/login/LoginController';
-import { HomePlace } from '../activities/home/HomePlace';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
@@ -306,10 +304,9 @@ export class AppInfo {
     const s = appContext().settings;
     s.nativeLanguage = language;
     Localized.useLanguage(language);
-    QuorVel.clientFactory.resetViews();
-    (QuorVel.activityMapper as { resetActivities?: () => void } | null)?.resetActivities?.();
+    appContext().rebuildScreens();
     AppInfo.save();
-    QuorVel.clientFactory.getPlaceController().goTo(new HomePlace());
+    appContext().goHome();
   }
 
   /** The picture of the edition's heading in the home list ("flags/exam.png"), built once and kept. */

@@ -32,21 +32,9 @@ import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
+import { CARD_TYPE, openCardSet } from '../../core/CardType';
 
-/** Origin of the card set shown on the card-set screen (CREATED has ordinal 7). */
-export enum CARD_TYPE {
-  CATEGORY = 0,
-  MY_CARD = 1,
-  MY_FAVORITE = 2,
-  EXPIRED = 3,
-  SEARCH = 4,
-  DOWNLOADED = 5,
-  OTHER = 6,
-  CREATED = 7,
-  FROM_USER = 8,
-  NONE = 9,
-  RANDOM = 10,
-}
+export { CARD_TYPE } from '../../core/CardType';
 
 /** What the card-set screen needs of the client factory. */
 export interface GameXClientFactory extends BasicClientFactory {
@@ -83,7 +71,12 @@ export class GameXActivity extends BasicActivity {
   static readonly CARD_TYPE = CARD_TYPE;
 
   /** Origin of the set on screen; every screen sets it before it opens the card-set screen. */
-  static currentCardType: CARD_TYPE = CARD_TYPE.CATEGORY;
+  static get currentCardType(): CARD_TYPE {
+    return openCardSet.cardType;
+  }
+  static set currentCardType(type: CARD_TYPE) {
+    openCardSet.cardType = type;
+  }
   /** The card set shown on the screen, or none. */
   static currentCardSet: CardSet | null = null;
   /** Id of the card set to open when no card set is given. */

@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { CardSetProgress } from '../../../shared/CardSetProgress';
 import type { GameResult } from '../../../shared/GameResult';
 import { ClientConfig } from '../ClientConfig';
-import { CARD_TYPE, GameXActivity } from '../../activities/game/GameXActivity';
+import { CARD_TYPE, openCardSet } from '../CardType';
 import { QuorVel } from '../../QuorVel';
 import { Callback } from '../sqllite/Callback';
 import { CardResultSQLDB } from '../sqllite/CardResultSQLDB';
@@ -67,7 +67,7 @@ export class StudyDataSaver {
 
   private static downloaded(cardSet: CardSet, resetBusy: () => void): void {
     resetBusy();
-    if (GameXActivity.currentCardType !== CARD_TYPE.CREATED) {
+    if (openCardSet.cardType !== CARD_TYPE.CREATED) {
       (appContext().dataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
     }
     const factory = QuorVel.clientFactory as unknown as { getGameXView?(): DownloadNotice };
@@ -89,7 +89,7 @@ export class StudyDataSaver {
   ): boolean {
     appContext().log('Save card results');
     const id = cardSet.cardSetId ?? -1;
-    if (id <= 0 && GameXActivity.currentCardType !== CARD_TYPE.CREATED) return false;
+    if (id <= 0 && openCardSet.cardType !== CARD_TYPE.CREATED) return false;
     const now = appContext().platform.timers.now();
     const writes: RowWrite[] = [];
     for (const card of cardSet.cards ?? []) {
@@ -116,7 +116,7 @@ export class StudyDataSaver {
    */
   static saveGrade(card: Card, progress: CardSetProgress | null, done?: (stored: boolean) => void): void {
     const writes: RowWrite[] = [];
-    if (card.cardSetId > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED) {
+    if (card.cardSetId > 0 || openCardSet.cardType === CARD_TYPE.CREATED) {
       writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, appContext().platform.timers.now())));
     }
     if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));

@@ -56,7 +56,7 @@ function pressDialogButton(text: string): void {
 }
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { newHomePlace: () => new HomePlace() }));
   QuorVel.logger.sink = () => undefined;
   AppInfo.resetForTest();
   AppInfo.markLoadedForTest();
