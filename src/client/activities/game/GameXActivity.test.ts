@@ -103,6 +103,14 @@ beforeEach(() => {
     selects.push(table + ' ' + where);
     select(db, table, where, cb);
   };
+  const selectEach = helper.selectEachByName.bind(helper);
+  helper.selectEachByName = (db, each, cb) => {
+    for (const { table, where } of each) {
+      tables.push(table);
+      selects.push(table + ' ' + where);
+    }
+    selectEach(db, each, cb);
+  };
   QuorVel.databaseHelper = helper;
   model = new Map();
   QuorVel.dataManager = {

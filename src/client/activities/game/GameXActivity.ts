@@ -16,6 +16,7 @@ import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../../core/sqllite/CardSetProgressSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../../core/sqllite/GameResultSQLDB';
+import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { TTSManager } from '../../core/TTSManager';
 import { ResultOutbox } from '../../core/data/ResultOutbox';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -520,12 +521,41 @@ export class GameXActivity extends BasicActivity {
       GameXActivity.currentCardSet?.setCards(cards);
       this.afterCardsLoaded(load);
     };
+    // The set's game results and progress come in the same transaction (they are read next
+    // anyway): one trip to the engine instead of three before the panel can be drawn.
+    const where = CardResultSQLDB.whereCardSet(cardSetId);
+    const set = GameXActivity.currentCardSet;
+    const choosing = CategoryActivity.multiplayerChoice?.isChoosing() ?? false;
+    const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
+    const progress = games && QuorVel.appSetting.trackProgress;
+    const selects = [{ table: CardResultSQLDB.TABLE, where }];
+    if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
+    if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
     try {
-      CardResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(cardSetId), Callback.of(done));
+      SQLLiteDatabaseHelper.get().selectEachByName(
+        USER_DB,
+        selects,
+        Callback.of(([results, gameRows, progressRows]) => {
+          this.readAhead = { load, cardSetId, games: games ? gameRows : null, progress: progress ? progressRows : null };
+          done(results);
+        }),
+      );
     } catch (e) {
       QuorVel.log('Failed to read card results: ' + messageOf(e));
       done([]);
     }
+  }
+
+  /** Game results and progress read with the card results of the load under way. */
+  private readAhead: { load: number; cardSetId: number; games: SqlRow[] | null; progress: SqlRow[] | null } | null = null;
+
+  /** Rows read ahead for this load and set (taken once), or null to read them now. */
+  private takeReadAhead(kind: 'games' | 'progress', set: CardSet, load: number): SqlRow[] | null {
+    const ahead = this.readAhead;
+    if (!ahead || ahead.load !== load || ahead.cardSetId !== (set.cardSetId ?? -1)) return null;
+    const rows = ahead[kind];
+    ahead[kind] = null;
+    return rows;
   }
 
   /** Cards are in: game results and progress next, unless the set came with its results. */
@@ -556,6 +586,8 @@ export class GameXActivity extends BasicActivity {
       }
       this.loadProgress(set, load);
     };
+    const ahead = this.takeReadAhead('games', set, load);
+    if (ahead) return done(ahead);
     try {
       GameResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
@@ -583,6 +615,8 @@ export class GameXActivity extends BasicActivity {
       }
       this.getView().showInfoPanel();
     };
+    const ahead = this.takeReadAhead('progress', set, load);
+    if (ahead) return done(ahead);
     try {
       CardSetProgressSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {

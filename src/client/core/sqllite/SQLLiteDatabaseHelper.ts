@@ -154,6 +154,45 @@ export class SQLLiteDatabaseHelper {
     );
   }
 
+  /**
+   * Several selects of one database in one transaction (one trip to the engine instead of one
+   * each), answered together in the order asked. Each is checked as `select` checks it; one that
+   * is refused or fails is answered empty and the others still run.
+   */
+  selectEachByName(name: string, selects: readonly { table: string; where: string }[], callback: Callback<SqlRow[][]>): void {
+    const db = this.require(name);
+    const answers: SqlRow[][] = selects.map(() => []);
+    db.transaction(
+      (tx) => {
+        selects.forEach(({ table, where }, k) => {
+          this.trace(() => 'select table: ' + table + ' ' + where);
+          if (!NAME_RE.test(table) || !WHERE_RE.test(where)) {
+            this.log(`refused select on ${table}: unexpected clause ${JSON.stringify(where)}`);
+            return;
+          }
+          tx.executeSql(
+            'select * from ' + table + ' ' + where + ';',
+            [],
+            (_tx, rs) => {
+              const rows: SqlRow[] = [];
+              for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows[i]);
+              answers[k] = rows;
+            },
+            (_tx, e) => {
+              this.log('select on ' + table + ' failed: ' + e.message);
+              return false;
+            },
+          );
+        });
+      },
+      (e) => {
+        this.log('selects failed: ' + e.message);
+        this.dispatch(callback, selects.map(() => []));
+      },
+      () => this.dispatch(callback, answers),
+    );
+  }
+
   selectByName(name: string, table: string, where: string, callback: Callback<SqlRow[]>): void {
     this.select(this.require(name), table, where, callback);
   }

@@ -101,6 +101,28 @@ describe('database helper and schema', () => {
     expect(log.some((m) => m.includes('select on NoSuchTable failed'))).toBe(true);
   });
 
+  it('answers several selects of one transaction in order; a failed or refused one is empty, the others still run', async () => {
+    helper.getDatabase(USER);
+    GameResultSQLDB.insert(USER, GameResult.createWithValues(4, 9, 10, 1000, 60, 3, 1));
+    await raw(USER, "INSERT INTO Card (cardId, cardSetId, front) VALUES (1, 9, 'x')");
+    const answers = await new Promise<SqlRow[][]>((resolve) =>
+      helper.selectEachByName(
+        USER,
+        [
+          { table: 'GameResult', where: 'WHERE cardSetId = 9' },
+          { table: 'NoSuchTable', where: '' },
+          { table: 'Card', where: 'WHERE cardSetId = 1 OR 1=1' },
+          { table: 'Card', where: 'WHERE cardSetId = 9' },
+        ],
+        Callback.of(resolve),
+      ),
+    );
+    expect(answers.map((rows) => rows.length)).toEqual([1, 0, 0, 1]);
+    expect(answers[3][0].front).toBe('x');
+    expect(log.some((m) => m.includes('select on NoSuchTable failed'))).toBe(true);
+    expect(log.some((m) => m.startsWith('refused select on Card'))).toBe(true);
+  });
+
   it.each([
     ['WHERE cardSetId = 1 OR 1=1'],
     ["WHERE title = 'x'"],
