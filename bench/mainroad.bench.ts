@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, settled } from '../e2e/browser';
+import { startStaticServer } from '../test/peers/staticServer';
 import { drag, listRow, openRoad, quizState, startQuiz, startStudy, studyText, waitForHome, waitForInfoPanel } from '../e2e/road';
 
 // Figures of the main road in headless Chromium on the built app, with the edition database of the
@@ -16,7 +17,7 @@ const RUNS = 7;
 const BIG_FOLDER = 'Benchmark Sets';
 
 let browser: Browser;
-let fixture: { dir: string; title: string; cards: number };
+let fixture: { dir: string; title: string; cards: number; midTitle: string; midCards: number };
 beforeAll(async () => {
   browser = await launchBrowser();
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
@@ -79,8 +80,15 @@ async function laterStarts(opts: { cached: boolean; phoneNetwork?: boolean }): P
     const cdp = await context.newCDPSession(page);
     if (opts.cached) {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // Stopped, as between two uses of the app: the start then runs it up again.
+      const stopped = new Promise<void>((ok) => {
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          if (versions.length > 0 && versions.every((v) => v.runningStatus === 'stopped')) ok();
+        });
+      });
       await cdp.send('ServiceWorker.enable');
       await cdp.send('ServiceWorker.stopAllWorkers');
+      await stopped;
     }
     if (opts.phoneNetwork) {
       await cdp.send('Network.enable');
@@ -210,3 +218,128 @@ it('main road figures', async () => {
   report('quiz-answer-to-next-question', answerTimes, 'ms');
   await quiz.context.close();
 }, 600000);
+
+/** Chromium's CPU slow-down for the page (1: none), set before the page does its work. */
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+type Kind = 'js' | 'css' | 'wasm' | 'data' | 'other';
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/\/data\//.test(path)) return 'data';
+  return 'other';
+}
+
+/**
+ * A cold start on a fresh device (empty storage and cache) of the production build served from
+ * `url`: milliseconds to the home list in the DOM, and every byte the page and its worker fetched
+ * before then, by kind (raw, and gzipped as a server would send it). The offline worker's own
+ * fetches are not the page's and are left out.
+ */
+async function coldStart(url: string, rate: number): Promise<{ ms: number; bytes: Record<Kind, { raw: number; gzip: number }> }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
+  });
+  const page = await context.newPage();
+  await useFixture(page);
+  const fetched: Promise<{ kind: Kind; raw: number; gzip: number }>[] = [];
+  let home = false;
+  context.on('requestfinished', (req) => {
+    if (home || req.serviceWorker()) return;
+    fetched.push(
+      (async () => {
+        const body = (await (await req.response())?.body().catch(() => null)) ?? Buffer.alloc(0);
+        return { kind: kindOf(req.url()), raw: body.length, gzip: gzipSync(body).length };
+      })(),
+    );
+  });
+  await throttle(page, rate);
+  await page.goto(url);
+  await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 60000 });
+  home = true;
+  const ms = await page.evaluate(() => performance.now());
+  const bytes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, wasm: { raw: 0, gzip: 0 }, data: { raw: 0, gzip: 0 }, other: { raw: 0, gzip: 0 } };
+  for (const f of await Promise.all(fetched)) {
+    bytes[f.kind].raw += f.raw;
+    bytes[f.kind].gzip += f.gzip;
+  }
+  await context.close();
+  return { ms, bytes };
+}
+
+const kib = (n: number) => (n / 1024).toFixed(1);
+
+it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
+  // The production build (no test switches), served on its own.
+  const server = await startStaticServer(resolve(process.env.BENCH_APP_DIST || 'dist'));
+  try {
+    for (const rate of [1, 4]) {
+      const times: number[] = [];
+      let first: Awaited<ReturnType<typeof coldStart>>['bytes'] | null = null;
+      for (let run = 0; run < RUNS; run++) {
+        const r = await coldStart(server.url + '/', rate);
+        times.push(r.ms);
+        first ??= r.bytes;
+      }
+      report(`cold-start-to-home-list-${rate}x`, times, 'ms');
+      if (rate === 1 && first) {
+        const b = first;
+        console.log(`before-home-list-js+css-gzip ${kib(b.js.gzip + b.css.gzip)} KiB 1`);
+        console.log(`before-home-list-js-gzip ${kib(b.js.gzip)} KiB 1`);
+        console.log(`before-home-list-wasm ${kib(b.wasm.raw)} KiB (gzip ${kib(b.wasm.gzip)}) 1`);
+        console.log(`before-home-list-databases ${kib(b.data.raw)} KiB (gzip ${kib(b.data.gzip)}) 1`);
+        const all = Object.values(b).reduce((a, x) => ({ raw: a.raw + x.raw, gzip: a.gzip + x.gzip }), { raw: 0, gzip: 0 });
+        console.log(`before-home-list-all ${kib(all.raw)} KiB (gzip ${kib(all.gzip)}) 1`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+
+  // A tap on the 400-card set to its first card row shown, and a grade to the next study card.
+  for (const rate of [1, 4]) {
+    const { page, context } = await openRoad(browser, { viewport: { width: 412, height: 915 }, prepare: useFixture });
+    await throttle(page, rate);
+    const tapTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A later start on home (a reload on the card-set screen would reopen the set).
+      if (run > 0) await page.goto(page.url().split('#')[0]);
+      await waitForHome(page);
+      await listRow(page, 'ZQMT flashcards').click();
+      await listRow(page, BIG_FOLDER).click();
+      const row = listRow(page, fixture.midTitle);
+      await row.waitFor();
+      await settled(page);
+      await armStopwatch(page);
+      await row.click();
+      tapTimes.push(await stopwatch(page, `document.body.innerText.includes('1. Four 1 - ')`, null));
+    }
+    report(`open-400-card-set-to-first-row-${rate}x`, tapTimes, 'ms');
+    await waitForInfoPanel(page, fixture.midTitle);
+    await startStudy(page);
+    const gradeTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const before = await studyText(page);
+      await drag(page, 160, 0);
+      const correct = page.getByRole('button', { name: 'Correct', exact: true });
+      await correct.waitFor();
+      await armStopwatch(page);
+      await correct.click();
+      gradeTimes.push(
+        await stopwatch(
+          page,
+          `(() => { const t = document.querySelector('.study-holder .textCardViewer'); return !!t && t.textContent.trim() !== ${JSON.stringify(before)} && !document.querySelector('.kx-slideup'); })()`,
+          null,
+        ),
+      );
+    }
+    report(`study-grade-to-next-card-${rate}x`, gradeTimes, 'ms');
+    await context.close();
+  }
+}, 900000);

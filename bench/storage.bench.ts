@@ -1,6 +1,12 @@
 // Storage figures on the real SQLite engine in Node (memory file system), through the app's own
-// row classes and database helper. Prints "name median unit runs" lines; asserts nothing.
+// row classes and database helper; and the 10,000-card insert in the browser against native SQLite
+// (better-sqlite3) in the same run. Prints "name median unit runs" lines; asserts nothing.
+import { mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { it } from 'vitest';
+import { launchBrowser, openApp } from '../e2e/browser';
 import { createMemorySqlite } from '../src/platform/memory/createMemorySqlite';
 import type { SqlRow } from '../src/platform/SqliteService';
 import { Card } from '../src/shared/Card';
@@ -12,7 +18,7 @@ import { CardResultSQLDB } from '../src/client/core/sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../src/client/core/sqllite/CardSetProgressSQLDB';
 import { FlashCardSQLDB } from '../src/client/core/sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../src/client/core/sqllite/GameResultSQLDB';
-import { SQLLiteDatabaseHelper } from '../src/client/core/sqllite/SQLLiteDatabaseHelper';
+import { SCHEMA, SQLLiteDatabaseHelper } from '../src/client/core/sqllite/SQLLiteDatabaseHelper';
 
 const DB = SQLLiteDatabaseHelper.USER_DB;
 const RUNS = 7;
@@ -104,3 +110,81 @@ it('storage benchmarks', async () => {
   print('storage.openSet.rate', rowsRead / (selectMs / 1000), 'rows/s', RUNS);
   QuorVel.databaseHelper = null;
 });
+
+const CARD_COLUMNS = SCHEMA.find(([t]) => t === 'Card')![1];
+const CARD_INSERT = 'INSERT OR REPLACE INTO Card (cardId,cardSetId,orderIndex,front,frontType,frontHint,frontHintType,back,backType,backHint,backHintType,frontSound,frontHintSound,backSound,backHintSound) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
+
+/** The rows of a 10,000-card set as the app writes them (one batch, one statement per card). */
+function cardRows(setId: number, n: number): (string | number | null)[][] {
+  const rows: (string | number | null)[][] = [];
+  for (let i = 1; i <= n; i++) {
+    rows.push([setId * 100000 + i, setId, i, `front ${i}, "quoted" – Tiếng Việt`, 1, i % 3 === 0 ? `A sentence that uses word ${i}.` : '', 1, `back ${i}\nsecond line`, 1, '', 1, null, null, null, null]);
+  }
+  return rows;
+}
+
+it('10,000-card insert in one transaction: the browser engine against native SQLite', async () => {
+  // Native: better-sqlite3 on a file, SQLite's defaults (rollback journal, full sync at commit).
+  const Database = createRequire(import.meta.url)('better-sqlite3') as new (file: string) => {
+    exec(sql: string): void;
+    prepare(sql: string): { run(...v: unknown[]): void };
+    transaction(fn: () => void): () => void;
+    close(): void;
+  };
+  const rows = cardRows(7, 10000);
+  const nativeTimes: number[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-native-'));
+  for (let r = 0; r < RUNS; r++) {
+    const db = new Database(join(dir, `bench-${r}.db`));
+    db.exec(`CREATE TABLE Card(${CARD_COLUMNS})`);
+    const insert = db.prepare(CARD_INSERT);
+    const all = db.transaction(() => {
+      for (const row of rows) insert.run(...row);
+    });
+    const t0 = performance.now();
+    all();
+    nativeTimes.push(performance.now() - t0);
+    db.close();
+  }
+
+  // The browser: the app's SQLite service in the page (its worker on the origin file system).
+  const browser = await launchBrowser();
+  try {
+    const { page, context } = await openApp(browser, { query: '?e2e' });
+    await page.waitForFunction(() => '__quorvelSqlite' in window);
+    const browserTimes: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      browserTimes.push(
+        await page.evaluate(
+          ({ columns, insert, table, n }) =>
+            new Promise<number>((resolve, reject) => {
+              type Tx = { executeSql(s: string, p?: unknown[]): void };
+              type Db = { transaction(b: (tx: Tx) => void, e: (err: Error) => void, ok: () => void): void };
+              const db = (window as unknown as { __quorvelSqlite: { openDatabase(n: string): Db } }).__quorvelSqlite.openDatabase('Bench_DB');
+              db.transaction((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`), (e) => reject(new Error(e.message)), () => {
+                const rows: unknown[][] = [];
+                for (let i = 1; i <= n; i++) {
+                  rows.push([700000 + i, 7, i, `front ${i}, "quoted" – Tiếng Việt`, 1, i % 3 === 0 ? `A sentence that uses word ${i}.` : '', 1, `back ${i}\nsecond line`, 1, '', 1, null, null, null, null]);
+                }
+                const t0 = performance.now();
+                db.transaction(
+                  (tx) => { for (const row of rows) tx.executeSql(insert.replace('INTO Card', `INTO ${table}`), row); },
+                  (e) => reject(new Error(e.message)),
+                  () => resolve(performance.now() - t0),
+                );
+              });
+            }),
+          { columns: CARD_COLUMNS, insert: CARD_INSERT, table: `Card${r}`, n: 10000 },
+        ),
+      );
+    }
+    await context.close();
+    const nativeMs = median(nativeTimes);
+    const browserMs = median(browserTimes);
+    print('storage.insertCards.10000.browser', browserMs, 'ms', RUNS);
+    print('storage.insertCards.10000.native-better-sqlite3', nativeMs, 'ms', RUNS);
+    console.log(`storage.insertCards.10000.browser-to-native ${(browserMs / nativeMs).toFixed(2)} x ${RUNS}`);
+  } finally {
+    await browser.close();
+  }
+}, 300000);

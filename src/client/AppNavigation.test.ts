@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPageHistory } from '../platform/memory/MemoryPageHistory';
 import { Card } from '../shared/Card';
 import { CardSet } from '../shared/CardSet';
@@ -23,6 +23,11 @@ import type { AcceptsOneWidget } from './core/place/Activity';
 import { Localized } from './core/localization/Localized';
 import { Localized_vi_ } from './core/localization/Localized_vi_';
 import { MemoryPreferences } from '../platform/memory/MemoryPreferences';
+
+beforeAll(async () => {
+  // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
+  await Localized.loadLanguage('vi');
+});
 
 /** A screen that only records its starts. */
 class TestActivity extends BasicActivity {

@@ -1,6 +1,5 @@
-import { AboutSlidingWindow } from './activities/about/AboutSlidingWindow';
-import { SettingSlidingWindow } from './activities/game/setting/SettingSlidingWindow';
 import { BasicActivity } from './activities/basic/BasicActivity';
+import { LazyLoading, loadedActivity, loadOnFirstUse } from './activities/basic/LazyScreen';
 import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
@@ -20,8 +19,7 @@ import { STATISTICS_SCREENS, wireStatistics } from './activities/progress/Statis
 import { wireMoreOptions } from './activities/game/more/FunctionWiring';
 import { wireWordModes } from './activities/game/word/WordModesWiring';
 import { wireChat } from './activities/game/multiplayer/chat/ChatWiring';
-import { wireMultiplayerBoards } from './activities/game/multiplayer/BoardWiring';
-import { MULTIPLAYER_SCREENS, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
+import { MULTIPLAYER_SCREENS, multiplayerSettingState, wireMultiplayer } from './activities/game/multiplayer/MultiplayerWiring';
 import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
 import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
@@ -29,7 +27,6 @@ import { AppActivityMapper } from './AppActivityMapper';
 import { AppInfo } from './core/AppInfo';
 import { ClientConfig } from './core/ClientConfig';
 import { CustomTheme } from './view/customizeWidget/CustomTheme';
-import { DataTransfer } from './core/DataTransfer';
 import { DataManager } from './core/data/DataManager';
 import { DataManagerImpl } from './core/data/DataManagerImpl';
 import { SqlDataManagerImpl } from './core/data/SqlDataManagerImpl';
@@ -96,7 +93,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     onDownloadFinish: (result, status) => MultimediaManager.onDownloadFinish(result, status),
     // The search screen's kept activity loads the web search when online (once the screen exists).
     loadWebSearch: () => {
-      const activity = navigation?.activityMapper.getActivity(new SearchPlace()) as { loadWebSearch?: () => void } | undefined;
+      // Only once the screen's code is there: until then its first showing loads it.
+      const activity = loadedActivity(navigation?.activityMapper.getActivity(new SearchPlace())) as { loadWebSearch?: () => void } | null;
       activity?.loadWebSearch?.();
     },
     createDisplay: (clientFactory) => {
@@ -143,6 +141,9 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     ...overrides,
   };
   Object.assign(QuorVel.wiring, wiring);
+  // Code loaded on first use shows the busy indicator through the platform's clock when slow.
+  LazyLoading.timers = () => (QuorVel.platform as typeof QuorVel.platform | undefined)?.timers;
+  LazyLoading.log = (m) => QuorVel.log(m);
 
   // The screen base reaches the phone's keys and the tracker through the application object.
   BasicActivity.hardwareKeys = {
@@ -163,7 +164,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     return where instanceof GameXPlace || where instanceof CurrentGameXPlace || where instanceof MultiplayerGamePlace;
   };
   // The shared about window, made when the left menu or a feedback button first opens it.
-  BasicViewGwtImpl.windowFactories.about ??= () => new AboutSlidingWindow();
+  BasicViewGwtImpl.windowLoaders.about ??= loadOnFirstUse(async () => {
+    const { AboutSlidingWindow } = await import('./activities/about/AboutSlidingWindow');
+    return () => new AboutSlidingWindow();
+  });
   // The sign-in window and the screens a finished sign-in goes to.
   wireLogin();
   // The card-set editor, a kept screen.
@@ -180,15 +184,21 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMoreOptions();
   // Spelling and word shake on the card-set screen.
   wireWordModes();
-  // The multiplayer screen (kept for the run), its game views and the session's hooks.
+  // The multiplayer screen (kept for the run; its code and its game views come with its first use)
+  // and the session's hooks.
   wireMultiplayer(QuorVel);
   AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
-  // The multiplayer board games of the game container.
-  wireMultiplayerBoards();
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
   wireChat();
-  // The one settings window, made when the left menu or the card-set screen first opens it.
-  BasicViewGwtImpl.windowFactories.setting ??= () => new SettingSlidingWindow();
+  // The one settings window, made (its code loaded) when the left menu or the card-set screen first opens it.
+  BasicViewGwtImpl.windowLoaders.setting ??= loadOnFirstUse(async () => {
+    const [{ SettingSlidingWindow }, { MultiGameSettingView }] = await Promise.all([
+      import('./activities/game/setting/SettingSlidingWindow'),
+      import('./activities/game/setting/MultiGameSettingView'),
+    ]);
+    MultiGameSettingView.multiplayer = multiplayerSettingState;
+    return () => new SettingSlidingWindow();
+  });
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {
     LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
@@ -205,7 +215,15 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // The earlier version's files are moved in once, some seconds after the settings are applied.
   // Categories with a picture package get the panel that offers and downloads it.
   DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
-  PhoneGapFileManagerImpl.createDataTransfer = () => new DataTransfer(QuorVel.fileManager!);
+  // Its code comes only on a start where the transfer is still due.
+  PhoneGapFileManagerImpl.createDataTransfer = () => ({
+    start: () => {
+      import('./core/DataTransfer').then(
+        ({ DataTransfer }) => new DataTransfer(QuorVel.fileManager!).start(),
+        (e: unknown) => QuorVel.log('The data transfer could not be loaded: ' + String(e)),
+      );
+    },
+  });
   // The folder browser: a new activity per visit; its token alone (a reload) has no folder to show
   // and opens home.
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {

@@ -1,4 +1,4 @@
-import { unzip, unzipSync, type Unzipped } from 'fflate';
+import type { Unzipped } from 'fflate';
 import type { DownloadHandle, DownloadListener, DownloadParams, DownloadReport, Downloader } from './Downloader';
 import { downloadFileName, entryProblem, isSafeSegment, packageRoots } from './PackagePaths';
 import type { Timers } from './Timers';
@@ -159,6 +159,8 @@ export class PackageDownloader implements Downloader {
     overwrite: boolean,
     isCancelled: () => boolean,
   ): Promise<number> {
+    // The unzipper's code comes with the first package.
+    const { unzip, unzipSync } = await import('fflate');
     const roots = packageRoots(fileName);
     const names: string[] = [];
     const sizes = new Map<string, number>();

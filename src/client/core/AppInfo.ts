@@ -168,7 +168,8 @@ export class AppInfo {
       }
     }
     appContext().log('multimediaDownloaded loaded: ' + String(toApply.multimediaDownloaded));
-    AppInfo.applySettings(toApply);
+    // The display language's texts first (at once but for Vietnamese, whose table is loaded then).
+    Localized.whenLoaded(toApply.nativeLanguage, () => AppInfo.applySettings(toApply));
   }
 
   /** Installs and completes the record (or keeps the one in force), saves it, offers the rating. */
@@ -294,6 +295,12 @@ export class AppInfo {
    * and the kept activities so every screen is built again with the new texts, saves, and opens home.
    */
   static changeDisplayLanguage(language: string): void {
+    // The new language's texts come first (at once but for Vietnamese, whose table is loaded then;
+    // should that fail, the texts stay English until the next start).
+    Localized.whenLoaded(language, () => AppInfo.applyDisplayLanguage(language));
+  }
+
+  private static applyDisplayLanguage(language: string): void {
     const s = appContext().settings;
     s.nativeLanguage = language;
     Localized.useLanguage(language);

@@ -9,12 +9,9 @@ import { GameXActivity } from '../activities/game/GameXActivity';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import type { GameXViewImpl } from '../activities/game/GameXViewImpl';
 import { HomePlace } from '../activities/home/HomePlace';
-import { GameSetting } from './GameSetting';
 import { LoginController } from '../activities/login/LoginController';
 import { KXClientBundleBaseThemeImpl } from './resource/KXClientBundleBaseThemeImpl';
-import { KXImage } from '../view/KXImage';
-import { TouchCard } from '../view/TouchCard';
-import { appendText, windowHeight, windowWidth } from '../view/toolkit/Dom';
+import { appendText } from '../view/toolkit/Dom';
 import { HorizontalPanel } from '../view/toolkit/HorizontalPanel';
 import { HTML } from '../view/toolkit/HTML';
 import { Label } from '../view/toolkit/Label';
@@ -183,33 +180,8 @@ export class KXUtils {
     return row;
   }
 
-  /** A "Card preview" dialog holding the picture at 90% by 80% of the window; a tap closes it. */
-  static showImagePreview(address: string): KXDialogs {
-    const box = new KXImage(Math.floor(windowWidth() * 0.9), Math.floor(windowHeight() * 0.8));
-    return KXUtils.showPreview(box, (close) => {
-      box.getElement().addEventListener('click', close);
-      box.setOriginalUrl(address);
-      box.load(address);
-    });
-  }
-
-  /** A "Card preview" dialog holding the card with its speaker icon; a tap on the card closes it. */
-  static showCardPreview(card: Card, setting: GameSetting): KXDialogs {
-    const s = GameSetting.createWithFaceTypes(
-      setting.questionFaceType,
-      setting.answerFaceType,
-      setting.frontShown,
-      Math.floor(windowWidth() * 0.9),
-      Math.floor(windowHeight() * 0.8),
-    );
-    const view = TouchCard.createWithSoundIcon(card, s);
-    view.getElement().style.backgroundColor = '#FFFFCC';
-    const dialog = KXUtils.showPreview(view, (close) => view.addTapHandler(close));
-    view.refitText();
-    return dialog;
-  }
-
-  private static showPreview(content: IsWidget, wire: (close: () => void) => void): KXDialogs {
+  /** A "Card preview" dialog holding `content`; `wire` makes a tap close it. */
+  static showPreview(content: IsWidget, wire: (close: () => void) => void): KXDialogs {
     const dialog = new KXDialogs('Card preview', null, content, '', '', false, null);
     dialog.dialog.setHideOnBackgroundClick(true);
     wire(() => dialog.hide());
@@ -237,7 +209,7 @@ export class KXUtils {
     else html.setContent(line);
     panel.add(html);
     const button = new Button(buttonText);
-    button.addTapHandler(() => BasicViewGwtImpl.getAboutWindow()?.showPage('CONTACT_US'));
+    button.addTapHandler(() => BasicViewGwtImpl.useWindow('about', (w) => w.showPage('CONTACT_US')));
     panel.add(button);
     return panel;
   }

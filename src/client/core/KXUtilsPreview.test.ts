@@ -4,7 +4,7 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import { GameSetting } from './GameSetting';
-import { KXUtils } from './KXUtils';
+import { showCardPreview, showImagePreview } from '../activities/game/quiz/CardPreview';
 import { QuorVel } from '../QuorVel';
 import { ClientContext } from '../ClientContext';
 import { KXDialogs } from '../view/KXDialogs';
@@ -20,7 +20,7 @@ describe('KXUtils previews', () => {
   it('shows a card in a "Card preview" dialog without buttons, on the preview colour; a tap on it closes it', () => {
     const card = Card.createWithContent('Bonjour', Face.TYPE_TEXT, 'Hello', Face.TYPE_TEXT, 1, 1, 1);
     const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, false, 100, 100);
-    const dialog = KXUtils.showCardPreview(card, setting);
+    const dialog = showCardPreview(card, setting);
     expect(dialog.isShown()).toBe(true);
     expect(document.body.textContent).toContain('Card preview');
     expect(document.body.textContent).toContain('Hello');
@@ -31,7 +31,7 @@ describe('KXUtils previews', () => {
   });
 
   it('shows a picture in a "Card preview" dialog', () => {
-    const dialog = KXUtils.showImagePreview('https://x.org/a.jpg');
+    const dialog = showImagePreview('https://x.org/a.jpg');
     expect(dialog.isShown()).toBe(true);
     expect(document.querySelector('.kx-image img')).not.toBeNull();
   });

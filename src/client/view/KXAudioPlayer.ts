@@ -1,4 +1,5 @@
 import type { MediaObject } from '../../platform/MediaPlayer';
+import { SoundStop } from './SoundStop';
 import type { TimerId } from '../../platform/Timers';
 import { GameSetting } from '../core/GameSetting';
 import { ClientConfig } from '../core/ClientConfig';
@@ -161,7 +162,7 @@ export class KXAudioPlayer extends KXTouchImage {
     this.setPlaying(false);
   }
 
-  /** Every mode calls this when it is left or switched. */
+  /** Every mode calls this when it is left or switched (also through SoundStop). */
   static stopCurrent(): void {
     const p = KXAudioPlayer.current;
     if (!p) return;
@@ -337,3 +338,5 @@ export class KXAudioPlayer extends KXTouchImage {
     appContext().jsManager.showShortToast(message);
   }
 }
+
+SoundStop.stopCurrent = () => KXAudioPlayer.stopCurrent();

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdates } from '../AppUpdates';
 import { ListenerList, type ListenerRegistration } from '../ListenerRegistration';
 
@@ -48,7 +48,18 @@ export class ServiceWorkerUpdates implements AppUpdates {
       return;
     }
     const scriptUrl = this.options.scriptUrl ?? new URL('sw.js', document.baseURI).href;
-    const wb = this.options.createWorkbox ? this.options.createWorkbox(scriptUrl) : new Workbox(scriptUrl);
+    if (this.options.createWorkbox) {
+      this.register(this.options.createWorkbox(scriptUrl), log);
+      return;
+    }
+    // The registration's code comes after the start, not with it.
+    import('workbox-window').then(
+      ({ Workbox }) => this.register(new Workbox(scriptUrl), log),
+      (e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+
+  private register(wb: WorkboxLike, log: (m: string) => void): void {
     this.workbox = wb;
     wb.addEventListener('waiting', () => {
       if (this.ready) return;

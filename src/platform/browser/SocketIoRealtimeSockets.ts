@@ -1,69 +1,72 @@
-import { io, type Socket } from 'socket.io-client';
 import type { RealtimeSocket, RealtimeSockets } from '../RealtimeSocket';
 
-/** Transport names of the older protocol mapped to the client library's. */
-function transportName(name: string): 'polling' | 'websocket' {
-  return name === 'websocket' ? 'websocket' : 'polling';
-}
+type Call = (socket: RealtimeSocket) => void;
 
 /**
- * The Socket.IO client (bundled, never loaded from the server). "reconnect" is the library's own
- * report after a dropped connection came back, and also the first "connect" after `reconnect`.
+ * A socket whose client library is still loading: what is asked of it meanwhile (handlers,
+ * messages, a close) is kept in order and handed to the real socket once it exists. A library
+ * that cannot be loaded (offline on a first game) is reported as the socket's "error".
  */
-class SocketIoRealtimeSocket implements RealtimeSocket {
-  private reconnectHandlers: ((payload?: unknown) => void)[] = [];
-  private reviving = false;
+class LoadingSocket implements RealtimeSocket {
+  private real: RealtimeSocket | null = null;
+  private calls: Call[] = [];
+  private readonly errorHandlers: ((payload?: unknown) => void)[] = [];
 
-  constructor(private readonly socket: Socket) {
-    socket.io.on('reconnect', (attempt) => this.reportReconnect(attempt));
-    socket.on('connect', () => {
-      if (!this.reviving) return;
-      this.reviving = false;
-      this.reportReconnect(0);
-    });
+  constructor(loading: Promise<RealtimeSocket>) {
+    loading.then(
+      (socket) => {
+        this.real = socket;
+        const calls = this.calls;
+        this.calls = [];
+        for (const c of calls) c(socket);
+      },
+      (e: unknown) => {
+        this.calls = [];
+        for (const h of this.errorHandlers) h(e instanceof Error ? e.message : String(e));
+      },
+    );
   }
 
-  private reportReconnect(payload: unknown): void {
-    const handlers = this.reconnectHandlers;
-    this.reconnectHandlers = [];
-    for (const h of handlers) h(payload);
+  private call(c: Call): void {
+    if (this.real) c(this.real);
+    else this.calls.push(c);
   }
 
   on(event: string, handler: (payload?: unknown) => void): void {
-    if (event === 'reconnect') this.socket.io.on('reconnect', handler);
-    else this.socket.on(event, handler);
+    if (event === 'error' && !this.real) this.errorHandlers.push(handler);
+    this.call((s) => s.on(event, handler));
   }
 
   once(event: string, handler: (payload?: unknown) => void): void {
-    if (event === 'reconnect') this.reconnectHandlers.push(handler);
-    else this.socket.once(event, handler);
+    this.call((s) => s.once(event, handler));
   }
 
   emit(event: string, payload: unknown): void {
-    this.socket.emit(event, payload);
+    this.call((s) => s.emit(event, payload));
   }
 
   send(payload: unknown): void {
-    this.socket.send(payload);
+    this.call((s) => s.send(payload));
   }
 
   close(): void {
-    this.socket.disconnect();
+    this.call((s) => s.close());
   }
 
   reconnect(): void {
-    if (this.socket.connected) {
-      this.reportReconnect(0);
-      return;
-    }
-    this.reviving = true;
-    this.socket.connect();
+    this.call((s) => s.reconnect());
   }
 }
 
+/** The Socket.IO client, loaded with the first connection (multiplayer only) instead of at start. */
 export class SocketIoRealtimeSockets implements RealtimeSockets {
+  private library: Promise<typeof import('./SocketIoClient')> | null = null;
+
   connect(address: string, transports: readonly string[]): RealtimeSocket {
-    const socket = io(address, { transports: transports.map(transportName), forceNew: true });
-    return new SocketIoRealtimeSocket(socket);
+    const library = (this.library ??= import('./SocketIoClient'));
+    library.catch(() => {
+      this.library = null; // the next connection tries again
+    });
+    return new LoadingSocket(library.then((m) => m.connectSocketIo(address, transports)));
   }
 }

@@ -11,7 +11,7 @@ import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { NavigatorConnection } from './NavigatorConnection';
 import { PageToasts } from './PageToasts';
 import { PopupInAppBrowser } from './PopupInAppBrowser';
-import { PackageDownloader } from '../PackageDownloader';
+import { LazyDownloader } from './LazyDownloader';
 import { FetchUploader } from '../FetchUploader';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
 import { SocketIoRealtimeSockets } from './SocketIoRealtimeSockets';
@@ -44,7 +44,7 @@ export function createBrowserPlatform(): Platform {
     inAppBrowser: new PopupInAppBrowser(),
     plugins: new BrowserNativePlugins(workingDirectory),
     socialNetwork: new ShareSheetSocialNetwork(),
-    downloader: new PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers),
+    downloader: new LazyDownloader(async () => new (await import('../PackageDownloader')).PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers)),
     history: new HashPageHistory(),
     uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),
     camera: new FileInputCamera(workingDirectory),

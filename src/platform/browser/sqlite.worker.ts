@@ -26,15 +26,27 @@ function log(message: string): void {
   console.warn(message);
 }
 
-/** Holds the file system's lock for as long as this worker lives; false when another page has it. */
+/** How long a start waits for the file system's lock: a page being reloaded lets it go in moments. */
+const LOCK_WAIT_MS = 5000;
+
+/**
+ * Holds the file system's lock for as long as this worker lives. The page before a reload (or a
+ * closing tab) may still hold it for a moment, so it is waited for; false when another page keeps
+ * it longer (the application open in another tab).
+ */
 function holdLock(): Promise<boolean> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   if (!locks) return Promise.resolve(true);
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), LOCK_WAIT_MS);
   return new Promise<boolean>((resolve) => {
-    void locks.request(SQLITE_OPFS_LOCK, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      return lock === null ? undefined : new Promise<void>(() => undefined);
-    });
+    locks
+      .request(SQLITE_OPFS_LOCK, { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
+        resolve(true);
+        return new Promise<void>(() => undefined);
+      })
+      .catch(() => resolve(false));
   });
 }
 
@@ -79,6 +91,10 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
           }
         : { locateFile: () => msg.wasmUrl },
     createStore: async () => pool,
+    // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
+    // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
+    // took 4-5 times as long). Durability is the same: the truncation is synced at commit.
+    openPragmas: ['PRAGMA journal_mode=TRUNCATE'],
     prepareFile: async (name) => {
       // An earlier store's database moves over once; then a shipped one is brought to its version.
       const from = await earlier();

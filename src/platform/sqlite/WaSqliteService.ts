@@ -45,6 +45,8 @@ export interface WaSqliteSetup {
    * (a shipped database copied in as bytes, an earlier store's file moved over).
    */
   prepareFile?(name: string): Promise<void>;
+  /** Statements run on each connection once it is open (outside any transaction): its pragmas. */
+  openPragmas?: readonly string[];
   /** Where the service reports what goes wrong in its own work (open, seed, callbacks). */
   log?: (message: string) => void;
 }
@@ -229,6 +231,13 @@ export class WaSqliteService implements SqliteService {
       }
     }
     const db = await api.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, engine.storeVfs);
+    for (const pragma of this.setup.openPragmas ?? []) {
+      try {
+        await api.exec(db, pragma);
+      } catch (e) {
+        this.log(`cannot apply "${pragma}" to ${name}: ${asError(e).message}`);
+      }
+    }
     const conn: Connection = { db, statements: new Map(), lastRowId: null };
     if (this.setup.shipped) {
       try {

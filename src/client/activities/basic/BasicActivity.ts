@@ -85,7 +85,7 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
       if (!PopinDialog.closeTopmostOnBack()) this.onBackPressed();
     }));
     this.keep(keys.addMenuHandler(() => this.onMenuButton()));
-    this.keep(keys.addSearchHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+    this.keep(keys.addSearchHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
     this.keep(OrientationHandler.addOrientationChangeHandler(() => this.onOrientationChanged()));
   }
 
@@ -120,8 +120,8 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
       }),
     );
     this.keep(menu.friendsEntry.addTapHandler(() => { select(menu.friendsEntry); this.goTo(a.newMultiplayerPlace()); }));
-    this.keep(menu.aboutEntry.addTapHandler(() => { select(menu.aboutEntry); BasicViewGwtImpl.getAboutWindow()?.showPage('ABOUT'); }));
-    this.keep(menu.settingsEntry.addTapHandler(() => { select(menu.settingsEntry); BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(-1); }));
+    this.keep(menu.aboutEntry.addTapHandler(() => { select(menu.aboutEntry); BasicViewGwtImpl.useWindow('about', (w) => w.showPage('ABOUT')); }));
+    this.keep(menu.settingsEntry.addTapHandler(() => { select(menu.settingsEntry); BasicViewGwtImpl.useWindow('setting', (w) => w.showSettingsFor(-1)); }));
     this.keep(menu.homeEntry.addTapHandler(() => { select(menu.homeEntry); this.goTo(a.newHomePlace()); a.showHomeTab(cf, 1); }));
     this.keep(menu.ratingEntry.addTapHandler(() => a.openStorePage()));
     this.keep(menu.editionEntry.addTapHandler(() => { select(menu.editionEntry); this.goTo(a.newHomePlace()); a.showHomeTab(cf, 2); }));
@@ -132,7 +132,7 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
           a.showHomeTab(cf, 2);
         } else {
           a.clearLoginNextAction();
-          BasicViewGwtImpl.getLoginWindow()?.showLogin();
+          BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         }
       }),
     );
@@ -140,7 +140,7 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
     this.keep(menu.exitEntry.addTapHandler(() => a.showExitDialog()));
     this.keep(
       menu.searchBox.addKeyPressHandler((e) => {
-        if (e.key === 'Enter' || e.keyCode === 13) BasicViewGwtImpl.getSearchWindow()?.startSearch(menu.searchBox.getText(), false);
+        if (e.key === 'Enter' || e.keyCode === 13) BasicViewGwtImpl.useWindow('search', (w) => w.startSearch(menu.searchBox.getText(), false));
       }),
     );
   }

@@ -28,6 +28,16 @@ export interface SettingWindowLike extends SlidingMenu {
   showSettingsFor(gameType: number): void;
 }
 
+/** The shared windows by kind. */
+export interface SharedWindows {
+  about: AboutWindowLike;
+  login: LoginWindowLike;
+  search: SearchWindowLike;
+  setting: SettingWindowLike;
+}
+export type WindowKind = keyof SharedWindows;
+export type WindowOf<K extends WindowKind> = SharedWindows[K];
+
 /**
  * Base of every view: the header, a title panel, a progress bar, a scrolling content panel, and
  * the switch between progress bar and content. Subclasses add their content to `content`.
@@ -50,6 +60,44 @@ export class BasicViewGwtImpl implements IsWidget {
 
   static getLeftMenu(): LeftMenu {
     return (BasicViewGwtImpl.leftMenu ??= new LeftMenu());
+  }
+
+  /**
+   * Loaders of the windows whose code is off the start path: each answers its window's maker
+   * (set by the code that owns the window; the maker in `windowFactories` is used when set).
+   */
+  static windowLoaders: { [K in WindowKind]: (() => Promise<() => WindowOf<K>>) | null } = { about: null, login: null, search: null, setting: null };
+
+  /** Runs `use` with a shared window: at once when it can be made now, else once its code is there. */
+  static useWindow<K extends WindowKind>(kind: K, use: (window: WindowOf<K>) => void): void {
+    const now = BasicViewGwtImpl.windowNow(kind);
+    if (now) {
+      use(now);
+      return;
+    }
+    const load = BasicViewGwtImpl.windowLoaders[kind];
+    if (!load) return;
+    load().then(
+      (make) => {
+        (BasicViewGwtImpl.windowFactories as { [k: string]: unknown })[kind] ??= make;
+        const window = BasicViewGwtImpl.windowNow(kind);
+        if (window) use(window);
+      },
+      () => undefined,
+    );
+  }
+
+  private static windowNow<K extends WindowKind>(kind: K): WindowOf<K> | null {
+    switch (kind) {
+      case 'about':
+        return BasicViewGwtImpl.getAboutWindow() as WindowOf<K> | null;
+      case 'login':
+        return BasicViewGwtImpl.getLoginWindow() as WindowOf<K> | null;
+      case 'search':
+        return BasicViewGwtImpl.getSearchWindow() as WindowOf<K> | null;
+      default:
+        return BasicViewGwtImpl.getSettingWindow() as WindowOf<K> | null;
+    }
   }
 
   static getAboutWindow(): AboutWindowLike | null {

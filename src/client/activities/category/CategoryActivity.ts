@@ -387,11 +387,11 @@ export class CategoryActivity extends BasicActivity {
     bar.setHorizontalAlignment('center');
     const search = KXButton.createWithImage(Localized.current.search(), HomeImages.search, false);
     const account = KXButton.createWithImage('Go to account', HomeImages.users, false);
-    this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+    this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
     this.addHandlerRegistration(
       account.addTapHandler(() => {
         LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
-        BasicViewGwtImpl.getLoginWindow()?.showLogin();
+        BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       }),
     );
     bar.add(search);
@@ -488,7 +488,7 @@ export class CategoryActivity extends BasicActivity {
       const view = this.getView();
       view.contentPanel.add(CategoryActivity.note(NO_FAVOURITES));
       const search = KXButton.createWithImage(t.search(), HomeImages.search, false);
-      this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+      this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
       view.contentPanel.add(search);
     }
   }

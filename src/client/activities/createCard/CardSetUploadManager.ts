@@ -106,7 +106,7 @@ export class CardSetUploadManager {
       KXDialogs.createConfirmDialog('Info', LOGIN_TO_UPLOAD, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
-          BasicViewGwtImpl.getLoginWindow()?.showLogin();
+          BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         },
         onCancel: () => undefined,
       }).show();

@@ -1,16 +1,24 @@
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
-import { FunctionSlidingWindow } from '../game/more/FunctionSlidingWindow';
-import { CardSetUploadManager } from './CardSetUploadManager';
-import { CreateCardActivity } from './CreateCardActivity';
+import { lazyScreen } from '../basic/LazyScreen';
+import type { CreateCardActivity } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 
-/** The card-set editor, a kept screen (the root registers it). */
-export const CREATE_CARD_SCREENS: readonly ScreenEntry<ConstructorParameters<typeof CreateCardActivity>[0]>[] = [
-  { place: CreateCardPlace, make: (cf, place) => new CreateCardActivity(cf, place), kept: true },
+type EditorFactory = ConstructorParameters<typeof CreateCardActivity>[0];
+
+/** The card-set editor, a kept screen (the root registers it); its code comes when it is first shown. */
+export const CREATE_CARD_SCREENS: readonly ScreenEntry<EditorFactory>[] = [
+  {
+    place: CreateCardPlace,
+    make: lazyScreen(async () => {
+      const { CreateCardActivity } = await import('./CreateCardActivity');
+      return (cf: EditorFactory, place: object) => new CreateCardActivity(cf, place);
+    }),
+    kept: true,
+  },
 ];
 
-/** Gives the card-set screen's "More" window its uploader, which reports back when an upload ends. */
-export function wireCreateCard(): void {
-  FunctionSlidingWindow.uploadManagerFactory ??= (cardSet) => new CardSetUploadManager(cardSet);
-  CardSetUploadManager.onUploadDone ??= (complete) => FunctionSlidingWindow.onUploadDone(complete);
-}
+/**
+ * Nothing more to wire at start: the card-set screen's "More" window gets its uploader when its
+ * code is loaded (wireMoreOptions). Kept for the root's order of wiring.
+ */
+export function wireCreateCard(): void {}

@@ -262,7 +262,7 @@ export class GameXActivity extends BasicActivity {
           mode.hidePopups();
           mode.stopTimers();
         }
-        BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(mode ? mode.gameType : -1);
+        BasicViewGwtImpl.useWindow('setting', (w) => w.showSettingsFor(mode ? mode.gameType : -1));
       }),
     );
     keep(

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
@@ -64,6 +64,11 @@ function setOf(id: number, n: number, type = CARD_TYPE.DOWNLOADED): CardSet {
   GameXActivity.currentCardType = type;
   return set;
 }
+
+beforeAll(async () => {
+  // The modes' code comes with their first use in the app; here it is all there from the start.
+  await GameXViewImpl.loadModes();
+});
 
 beforeEach(() => {
   document.body.replaceChildren();

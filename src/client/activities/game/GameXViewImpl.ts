@@ -10,25 +10,23 @@ import { QuorVel } from '../../QuorVel';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
+import { SoundStop } from '../../view/SoundStop';
 import { ResultOutbox } from '../../core/data/ResultOutbox';
-import { KXAudioPlayer } from '../../view/KXAudioPlayer';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
-import { BasicGameView } from './BasicGameView';
+import type { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameSetting } from '../../core/GameSetting';
 import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
 import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
-import { QuizGameView } from './quiz/QuizGameView';
-import { StudyGameView } from './study/StudyGameView';
-import { MatchingGameView } from './matching/MatchingGameView';
-import { MemorizeGameView } from './memorize/MemorizeGameView';
-import { SlideShowView } from './slideshow/SlideShowView';
+import type { QuizGameView } from './quiz/QuizGameView';
+import type { StudyGameView } from './study/StudyGameView';
+import { loadOnFirstUse } from '../basic/LazyScreen';
 
 export const CARDSET_INFO_TITLE = 'Cardset Info';
 export const EMPTY_SET_MESSAGE = 'This cardset is empty, games are not available!';
@@ -63,6 +61,8 @@ const USER_DB = ClientConfig.USER_DB_NAME;
 
 /** Makes the view of one mode; a mode that is built later registers its maker here. */
 export type ModeFactory = (screen: GameXViewImpl) => BasicView;
+/** Loads the code of one mode and answers its maker: each mode's code comes with its first use. */
+export type ModeLoader = () => Promise<ModeFactory>;
 
 /** The games menu as the screen uses it (a sliding window). */
 export interface GamesMenuWindow {
@@ -92,21 +92,63 @@ export function shortDate(ms: number): string {
 export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** Makers of the modes other than study and quiz, by game type (each made once per view). */
   static modeFactories = new Map<number, ModeFactory>();
+  /**
+   * Loaders of the modes whose code is off the start path, by game type; a mode whose maker is in
+   * `modeFactories` uses that (study and quiz always come from here).
+   */
+  static modeLoaders = new Map<number, ModeLoader>([
+    [STUDY, async () => { const { StudyGameView } = await import('./study/StudyGameView'); return () => new StudyGameView(); }],
+    [MATCHING, async () => { const { MatchingGameView } = await import('./matching/MatchingGameView'); return () => new MatchingGameView(); }],
+    [3, async () => { const { MemorizeGameView } = await import('./memorize/MemorizeGameView'); return () => new MemorizeGameView(); }],
+    [QUIZ, async () => { const { QuizGameView } = await import('./quiz/QuizGameView'); return () => new QuizGameView(); }],
+    [SLIDE_SHOW, async () => { const { SlideShowView } = await import('./slideshow/SlideShowView'); return () => new SlideShowView(); }],
+  ]);
+  /** The makers whose code has arrived, and the loads under way (with the busy indicator when slow). */
+  private static readonly loadedModes = new Map<number, ModeFactory>();
+  private static readonly loadingModes = new Map<number, () => Promise<ModeFactory>>();
+
+  /** Loads a mode's code (once); null when no loader knows that game type. */
+  static loadMode(gameType: number): Promise<ModeFactory | null> {
+    const loaded = GameXViewImpl.loadedModes.get(gameType);
+    if (loaded) return Promise.resolve(loaded);
+    const loader = GameXViewImpl.modeLoaders.get(gameType);
+    if (!loader) return Promise.resolve(null);
+    let load = GameXViewImpl.loadingModes.get(gameType);
+    if (!load) {
+      load = loadOnFirstUse(async () => {
+        const make = await loader();
+        GameXViewImpl.loadedModes.set(gameType, make);
+        return make;
+      });
+      GameXViewImpl.loadingModes.set(gameType, load);
+    }
+    return load();
+  }
+
+  /** Loads every mode's code now (tests and demo pages that switch modes synchronously). */
+  static async loadModes(): Promise<void> {
+    await Promise.all([...GameXViewImpl.modeLoaders.keys()].map((t) => GameXViewImpl.loadMode(t)));
+  }
   /** Makers of the side menus; each is made with the view when it is registered. */
   static menuFactories: {
     games: ((screen: GameXViewImpl) => GamesMenuWindow) | null;
     statistics: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
     functions: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
   } = { games: null, statistics: null, functions: null };
+  /** Loaders of the set menus whose code is off the start path (a maker above is used when set). */
+  static menuLoaders: {
+    statistics: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
+    functions: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
+  } = { statistics: null, functions: null };
 
   readonly infoView: CardSetInfoView;
-  readonly studyView: StudyGameView;
-  readonly quizView: QuizGameView;
-  /** Every mode view of the screen by game type. */
+  /** Every mode view of the screen made so far, by game type (each made once, on first use). */
   readonly modes = new Map<number, BasicView>();
+  /** The mode a tap asked for while its code was loading; another switch meanwhile cancels it. */
+  private awaitedMode: number | null = null;
   readonly gamesMenu: GamesMenuWindow | null;
-  readonly statisticsMenu: CardSetMenuWindow | null;
-  readonly functionMenu: CardSetMenuWindow | null;
+  /** The set menus made so far (each on first use). */
+  private readonly setMenus = new Map<'statistics' | 'functions', CardSetMenuWindow>();
   readonly multiplayerIcon: KXTouchImage;
   readonly settingsIcon: KXTouchImage;
   /** The mode view shown now, or none (the info panel). */
@@ -127,20 +169,8 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     BasicView.host = this;
     this.infoView = new CardSetInfoView();
     this.body = this.infoView.getElement();
-    this.studyView = new StudyGameView();
-    this.quizView = new QuizGameView();
-    this.modes.set(STUDY, this.studyView);
-    this.modes.set(QUIZ, this.quizView);
-    for (const [type, make] of GameXViewImpl.modeFactories) {
-      if (!this.modes.has(type)) this.modes.set(type, make(this));
-    }
-    // Matching (2), memorize (3) and the slide show (7), unless a maker above gave another view.
-    const boards: Array<[number, () => BasicView]> = [[MATCHING, () => new MatchingGameView()], [3, () => new MemorizeGameView()], [SLIDE_SHOW, () => new SlideShowView()]];
-    for (const [type, make] of boards) if (!this.modes.has(type)) this.modes.set(type, make());
     const f = GameXViewImpl.menuFactories;
     this.gamesMenu = f.games?.(this) ?? GameMenuSlidingWindow.create(this);
-    this.statisticsMenu = f.statistics?.(this) ?? null;
-    this.functionMenu = f.functions?.(this) ?? null;
 
     this.multiplayerIcon = KXTouchImage.createFromUrl(INFO_IMAGES.games);
     this.multiplayerIcon.setAltText('Play with friends');
@@ -179,9 +209,26 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   // ---- switching ----
 
-  /** The view of a mode, or none when that mode is not part of the application (yet). */
+  /** The view of a mode (made now when its code is there), or none when it is not (yet). */
   getMode(gameType: number): BasicView | null {
-    return this.modes.get(gameType) ?? null;
+    const made = this.modes.get(gameType);
+    if (made) return made;
+    const own = gameType === STUDY || gameType === QUIZ ? undefined : GameXViewImpl.modeFactories.get(gameType);
+    const make = own ?? GameXViewImpl.loadedModes.get(gameType);
+    if (!make) return null;
+    const mode = make(this);
+    this.modes.set(gameType, mode);
+    return mode;
+  }
+
+  /** The study mode's view once it has been made. */
+  get studyView(): StudyGameView {
+    return this.getMode(STUDY) as StudyGameView;
+  }
+
+  /** The quiz mode's view once it has been made. */
+  get quizView(): QuizGameView {
+    return this.getMode(QUIZ) as QuizGameView;
   }
 
   /**
@@ -205,14 +252,30 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
         QuorVel.getJsManager().toast(TOO_FEW_CARDS_MESSAGE + count, true);
         return;
       }
-      if (!this.modes.has(gameType)) {
-        QuorVel.log('No view for game type ' + gameType);
+      if (!this.getMode(gameType)) {
+        if (!GameXViewImpl.modeLoaders.has(gameType)) {
+          QuorVel.log('No view for game type ' + gameType);
+          return;
+        }
+        // The mode's code comes first; then the switch is made, unless another came meanwhile.
+        this.awaitedMode = gameType;
+        GameXViewImpl.loadMode(gameType).then(
+          () => {
+            if (this.awaitedMode !== gameType) return;
+            this.awaitedMode = null;
+            if (this.getMode(gameType)) this.showGame(gameType, start);
+          },
+          () => {
+            if (this.awaitedMode === gameType) this.awaitedMode = null;
+          },
+        );
         return;
       }
     }
+    this.awaitedMode = null;
     for (const mode of this.modes.values()) mode.stopTimers();
     if (gameType !== SLIDE_SHOW) KXUtils.releaseWakeLock();
-    const mode = gameType > 0 ? this.modes.get(gameType)! : null;
+    const mode = gameType > 0 ? this.getMode(gameType) : null;
     if (!mode || !set) {
       this.showInfoPanel();
       return;
@@ -248,7 +311,8 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** Starts a mode on the set through the framework's starting slots. */
   private startMode(gameType: number, mode: BasicView, set: CardSet): void {
     if (gameType === STUDY) mode.startWithCards(this.getStudyCards());
-    else if (mode instanceof BasicGameView) mode.startGame(set);
+    // The board and word games (whose code is loaded with them) start on the whole set.
+    else if (typeof (mode as Partial<BasicGameView>).startGame === 'function') (mode as BasicGameView).startGame(set);
     else mode.startWithCards(set.cards ?? []);
   }
 
@@ -256,7 +320,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     KXDialogs.createConfirmDialog(LOGIN_TO_STUDY_TITLE, LOGIN_TO_STUDY_MESSAGE, null, 'Login', 'Cancel', {
       onOk: () => {
         LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
-        BasicViewGwtImpl.getLoginWindow()?.showLogin();
+        BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       },
       onCancel: () => undefined,
     }).show();
@@ -272,6 +336,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   /** Leaves the current mode (storing and sending its results) and shows the set's info panel. */
   showInfoPanel(): void {
+    this.awaitedMode = null;
     this.content.setScrollingEnabledY(true);
     const mode = this.currentGame;
     mode?.stopSound();
@@ -323,19 +388,25 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   openSettings(): void {
     const mode = this.currentGame;
-    if (!mode) BasicViewGwtImpl.getAboutWindow()?.showPage('HOW_TO');
-    else BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(mode.gameType);
+    if (!mode) BasicViewGwtImpl.useWindow('about', (w) => w.showPage('HOW_TO'));
+    else BasicViewGwtImpl.useWindow('setting', (w) => w.showSettingsFor(mode.gameType));
   }
 
   /** Stops the sound playing, the study mode's answer pop-ups and the current mode's timers. */
   stopAll(): void {
-    KXAudioPlayer.stopCurrent();
-    this.studyView.hidePopups();
+    SoundStop.stopCurrent();
+    (this.modes.get(STUDY) as StudyGameView | undefined)?.hidePopups();
     this.currentGame?.stopTimers();
   }
 
   /** Shows study and starts it on the given cards (the statistics menu studies one box). */
   studyCards(cards: Card[]): void {
+    if (!this.getMode(STUDY)) {
+      void GameXViewImpl.loadMode(STUDY).then((make) => {
+        if (make) this.studyCards(cards);
+      }, () => undefined);
+      return;
+    }
     this.showGame(STUDY, false);
     if (this.currentGame === this.studyView) this.studyView.startWithCards(cards);
   }
@@ -391,12 +462,50 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     else QuorVel.log('No games menu');
   }
 
+  /** The statistics menu once made (null while its code has not come). */
+  get statisticsMenu(): CardSetMenuWindow | null {
+    return this.setMenu('statistics');
+  }
+
+  /** The more-options menu once made (null while its code has not come). */
+  get functionMenu(): CardSetMenuWindow | null {
+    return this.setMenu('functions');
+  }
+
+  private setMenu(kind: 'statistics' | 'functions'): CardSetMenuWindow | null {
+    const made = this.setMenus.get(kind);
+    if (made) return made;
+    const make = GameXViewImpl.menuFactories[kind];
+    if (!make) return null;
+    const menu = make(this);
+    this.setMenus.set(kind, menu);
+    return menu;
+  }
+
+  /** Opens a set menu: at once when it can be made, else once its code has come. */
+  private openLazyMenu(kind: 'statistics' | 'functions'): void {
+    const now = this.setMenu(kind);
+    if (now) {
+      this.openSetMenu(now);
+      return;
+    }
+    const load = GameXViewImpl.menuLoaders[kind];
+    if (!load) return;
+    load().then(
+      (make) => {
+        GameXViewImpl.menuFactories[kind] ??= make;
+        this.openSetMenu(this.setMenu(kind));
+      },
+      () => undefined,
+    );
+  }
+
   openStatisticsMenu(): void {
-    this.openSetMenu(this.statisticsMenu);
+    this.openLazyMenu('statistics');
   }
 
   openFunctionMenu(): void {
-    this.openSetMenu(this.functionMenu);
+    this.openLazyMenu('functions');
   }
 
   private openSetMenu(menu: CardSetMenuWindow | null): void {

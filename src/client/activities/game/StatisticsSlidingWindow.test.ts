@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
@@ -124,13 +124,14 @@ describe('statistics rows', () => {
     expect(menu.isOpen()).toBe(false);
   });
 
-  it('the boxes row opens the box chart over the menu, which stays open', () => {
+  it('the boxes row opens the box chart over the menu, which stays open', async () => {
     const set = setWithBoxes(12, [1, 2]);
     GameXActivity.setCurrentCardSet(set);
     menu.refresh(set);
     menu.show();
     click(document.querySelectorAll('.kx-stat-row')[3]);
-    expect(KXDialogs.openDialogs).toHaveLength(1);
+    // The charts' code comes with the first chart asked for.
+    await vi.waitFor(() => expect(KXDialogs.openDialogs).toHaveLength(1));
     expect(document.body.textContent).toContain('Box Statistics');
     expect(menu.isOpen()).toBe(true);
     expect(went).toHaveLength(0);

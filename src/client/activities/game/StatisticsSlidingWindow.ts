@@ -9,10 +9,15 @@ import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Do
 import { HTML } from '../../view/toolkit/HTML';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
-import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
+import { ProgressState, STATISTICS_TYPE } from '../progress/ProgressState';
+import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
 import { PictureAddress } from '../../core/PictureAddress';
+
+
+/** The statistics screen's code (its charts), loaded with the first chart asked for. */
+const progressScreen = loadOnFirstUse(() => import('../progress/ProgressActivity'));
 
 /** What the menu needs of the card-set screen. */
 export interface StatisticsMenuHost {
@@ -231,11 +236,11 @@ export class StatisticsSlidingWindow extends SlidingMenu {
       { picture: 'images/overview.svg', text: 'Statistics Overview', tap: () => this.openScreen(STATISTICS_TYPE.NONE) },
       { picture: 'images/top-view.svg', text: 'Cards that are viewed the most', tap: () => this.openScreen(STATISTICS_TYPE.TOP_VIEW) },
       { picture: 'images/top-wrong.svg', text: 'Top cards that are anwsered incorectly', tap: () => this.openScreen(STATISTICS_TYPE.TOP_WRONG) },
-      { picture: 'images/boxes-text.svg', text: 'Statistics on Boxes: number of cards on each box', tap: () => ProgressActivity.showBoxStatistics() },
+      { picture: 'images/boxes-text.svg', text: 'Statistics on Boxes: number of cards on each box', tap: () => void progressScreen().then((m) => m.ProgressActivity.showBoxStatistics(), () => undefined) },
       {
         picture: 'images/games-text.svg',
         text: 'Statistics on Games: time, number of correct/incorrect, scores, ...',
-        tap: () => ProgressActivity.showGameStatistics(),
+        tap: () => void progressScreen().then((m) => m.ProgressActivity.showGameStatistics(), () => undefined),
       },
     ];
     for (const r of rows) {
@@ -261,7 +266,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   }
 
   private openScreen(type: STATISTICS_TYPE): void {
-    ProgressActivity.statisticsType = type;
+    ProgressState.statisticsType = type;
     QuorVel.clientFactory.getPlaceController().goTo(new ProgressPlace());
     if (this.isOpen()) this.hide();
   }

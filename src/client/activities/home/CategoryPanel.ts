@@ -1,4 +1,6 @@
 import { CardSet } from '../../../shared/CardSet';
+import { withActivity } from '../basic/LazyScreen';
+import type { Activity } from '../../core/place/Activity';
 import type { Folder } from '../../../shared/Folder';
 import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
@@ -200,19 +202,24 @@ export class CategoryPanel {
 
   /** The search window in import mode. */
   static openImportForm(): void {
-    const window = BasicViewGwtImpl.getSearchWindow() as { showImport?: () => void } | null;
-    if (window && typeof window.showImport === 'function') window.showImport();
-    else QuorVel.log('No import form to open');
+    BasicViewGwtImpl.useWindow('search', (w) => {
+      const window = w as { showImport?: () => void };
+      if (typeof window.showImport === 'function') window.showImport();
+      else QuorVel.log('No import form to open');
+    });
   }
 
   /** "Create": a new empty card set in the card-set editor. */
   static startNewCardSet(): void {
     const place = new CreateCardPlace();
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = mapper?.getActivity?.(place) as CardSetEditor | undefined;
-    editor?.clearEditState?.();
-    GameXActivity.currentCardType = CARD_TYPE.NONE;
-    editor?.setEditingCardSet?.(new CardSet());
-    placeController().goTo(place);
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    // The editor's code may still have to come: the empty set is handed over, then the editor opens.
+    withActivity(mapper?.getActivity?.(place), (activity) => {
+      const editor = activity as CardSetEditor | null;
+      editor?.clearEditState?.();
+      GameXActivity.currentCardType = CARD_TYPE.NONE;
+      editor?.setEditingCardSet?.(new CardSet());
+      placeController().goTo(place);
+    });
   }
 }

@@ -61,7 +61,7 @@ export class HomeActivity extends BasicActivity {
         if (!event.loggedIn) view.showTab(1);
       },
     });
-    this.addHandlerRegistration(view.searchImage.addTapHandler(() => BasicViewGwtImpl.getSearchWindow()?.showSearch()));
+    this.addHandlerRegistration(view.searchImage.addTapHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
     const panel = view.categoryPanel;
     this.addHandlerRegistration(panel.cellList.addCellSelectedHandler((i) => CategoryPanel.openItem(panel.getItem(i))));
     display.setWidget(view);

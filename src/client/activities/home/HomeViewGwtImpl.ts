@@ -81,14 +81,14 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
     }
     const controller = QuorVel.clientFactory.getPlaceController() as { getWhere?: () => object | null; goTo(p: object): void };
     if (!(controller.getWhere?.() instanceof HomePlace)) controller.goTo(new HomePlace());
-    BasicViewGwtImpl.getLoginWindow()?.showLogin();
+    BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
   }
 
   /** Tab 2: the member panel when signed in, else only the sign-in window. */
   showMemberTab(): void {
     this.tab = 2;
     if (!QuorVel.loginInfo.loggedIn) {
-      BasicViewGwtImpl.getLoginWindow()?.showLogin();
+      BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       return;
     }
     this.memberPanel ??= new MemberPanel();

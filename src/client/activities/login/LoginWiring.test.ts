@@ -40,8 +40,10 @@ afterEach(() => {
 });
 
 describe('wireLogin', () => {
-  it('makes the one sign-in window and sends the user to real places', () => {
-    expect(BasicViewGwtImpl.getLoginWindow()).toBeInstanceOf(LoginSlidingWindow);
+  it('makes the one sign-in window (its code loaded on first opening) and sends the user to real places', async () => {
+    const window = await new Promise((resolve) => BasicViewGwtImpl.useWindow('login', resolve));
+    expect(window).toBeInstanceOf(LoginSlidingWindow);
+    expect(BasicViewGwtImpl.getLoginWindow()).toBe(window);
     const s = LoginController.screens;
     s.goTo('import');
     s.goTo('game');

@@ -11,8 +11,8 @@ import { ImportPlace } from '../userimport/ImportPlace';
 import { MultimediaManager } from '../../core/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { defaultLoginScreens, LoginController } from './LoginController';
-import { LoginSlidingWindow } from './LoginSlidingWindow';
-import { LoginView } from './LoginView';
+import { loadOnFirstUse } from '../basic/LazyScreen';
+import { isSealed } from '../../../platform/SecretStore';
 import { AppInfo } from '../../core/AppInfo';
 
 /**
@@ -21,14 +21,21 @@ import { AppInfo } from '../../core/AppInfo';
  * Run once when the application is wired.
  */
 export function wireLogin(): void {
-  BasicViewGwtImpl.windowFactories.login ??= () => new LoginSlidingWindow();
+  // The sign-in window's code comes when it is first opened.
+  BasicViewGwtImpl.windowLoaders.login ??= loadOnFirstUse(async () => {
+    const { LoginSlidingWindow } = await import('./LoginSlidingWindow');
+    return () => new LoginSlidingWindow();
+  });
   // A password an earlier version kept in the sent cipher's form is sealed with the device's key
-  // as soon as the settings are in, not only when the sign-in form is next shown.
-  AppInfo.whenLoaded(() =>
-    void LoginView.migrateRememberedPassword().catch((e: unknown) =>
-      QuorVel.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')),
-    ),
-  );
+  // as soon as the settings are in, not only when the sign-in form is next shown (the sign-in's
+  // code is loaded for it only when there is such a password).
+  AppInfo.whenLoaded(() => {
+    const stored = QuorVel.appSetting.password ?? '';
+    if (stored === '' || isSealed(stored)) return;
+    import('./LoginView')
+      .then((m) => m.LoginView.migrateRememberedPassword())
+      .catch((e: unknown) => QuorVel.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
+  });
   const screens = defaultLoginScreens({
     home: () => new HomePlace(),
     import: () => new ImportPlace(),

@@ -1,4 +1,5 @@
 import type { Card } from '../../../shared/Card';
+import { ProgressState, STATISTICS_TYPE } from './ProgressState';
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
@@ -17,11 +18,7 @@ import { ProgressViewImpl } from './ProgressViewImpl';
 import { PictureAddress } from '../../core/PictureAddress';
 
 /** The orders of the statistics screen. */
-export enum STATISTICS_TYPE {
-  TOP_VIEW,
-  TOP_WRONG,
-  NONE,
-}
+export { STATISTICS_TYPE };
 
 export const PAGE_SIZE = 20;
 export const CARD_CHART_TITLE = 'Card statistics';
@@ -45,7 +42,13 @@ function pageSize(): { w: number; h: number } {
 export class ProgressActivity extends BasicActivity {
   static readonly STATISTICS_TYPE = STATISTICS_TYPE;
   /** The order shown; the statistics menu sets it before it opens the screen. */
-  static statisticsType: STATISTICS_TYPE = STATISTICS_TYPE.NONE;
+  /** The list shown (kept in ProgressState, which the statistics menu sets). */
+  static get statisticsType(): STATISTICS_TYPE {
+    return ProgressState.statisticsType;
+  }
+  static set statisticsType(type: STATISTICS_TYPE) {
+    ProgressState.statisticsType = type;
+  }
 
   /** The set's cards in the order shown. */
   rows: Card[] = [];

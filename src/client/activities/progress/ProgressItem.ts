@@ -7,7 +7,7 @@ import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
-import { STATISTICS_TYPE } from './ProgressActivity';
+import { STATISTICS_TYPE } from './ProgressState';
 import { PictureAddress } from '../../core/PictureAddress';
 
 export type CircleKind = 'blank' | 'red' | 'blue';

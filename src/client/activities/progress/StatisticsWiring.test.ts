@@ -13,6 +13,7 @@ import { HomeActivity } from '../home/HomeActivity';
 import { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { ProgressActivity } from './ProgressActivity';
+import { activityOf } from '../basic/LazyScreen';
 import { ProgressPlace } from './ProgressPlace';
 import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
 
@@ -22,14 +23,16 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 
-it('registers the statistics menu and both screens once; a statistics token without a set opens home', () => {
+it('registers the statistics menu and both screens once; a statistics token without a set opens home', async () => {
   const before = AppActivityMapper.screens.length;
-  GameXViewImpl.menuFactories.statistics = null;
+  GameXViewImpl.menuLoaders.statistics = null;
   wireStatistics();
   AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   expect(AppActivityMapper.screens.length - before).toBe(2);
-  const menu = GameXViewImpl.menuFactories.statistics!({ studyCards: () => undefined } as unknown as GameXViewImpl);
+  // The menu's code comes with its first opening.
+  const make = await GameXViewImpl.menuLoaders.statistics!();
+  const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl);
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
 
   const cf = new ClientFactoryImpl();
@@ -39,9 +42,10 @@ it('registers the statistics menu and both screens once; a statistics token with
   expect(mapper.getActivity(new ProgressPlace())).toBeInstanceOf(HomeActivity);
   GameXActivity.setCurrentCardSet(new CardSet());
   const first = mapper.getActivity(new ProgressPlace());
-  expect(first).toBeInstanceOf(ProgressActivity);
+  // Each screen's code comes with its first showing; behind it is the screen's own activity.
+  expect(await activityOf(first)).toBeInstanceOf(ProgressActivity);
   expect(mapper.getActivity(new ProgressPlace())).not.toBe(first);
   const calendar = mapper.getActivity(new SchedulePlace());
-  expect(calendar).toBeInstanceOf(ScheduleActivity);
+  expect(await activityOf(calendar)).toBeInstanceOf(ScheduleActivity);
   expect(mapper.getActivity(new SchedulePlace())).toBe(calendar);
 });

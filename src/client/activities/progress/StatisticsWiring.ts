@@ -2,15 +2,25 @@ import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { HomeActivity } from '../home/HomeActivity';
-import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
-import { ScheduleActivity } from '../schedule/ScheduleActivity';
+import { lazyScreen, loadOnFirstUse } from '../basic/LazyScreen';
+import type { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
-import { ProgressActivity } from './ProgressActivity';
+import type { ProgressActivity } from './ProgressActivity';
 import { ProgressPlace } from './ProgressPlace';
 
 type StatisticsFactory = ConstructorParameters<typeof ProgressActivity>[0] &
   ConstructorParameters<typeof HomeActivity>[0] &
   ConstructorParameters<typeof ScheduleActivity>[0];
+
+// Both screens' code comes when the screen is first shown.
+const progress = lazyScreen(async () => {
+  const { ProgressActivity } = await import('./ProgressActivity');
+  return (cf: StatisticsFactory, place: object) => new ProgressActivity(cf, place);
+});
+const schedule = lazyScreen(async () => {
+  const { ScheduleActivity } = await import('../schedule/ScheduleActivity');
+  return (cf: StatisticsFactory, place: object) => new ScheduleActivity(cf, place);
+});
 
 /**
  * The statistics screen (a new activity per visit) and the review calendar (one activity for the
@@ -20,13 +30,16 @@ type StatisticsFactory = ConstructorParameters<typeof ProgressActivity>[0] &
 export const STATISTICS_SCREENS: readonly ScreenEntry<StatisticsFactory>[] = [
   {
     place: ProgressPlace,
-    make: (cf, place) => (GameXActivity.currentCardSet ? new ProgressActivity(cf, place) : new HomeActivity(cf, place)),
+    make: (cf, place) => (GameXActivity.currentCardSet ? progress(cf, place) : new HomeActivity(cf, place)),
     kept: false,
   },
-  { place: SchedulePlace, make: (cf, place) => new ScheduleActivity(cf, place), kept: true },
+  { place: SchedulePlace, make: schedule, kept: true },
 ];
 
-/** The statistics menu of the card-set screen. Run once at start-up, before the card-set screen's view is made. */
+/** The statistics menu of the card-set screen (its code comes when it is first opened). Run once at start-up. */
 export function wireStatistics(): void {
-  GameXViewImpl.menuFactories.statistics ??= (screen) => StatisticsSlidingWindow.create(screen);
+  GameXViewImpl.menuLoaders.statistics ??= loadOnFirstUse(async () => {
+    const { StatisticsSlidingWindow } = await import('../game/StatisticsSlidingWindow');
+    return (screen) => StatisticsSlidingWindow.create(screen);
+  });
 }

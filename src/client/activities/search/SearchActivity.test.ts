@@ -22,6 +22,7 @@ import { NO_RESULT_TEXT, SEARCH_FAILED_TEXT, SearchViewGwtImpl } from './SearchV
 import { SerializationFailure } from '../../../shared/rpc/SerializationFailure';
 import { ServerException } from '../../../shared/ServerException';
 import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
+import { activityOf } from '../basic/LazyScreen';
 
 interface SearchCall {
   keyword: string | null;
@@ -246,11 +247,13 @@ describe('web result addresses and titles', () => {
 describe('search form', () => {
   let panel: SearchPanel;
   let mapper: AppActivityMapper;
-  beforeEach(() => {
+  beforeEach(async () => {
     wireSearch();
     AppActivityMapper.registerScreens(SEARCH_SCREENS);
     mapper = new AppActivityMapper(QuorVel.clientFactory);
     QuorVel.activityMapper = mapper;
+    // The screen's code comes with its first showing; here it is there before the form is used.
+    await activityOf(mapper.getActivity(new SearchPlace()));
     panel = new SearchPanel();
     panel.showSearchForm();
   });

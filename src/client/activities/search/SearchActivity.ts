@@ -1,4 +1,5 @@
 import { CardSet } from '../../../shared/CardSet';
+import { OFFLINE_TEXT, SearchState } from './SearchState';
 import { HtmlEntities } from '../../core/HtmlEntities';
 import { KXUtils } from '../../core/KXUtils';
 import { QuorVel } from '../../QuorVel';
@@ -16,7 +17,7 @@ import { SearchViewGwtImpl } from './SearchViewGwtImpl';
 import { BuildEnv } from '../../core/BuildEnv';
 
 export const PAGE_SIZE = 20;
-export const OFFLINE_TEXT = 'You do not have any internet connection. Please connect and try again.';
+export { OFFLINE_TEXT };
 
 /** Page-address prefix (scheme and host) and search restriction of each outside site. */
 export const SITES = {
@@ -77,8 +78,19 @@ export interface SearchService {
  * the application's life; its sources page on with "More ...".
  */
 export class SearchActivity extends BasicActivity {
-  static searchKeyword = '';
-  static searchWithImage = false;
+  /** The keyword of the last search (kept in SearchState, which the search window sets). */
+  static get searchKeyword(): string {
+    return SearchState.keyword;
+  }
+  static set searchKeyword(keyword: string) {
+    SearchState.keyword = keyword;
+  }
+  static get searchWithImage(): boolean {
+    return SearchState.withImage;
+  }
+  static set searchWithImage(withImage: boolean) {
+    SearchState.withImage = withImage;
+  }
   /**
    * Loads the site-restricted web-search service. The application ships none and loads no outside
    * script, so by default there is none and searches run on the server alone.

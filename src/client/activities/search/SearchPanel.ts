@@ -10,7 +10,10 @@ import { SearchBox } from '../../view/toolkit/SearchBox';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
-import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
+import type { SearchActivity } from './SearchActivity';
+import type { Activity } from '../../core/place/Activity';
+import { OFFLINE_TEXT, SearchState } from './SearchState';
+import { activityOf, loadedActivity } from '../basic/LazyScreen';
 import { SearchPlace } from './SearchPlace';
 import { ImportForm } from '../userimport/ImportForm';
 
@@ -102,18 +105,22 @@ export class SearchPanel extends VerticalPanel {
       return;
     }
     SlidingMenu.closeOpenMenu();
-    const previous = SearchActivity.searchKeyword;
-    SearchActivity.searchKeyword = keyword;
+    const previous = SearchState.keyword;
+    SearchState.keyword = keyword;
     const pc = QuorVel.clientFactory.getPlaceController();
-    if (withImage === SearchActivity.searchWithImage && previous.trim().toLowerCase() === keyword.trim().toLowerCase()) {
+    if (withImage === SearchState.withImage && previous.trim().toLowerCase() === keyword.trim().toLowerCase()) {
       pc.goTo(new SearchPlace());
       return;
     }
-    SearchActivity.searchWithImage = withImage;
+    SearchState.withImage = withImage;
     const place = new SearchPlace();
     pc.goTo(place);
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity } | null;
     const activity = mapper?.getActivity?.(place);
-    if (activity instanceof SearchActivity) activity.startSearch();
+    // The screen's code may still be coming (its first showing): the search starts once it is there.
+    const search = (a: Activity) => (a as Partial<SearchActivity>).startSearch?.();
+    const real = loadedActivity(activity);
+    if (real) search(real);
+    else if (activity) void activityOf(activity).then(search, () => undefined);
   }
 }

@@ -1,16 +1,25 @@
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import type { BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { SearchActivity } from './SearchActivity';
+import { lazyScreen, loadOnFirstUse } from '../basic/LazyScreen';
 import { SearchPlace } from './SearchPlace';
-import { SearchSlidingWindow } from './SearchSlidingWindow';
 
-/** The search screen, its activity kept for the run (the root registers it). */
+/** The search screen, its activity kept for the run (the root registers it); its code comes when it is first shown. */
 export const SEARCH_SCREENS: readonly ScreenEntry<BasicClientFactory>[] = [
-  { place: SearchPlace, make: (cf, place) => new SearchActivity(cf, place), kept: true },
+  {
+    place: SearchPlace,
+    make: lazyScreen(async () => {
+      const { SearchActivity } = await import('./SearchActivity');
+      return (cf: BasicClientFactory, place: object) => new SearchActivity(cf, place);
+    }),
+    kept: true,
+  },
 ];
 
-/** The search window's maker. Run once. */
+/** The search window's maker (its code comes when it is first opened). Run once. */
 export function wireSearch(): void {
-  BasicViewGwtImpl.windowFactories.search ??= () => new SearchSlidingWindow();
+  BasicViewGwtImpl.windowLoaders.search ??= loadOnFirstUse(async () => {
+    const { SearchSlidingWindow } = await import('./SearchSlidingWindow');
+    return () => new SearchSlidingWindow();
+  });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
 import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
@@ -151,7 +151,7 @@ describe('import form', () => {
     expect(of('getImportCardSets').map((c) => c.args.slice(1))).toEqual([['ann.smith', 2]]);
   });
 
-  it('an answer opens the import screen; nothing found or a failure is told', () => {
+  it('an answer opens the import screen; nothing found or a failure is told', async () => {
     const panel = new SearchPanel();
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
@@ -165,7 +165,8 @@ describe('import form', () => {
     const sets = found(2);
     panel.getImportCardSets();
     of('getImportCardSets')[2].callback.onSuccess(sets);
-    expect(ImportActivity.foundCardSets).toBe(sets);
+    // The import screen's code comes with the first listing.
+    await vi.waitFor(() => expect(ImportActivity.foundCardSets).toBe(sets));
     expect(ImportActivity.importSource).toBe(1);
     expect(went.at(-1)).toBeInstanceOf(ImportPlace);
   });
@@ -245,7 +246,7 @@ describe('authorisation answers', () => {
 });
 
 describe('import form, more', () => {
-  it('the CourseHero help link opens the about window on its page; an earlier account\'s late answer is dropped', () => {
+  it('the CourseHero help link opens the about window on its page; an earlier account\'s late answer is dropped', async () => {
     const pages: string[] = [];
     BasicViewGwtImpl.aboutWindow = null;
     BasicViewGwtImpl.windowFactories.about = () => ({ showPage: (p: string) => pages.push(p) }) as never;
@@ -262,8 +263,8 @@ describe('import form, more', () => {
     const second = found(1);
     of('getImportCardSets')[1].callback.onSuccess(second);
     of('getImportCardSets')[0].callback.onSuccess(found(2));
+    await vi.waitFor(() => expect(went).toHaveLength(1));
     expect(ImportActivity.foundCardSets).toBe(second);
-    expect(went).toHaveLength(1);
     BasicViewGwtImpl.windowFactories.about = null;
     BasicViewGwtImpl.aboutWindow = null;
   });

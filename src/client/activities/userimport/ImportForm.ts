@@ -18,9 +18,13 @@ import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import type { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { ImportActivity } from './ImportActivity';
+import { loadOnFirstUse } from '../basic/LazyScreen';
 import { IMPORT_SOURCE, IMPORT_SOURCES, ImportSettings } from './ImportSettings';
 import { PictureAddress } from '../../core/PictureAddress';
+
+
+/** The import screen's code, loaded when a listing first comes back. */
+const importScreen = loadOnFirstUse(() => import('./ImportActivity'));
 
 /** What the form uses of the card-set service. */
 export interface ImportListingService {
@@ -165,7 +169,7 @@ export class ImportForm {
       const small = el('small');
       appendText(small, t.courseHeroProblem());
       link.getElement().appendChild(small);
-      link.addTapHandler(() => BasicViewGwtImpl.getAboutWindow()?.showPage('COURSE_HERO'));
+      link.addTapHandler(() => BasicViewGwtImpl.useWindow('about', (w) => w.showPage('COURSE_HERO')));
       host.add(link);
     } else {
       const row = new HorizontalPanel();
@@ -313,6 +317,6 @@ export class ImportForm {
       KXDialogs.showAlert(Localized.current.warning(), Localized.current.noCardsetFound());
       return;
     }
-    ImportActivity.showFound(result, source);
+    void importScreen().then((m) => m.ImportActivity.showFound(result, source), () => undefined);
   }
 }

@@ -1,9 +1,16 @@
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import type { BasicClientFactory } from '../basic/BasicActivity';
-import { ImportActivity } from './ImportActivity';
+import { lazyScreen } from '../basic/LazyScreen';
 import { ImportPlace } from './ImportPlace';
 
-/** The import screen, its activity kept for the run (the root registers it). */
+/** The import screen, its activity kept for the run (the root registers it); its code comes when it is first shown. */
 export const IMPORT_SCREENS: readonly ScreenEntry<BasicClientFactory>[] = [
-  { place: ImportPlace, make: (cf, place) => new ImportActivity(cf, place), kept: true },
+  {
+    place: ImportPlace,
+    make: lazyScreen(async () => {
+      const { ImportActivity } = await import('./ImportActivity');
+      return (cf: BasicClientFactory, place: object) => new ImportActivity(cf, place);
+    }),
+    kept: true,
+  },
 ];

@@ -1,8 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOCALIZED_KEYS, Localized } from './Localized';
 import { Localized_ } from './Localized_';
 import { Localized_fr_ } from './Localized_fr_';
 import { Localized_vi_ } from './Localized_vi_';
+
+beforeAll(async () => {
+  // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
+  await Localized.loadLanguage('vi');
+});
 
 const tables: [string, () => Localized][] = [
   ['English', () => new Localized_()],

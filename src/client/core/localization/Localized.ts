@@ -1,6 +1,6 @@
 import { Localized_ } from './Localized_';
 import { Localized_fr_ } from './Localized_fr_';
-import { Localized_vi_ } from './Localized_vi_';
+import type { Localized_vi_ } from './Localized_vi_';
 
 /**
  * The UI text table: one operation per text, each returning the same text on every call.
@@ -556,6 +556,14 @@ export interface ChooseOptions {
 }
 
 let current: Localized | null = null;
+/** The Vietnamese table's class once its code has come (it is loaded only for that language). */
+let vietnamese: typeof Localized_vi_ | null = null;
+let loadingVietnamese: Promise<void> | null = null;
+
+function isVietnamese(language: string | null | undefined, options: ChooseOptions = {}): boolean {
+  const value = language ?? '';
+  return options.matchCase ? value === 'vi' : value.toLowerCase() === 'vi';
+}
 
 export const Localized = {
   /**
@@ -586,8 +594,35 @@ export const Localized = {
     const is = (code: string): boolean =>
       options.matchCase ? value === code : value.toLowerCase() === code;
     if (is('fr')) return new Localized_fr_();
-    if (is('vi')) return new Localized_vi_();
+    // Until its code has come (loadLanguage), the Vietnamese texts are the English ones.
+    if (is('vi') && vietnamese) return new vietnamese();
     return new Localized_();
+  },
+
+  /** Whether the table of that language can be made now (its code is there). */
+  isLoaded(language: string | null | undefined, options: ChooseOptions = {}): boolean {
+    return !isVietnamese(language, options) || vietnamese !== null;
+  },
+
+  /** Loads the code of that language's table when it has its own (Vietnamese); a failed load may be tried again. */
+  loadLanguage(language: string | null | undefined, options: ChooseOptions = {}): Promise<void> {
+    if (Localized.isLoaded(language, options)) return Promise.resolve();
+    loadingVietnamese ??= import('./Localized_vi_').then(
+      (m) => {
+        vietnamese = m.Localized_vi_;
+      },
+      (e: unknown) => {
+        loadingVietnamese = null;
+        throw e;
+      },
+    );
+    return loadingVietnamese;
+  },
+
+  /** Runs `then` once that language's table can be made: at once when it can, else after its load (or its failure). */
+  whenLoaded(language: string | null | undefined, then: () => void): void {
+    if (Localized.isLoaded(language)) then();
+    else Localized.loadLanguage(language).then(then, then);
   },
 
   /** Shown in: Chooses the table for a language setting value and installs it as `Localized.current`. */

@@ -1,4 +1,6 @@
 import type { Card } from '../../../../shared/Card';
+import { withActivity } from '../../basic/LazyScreen';
+import type { Activity } from '../../../core/place/Activity';
 import type { CardSet } from '../../../../shared/CardSet';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
@@ -313,7 +315,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
-          BasicViewGwtImpl.getLoginWindow()?.showLogin();
+          BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         },
         onCancel: () => undefined,
       }).show();
@@ -362,11 +364,14 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     this.close();
     const place = new CreateCardPlace();
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => unknown } | null;
-    const editor = mapper?.getActivity?.(place) as SetEditor | undefined;
-    editor?.clearEditState?.();
-    editor?.setEditingCardSet?.(set);
-    placeController().goTo(place);
+    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    // The editor's code may still have to come: the set is handed over, then the editor opens.
+    withActivity(mapper?.getActivity?.(place), (activity) => {
+      const editor = activity as SetEditor | null;
+      editor?.clearEditState?.();
+      editor?.setEditingCardSet?.(set);
+      placeController().goTo(place);
+    });
   }
 
   // ---- favourite ----

@@ -1,7 +1,18 @@
+import { loadOnFirstUse } from '../../basic/LazyScreen';
 import { GameXViewImpl } from '../GameXViewImpl';
-import { FunctionSlidingWindow } from './FunctionSlidingWindow';
 
-/** The card-set screen's "More" window, made with the screen's view. Run once before the view is made. */
+/**
+ * The card-set screen's "More" window, made (its code loaded, with the card-set uploader it
+ * drives) when it is first opened. Run once before the view is made.
+ */
 export function wireMoreOptions(): void {
-  GameXViewImpl.menuFactories.functions ??= () => new FunctionSlidingWindow();
+  GameXViewImpl.menuLoaders.functions ??= loadOnFirstUse(async () => {
+    const [{ FunctionSlidingWindow }, { CardSetUploadManager }] = await Promise.all([
+      import('./FunctionSlidingWindow'),
+      import('../../createCard/CardSetUploadManager'),
+    ]);
+    FunctionSlidingWindow.uploadManagerFactory ??= (cardSet) => new CardSetUploadManager(cardSet);
+    CardSetUploadManager.onUploadDone ??= (complete) => FunctionSlidingWindow.onUploadDone(complete);
+    return () => new FunctionSlidingWindow();
+  });
 }

@@ -22,6 +22,8 @@ export interface MultiplayerApp {
   readonly multiGameController: MultiGameController;
   readonly busyIndicator: { onRpcSent?(ms: number): void; onRpcReturned?(code: number): void } | null;
   readonly clientFactory: { getPlaceController(): { goTo(place: object): void } };
+  /** The screens' activities by place (the screen's code may still be coming on its first showing). */
+  readonly activityMapper?: unknown;
   log(message: string): void;
   getEventBus(): EventBus;
   getEditionCode(): string;

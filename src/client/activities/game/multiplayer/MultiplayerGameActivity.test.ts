@@ -24,6 +24,7 @@ import { MultiplayerGame } from './MultiplayerGame';
 import { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { wireMultiplayer } from './MultiplayerWiring';
+import { wireMultiplayerScreen } from './MultiplayerScreen';
 import type { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 
 function cards(n: number): Card[] {
@@ -44,6 +45,8 @@ function rig() {
   MultiplayerGame.resetForTest();
   MultiplayerGame.random = Random.seeded(11);
   wireMultiplayer(QuorVel);
+  // The screen's own parts, wired in the app when its code is first loaded.
+  wireMultiplayerScreen();
   const info = new LoginInfo();
   info.loggedIn = true;
   info.userId = 'me';

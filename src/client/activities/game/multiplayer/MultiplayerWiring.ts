@@ -10,13 +10,13 @@ import { CategoryActivity } from '../../category/CategoryActivity';
 import { LoginController } from '../../login/LoginController';
 import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../../../core/GameSetting';
-import { MultiGameSettingView } from '../setting/MultiGameSettingView';
+import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { MultiGameController } from './MultiGameController';
 import { MultiplayerGame, type MultiplayerApp } from './MultiplayerGame';
-import { MultiplayerGameActivity } from './MultiplayerGameActivity';
+import type { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
-import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
-import { XMultiplayerGameView } from './XMultiplayerGameView';
+import { lazyScreen, loadOnFirstUse, withActivity } from '../../basic/LazyScreen';
+import type { Activity } from '../../../core/place/Activity';
 
 /** The invitation dialog: who invites, and the game's set, type, layout, question sound and rounds (all as text). */
 export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer: (accept: boolean) => void): { close(): void } {
@@ -45,30 +45,49 @@ export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer
   return { close: () => (dialog.isShown() ? dialog.hide() : undefined) };
 }
 
-/** The multiplayer screen, its activity kept for the run (the root registers it). */
-export const MULTIPLAYER_SCREENS: readonly ScreenEntry<ConstructorParameters<typeof MultiplayerGameActivity>[0]>[] = [
-  { place: MultiplayerGamePlace, make: (cf, place) => new MultiplayerGameActivity(cf, place), kept: true },
+/** The multiplayer screen's code (with its game views), loaded on its first use. */
+const screenCode = loadOnFirstUse(async () => (await import('./MultiplayerScreen')).wireMultiplayerScreen());
+
+/** Runs `use` with the screen's activity class once its code is there. */
+function withScreen(use: (screen: typeof MultiplayerGameActivity) => void): void {
+  screenCode().then(use, () => undefined);
+}
+
+type ScreenFactory = ConstructorParameters<typeof MultiplayerGameActivity>[0];
+
+/** The multiplayer screen, its activity kept for the run (the root registers it); its code comes when it is first shown. */
+export const MULTIPLAYER_SCREENS: readonly ScreenEntry<ScreenFactory>[] = [
+  {
+    place: MultiplayerGamePlace,
+    make: lazyScreen(async () => {
+      const Screen = await screenCode();
+      return (cf: ScreenFactory, place: object) => new Screen(cf, place);
+    }),
+    kept: true,
+  },
 ];
 
 /**
- * The multiplayer screens' application, the quiz view, and the hooks other screens and the session
- * call. Run once at wiring; the root registers the screen itself.
+ * The multiplayer screens' application and the hooks other screens and the session call (those
+ * that need the screen wait for its code). Run once at wiring; the root registers the screen itself.
  */
 export function wireMultiplayer(app: MultiplayerApp): void {
   MultiplayerGame.app = app;
-  if (!XMultiplayerGameView.viewFactories.has(4)) XMultiplayerGameView.viewFactories.set(4, () => new QuizMultiplayerGameView());
   const goToScreen = () => MultiplayerGame.app.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
   MultiGameController.screens = {
     ...MultiGameController.screens,
     localPlayer: () => (MultiplayerGame.app.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
-    openForAcceptedInvitation: () => {
-      const activity = MultiplayerGameActivity.instance;
-      if (activity) activity.acceptInvitation();
-      else {
-        goToScreen();
-        MultiplayerGameActivity.instance?.acceptInvitation();
-      }
-    },
+    openForAcceptedInvitation: () =>
+      withScreen((Screen) => {
+        const activity = Screen.instance;
+        if (activity) activity.acceptInvitation();
+        else {
+          goToScreen();
+          // The screen's activity is made and started once its code is there, just after this.
+          const mapper = MultiplayerGame.app.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+          withActivity(mapper?.getActivity?.(new MultiplayerGamePlace()), () => Screen.instance?.acceptInvitation());
+        }
+      }),
     showInvitation: showInvitationDialog,
   };
   LoginController.playerSocketOpener = (userId, userName, edition) => {
@@ -76,7 +95,8 @@ export function wireMultiplayer(app: MultiplayerApp): void {
     MultiplayerGame.app.log('Open socket with playerID: ' + userName);
     MultiplayerGame.app.multiGameController.connect();
   };
-  GameMenuSlidingWindow.handToMultiplayer = (set) => MultiplayerGameActivity.setCardSet(set);
+  // The set is handed over before the screen (opened right after) is made: both wait for its code, in this order.
+  GameMenuSlidingWindow.handToMultiplayer = (set) => withScreen((Screen) => Screen.setCardSet(set));
   CategoryActivity.multiplayerChoice = {
     isChoosing: () => MultiplayerGame.choosingCardSet,
     stopChoosing: () => {
@@ -84,12 +104,19 @@ export function wireMultiplayer(app: MultiplayerApp): void {
     },
     choose: (set) => {
       // Picked in the folder browser: a set of the edition's categories.
-      MultiplayerGameActivity.setCardSet(set, true);
-      goToScreen();
+      withScreen((Screen) => {
+        Screen.setCardSet(set, true);
+        goToScreen();
+      });
     },
   };
-  MultiGameSettingView.multiplayer = {
-    chosenCardSet: () => MultiplayerGame.selectedCardSet,
-    currentGame: () => MultiplayerGame.currentGame,
-  };
 }
+
+/**
+ * What the multiplayer settings page reads of the session; handed to it when the settings
+ * window's code is loaded (so that the page's code does not come with the start).
+ */
+export const multiplayerSettingState: (typeof MultiGameSettingView)['multiplayer'] = {
+  chosenCardSet: () => MultiplayerGame.selectedCardSet,
+  currentGame: () => MultiplayerGame.currentGame,
+};

@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
+import { showCardPreview, showImagePreview } from './CardPreview';
 import { Face } from '../../../../shared/Face';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { KXUtils } from '../../../core/KXUtils';
 import { QuorVel } from '../../../QuorVel';
 import { TouchCard } from '../../../view/TouchCard';
 import type { GameSetting } from '../../../core/GameSetting';
@@ -47,9 +47,9 @@ export class QuizCard extends TouchCard {
       if (this.isShowingSoundIcon()) {
         this.playFaceSound();
       } else if (this.imageBox && this.getShownWidget() === this.imageBox) {
-        KXUtils.showImagePreview(ClientUtils.resolveImageUrl(this.pictureReference));
+        showImagePreview(ClientUtils.resolveImageUrl(this.pictureReference));
       } else if (this.getShownWidget() === this.textWidget) {
-        KXUtils.showCardPreview(this.card, this.setting);
+        showCardPreview(this.card, this.setting);
       }
     });
   }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import type { MemoryPreferences } from '../../../../platform/memory/MemoryPreferences';
 import type { MemorySpeech } from '../../../../platform/memory/MemorySpeech';
@@ -22,6 +22,11 @@ import { AppSettingView, SOUND_FILES_NOT_REMOVED, SOUND_FILES_REMOVED } from './
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { OPTION_TYPE } from './OptionSlidingWindow';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
+
+beforeAll(async () => {
+  // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
+  await Localized.loadLanguage('vi');
+});
 
 let calls: string[];
 let screen: SettingsScreen & { mode: boolean };

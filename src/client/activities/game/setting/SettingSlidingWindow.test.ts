@@ -374,7 +374,8 @@ describe('wiring', () => {
     const { BasicViewGwtImpl } = await import('../../basic/BasicViewGwtImpl');
     BasicViewGwtImpl.settingWindow = null;
     wireApplication();
-    const first = BasicViewGwtImpl.getSettingWindow();
+    // Its code comes with the first opening.
+    const first = await new Promise<ReturnType<typeof BasicViewGwtImpl.getSettingWindow>>((resolve) => BasicViewGwtImpl.useWindow('setting', resolve));
     expect(first).toBeInstanceOf(SettingSlidingWindow);
     expect(BasicViewGwtImpl.getSettingWindow()).toBe(first);
     first!.showSettingsFor(-1);

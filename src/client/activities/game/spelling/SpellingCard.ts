@@ -1,8 +1,8 @@
 import type { Card } from '../../../../shared/Card';
+import { showImagePreview } from '../quiz/CardPreview';
 import { Face } from '../../../../shared/Face';
 import { maskWord, spellingWord } from '../../../../shared/Spelling';
 import { QuorVel } from '../../../QuorVel';
-import { KXUtils } from '../../../core/KXUtils';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import type { GameSetting } from '../../../core/GameSetting';
@@ -40,7 +40,7 @@ export class SpellingCard extends TouchCard {
     this.addStyleName('quizCardQuestion spellingPrompt');
     this.addTapHandler(() => {
       if (this.isShowingSoundIcon()) this.playFaceSound();
-      else if (this.getImageBox() && this.getShownWidget() === this.getImageBox()) KXUtils.showImagePreview(this.card.back?.content ?? '');
+      else if (this.getImageBox() && this.getShownWidget() === this.getImageBox()) showImagePreview(this.card.back?.content ?? '');
     });
   }
 

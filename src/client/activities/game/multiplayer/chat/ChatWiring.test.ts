@@ -10,6 +10,7 @@ import { Animator } from '../../../../view/toolkit/Animator';
 import { MultiGameController } from '../MultiGameController';
 import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
 import { theChatWindow, wireChat } from './ChatWiring';
+import { wireMultiplayerScreen } from '../MultiplayerScreen';
 
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
@@ -23,6 +24,8 @@ beforeEach(() => {
 
 it('the session\'s chat lines and the lobby\'s chat icons reach the one chat window', () => {
   wireChat();
+  // The lobby's chat icons are wired with the multiplayer screen's code, when it comes.
+  wireMultiplayerScreen();
   const ann = Player.createWithName('ann', 'Ann', 'zqmt');
   MultiGameController.screens.receiveChat(ann, 'hello');
   const chat = theChatWindow()!;

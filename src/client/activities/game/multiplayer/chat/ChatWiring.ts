@@ -5,7 +5,6 @@ import { QuorVel } from '../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { MultiGameController } from '../MultiGameController';
 import { MultiplayerGame } from '../MultiplayerGame';
-import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
 import { ChatWindow } from './ChatWindow';
 
 /** The signed-in user as a chat sender, or null before a sign-in. */
@@ -24,8 +23,8 @@ export function wireChat(): void {
       shortToast: (text) => QuorVel.getJsManager().showShortToast(text),
     });
   MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
-  // The lobby's chat icons and the game's header chat icon open the conversation here.
-  MultiplayerGameActivity.openChatWith = (player) => theChatWindow()?.openChatWith(player);
+  // The lobby's and the game's chat icons open the conversation here: wired with the multiplayer
+  // screen's code (MultiplayerScreen).
 }
 
 /** The chat window, made on first use. */

@@ -1,0 +1,36 @@
+import type { Card } from '../../../../shared/Card';
+import { KXUtils } from '../../../core/KXUtils';
+import type { KXDialogs } from '../../../view/KXDialogs';
+import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
+import { KXImage } from '../../../view/KXImage';
+import { TouchCard } from '../../../view/TouchCard';
+import { GameSetting } from '../../../core/GameSetting';
+
+/**
+ * A "Card preview" dialog holding the card with its speaker icon; a tap on the card closes it.
+ * Here, with the quiz that opens it, so that the card faces' code does not come with the start.
+ */
+export function showCardPreview(card: Card, setting: GameSetting): KXDialogs {
+  const s = GameSetting.createWithFaceTypes(
+    setting.questionFaceType,
+    setting.answerFaceType,
+    setting.frontShown,
+    Math.floor(windowWidth() * 0.9),
+    Math.floor(windowHeight() * 0.8),
+  );
+  const view = TouchCard.createWithSoundIcon(card, s);
+  view.getElement().style.backgroundColor = '#FFFFCC';
+  const dialog = KXUtils.showPreview(view, (close) => view.addTapHandler(close));
+  view.refitText();
+  return dialog;
+}
+
+/** A "Card preview" dialog holding the picture at 90% by 80% of the window; a tap closes it. */
+export function showImagePreview(address: string): KXDialogs {
+  const box = new KXImage(Math.floor(windowWidth() * 0.9), Math.floor(windowHeight() * 0.8));
+  return KXUtils.showPreview(box, (close) => {
+    box.getElement().addEventListener('click', close);
+    box.setOriginalUrl(address);
+    box.load(address);
+  });
+}
