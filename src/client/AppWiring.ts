@@ -105,13 +105,6 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
       const token = QuorVel.platform.history.getToken();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
-      // Once the start's own reads are done, the reads of opening a set are run once (see there).
-      queueMicrotask(() =>
-        AppInfo.whenLoaded(() => {
-          const dm = QuorVel.dataManager;
-          dm?.whenUserSetsLoaded(() => QuorVel.platform.timers.setTimeout(() => GameXActivity.warmUpCardReads(dm), 0));
-        }),
-      );
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
       // are empty; the set noted beside the token opens again once the stored settings and the
       // data are read (the data manager is made by the load that follows this step).

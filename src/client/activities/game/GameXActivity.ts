@@ -164,27 +164,6 @@ export class GameXActivity extends BasicActivity {
     return true;
   }
 
-  /**
-   * Runs once, at start-up, the reads that opening a set makes (some cards of the edition, and the
-   * results of a set id that no set has), their answers dropped: the database engine and the
-   * code that reads its rows are slow on their first use, and that first use then falls in the
-   * start-up's idle time instead of between the tap on a set and its first card row.
-   */
-  static warmUpCardReads(dm: DataManager): void {
-    const none = 0;
-    const ignore = Callback.of<SqlRow[]>(() => undefined);
-    try {
-      const edition = dm.getEditionDbName();
-      if (edition) FlashCardSQLDB.select(edition, FlashCardSQLDB.randomCardsWhere(null), ignore);
-      const where = CardResultSQLDB.whereCardSet(none);
-      CardResultSQLDB.select(USER_DB, where, ignore);
-      GameResultSQLDB.select(USER_DB, where, ignore);
-      CardSetProgressSQLDB.select(USER_DB, where, ignore);
-    } catch (e) {
-      QuorVel.log('Card reads not warmed up: ' + messageOf(e));
-    }
-  }
-
   /** True when there is a card set (or an id to load one by) for the screen to show. */
   static hasCardSetToShow(): boolean {
     return GameXActivity.currentCardSet !== null || GameXActivity.currentCardSetId > 0;
