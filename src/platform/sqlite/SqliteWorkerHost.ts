@@ -1,19 +1,13 @@
-import type { SqlParam } from '../SqliteService';
-import type { BatchOutcome, Connection, WaSqliteService } from './WaSqliteService';
+import type { BatchOutcome, Connection, StatementBatch, WaSqliteService } from './WaSqliteService';
 
 /**
  * The messages between the application's SQLite service and the engine it drives in a worker.
  * Every request carries an id; its one answer carries the same id. Statements and rows cross in
  * batches: one message per run of statements, not one per statement.
  */
-export interface SqlStatementText {
-  sql: string;
-  params?: readonly SqlParam[];
-}
-
 export type SqliteRequest =
   | { id: number; op: 'open'; db: string }
-  | { id: number; op: 'run'; db: string; begin: boolean; statements: SqlStatementText[] }
+  | { id: number; op: 'run'; db: string; begin: boolean; batch: StatementBatch }
   | { id: number; op: 'commit'; db: string }
   | { id: number; op: 'rollback'; db: string };
 
@@ -55,7 +49,7 @@ export class SqliteWorkerHost {
         case 'open':
           return { id: request.id, ok: true };
         case 'run':
-          return { id: request.id, ok: true, outcome: await this.service.executeBatch(conn, request.statements, request.begin) };
+          return { id: request.id, ok: true, outcome: await this.service.executeBatch(conn, request.batch, request.begin) };
         case 'commit':
           await this.service.commit(conn);
           return { id: request.id, ok: true };

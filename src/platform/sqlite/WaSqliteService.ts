@@ -57,9 +57,23 @@ interface Engine {
   memory: MemoryVFS;
 }
 
-/** What a batch of statements did: the results of those that ran, and the one that failed (-1: the begin). */
+/**
+ * A run of statements as it crosses to the engine: each distinct SQL text once, then per
+ * statement the index of its text, its parameters (null: none) and whether its result is read.
+ */
+export interface StatementBatch {
+  texts: string[];
+  text: number[];
+  params: (readonly SqlParam[] | null)[];
+  want: boolean[];
+}
+
+/**
+ * What a batch of statements did: the results of those that ran (null where not wanted), and the
+ * one that failed (-1: the begin).
+ */
 export interface BatchOutcome {
-  results: SqlResultSet[];
+  results: (SqlResultSet | null)[];
   failedAt: number | null;
   error: string | null;
 }
@@ -143,20 +157,23 @@ export class WaSqliteService implements SqliteService {
   /**
    * Runs statements in order on a connection, opening a transaction first when `begin` is set;
    * stops at the first failing statement and says which it was (the transaction stays open).
+   * A statement whose result nobody reads (`want` false) answers null: it is run to its end, but
+   * no rows, counts or row id are gathered for it.
    */
-  async executeBatch(conn: Connection, statements: readonly { sql: string; params?: readonly SqlParam[] }[], begin: boolean): Promise<BatchOutcome> {
-    const results: SqlResultSet[] = [];
+  async executeBatch(conn: Connection, batch: StatementBatch, begin: boolean): Promise<BatchOutcome> {
+    const results: (SqlResultSet | null)[] = [];
+    const { api } = await this.getEngine();
     if (begin) {
       try {
-        await this.begin(conn);
+        await api.exec(conn.db, 'BEGIN');
       } catch (e) {
         return { results, failedAt: -1, error: asError(e).message };
       }
     }
-    for (let i = 0; i < statements.length; i++) {
-      const s = statements[i];
+    const n = batch.text.length;
+    for (let i = 0; i < n; i++) {
       try {
-        results.push(await this.execute(conn, s.sql, s.params));
+        results.push(await this.executeWith(api, conn, batch.texts[batch.text[i]], batch.params[i] ?? undefined, batch.want[i]));
       } catch (e) {
         return { results, failedAt: i, error: asError(e).message };
       }
@@ -330,10 +347,20 @@ export class WaSqliteService implements SqliteService {
   /** Runs one statement of an application transaction, reusing its prepared form. */
   async execute(conn: Connection, sql: string, params: readonly SqlParam[] | undefined): Promise<SqlResultSet> {
     const { api } = await this.getEngine();
+    return this.executeWith(api, conn, sql, params, true);
+  }
+
+  private async executeWith(api: Api, conn: Connection, sql: string, params: readonly SqlParam[] | undefined, want: true): Promise<SqlResultSet>;
+  private async executeWith(api: Api, conn: Connection, sql: string, params: readonly SqlParam[] | undefined, want: boolean): Promise<SqlResultSet | null>;
+  private async executeWith(api: Api, conn: Connection, sql: string, params: readonly SqlParam[] | undefined, want: boolean): Promise<SqlResultSet | null> {
     const stmt = await this.prepared(api, conn, sql);
-    if (stmt === null) return { rows: [], rowsAffected: 0, insertId: undefined };
+    if (stmt === null) return want ? { rows: [], rowsAffected: 0, insertId: undefined } : null;
     try {
       bindAll(api, stmt, params ?? []);
+      if (!want) {
+        while ((await api.step(stmt)) === SQLite.SQLITE_ROW);
+        return null;
+      }
       const rows = await collectRows(api, stmt);
       const isWrite = WRITE_RE.test(sql);
       const rowsAffected = isWrite ? api.changes(conn.db) : 0;

@@ -7,7 +7,7 @@ import type {
   SqlTransaction,
 } from '../SqliteService';
 import type { MessageEnd, SqliteAnswer, SqliteRequest } from './SqliteWorkerHost';
-import type { BatchOutcome } from './WaSqliteService';
+import type { BatchOutcome, StatementBatch } from './WaSqliteService';
 
 type RequestBody = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -151,7 +151,7 @@ export class WorkerSqliteService implements SqliteService {
           op: 'run',
           db: name,
           begin: !begun,
-          statements: batch.map((s) => (s.params === undefined ? { sql: s.sql } : { sql: s.sql, params: s.params })),
+          batch: wireForm(batch),
         });
         outcome = answer.outcome!;
       } catch (e) {
@@ -164,8 +164,10 @@ export class WorkerSqliteService implements SqliteService {
       }
       begun = true;
       for (let i = 0; i < outcome.results.length && failure === null; i++) {
+        const result = outcome.results[i];
+        if (result === null) continue;
         try {
-          batch[i].onSuccess?.(tx, outcome.results[i]);
+          batch[i].onSuccess?.(tx, result);
         } catch (e) {
           failure = asError(e);
         }
@@ -202,6 +204,29 @@ export class WorkerSqliteService implements SqliteService {
       finish(onSuccess, undefined, this.log, name);
     }
   }
+}
+
+/** A run of statements as it crosses: each SQL text once; results only where a callback reads them. */
+function wireForm(batch: readonly PendingStatement[]): StatementBatch {
+  const index = new Map<string, number>();
+  const texts: string[] = [];
+  const n = batch.length;
+  const text = new Array<number>(n);
+  const params = new Array<readonly SqlParam[] | null>(n);
+  const want = new Array<boolean>(n);
+  for (let i = 0; i < n; i++) {
+    const s = batch[i];
+    let k = index.get(s.sql);
+    if (k === undefined) {
+      k = texts.length;
+      texts.push(s.sql);
+      index.set(s.sql, k);
+    }
+    text[i] = k;
+    params[i] = s.params ?? null;
+    want[i] = s.onSuccess !== undefined;
+  }
+  return { texts, text, params, want };
 }
 
 function finish(cb: ((error: Error) => void) | (() => void) | undefined, error: Error | undefined, log: (m: string) => void, name = ''): void {
