@@ -94,6 +94,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
           }
         : { locateFile: () => msg.wasmUrl },
     createStore: async () => pool,
+    synchronousBuild: true,
     // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
     // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
     // took 4-5 times as long). Durability is the same: the truncation is synced at commit.

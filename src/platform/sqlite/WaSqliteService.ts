@@ -45,16 +45,39 @@ export interface WaSqliteSetup {
    * (a shipped database copied in as bytes, an earlier store's file moved over).
    */
   prepareFile?(name: string): Promise<void>;
+  /**
+   * True for wa-sqlite's synchronous build: statements whose result nobody reads then run through
+   * the module's own functions, without a promise per call.
+   */
+  synchronousBuild?: boolean;
   /** Statements run on each connection once it is open (outside any transaction): its pragmas. */
   openPragmas?: readonly string[];
   /** Where the service reports what goes wrong in its own work (open, seed, callbacks). */
   log?: (message: string) => void;
 }
 
+/** The synchronous build's own exports that the quiet path calls directly. */
+interface RawModule {
+  _sqlite3_bind_parameter_count(stmt: number): number;
+  _sqlite3_bind_null(stmt: number, i: number): number;
+  _sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  _sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  _sqlite3_bind_text(stmt: number, i: number, ptr: number, bytes: number, destructor: number): number;
+  _sqlite3_step(stmt: number): number;
+  _sqlite3_reset(stmt: number): number;
+  _sqlite3_malloc(bytes: number): number;
+  _getSqliteFree(): number;
+  lengthBytesUTF8(s: string): number;
+  stringToUTF8(s: string, ptr: number, max: number): void;
+  ccall(name: string, ret: string, args: string[], values: unknown[]): unknown;
+}
+
 interface Engine {
   api: Api;
   storeVfs: string;
   memory: MemoryVFS;
+  /** The synchronous build's module, for the quiet path; null for the asynchronous build. */
+  raw: { module: RawModule; free: number } | null;
 }
 
 /**
@@ -82,6 +105,8 @@ export interface Connection {
   db: number;
   /** Prepared statements kept for reuse, by SQL text (a batch runs the same text many times). */
   statements: Map<string, number>;
+  /** The text used last (already the most recent in `statements`). */
+  lastSql?: string;
   lastRowId: number | null;
 }
 
@@ -162,7 +187,7 @@ export class WaSqliteService implements SqliteService {
    */
   async executeBatch(conn: Connection, batch: StatementBatch, begin: boolean): Promise<BatchOutcome> {
     const results: (SqlResultSet | null)[] = [];
-    const { api } = await this.getEngine();
+    const { api, raw } = await this.getEngine();
     if (begin) {
       try {
         await api.exec(conn.db, 'BEGIN');
@@ -173,6 +198,14 @@ export class WaSqliteService implements SqliteService {
     const n = batch.text.length;
     for (let i = 0; i < n; i++) {
       try {
+        if (raw !== null && !batch.want[i]) {
+          const stmt = this.cachedStatement(conn, batch.texts[batch.text[i]]);
+          if (stmt !== undefined) {
+            runQuietly(raw.module, raw.free, api, conn.db, stmt, batch.params[i] ?? EMPTY);
+            results.push(null);
+            continue;
+          }
+        }
         results.push(await this.executeWith(api, conn, batch.texts[batch.text[i]], batch.params[i] ?? undefined, batch.want[i]));
       } catch (e) {
         return { results, failedAt: i, error: asError(e).message };
@@ -226,7 +259,8 @@ export class WaSqliteService implements SqliteService {
         type Vfs = Parameters<Api['vfs_register']>[0];
         api.vfs_register(memory as unknown as Vfs, store === null);
         if (store) api.vfs_register(store as unknown as Vfs, true);
-        return { api, storeVfs: store ? store.name : memory.name, memory };
+        const raw = this.setup.synchronousBuild ? { module: module as RawModule, free: (module as RawModule)._getSqliteFree() } : null;
+        return { api, storeVfs: store ? store.name : memory.name, memory, raw };
       })();
       // A failed start may be retried by the next opening.
       this.engine.catch(() => {
@@ -387,14 +421,21 @@ export class WaSqliteService implements SqliteService {
     }
   }
 
-  private async prepared(api: Api, conn: Connection, sql: string): Promise<number | null> {
+  /** The prepared form of a text when it is kept (then marked as most recently used). */
+  private cachedStatement(conn: Connection, sql: string): number | undefined {
     const cached = conn.statements.get(sql);
-    if (cached !== undefined) {
+    if (cached !== undefined && conn.lastSql !== sql) {
       // Most recently used goes last.
       conn.statements.delete(sql);
       conn.statements.set(sql, cached);
-      return cached;
+      conn.lastSql = sql;
     }
+    return cached;
+  }
+
+  private async prepared(api: Api, conn: Connection, sql: string): Promise<number | null> {
+    const cached = this.cachedStatement(conn, sql);
+    if (cached !== undefined) return cached;
     const str = api.str_new(conn.db, sql);
     let stmt: number;
     try {
@@ -405,6 +446,7 @@ export class WaSqliteService implements SqliteService {
       api.str_finish(str);
     }
     conn.statements.set(sql, stmt);
+    conn.lastSql = sql;
     if (conn.statements.size > STATEMENT_CACHE) {
       const [oldSql, oldStmt] = conn.statements.entries().next().value as [string, number];
       conn.statements.delete(oldSql);
@@ -431,6 +473,48 @@ export class WaSqliteService implements SqliteService {
 
 function quoteIdent(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
+}
+
+const EMPTY: readonly SqlParam[] = [];
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/**
+ * Binds and runs a kept statement whose result nobody reads, through the synchronous build's own
+ * functions: the same bindings as `bindAll` (texts as UTF-8 the engine frees, whole numbers of 32
+ * bits as int, other kinds through the API), stepped to its end and reset.
+ */
+function runQuietly(m: RawModule, free: number, api: Api, db: number, stmt: number, params: readonly SqlParam[]): void {
+  try {
+    const n = m._sqlite3_bind_parameter_count(stmt);
+    for (let i = 1; i <= n; i++) {
+      const v = params[i - 1];
+      let rc: number;
+      if (v === null || v === undefined) rc = m._sqlite3_bind_null(stmt, i);
+      else if (typeof v === 'string') {
+        const bytes = m.lengthBytesUTF8(v);
+        const ptr = m._sqlite3_malloc(bytes + 1);
+        if (ptr === 0) throw new SQLite.SQLiteError('out of memory', 7);
+        m.stringToUTF8(v, ptr, bytes + 1);
+        // Up to its end mark, as the API binds a text.
+        rc = m._sqlite3_bind_text(stmt, i, ptr, -1, free);
+      } else if (typeof v === 'number' && v === (v | 0)) rc = m._sqlite3_bind_int(stmt, i, v);
+      else {
+        bindValue(api, stmt, i, v);
+        rc = 0;
+      }
+      if (rc !== 0) throw new SQLite.SQLiteError(errorText(m, db), rc);
+    }
+    let rc = m._sqlite3_step(stmt);
+    while (rc === SQLITE_ROW) rc = m._sqlite3_step(stmt);
+    if (rc !== SQLITE_DONE) throw new SQLite.SQLiteError(errorText(m, db), rc);
+  } finally {
+    m._sqlite3_reset(stmt);
+  }
+}
+
+function errorText(m: RawModule, db: number): string {
+  return String(m.ccall('sqlite3_errmsg', 'string', ['number'], [db]));
 }
 
 function bindAll(api: Api, stmt: number, params: readonly SqlParam[]): void {
