@@ -7,12 +7,13 @@ import type { BatchOutcome, Connection, StatementBatch, WaSqliteService } from '
  */
 export type SqliteRequest =
   | { id: number; op: 'open'; db: string }
-  | { id: number; op: 'run'; db: string; begin: boolean; batch: StatementBatch }
+  /** With `commit`, the transaction commits right after the batch when every statement of it succeeded. */
+  | { id: number; op: 'run'; db: string; begin: boolean; batch: StatementBatch; commit?: boolean }
   | { id: number; op: 'commit'; db: string }
   | { id: number; op: 'rollback'; db: string };
 
 export type SqliteAnswer =
-  | { id: number; ok: true; outcome?: BatchOutcome }
+  | { id: number; ok: true; outcome?: BatchOutcome; committed?: { error: string | null } }
   | { id: number; ok: false; error: string };
 
 /** Where answers go and requests come from: a worker's global scope, a worker, a message port. */
@@ -48,8 +49,16 @@ export class SqliteWorkerHost {
       switch (request.op) {
         case 'open':
           return { id: request.id, ok: true };
-        case 'run':
-          return { id: request.id, ok: true, outcome: await this.service.executeBatch(conn, request.batch, request.begin) };
+        case 'run': {
+          const outcome = await this.service.executeBatch(conn, request.batch, request.begin);
+          if (!request.commit || outcome.failedAt !== null) return { id: request.id, ok: true, outcome };
+          try {
+            await this.service.commit(conn);
+            return { id: request.id, ok: true, outcome, committed: { error: null } };
+          } catch (e) {
+            return { id: request.id, ok: true, outcome, committed: { error: messageOf(e) } };
+          }
+        }
         case 'commit':
           await this.service.commit(conn);
           return { id: request.id, ok: true };

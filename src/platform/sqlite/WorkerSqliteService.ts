@@ -60,8 +60,9 @@ function rethrowLater(e: unknown): void {
  * The application's SQLite service in the browser: the same service as on every platform
  * (transactions in start order, callbacks later, values unchanged), with the engine in a dedicated
  * worker. A transaction's statements go over in one message and their results come back in one;
- * statements queued from callbacks make the next batch, and the commit is one more message. Until
- * the backend is known (the worker starting, or the fallback chosen), transactions wait in order.
+ * statements queued from callbacks make the next batch; the commit goes with the last batch (one
+ * without success callbacks), or is one more message. Until the backend is known (the worker
+ * starting, or the fallback chosen), transactions wait in order.
  */
 export class WorkerSqliteService implements SqliteService {
   private queue: Promise<void> = Promise.resolve();
@@ -138,6 +139,7 @@ export class WorkerSqliteService implements SqliteService {
     };
     let failure: Error | null = null;
     let begun = false;
+    let committed = false;
     try {
       body(tx);
     } catch (e) {
@@ -145,6 +147,9 @@ export class WorkerSqliteService implements SqliteService {
     }
     while (failure === null && pending.length > 0) {
       const batch = pending.splice(0);
+      // Only a success callback can queue more statements once a batch has run: without any, the
+      // batch is the transaction's last, and it commits in the same message when all of it ran.
+      const last = batch.every((st) => st.onSuccess === undefined);
       let outcome: BatchOutcome;
       try {
         const answer = await channel.call({
@@ -152,8 +157,15 @@ export class WorkerSqliteService implements SqliteService {
           db: name,
           begin: !begun,
           batch: wireForm(batch),
+          commit: last,
         });
         outcome = answer.outcome!;
+        if (answer.committed) {
+          begun = true;
+          if (answer.committed.error === null) committed = true;
+          else failure = new Error(answer.committed.error);
+          break;
+        }
       } catch (e) {
         failure = asError(e);
         break;
@@ -190,7 +202,7 @@ export class WorkerSqliteService implements SqliteService {
       else pending.unshift(...batch.slice(k + 1));
     }
     open = false;
-    if (failure === null && begun) {
+    if (failure === null && begun && !committed) {
       try {
         await channel.call({ op: 'commit', db: name });
       } catch (e) {
