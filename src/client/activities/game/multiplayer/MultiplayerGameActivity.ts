@@ -65,6 +65,8 @@ interface SettingWindowParts {
  * statics every multiplayer part reads live in `MultiplayerGame`; they are offered here too.
  */
 export class MultiplayerGameActivity extends BasicActivity {
+  /** The settings window whose save icon this visit has hooked. */
+  private hookedSettingWindow: unknown = null;
   /** The screen's activity (kept for the run); none before its first visit. */
   static instance: MultiplayerGameActivity | null = null;
   /** Opens the chat window with a player; set by the chat window when it is wired. */
@@ -137,11 +139,15 @@ export class MultiplayerGameActivity extends BasicActivity {
         },
         {
           cardSetRow: () => this.chooseCardSet(),
-          summaryRow: () => BasicViewGwtImpl.getSettingWindow()?.showSettingsFor(-2),
+          summaryRow: () =>
+            BasicViewGwtImpl.useWindow('setting', (w) => {
+              this.hookSettingsSave();
+              w.showSettingsFor(-2);
+            }),
           onlineModeLink: () => this.turnOnlineModeOn(),
           loginLink: () => {
             LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
-            BasicViewGwtImpl.getLoginWindow()?.showLogin();
+            BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
           },
           search: () => this.showFindPlayer(),
           chatWith: (p) => MultiplayerGameActivity.openChatWith(p),
@@ -180,6 +186,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   override onStop(): void {
+    this.hookedSettingWindow = null;
     this.started = false;
     super.onStop();
   }
@@ -195,8 +202,10 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /** While the screen runs, the settings window's save icon applies the multiplayer page here. */
   private hookSettingsSave(): void {
+    // The window's code may come only with its first use: hook it then, once per visit.
     const window = BasicViewGwtImpl.getSettingWindow() as unknown as SettingWindowParts | null;
-    if (!window?.saveIcon) return;
+    if (!window?.saveIcon || this.hookedSettingWindow === window) return;
+    this.hookedSettingWindow = window;
     this.addHandlerRegistration(
       window.saveIcon.addTapHandler(() => {
         const page = window.multiGameSettingView;
