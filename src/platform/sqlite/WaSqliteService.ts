@@ -66,8 +66,7 @@ interface RawModule {
   _sqlite3_step(stmt: number): number;
   _sqlite3_reset(stmt: number): number;
   _sqlite3_malloc(bytes: number): number;
-  _getSqliteFree(): number;
-  lengthBytesUTF8(s: string): number;
+  _sqlite3_free(ptr: number): void;
   stringToUTF8(s: string, ptr: number, max: number): void;
   ccall(name: string, ret: string, args: string[], values: unknown[]): unknown;
 }
@@ -77,7 +76,7 @@ interface Engine {
   storeVfs: string;
   memory: MemoryVFS;
   /** The synchronous build's module, for the quiet path; null for the asynchronous build. */
-  raw: { module: RawModule; free: number } | null;
+  raw: QuietPath | null;
 }
 
 /**
@@ -201,7 +200,7 @@ export class WaSqliteService implements SqliteService {
         if (raw !== null && !batch.want[i]) {
           const stmt = this.cachedStatement(conn, batch.texts[batch.text[i]]);
           if (stmt !== undefined) {
-            runQuietly(raw.module, raw.free, api, conn.db, stmt, batch.params[i] ?? EMPTY);
+            runQuietly(raw, api, conn.db, stmt, batch.params[i] ?? EMPTY);
             results.push(null);
             continue;
           }
@@ -259,7 +258,7 @@ export class WaSqliteService implements SqliteService {
         type Vfs = Parameters<Api['vfs_register']>[0];
         api.vfs_register(memory as unknown as Vfs, store === null);
         if (store) api.vfs_register(store as unknown as Vfs, true);
-        const raw = this.setup.synchronousBuild ? { module: module as RawModule, free: (module as RawModule)._getSqliteFree() } : null;
+        const raw = this.setup.synchronousBuild ? { module: module as RawModule, scratch: 0, scratchBytes: 0 } : null;
         return { api, storeVfs: store ? store.name : memory.name, memory, raw };
       })();
       // A failed start may be retried by the next opening.
@@ -479,12 +478,37 @@ const EMPTY: readonly SqlParam[] = [];
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
+/** The synchronous build's module and a buffer of its memory that texts are encoded into to be bound. */
+interface QuietPath {
+  module: RawModule;
+  scratch: number;
+  scratchBytes: number;
+}
+
+/** SQLite copies a text bound with this destructor before the call returns. */
+const SQLITE_TRANSIENT = -1;
+
+/** The scratch buffer, grown to hold at least `bytes`. */
+function scratchOf(q: QuietPath, bytes: number): number {
+  if (q.scratchBytes < bytes) {
+    const size = Math.max(bytes, 2 * q.scratchBytes, 4096);
+    const ptr = q.module._sqlite3_malloc(size);
+    if (ptr === 0) throw new SQLite.SQLiteError('out of memory', 7);
+    if (q.scratch !== 0) q.module._sqlite3_free(q.scratch);
+    q.scratch = ptr;
+    q.scratchBytes = size;
+  }
+  return q.scratch;
+}
+
 /**
  * Binds and runs a kept statement whose result nobody reads, through the synchronous build's own
- * functions: the same bindings as `bindAll` (texts as UTF-8 the engine frees, whole numbers of 32
- * bits as int, other kinds through the API), stepped to its end and reset.
+ * functions: the same bindings as `bindAll` (a text up to its end mark, copied by SQLite from a
+ * reused buffer; whole numbers of 32 bits as int; other kinds through the API), stepped to its
+ * end and reset.
  */
-function runQuietly(m: RawModule, free: number, api: Api, db: number, stmt: number, params: readonly SqlParam[]): void {
+function runQuietly(q: QuietPath, api: Api, db: number, stmt: number, params: readonly SqlParam[]): void {
+  const m = q.module;
   try {
     const n = m._sqlite3_bind_parameter_count(stmt);
     for (let i = 1; i <= n; i++) {
@@ -492,12 +516,11 @@ function runQuietly(m: RawModule, free: number, api: Api, db: number, stmt: numb
       let rc: number;
       if (v === null || v === undefined) rc = m._sqlite3_bind_null(stmt, i);
       else if (typeof v === 'string') {
-        const bytes = m.lengthBytesUTF8(v);
-        const ptr = m._sqlite3_malloc(bytes + 1);
-        if (ptr === 0) throw new SQLite.SQLiteError('out of memory', 7);
-        m.stringToUTF8(v, ptr, bytes + 1);
-        // Up to its end mark, as the API binds a text.
-        rc = m._sqlite3_bind_text(stmt, i, ptr, -1, free);
+        // A UTF-16 unit takes at most 3 bytes of UTF-8 (a pair of them, 4).
+        const room = 3 * v.length + 1;
+        const ptr = scratchOf(q, room);
+        m.stringToUTF8(v, ptr, room);
+        rc = m._sqlite3_bind_text(stmt, i, ptr, -1, SQLITE_TRANSIENT);
       } else if (typeof v === 'number' && v === (v | 0)) rc = m._sqlite3_bind_int(stmt, i, v);
       else {
         bindValue(api, stmt, i, v);
