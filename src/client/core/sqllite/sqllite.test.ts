@@ -235,7 +235,7 @@ describe('card sets and cards', () => {
     QuorVel.logger.sink = (r) => void logged.push(r.message);
     FlashCardSQLDB.insertCards(USER, [card(1, 3, 1, 'a', 'b'), card(2, 3, 1, 'c', 'd')]);
     await select(USER, 'Card', '');
-    expect(logged.filter((m) => m.startsWith('Data: ') || m.startsWith('before and after: '))).toEqual([]);
+    expect(logged.filter((m) => m.includes('Data: {') || m.includes('before and after: '))).toEqual([]);
   });
 
   it('selects random cards of the given sets', async () => {
