@@ -14,7 +14,7 @@ import { QuorVel } from '../../../../QuorVel';
 import type { TouchCard } from '../../../../view/TouchCard';
 import { CategoryActivity } from '../../../category/CategoryActivity';
 import { CARD_TYPE, GameXActivity } from '../../GameXActivity';
-import { freshGameScreen } from '../../testing/freshGameScreen';
+import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { Message } from '../Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MemorizeMultiplayerGameView } from '../memorize/MemorizeMultiplayerGameView';

@@ -10,7 +10,7 @@ import { MessageReceivedEvent } from '../../../../core/event/MessageReceivedEven
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
-import { freshGameScreen } from '../../testing/freshGameScreen';
+import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { Message } from '../Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
