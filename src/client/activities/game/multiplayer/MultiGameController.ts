@@ -13,7 +13,7 @@ import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { MultiGameConnectedEvent } from '../../../core/event/MultiGameConnectedEvent';
 import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
 import { Shell } from '../../../core/Shell';
-import { Message } from './Message';
+import { Message } from '../../../core/event/Message';
 import { SocketManager } from './SocketManager';
 
 /** What the session needs of the application; the application object builds it, tests their own. */

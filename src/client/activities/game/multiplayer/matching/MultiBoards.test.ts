@@ -15,7 +15,7 @@ import type { TouchCard } from '../../../../view/TouchCard';
 import { CategoryActivity } from '../../../category/CategoryActivity';
 import { CARD_TYPE, GameXActivity } from '../../GameXActivity';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
-import { Message } from '../Message';
+import { Message } from '../../../../core/event/Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MemorizeMultiplayerGameView } from '../memorize/MemorizeMultiplayerGameView';
 import { MatchingMultiplayerGameView } from './MatchingMultiplayerGameView';

@@ -11,7 +11,7 @@ import { RequestToServerEvent } from '../../../../core/event/RequestToServerEven
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
-import { Message } from '../Message';
+import { Message } from '../../../../core/event/Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
 import { SpellingMultiplayerGameView } from './SpellingMultiplayerGameView';
