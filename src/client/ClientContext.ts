@@ -3,7 +3,8 @@ import type { Timers } from '../platform/Timers';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { MultiGameController } from './activities/game/multiplayer/MultiGameController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import { OFFLINE_MESSAGE, type AppContext, type ServiceClient } from './core/AppContext';
+import { LoginController } from './activities/login/LoginController';
+import { OFFLINE_MESSAGE, type AppContext, type ServiceClient, type SignInSteps } from './core/AppContext';
 
 export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
@@ -88,6 +89,16 @@ export class ClientContext implements AppContext {
   multiplayer: () => unknown = () => this.multiGameController;
   /** Leaves the application (the root adds closing the session and speech). */
   exitApp: () => void = () => this.platform.bridge.exitApp();
+  readonly signIn: SignInSteps = {
+    returnUrl: () => LoginController.getReturnUrl(),
+    handleLoginResult: (info) => {
+      // Read on each answer: the sign-in screens may replace it when they load.
+      const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };
+      if (!controller.handleLoginResult) return false;
+      controller.handleLoginResult(info);
+      return true;
+    },
+  };
   homeRecoveries: number[] = [];
   recoveringHome = false;
 

@@ -28,6 +28,14 @@ export interface ClientFactory {
   hasView(slot: string): boolean;
 }
 
+/** The sign-in steps the core asks of the sign-in screens (the root hands them down). */
+export interface SignInSteps {
+  /** Where the sign-in page sends the user back to. */
+  returnUrl(): string;
+  /** Hands a login-service answer to the sign-in logic; false when none is there to take it. */
+  handleLoginResult(info: LoginInfo): boolean;
+}
+
 /** The busy indicator as the rest of the application drives it. */
 export interface BusyIndicator {
   onRpcSent?(count: number): void;
@@ -59,6 +67,8 @@ export interface AppContext {
   editionCode(): string;
   /** The multiplayer session, made on first use. */
   multiplayer(): unknown;
+  /** The sign-in screens' steps. */
+  readonly signIn: SignInSteps;
   /** Closes the multiplayer session, stops speech and leaves the application. */
   exitApp(): void;
   readonly logger: Logger;
