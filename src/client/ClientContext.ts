@@ -88,7 +88,11 @@ export class ClientContext implements AppContext {
   /** The multiplayer session, made on first use (the root fills in how). */
   multiplayer: () => unknown = () => this.multiGameController;
   /** Leaves the application (the root adds closing the session and speech). */
-  exitApp: () => void = () => this.platform.bridge.exitApp();
+  exitApp: () => void = () => {
+    this.multiGameController?.disconnect();
+    this.wiring.shutdownSpeech();
+    this.platform.bridge.exitApp();
+  };
   readonly signIn: SignInSteps = {
     returnUrl: () => LoginController.getReturnUrl(),
     handleLoginResult: (info) => {

@@ -39,8 +39,8 @@ export class AppSettingView extends BasicSettingView {
   /** Tells the message server the user's new online status; the multiplayer session fills it. */
   static onlineStatus: OnlineStatusSender = {
     sendOnlineStatus: (online) => {
-      const controller = appContext().multiplayer() as Partial<OnlineStatusSender>;
-      controller.sendOnlineStatus?.(online);
+      const controller = appContext().multiplayer() as Partial<OnlineStatusSender> | null;
+      controller?.sendOnlineStatus?.(online);
     },
   };
 
