@@ -64,7 +64,6 @@ export class QuorVel {
     // The shell's callbacks and flags belong to the run: the new run exports its own.
     Shell.exported = null;
     Shell.flags = Shell.initialFlags();
-    MultiGameController.resetForTest();
   }
 
   // Thin accessors over the context, under the names the rest of the application knows.
