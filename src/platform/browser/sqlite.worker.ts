@@ -4,6 +4,7 @@
 // or another page holds them, it says so and the page uses its own engine instead.
 import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
 import { placeShippedFile, moveFileOver, type FileSystemMethods } from '../sqlite/SqliteFiles';
+import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
 import { servedSource } from './ShippedDatabases';
@@ -76,6 +77,8 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   } catch (e) {
     return { ready: false, reason: 'the origin private file system cannot be used: ' + (e instanceof Error ? e.message : String(e)) };
   }
+  // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
+  coalesceWrites(pool as unknown as WritableFiles);
   const files = pool as unknown as FileSystemMethods;
   const shipped = servedSource(msg.dataUrl, log);
   const service = new WaSqliteService({
@@ -91,6 +94,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
           }
         : { locateFile: () => msg.wasmUrl },
     createStore: async () => pool,
+    synchronousBuild: true,
     // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
     // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
     // took 4-5 times as long). Durability is the same: the truncation is synced at commit.

@@ -35,6 +35,7 @@ export function createMemorySqlite(options: MemorySqliteOptions = {}): WaSqliteS
       options.build === 'sync' ? (await import('wa-sqlite/dist/wa-sqlite.mjs')).default : (await import('wa-sqlite/dist/wa-sqlite-async.mjs')).default,
     moduleConfig: async () => ({ wasmBinary: await loadWasm(options.build === 'sync' ? 'wa-sqlite.wasm' : 'wa-sqlite-async.wasm') }),
     createStore: async () => null,
+    synchronousBuild: options.build === 'sync',
     shipped: toSource(options.shipped),
     log: options.log,
   });

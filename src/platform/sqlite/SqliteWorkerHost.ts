@@ -1,24 +1,19 @@
-import type { SqlParam } from '../SqliteService';
-import type { BatchOutcome, Connection, WaSqliteService } from './WaSqliteService';
+import type { BatchOutcome, Connection, StatementBatch, WaSqliteService } from './WaSqliteService';
 
 /**
  * The messages between the application's SQLite service and the engine it drives in a worker.
  * Every request carries an id; its one answer carries the same id. Statements and rows cross in
  * batches: one message per run of statements, not one per statement.
  */
-export interface SqlStatementText {
-  sql: string;
-  params?: readonly SqlParam[];
-}
-
 export type SqliteRequest =
   | { id: number; op: 'open'; db: string }
-  | { id: number; op: 'run'; db: string; begin: boolean; statements: SqlStatementText[] }
+  /** With `commit`, the transaction commits right after the batch when every statement of it succeeded. */
+  | { id: number; op: 'run'; db: string; begin: boolean; batch: StatementBatch; commit?: boolean }
   | { id: number; op: 'commit'; db: string }
   | { id: number; op: 'rollback'; db: string };
 
 export type SqliteAnswer =
-  | { id: number; ok: true; outcome?: BatchOutcome }
+  | { id: number; ok: true; outcome?: BatchOutcome; committed?: { error: string | null } }
   | { id: number; ok: false; error: string };
 
 /** Where answers go and requests come from: a worker's global scope, a worker, a message port. */
@@ -54,8 +49,16 @@ export class SqliteWorkerHost {
       switch (request.op) {
         case 'open':
           return { id: request.id, ok: true };
-        case 'run':
-          return { id: request.id, ok: true, outcome: await this.service.executeBatch(conn, request.statements, request.begin) };
+        case 'run': {
+          const outcome = await this.service.executeBatch(conn, request.batch, request.begin);
+          if (!request.commit || outcome.failedAt !== null) return { id: request.id, ok: true, outcome };
+          try {
+            await this.service.commit(conn);
+            return { id: request.id, ok: true, outcome, committed: { error: null } };
+          } catch (e) {
+            return { id: request.id, ok: true, outcome, committed: { error: messageOf(e) } };
+          }
+        }
         case 'commit':
           await this.service.commit(conn);
           return { id: request.id, ok: true };

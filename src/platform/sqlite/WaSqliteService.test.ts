@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemorySqlite, type MemorySqliteOptions } from '../memory/createMemorySqlite';
-import type { SqlDatabase, SqliteService, SqlResultSet, SqlRow } from '../SqliteService';
+import type { SqlDatabase, SqliteService, SqlParam, SqlResultSet, SqlRow } from '../SqliteService';
 import { SqliteWorkerHost } from './SqliteWorkerHost';
 import { WorkerChannel, WorkerSqliteService } from './WorkerSqliteService';
 
@@ -126,6 +126,35 @@ describe.each([
     // The statement cache survives a failed statement.
     await exec(db, 'INSERT INTO k (id, v) VALUES (2, ?)', ['b']);
     expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(3);
+  });
+
+  it('runs statements without a success callback the same, and still answers those with one', async () => {
+    const db = createMemorySqlite().openDatabase('quiet')!;
+    await exec(db, 'CREATE TABLE t (id integer primary key, v)');
+    const values: SqlParam[] = [null, undefined, 0, -7, 2 ** 31, 1337535050594, -(2 ** 40), 0.5, 9223372036854775807n, 'Tiếng Việt 🙂', '', true, new Uint8Array([1, 0, 2])];
+    const seen: SqlResultSet[] = [];
+    const errors: string[] = [];
+    await new Promise<void>((resolve, reject) =>
+      db.transaction(
+        (tx) => {
+          values.forEach((v, i) => tx.executeSql('INSERT INTO t (id, v) VALUES (?, ?)', [i + 1, v]));
+          // A failing quiet statement is handed to its error handler; false goes on.
+          tx.executeSql('INSERT INTO t (id, v) VALUES (?, ?)', [1, 'taken'], undefined, (_t, e) => {
+            errors.push(e.message);
+            return false;
+          });
+          tx.executeSql('INSERT INTO t (id, v) VALUES (?, ?)', [100, 'last'], (_t, rs) => seen.push(rs));
+        },
+        reject,
+        resolve,
+      ),
+    );
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/UNIQUE/);
+    expect(seen).toMatchObject([{ rowsAffected: 1, insertId: 100, rows: [] }]);
+    const rs = await exec(db, 'SELECT v, typeof(v) AS t FROM t ORDER BY id');
+    expect(rs.rows.map((r: SqlRow) => r.v)).toEqual([null, null, 0, -7, 2 ** 31, 1337535050594, -(2 ** 40), 0.5, 9223372036854775807n, 'Tiếng Việt 🙂', '', 'true', new Uint8Array([1, 0, 2]), 'last']);
+    expect(rs.rows.map((r: SqlRow) => r.t)).toEqual(['null', 'null', 'integer', 'integer', 'integer', 'integer', 'integer', 'real', 'integer', 'text', 'text', 'text', 'blob', 'text']);
   });
 
   it('lets statements queue further statements from their callbacks', async () => {

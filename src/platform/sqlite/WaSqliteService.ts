@@ -45,21 +45,57 @@ export interface WaSqliteSetup {
    * (a shipped database copied in as bytes, an earlier store's file moved over).
    */
   prepareFile?(name: string): Promise<void>;
+  /**
+   * True for wa-sqlite's synchronous build: statements whose result nobody reads then run through
+   * the module's own functions, without a promise per call.
+   */
+  synchronousBuild?: boolean;
   /** Statements run on each connection once it is open (outside any transaction): its pragmas. */
   openPragmas?: readonly string[];
   /** Where the service reports what goes wrong in its own work (open, seed, callbacks). */
   log?: (message: string) => void;
 }
 
+/** The synchronous build's own exports that the quiet path calls directly. */
+interface RawModule {
+  _sqlite3_bind_parameter_count(stmt: number): number;
+  _sqlite3_bind_null(stmt: number, i: number): number;
+  _sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  _sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  _sqlite3_bind_text(stmt: number, i: number, ptr: number, bytes: number, destructor: number): number;
+  _sqlite3_step(stmt: number): number;
+  _sqlite3_reset(stmt: number): number;
+  _sqlite3_malloc(bytes: number): number;
+  _sqlite3_free(ptr: number): void;
+  stringToUTF8(s: string, ptr: number, max: number): void;
+  ccall(name: string, ret: string, args: string[], values: unknown[]): unknown;
+}
+
 interface Engine {
   api: Api;
   storeVfs: string;
   memory: MemoryVFS;
+  /** The synchronous build's module, for the quiet path; null for the asynchronous build. */
+  raw: QuietPath | null;
 }
 
-/** What a batch of statements did: the results of those that ran, and the one that failed (-1: the begin). */
+/**
+ * A run of statements as it crosses to the engine: each distinct SQL text once, then per
+ * statement the index of its text, its parameters (null: none) and whether its result is read.
+ */
+export interface StatementBatch {
+  texts: string[];
+  text: number[];
+  params: (readonly SqlParam[] | null)[];
+  want: boolean[];
+}
+
+/**
+ * What a batch of statements did: the results of those that ran (null where not wanted), and the
+ * one that failed (-1: the begin).
+ */
 export interface BatchOutcome {
-  results: SqlResultSet[];
+  results: (SqlResultSet | null)[];
   failedAt: number | null;
   error: string | null;
 }
@@ -68,6 +104,8 @@ export interface Connection {
   db: number;
   /** Prepared statements kept for reuse, by SQL text (a batch runs the same text many times). */
   statements: Map<string, number>;
+  /** The text used last (already the most recent in `statements`). */
+  lastSql?: string;
   lastRowId: number | null;
 }
 
@@ -143,20 +181,31 @@ export class WaSqliteService implements SqliteService {
   /**
    * Runs statements in order on a connection, opening a transaction first when `begin` is set;
    * stops at the first failing statement and says which it was (the transaction stays open).
+   * A statement whose result nobody reads (`want` false) answers null: it is run to its end, but
+   * no rows, counts or row id are gathered for it.
    */
-  async executeBatch(conn: Connection, statements: readonly { sql: string; params?: readonly SqlParam[] }[], begin: boolean): Promise<BatchOutcome> {
-    const results: SqlResultSet[] = [];
+  async executeBatch(conn: Connection, batch: StatementBatch, begin: boolean): Promise<BatchOutcome> {
+    const results: (SqlResultSet | null)[] = [];
+    const { api, raw } = await this.getEngine();
     if (begin) {
       try {
-        await this.begin(conn);
+        await api.exec(conn.db, 'BEGIN');
       } catch (e) {
         return { results, failedAt: -1, error: asError(e).message };
       }
     }
-    for (let i = 0; i < statements.length; i++) {
-      const s = statements[i];
+    const n = batch.text.length;
+    for (let i = 0; i < n; i++) {
       try {
-        results.push(await this.execute(conn, s.sql, s.params));
+        if (raw !== null && !batch.want[i]) {
+          const stmt = this.cachedStatement(conn, batch.texts[batch.text[i]]);
+          if (stmt !== undefined) {
+            runQuietly(raw, api, conn.db, stmt, batch.params[i] ?? EMPTY);
+            results.push(null);
+            continue;
+          }
+        }
+        results.push(await this.executeWith(api, conn, batch.texts[batch.text[i]], batch.params[i] ?? undefined, batch.want[i]));
       } catch (e) {
         return { results, failedAt: i, error: asError(e).message };
       }
@@ -209,7 +258,8 @@ export class WaSqliteService implements SqliteService {
         type Vfs = Parameters<Api['vfs_register']>[0];
         api.vfs_register(memory as unknown as Vfs, store === null);
         if (store) api.vfs_register(store as unknown as Vfs, true);
-        return { api, storeVfs: store ? store.name : memory.name, memory };
+        const raw = this.setup.synchronousBuild ? { module: module as RawModule, scratch: 0, scratchBytes: 0 } : null;
+        return { api, storeVfs: store ? store.name : memory.name, memory, raw };
       })();
       // A failed start may be retried by the next opening.
       this.engine.catch(() => {
@@ -330,10 +380,20 @@ export class WaSqliteService implements SqliteService {
   /** Runs one statement of an application transaction, reusing its prepared form. */
   async execute(conn: Connection, sql: string, params: readonly SqlParam[] | undefined): Promise<SqlResultSet> {
     const { api } = await this.getEngine();
+    return this.executeWith(api, conn, sql, params, true);
+  }
+
+  private async executeWith(api: Api, conn: Connection, sql: string, params: readonly SqlParam[] | undefined, want: true): Promise<SqlResultSet>;
+  private async executeWith(api: Api, conn: Connection, sql: string, params: readonly SqlParam[] | undefined, want: boolean): Promise<SqlResultSet | null>;
+  private async executeWith(api: Api, conn: Connection, sql: string, params: readonly SqlParam[] | undefined, want: boolean): Promise<SqlResultSet | null> {
     const stmt = await this.prepared(api, conn, sql);
-    if (stmt === null) return { rows: [], rowsAffected: 0, insertId: undefined };
+    if (stmt === null) return want ? { rows: [], rowsAffected: 0, insertId: undefined } : null;
     try {
       bindAll(api, stmt, params ?? []);
+      if (!want) {
+        while ((await api.step(stmt)) === SQLite.SQLITE_ROW);
+        return null;
+      }
       const rows = await collectRows(api, stmt);
       const isWrite = WRITE_RE.test(sql);
       const rowsAffected = isWrite ? api.changes(conn.db) : 0;
@@ -360,14 +420,21 @@ export class WaSqliteService implements SqliteService {
     }
   }
 
-  private async prepared(api: Api, conn: Connection, sql: string): Promise<number | null> {
+  /** The prepared form of a text when it is kept (then marked as most recently used). */
+  private cachedStatement(conn: Connection, sql: string): number | undefined {
     const cached = conn.statements.get(sql);
-    if (cached !== undefined) {
+    if (cached !== undefined && conn.lastSql !== sql) {
       // Most recently used goes last.
       conn.statements.delete(sql);
       conn.statements.set(sql, cached);
-      return cached;
+      conn.lastSql = sql;
     }
+    return cached;
+  }
+
+  private async prepared(api: Api, conn: Connection, sql: string): Promise<number | null> {
+    const cached = this.cachedStatement(conn, sql);
+    if (cached !== undefined) return cached;
     const str = api.str_new(conn.db, sql);
     let stmt: number;
     try {
@@ -378,6 +445,7 @@ export class WaSqliteService implements SqliteService {
       api.str_finish(str);
     }
     conn.statements.set(sql, stmt);
+    conn.lastSql = sql;
     if (conn.statements.size > STATEMENT_CACHE) {
       const [oldSql, oldStmt] = conn.statements.entries().next().value as [string, number];
       conn.statements.delete(oldSql);
@@ -404,6 +472,72 @@ export class WaSqliteService implements SqliteService {
 
 function quoteIdent(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
+}
+
+const EMPTY: readonly SqlParam[] = [];
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/** The synchronous build's module and a buffer of its memory that texts are encoded into to be bound. */
+interface QuietPath {
+  module: RawModule;
+  scratch: number;
+  scratchBytes: number;
+}
+
+/** SQLite copies a text bound with this destructor before the call returns. */
+const SQLITE_TRANSIENT = -1;
+
+/** The scratch buffer, grown to hold at least `bytes`. */
+function scratchOf(q: QuietPath, bytes: number): number {
+  if (q.scratchBytes < bytes) {
+    const size = Math.max(bytes, 2 * q.scratchBytes, 4096);
+    const ptr = q.module._sqlite3_malloc(size);
+    if (ptr === 0) throw new SQLite.SQLiteError('out of memory', 7);
+    if (q.scratch !== 0) q.module._sqlite3_free(q.scratch);
+    q.scratch = ptr;
+    q.scratchBytes = size;
+  }
+  return q.scratch;
+}
+
+/**
+ * Binds and runs a kept statement whose result nobody reads, through the synchronous build's own
+ * functions: the same bindings as `bindAll` (a text up to its end mark, copied by SQLite from a
+ * reused buffer; whole numbers of 32 bits as int; other kinds through the API), stepped to its
+ * end and reset.
+ */
+function runQuietly(q: QuietPath, api: Api, db: number, stmt: number, params: readonly SqlParam[]): void {
+  const m = q.module;
+  try {
+    const n = m._sqlite3_bind_parameter_count(stmt);
+    for (let i = 1; i <= n; i++) {
+      const v = params[i - 1];
+      let rc: number;
+      if (v === null || v === undefined) rc = m._sqlite3_bind_null(stmt, i);
+      else if (typeof v === 'string') {
+        // A UTF-16 unit takes at most 3 bytes of UTF-8 (a pair of them, 4).
+        const room = 3 * v.length + 1;
+        const ptr = scratchOf(q, room);
+        m.stringToUTF8(v, ptr, room);
+        rc = m._sqlite3_bind_text(stmt, i, ptr, -1, SQLITE_TRANSIENT);
+      } else if (typeof v === 'number' && v === (v | 0)) rc = m._sqlite3_bind_int(stmt, i, v);
+      else {
+        bindValue(api, stmt, i, v);
+        rc = 0;
+      }
+      if (rc !== 0) throw new SQLite.SQLiteError(errorText(m, db), rc);
+    }
+    let rc = m._sqlite3_step(stmt);
+    while (rc === SQLITE_ROW) rc = m._sqlite3_step(stmt);
+    if (rc !== SQLITE_DONE) throw new SQLite.SQLiteError(errorText(m, db), rc);
+  } finally {
+    m._sqlite3_reset(stmt);
+  }
+}
+
+function errorText(m: RawModule, db: number): string {
+  return String(m.ccall('sqlite3_errmsg', 'string', ['number'], [db]));
 }
 
 function bindAll(api: Api, stmt: number, params: readonly SqlParam[]): void {

@@ -7,7 +7,7 @@ import type {
   SqlTransaction,
 } from '../SqliteService';
 import type { MessageEnd, SqliteAnswer, SqliteRequest } from './SqliteWorkerHost';
-import type { BatchOutcome } from './WaSqliteService';
+import type { BatchOutcome, StatementBatch } from './WaSqliteService';
 
 type RequestBody = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -60,8 +60,9 @@ function rethrowLater(e: unknown): void {
  * The application's SQLite service in the browser: the same service as on every platform
  * (transactions in start order, callbacks later, values unchanged), with the engine in a dedicated
  * worker. A transaction's statements go over in one message and their results come back in one;
- * statements queued from callbacks make the next batch, and the commit is one more message. Until
- * the backend is known (the worker starting, or the fallback chosen), transactions wait in order.
+ * statements queued from callbacks make the next batch; the commit goes with the last batch (one
+ * without success callbacks), or is one more message. Until the backend is known (the worker
+ * starting, or the fallback chosen), transactions wait in order.
  */
 export class WorkerSqliteService implements SqliteService {
   private queue: Promise<void> = Promise.resolve();
@@ -138,6 +139,7 @@ export class WorkerSqliteService implements SqliteService {
     };
     let failure: Error | null = null;
     let begun = false;
+    let committed = false;
     try {
       body(tx);
     } catch (e) {
@@ -145,15 +147,25 @@ export class WorkerSqliteService implements SqliteService {
     }
     while (failure === null && pending.length > 0) {
       const batch = pending.splice(0);
+      // Only a success callback can queue more statements once a batch has run: without any, the
+      // batch is the transaction's last, and it commits in the same message when all of it ran.
+      const last = batch.every((st) => st.onSuccess === undefined);
       let outcome: BatchOutcome;
       try {
         const answer = await channel.call({
           op: 'run',
           db: name,
           begin: !begun,
-          statements: batch.map((s) => (s.params === undefined ? { sql: s.sql } : { sql: s.sql, params: s.params })),
+          batch: wireForm(batch),
+          commit: last,
         });
         outcome = answer.outcome!;
+        if (answer.committed) {
+          begun = true;
+          if (answer.committed.error === null) committed = true;
+          else failure = new Error(answer.committed.error);
+          break;
+        }
       } catch (e) {
         failure = asError(e);
         break;
@@ -164,8 +176,10 @@ export class WorkerSqliteService implements SqliteService {
       }
       begun = true;
       for (let i = 0; i < outcome.results.length && failure === null; i++) {
+        const result = outcome.results[i];
+        if (result === null) continue;
         try {
-          batch[i].onSuccess?.(tx, outcome.results[i]);
+          batch[i].onSuccess?.(tx, result);
         } catch (e) {
           failure = asError(e);
         }
@@ -188,7 +202,7 @@ export class WorkerSqliteService implements SqliteService {
       else pending.unshift(...batch.slice(k + 1));
     }
     open = false;
-    if (failure === null && begun) {
+    if (failure === null && begun && !committed) {
       try {
         await channel.call({ op: 'commit', db: name });
       } catch (e) {
@@ -202,6 +216,29 @@ export class WorkerSqliteService implements SqliteService {
       finish(onSuccess, undefined, this.log, name);
     }
   }
+}
+
+/** A run of statements as it crosses: each SQL text once; results only where a callback reads them. */
+function wireForm(batch: readonly PendingStatement[]): StatementBatch {
+  const index = new Map<string, number>();
+  const texts: string[] = [];
+  const n = batch.length;
+  const text = new Array<number>(n);
+  const params = new Array<readonly SqlParam[] | null>(n);
+  const want = new Array<boolean>(n);
+  for (let i = 0; i < n; i++) {
+    const s = batch[i];
+    let k = index.get(s.sql);
+    if (k === undefined) {
+      k = texts.length;
+      texts.push(s.sql);
+      index.set(s.sql, k);
+    }
+    text[i] = k;
+    params[i] = s.params ?? null;
+    want[i] = s.onSuccess !== undefined;
+  }
+  return { texts, text, params, want };
 }
 
 function finish(cb: ((error: Error) => void) | (() => void) | undefined, error: Error | undefined, log: (m: string) => void, name = ''): void {

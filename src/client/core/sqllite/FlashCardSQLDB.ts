@@ -101,11 +101,13 @@ export class FlashCardSQLDB {
 
   private static batchOf(helper: SQLLiteDatabaseHelper, cards: readonly Card[]): BatchPieces {
     const rows = cards.map((c) => FlashCardSQLDB.fromCard(c));
-    appContext().log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
+    // These traces walk every row (one is a JSON of the whole batch): built only when tracing is on.
+    const tracing = SQLLiteDatabaseHelper.debugEnabled;
+    if (tracing) appContext().log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
     const mapped = rows.map((r) => FlashCardSQLDB.MAPPING.write(r));
-    appContext().log('Data: ' + JSON.stringify({ data: mapped }));
+    if (tracing) appContext().log('Data: ' + JSON.stringify({ data: mapped }));
     const batch = helper.batchPieces(mapped);
-    appContext().log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
+    if (tracing) appContext().log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
     return batch;
   }
 

@@ -313,6 +313,17 @@ export class SQLLiteDatabaseHelper {
   private queueRows(tx: SqlTransaction, table: string, batch: BatchPieces): void {
     const sql = 'INSERT OR REPLACE INTO ' + table + ' ' + batch.elements + ' VALUES ' + batch.elements_value;
     this.trace(() => 'Prepare batch insert with command: ' + sql);
+    const failed = (_tx: SqlTransaction, e: Error): boolean => {
+      this.trace(() => 'ERROR: ' + e.message);
+      this.log('insert into ' + table + ' failed: ' + e.message);
+      return false;
+    };
+    // The results are only read by the traces: without them, no row's result is asked for (the
+    // engine then gathers no row id or count, and nothing comes back per row).
+    if (!SQLLiteDatabaseHelper.debugEnabled) {
+      for (const values of batch.rows) tx.executeSql(sql, values, undefined, failed);
+      return;
+    }
     for (const values of batch.rows) {
       this.trace(() => 'Data to insert: ' + JSON.stringify(values));
       tx.executeSql(
@@ -324,11 +335,7 @@ export class SQLLiteDatabaseHelper {
           this.trace(() => 'Insert success with data: ' + JSON.stringify(values));
           this.trace(() => 'rowsAffected: ' + rs.rowsAffected);
         },
-        (_tx, e) => {
-          this.trace(() => 'ERROR: ' + e.message);
-          this.log('insert into ' + table + ' failed: ' + e.message);
-          return false;
-        },
+        failed,
       );
     }
   }

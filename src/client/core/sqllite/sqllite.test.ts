@@ -230,6 +230,14 @@ describe('card sets and cards', () => {
     expect(FlashCardSQLDB.randomCardsWhere([3, 4])).toBe(' WHERE cardSetId in (3,4) ORDER BY RANDOM() LIMIT + 500');
   });
 
+  it('builds no log text over the cards of a batch insert unless tracing is on', async () => {
+    const logged: string[] = [];
+    QuorVel.logger.sink = (r) => void logged.push(r.message);
+    FlashCardSQLDB.insertCards(USER, [card(1, 3, 1, 'a', 'b'), card(2, 3, 1, 'c', 'd')]);
+    await select(USER, 'Card', '');
+    expect(logged.filter((m) => m.includes('Data: {') || m.includes('before and after: '))).toEqual([]);
+  });
+
   it('selects random cards of the given sets', async () => {
     FlashCardSQLDB.insertCards(USER, [card(1, 3, 1, 'a', 'b'), card(2, 4, 1, 'c', 'd'), card(3, 5, 1, 'e', 'f')]);
     const rows = await select(USER, 'Card', FlashCardSQLDB.randomCardsWhere([3, 4]));
