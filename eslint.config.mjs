@@ -20,7 +20,6 @@ const noResetForTests = {
 };
 const STILL_RESET_FOR_TESTS = [
   'src/client/activities/about/AboutViewGwtImpl.ts',
-  'src/client/activities/game/multiplayer/MultiGameController.ts',
   'src/client/activities/game/multiplayer/MultiplayerGame.ts',
   'src/client/core/AppInfo.ts',
   'src/client/core/FacebookManager.ts',

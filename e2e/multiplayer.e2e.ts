@@ -106,7 +106,13 @@ describe('multiplayer', () => {
     await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(10);
     const before = await rows(page).locator('.contact-name').allInnerTexts();
     await page.locator('.multi-users-header img[alt="Refresh"]').click();
-    await expect.poll(async () => (await rows(page).locator('.contact-name').allInnerTexts()).join('|')).not.toBe(before.join('|'));
+    // The refresh empties the list before it fills it again: wait for a full list that differs.
+    await expect
+      .poll(async () => {
+        const names = await rows(page).locator('.contact-name').allInnerTexts();
+        return names.length === 10 && names.join('|') !== before.join('|');
+      })
+      .toBe(true);
     const after = await rows(page).locator('.contact-name').allInnerTexts();
     expect(after).toHaveLength(10);
     expect(after.filter((n) => before.includes(n))).toHaveLength(7);

@@ -19,7 +19,7 @@ for (const v of result.summary.violations) {
   if (!found.has(v.rule.name)) found.set(v.rule.name, new Set());
   found.get(v.rule.name).add(key);
 }
-const allowed = JSON.parse(readFileSync(ALLOWLIST, 'utf8'));
+let allowed = JSON.parse(readFileSync(ALLOWLIST, 'utf8'));
 const broken = [];
 const stale = [];
 for (const [rule, keys] of found) {
@@ -40,6 +40,7 @@ if (process.argv.includes('--prune') && stale.length) {
     if (left.length) pruned[rule] = left;
   }
   writeFileSync(ALLOWLIST, JSON.stringify(pruned, null, 2) + '\n');
+  allowed = pruned;
   console.log(`dropped ${stale.length} mended entries from layers-allowlist.json`);
   stale.length = 0;
 }

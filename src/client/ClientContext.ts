@@ -3,7 +3,10 @@ import type { Timers } from '../platform/Timers';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { MultiGameController } from './activities/game/multiplayer/MultiGameController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
-import type { AppContext, ServiceClient } from './core/AppContext';
+import { LoginController } from './activities/login/LoginController';
+import { OFFLINE_MESSAGE, type AppContext, type ServiceClient, type SignInSteps } from './core/AppContext';
+
+export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
 import { kitCoreUi } from './view/KitCoreUi';
 import { AppSetting } from './core/AppSetting';
@@ -21,7 +24,6 @@ import type { CardSetService } from './core/service/CardSetService';
 import type { LoginService } from './core/service/LoginService';
 import type { BusyIndicator, QuorVelWiring, ServiceClients } from './QuorVelWiring';
 
-export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
 
 /** Until a step is wired it does the least that keeps the run going. */
 function unwired(context: ClientContext): QuorVelWiring {
@@ -83,6 +85,24 @@ export class ClientContext implements AppContext {
   ui: CoreUi = kitCoreUi;
   /** When a guarded callback fails (the root sends it home). */
   onFailure: (failure: unknown) => void = (failure) => this.logUncaughtException(failure);
+  /** The multiplayer session, made on first use (the root fills in how). */
+  multiplayer: () => unknown = () => this.multiGameController;
+  /** Leaves the application (the root adds closing the session and speech). */
+  exitApp: () => void = () => {
+    this.multiGameController?.disconnect();
+    this.wiring.shutdownSpeech();
+    this.platform.bridge.exitApp();
+  };
+  readonly signIn: SignInSteps = {
+    returnUrl: () => LoginController.getReturnUrl(),
+    handleLoginResult: (info) => {
+      // Read on each answer: the sign-in screens may replace it when they load.
+      const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };
+      if (!controller.handleLoginResult) return false;
+      controller.handleLoginResult(info);
+      return true;
+    },
+  };
   homeRecoveries: number[] = [];
   recoveringHome = false;
 
@@ -185,6 +205,10 @@ export class ClientContext implements AppContext {
 
   goHome(): void {
     this.clientFactory.getPlaceController().goTo(this.wiring.newHomePlace());
+  }
+
+  editionCode(): string {
+    return this.madeDataManager?.editionCode ?? ClientConfig.EDITION_CODE;
   }
 
   storeAppId(): string | null {

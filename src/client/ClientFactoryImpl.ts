@@ -1,6 +1,7 @@
 import { CategoryViewImpl } from './activities/category/CategoryViewImpl';
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
+import type { ScreenFactory } from './activities/screenFactory';
 import { EventBus } from './core/event/EventBus';
 import { PlaceController } from './core/place/PlaceController';
 
@@ -20,7 +21,7 @@ export type ViewSlot =
  * The one event bus, the place controller on it, and one view per screen: each view is made on
  * its first request and kept, so every visit of a screen reuses it.
  */
-export class ClientFactoryImpl {
+export class ClientFactoryImpl implements ScreenFactory {
   readonly eventBus: EventBus;
   readonly placeController: PlaceController;
   private readonly views = new Map<ViewSlot, unknown>();

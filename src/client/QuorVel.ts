@@ -40,8 +40,15 @@ export class QuorVel {
 
   private static installed(context: ClientContext): ClientContext {
     useAppContext(context);
-    context.onFailure = (failure) => QuorVel.onUncaughtException(failure);
+    QuorVel.hook(context);
     return context;
+  }
+
+  /** What the context leaves to the root: failures, the multiplayer session, leaving. */
+  private static hook(context: ClientContext): void {
+    context.onFailure = (failure) => QuorVel.onUncaughtException(failure);
+    context.multiplayer = () => QuorVel.multiGameController;
+    context.exitApp = () => QuorVel.exitApp();
   }
 
   /** The run's context, as the lower layers take it. */
@@ -52,12 +59,11 @@ export class QuorVel {
   /** Starts a run on a new context (start-up, or a test on the memory platform). */
   static useContext(context: ClientContext): void {
     QuorVel.ctx = context;
-    context.onFailure = (failure) => QuorVel.onUncaughtException(failure);
+    QuorVel.hook(context);
     useAppContext(context);
     // The shell's callbacks and flags belong to the run: the new run exports its own.
     Shell.exported = null;
     Shell.flags = Shell.initialFlags();
-    MultiGameController.resetForTest();
   }
 
   // Thin accessors over the context, under the names the rest of the application knows.

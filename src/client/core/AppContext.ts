@@ -5,6 +5,7 @@ import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
+import type { PlaceController } from './place/PlaceController';
 import type { JsManager } from './JsManager';
 import type { Logger } from './Logger';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
@@ -14,6 +15,26 @@ import type { RemoteServiceClient } from './rpc/RemoteServiceClient';
 
 /** A remote service as callers see it: its methods answer through their callbacks. */
 export type ServiceClient<S> = S & Pick<RemoteServiceClient, 'setServerRoot'>;
+
+export const OFFLINE_MESSAGE = 'Sorry, you are in offline mode. Please connect to internet and try again.';
+
+/** The client factory as the core and the screens take it: the bus, the place controller, one view per slot. */
+export interface ClientFactory {
+  getEventBus(): EventBus;
+  getPlaceController(): PlaceController;
+  /** The view of a slot, made with `make` on the first request and kept. */
+  getView<V>(slot: string, make: () => V): V;
+  /** True when the slot's view has been made (and not dropped). */
+  hasView(slot: string): boolean;
+}
+
+/** The sign-in steps the core asks of the sign-in screens (the root hands them down). */
+export interface SignInSteps {
+  /** Where the sign-in page sends the user back to. */
+  returnUrl(): string;
+  /** Hands a login-service answer to the sign-in logic; false when none is there to take it. */
+  handleLoginResult(info: LoginInfo): boolean;
+}
 
 /** The busy indicator as the rest of the application drives it. */
 export interface BusyIndicator {
@@ -36,6 +57,20 @@ export interface AppContext {
   /** Stores the sign-in record; a signed-in one is announced on the bus. */
   setLoginInfo(info: LoginInfo): void;
   readonly events: EventBus;
+  /** The event bus, the place controller and the screens' kept views. */
+  readonly clientFactory: ClientFactory;
+  /** Maps places to activities (the root's); screens ask it for the running activity. */
+  readonly activityMapper: unknown;
+  /** True until the native bridge is up (the built-in data is in use). */
+  readonly useIntegratedData: boolean;
+  /** The edition's code: the data manager's, or the built-in one before it exists. */
+  editionCode(): string;
+  /** The multiplayer session, made on first use. */
+  multiplayer(): unknown;
+  /** The sign-in screens' steps. */
+  readonly signIn: SignInSteps;
+  /** Closes the multiplayer session, stops speech and leaves the application. */
+  exitApp(): void;
   readonly logger: Logger;
   /** One line in the application's log. */
   log(message: string): void;

@@ -1,7 +1,6 @@
 import { FacebookInfo } from '../../shared/FacebookInfo';
 import type { LoginInfo } from '../../shared/LoginInfo';
 import { ClientConfig } from './ClientConfig';
-import { LoginController } from '../activities/login/LoginController';
 import type { RemoteCallback } from './rpc/RemoteCallback';
 import { RPCCall } from './rpc/RPCCall';
 import type { LoginService } from './service/LoginService';
@@ -93,9 +92,7 @@ export class FacebookManager {
   static makerFileLocation = BuildEnv.address('VITE_MAKER_FILE_LOCATION', 'https://quorvel.example.com/files');
   /** Hands a login-service answer to the sign-in logic; set by the sign-in screens when they load. */
   static handleLoginResult: (info: LoginInfo) => void = (info) => {
-    const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };
-    if (controller.handleLoginResult) controller.handleLoginResult(info);
-    else if (info.loggedIn) appContext().setLoginInfo(info);
+    if (!appContext().signIn.handleLoginResult(info) && info.loggedIn) appContext().setLoginInfo(info);
   };
 
   private static edition(): { code: string; socialAppId: string } {
@@ -207,7 +204,7 @@ export class FacebookManager {
     FacebookManager.remote.loginToFacebook(
       appContext().settings.sessionId ?? '',
       token,
-      LoginController.getReturnUrl(),
+      appContext().signIn.returnUrl(),
       ClientConfig.getMarketTarget(),
       ClientConfig.VERSION,
       ClientConfig.APP_ID,

@@ -19,7 +19,6 @@ import { VerticalPanel } from '../view/toolkit/VerticalPanel';
 import type { IsWidget, Widget } from '../view/toolkit/Widget';
 import type { CardSetService } from './service/CardSetService';
 import type { ActivityMapper } from './place/ActivityMapper';
-import { QuorVel } from '../QuorVel';
 import { BasicViewGwtImpl } from '../activities/basic/BasicViewGwtImpl';
 import { Button } from '../view/toolkit/Button';
 import type { TapHandler } from '../view/toolkit/TouchRecognizer';
@@ -372,7 +371,7 @@ export class KXUtils {
       onOk: () => {
         GameXActivity.setCurrentCardSet(null);
         GameXActivity.setCurrentCardSetId(offer.cardSetId);
-        const factory = QuorVel.clientFactory;
+        const factory = appContext().clientFactory;
         const places = factory.getPlaceController();
         const gameView = (factory as unknown as { getGameXView?(): GameXViewImpl }).getGameXView?.();
         // Through the view itself: a value import of the card-set view here would be circular.
@@ -380,7 +379,7 @@ export class KXUtils {
         GameXActivity.currentCardType = GameXActivity.CARD_TYPE.OTHER;
         const where = places.getWhere?.() ?? null;
         if (where instanceof GameXPlace || where instanceof CurrentGameXPlace) {
-          const mapper = QuorVel.activityMapper as ActivityMapper | null;
+          const mapper = appContext().activityMapper as ActivityMapper | null;
           (mapper?.getActivity(where) as { reload?(): void } | null)?.reload?.();
         } else {
           places.goTo(new GameXPlace());

@@ -1,6 +1,6 @@
 import './about.css';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { ABOUT_TYPE, AboutViewGwtImpl } from './AboutViewGwtImpl';
@@ -37,7 +37,7 @@ export class AboutSlidingWindow extends SlidingMenu {
     this.header.setTitle(titles[type]);
     this.view.renderPage(type);
     this.show();
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     timers.setTimeout(() => this.scrollPanel.refresh(), 0);
     timers.setTimeout(() => this.scrollPanel.refresh(), 1000);
   }

@@ -1,7 +1,7 @@
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -135,13 +135,13 @@ export class AboutViewGwtImpl {
   private buildContactPage(): void {
     const sender = new TextBox('email');
     sender.setWidth('100%');
-    const login = QuorVel.loginInfo;
+    const login = appContext().loginInfo;
     const email = login.loggedIn ? (login.email ?? '') : '';
     if (email.length > 1) sender.setText(email);
     else sender.setPlaceHolder('Your email');
     const title = new TextBox();
     title.setWidth('100%');
-    title.setText('Feedback on ' + QuorVel.getEditionCode() + ' App');
+    title.setText('Feedback on ' + appContext().editionCode() + ' App');
     const message = new TextBox('area');
     message.setWidth('100%');
     (message.getElement() as HTMLTextAreaElement).rows = 5;
@@ -153,7 +153,7 @@ export class AboutViewGwtImpl {
 
   /** The contact form's "Send": checks, then `sendMail` through the remote-call wrapper. */
   send(senderText: string, title: string, message: string): void {
-    const toast = (m: string) => QuorVel.getJsManager().showShortToast(m);
+    const toast = (m: string) => appContext().jsManager.showShortToast(m);
     if (AboutViewGwtImpl.mailsSent >= MAX_MAILS_PER_RUN) {
       KXDialogs.showAlert(
         'Warning',
@@ -181,7 +181,7 @@ export class AboutViewGwtImpl {
     // Made here, not at module load: the remote-call base may not be ready while modules load.
     class SendMailCall extends RPCCall<null> {
       execute(callback: RemoteCallback<null>): void {
-        const service = QuorVel.loginService as LoginService | null;
+        const service = appContext().loginService as LoginService | null;
         if (!service) {
           callback.onFailure(new Error('no login service'));
           return;
@@ -193,11 +193,11 @@ export class AboutViewGwtImpl {
           // Offline nothing was sent: no thanks, and the same message may be sent later.
           AboutViewGwtImpl.lastTitle = null;
           AboutViewGwtImpl.lastMessage = null;
-          QuorVel.isOnline(true);
+          appContext().isOnline(true);
           return;
         }
         AboutViewGwtImpl.mailsSent++;
-        QuorVel.getJsManager().toast('Thank you! Your message has successfully been sent.', true);
+        appContext().jsManager.toast('Thank you! Your message has successfully been sent.', true);
         view.onMailSent();
       }
       onFailure(): void {

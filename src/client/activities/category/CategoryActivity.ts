@@ -8,7 +8,8 @@ import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
 import { MultimediaManager } from '../../core/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { OFFLINE_MESSAGE, QuorVel } from '../../QuorVel';
+import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXButton } from '../../view/KXButton';
@@ -56,16 +57,16 @@ export interface CategoryClientFactory extends BasicClientFactory {
 }
 
 function placeController(): { goTo(place: object): void } {
-  return QuorVel.clientFactory.getPlaceController();
+  return screenFactory().getPlaceController();
 }
 
 function gameView(): GameXViewImpl | null {
-  const cf = QuorVel.clientFactory as unknown as CategoryClientFactory;
+  const cf = screenFactory() as unknown as CategoryClientFactory;
   return typeof cf.getGameXView === 'function' ? cf.getGameXView() : null;
 }
 
 function sessionId(): string | null {
-  return QuorVel.appSetting.sessionId;
+  return appContext().settings.sessionId;
 }
 
 /**
@@ -132,8 +133,8 @@ export class CategoryActivity extends BasicActivity {
     }
     CategoryActivity.currentFolder = folder;
     CategoryActivity.currentFolderId = folder.folderId;
-    const dm = QuorVel.dataManager;
-    if (folder.folderId > 0 && folder.folderId === QuorVel.loginInfo.importFolderId && dm && dm.importFolder === null) {
+    const dm = appContext().madeDataManager;
+    if (folder.folderId > 0 && folder.folderId === appContext().loginInfo.importFolderId && dm && dm.importFolder === null) {
       dm.setImportFolder(folder);
     }
   }
@@ -169,7 +170,7 @@ export class CategoryActivity extends BasicActivity {
    * running: the next account on the device must not see the last one's folders.
    */
   private static registerLoginHandler(clientFactory: CategoryClientFactory): void {
-    const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : QuorVel.getEventBus();
+    const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : appContext().events;
     if (CategoryActivity.loginHandlerBus === bus) return;
     CategoryActivity.loginHandlerBus = bus;
     bus.addHandler(LoginEvent.TYPE, {
@@ -224,7 +225,7 @@ export class CategoryActivity extends BasicActivity {
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
     const type = GameXActivity.currentCardType;
-    const importId = QuorVel.loginInfo.importFolderId;
+    const importId = appContext().loginInfo.importFolderId;
     if (
       type === CARD_TYPE.MY_FAVORITE ||
       type === CARD_TYPE.DOWNLOADED ||
@@ -254,7 +255,7 @@ export class CategoryActivity extends BasicActivity {
       placeController().goTo(new HomePlace());
       return;
     }
-    QuorVel.log('Moving back to folder ' + folder.folderId + ':' + String(folder.name));
+    appContext().log('Moving back to folder ' + folder.folderId + ':' + String(folder.name));
     CategoryActivity.setCurrentFolder(folder);
     placeController().goTo(new CategoryPlace());
   }
@@ -287,12 +288,12 @@ export class CategoryActivity extends BasicActivity {
     const key = CategoryActivity.currentFolder?.folderId ?? CategoryActivity.currentFolderId;
     const cached = cache.get(key);
     if (key === DataManager.DOWNLOADS_FOLDER_ID || !cached || cached.length === 0) {
-      const folder = QuorVel.getDataManager().getFolder(key);
+      const folder = appContext().dataManager().getFolder(key);
       if (folder !== null) {
         CategoryActivity.setCurrentFolder(folder);
         this.items = CategoryActivity.buildFolderItems(folder);
         this.renderItems();
-      } else if (QuorVel.isOnline(true)) {
+      } else if (appContext().isOnline(true)) {
         this.getCategories(key);
       }
       return;
@@ -336,7 +337,7 @@ export class CategoryActivity extends BasicActivity {
     view.cellList.render(this.items);
     view.showContent();
 
-    const premadeId = QuorVel.dataManager?.editionRootId;
+    const premadeId = appContext().madeDataManager?.editionRootId;
     if (
       folder !== null &&
       type === CARD_TYPE.CATEGORY &&
@@ -353,7 +354,7 @@ export class CategoryActivity extends BasicActivity {
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onItemSelected(i)));
     }
 
-    const importFolder = QuorVel.dataManager?.importFolder ?? null;
+    const importFolder = appContext().madeDataManager?.importFolder ?? null;
     if (folder !== null && importFolder !== null && folder === importFolder) content.add(view.importMoreButton);
 
     const onlyHeader = this.items.length <= 1;
@@ -368,7 +369,7 @@ export class CategoryActivity extends BasicActivity {
   }
 
   private static later(run: () => void): void {
-    const timers = QuorVel.platform?.timers;
+    const timers = appContext().platform?.timers;
     if (timers) timers.setTimeout(run, 0);
     else setTimeout(run, 0);
   }
@@ -499,8 +500,8 @@ export class CategoryActivity extends BasicActivity {
   onFolders(list: Folder[] | null): void {
     const t = Localized.current;
     const rows: Item[] = [HeaderItem.withDescription(t.myFlashcards(), t.myFlashcardsDescription())];
-    const dm = QuorVel.getDataManager();
-    const importId = QuorVel.loginInfo.importFolderId;
+    const dm = appContext().dataManager();
+    const importId = appContext().loginInfo.importFolderId;
     const cache = CategoryActivity.getFolderItemCache();
     for (const folder of list ?? []) {
       dm.getFolders().set(folder.folderId, folder);
@@ -519,9 +520,9 @@ export class CategoryActivity extends BasicActivity {
   /** One folder with its content, for the "My flashcards" mode. */
   onFolderContent(folder: Folder): void {
     const currentId = CategoryActivity.currentFolderId;
-    QuorVel.log(currentId + ' vvvsss ' + folder.folderId);
+    appContext().log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
-      QuorVel.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      appContext().log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
@@ -539,11 +540,11 @@ export class CategoryActivity extends BasicActivity {
 
   /** A store category with its card sets and children. */
   onCategory(folder: Folder): void {
-    QuorVel.getDataManager().getFolders().set(folder.folderId, folder);
+    appContext().dataManager().getFolders().set(folder.folderId, folder);
     const currentId = CategoryActivity.currentFolderId;
-    QuorVel.log(currentId + ' vvvsss ' + folder.folderId);
+    appContext().log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
-      QuorVel.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      appContext().log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
@@ -584,14 +585,14 @@ export class CategoryActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<Folder[] | null> {
       execute(callback: RemoteCallback<Folder[] | null>): void {
-        const service = QuorVel.cardSetService;
+        const service = appContext().cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
         service.getFolders(sessionId(), callback);
       }
       onSuccess(result: Folder[] | null): void {
         // Offline nothing was asked: an empty root would be cached as the user's folders.
         if (!this.wasSent()) {
-          QuorVel.isOnline(true);
+          appContext().isOnline(true);
           activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFolders());
           return;
         }
@@ -610,7 +611,7 @@ export class CategoryActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<Folder | null> {
       execute(callback: RemoteCallback<Folder | null>): void {
-        const service = QuorVel.cardSetService;
+        const service = appContext().cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
         service.getFolderContent(sessionId(), folderId, callback);
       }
@@ -618,12 +619,12 @@ export class CategoryActivity extends BasicActivity {
         const retry = () => activity.getFolderContent(folderId);
         if (!this.wasSent()) {
           // Offline nothing was asked: say so, and end the wait with a way to try again.
-          QuorVel.isOnline(true);
+          appContext().isOnline(true);
           activity.showLoadFailed(OFFLINE_MESSAGE, retry);
           return;
         }
         if (result === null) {
-          QuorVel.getJsManager().toast(NO_DATA_TOAST, true);
+          appContext().jsManager.toast(NO_DATA_TOAST, true);
           activity.showLoadFailed(NO_DATA_TOAST, retry);
           return;
         }
@@ -640,15 +641,15 @@ export class CategoryActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<Folder | null> {
       execute(callback: RemoteCallback<Folder | null>): void {
-        const service = QuorVel.cardSetService;
+        const service = appContext().cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
         service.getCategories(sessionId(), folderId, callback);
       }
       onSuccess(result: Folder | null): void {
         const retry = () => activity.getCategories(folderId);
         if (result === null) {
-          if (this.wasSent()) QuorVel.getJsManager().toast(NO_DATA_TOAST, true);
-          else QuorVel.isOnline(true);
+          if (this.wasSent()) appContext().jsManager.toast(NO_DATA_TOAST, true);
+          else appContext().isOnline(true);
           activity.showLoadFailed(this.wasSent() ? NO_DATA_TOAST : OFFLINE_MESSAGE, retry);
           return;
         }
@@ -665,13 +666,13 @@ export class CategoryActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<CardSet[] | null> {
       execute(callback: RemoteCallback<CardSet[] | null>): void {
-        const service = QuorVel.cardSetService;
+        const service = appContext().cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFavCardSets(sessionId(), QuorVel.loginInfo.userId, callback);
+        service.getFavCardSets(sessionId(), appContext().loginInfo.userId, callback);
       }
       onSuccess(result: CardSet[] | null): void {
         if (!this.wasSent()) {
-          QuorVel.isOnline(true);
+          appContext().isOnline(true);
           activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFavCardSets());
           return;
         }

@@ -3,7 +3,8 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { UploadResult } from '../../../platform/Uploader';
 import { ClientConfig } from '../../core/ClientConfig';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Shell } from '../../core/Shell';
@@ -83,25 +84,25 @@ export class CardSetUploadManager {
   }
 
   private get service() {
-    return QuorVel.cardSetService;
+    return appContext().cardSetService;
   }
 
   private sessionId(): string | null {
-    return QuorVel.appSetting.sessionId;
+    return appContext().settings.sessionId;
   }
 
   upload(cards: Card[] | null | undefined, removedIds: readonly number[] | null | undefined): boolean {
     this.cardsToSend = cards && cards.length > 0 ? [...cards] : [...(this.cardSet.cards ?? [])];
     for (const c of this.cardsToSend) {
-      QuorVel.log('Card to save: ' + (c.front?.content ?? null) + ' : ' + (c.back?.content ?? null) + ' ' + c.index);
+      appContext().log('Card to save: ' + (c.front?.content ?? null) + ' : ' + (c.back?.content ?? null) + ' ' + c.index);
     }
     this.removedIds = [...(removedIds ?? [])];
     return this.start();
   }
 
   start(): boolean {
-    if (!QuorVel.isOnline(true)) return false;
-    const login = QuorVel.loginInfo;
+    if (!appContext().isOnline(true)) return false;
+    const login = appContext().loginInfo;
     if (!login.loggedIn) {
       KXDialogs.createConfirmDialog('Info', LOGIN_TO_UPLOAD, null, 'Login', 'Cancel', {
         onOk: () => {
@@ -162,14 +163,14 @@ export class CardSetUploadManager {
     try {
       this.service!.addCardSet(this.sessionId(), category, this.cardSet, {
         onSuccess: (id: number) =>
-          QuorVel.guard(() => {
+          appContext().guard(() => {
             this.cardSet.cardSetId = id;
             this.uploadCardBatch();
           }),
-        onFailure: () => QuorVel.guard(fail),
+        onFailure: () => appContext().guard(fail),
       });
     } catch (e) {
-      QuorVel.log('Failed to send the card set: ' + (e instanceof Error ? e.message : String(e)));
+      appContext().log('Failed to send the card set: ' + (e instanceof Error ? e.message : String(e)));
       fail();
     }
   }
@@ -181,7 +182,7 @@ export class CardSetUploadManager {
       for (const face of facesOf(card)) {
         if (!isLocalPicture(face)) continue;
         const path = face.content!;
-        QuorVel.log('Image url to be uploaded: ' + path);
+        appContext().log('Image url to be uploaded: ' + path);
         const faces = this.imageMap.get(path);
         if (faces) faces.push(face);
         else this.imageMap.set(path, [face]);
@@ -230,7 +231,7 @@ export class CardSetUploadManager {
   uploadCardBatch(): void {
     const setId = this.cardSet.cardSetId ?? 0;
     if (setId <= 0) {
-      QuorVel.platform.bridge.alert('Card set id is not valid (' + setId + ')');
+      appContext().platform.bridge.alert('Card set id is not valid (' + setId + ')');
       return;
     }
     const total = this.cardsToSend.length;
@@ -242,7 +243,7 @@ export class CardSetUploadManager {
     this.batchStart = this.batchEnd;
     this.batchEnd = Math.min(total, this.batchStart + UPLOAD_BATCH_SIZE);
     const batch = this.cardsToSend.slice(this.batchStart, this.batchEnd);
-    QuorVel.log(batch.map((c) => '[' + (c.front?.content ?? null) + ',' + c.index + ']').join(''));
+    appContext().log(batch.map((c) => '[' + (c.front?.content ?? null) + ',' + c.index + ']').join(''));
     const self = this;
     new (class extends RPCCall<number[] | null> {
       execute(callback: RemoteCallback<number[] | null>): void {
@@ -272,7 +273,7 @@ export class CardSetUploadManager {
   }
 
   private deleteRemovedCards(setId: number): void {
-    QuorVel.log('Cards to be removed from server: ' + JSON.stringify(this.removedIds));
+    appContext().log('Cards to be removed from server: ' + JSON.stringify(this.removedIds));
     const self = this;
     const ids = [...this.removedIds];
     new (class extends RPCCall<null> {
@@ -308,8 +309,8 @@ export class CardSetUploadManager {
       for (const c of set.cards ?? []) c.cardSetId = this.oldId;
     }
     const id = set.cardSetId ?? -1;
-    if (complete) QuorVel.getJsManager().toast(UPLOADED_TOAST, true);
-    const model = QuorVel.getDataManager();
+    if (complete) appContext().jsManager.toast(UPLOADED_TOAST, true);
+    const model = appContext().dataManager();
     const held = model.getCardSet(id);
     if (held) {
       const folder = model.getFolder(held.folderId ?? -1);
@@ -347,9 +348,9 @@ export class CardSetUploadManager {
       if (complete) ChangeInfoSQLDB.delete(USER_DB, this.oldId, null);
     }
     this.oldCardIds = [];
-    QuorVel.clientFactory.getGameXView();
+    screenFactory().getGameXView();
     CardSetUploadManager.onUploadDone?.(complete);
     this.onFinished?.(complete);
-    QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
+    screenFactory().getPlaceController().goTo(new GameXPlace());
   }
 }

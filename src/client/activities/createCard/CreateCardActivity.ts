@@ -8,7 +8,7 @@ import { CardSetJson } from '../../core/json/CardSetJson';
 import { parseJson, type JsonObject } from '../../core/json/JsonText';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { Callback } from '../../core/sqllite/Callback';
@@ -74,7 +74,7 @@ function emptyFace(face: Face | null): boolean {
 }
 
 function toast(text: string): void {
-  QuorVel.getJsManager().showShortToast(text);
+  appContext().jsManager.showShortToast(text);
 }
 
 /**
@@ -170,7 +170,7 @@ export class CreateCardActivity extends BasicActivity {
       const id = -KXUtils.newCardSetId();
       set.cardSetId = id;
       for (const c of set.cards ?? []) c.cardSetId = id;
-      set.createdDate = QuorVel.platform.timers.now();
+      set.createdDate = appContext().platform.timers.now();
       if ((set.cards?.length ?? 0) === 0) view.clearList();
     }
   }
@@ -394,7 +394,7 @@ export class CreateCardActivity extends BasicActivity {
     } else {
       page.showPicture(face.content ?? '');
     }
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     timers.setTimeout(() => {
       timers.setTimeout(() => {
         KXUtils.showKeyboard();
@@ -405,7 +405,7 @@ export class CreateCardActivity extends BasicActivity {
 
   /** The soft keyboard came up: focus the text area now and once more 2000 ms later. */
   onKeyboardShown(): void {
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     const focus = (): void => {
       const page = this.getContentView();
       if (page.textArea.isVisible() && page.textArea.isAttached()) page.textArea.setFocus(true);
@@ -564,11 +564,11 @@ export class CreateCardActivity extends BasicActivity {
     const set = CreateCardActivity.editingCardSet;
     const cards = CreateCardActivity.cards();
     if (cards.length < 5) {
-      QuorVel.platform.bridge.alert(TOO_FEW_CARDS);
+      appContext().platform.bridge.alert(TOO_FEW_CARDS);
       return;
     }
     if (GameXActivity.currentCardType === CARD_TYPE.MY_CARD) {
-      QuorVel.log('Save online');
+      appContext().log('Save online');
       const toSend: Card[] = [];
       if (this.changedCards.size > 0) {
         toSend.push(...this.changedCards);
@@ -582,7 +582,7 @@ export class CreateCardActivity extends BasicActivity {
       };
       this.uploadManager.upload(toSend, this.removedIds);
     } else {
-      QuorVel.log('Save Created');
+      appContext().log('Save Created');
       // The id is read after the save: an edit of another's set is stored under an id of its own.
       if (this.saveLocally()) this.dropPendingEditOnceStored(CreateCardActivity.editingCardSet.cardSetId ?? -1);
     }
@@ -593,10 +593,10 @@ export class CreateCardActivity extends BasicActivity {
     try {
       SQLLiteDatabaseHelper.get().selectByName(USER_DB, 'CardSet', 'WHERE cardSetId = ' + SQLLiteDatabaseHelper.idText(setId), Callback.of((found) => {
         if ((found ?? []).length > 0) this.dropPendingEdit();
-        else QuorVel.log('card set ' + setId + ' not stored: the recovery copy is kept');
+        else appContext().log('card set ' + setId + ' not stored: the recovery copy is kept');
       }));
     } catch (e) {
-      QuorVel.log('card set ' + setId + ' not stored: ' + (e instanceof Error ? e.message : String(e)));
+      appContext().log('card set ' + setId + ' not stored: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -604,14 +604,14 @@ export class CreateCardActivity extends BasicActivity {
   saveLocally(): boolean {
     const set = CreateCardActivity.editingCardSet;
     const cards = CreateCardActivity.cards();
-    QuorVel.log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
-    QuorVel.log('Changed cards: ' + this.changedCards.size + ' ' + [...this.changedCards].map((c) => c.front?.content ?? null).join(', '));
+    appContext().log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
+    appContext().log('Changed cards: ' + this.changedCards.size + ' ' + [...this.changedCards].map((c) => c.front?.content ?? null).join(', '));
     if (isMissingTitle(set.title)) {
       toast(TITLE_MISSING_TOAST);
       this.showTitleEditor();
       return false;
     }
-    const dm = QuorVel.getDataManager();
+    const dm = appContext().dataManager();
     const cache = CategoryActivity.getFolderItemCache();
     const places = this.clientFactory.getPlaceController();
     const setId = set.cardSetId ?? -1;
@@ -632,7 +632,7 @@ export class CreateCardActivity extends BasicActivity {
         set.extras = new Map<string, unknown>([[CardSet.EXTRA_CREATED, '']]);
         dm.addLocalCardSet(set);
         CategoryActivity.setCurrentFolder(dm.localFolder);
-        set.userId = QuorVel.loginInfo.loggedIn ? QuorVel.loginInfo.userId : 'unsaved';
+        set.userId = appContext().loginInfo.loggedIn ? appContext().loginInfo.userId : 'unsaved';
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
         cache.delete(-6);
         places.goTo(new CategoryPlace());
@@ -669,7 +669,7 @@ export class CreateCardActivity extends BasicActivity {
 
   private restartAutoSave(): void {
     this.cancelAutoSave();
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     const arm = (): void => {
       this.autoSaveTimer = timers.setTimeout(() => {
         this.autoSave();
@@ -680,7 +680,7 @@ export class CreateCardActivity extends BasicActivity {
   }
 
   cancelAutoSave(): void {
-    if (this.autoSaveTimer !== null) QuorVel.platform.timers.clearTimeout(this.autoSaveTimer);
+    if (this.autoSaveTimer !== null) appContext().platform.timers.clearTimeout(this.autoSaveTimer);
     this.autoSaveTimer = null;
   }
 
@@ -690,7 +690,7 @@ export class CreateCardActivity extends BasicActivity {
 
   autoSave(): void {
     const set = CreateCardActivity.editingCardSet;
-    const login = QuorVel.loginInfo;
+    const login = appContext().loginInfo;
     set.username ??= login.loggedIn ? login.userName : 'Unknown';
     set.folderName ??= 'Uncategorized';
     set.userId ??= login.loggedIn ? login.userId : '';
@@ -699,15 +699,15 @@ export class CreateCardActivity extends BasicActivity {
     const typeName = CARD_TYPE[GameXActivity.currentCardType];
     (set.extras ??= new Map()).set(CardSet.EXTRA_CARDSET_TYPE, typeName);
     const json = CardSetJson.toJson(set);
-    QuorVel.log('Auto save cards [' + typeName + ']: ' + json);
+    appContext().log('Auto save cards [' + typeName + ']: ' + json);
     CreateCardActivity.pendingCardSet = CardSetJson.fromJson(parseJson(json) as JsonObject);
-    QuorVel.fileManager?.writeEditingFile(json);
+    appContext().fileManager?.writeEditingFile(json);
     toast(AUTO_SAVED_TOAST);
   }
 
   dropPendingEdit(): void {
     CreateCardActivity.pendingCardSet = null;
-    QuorVel.fileManager?.removeEditingFile();
+    appContext().fileManager?.removeEditingFile();
   }
 
   checkResumableEdit(): void {
@@ -717,21 +717,21 @@ export class CreateCardActivity extends BasicActivity {
     }
     if (CreateCardActivity.resumeChecked) return;
     CreateCardActivity.resumeChecked = true;
-    const fm = QuorVel.fileManager;
+    const fm = appContext().fileManager;
     const entry = fm?.fileSystemReady ? fm.getFileEntry('editing.json') : null;
     if (!fm || !entry) return;
     fm.readFile(entry).then(
       (text) =>
-        QuorVel.guard(() => {
+        appContext().guard(() => {
           try {
             CreateCardActivity.pendingCardSet = CardSetJson.fromJson(parseJson(text) as JsonObject);
           } catch (e) {
-            QuorVel.log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e)));
+            appContext().log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e)));
             return;
           }
           this.askToResume();
         }),
-      (e: unknown) => QuorVel.log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => appContext().log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e))),
     );
   }
 
@@ -755,14 +755,14 @@ export class CreateCardActivity extends BasicActivity {
     const type = pending.extras?.get(CardSet.EXTRA_CARDSET_TYPE);
     if (type !== undefined) {
       const text = String(type);
-      QuorVel.log('Resumed card set type: ' + text);
+      appContext().log('Resumed card set type: ' + text);
       const match = RESUMABLE_ORIGINS.find(([name]) => text.includes(name));
       if (match) GameXActivity.currentCardType = match[1];
     }
     CreateCardActivity.editingCardSet = pending;
     this.changedCards.clear();
     this.rebuildList();
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     timers.setTimeout(() => timers.setTimeout(() => this.getView().content.refresh(), 500), 0);
   }
 

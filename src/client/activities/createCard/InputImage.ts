@@ -1,7 +1,7 @@
 import { CAMERA_SOURCE, NO_IMAGE_SELECTED, PHOTO_LIBRARY_SOURCE, safePictureExtension, type CameraOptions } from '../../../platform/Camera';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 
@@ -20,7 +20,7 @@ export const IMAGES_FOLDER = '/multimedia/images/';
 export class InputImage {
   /** Moves a file; answers through exactly one of the callbacks. Tests may replace it. */
   static nativeMove: (from: string, to: string, success: () => void, failure: () => void) => void = (from, to, success, failure) => {
-    QuorVel.platform.workingDirectory.move(from, to).then(success, failure);
+    appContext().platform.workingDirectory.move(from, to).then(success, failure);
   };
 
   static optionsFor(sourceType: number): CameraOptions {
@@ -51,9 +51,9 @@ export class InputImage {
   }
 
   getPicture(sourceType: number): void {
-    QuorVel.platform.camera.getPicture(
-      (path) => QuorVel.guard(() => this.onSuccess(path)),
-      (message) => QuorVel.guard(() => this.onFail(sourceType, message)),
+    appContext().platform.camera.getPicture(
+      (path) => appContext().guard(() => this.onSuccess(path)),
+      (message) => appContext().guard(() => this.onFail(sourceType, message)),
       InputImage.optionsFor(sourceType),
     );
   }
@@ -80,13 +80,13 @@ export class InputImage {
   }
 
   moveToMediaFolder(source: string): void {
-    const destination = InputImage.destinationFor(source, QuorVel.platform.timers.now());
+    const destination = InputImage.destinationFor(source, appContext().platform.timers.now());
     try {
       InputImage.nativeMove(
         source,
         destination,
-        () => QuorVel.guard(() => this.onImageMoved('1', source, destination)),
-        () => QuorVel.guard(() => this.onImageMoved('0', source, destination)),
+        () => appContext().guard(() => this.onImageMoved('1', source, destination)),
+        () => appContext().guard(() => this.onImageMoved('0', source, destination)),
       );
     } catch {
       this.onImageMoved('0', source, destination);
@@ -96,15 +96,15 @@ export class InputImage {
   onImageMoved(status: string, source: string, destination: string): void {
     let path: string;
     if (status.includes('1')) {
-      QuorVel.log('Moved image from ' + source + ' to ' + destination);
+      appContext().log('Moved image from ' + source + ' to ' + destination);
       path = destination;
     } else {
-      QuorVel.log('Failed to move image from ' + source + ' to ' + destination);
+      appContext().log('Failed to move image from ' + source + ' to ' + destination);
       path = source;
     }
-    QuorVel.log(' Image Url: ' + path);
-    QuorVel.log(' Image Url with Prefix: ' + path);
-    QuorVel.getEventBus().fireEvent(new GetImageEvent(path));
+    appContext().log(' Image Url: ' + path);
+    appContext().log(' Image Url with Prefix: ' + path);
+    appContext().events.fireEvent(new GetImageEvent(path));
   }
 }
 

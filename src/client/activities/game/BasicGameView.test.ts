@@ -10,7 +10,7 @@ import { TouchCard } from '../../view/TouchCard';
 import { BasicGameView } from './BasicGameView';
 import { BasicView } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
-import { freshGameScreen } from './testing/freshGameScreen';
+import { freshGameScreen } from '../../testing/freshGameScreen';
 
 /** A pair board as the matching games build it: a front and a back card per round card. */
 class PairBoard extends BasicGameView {

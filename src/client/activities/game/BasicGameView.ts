@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { IncorrectQuizData } from '../../../shared/IncorrectQuizData';
 import { PlayOrder } from '../../../shared/PlayOrder';
 import { RoundDealer } from '../../../shared/RoundDealer';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import type { TouchCard } from '../../view/TouchCard';
@@ -325,7 +325,7 @@ export abstract class BasicGameView extends BasicView {
   }
 
   protected newGameIntervalMs(): number {
-    const s = QuorVel.appSetting.newGameInterval;
+    const s = appContext().settings.newGameInterval;
     return (Number.isFinite(s) && s >= 0 ? s : 1) * 1000;
   }
 

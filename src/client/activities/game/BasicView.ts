@@ -6,7 +6,7 @@ import { PlayOrder } from '../../../shared/PlayOrder';
 import { Random } from '../../../shared/Random';
 import { ScoreRule } from '../../../shared/ScoreRule';
 import type { StudyResult } from '../../../shared/StudyResult';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { ShellImages } from '../../view/ShellImages';
 import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
@@ -159,7 +159,7 @@ export abstract class BasicView implements IsWidget {
 
   /** Fills `orderList` from the cards, leaving out those the stored progress has as done. */
   restoreProgress(cards: readonly Card[]): void {
-    const progress = QuorVel.appSetting.trackProgress ? this.getGameProgress() : null;
+    const progress = appContext().settings.trackProgress ? this.getGameProgress() : null;
     const r = PlayOrder.restore(
       cards.map((c) => c.cardId),
       progress,
@@ -188,14 +188,14 @@ export abstract class BasicView implements IsWidget {
 
   /** Notes an answer in the progress record, with the run's time and score. */
   recordAnswer(correct: boolean, cardId: number): void {
-    if (!QuorVel.appSetting.trackProgress || !this.recordsProgress()) return;
+    if (!appContext().settings.trackProgress || !this.recordsProgress()) return;
     const p = this.getGameProgress();
     if (!p) return;
     const list = correct ? (p.correctIds ??= []) : (p.incorrectIds ??= []);
     list.push(cardId);
     p.setTotalTime(this.totalTime);
     p.setScore(this.score);
-    p.setDate(QuorVel.platform.timers.now());
+    p.setDate(appContext().platform.timers.now());
   }
 
   formatElapsedTime(): string {
@@ -278,7 +278,7 @@ export abstract class BasicView implements IsWidget {
 
   /** The host, or a log line when none is registered (a view used on its own). */
   protected host(): GameHost | null {
-    if (!BasicView.host) QuorVel.log('No card-set screen for the mode ' + this.gameType);
+    if (!BasicView.host) appContext().log('No card-set screen for the mode ' + this.gameType);
     return BasicView.host;
   }
 }

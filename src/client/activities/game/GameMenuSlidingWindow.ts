@@ -1,6 +1,7 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -120,10 +121,10 @@ export class GameMenuSlidingWindow extends SlidingMenu {
 
   /** Stores the game type for the multiplayer screen, hands it the set and goes there. */
   private playWithFriends(row: GameRow): void {
-    QuorVel.appSetting.multiplayerGameType = row.multiplayerType;
+    appContext().settings.multiplayerGameType = row.multiplayerType;
     GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet());
     this.hideAfterTap();
-    QuorVel.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
+    screenFactory().getPlaceController().goTo(new MultiplayerGamePlace());
   }
 
   private hideAfterTap(): void {

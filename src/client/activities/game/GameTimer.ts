@@ -1,5 +1,5 @@
 import type { TimerId, Timers } from '../../../platform/Timers';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 
 /**
  * A one-shot or repeating timer of a game over the platform's timers, so that games run on the
@@ -11,7 +11,7 @@ export class GameTimer {
 
   constructor(
     private readonly run: () => void,
-    private readonly timers: () => Timers = () => QuorVel.platform.timers,
+    private readonly timers: () => Timers = () => appContext().platform.timers,
   ) {}
 
   /** Runs once, `ms` from now. */

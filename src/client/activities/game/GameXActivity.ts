@@ -8,7 +8,8 @@ import { StudyResult } from '../../../shared/StudyResult';
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { QuorVel } from '../../QuorVel';
+import { appContext, type AppContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
@@ -102,7 +103,7 @@ export class GameXActivity extends BasicActivity {
   static setCurrentCardSet(cardSet: CardSet | null): void {
     GameXActivity.currentCardSet = cardSet;
     GameXActivity.currentCardSetId = cardSet === null ? 0 : (cardSet.cardSetId ?? 0);
-    QuorVel.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
+    appContext().settings.studyingCardSetId = GameXActivity.currentCardSetId;
   }
 
   static setCurrentCardSetId(cardSetId: number): void {
@@ -114,7 +115,7 @@ export class GameXActivity extends BasicActivity {
    * goes to the card-set place, or, when the screen is shown already, loads the set again there.
    */
   static showCurrentCardSet(): void {
-    const places = QuorVel.clientFactory.getPlaceController();
+    const places = screenFactory().getPlaceController();
     const where = places.getWhere();
     const running = GameXActivity.running;
     if (running && (where instanceof GameXPlace || where instanceof CurrentGameXPlace)) running.reload();
@@ -129,7 +130,7 @@ export class GameXActivity extends BasicActivity {
     const id = GameXActivity.currentCardSet?.cardSetId ?? GameXActivity.currentCardSetId;
     if (typeof id !== 'number' || !(id > 0) || GameXActivity.isWholeFolderSet(GameXActivity.currentCardSet)) return;
     // A screen built without a platform (some tests) has no history to note it in.
-    (QuorVel.platform as typeof QuorVel.platform | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
+    (appContext().platform as AppContext['platform'] | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
   }
 
   /**
@@ -140,7 +141,7 @@ export class GameXActivity extends BasicActivity {
   static reopenNotedSet(dm: DataManager): boolean {
     let noted: { cardSet?: unknown; type?: unknown } | null;
     try {
-      noted = JSON.parse(QuorVel.platform.history.getNote() ?? 'null') as { cardSet?: unknown; type?: unknown } | null;
+      noted = JSON.parse(appContext().platform.history.getNote() ?? 'null') as { cardSet?: unknown; type?: unknown } | null;
     } catch {
       noted = null;
     }
@@ -151,10 +152,10 @@ export class GameXActivity extends BasicActivity {
     const open = (): boolean => {
       const set = dm.getCardSet(id);
       // The user went somewhere else in the meantime: stay there.
-      if (!set || !QuorVel.platform.history.getToken().startsWith('HomePlace:')) return false;
+      if (!set || !appContext().platform.history.getToken().startsWith('HomePlace:')) return false;
       GameXActivity.setCurrentCardSet(set);
       GameXActivity.currentCardType = type;
-      QuorVel.clientFactory.getGameXView().setBackHandler(() => QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace()));
+      screenFactory().getGameXView().setBackHandler(() => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace()));
       GameXActivity.showCurrentCardSet();
       return true;
     };
@@ -269,12 +270,12 @@ export class GameXActivity extends BasicActivity {
     keep(
       view.multiplayerIcon.addTapHandler(() => {
         const mode = view.currentGame;
-        if (mode) QuorVel.appSetting.multiplayerGameType = mode.gameType;
+        if (mode) appContext().settings.multiplayerGameType = mode.gameType;
         GameMenuSlidingWindow.handToMultiplayer?.(GameXActivity.currentCardSet);
         this.goTo(LeftMenuActions.newMultiplayerPlace());
       }),
     );
-    const bridge = QuorVel.platform?.bridge;
+    const bridge = appContext().platform?.bridge;
     if (bridge) {
       keep(bridge.onResume(() => view.resumeTimers()));
       keep(
@@ -296,8 +297,8 @@ export class GameXActivity extends BasicActivity {
     view.setHeaderTitle('Cardset Info');
     KXUtils.track('Cardset Info');
     if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) {
-      QuorVel.appSetting.quizWithHint = false;
-      QuorVel.appSetting.spellingWithHint = false;
+      appContext().settings.quizWithHint = false;
+      appContext().settings.spellingWithHint = false;
     }
     display.setWidget(view);
     const set = GameXActivity.currentCardSet;
@@ -325,20 +326,20 @@ export class GameXActivity extends BasicActivity {
 
   /** A set found by web search or an import listing: its cards come from the service. */
   private fetchCardSet(given: CardSet, load: number): void {
-    const service = QuorVel.cardSetService;
+    const service = appContext().cardSetService;
     if (!service) return this.stopLoading(load);
     const activity = this;
     const fromWebSearch = !given.username;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
-        const session = QuorVel.appSetting.sessionId;
+        const session = appContext().settings.sessionId;
         if (fromWebSearch) service.webSearch(session, given.importUrl, given.title, given.description, cb);
         else service.getImportCardsetContent(session, given, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
         if (!this.wasSent()) {
-          QuorVel.isOnline(true);
+          appContext().isOnline(true);
           return activity.stopLoading(load);
         }
         if (!result) {
@@ -361,10 +362,10 @@ export class GameXActivity extends BasicActivity {
   /** Finds the set's cards: in memory, in the local databases, or from the service. */
   loadCardSet(load = GameXActivity.loads): void {
     const type = GameXActivity.currentCardType;
-    const dm = QuorVel.getDataManager();
+    const dm = appContext().dataManager();
     const id = GameXActivity.currentCardSetId;
     const found = dm.getCardSet(id);
-    if (!QuorVel.useIntegratedData) {
+    if (!appContext().useIntegratedData) {
       if (SERVER_TYPES.has(type)) return this.loadCardSetFromServer(load);
       if (!found || !hasCards(found)) return this.loadCardsFromDatabase(found ?? GameXActivity.currentCardSet, load);
       GameXActivity.currentCardSet = found;
@@ -387,20 +388,20 @@ export class GameXActivity extends BasicActivity {
 
   /** The set from the card-set service (with its results for the user's own and favourite sets). */
   loadCardSetFromServer(load = GameXActivity.loads): void {
-    const service = QuorVel.cardSetService;
-    if (!QuorVel.isOnline(true) || !service) return this.stopLoading(load);
+    const service = appContext().cardSetService;
+    if (!appContext().isOnline(true) || !service) return this.stopLoading(load);
     const type = GameXActivity.currentCardType;
-    const withResults = QuorVel.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const withResults = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const activity = this;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
         const current = GameXActivity.currentCardSet;
-        service.getCardSet(QuorVel.appSetting.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
+        service.getCardSet(appContext().settings.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
         if (!this.wasSent()) {
-          QuorVel.isOnline(true);
+          appContext().isOnline(true);
           return activity.stopLoading(load);
         }
         if (!result) {
@@ -425,7 +426,7 @@ export class GameXActivity extends BasicActivity {
             if (activity.isCurrent(load)) activity.afterCardsLoaded(load);
           });
         } catch (e) {
-          QuorVel.log('Waiting results not applied: ' + messageOf(e));
+          appContext().log('Waiting results not applied: ' + messageOf(e));
           activity.afterCardsLoaded(load);
         }
       }
@@ -449,7 +450,7 @@ export class GameXActivity extends BasicActivity {
       try {
         ids.push(LongId.from(value));
       } catch (e) {
-        QuorVel.log('Left out a card-set id of the folder: ' + messageOf(e));
+        appContext().log('Left out a card-set id of the folder: ' + messageOf(e));
       }
     }
     return ids;
@@ -459,7 +460,7 @@ export class GameXActivity extends BasicActivity {
   loadCardsFromDatabase(set: CardSet | null, load = GameXActivity.loads): void {
     if (!set) return this.loadCardSetFromServer(load);
     const type = GameXActivity.currentCardType;
-    const dbName = USER_DB_TYPES.has(type) ? USER_DB : QuorVel.getDataManager().getEditionDbName();
+    const dbName = USER_DB_TYPES.has(type) ? USER_DB : appContext().dataManager().getEditionDbName();
     if (!dbName) return this.stopLoading(load);
     const wholeFolder = GameXActivity.isWholeFolderSet(set);
     let where: string;
@@ -468,7 +469,7 @@ export class GameXActivity extends BasicActivity {
         const ids = GameXActivity.folderCardSetIds(set);
         if (ids.length === 0) {
           // Without the folder's set ids there are no cards to pick: never the whole edition.
-          QuorVel.log('The folder ' + String(set.cardSetId) + ' names no card sets');
+          appContext().log('The folder ' + String(set.cardSetId) + ' names no card sets');
           GameXActivity.currentCardSet = set;
           set.setCards([]);
           this.getView().showInfoPanel();
@@ -479,7 +480,7 @@ export class GameXActivity extends BasicActivity {
         where = FlashCardSQLDB.whereCardSet(set.cardSetId ?? -1);
       }
     } catch (e) {
-      QuorVel.log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
+      appContext().log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
       return this.stopLoading(load);
     }
     const onRows = (rows: SqlRow[]) => {
@@ -488,7 +489,7 @@ export class GameXActivity extends BasicActivity {
       try {
         cards = FlashCardSQLDB.fromRows(rows);
       } catch (e) {
-        QuorVel.log('Failed to read cards: ' + messageOf(e));
+        appContext().log('Failed to read cards: ' + messageOf(e));
       }
       if (wholeFolder) cards = cards.map((c) => KXUtils.prepareCard(c));
       if (cards.length > 0) {
@@ -501,7 +502,7 @@ export class GameXActivity extends BasicActivity {
     try {
       FlashCardSQLDB.select(dbName, where, Callback.of(onRows));
     } catch (e) {
-      QuorVel.log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
+      appContext().log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
       onRows([]);
     }
   }
@@ -516,7 +517,7 @@ export class GameXActivity extends BasicActivity {
       try {
         CardResultSQLDB.applyToCards(rows, cards);
       } catch (e) {
-        QuorVel.log('Failed to apply card results: ' + messageOf(e));
+        appContext().log('Failed to apply card results: ' + messageOf(e));
       }
       GameXActivity.currentCardSet?.setCards(cards);
       this.afterCardsLoaded(load);
@@ -541,7 +542,7 @@ export class GameXActivity extends BasicActivity {
         }),
       );
     } catch (e) {
-      QuorVel.log('Failed to read card results: ' + messageOf(e));
+      appContext().log('Failed to read card results: ' + messageOf(e));
       done([]);
     }
   }
@@ -582,7 +583,7 @@ export class GameXActivity extends BasicActivity {
       try {
         (set.gameResults ??= []).push(...GameResultSQLDB.fromRows(rows));
       } catch (e) {
-        QuorVel.log('Failed to read game results: ' + messageOf(e));
+        appContext().log('Failed to read game results: ' + messageOf(e));
       }
       this.loadProgress(set, load);
     };
@@ -591,14 +592,14 @@ export class GameXActivity extends BasicActivity {
     try {
       GameResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
-      QuorVel.log('Failed to read game results: ' + messageOf(e));
+      appContext().log('Failed to read game results: ' + messageOf(e));
       done([]);
     }
   }
 
   /** The newest stored progress of each game type, when progress is tracked. */
   loadProgress(set: CardSet, load = GameXActivity.loads): void {
-    if (!QuorVel.appSetting.trackProgress) {
+    if (!appContext().settings.trackProgress) {
       this.getView().showInfoPanel();
       return;
     }
@@ -611,7 +612,7 @@ export class GameXActivity extends BasicActivity {
           else if (row.date !== null && row.date !== undefined && stored.date < row.date) set.putProgress(row);
         }
       } catch (e) {
-        QuorVel.log('Failed to read progress: ' + messageOf(e));
+        appContext().log('Failed to read progress: ' + messageOf(e));
       }
       this.getView().showInfoPanel();
     };
@@ -620,7 +621,7 @@ export class GameXActivity extends BasicActivity {
     try {
       CardSetProgressSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
-      QuorVel.log('Failed to read progress: ' + messageOf(e));
+      appContext().log('Failed to read progress: ' + messageOf(e));
       done([]);
     }
   }

@@ -6,7 +6,8 @@ import { ClientConfig } from '../../core/ClientConfig';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
@@ -239,22 +240,22 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   showGame(gameType: number, start: boolean): void {
     const set = GameXActivity.currentCardSet;
     if (gameType > 0) {
-      if (GameXActivity.currentCardType === CARD_TYPE.SEARCH && !QuorVel.loginInfo.loggedIn) {
+      if (GameXActivity.currentCardType === CARD_TYPE.SEARCH && !appContext().loginInfo.loggedIn) {
         this.askToSignIn();
         return;
       }
       const count = set?.cards?.length ?? 0;
       if (count === 0) {
-        QuorVel.getJsManager().toast(EMPTY_SET_MESSAGE, true);
+        appContext().jsManager.toast(EMPTY_SET_MESSAGE, true);
         return;
       }
       if (BOARD_MODES.has(gameType) && count < 5) {
-        QuorVel.getJsManager().toast(TOO_FEW_CARDS_MESSAGE + count, true);
+        appContext().jsManager.toast(TOO_FEW_CARDS_MESSAGE + count, true);
         return;
       }
       if (!this.getMode(gameType)) {
         if (!GameXViewImpl.modeLoaders.has(gameType)) {
-          QuorVel.log('No view for game type ' + gameType);
+          appContext().log('No view for game type ' + gameType);
           return;
         }
         // The mode's code comes first; then the switch is made, unless another came meanwhile.
@@ -346,7 +347,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     KXUtils.track(CARDSET_INFO_TITLE);
     this.layoutInfoPanel();
     this.header.setButtonsVisible(true, true);
-    this.backHandler ??= () => QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
+    this.backHandler ??= () => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace());
     this.stopAll();
     if (mode) {
       this.saveGameResults(mode.gameType);
@@ -373,7 +374,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     mode?.stopSound();
     if (!mode) {
       if (this.backHandler) this.backHandler();
-      else QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
+      else screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace());
       return;
     }
     this.showInfoPanel();
@@ -425,7 +426,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** A settings save: 1 refreshes the mode, 2 restarts it, once the current event is done. */
   applySettingsChange(level: number): void {
     if (level === 0) return;
-    QuorVel.platform.timers.setTimeout(() => {
+    appContext().platform.timers.setTimeout(() => {
       const mode = this.currentGame;
       if (!mode) return;
       if (level === 1) mode.refresh();
@@ -459,7 +460,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** The games menu, when the application has one. */
   openGamesMenu(): void {
     if (this.gamesMenu) this.gamesMenu.open();
-    else QuorVel.log('No games menu');
+    else appContext().log('No games menu');
   }
 
   /** The statistics menu once made (null while its code has not come). */
@@ -526,11 +527,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     if (!set) return;
     const id = set.cardSetId ?? -1;
     const kept = id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED;
-    const progress = kept && QuorVel.appSetting.trackProgress ? set.getProgress(gameType) : null;
+    const progress = kept && appContext().settings.trackProgress ? set.getProgress(gameType) : null;
     try {
       StudyDataSaver.saveGrade(card, progress);
     } catch (e) {
-      QuorVel.log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
+      appContext().log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
     }
   }
 
@@ -541,14 +542,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   commitRun(): void {
     const mode = this.currentGame;
     const set = this.getCurrentCardSet();
-    if (!mode || !set || !QuorVel.appSetting.trackProgress) return;
+    if (!mode || !set || !appContext().settings.trackProgress) return;
     const id = set.cardSetId ?? -1;
     if (!(id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED)) return;
     const progress = set.progress?.get(mode.gameType);
     try {
       if (progress) StudyDataSaver.saveProgress([progress]);
     } catch (e) {
-      QuorVel.log('Failed to store the progress: ' + messageOf(e));
+      appContext().log('Failed to store the progress: ' + messageOf(e));
     }
   }
 
@@ -567,8 +568,8 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     for (const card of set.cards ?? []) if (studied.has(card.cardId)) studiedCards.set(card.cardId, card);
     const id = set.cardSetId ?? -1;
     const type = this.modeSet?.type ?? GameXActivity.currentCardType;
-    const signedIn = QuorVel.loginInfo.loggedIn;
-    const now = QuorVel.platform.timers.now();
+    const signedIn = appContext().loginInfo.loggedIn;
+    const now = appContext().platform.timers.now();
     const dueCardsSet = gameType !== SLIDE_SHOW && id <= 0 && set.expiredDate !== null && set.expiredDate !== undefined;
 
     if (dueCardsSet) this.leaveDueCards(set, studiedCards, now);
@@ -584,23 +585,23 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     // device, in the same transaction, wherever those are written.
     const outgoing: RowWrite[] = [];
     try {
-      if (signedIn && QuorVel.appSetting.trackProgress) {
+      if (signedIn && appContext().settings.trackProgress) {
         const progress = set.getProgress(gameType);
         if (progress.gameType === STUDY || progress.gameType === SLIDE_SHOW) {
-          progress.setUserId(QuorVel.loginInfo.userId);
+          progress.setUserId(appContext().loginInfo.userId);
           progress.setDate(now);
           progress.setDeviceType(KXUtils.getDeviceType());
-          outgoing.push(ResultOutbox.progressWrite(QuorVel.loginInfo.userId ?? '', progress, set.title, QuorVel.platform.deviceId.get()));
+          outgoing.push(ResultOutbox.progressWrite(appContext().loginInfo.userId ?? '', progress, set.title, appContext().platform.deviceId.get()));
         }
       }
       const sendsResults = type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || (dueCardsSet && type === CARD_TYPE.EXPIRED);
       if (values.length > 0 && signedIn && sendsResults) {
-        if (gameResult) gameResult.setUserId(QuorVel.loginInfo.userId);
+        if (gameResult) gameResult.setUserId(appContext().loginInfo.userId);
         const day = set.expiredDate !== null && set.expiredDate !== undefined ? shortDate(set.expiredDate) : null;
-        outgoing.push(ResultOutbox.resultsWrite(QuorVel.loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
+        outgoing.push(ResultOutbox.resultsWrite(appContext().loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
       }
     } catch (e) {
-      QuorVel.log('Failed to keep the results for the server: ' + messageOf(e));
+      appContext().log('Failed to keep the results for the server: ' + messageOf(e));
     }
 
     let storedWithRows = false;
@@ -611,7 +612,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
           if (stored && outgoing.length > 0) ResultOutbox.flush();
         }, outgoing);
       } catch (e) {
-        QuorVel.log('Failed to store the results of the game: ' + messageOf(e));
+        appContext().log('Failed to store the results of the game: ' + messageOf(e));
       }
       mode.score = 0;
       mode.correctCount = 0;
@@ -621,7 +622,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       try {
         ResultOutbox.add(outgoing);
       } catch (e) {
-        QuorVel.log('Failed to keep the results for the server: ' + messageOf(e));
+        appContext().log('Failed to keep the results for the server: ' + messageOf(e));
       }
     }
   }
@@ -633,7 +634,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    */
   private leaveDueCards(set: CardSet, studiedCards: Map<number, Card>, now: number): void {
     const day = shortDate(set.expiredDate!);
-    const dm = QuorVel.getDataManager();
+    const dm = appContext().dataManager();
     dm.removeStudiedExpiredCards(day, studiedCards);
     const left = dm.getExpiredCards(day)?.length ?? (set.cards ?? []).filter((c) => !studiedCards.has(c.cardId)).length;
     const writes: RowWrite[] = [];
@@ -647,15 +648,15 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       }
       SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes);
     } catch (e) {
-      QuorVel.log('Failed to store the results of the due cards: ' + messageOf(e));
+      appContext().log('Failed to store the results of the due cards: ' + messageOf(e));
     }
-    QuorVel.getEventBus().fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
+    appContext().events.fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
   }
 
   /** Sends the current mode's changed wrong-answer records (online only, no retry). */
   uploadIncorrectQuizData(): void {
-    if (!QuorVel.isOnline(false)) return;
-    const service = QuorVel.cardSetService;
+    if (!appContext().isOnline(false)) return;
+    const service = appContext().cardSetService;
     const map = this.currentGame?.getIncorrectAnswers();
     if (!service || !map) return;
     IncorrectQuizManager.sendChanged(map, (list, done) => {

@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
+import { screenFactory } from '../screenFactory';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -267,7 +267,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private openScreen(type: STATISTICS_TYPE): void {
     ProgressState.statisticsType = type;
-    QuorVel.clientFactory.getPlaceController().goTo(new ProgressPlace());
+    screenFactory().getPlaceController().goTo(new ProgressPlace());
     if (this.isOpen()) this.hide();
   }
 

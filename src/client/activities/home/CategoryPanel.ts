@@ -5,7 +5,8 @@ import type { Folder } from '../../../shared/Folder';
 import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { CellList } from '../../view/toolkit/CellList';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
@@ -40,7 +41,7 @@ interface CardSetEditor {
 }
 
 function placeController(): { goTo(place: object): void } {
-  return QuorVel.clientFactory.getPlaceController();
+  return screenFactory().getPlaceController();
 }
 
 /**
@@ -87,14 +88,14 @@ export class CategoryPanel {
    * unless it already shows more than its title row.
    */
   loadRootFolder(): void {
-    QuorVel.log('Load data');
-    const root = QuorVel.getDataManager().getFolder(DataManager.HOME_FOLDER_ID);
+    appContext().log('Load data');
+    const root = appContext().dataManager().getFolder(DataManager.HOME_FOLDER_ID);
     if (root === null) {
-      QuorVel.log('Loading root folder: Failed');
-      QuorVel.getJsManager().showShortToast(Localized.current.cannotLoadDatabase());
+      appContext().log('Loading root folder: Failed');
+      appContext().jsManager.showShortToast(Localized.current.cannotLoadDatabase());
       return;
     }
-    QuorVel.log(
+    appContext().log(
       'Loading root folder: OK with ' + (root.cardSets?.length ?? 0) + ' cardsets and ' + (root.childFolders?.length ?? 0) + ' folders ',
     );
     if (this.rows.length <= 1) this.showRootFolder(root);
@@ -102,7 +103,7 @@ export class CategoryPanel {
 
   /** The title row, the root's card sets and folders in the folder's order, the buttons around them. */
   showRootFolder(root: Folder): void {
-    const dm = QuorVel.getDataManager();
+    const dm = appContext().dataManager();
     this.rows.length = 0;
     this.rows.push(HeaderItem.withImage(dm.getDisplayName().toUpperCase() + ' categories', HomeImages.flag));
     for (const set of root.cardSets ?? []) this.rows.push(new CardSetItem(set));
@@ -155,7 +156,7 @@ export class CategoryPanel {
   static openItem(item: Item | undefined): void {
     if (item instanceof CardSetItem) {
       GameXActivity.setCurrentCardSet(item.cardSet);
-      const cf = QuorVel.clientFactory as unknown as { getGameXView?: () => GameXViewImpl };
+      const cf = screenFactory() as unknown as { getGameXView?: () => GameXViewImpl };
       cf.getGameXView?.().setBackHandler(() => placeController().goTo(new HomePlace()));
       GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
       placeController().goTo(new GameXPlace());
@@ -190,9 +191,9 @@ export class CategoryPanel {
    */
   static importShortcut(): void {
     GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
-    const importId = QuorVel.loginInfo.importFolderId;
+    const importId = appContext().loginInfo.importFolderId;
     if (importId > 0) {
-      CategoryActivity.setCurrentFolder(QuorVel.getDataManager().importFolder);
+      CategoryActivity.setCurrentFolder(appContext().dataManager().importFolder);
       CategoryActivity.setCurrentFolderId(importId);
       placeController().goTo(new CategoryPlace());
       return;
@@ -205,14 +206,14 @@ export class CategoryPanel {
     BasicViewGwtImpl.useWindow('search', (w) => {
       const window = w as { showImport?: () => void };
       if (typeof window.showImport === 'function') window.showImport();
-      else QuorVel.log('No import form to open');
+      else appContext().log('No import form to open');
     });
   }
 
   /** "Create": a new empty card set in the card-set editor. */
   static startNewCardSet(): void {
     const place = new CreateCardPlace();
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
     // The editor's code may still have to come: the empty set is handed over, then the editor opens.
     withActivity(mapper?.getActivity?.(place), (activity) => {
       const editor = activity as CardSetEditor | null;

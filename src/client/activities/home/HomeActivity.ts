@@ -2,7 +2,7 @@ import { DataManagerImpl } from '../../core/data/DataManagerImpl';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { TTSManager } from '../../core/TTSManager';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -33,7 +33,7 @@ export class HomeActivity extends BasicActivity {
 
   /** The exit question's answer: "Exit" closes the multiplayer session, stops speech and leaves. */
   static readonly exitConfirmHandler: DialogCallback = {
-    onOk: () => QuorVel.exitApp(),
+    onOk: () => appContext().exitApp(),
     onCancel: () => {},
   };
 
@@ -51,7 +51,7 @@ export class HomeActivity extends BasicActivity {
   }
 
   override start(display: AcceptsOneWidget, eventBus: ActivityEventBus): void {
-    QuorVel.log('Starting home activity');
+    appContext().log('Starting home activity');
     const view = this.getView();
     this.bindView(view);
     this.onOrientationChanged();
@@ -67,7 +67,7 @@ export class HomeActivity extends BasicActivity {
     display.setWidget(view);
     // A model whose tree is already there (or the built-in sample, which nobody loads) fills the
     // list now; the database-backed one asks the list itself once its tree is built.
-    const dm = QuorVel.dataManager;
+    const dm = appContext().madeDataManager;
     if (dm !== null && (dm.isTreeBuilt() || dm instanceof DataManagerImpl)) panel.loadRootFolder();
   }
 
@@ -89,7 +89,7 @@ export class HomeActivity extends BasicActivity {
     AnswerOptions.show([{ text: Localized.current.exit(), kind: 'important' }], {
       onOptionChosen: () => {
         TTSManager.shutdown();
-        QuorVel.platform.bridge.exitApp();
+        appContext().platform.bridge.exitApp();
       },
     }, null);
   }

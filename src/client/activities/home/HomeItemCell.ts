@@ -1,6 +1,6 @@
 import { DataManager } from '../../core/data/DataManager';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { BasicCell } from '../../view/BasicCell';
 import { CardSetItem } from './CardSetItem';
 import { FolderItem } from './FolderItem';
@@ -23,7 +23,7 @@ export function homeFolderLook(folderId: number): { icon: string; description: s
     default:
       break;
   }
-  const premade = QuorVel.dataManager?.editionRootId;
+  const premade = appContext().madeDataManager?.editionRootId;
   if (premade !== undefined && folderId === premade) return { icon: HomeImages.folder, description: t.flashcardsDescription() };
   return { icon: HomeImages.folder, description: null };
 }

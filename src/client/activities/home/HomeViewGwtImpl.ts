@@ -1,4 +1,5 @@
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -30,7 +31,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
 
   constructor() {
     super();
-    QuorVel.log('Starting home view');
+    appContext().log('Starting home view');
     HomeStyles.ensureInjected();
     this.root.addStyleName('home-view');
     this.root.getElement().dataset.place = 'home';
@@ -43,7 +44,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
     this.header.homeButton.setVisible(false);
     this.categoryPanel = new CategoryPanel(this);
     this.content.setWidget(this.categoryPanel.contentPanel);
-    QuorVel.log('done home view');
+    appContext().log('done home view');
   }
 
   getTab(): number {
@@ -68,7 +69,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
    * window, over a home screen; the tab stays 2, so the member tab follows a successful sign-in.
    */
   openMemberArea(): void {
-    if (QuorVel.loginInfo.loggedIn) {
+    if (appContext().loginInfo.loggedIn) {
       const controller = LoginController as unknown as AfterLogin;
       if (typeof controller.afterLogin === 'function') {
         controller.afterLogin();
@@ -79,7 +80,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
       }
       return;
     }
-    const controller = QuorVel.clientFactory.getPlaceController() as { getWhere?: () => object | null; goTo(p: object): void };
+    const controller = screenFactory().getPlaceController() as { getWhere?: () => object | null; goTo(p: object): void };
     if (!(controller.getWhere?.() instanceof HomePlace)) controller.goTo(new HomePlace());
     BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
   }
@@ -87,7 +88,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
   /** Tab 2: the member panel when signed in, else only the sign-in window. */
   showMemberTab(): void {
     this.tab = 2;
-    if (!QuorVel.loginInfo.loggedIn) {
+    if (!appContext().loginInfo.loggedIn) {
       BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       return;
     }

@@ -1,6 +1,7 @@
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { el, setText } from '../../view/toolkit/Dom';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
@@ -21,11 +22,11 @@ import { BuildEnv } from '../../core/BuildEnv';
 export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
 
 function placeController(): { goTo(place: object): void } {
-  return QuorVel.clientFactory.getPlaceController();
+  return screenFactory().getPlaceController();
 }
 
 function signedIn(): boolean {
-  return QuorVel.loginInfo.loggedIn;
+  return appContext().loginInfo.loggedIn;
 }
 
 /**
@@ -128,7 +129,7 @@ export class MemberPanel extends FlowPanel {
   /** Rebuilds the panel: the welcome line (with the user's name when signed in), the rows, the note. */
   refresh(): void {
     this.clear();
-    const info = QuorVel.loginInfo;
+    const info = appContext().loginInfo;
     const name = info.loggedIn ? (info.userName ?? info.userId ?? '') : '';
     this.welcomeLabel.setText(Localized.current.welcome() + (info.loggedIn ? ' ' + name : ''));
     this.widgetList.clear();

@@ -2,7 +2,8 @@ import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { LoginEvent } from '../../core/event/LoginEvent';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import { LoginProvider } from '../../../shared/LoginProvider';
@@ -67,12 +68,12 @@ interface HomeViewSteps {
 }
 
 function homeView(): HomeViewSteps | null {
-  const cf = QuorVel.clientFactory as { getHomeView?: () => HomeViewSteps };
+  const cf = screenFactory() as { getHomeView?: () => HomeViewSteps };
   return cf.getHomeView?.() ?? null;
 }
 
 function placeController(): { getWhere?: () => object | null; goTo(place: object): void } {
-  return QuorVel.clientFactory.getPlaceController();
+  return screenFactory().getPlaceController();
 }
 
 /** The steps that need nothing but the application object and the shared windows. */
@@ -86,7 +87,7 @@ export function defaultLoginScreens(places: Partial<Record<LoginTarget, () => ob
     goTo: (target) => {
       const make = places[target];
       if (make) placeController().goTo(make());
-      else QuorVel.log('no screen for the sign-in step: ' + target);
+      else appContext().log('no screen for the sign-in step: ' + target);
     },
     isOnHomePlace: () => {
       const where = placeController().getWhere?.() as { getToken?: () => string } | null | undefined;
@@ -151,7 +152,7 @@ export class LoginController {
 
   /** When a user is signed in, opens the multiplayer socket for them; otherwise nothing. */
   static openPlayerSocket(): void {
-    const info = QuorVel.loginInfo;
+    const info = appContext().loginInfo;
     if (!info.loggedIn) return;
     LoginController.playerSocketOpener?.(info.userId ?? '', info.userName ?? '', ClientConfig.EDITION_CODE);
   }
@@ -161,29 +162,29 @@ export class LoginController {
    * the server whether that session is still signed in; otherwise nothing.
    */
   static checkSessionLogin(): void {
-    const sessionId = QuorVel.appSetting.sessionId ?? '';
+    const sessionId = appContext().settings.sessionId ?? '';
     if (sessionId.length < 10) return;
-    QuorVel.log('Checking if user is logged in');
-    if (!QuorVel.isOnline(false)) return;
-    if (QuorVel.loginInfo.loggedIn) return;
-    LoginController.sessionLogin?.(sessionId, String(QuorVel.platform.timers.now()));
+    appContext().log('Checking if user is logged in');
+    if (!appContext().isOnline(false)) return;
+    if (appContext().loginInfo.loggedIn) return;
+    LoginController.sessionLogin?.(sessionId, String(appContext().platform.timers.now()));
   }
 
   /** The session check's direct call: an answer may sign the user in; a failure signs out quietly. */
   static loginFromSession(sessionId: string, now: string): void {
-    const service = QuorVel.loginService;
+    const service = appContext().loginService;
     if (!service) return;
     const callback: RemoteCallback<LoginInfo | null> = {
       onSuccess: (info) => LoginController.onSessionLogin(info),
       onFailure: () => {
         LoginController.stopSessionTimer();
-        QuorVel.setLoginInfo(new LoginInfo());
+        appContext().setLoginInfo(new LoginInfo());
       },
     };
     try {
       service.loginFromSessionServer(sessionId, now, callback);
     } catch (e) {
-      QuorVel.log('session check could not be sent: ' + (e instanceof Error ? e.message : 'unknown'));
+      appContext().log('session check could not be sent: ' + (e instanceof Error ? e.message : 'unknown'));
       callback.onFailure(e instanceof Error ? e : new Error('session check not sent'));
     }
   }
@@ -196,16 +197,16 @@ export class LoginController {
     // Made here, not at module load: the remote-call base is not ready while modules load in a ring.
     class LogoutCall extends RPCCall<null> {
       execute(callback: RemoteCallback<null>): void {
-        const service = QuorVel.loginService;
+        const service = appContext().loginService;
         if (!service) {
           callback.onFailure(new Error('no login service'));
           return;
         }
-        service.logout(QuorVel.appSetting.sessionId, callback);
+        service.logout(appContext().settings.sessionId, callback);
       }
       onSuccess(): void {
-        QuorVel.setLoginInfo(new LoginInfo());
-        QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+        appContext().setLoginInfo(new LoginInfo());
+        appContext().events.fireEvent(new LoginEvent(false));
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.warning(), Localized.current.logoutFailed());
@@ -217,10 +218,10 @@ export class LoginController {
   /** The session check's answer; a missing answer counts as nobody signed in. */
   static onSessionLogin(answer: LoginInfo | null | undefined): void {
     const info = LoginController.checked(answer);
-    QuorVel.log('User is logged in: ' + info.loggedIn);
-    QuorVel.setLoginInfo(info);
+    appContext().log('User is logged in: ' + info.loggedIn);
+    appContext().setLoginInfo(info);
     if (!info.loggedIn) return;
-    QuorVel.getJsManager().showShortToast(Localized.current.loggedInAs() + ' ' + (info.userName ?? ''));
+    appContext().jsManager.showShortToast(Localized.current.loggedInAs() + ' ' + (info.userName ?? ''));
     if (LoginController.nextAction !== LOGIN_ACTION_NEXT.OTHER) LoginController.afterLogin();
     else LoginController.openPlayerSocket();
   }
@@ -234,8 +235,8 @@ export class LoginController {
   static handleLoginResult(answer: LoginInfo | null | undefined): void {
     const info = LoginController.checked(answer);
     if (info.loggedIn) {
-      QuorVel.setLoginInfo(info);
-      QuorVel.log('login then join channel');
+      appContext().setLoginInfo(info);
+      appContext().log('login then join channel');
       try {
         LoginController.afterLogin();
       } finally {
@@ -281,7 +282,7 @@ export class LoginController {
 
   /** Closes the sign-in window and carries out the next action; only with a user signed in. */
   static afterLogin(): void {
-    if (!QuorVel.loginInfo.loggedIn) return;
+    if (!appContext().loginInfo.loggedIn) return;
     const s = LoginController.screens;
     s.closeLoginWindow();
     s.refreshHomeTabs();
@@ -345,7 +346,7 @@ export class LoginController {
     const url =
       ClientConfig.settings.serverRoot +
       '/openidloginreturn?&provider=' + code +
-      '&sessionid=' + encodeURIComponent(QuorVel.appSetting.sessionId ?? '') +
+      '&sessionid=' + encodeURIComponent(appContext().settings.sessionId ?? '') +
       '&kxreturnurl=' + encodeURIComponent(LoginController.getReturnUrl()) +
       '&appmarket=' + ClientConfig.getMarketTarget() +
       '&appversion=' + ClientConfig.VERSION +
@@ -355,7 +356,7 @@ export class LoginController {
     const browser = LoginController.browser;
     if (!browser) {
       // A blocked window (or a server root that is no web address) would otherwise end in silence.
-      QuorVel.log('web sign-in window not opened');
+      appContext().log('web sign-in window not opened');
       KXDialogs.showAlert(Localized.current.warning(), 'Failed to sign in!');
       return;
     }
@@ -364,7 +365,7 @@ export class LoginController {
       if (done) return;
       if (!LoginController.isWebLoginEnd(address)) {
         // Any page may carry "logindone" in its address; only the expected end page is read.
-        if (address.includes('logindone')) QuorVel.log('web sign-in end ignored on an unexpected address');
+        if (address.includes('logindone')) appContext().log('web sign-in end ignored on an unexpected address');
         return;
       }
       done = true;
@@ -411,7 +412,7 @@ export class LoginController {
    */
   static onWebLoginUrl(url: string): void {
     if (!LoginController.isWebLoginEnd(url)) {
-      QuorVel.log('web sign-in end ignored on an unexpected address');
+      appContext().log('web sign-in end ignored on an unexpected address');
       return;
     }
     const q = url.indexOf('?');
@@ -424,7 +425,7 @@ export class LoginController {
    */
   static parseLoginReturn(query: string): void {
     // Should the end page ever carry the session id, it does not reach the log.
-    QuorVel.log('invokestring info: ' + query.replace(/(sessionid=)[^&]*/gi, '$1...') + ':null:null');
+    appContext().log('invokestring info: ' + query.replace(/(sessionid=)[^&]*/gi, '$1...') + ':null:null');
     if (query === '') return;
     const q = query.indexOf('?');
     const rest = q >= 0 ? query.substring(q + 1) : query;
@@ -444,19 +445,19 @@ export class LoginController {
       const toast = Number.isSafeInteger(code)
         ? t.emailRegisteredWith() + ' ' + LoginProvider.getName(code)
         : t.accountOtherProvider();
-      QuorVel.getJsManager().showShortToast(toast);
+      appContext().jsManager.showShortToast(toast);
     }
     LoginController.checkSessionLogin();
   }
 
   /** Stores an empty sign-in record (the session check's failure step and sign-out). */
   static clearLogin(): void {
-    QuorVel.setLoginInfo(new LoginInfo());
+    appContext().setLoginInfo(new LoginInfo());
   }
 
   /** Opens the address in the in-app browser with its address bar, replacing the one kept before. */
   static openUrl(url: string): void {
-    LoginController.browser = QuorVel.platform.inAppBrowser.open(url, '_blank', 'location=yes');
+    LoginController.browser = appContext().platform.inAppBrowser.open(url, '_blank', 'location=yes');
   }
 
   static closeBrowser(): void {

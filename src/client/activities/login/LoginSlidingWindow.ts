@@ -1,4 +1,4 @@
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { LoginController } from './LoginController';
@@ -42,7 +42,7 @@ export class LoginSlidingWindow extends SlidingMenu {
 
   /** Signed in already: the steps after a sign-in; otherwise the sign-in form, refilled. */
   override show(): void {
-    if (QuorVel.loginInfo.loggedIn) {
+    if (appContext().loginInfo.loggedIn) {
       if (this.isOpen()) this.hide();
       LoginController.afterLogin();
       return;

@@ -5,7 +5,7 @@ import { AppInfo } from '../../core/AppInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { LoginService } from '../../core/service/LoginService';
@@ -37,7 +37,7 @@ function callLogin<T>(
   // Made here, not at module load: the remote-call base may not be ready while modules load.
   class LoginCall extends RPCCall<T> {
     execute(callback: RemoteCallback<T>): void {
-      const service = QuorVel.loginService as LoginService | null;
+      const service = appContext().loginService as LoginService | null;
       if (!service) {
         callback.onFailure(new Error('no login service'));
         return;
@@ -170,14 +170,14 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     this.facebookButton = new Button('Facebook account');
     this.facebookButton.addStyleName('kx-login-facebook');
     this.facebookButton.addTapHandler(() => {
-      if (!QuorVel.isOnline(true) || this.busy) return;
+      if (!appContext().isOnline(true) || this.busy) return;
       this.setBusy();
       this.socialSignIn();
     });
     this.googleButton = new Button('Google account');
     this.googleButton.addStyleName('kx-login-google');
     this.googleButton.addTapHandler(() => {
-      if (!QuorVel.isOnline(true) || this.busy) return;
+      if (!appContext().isOnline(true) || this.busy) return;
       this.setBusy();
       this.loginByOpenId(LoginProvider.GOOGLE);
     });
@@ -204,7 +204,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Busy for 3000 ms: repeated taps are ignored meanwhile. */
   setBusy(): void {
     this.busy = true;
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     if (this.busyTimer !== null) timers.clearTimeout(this.busyTimer);
     this.busyTimer = timers.setTimeout(() => {
       this.busyTimer = null;
@@ -215,7 +215,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Focus the field, then show the soft keyboard half a second later. */
   focusLater(box: TextBox): void {
     box.setFocus(true);
-    QuorVel.platform.timers.setTimeout(() => KXUtils.showKeyboardLaterCommand(), 0);
+    appContext().platform.timers.setTimeout(() => KXUtils.showKeyboardLaterCommand(), 0);
   }
 
   /**
@@ -227,7 +227,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     this.clear();
     this.add(this.loginForm);
     this.showing = 'login';
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     const userName = s.userName ?? '';
     if (userName !== '') this.emailBox.setText(userName);
     const stored = s.password ?? '';
@@ -238,7 +238,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
       // Not over what was typed meanwhile.
       if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
     };
-    if (isSealed(stored)) QuorVel.platform.secrets.open(stored).then(fill, failed);
+    if (isSealed(stored)) appContext().platform.secrets.open(stored).then(fill, failed);
     else LoginView.migrateRememberedPassword().then((plain) => plain !== null && fill(plain), failed);
   }
 
@@ -253,7 +253,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
    * the form.
    */
   static migrateRememberedPassword(): Promise<string | null> {
-    const stored = QuorVel.appSetting.password ?? '';
+    const stored = appContext().settings.password ?? '';
     if (stored === '' || isSealed(stored)) return Promise.resolve(null);
     LoginView.migrating ??= (async () => {
       try {
@@ -273,12 +273,12 @@ export class LoginView extends VerticalPanel implements LoginFormView {
    * text this one is meant to replace; a setting changed meanwhile is left alone.
    */
   static async remember(password: string, replacing?: string): Promise<void> {
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     let sealed = '';
     try {
-      sealed = await QuorVel.platform.secrets.seal(password);
+      sealed = await appContext().platform.secrets.seal(password);
     } catch (e) {
-      QuorVel.log('The password could not be remembered (' + (e instanceof Error ? e.message : 'unknown') + ')');
+      appContext().log('The password could not be remembered (' + (e instanceof Error ? e.message : 'unknown') + ')');
     }
     if (replacing !== undefined && s.password !== replacing) return;
     s.password = sealed;
@@ -304,9 +304,9 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   /** Checks the form, enciphers the password and signs in with the service's own account. */
   login(email: string, password: string): void {
-    QuorVel.log('Tap to login button xxxxxxxxxxxxxxxxx');
+    appContext().log('Tap to login button xxxxxxxxxxxxxxxxx');
     const t = Localized.current;
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '') return LoginView.warn(t.emptyPassword());
     LoginView.withCipher((cipher) => this.sendLogin(email, password, cipher.forSending(password)));
@@ -318,7 +318,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
    */
   private static withCipher(then: (cipher: PasswordCipher) => void): void {
     PasswordCipher.use(then, (e: unknown) => {
-      QuorVel.log('The password cipher could not be loaded: ' + (e instanceof Error ? e.message : 'unknown'));
+      appContext().log('The password cipher could not be loaded: ' + (e instanceof Error ? e.message : 'unknown'));
       LoginView.warn(Localized.current.loginFailed());
     });
   }
@@ -326,7 +326,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** The service's own sign-in; `sent` is the password as the request carries it (the service's cipher). */
   private sendLogin(email: string, password: string, sent: PasswordForSending): void {
     const t = Localized.current;
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     if (sent.enciphered) {
       s.userName = email;
       AppInfo.save();
@@ -348,7 +348,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Checks the sign-up form and creates the account; no setting is stored. */
   register(email: string, password: string, again: string): void {
     const t = Localized.current;
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '' || again === '') return LoginView.warn(t.emptyPassword());
     if (password !== again) return LoginView.warn(t.passwordsDoNotMatch());
@@ -357,7 +357,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   private sendSignup(email: string, sent: PasswordForSending): void {
     const t = Localized.current;
-    const session = QuorVel.appSetting.sessionId ?? '';
+    const session = appContext().settings.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(
       (service, cb) =>
@@ -369,8 +369,8 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   /** Sign-in with an outside provider; anything but a signed-in answer goes to the web sign-in. */
   loginByOpenId(provider: number): void {
-    if (!QuorVel.isOnline(true)) return;
-    const session = QuorVel.appSetting.sessionId ?? '';
+    if (!appContext().isOnline(true)) return;
+    const session = appContext().settings.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(
       (service, cb) =>
@@ -403,7 +403,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     const t = Localized.current;
     const email = typed.trim();
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     const failed = () => KXDialogs.showAlert(t.error(), t.resetPasswordFailed());
     callLogin<number>(
       (service, cb) => service.checkUserForResetPassword(email, cb),

@@ -9,7 +9,8 @@ import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
 import { MultimediaManager } from '../../core/MultimediaManager';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { isSealed } from '../../../platform/SecretStore';
@@ -30,11 +31,11 @@ export function wireLogin(): void {
   // as soon as the settings are in, not only when the sign-in form is next shown (the sign-in's
   // code is loaded for it only when there is such a password).
   AppInfo.whenLoaded(() => {
-    const stored = QuorVel.appSetting.password ?? '';
+    const stored = appContext().settings.password ?? '';
     if (stored === '' || isSealed(stored)) return;
     import('./LoginView')
       .then((m) => m.LoginView.migrateRememberedPassword())
-      .catch((e: unknown) => QuorVel.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
+      .catch((e: unknown) => appContext().log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
   });
   const screens = defaultLoginScreens({
     home: () => new HomePlace(),
@@ -46,11 +47,11 @@ export function wireLogin(): void {
   });
   LoginController.screens = {
     ...screens,
-    isOnHomePlace: () => QuorVel.clientFactory.getPlaceController().getWhere() instanceof HomePlace,
+    isOnHomePlace: () => screenFactory().getPlaceController().getWhere() instanceof HomePlace,
     hasCurrentCardSet: () => GameXActivity.currentCardSet !== null,
     prepareStudy: () => {
-      GameXViewImpl.setBackHandler(QuorVel.clientFactory.getGameXView(), () =>
-        QuorVel.clientFactory.getPlaceController().goTo(new HomePlace()),
+      GameXViewImpl.setBackHandler(screenFactory().getGameXView(), () =>
+        screenFactory().getPlaceController().goTo(new HomePlace()),
       );
       GameXActivity.currentCardType = CARD_TYPE.SEARCH;
     },
@@ -58,7 +59,7 @@ export function wireLogin(): void {
       GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
       CategoryActivity.initStatics();
       const id = MultimediaManager.currentCategoryId;
-      const folder = QuorVel.getDataManager().getFolder(id);
+      const folder = appContext().dataManager().getFolder(id);
       if (folder) {
         CategoryActivity.currentFolder = folder;
         CategoryActivity.currentFolderId = id;

@@ -2,7 +2,7 @@ import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
 import { ClientUtils } from '../../core/ClientUtils';
 import { Localized } from '../../core/localization/Localized';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
@@ -94,7 +94,7 @@ export class ProgressItem implements IsWidget {
 
   /** The result circles and the arrow, as pictures side by side. */
   static buildResultCircles(history: string): HTMLElement[] {
-    if (history) QuorVel.log('Result:' + history);
+    if (history) appContext().log('Result:' + history);
     const pictures = resultCircles(history).map((kind) => ProgressItem.picture(CIRCLE_PICTURES[kind], 'kx-result-circle kx-result-' + kind));
     pictures.push(ProgressItem.picture('images/next-icon.svg', 'kx-result-arrow'));
     return pictures;

@@ -1,6 +1,6 @@
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import type { EventBus } from '../../core/event/EventBus';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Button } from '../../view/toolkit/Button';
@@ -210,19 +210,19 @@ export class CalendarWidget extends VerticalPanel {
       tr!.appendChild(td);
     });
     this.grid.replaceChildren(...rows);
-    if (QuorVel.loginInfo.loggedIn) this.fetchCounts(monthKey(year, month), collected);
+    if (appContext().loginInfo.loggedIn) this.fetchCounts(monthKey(year, month), collected);
   }
 
   /** Counts of a month for the cells collected for it (also when another month is shown by then). */
   private fetchCounts(key: string, cells: readonly FlashCardDate[]): void {
     new (class extends RPCCall<Map<number, number> | null> {
       execute(callback: RemoteCallback<Map<number, number> | null>): void {
-        const service = QuorVel.cardSetService;
+        const service = appContext().cardSetService;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getExpiredNum(QuorVel.appSetting.sessionId, key, callback);
+        service.getExpiredNum(appContext().settings.sessionId, key, callback);
       }
       onSuccess(result: Map<number, number> | null): void {
         if (!(result instanceof Map)) return;
@@ -232,7 +232,7 @@ export class CalendarWidget extends VerticalPanel {
         }
       }
       onFailure(error: Error): void {
-        QuorVel.platform.bridge.alert(EXPIRED_NUM_FAILURE + error.message);
+        appContext().platform.bridge.alert(EXPIRED_NUM_FAILURE + error.message);
       }
     })().call(1);
   }

@@ -1,6 +1,7 @@
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
@@ -16,7 +17,7 @@ export const EXPIRED_CARDS_FAILURE = 'Failed to get expired cards: ';
 /** The pseudo card set of one day's due cards. */
 export function createExpiredCardSet(dateText: string, date: number): CardSet {
   const set = CardSet.createInFolder(EXPIRED_SET_TITLE, 'Expired cards (' + dateText + ')', dateText, -1, 1, 0, 0);
-  const login = QuorVel.loginInfo;
+  const login = appContext().loginInfo;
   set.userId = login.userId;
   set.username = login.userName;
   set.cardSetId = -1;
@@ -80,7 +81,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
   onTap(): void {
     if (this.count <= 0) return;
     const set = createExpiredCardSet(this.dateText, this.date);
-    const cached = QuorVel.getDataManager().getExpiredCards(this.dateText);
+    const cached = appContext().dataManager().getExpiredCards(this.dateText);
     if (cached) {
       if (cached.length === 0) return;
       set.cards = cached;
@@ -89,29 +90,29 @@ export class FlashCardDate extends HorizontalTouchPanel {
       return;
     }
     const type = GameXActivity.currentCardType;
-    const own = QuorVel.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const own = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const dateText = this.dateText;
     new (class extends RPCCall<Card[] | null> {
       execute(callback: RemoteCallback<Card[] | null>): void {
-        const service = QuorVel.cardSetService;
+        const service = appContext().cardSetService;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getExpiredCards(QuorVel.appSetting.sessionId, dateText, own, callback);
+        service.getExpiredCards(appContext().settings.sessionId, dateText, own, callback);
       }
       onSuccess(result: Card[] | null): void {
         let cards: Card[] = [];
         if (Array.isArray(result)) {
           cards = result.filter((c) => c instanceof Card);
-          QuorVel.getDataManager().putExpiredCards(dateText, cards);
+          appContext().dataManager().putExpiredCards(dateText, cards);
         }
         set.cards = cards;
         set.cardNum = cards.length;
         FlashCardDate.studyExpiredCards(set);
       }
       onFailure(error: Error): void {
-        QuorVel.platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
+        appContext().platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
       }
     })().call(1);
   }
@@ -119,7 +120,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
   /** Opens the pseudo set on the card-set screen, whose back returns to the calendar. */
   static studyExpiredCards(set: CardSet): void {
     GameXActivity.setCurrentCardSet(set);
-    const cf = QuorVel.clientFactory;
+    const cf = screenFactory();
     cf.getGameXView().setBackHandler(() => cf.getPlaceController().goTo(new SchedulePlace()));
     GameXActivity.currentCardType = CARD_TYPE.EXPIRED;
     cf.getPlaceController().goTo(new GameXPlace());

@@ -1,6 +1,6 @@
 import type { EventBus } from '../../core/event/EventBus';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { SCHEDULE_TITLE, ScheduleViewGwtImpl } from './ScheduleViewGwtImpl';
 
@@ -23,7 +23,7 @@ export class ScheduleActivity extends BasicActivity {
 
   getView(): ScheduleViewGwtImpl {
     const cf = this.clientFactory as ScheduleClientFactory;
-    const make = () => new ScheduleViewGwtImpl(cf.getEventBus?.() ?? QuorVel.getEventBus());
+    const make = () => new ScheduleViewGwtImpl(cf.getEventBus?.() ?? appContext().events);
     if (typeof cf.getView === 'function') return cf.getView('schedule', make);
     return (this.view ??= make());
   }

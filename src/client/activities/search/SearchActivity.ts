@@ -2,7 +2,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { OFFLINE_TEXT, SearchState } from './SearchState';
 import { HtmlEntities } from '../../core/HtmlEntities';
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
@@ -113,7 +113,7 @@ export class SearchActivity extends BasicActivity {
 
   constructor(clientFactory: BasicClientFactory, place: object) {
     super(clientFactory, place);
-    QuorVel.platform.connection?.onOnline?.(() => {
+    appContext().platform.connection?.onOnline?.(() => {
       if (!this.searchControl) this.loadWebSearch();
     });
   }
@@ -139,7 +139,7 @@ export class SearchActivity extends BasicActivity {
 
   loadWebSearch(): void {
     const loader = SearchActivity.webSearchLoader;
-    if (this.searchControl || this.loading || !loader || !QuorVel.isOnline(false)) return;
+    if (this.searchControl || this.loading || !loader || !appContext().isOnline(false)) return;
     this.loading = true;
     try {
       loader((service) => {
@@ -148,7 +148,7 @@ export class SearchActivity extends BasicActivity {
       });
     } catch (e) {
       this.loading = false;
-      QuorVel.log('Web search not loaded: ' + String(e));
+      appContext().log('Web search not loaded: ' + String(e));
     }
   }
 
@@ -166,7 +166,7 @@ export class SearchActivity extends BasicActivity {
     } catch (e) {
       this.searchers.length = 0;
       this.searchControl = null;
-      QuorVel.log('Web search not built: ' + String(e));
+      appContext().log('Web search not built: ' + String(e));
     }
   }
 
@@ -179,8 +179,8 @@ export class SearchActivity extends BasicActivity {
     view.setHeaderTitle('Search Results');
     view.setSearchingTitle(keyword, withImage);
     KXUtils.hideKeyboard();
-    if (!QuorVel.isOnline(false)) {
-      QuorVel.getJsManager().toast(OFFLINE_TEXT, false);
+    if (!appContext().isOnline(false)) {
+      appContext().jsManager.toast(OFFLINE_TEXT, false);
       return;
     }
     this.resetSearch();
@@ -216,7 +216,7 @@ export class SearchActivity extends BasicActivity {
     const withImage = SearchActivity.searchWithImage;
     new (class extends RPCCall<CardSet[] | null> {
       execute(callback: RemoteCallback<CardSet[] | null>): void {
-        (QuorVel.cardSetService as SearchService).search(QuorVel.appSetting.sessionId, keyword, withImage, page, firstPage, callback);
+        (appContext().cardSetService as SearchService).search(appContext().settings.sessionId, keyword, withImage, page, firstPage, callback);
       }
       onSuccess(result: CardSet[] | null): void {
         if (generation !== activity.generation) return;
@@ -245,7 +245,7 @@ export class SearchActivity extends BasicActivity {
   onWebAnswer(searcher: KXWebSearch, results: readonly WebSearchResult[], cursor: WebSearchCursor | null): void {
     searcher.pageCount = cursor ? Math.max(0, Math.trunc(cursor.pages)) : 0;
     searcher.finished = true;
-    const now = QuorVel.platform.timers.now();
+    const now = appContext().platform.timers.now();
     for (const r of results) {
       if (r.kind !== 'web') continue;
       const address = SearchActivity.decodeAddress(String(r.url ?? ''));
@@ -283,7 +283,7 @@ export class SearchActivity extends BasicActivity {
       view.setMoreVisible(true);
     }
     if (this.serverState !== 0 && this.webState !== 0) {
-      const busy = QuorVel.busyIndicator;
+      const busy = appContext().busyIndicator;
       busy?.onRpcReturned?.(-1);
       if (this.serverState === 1) this.serverState = 0;
       if (this.webState === 1) this.webState = 0;
@@ -291,12 +291,12 @@ export class SearchActivity extends BasicActivity {
   }
 
   onMore(): void {
-    if (!QuorVel.isOnline(false)) {
+    if (!appContext().isOnline(false)) {
       KXDialogs.showAlert('Info', OFFLINE_TEXT);
       return;
     }
     if (this.serverState !== -1 || this.webState !== -1) {
-      const busy = QuorVel.busyIndicator;
+      const busy = appContext().busyIndicator;
       busy?.onRpcSent?.(0);
     }
     this.webResults = [];

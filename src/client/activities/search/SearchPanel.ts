@@ -1,5 +1,6 @@
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -96,8 +97,8 @@ export class SearchPanel extends VerticalPanel {
   /** Runs a search from the form or the left menu's search box. */
   startSearch(keyword: string, withImage: boolean): void {
     KXUtils.hideKeyboard();
-    if (!QuorVel.isOnline(false)) {
-      QuorVel.getJsManager().toast(OFFLINE_TEXT, false);
+    if (!appContext().isOnline(false)) {
+      appContext().jsManager.toast(OFFLINE_TEXT, false);
       return;
     }
     if (keyword.length === 0) {
@@ -107,7 +108,7 @@ export class SearchPanel extends VerticalPanel {
     SlidingMenu.closeOpenMenu();
     const previous = SearchState.keyword;
     SearchState.keyword = keyword;
-    const pc = QuorVel.clientFactory.getPlaceController();
+    const pc = screenFactory().getPlaceController();
     if (withImage === SearchState.withImage && previous.trim().toLowerCase() === keyword.trim().toLowerCase()) {
       pc.goTo(new SearchPlace());
       return;
@@ -115,7 +116,7 @@ export class SearchPanel extends VerticalPanel {
     SearchState.withImage = withImage;
     const place = new SearchPlace();
     pc.goTo(place);
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity } | null;
+    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity } | null;
     const activity = mapper?.getActivity?.(place);
     // The screen's code may still be coming (its first showing): the search starts once it is there.
     const search = (a: Activity) => (a as Partial<SearchActivity>).startSearch?.();

@@ -1,6 +1,7 @@
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
+import { screenFactory } from '../screenFactory';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -35,11 +36,11 @@ interface Busy {
 }
 
 function service(): ImportService {
-  return QuorVel.cardSetService as unknown as ImportService;
+  return appContext().cardSetService as unknown as ImportService;
 }
 
 function busy(): Busy | null {
-  return QuorVel.busyIndicator;
+  return appContext().busyIndicator;
 }
 
 /**
@@ -75,9 +76,9 @@ export class ImportActivity extends BasicActivity {
   static showFound(sets: CardSet[], source: number): void {
     ImportActivity.initStatics();
     ImportActivity.foundCardSets = sets;
-    ImportActivity.viewOf(QuorVel.clientFactory).showCardSets(sets);
+    ImportActivity.viewOf(screenFactory()).showCardSets(sets);
     ImportActivity.importSource = source;
-    QuorVel.clientFactory.getPlaceController().goTo(new ImportPlace());
+    screenFactory().getPlaceController().goTo(new ImportPlace());
   }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
@@ -97,19 +98,19 @@ export class ImportActivity extends BasicActivity {
   }
 
   importSelected(): void {
-    if (!QuorVel.loginInfo.loggedIn) {
+    if (!appContext().loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_TEXT, null, 'Login/Register', 'Later', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT;
-          QuorVel.clientFactory.getHomeView().showTab(2);
-          QuorVel.clientFactory.getPlaceController().goTo(new HomePlace());
+          screenFactory().getHomeView().showTab(2);
+          screenFactory().getPlaceController().goTo(new HomePlace());
         },
         onCancel: () => undefined,
       }).show();
       return;
     }
     // Offline the call would send nothing and end in silence: say so instead.
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     ImportActivity.initStatics();
     this.importList = ImportActivity.foundCardSets!.filter((s) => s.selected);
     const chosen = [...this.importList];
@@ -117,7 +118,7 @@ export class ImportActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<Folder | null> {
       execute(callback: RemoteCallback<Folder | null>): void {
-        service().importCardSets(QuorVel.appSetting.sessionId, chosen, source, callback);
+        service().importCardSets(appContext().settings.sessionId, chosen, source, callback);
       }
       onSuccess(result: Folder | null): void {
         if (!this.wasSent()) return;
@@ -136,9 +137,9 @@ export class ImportActivity extends BasicActivity {
   /** The user's import folder as the service answers it after the import. */
   onImported(folder: Folder): void {
     const cache = CategoryActivity.getFolderItemCache();
-    QuorVel.dataManager?.setImportFolder(folder);
+    appContext().madeDataManager?.setImportFolder(folder);
     cache.delete(folder.folderId);
-    QuorVel.loginInfo.setImportFolderId(folder.folderId);
+    appContext().loginInfo.setImportFolderId(folder.folderId);
     const sub = (folder.childFolders ?? []).find((f) => f.importProvider === ImportActivity.importSource);
     if (sub) {
       cache.delete(sub.folderId);
@@ -149,7 +150,7 @@ export class ImportActivity extends BasicActivity {
       sub.childIds = [];
     }
     if (this.importList.length === 0) {
-      QuorVel.platform.bridge.alert(ALREADY_IMPORTED_TEXT);
+      appContext().platform.bridge.alert(ALREADY_IMPORTED_TEXT);
       return;
     }
     const n = this.importList.length;
@@ -164,7 +165,7 @@ export class ImportActivity extends BasicActivity {
       const b = busy();
       b?.onRpcReturned?.(-1);
       GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
-      QuorVel.clientFactory.getPlaceController().goTo(new CategoryPlace());
+      screenFactory().getPlaceController().goTo(new CategoryPlace());
       return;
     }
     const k = n - list.length;
@@ -174,16 +175,16 @@ export class ImportActivity extends BasicActivity {
       if (answered) return;
       answered = true;
       if (cards) set.setCards(cards.cards ?? []);
-      else QuorVel.getJsManager().toast('Failed to import cardset ' + (set.title ?? ''), true);
+      else appContext().jsManager.toast('Failed to import cardset ' + (set.title ?? ''), true);
       this.importNext(list, n);
     };
     try {
-      service().getImportCardsetContent(QuorVel.appSetting.sessionId, set, {
+      service().getImportCardsetContent(appContext().settings.sessionId, set, {
         onSuccess: (result) => next(result ?? null),
         onFailure: () => next(null),
       });
     } catch (e) {
-      QuorVel.log('import content not requested: ' + String(e));
+      appContext().log('import content not requested: ' + String(e));
       next(null);
     }
   }

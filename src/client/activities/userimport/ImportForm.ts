@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { isWebAddress } from '../../../platform/InAppBrowser';
 import { Localized } from '../../core/localization/Localized';
@@ -45,7 +45,7 @@ export const GET_BUTTON_TEXT = 'Get your flashcards';
 export const AUTHORIZE_REFUSED_TEXT = 'The authorisation answer could not be confirmed and was not used. Please try again.';
 
 function service(): ImportListingService {
-  return QuorVel.cardSetService as unknown as ImportListingService;
+  return appContext().cardSetService as unknown as ImportListingService;
 }
 
 /**
@@ -191,9 +191,9 @@ export class ImportForm {
   /** Lists the account's card sets, through the authorisation page when private cards are wanted. */
   getImportCardSets(): void {
     KXUtils.hideKeyboard();
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     if (this.importSource === 0) {
-      QuorVel.getJsManager().showShortToast(Localized.current.selectImportSource());
+      appContext().jsManager.showShortToast(Localized.current.selectImportSource());
       return;
     }
     // For CourseHero the box is not shown, but its last state counts.
@@ -222,10 +222,10 @@ export class ImportForm {
       return;
     }
     if (this.browser && !this.browser.closed) this.browser.close();
-    const browser = QuorVel.platform.inAppBrowser.open(url, '_blank', 'location=yes');
+    const browser = appContext().platform.inAppBrowser.open(url, '_blank', 'location=yes');
     this.browser = browser;
     if (!browser) {
-      QuorVel.log('authorisation window not opened');
+      appContext().log('authorisation window not opened');
       KXDialogs.showAlert(Localized.current.error(), Localized.current.getCardsetsFailed());
       return;
     }
@@ -245,17 +245,17 @@ export class ImportForm {
       if (!ImportSettings.isOnReturnAddress(address)) {
         // A page of the outside service may carry a code of its own; a whole answer elsewhere is refused.
         if (!answer) {
-          QuorVel.log('authorisation code ignored on an unexpected page');
+          appContext().log('authorisation code ignored on an unexpected page');
           return;
         }
-        QuorVel.log('authorisation answer refused: not on the return address');
+        appContext().log('authorisation answer refused: not on the return address');
         finish();
         KXDialogs.showAlert(Localized.current.error(), AUTHORIZE_REFUSED_TEXT);
         return;
       }
       if (!hasCode) return;
       if (!ImportSettings.stateMatches(address, state)) {
-        QuorVel.log('authorisation answer refused: its state is not this attempt\'s');
+        appContext().log('authorisation answer refused: its state is not this attempt\'s');
         finish();
         KXDialogs.showAlert(Localized.current.error(), AUTHORIZE_REFUSED_TEXT);
         return;
@@ -276,7 +276,7 @@ export class ImportForm {
       onSuccess(result: boolean | null): void {
         // Offline nothing was sent: no verdict, and no second listing.
         if (!this.wasSent()) return;
-        if (result !== true) QuorVel.getJsManager().toast(Localized.current.authorizeFailed(), true);
+        if (result !== true) appContext().jsManager.toast(Localized.current.authorizeFailed(), true);
         form.sendListing();
       }
       onFailure(): void {
@@ -295,7 +295,7 @@ export class ImportForm {
     const form = this;
     new (class extends RPCCall<CardSet[] | null> {
       execute(callback: RemoteCallback<CardSet[] | null>): void {
-        service().getImportCardSets(QuorVel.appSetting.sessionId, account, source, callback);
+        service().getImportCardSets(appContext().settings.sessionId, account, source, callback);
       }
       onSuccess(result: CardSet[] | null): void {
         if (!this.wasSent()) return;

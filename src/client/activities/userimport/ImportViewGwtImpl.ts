@@ -3,7 +3,7 @@ import { Localized } from '../../core/localization/Localized';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { Card } from '../../../shared/Card';
-import { QuorVel } from '../../QuorVel';
+import { appContext } from '../../core/AppContext';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -149,7 +149,7 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
   openPreview(set: CardSet): void {
     new (class extends RPCCall<Card[] | null> {
       execute(callback: RemoteCallback<Card[] | null>): void {
-        (QuorVel.cardSetService as unknown as CardsByUserName).getCardsByUserName(set.importUrl, set.username, callback);
+        (appContext().cardSetService as unknown as CardsByUserName).getCardsByUserName(set.importUrl, set.username, callback);
       }
       onSuccess(result: Card[] | null): void {
         if (!this.wasSent()) return;

@@ -1,4 +1,4 @@
-import type { Message } from '../../activities/game/multiplayer/Message';
+import type { Message } from './Message';
 import { AppEvent } from './AppEvent';
 import { EventType } from './EventType';
 

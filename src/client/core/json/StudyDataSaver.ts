@@ -4,7 +4,6 @@ import type { CardSetProgress } from '../../../shared/CardSetProgress';
 import type { GameResult } from '../../../shared/GameResult';
 import { ClientConfig } from '../ClientConfig';
 import { CARD_TYPE, openCardSet } from '../CardType';
-import { QuorVel } from '../../QuorVel';
 import { Callback } from '../sqllite/Callback';
 import { CardResultSQLDB } from '../sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../sqllite/CardSetProgressSQLDB';
@@ -70,7 +69,7 @@ export class StudyDataSaver {
     if (openCardSet.cardType !== CARD_TYPE.CREATED) {
       (appContext().dataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
     }
-    const factory = QuorVel.clientFactory as unknown as { getGameXView?(): DownloadNotice };
+    const factory = appContext().clientFactory as unknown as { getGameXView?(): DownloadNotice };
     factory.getGameXView?.().showDownloadDone();
   }
 

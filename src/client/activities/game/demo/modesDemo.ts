@@ -4,7 +4,7 @@ import '../../../../main';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { QuizGameView } from '../quiz/QuizGameView';
@@ -67,7 +67,7 @@ function makeSet(options: ModesDemoOptions): CardSet {
 function show(view: BasicView, options: ModesDemoOptions): void {
   BasicView.host = host;
   current?.stopTimers();
-  const a = QuorVel.appSetting;
+  const a = appContext().settings;
   a.random = options.random ?? false;
   a.quizSize = options.quizSize ?? 4;
   a.quizWithHint = options.withHint ?? false;

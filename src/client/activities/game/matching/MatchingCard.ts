@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
 import { BoardStyles } from './BoardStyles';
@@ -25,7 +25,7 @@ export class MatchingCard extends TouchCard {
     if (face.contentType !== Face.TYPE_TEXT) {
       this.pictureReference = face.imageUrl || face.content || '';
       this.showImage();
-    } else if (QuorVel.appSetting.showSound && (face.hasSound() || this.soundIcon)) {
+    } else if (appContext().settings.showSound && (face.hasSound() || this.soundIcon)) {
       this.showSoundIcon();
     } else {
       this.showText(this.textWidget, face.content);

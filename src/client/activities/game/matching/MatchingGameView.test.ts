@@ -12,7 +12,7 @@ import { CategoryActivity } from '../../category/CategoryActivity';
 import { BasicView, type GameHost } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { MatchingGameView } from './MatchingGameView';
-import { freshGameScreen } from '../testing/freshGameScreen';
+import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 function makeSet(pairs: Array<[string, string]>, id = 70): CardSet {
   const set = new CardSet();

@@ -1,7 +1,7 @@
 import { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
 import { KXUtils } from '../../../core/KXUtils';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { IsWidget } from '../../../view/toolkit/Widget';
 import { CategoryActivity } from '../../category/CategoryActivity';
@@ -24,7 +24,7 @@ function side(value: number, fallback: number): number {
 export class PairTiles {
   /** "matchingRowNum" x "matchingColNum", each kept within 2..5 (at most 12 pairs, one colour each). */
   static boardSize(): { rows: number; cols: number } {
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     return { rows: side(s.matchingRowNum, 3), cols: side(s.matchingColNum, 2) };
   }
 
@@ -40,7 +40,7 @@ export class PairTiles {
    */
   static answerUsesBackHint(c: Card): boolean {
     if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    if (!CategoryActivity.mediaNotDownloaded && !QuorVel.appSetting.onlyTextCards) return false;
+    if (!CategoryActivity.mediaNotDownloaded && !appContext().settings.onlyTextCards) return false;
     return c.front?.contentType === Face.TYPE_PICTURE || c.back?.contentType === Face.TYPE_PICTURE;
   }
 

@@ -11,7 +11,7 @@ import { BasicView } from '../BasicView';
 import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import type { MemorizeCard } from './MemorizeCard';
 import { MemorizeGameView } from './MemorizeGameView';
-import { freshGameScreen } from '../testing/freshGameScreen';
+import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 function numbered(n: number, id = 80): CardSet {
   const set = new CardSet();

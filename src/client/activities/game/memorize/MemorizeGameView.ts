@@ -1,5 +1,5 @@
 import type { Card } from '../../../../shared/Card';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { GameSetting } from '../../../core/GameSetting';
 import { PairBoardGameView } from '../matching/PairBoardGameView';
 import { MemorizeCard } from './MemorizeCard';
@@ -27,6 +27,6 @@ export class MemorizeGameView extends PairBoardGameView<MemorizeCard> {
 
   override computeCellSize(): void {
     super.computeCellSize();
-    QuorVel.log('col, row, width, height = ' + this.cols + ',' + this.rows + ',' + this.cellWidth + ',' + this.cellHeight);
+    appContext().log('col, row, width, height = ' + this.cols + ',' + this.rows + ',' + this.cellWidth + ',' + this.cellHeight);
   }
 }

@@ -5,7 +5,8 @@ import type { CardSet } from '../../../../shared/CardSet';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
 import { KXUtils } from '../../../core/KXUtils';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
+import { screenFactory } from '../../screenFactory';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { RPCCall } from '../../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../../core/rpc/RemoteCallback';
@@ -111,7 +112,7 @@ function hasCreatedMark(set: CardSet): boolean {
 }
 
 function placeController() {
-  return QuorVel.clientFactory.getPlaceController();
+  return screenFactory().getPlaceController();
 }
 
 /**
@@ -197,13 +198,13 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const dueCards = set.expiredDate !== null && set.expiredDate !== undefined;
     if (cardCount > 0 && (created || (id < 0 && !dueCards))) this.addEntry('upload', () => this.upload());
     if (type === CARD_TYPE.SEARCH) this.addEntry('favorite', () => this.favorite());
-    const login = QuorVel.loginInfo;
+    const login = appContext().loginInfo;
     const owner = login.loggedIn && login.userId !== null && login.userId === set.userId;
     if (created || type === CARD_TYPE.DOWNLOADED || owner) this.addEntry('edit', () => this.edit());
     if (type === CARD_TYPE.DOWNLOADED || created || type === CARD_TYPE.MY_CARD || hasCreatedMark(set)) {
       this.addEntry('delete', () => this.confirmDelete());
     }
-    const editionCode = QuorVel.getDataManager()?.editionCode ?? '';
+    const editionCode = appContext().dataManager()?.editionCode ?? '';
     if (editionCode === 'quorvel' || type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || type === CARD_TYPE.SEARCH) {
       this.resetDownloadArea();
       this.add(this.downloadArea);
@@ -248,7 +249,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (type === CARD_TYPE.CREATED || hasCreatedMark(set)) {
       if (complete) this.notice(TEXTS.uploadedCreated);
       StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_CREATED);
-      const model = QuorVel.getDataManager();
+      const model = appContext().dataManager();
       model.removeLocalCardSetById(FunctionSlidingWindow.uploadingCardSetId);
       model.addLocalCardSet(set);
       const folderId = set.folderId ?? -1;
@@ -301,8 +302,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   private notice(text: string): void {
-    QuorVel.getJsManager().toast(text, true);
-    QuorVel.log(text);
+    appContext().jsManager.toast(text, true);
+    appContext().log(text);
   }
 
   // ---- download ----
@@ -310,8 +311,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
   private download(): void {
     const set = GameXActivity.currentCardSet;
     if (!set) return;
-    const model = QuorVel.getDataManager();
-    if (!QuorVel.loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
+    const model = appContext().dataManager();
+    if (!appContext().loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
       KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
@@ -326,7 +327,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   confirmDownload(set: CardSet): void {
     const quoted = '"' + (set.title ?? '') + '"';
-    const again = QuorVel.getDataManager().downloadedCardSets.has(set.cardSetId ?? -1);
+    const again = appContext().dataManager().downloadedCardSets.has(set.cardSetId ?? -1);
     const message = again
       ? 'You already downloaded this cardset ' + quoted + '. Do you want to download it again?'
       : 'Do you want to download cardset ' + quoted + '?';
@@ -352,7 +353,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private goToDownloads(): void {
     GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
-    CategoryActivity.setCurrentFolder(QuorVel.getDataManager().downloadsFolder);
+    CategoryActivity.setCurrentFolder(appContext().dataManager().downloadsFolder);
     this.close();
     placeController().goTo(new CategoryPlace());
   }
@@ -364,7 +365,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     this.close();
     const place = new CreateCardPlace();
-    const mapper = QuorVel.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
     // The editor's code may still have to come: the set is handed over, then the editor opens.
     withActivity(mapper?.getActivity?.(place), (activity) => {
       const editor = activity as SetEditor | null;
@@ -379,11 +380,11 @@ export class FunctionSlidingWindow extends SlidingMenu {
   private favorite(): void {
     const set = GameXActivity.currentCardSet;
     if (!set) return;
-    if (!QuorVel.loginInfo.loggedIn) {
+    if (!appContext().loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
-          QuorVel.clientFactory.getHomeView().showTab(2);
+          screenFactory().getHomeView().showTab(2);
           placeController().goTo(new HomePlace());
         },
         onCancel: () => undefined,
@@ -398,18 +399,18 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private addFavorite(set: CardSet): void {
     // Offline the call would be skipped and report success: tell the user instead.
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     const menu = this;
     const id = set.cardSetId ?? -1;
     new (class extends RPCCall<CardSet | null> {
       execute(callback: RemoteCallback<CardSet | null>): void {
-        QuorVel.cardSetService!.addFavorite(QuorVel.appSetting.sessionId, id, QuorVel.loginInfo.userFolderId, callback);
+        appContext().cardSetService!.addFavorite(appContext().settings.sessionId, id, appContext().loginInfo.userFolderId, callback);
       }
       onSuccess(): void {
         // Offline nothing was sent: nothing was added either.
         if (!this.wasSent()) return;
         menu.close();
-        QuorVel.getJsManager().toast(TEXTS.favoriteDone, true);
+        appContext().jsManager.toast(TEXTS.favoriteDone, true);
         CategoryActivity.folderItemCache?.clear();
         GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
         placeController().goTo(new CategoryPlace());
@@ -429,7 +430,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     FunctionSlidingWindow.uploadingCardSetId = id;
     const manager = this.uploadManager;
     if (!manager) {
-      QuorVel.log('No uploader for card sets');
+      appContext().log('No uploader for card sets');
       return;
     }
     const start = (removed: number[]) => {
@@ -446,9 +447,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
         let removed: number[] = [];
         try {
           removed = [...(ChangeInfoSQLDB.fromRows(rows ?? []).removedCards ?? [])];
-          QuorVel.log('Cards to be removed online: ' + removed.join(','));
+          appContext().log('Cards to be removed online: ' + removed.join(','));
         } catch {
-          QuorVel.log('Fail to get deleted cards');
+          appContext().log('Fail to get deleted cards');
         }
         start(removed);
       }),
@@ -464,10 +465,10 @@ export class FunctionSlidingWindow extends SlidingMenu {
       onOk: () => {
         // The toast waits for the files to be gone; a failure says so instead.
         KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).then(
-          () => QuorVel.getJsManager().toast(TEXTS.soundCleared, false),
+          () => appContext().jsManager.toast(TEXTS.soundCleared, false),
           (e: unknown) => {
-            QuorVel.log('Could not clear sounds: ' + String(e));
-            QuorVel.getJsManager().toast(TEXTS.soundNotCleared, false);
+            appContext().log('Could not clear sounds: ' + String(e));
+            appContext().jsManager.toast(TEXTS.soundNotCleared, false);
           },
         );
         this.close();
@@ -503,7 +504,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const id = set.cardSetId ?? -1;
     CardSetSQLDB.delete(USER_DB, id, null);
     FlashCardSQLDB.deleteByCardSet(USER_DB, id, null);
-    const model = QuorVel.getDataManager();
+    const model = appContext().dataManager();
     if (GameXActivity.currentCardType === CARD_TYPE.DOWNLOADED) {
       model.removeDownloadedCardSet(set);
       CategoryActivity.setCurrentFolder(model.downloadsFolder);
@@ -516,18 +517,18 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   private removeOnline(set: CardSet): void {
-    if (!QuorVel.isOnline(true)) return;
+    if (!appContext().isOnline(true)) return;
     const menu = this;
     const id = set.cardSetId ?? -1;
     new (class extends RPCCall<null> {
       execute(callback: RemoteCallback<null>): void {
-        QuorVel.cardSetService!.removeCardSet(QuorVel.appSetting.sessionId, id, callback);
+        appContext().cardSetService!.removeCardSet(appContext().settings.sessionId, id, callback);
       }
       onSuccess(): void {
         // Offline nothing was removed: do not say it was.
         if (!this.wasSent()) return;
         menu.close();
-        QuorVel.getJsManager().toast(TEXTS.deletedOnline, false);
+        appContext().jsManager.toast(TEXTS.deletedOnline, false);
         CategoryActivity.folderItemCache?.clear();
         const folder = CategoryActivity.currentFolder;
         if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Message } from './Message';
+import { Message } from '../../../core/event/Message';
 
 describe('Message.fromNotice', () => {
   it('takes the type and turns every data value into text', () => {

@@ -7,7 +7,7 @@ import type { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import { GameTimer } from '../GameTimer';
 import type { PairBoardGameView } from '../matching/PairBoardGameView';
-import type { Message } from './Message';
+import type { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
 
 /** Pairs of a multiplayer board of rows x columns. */

@@ -81,7 +81,6 @@ function invite(socket: MemoryRealtimeSocket, from = ann): void {
 
 beforeEach(() => {
   Shell.flags = Shell.initialFlags();
-  MultiGameController.resetForTest();
 });
 
 describe('MultiGameController', () => {

@@ -13,7 +13,7 @@ import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { MultiGameConnectedEvent } from '../../../core/event/MultiGameConnectedEvent';
 import { RequestToServerEvent } from '../../../core/event/RequestToServerEvent';
 import { Shell } from '../../../core/Shell';
-import { Message } from './Message';
+import { Message } from '../../../core/event/Message';
 import { SocketManager } from './SocketManager';
 
 /** What the session needs of the application; the application object builds it, tests their own. */
@@ -79,9 +79,9 @@ export class MultiGameController {
     showInvitation: () => ({ close: () => undefined }),
   };
 
-  /** Reopen attempts of the run; never reset. */
-  private static reopenCount = 0;
-  private static reopenTimer: TimerId | null = null;
+  /** Reopen attempts of the run (one controller per run, kept by the app context); never reset. */
+  private reopenCount = 0;
+  private reopenTimer: TimerId | null = null;
 
   private open = false;
   private status = MultiGameStatus.IDLE;
@@ -110,12 +110,6 @@ export class MultiGameController {
         if (!event.loggedIn) this.disconnect();
       },
     });
-  }
-
-  /** Forgets the run-wide reopen count and timer (tests only). */
-  static resetForTest(): void {
-    MultiGameController.reopenCount = 0;
-    MultiGameController.reopenTimer = null;
   }
 
   isOpen(): boolean {
@@ -150,22 +144,22 @@ export class MultiGameController {
 
   private startReopen(): void {
     const timers = this.env.timers;
-    if (MultiGameController.reopenTimer !== null) timers.clearTimeout(MultiGameController.reopenTimer);
-    MultiGameController.reopenTimer = timers.setTimeout(() => {
-      MultiGameController.reopenTimer = null;
+    if (this.reopenTimer !== null) timers.clearTimeout(this.reopenTimer);
+    this.reopenTimer = timers.setTimeout(() => {
+      this.reopenTimer = null;
       // A sign-out since the last try ends the tries.
       if (!this.env.isSignedIn()) return;
       this.socketManager.socket = this.openSocket();
       this.open = this.socketManager.socket !== null;
       this.env.log('Reopening the message-server socket: ' + (this.open ? 'made' : 'failed'));
-      if (!this.open && MultiGameController.reopenCount++ < REOPEN_LIMIT) this.startReopen();
+      if (!this.open && this.reopenCount++ < REOPEN_LIMIT) this.startReopen();
       else Shell.flags.availableToMultipleGame = this.open;
     }, REOPEN_DELAY_MS);
   }
 
   private cancelReopen(): void {
-    if (MultiGameController.reopenTimer !== null) this.env.timers.clearTimeout(MultiGameController.reopenTimer);
-    MultiGameController.reopenTimer = null;
+    if (this.reopenTimer !== null) this.env.timers.clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
   }
 
   /** A new socket with the handlers (installed once per run), or the held one revived. */

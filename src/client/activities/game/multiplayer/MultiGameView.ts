@@ -1,5 +1,5 @@
 import type { BasicView } from '../BasicView';
-import type { Message } from './Message';
+import type { Message } from '../../../core/event/Message';
 
 /**
  * The three steps through which the game container passes a game's notices to a multiplayer game

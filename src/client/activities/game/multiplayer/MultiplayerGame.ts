@@ -12,7 +12,7 @@ import type { AppSetting } from '../../../core/AppSetting';
 import type { EventBus } from '../../../core/event/EventBus';
 import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
 import type { MultiGameController } from './MultiGameController';
-import { Message } from './Message';
+import { Message } from '../../../core/event/Message';
 
 /** What the multiplayer screens take from the application (the application object fits it). */
 export interface MultiplayerApp {

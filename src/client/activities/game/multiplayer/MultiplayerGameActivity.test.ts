@@ -19,7 +19,7 @@ import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { CardJson } from '../../../core/json/CardJson';
-import { Message } from './Message';
+import { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
 import { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';

@@ -29,7 +29,7 @@ import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { GameXPlace } from '../GameXPlace';
 import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { SpellingGameView } from '../spelling/SpellingGameView';
-import type { Message } from './Message';
+import type { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { MultiplayerGameViewImpl } from './MultiplayerGameViewImpl';

@@ -4,7 +4,7 @@ import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicMultiGameView } from './BasicMultiGameView';
 import type { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
-import type { Message } from './Message';
+import type { Message } from '../../../core/event/Message';
 import { MultiDeck } from './MultiDeck';
 import type { MultiGameView } from './MultiGameView';
 import { MultiplayerGame } from './MultiplayerGame';

@@ -2,7 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { showCardPreview, showImagePreview } from './CardPreview';
 import { Face } from '../../../../shared/Face';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import type { GameSetting } from '../../../core/GameSetting';
 
@@ -19,7 +19,7 @@ export class QuizCard extends TouchCard {
     const face = this.setting.frontShown ? this.card.front : this.card.back;
     this.currentFace = face;
     if (!face) return;
-    if (QuorVel.appSetting.showSound && face.contentType === Face.TYPE_TEXT) {
+    if (appContext().settings.showSound && face.contentType === Face.TYPE_TEXT) {
       this.clear();
       this.showSoundIcon();
     } else {
@@ -34,7 +34,7 @@ export class QuizCard extends TouchCard {
 
   /** After the page has laid the card out, plays its face once 500 ms later (while it is still shown). */
   protected autoPlaySound(): void {
-    const timers = QuorVel.platform.timers;
+    const timers = appContext().platform.timers;
     timers.setTimeout(() => {
       timers.setTimeout(() => {
         if (this.asWidget().isAttached() && this.isShowingSoundIcon()) this.playFaceSound();

@@ -9,7 +9,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView, type GameHost } from '../BasicView';
 import { NO_DISTINCT_OPTIONS_MESSAGE, NO_HINT_CARDS_MESSAGE, QuizGameView } from './QuizGameView';
-import { freshGameScreen } from '../testing/freshGameScreen';
+import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 function makeSet(pairs: Array<[string, string, string?]>, id = 50): CardSet {
   const set = new CardSet();

@@ -1,7 +1,7 @@
 import { AppInfo } from '../../../core/AppInfo';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { TTSManager } from '../../../core/TTSManager';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -39,8 +39,8 @@ export class AppSettingView extends BasicSettingView {
   /** Tells the message server the user's new online status; the multiplayer session fills it. */
   static onlineStatus: OnlineStatusSender = {
     sendOnlineStatus: (online) => {
-      const controller = QuorVel.multiGameController as unknown as Partial<OnlineStatusSender>;
-      controller.sendOnlineStatus?.(online);
+      const controller = appContext().multiplayer() as Partial<OnlineStatusSender> | null;
+      controller?.sendOnlineStatus?.(online);
     },
   };
 
@@ -141,7 +141,7 @@ export class AppSettingView extends BasicSettingView {
     const online = this.onlineSwitch.getValue() ? 1 : 0;
     if (online !== s.onlineGame) {
       s.onlineGame = online;
-      if (QuorVel.loginInfo.loggedIn) AppSettingView.onlineStatus.sendOnlineStatus(online);
+      if (appContext().loginInfo.loggedIn) AppSettingView.onlineStatus.sendOnlineStatus(online);
     }
     const shown = this.fontLink.getText();
     const font = shown.toLowerCase().includes('default') ? '' : shown;
@@ -183,7 +183,7 @@ export class AppSettingView extends BasicSettingView {
       if (this.checkedThisLoad.has(code)) return;
       this.checkedThisLoad.add(code);
     }
-    TTSManager.checkLanguage(code).catch((e: unknown) => QuorVel.log('speech language check failed: ' + String(e)));
+    TTSManager.checkLanguage(code).catch((e: unknown) => appContext().log('speech language check failed: ' + String(e)));
   }
 
   /** Remembers a picked theme until the save, and shows it in the preview tile. */
@@ -209,10 +209,10 @@ export class AppSettingView extends BasicSettingView {
       onOk: () => {
         // The toast waits for the files to be gone; a failure says so instead.
         KXUtils.clearTtsCache('').then(
-          () => QuorVel.getJsManager().showShortToast(SOUND_FILES_REMOVED),
+          () => appContext().jsManager.showShortToast(SOUND_FILES_REMOVED),
           (e: unknown) => {
-            QuorVel.log('clearing sound files failed: ' + String(e));
-            QuorVel.getJsManager().showShortToast(SOUND_FILES_NOT_REMOVED);
+            appContext().log('clearing sound files failed: ' + String(e));
+            appContext().jsManager.showShortToast(SOUND_FILES_NOT_REMOVED);
           },
         );
       },

@@ -1,7 +1,8 @@
 import './setting.css';
 import type { AppSetting } from '../../../core/AppSetting';
 import { Localized } from '../../../core/localization/Localized';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
+import { screenFactory } from '../../screenFactory';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
@@ -42,7 +43,7 @@ export type NumberKey = KeysOfKind<number>;
 
 /** The card-set screen while it is on show (its view is in the page), else none. */
 function screenOnShow(): SettingsScreen | null {
-  const factory = QuorVel.clientFactory;
+  const factory = screenFactory();
   if (!factory.hasView('game')) return null;
   const view = factory.getGameXView();
   return view.asWidget().isAttached() ? view : null;
@@ -138,7 +139,7 @@ export abstract class BasicSettingView implements IsWidget {
   }
 
   protected setting(): AppSetting {
-    return QuorVel.appSetting;
+    return appContext().settings;
   }
 
   protected raise(level: number): void {

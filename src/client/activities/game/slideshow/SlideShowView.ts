@@ -1,7 +1,7 @@
 import type { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { PlayOrder } from '../../../../shared/PlayOrder';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { VerticalTouchPanel } from '../../../view/VerticalTouchPanel';
 import { el, windowHeight, windowWidth } from '../../../view/toolkit/Dom';
@@ -114,7 +114,7 @@ export class SlideShowView extends BasicView {
     }
     this.currentCardIndex = 0;
     this.orderPosition = 0;
-    if (!QuorVel.appSetting.trackProgress) this.correctCount = 0;
+    if (!appContext().settings.trackProgress) this.correctCount = 0;
     this.restoreProgress(cards);
     this.position = this.correctCount;
     if (this.orderList.length === 0) {
@@ -124,7 +124,7 @@ export class SlideShowView extends BasicView {
       return;
     }
     const resumedOnCard = this.resumedFromProgress && this.currentCardIndex > 0;
-    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, QuorVel.appSetting.random, resumedOnCard, this.random);
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(cards[this.currentCardIndex] ?? cards[0]);
   }
@@ -208,7 +208,7 @@ export class SlideShowView extends BasicView {
     const setting = GameSetting.createWithFaceTypes(
       GameSetting.FaceType.TEXT,
       GameSetting.FaceType.TEXT,
-      QuorVel.appSetting.frontFirst,
+      appContext().settings.frontFirst,
       this.cardWidth,
       this.cardHeight,
     );
@@ -239,7 +239,7 @@ export class SlideShowView extends BasicView {
     }
     card.audioPlayer.stop();
     this.audioPlayer.stop();
-    if (card.setting.frontShown === QuorVel.appSetting.frontFirst) {
+    if (card.setting.frontShown === appContext().settings.frontFirst) {
       this.flipCard();
       return;
     }
@@ -247,7 +247,7 @@ export class SlideShowView extends BasicView {
     const progress = this.getGameProgress();
     if (progress && (progress.correctIds?.length ?? 0) >= this.cards().length) progress.reset();
     if (this.orderList.length === 0) {
-      QuorVel.getJsManager().showShortToast(ALL_SHOWN_MESSAGE);
+      appContext().jsManager.showShortToast(ALL_SHOWN_MESSAGE);
       this.getGameProgress()?.reset();
       this.restartOrder();
       return;
@@ -270,7 +270,7 @@ export class SlideShowView extends BasicView {
   /** The position of the next card in `orderList`; sets `orderPosition` and `currentCardIndex`. */
   chooseNextIndex(): number {
     const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, QuorVel.appSetting.random, this.random, () => this.stepIndex(this.forward));
+    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
     this.orderPosition = position;
     this.currentCardIndex = this.orderList[position] ?? 0;
     return this.currentCardIndex;
@@ -293,7 +293,7 @@ export class SlideShowView extends BasicView {
   }
 
   private intervalMs(): number {
-    const s = QuorVel.appSetting.slideShowInterval;
+    const s = appContext().settings.slideShowInterval;
     return (Number.isFinite(s) && s >= 1 ? s : 3) * 1000;
   }
 
@@ -309,7 +309,7 @@ export class SlideShowView extends BasicView {
    */
   private playSideOrArm(): void {
     const card = this.shownCard;
-    if (!card || !QuorVel.appSetting.slideshowWithSound) {
+    if (!card || !appContext().settings.slideshowWithSound) {
       this.armStepTimer();
       return;
     }

@@ -2,7 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { showImagePreview } from '../quiz/CardPreview';
 import { Face } from '../../../../shared/Face';
 import { maskWord, spellingWord } from '../../../../shared/Spelling';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import type { GameSetting } from '../../../core/GameSetting';
@@ -52,7 +52,7 @@ export class SpellingCard extends TouchCard {
   override showInitialFace(): void {
     this.clear();
     const front = this.card.front;
-    if (QuorVel.appSetting.showSound && front) {
+    if (appContext().settings.showSound && front) {
       this.currentFace = front;
       this.showSoundIcon();
       this.autoPlaySound();
@@ -72,13 +72,13 @@ export class SpellingCard extends TouchCard {
 
   /** Plays the word shortly after the card is shown. */
   autoPlaySound(): void {
-    QuorVel.platform.timers.setTimeout(() => this.playFaceSound(), 500);
+    appContext().platform.timers.setTimeout(() => this.playFaceSound(), 500);
   }
 
   /** Shows the answer on the card. */
   revealAnswer(colour: string): void {
     const back = this.card.back;
-    if (QuorVel.appSetting.showSound || !back || back.contentType !== Face.TYPE_TEXT) {
+    if (appContext().settings.showSound || !back || back.contentType !== Face.TYPE_TEXT) {
       this.clear();
       this.add(this.textWidget);
       this.shownWidget = this.textWidget;

@@ -4,7 +4,7 @@ import { PlayOrder } from '../../../../shared/PlayOrder';
 import { checkLetters, filterSpellableCards, spellingWord, typedAnswerRight } from '../../../../shared/Spelling';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { KXButtonBar } from '../../../view/KXButtonBar';
 import { SpellingBurnButton } from '../../../view/button/SpellingBurnButton';
 import { SpellingGiveupButton } from '../../../view/button/SpellingGiveupButton';
@@ -96,7 +96,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   isTileMode(): boolean {
-    return QuorVel.appSetting.spellingType === 1;
+    return appContext().settings.spellingType === 1;
   }
 
   /** The bar: Typing, Show, Burn, Random, Give up, Next. */
@@ -111,7 +111,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   /** The spellable cards (the rule in src/shared/Spelling.ts), with "Using hint" from the settings unless told. */
-  static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint = QuorVel.appSetting.spellingWithHint): Card[] {
+  static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint = appContext().settings.spellingWithHint): Card[] {
     return filterSpellableCards(cards, maxLength, withHint);
   }
 
@@ -134,7 +134,7 @@ export class SpellingGameView extends BasicGameView {
     this.randomButton.setVisible(this.isTileMode());
     if (this.cardsInPlay.length === 0) {
       const t = Localized.current;
-      this.messageLabel.setText(QuorVel.appSetting.spellingWithHint ? t.noHintCards() : t.cardsetNotAvailableForGame());
+      this.messageLabel.setText(appContext().settings.spellingWithHint ? t.noHintCards() : t.cardsetNotAvailableForGame());
       this.roundPanel.clear();
       this.roundPanel.add(this.messageLabel);
       return;
@@ -179,7 +179,7 @@ export class SpellingGameView extends BasicGameView {
     // The bar sits under the board inside the scroll area, so its height comes off the card too.
     const bar = this.isTileMode() ? 43 : 73;
     this.cardHeight = Math.max(60, (this.isTileMode() ? h - 110 - 2 * this.tileSize - (portrait ? 100 : 60) : h - 110 - 80) - bar);
-    QuorVel.appSetting.spellingLimitedWords = this.slotCount;
+    appContext().settings.spellingLimitedWords = this.slotCount;
   }
 
   sizeButtonBar(): void {
@@ -200,7 +200,7 @@ export class SpellingGameView extends BasicGameView {
       this.finishGame();
       return;
     }
-    const index = this.position === 0 && !QuorVel.appSetting.random ? this.firstInOrder() : this.pickNextCard();
+    const index = this.position === 0 && !appContext().settings.random ? this.firstInOrder() : this.pickNextCard();
     this.currentCardIndex = index;
     this.previousIndex = index;
     this.showCard(this.cardsInPlay[index]);
@@ -217,7 +217,7 @@ export class SpellingGameView extends BasicGameView {
       this.orderPosition = 0;
       return this.orderList[0];
     }
-    if (!QuorVel.appSetting.random) return this.firstInOrder();
+    if (!appContext().settings.random) return this.firstInOrder();
     let pos = this.random.nextInt(this.orderList.length);
     for (let tries = 0; this.orderList[pos] === this.previousIndex && tries < 5; tries++) {
       pos = tries === 4 ? (pos + 1) % this.orderList.length : this.random.nextInt(this.orderList.length);
@@ -241,7 +241,7 @@ export class SpellingGameView extends BasicGameView {
     const setting = GameSetting.spellingCardSetting;
     setting.width = this.cardWidth;
     setting.height = this.cardHeight;
-    this.promptCard = QuorVel.appSetting.spellingWithHint ? new HintSpellingCard(card, setting) : new SpellingCard(card, setting);
+    this.promptCard = appContext().settings.spellingWithHint ? new HintSpellingCard(card, setting) : new SpellingCard(card, setting);
     this.setTargetWord(this.word);
     this.position++;
     this.elapsedSeconds = 0;
@@ -275,7 +275,7 @@ export class SpellingGameView extends BasicGameView {
       slot.setTap(() => this.onSlotTap(slot));
       return slot;
     });
-    const max = QuorVel.appSetting.spellingMaxChars;
+    const max = appContext().settings.spellingMaxChars;
     const extra = this.slots.length - (Number.isFinite(max) && max > 0 ? max : this.slots.length);
     if (extra > 0) {
       for (const i of this.random.shuffle(this.slots.map((_, i) => i)).slice(0, extra)) {
@@ -367,7 +367,7 @@ export class SpellingGameView extends BasicGameView {
     if (this.judged || this.gaveUp || !this.promptCard) return;
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
     const typed = this.answerBox.getText();
-    QuorVel.log(front + ' vs ' + typed.replace(/[\r\n]+$/, ''));
+    appContext().log(front + ' vs ' + typed.replace(/[\r\n]+$/, ''));
     this.onAnswerChecked(typedAnswerRight(front, typed));
   }
 
@@ -386,11 +386,11 @@ export class SpellingGameView extends BasicGameView {
     }
     card.addStyleName('quizCardChosenIncorrect');
     this.incorrectCount++;
-    if (QuorVel.appSetting.spellingMultipleTries) {
+    if (appContext().settings.spellingMultipleTries) {
       this.onTimerTick();
       return;
     }
-    QuorVel.getJsManager().toast('Answer: ' + this.word, true);
+    appContext().jsManager.toast('Answer: ' + this.word, true);
     this.endWord();
   }
 
@@ -439,7 +439,7 @@ export class SpellingGameView extends BasicGameView {
   // ---- buttons ----
 
   private switchSubMode(): void {
-    const s = QuorVel.appSetting;
+    const s = appContext().settings;
     if (s.spellingType === 1) s.spellingType = 0;
     else {
       s.spellingType = 1;

@@ -10,7 +10,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { AnswerOptions } from './AnswerOptions';
 import { StudyGameView } from './StudyGameView';
-import { freshGameScreen } from '../testing/freshGameScreen';
+import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 const DAY = 86400000;
 

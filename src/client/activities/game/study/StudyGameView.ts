@@ -3,7 +3,7 @@ import { PlayOrder } from '../../../../shared/PlayOrder';
 import { ReviewBoxes } from '../../../../shared/ReviewBoxes';
 import { ScoreRule } from '../../../../shared/ScoreRule';
 import { StudyResult } from '../../../../shared/StudyResult';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -123,7 +123,7 @@ export class StudyGameView extends BasicView {
       return;
     }
     const resumedOnCard = this.resumedFromProgress && this.currentCardIndex > 0;
-    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, QuorVel.appSetting.random, resumedOnCard, this.random);
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(this.cardsInPlay[this.currentCardIndex]);
   }
@@ -191,7 +191,7 @@ export class StudyGameView extends BasicView {
     const setting = GameSetting.createWithFaceTypes(
       GameSetting.FaceType.TEXT,
       GameSetting.FaceType.TEXT,
-      QuorVel.appSetting.frontFirst,
+      appContext().settings.frontFirst,
       this.cellWidth,
       this.cellHeight,
     );
@@ -229,7 +229,7 @@ export class StudyGameView extends BasicView {
 
   chooseNextIndex(): number {
     const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, QuorVel.appSetting.random, this.random, () => this.stepIndex(this.forward));
+    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
     this.orderPosition = position;
     this.currentCardIndex = this.orderList[position] ?? 0;
     return this.currentCardIndex;
@@ -239,7 +239,7 @@ export class StudyGameView extends BasicView {
   stepIndex(forward: boolean): number {
     const size = this.orderList.length;
     if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
-    const removed = this.lastAnswerRemoved && !QuorVel.appSetting.disableAnswer;
+    const removed = this.lastAnswerRemoved && !appContext().settings.disableAnswer;
     return PlayOrder.stepForward(size, this.orderPosition, removed);
   }
 
@@ -276,9 +276,9 @@ export class StudyGameView extends BasicView {
       const own = (card.studyResult ??= new StudyResult());
       const record = this.studyResults.get(card.cardId) ?? own;
       ReviewBoxes.grade(own, record, card.cardId, correct, {
-        now: QuorVel.platform.timers.now(),
+        now: appContext().platform.timers.now(),
         seconds,
-        intervals: QuorVel.loginInfo.getReviewIntervals(),
+        intervals: appContext().loginInfo.getReviewIntervals(),
         expiredDate: this.currentCardSet()?.expiredDate ?? null,
       });
       this.studyResults.set(card.cardId, record);
@@ -309,7 +309,7 @@ export class StudyGameView extends BasicView {
         this.place(this.soundButton, 20, Math.max(0, h - 50));
       }
     };
-    QuorVel.platform.timers.setTimeout(place, 0);
+    appContext().platform.timers.setTimeout(place, 0);
   }
 
   private place(button: Widget, left: number, top: number): void {
@@ -377,7 +377,7 @@ export class StudyGameView extends BasicView {
     else if (dx < -SWIPE_MIN) this.forward = false;
     else return;
     if (AnswerOptions.showing) AnswerOptions.hide();
-    if (QuorVel.appSetting.disableAnswer) this.showNextCard();
+    if (appContext().settings.disableAnswer) this.showNextCard();
     else this.showAnswerOptions();
   }
 }

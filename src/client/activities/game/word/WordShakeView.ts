@@ -4,7 +4,7 @@ import { judgeFormedWord } from '../../../../shared/Spelling';
 import { buildWordGrid, wordShakePoints } from '../../../../shared/WordGrid';
 import { Localized } from '../../../core/localization/Localized';
 import { LocalizedHtml } from '../../../core/localization/LocalizedHtml';
-import { QuorVel } from '../../../QuorVel';
+import { appContext } from '../../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../../core/resource/KXClientBundleBaseThemeImpl';
 import { WordCorpus } from '../../../core/resource/WordCorpus';
 import { Shell } from '../../../core/Shell';
@@ -119,7 +119,7 @@ export class WordShakeView extends BasicGameView {
       (err: unknown) => {
         this.training = false;
         this.messageLabel.setText('The word list could not be loaded.');
-        QuorVel.log('Word list not loaded: ' + String(err));
+        appContext().log('Word list not loaded: ' + String(err));
       },
     );
   }
@@ -224,7 +224,7 @@ export class WordShakeView extends BasicGameView {
   }
 
   private intervalSeconds(): number {
-    const s = QuorVel.appSetting.wordShakeGameInterval;
+    const s = appContext().settings.wordShakeGameInterval;
     return Number.isFinite(s) && s > 0 ? s : 60;
   }
 
@@ -266,7 +266,7 @@ export class WordShakeView extends BasicGameView {
     const word = this.formedWord.trim();
     const verdict = judgeFormedWord(word, (w) => this.targets.has(w) || this.foundWords.has(w));
     if (verdict === 'too-short') {
-      QuorVel.getJsManager().toast(Localized.current.selectAtLeastThreeCharacters(), true);
+      appContext().jsManager.toast(Localized.current.selectAtLeastThreeCharacters(), true);
       return;
     }
     if (verdict === 'grid-word') {
@@ -276,7 +276,7 @@ export class WordShakeView extends BasicGameView {
     try {
       Shell.correct(word.toLowerCase(), (answer) => this.onWordChecked(answer, word));
     } catch (err) {
-      QuorVel.log('Speller failed: ' + String(err));
+      appContext().log('Speller failed: ' + String(err));
     }
   }
 
@@ -286,13 +286,13 @@ export class WordShakeView extends BasicGameView {
     else {
       this.incorrectCount++;
       this.onTimerTick();
-      QuorVel.getJsManager().toast('Incorrect', true);
+      appContext().jsManager.toast('Incorrect', true);
     }
   }
 
   private acceptWord(word: string): void {
     if (this.foundWords.has(word)) {
-      QuorVel.getJsManager().toast('The word "' + word + '" is already added', false);
+      appContext().jsManager.toast('The word "' + word + '" is already added', false);
       return;
     }
     this.correctCount++;
@@ -319,7 +319,7 @@ export class WordShakeView extends BasicGameView {
     this.score += wordShakePoints(this.elapsedSeconds);
     this.onTimerTick();
     if (this.targets.size === 0) {
-      QuorVel.getJsManager().toast(Localized.current.allCardsDone(), true);
+      appContext().jsManager.toast(Localized.current.allCardsDone(), true);
       this.roundEndTimer.schedule(this.newGameIntervalMs());
     }
   }

@@ -7,7 +7,8 @@ import { CardSet } from '../../../../../shared/CardSet';
 import { ClientConfig } from '../../../../core/ClientConfig';
 import type { DataManager } from '../../../../core/data/DataManager';
 import { StudyDataSaver } from '../../../../core/json/StudyDataSaver';
-import { QuorVel } from '../../../../QuorVel';
+import { appContext } from '../../../../core/AppContext';
+import { screenFactory } from '../../../screenFactory';
 import { Callback } from '../../../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../../../view/KXDialogs';
@@ -25,18 +26,18 @@ declare global {
 type TypeName = keyof typeof CARD_TYPE;
 
 function dm(): DataManager {
-  return QuorVel.getDataManager();
+  return appContext().dataManager();
 }
 
 function view() {
-  return QuorVel.clientFactory.getGameXView();
+  return screenFactory().getGameXView();
 }
 
 /** What an opener does: the set, its origin, a back handler to home, the card-set place. */
 function openSet(set: CardSet | null, type: TypeName, id?: number): void {
   GameXActivity.setCurrentCardSet(set);
   if (id !== undefined) GameXActivity.setCurrentCardSetId(id);
-  view().setBackHandler(() => QuorVel.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace()));
+  view().setBackHandler(() => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace()));
   GameXActivity.currentCardType = CARD_TYPE[type];
   GameXActivity.showCurrentCardSet();
 }

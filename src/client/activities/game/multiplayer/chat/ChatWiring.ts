@@ -1,7 +1,7 @@
 import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
 import type { Player } from '../../../../../shared/multiplay/Player';
-import { QuorVel } from '../../../../QuorVel';
+import { appContext } from '../../../../core/AppContext';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { MultiGameController } from '../MultiGameController';
 import { MultiplayerGame } from '../MultiplayerGame';
@@ -9,7 +9,7 @@ import { ChatWindow } from './ChatWindow';
 
 /** The signed-in user as a chat sender, or null before a sign-in. */
 function signedInPlayer(): Player | null {
-  if (!QuorVel.loginInfo?.userId) return null;
+  if (!appContext().loginInfo?.userId) return null;
   return MultiplayerGame.getLocalPlayer();
 }
 
@@ -17,10 +17,10 @@ function signedInPlayer(): Player | null {
 export function wireChat(): void {
   KxHeaderPanel.chatWindowFactory ??= () =>
     new ChatWindow({
-      eventBus: QuorVel.getEventBus(),
+      eventBus: appContext().events,
       localPlayer: () => signedInPlayer(),
       playerToJson: (p) => MultiGameUtils.playerToJson(p),
-      shortToast: (text) => QuorVel.getJsManager().showShortToast(text),
+      shortToast: (text) => appContext().jsManager.showShortToast(text),
     });
   MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
   // The lobby's and the game's chat icons open the conversation here: wired with the multiplayer

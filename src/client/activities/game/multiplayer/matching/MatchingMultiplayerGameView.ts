@@ -3,7 +3,7 @@ import type { TouchCard } from '../../../../view/TouchCard';
 import type { BasicView } from '../../BasicView';
 import type { GameSetting } from '../../../../core/GameSetting';
 import { MatchingGameView } from '../../matching/MatchingGameView';
-import type { Message } from '../Message';
+import type { Message } from '../../../../core/event/Message';
 import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { boardPairs, MultiBoard } from '../MultiBoard';

@@ -2,7 +2,7 @@ import type { Card } from '../../../../../shared/Card';
 import type { TouchCard } from '../../../../view/TouchCard';
 import type { BasicView } from '../../BasicView';
 import { MemorizeGameView } from '../../memorize/MemorizeGameView';
-import type { Message } from '../Message';
+import type { Message } from '../../../../core/event/Message';
 import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { boardPairs, MultiBoard } from '../MultiBoard';

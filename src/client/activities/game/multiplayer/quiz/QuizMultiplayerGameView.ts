@@ -16,7 +16,7 @@ import type { BasicView } from '../../BasicView';
 import { GameSetting } from '../../../../core/GameSetting';
 import { GameTimer } from '../../GameTimer';
 import { QuizGameView } from '../../quiz/QuizGameView';
-import type { Message } from '../Message';
+import type { Message } from '../../../../core/event/Message';
 import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiQuizAnswerCard } from './MultiQuizAnswerCard';

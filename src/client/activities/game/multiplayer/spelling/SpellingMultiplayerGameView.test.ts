@@ -10,8 +10,8 @@ import { MessageReceivedEvent } from '../../../../core/event/MessageReceivedEven
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
-import { freshGameScreen } from '../../testing/freshGameScreen';
-import { Message } from '../Message';
+import { freshGameScreen } from '../../../../testing/freshGameScreen';
+import { Message } from '../../../../core/event/Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
 import { SpellingMultiplayerGameView } from './SpellingMultiplayerGameView';

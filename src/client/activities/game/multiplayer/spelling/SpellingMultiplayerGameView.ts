@@ -14,7 +14,7 @@ import { GameSetting } from '../../../../core/GameSetting';
 import { GameTimer } from '../../GameTimer';
 import { SpellingGameView } from '../../spelling/SpellingGameView';
 import { spellingWord } from '../../../../../shared/Spelling';
-import type { Message } from '../Message';
+import type { Message } from '../../../../core/event/Message';
 import { MultiDeck } from '../MultiDeck';
 import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';

@@ -1,8 +1,8 @@
-import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
-import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
-import { KXDialogs } from '../../../view/KXDialogs';
+import type { ManualTimers } from '../../platform/memory/ManualTimers';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
+import { KXDialogs } from '../view/KXDialogs';
 
 /**
  * Test set-up of a game screen: a fresh application on the memory platform, a silent log, an
