@@ -528,7 +528,7 @@ export class GameXActivity extends BasicActivity {
     const set = GameXActivity.currentCardSet;
     const choosing = CategoryActivity.multiplayerChoice?.isChoosing() ?? false;
     const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
-    const progress = games && QuorVel.appSetting.trackProgress;
+    const progress = games && appContext().settings.trackProgress;
     const selects = [{ table: CardResultSQLDB.TABLE, where }];
     if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
     if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
