@@ -131,8 +131,11 @@ describe('multiplayer', () => {
     // Three rounds of five seconds.
     const { page, context, errors } = await signedIn('Ann', 'u-ann2', PHONE_PORTRAIT, { multiplayerGameRoundNum: '3', multiplayerGameIntervalTime: '5' });
     await openLobbyWithEurope(page);
-    await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBe(10);
-    await rows(page).first().locator('input[type=radio]').check();
+    // The ten simulated players; the previous test's Ann may still be listed until the server
+    // notices her closed page, so the opponent is picked among the others.
+    await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBeGreaterThanOrEqual(10);
+    const simulated = rows(page).filter({ hasNot: page.locator('.contact-name', { hasText: /^Ann$/ }) });
+    await simulated.first().locator('input[type=radio]').check();
     await page.locator('.multi-start').click();
     await page.locator('.quiz-option').first().waitFor({ timeout: 10000 });
     await shot(page, 'multiplayer-quiz-phone');
