@@ -167,22 +167,7 @@ it('main road figures', async () => {
 
   // 3. A grade to the next card on screen, in the study mode on the 1,000-card set.
   await startStudy(page);
-  const gradeTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const before = await studyText(page);
-    await drag(page, 160, 0);
-    const correct = page.getByRole('button', { name: 'Correct', exact: true });
-    await correct.waitFor();
-    await armStopwatch(page);
-    await correct.click();
-    gradeTimes.push(
-      await stopwatch(
-        page,
-        `(() => { const t = document.querySelector('.study-holder .textCardViewer'); return !!t && t.textContent.trim() !== ${JSON.stringify(before)} && !document.querySelector('.kx-slideup'); })()`,
-        null,
-      ),
-    );
-  }
+  const gradeTimes = await timeGrades(page);
   report('study-grade-to-next-card', gradeTimes, 'ms');
   await page.keyboard.press('Escape');
   await waitForInfoPanel(page, fixture.title);
@@ -323,23 +308,29 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
     report(`open-400-card-set-to-first-row-${rate}x`, tapTimes, 'ms');
     await waitForInfoPanel(page, fixture.midTitle);
     await startStudy(page);
-    const gradeTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const before = await studyText(page);
-      await drag(page, 160, 0);
-      const correct = page.getByRole('button', { name: 'Correct', exact: true });
-      await correct.waitFor();
-      await armStopwatch(page);
-      await correct.click();
-      gradeTimes.push(
-        await stopwatch(
-          page,
-          `(() => { const t = document.querySelector('.study-holder .textCardViewer'); return !!t && t.textContent.trim() !== ${JSON.stringify(before)} && !document.querySelector('.kx-slideup'); })()`,
-          null,
-        ),
-      );
-    }
+    const gradeTimes = await timeGrades(page);
     report(`study-grade-to-next-card-${rate}x`, gradeTimes, 'ms');
     await context.close();
   }
 }, 900000);
+
+/** RUNS study grades ("Correct" after a flip), each timed from the tap to the next card on screen. */
+async function timeGrades(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const before = await studyText(page);
+    await drag(page, 160, 0);
+    const correct = page.getByRole('button', { name: 'Correct', exact: true });
+    await correct.waitFor();
+    await armStopwatch(page);
+    await correct.click();
+    times.push(
+      await stopwatch(
+        page,
+        `(() => { const t = document.querySelector('.study-holder .textCardViewer'); return !!t && t.textContent.trim() !== ${JSON.stringify(before)} && !document.querySelector('.kx-slideup'); })()`,
+        null,
+      ),
+    );
+  }
+  return times;
+}

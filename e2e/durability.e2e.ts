@@ -150,17 +150,23 @@ async function setIdOf(page: Page): Promise<number> {
   return found;
 }
 
+/** A browser on a new profile, studying the set from its first card. */
+async function studyOnNewProfile() {
+  const profile = newProfile();
+  running = await start(profile);
+  const { page, logs } = running;
+  await openEditionSet(page, EUROPE.folder, EUROPE.title);
+  const setId = await setIdOf(page);
+  await startStudy(page);
+  return { run: running, profile, page, logs, setId };
+}
+
 describe('a killed browser loses no stored grade', () => {
   it('killed right after a grade: the grade and the progress that resumes on it are there', async () => {
-    const profile = newProfile();
-    running = await start(profile);
-    const { page, logs } = running;
-    await openEditionSet(page, EUROPE.folder, EUROPE.title);
-    const setId = await setIdOf(page);
-    await startStudy(page);
+    const { run, profile, page, logs, setId } = await studyOnNewProfile();
     await grade(page, 'Correct');
     await waitForGrades(logs, 1);
-    await kill(running);
+    await kill(run);
 
     running = await start(profile);
     const after = await storedRun(running.page, setId);
@@ -174,17 +180,12 @@ describe('a killed browser loses no stored grade', () => {
   });
 
   it('killed during a burst of grades: every grade reported stored is there, and the progress agrees', async () => {
-    const profile = newProfile();
-    running = await start(profile);
-    const { page, logs } = running;
-    await openEditionSet(page, EUROPE.folder, EUROPE.title);
-    const setId = await setIdOf(page);
-    await startStudy(page);
+    const { run, profile, page, logs, setId } = await studyOnNewProfile();
     for (let i = 0; i < 6; i++) await grade(page, 'Correct');
     // Cut off while the last grades may still be on their way to the disk.
     await waitForGrades(logs, 4);
     const reported = storedGrades(logs);
-    await kill(running);
+    await kill(run);
 
     running = await start(profile);
     const after = await storedRun(running.page, setId);
@@ -194,19 +195,14 @@ describe('a killed browser loses no stored grade', () => {
   });
 
   it('killed the moment the info panel shows after back: the grades are there, the game result agrees with them', async () => {
-    const profile = newProfile();
-    running = await start(profile);
-    const { page, logs } = running;
-    await openEditionSet(page, EUROPE.folder, EUROPE.title);
-    const setId = await setIdOf(page);
-    await startStudy(page);
+    const { run, profile, page, logs, setId } = await studyOnNewProfile();
     await grade(page, 'Correct');
     await grade(page, 'Incorrect');
     await grade(page, 'Correct');
     await waitForGrades(logs, 3);
     await back(page);
     await waitForInfoPanel(page, EUROPE.title);
-    await kill(running);
+    await kill(run);
 
     running = await start(profile);
     const after = await storedRun(running.page, setId);

@@ -15,6 +15,7 @@ import type { TouchCard } from '../../../../view/TouchCard';
 import { CategoryActivity } from '../../../category/CategoryActivity';
 import { CARD_TYPE, GameXActivity } from '../../GameXActivity';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
+import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MemorizeMultiplayerGameView } from '../memorize/MemorizeMultiplayerGameView';
@@ -35,19 +36,9 @@ function startMessage(rounds: number[][], deck: Card[] = cards): Message {
 }
 
 function game(simulated: boolean, rows = 3, cols = 2): MultiGameInfo {
-  const g = new MultiGameInfo();
-  g.gameType = 2;
+  const g = twoPlayerGame(2, 'g1', simulated);
   g.rowNum = rows;
   g.colNum = cols;
-  g.roundNum = 3;
-  g.intervalTime = 15;
-  g.gameId = 'g1';
-  g.clientPlayers.set('me', Player.createWithName('me', 'Me', 'zqmt'));
-  g.clientPlayers.set('42', Player.createWithName('42', 'Bot', 'zqmt'));
-  g.scores.set('me', 0);
-  g.scores.set('42', 0);
-  MultiplayerGame.currentGame = g;
-  MultiplayerGame.playingSimulated = simulated;
   return g;
 }
 

@@ -11,6 +11,7 @@ import { RequestToServerEvent } from '../../../../core/event/RequestToServerEven
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
+import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
@@ -24,18 +25,7 @@ const word = (front: string, back: string, id: number) => Card.createWithContent
 const deckCards = [word('lion', 'le lion', 1), word('cat', 'a small pet', 2), word('dog', 'un chien', 3)];
 
 function game(simulated: boolean): MultiGameInfo {
-  const g = new MultiGameInfo();
-  g.gameType = 5;
-  g.roundNum = 3;
-  g.intervalTime = 15;
-  g.gameId = 'g7';
-  g.clientPlayers.set('me', Player.createWithName('me', 'Me', 'zqmt'));
-  g.clientPlayers.set('42', Player.createWithName('42', 'Bot', 'zqmt'));
-  g.scores.set('me', 0);
-  g.scores.set('42', 0);
-  MultiplayerGame.currentGame = g;
-  MultiplayerGame.playingSimulated = simulated;
-  return g;
+  return twoPlayerGame(5, 'g7', simulated);
 }
 
 beforeEach(() => {
