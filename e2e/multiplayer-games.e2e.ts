@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
-import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPeer';
-import { okWith } from '../test/peers/rpcWire';
-import { appUrl, forwardToPeer, launchBrowser, openApp, settled, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, type AppPage } from './browser';
-import { cardPairs, EUROPE, openEditionSet, waitForHome } from './road';
+import type { RpcPeer } from '../test/peers/rpcPeer';
+import { signedInPlayer } from './players';
+import { appUrl, launchBrowser, settled, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, type AppPage } from './browser';
+import { cardPairs, EUROPE, openEditionSet } from './road';
 
 // The multiplayer boards, spelling and chat on the built app: our message server on a free port,
 // a login double per user (each restores the session as its own user), the app told the server's
@@ -32,31 +32,7 @@ const TABLET_WIDE: Viewport = { width: 1366, height: 1024 };
 
 /** A signed-in user on a page of its own; `settings` are stored settings taken at start. */
 async function signedIn(name: string, id: string, viewport: Viewport = PHONE, settings: Record<string, string> = {}): Promise<AppPage> {
-  const peer = await startRpcPeer();
-  peers.push(peer);
-  const info = sampleLoginInfo(name.toLowerCase() + '@example.com', true);
-  info.fields[14] = name;
-  info.fields[21] = id;
-  peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(info)));
-  peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
-  const address = 'http://127.0.0.1:' + server.port;
-  const app = await openApp(browser, {
-    viewport,
-    testEnv: { VITE_MULTIPLAYER_HOST: '127.0.0.1', VITE_MULTIPLAYER_PORT: String(server.port) },
-    prepare: async (page) => {
-      await page.addInitScript(
-        ({ stored, address }) => {
-          (window as unknown as Record<string, unknown>).quorvelMultiplayerAddress = address;
-          localStorage.setItem('quorvel.sessionId', 'session-0123456789');
-          for (const [k, v] of Object.entries(stored)) localStorage.setItem('quorvel.' + k, v);
-        },
-        { stored: settings, address },
-      );
-      await page.route(/\/quorvel\/(login|cardset)$/, (route) => forwardToPeer(route, peer.url + new URL(route.request().url()).pathname));
-    },
-  });
-  await waitForHome(app.page);
-  return app;
+  return signedInPlayer(browser, peers, server.port, name, id, viewport, settings);
 }
 
 type Game = 'Matching' | 'Memorize' | 'Spelling';

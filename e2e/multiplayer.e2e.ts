@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
-import { sampleLoginInfo, startRpcPeer, type RpcPeer } from '../test/peers/rpcPeer';
-import { okWith } from '../test/peers/rpcWire';
-import { appUrl, forwardToPeer, launchBrowser, openApp, settled, shot, type AppPage } from './browser';
-import { EUROPE, listRow, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
+import type { RpcPeer } from '../test/peers/rpcPeer';
+import { signedInPlayer } from './players';
+import { appUrl, launchBrowser, settled, shot, type AppPage } from './browser';
+import { EUROPE, listRow, openEditionSet, openUsersSet, PLANETS } from './road';
 
 /** The phone and tablet sizes the screens are looked at in. */
 const PHONE_PORTRAIT = { width: 412, height: 915 };
@@ -37,28 +37,9 @@ afterAll(async () => {
   for (const p of peers) await p.close();
 });
 
-/** A signed-in user: the login double restores the session as this user. */
+/** A signed-in user on a page of its own; `settings` are stored settings taken at start. */
 async function signedIn(name: string, id: string, viewport = PHONE_PORTRAIT, settings: Record<string, string> = {}): Promise<AppPage> {
-  const peer = await startRpcPeer();
-  peers.push(peer);
-  const info = sampleLoginInfo(name.toLowerCase() + '@example.com', true);
-  info.fields[14] = name;
-  info.fields[21] = id;
-  peer.setAnswer('login', 'loginFromSessionServer', okWith((e) => e.object(info)));
-  peer.setAnswer('cardset', 'getStudyingCardSet', okWith((e) => e.object(null)));
-  const app = await openApp(browser, {
-    viewport,
-    testEnv: { VITE_MULTIPLAYER_HOST: '127.0.0.1', VITE_MULTIPLAYER_PORT: String(port) },
-    prepare: async (page) => {
-      await page.addInitScript((stored) => {
-        localStorage.setItem('quorvel.sessionId', 'session-0123456789');
-        for (const [k, v] of Object.entries(stored)) localStorage.setItem('quorvel.' + k, v);
-      }, settings);
-      await page.route(/\/quorvel\/(login|cardset)$/, (route) => forwardToPeer(route, peer.url + new URL(route.request().url()).pathname));
-    },
-  });
-  await waitForHome(app.page);
-  return app;
+  return signedInPlayer(browser, peers, port, name, id, viewport, settings);
 }
 
 const lobby = (page: Page) => page.locator('.multi-lobby');
