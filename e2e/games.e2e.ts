@@ -322,6 +322,8 @@ describe('slide show', () => {
       await expect.poll(() => cardText(page)).toBe(pairs.get(second));
       await drag(page, 160, 0, HOLDER);
       await expect.poll(() => counter(page)).toBe('3/20');
+      // The counter can move before the card does: wait for the third card's front itself.
+      await expect.poll(async () => { const t = await cardText(page); return pairs.has(t) && t !== second; }).toBe(true);
       const third = await cardText(page);
       await page.keyboard.press('Escape');
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).waitFor();
