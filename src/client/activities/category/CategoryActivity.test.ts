@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RpcPeer, sampleCardSet, sampleFolder, startRpcPeer } from '../../../../test/peers/rpcPeer';
 import { list, okWith } from '../../../../test/peers/rpcWire';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
@@ -125,6 +126,36 @@ describe('rows of a folder', () => {
     expect(CategoryActivity.currentFolderId).toBe(10);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
     expect(CategoryActivity.getFolderStack()).toEqual([]);
+  });
+
+  it('once a list with card sets is drawn, reads its sets ahead; leaving keeps only what the opened set needs', () => {
+    const reads = vi.spyOn(GameXActivity, 'readSetsAhead').mockResolvedValue();
+    const drops = vi.spyOn(GameXActivity, 'dropReadAhead');
+    try {
+      const timers = QuorVel.platform.timers as ManualTimers;
+      const activity = visit(10);
+      // After the list is drawn, not while it is.
+      expect(reads).not.toHaveBeenCalled();
+      timers.advance(0);
+      expect(reads).toHaveBeenCalledTimes(1);
+      const [sets, type, wanted] = reads.mock.calls[0];
+      expect(sets.map((s) => s.title)).toEqual(['Cats', 'Dogs']);
+      expect(type).toBe(CARD_TYPE.CATEGORY);
+      expect(wanted()).toBe(true);
+      activity.onItemSelected(1);
+      activity.onStop();
+      expect(wanted()).toBe(false);
+      expect(drops).toHaveBeenLastCalledWith(101);
+      // A list of folders only reads nothing; leaving it without a set keeps nothing.
+      const root = visit(536844);
+      timers.advance(0);
+      expect(reads).toHaveBeenCalledTimes(1);
+      root.onStop();
+      expect(drops).toHaveBeenLastCalledWith(null);
+    } finally {
+      reads.mockRestore();
+      drops.mockRestore();
+    }
   });
 
   it('a cached list is reused, but Downloads is rebuilt on every visit', () => {

@@ -96,6 +96,10 @@ export class CategoryActivity extends BasicActivity {
   favoriteCardSets: CardSet[] = [];
   private stopped = false;
   private selectionBound = false;
+  /** Counts the lists shown; a read-ahead of an earlier list stops. */
+  private shownLists = 0;
+  /** The set a tap on the list opened: what was read ahead of it is kept when the list is left. */
+  private chosenSetId: number | null = null;
 
   constructor(clientFactory: CategoryClientFactory, place: object) {
     super(clientFactory, place);
@@ -194,6 +198,7 @@ export class CategoryActivity extends BasicActivity {
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
     const view = this.getView();
     this.stopped = false;
+    this.chosenSetId = null;
     CategoryActivity.running = this;
     this.bindView(view);
     view.showProgress();
@@ -213,6 +218,8 @@ export class CategoryActivity extends BasicActivity {
 
   override onStop(): void {
     this.stopped = true;
+    GameXActivity.dropReadAhead(this.chosenSetId);
+    this.chosenSetId = null;
     if (CategoryActivity.running === this) CategoryActivity.running = null;
     this.getView().contentPanel.clear();
     super.onStop();
@@ -366,6 +373,27 @@ export class CategoryActivity extends BasicActivity {
       content.add(this.downloadsBar());
     }
     CategoryActivity.later(() => view.content.refresh());
+    this.readListedSetsAhead();
+  }
+
+  /**
+   * Once the list is drawn, reads ahead what opening its card sets would read, so that a tap on
+   * one shows it at once; a list shown after this one, or leaving the browser, stops it.
+   */
+  private readListedSetsAhead(): void {
+    const list = ++this.shownLists;
+    const sets: CardSet[] = [];
+    for (const item of this.items) if (item instanceof CardSetItem) sets.push(item.cardSet);
+    if (sets.length === 0) return;
+    const type = GameXActivity.currentCardType;
+    const wanted = () => !this.stopped && list === this.shownLists;
+    CategoryActivity.later(() => {
+      if (!wanted()) return;
+      // The card-set screen's view (made once, on first use) is made now rather than in the tap
+      // that opens a set, with its pictures, so the tap only fills it in.
+      gameView();
+      void GameXActivity.readSetsAhead(sets, type, wanted);
+    });
   }
 
   private static later(run: () => void): void {
@@ -450,6 +478,7 @@ export class CategoryActivity extends BasicActivity {
         return;
       }
       GameXActivity.setCurrentCardSet(set);
+      this.chosenSetId = set.cardSetId;
       const game = gameView();
       if (game) game.setBackHandler(() => CategoryActivity.moveBackToParent());
       this.goTo(new GameXPlace());

@@ -272,6 +272,91 @@ describe('opening a set from the local databases', () => {
   });
 });
 
+describe('sets read ahead', () => {
+  let transactions = 0;
+  /** A helper over the run's engine that counts the transactions it starts. */
+  function countingHelper(): void {
+    const engine = QuorVel.platform.sqlite;
+    transactions = 0;
+    helper = new SQLLiteDatabaseHelper(
+      {
+        openDatabase: (name) => {
+          const db = engine.openDatabase(name)!;
+          return { name, transaction: (...args: Parameters<typeof db.transaction>) => { transactions++; db.transaction(...args); } };
+        },
+      },
+      () => undefined,
+    );
+    QuorVel.databaseHelper = helper;
+  }
+
+  function editionSet(id: number, n: number): CardSet {
+    const set = CardSet.createWithId('Set ' + id, 'Folder', id, n, 0, 77);
+    model.set(id, set);
+    FlashCardSQLDB.insertCards(EDITION, cards(id, n));
+    return set;
+  }
+
+  beforeEach(() => countingHelper());
+
+  it('a set read ahead opens without a trip to the engine, with its cards, card results and game results', async () => {
+    const set = editionSet(601, 3);
+    CardResultSQLDB.insert(USER, new CardResultSQLDB(601001, 601, 4, '1,3:1,2'));
+    GameResultSQLDB.insert(USER, GameResult.createWithValues(4, 601, 9, 1000, 40, 3, 0));
+    await flush(EDITION);
+    await flush(USER);
+    await GameXActivity.readSetsAhead([set], CARD_TYPE.CATEGORY, () => true);
+    const before = transactions;
+    await open(null, CARD_TYPE.CATEGORY, 601);
+    await infoShown();
+    expect(transactions).toBe(before);
+    expect(GameXActivity.currentCardSet).toBe(set);
+    expect(rowTexts()).toEqual(['1. front 1 - back 1', '2. front 2 - back 2', '3. front 3 - back 3']);
+    expect(set.cards![1].studyResult!.boxNum).toBe(4);
+    expect(set.gameResults!.map((g) => g.scores)).toEqual([9]);
+  });
+
+  it('a result stored after the read is what the opened set shows', async () => {
+    const set = editionSet(602, 2);
+    CardResultSQLDB.insert(USER, new CardResultSQLDB(602001, 602, 2, '1'));
+    await flush(EDITION);
+    await GameXActivity.readSetsAhead([set], CARD_TYPE.CATEGORY, () => true);
+    CardResultSQLDB.insert(USER, new CardResultSQLDB(602001, 602, 5, '1,1'));
+    await open(null, CARD_TYPE.CATEGORY, 602);
+    await infoShown();
+    expect(set.cards![1].studyResult!.boxNum).toBe(5);
+  });
+
+  it('reads only sets whose cards would come from a local database, not too big, within the list\'s budget, while wanted', async () => {
+    const small = editionSet(603, 3);
+    const inMemory = editionSet(604, 2);
+    inMemory.setCards(cards(604, 2));
+    const big = CardSet.createWithId('Big', 'Folder', 605, GameXActivity.READ_AHEAD_SET_CARDS + 1, 0, 77);
+    model.set(605, big);
+    const notHeld = CardSet.createWithId('Elsewhere', 'Folder', 606, 3, 0, 77);
+    await flush(EDITION);
+    const read: string[] = [];
+    const readAhead = helper.readAhead.bind(helper);
+    helper.readAhead = (db, each, group) => {
+      read.push(group + ' ' + db + ' ' + each.map((e) => e.table).join(','));
+      return readAhead(db, each, group);
+    };
+    await GameXActivity.readSetsAhead([small, inMemory, big, notHeld], CARD_TYPE.MY_CARD, () => true);
+    expect(read).toEqual([]);
+    await GameXActivity.readSetsAhead([big, inMemory, notHeld, small], CARD_TYPE.CATEGORY, () => true);
+    expect(read).toEqual(['set:603 zqmt Card', 'set:603 Quorvel_DB CardResult,GameResult,CardsetProgress']);
+    read.length = 0;
+    let wanted = true;
+    const many = Array.from({ length: 6 }, (_, i) => editionSet(610 + i, 400));
+    await GameXActivity.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted);
+    expect(read.filter((r) => r.endsWith(' Card'))).toHaveLength(GameXActivity.READ_AHEAD_LIST_CARDS / 400);
+    read.length = 0;
+    wanted = false;
+    await GameXActivity.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted);
+    expect(read).toEqual([]);
+  });
+});
+
 describe('the whole-folder set', () => {
   function folderSet(ids: unknown[] | undefined): CardSet {
     const set = setWithoutCards(9100, 'All of the folder');

@@ -456,11 +456,90 @@ export class GameXActivity extends BasicActivity {
     return ids;
   }
 
+  /** The database that holds the cards of sets of that origin: the user's, or the edition's. */
+  private static cardsDatabase(type: CARD_TYPE): string {
+    return USER_DB_TYPES.has(type) ? USER_DB : appContext().dataManager().getEditionDbName();
+  }
+
+  /**
+   * The selects of the user database that bring a set's stored study data with its cards: the
+   * card results, and unless the set holds them already (or a set is being chosen for an online
+   * game), its game results and, when progress is tracked, its progress.
+   */
+  private static resultSelects(set: CardSet | null, cardSetId: number): { selects: { table: string; where: string }[]; games: boolean; progress: boolean } {
+    const where = CardResultSQLDB.whereCardSet(cardSetId);
+    const choosing = CategoryActivity.multiplayerChoice?.isChoosing() ?? false;
+    const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
+    const progress = games && appContext().settings.trackProgress;
+    const selects = [{ table: CardResultSQLDB.TABLE, where }];
+    if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
+    if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
+    return { selects, games, progress };
+  }
+
+  /** At most this many cards of one set are read ahead, and this many for one list in all. */
+  static readonly READ_AHEAD_SET_CARDS = 500;
+  static readonly READ_AHEAD_LIST_CARDS = 2000;
+
+  /**
+   * Reads ahead, one set after the other, the rows that opening each of `sets` from the device
+   * reads first (its cards, their results, the set's game results and progress), so that a tap
+   * on one of them shows its list without waiting for the database. Only sets of `type` whose
+   * cards are in a local database and not in memory, of at most READ_AHEAD_SET_CARDS cards, up to
+   * READ_AHEAD_LIST_CARDS in all. Stops when `wanted` turns false. The opening itself takes the
+   * rows only when they are still what the database holds (see `SQLLiteDatabaseHelper.readAhead`).
+   */
+  static async readSetsAhead(sets: readonly CardSet[], type: CARD_TYPE, wanted: () => boolean): Promise<void> {
+    if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return;
+    let helper: SQLLiteDatabaseHelper;
+    try {
+      helper = SQLLiteDatabaseHelper.get();
+    } catch {
+      return;
+    }
+    const dm = appContext().dataManager();
+    let budget = GameXActivity.READ_AHEAD_LIST_CARDS;
+    for (const given of sets) {
+      if (!wanted()) return;
+      const id = given.cardSetId;
+      if (typeof id !== 'number' || !(id > 0)) continue;
+      const set = dm.getCardSet(id);
+      const cards = set?.cardNum ?? 0;
+      if (!set || hasCards(set) || !(cards > 0) || cards > GameXActivity.READ_AHEAD_SET_CARDS || cards > budget) continue;
+      budget -= cards;
+      const group = GameXActivity.readAheadGroup(id);
+      try {
+        // Both go in at once: the engine runs them back to back, and a tap meanwhile waits for them.
+        const read = Promise.all([
+          helper.readAhead(GameXActivity.cardsDatabase(type), [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(id) }], group),
+          helper.readAhead(USER_DB, GameXActivity.resultSelects(set, id).selects, group),
+        ]);
+        await read;
+      } catch (e) {
+        appContext().log('Cannot read card set ' + String(id) + ' ahead: ' + messageOf(e));
+        return;
+      }
+    }
+  }
+
+  /** Forgets what was read ahead but the rows of the set `keepId` (none: all). */
+  static dropReadAhead(keepId: number | null = null): void {
+    try {
+      SQLLiteDatabaseHelper.get().dropReadAhead(keepId === null ? null : GameXActivity.readAheadGroup(keepId));
+    } catch {
+      // No databases: nothing was read ahead.
+    }
+  }
+
+  private static readAheadGroup(cardSetId: number): string {
+    return 'set:' + String(cardSetId);
+  }
+
   /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
   loadCardsFromDatabase(set: CardSet | null, load = GameXActivity.loads): void {
     if (!set) return this.loadCardSetFromServer(load);
     const type = GameXActivity.currentCardType;
-    const dbName = USER_DB_TYPES.has(type) ? USER_DB : appContext().dataManager().getEditionDbName();
+    const dbName = GameXActivity.cardsDatabase(type);
     if (!dbName) return this.stopLoading(load);
     const wholeFolder = GameXActivity.isWholeFolderSet(set);
     let where: string;
@@ -524,14 +603,7 @@ export class GameXActivity extends BasicActivity {
     };
     // The set's game results and progress come in the same transaction (they are read next
     // anyway): one trip to the engine instead of three before the panel can be drawn.
-    const where = CardResultSQLDB.whereCardSet(cardSetId);
-    const set = GameXActivity.currentCardSet;
-    const choosing = CategoryActivity.multiplayerChoice?.isChoosing() ?? false;
-    const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
-    const progress = games && appContext().settings.trackProgress;
-    const selects = [{ table: CardResultSQLDB.TABLE, where }];
-    if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
-    if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
+    const { selects, games, progress } = GameXActivity.resultSelects(GameXActivity.currentCardSet, cardSetId);
     try {
       SQLLiteDatabaseHelper.get().selectEachByName(
         USER_DB,
@@ -562,6 +634,8 @@ export class GameXActivity extends BasicActivity {
   /** Cards are in: game results and progress next, unless the set came with its results. */
   afterCardsLoaded(load = GameXActivity.loads): void {
     if (!this.isCurrent(load)) return;
+    // The set's rows are taken (or were not needed): the others read ahead are not wanted now.
+    GameXActivity.dropReadAhead();
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
     // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.

@@ -3,6 +3,7 @@ import { LongId } from '../../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
 import type { Callback } from './Callback';
 import type { MappedRow, SelectedRow } from './RowMapping';
+import { ReadAheadRows } from './ReadAheadRows';
 import { appContext } from '../AppContext';
 
 /** The eight tables every opened database gets, in creation order, with their column lists. */
@@ -66,6 +67,8 @@ export class SQLLiteDatabaseHelper {
   static debug: (message: string) => void = (m) => console.debug(m);
 
   private readonly databases = new Map<string, SqlDatabase>();
+  /** Selects read before they were asked for (see `readAhead`). */
+  private readonly ahead = new ReadAheadRows();
   private readonly identity = (identityCounter = (identityCounter * 69069 + 1) >>> 0).toString(16);
 
   constructor(
@@ -118,7 +121,8 @@ export class SQLLiteDatabaseHelper {
   /** Creates the table where it is absent; an existing table is left as it is. */
   createTable(db: SqlDatabase, table: string, columns: string): void {
     this.trace(() => 'Create table: ' + table);
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => tx.executeSql('CREATE TABLE IF NOT EXISTS ' + table + '(' + columns + ')'),
       (e) => this.log('Create table ' + table + ' failed: ' + e.message),
     );
@@ -140,6 +144,15 @@ export class SQLLiteDatabaseHelper {
       this.refuse(callback, [], `refused select on ${table}: unexpected clause ${JSON.stringify(where)}`);
       return;
     }
+    const ahead = this.ahead.take([ReadAheadRows.key(db.name, table, where)]);
+    if (ahead) {
+      void ahead.then((lists) => (lists ? this.dispatch(callback, lists[0]) : this.readSelect(db, table, where, callback)));
+      return;
+    }
+    this.readSelect(db, table, where, callback);
+  }
+
+  private readSelect(db: SqlDatabase, table: string, where: string, callback: Callback<SqlRow[]>): void {
     let rows: SqlRow[] = [];
     db.transaction(
       (tx) => tx.executeSql('select * from ' + table + ' ' + where + ';', [], (_tx, rs) => {
@@ -161,6 +174,65 @@ export class SQLLiteDatabaseHelper {
    */
   selectEachByName(name: string, selects: readonly { table: string; where: string }[], callback: Callback<SqlRow[][]>): void {
     const db = this.require(name);
+    const keys = SQLLiteDatabaseHelper.readKeys(db.name, selects);
+    const ahead = keys && selects.length > 0 ? this.ahead.take(keys) : null;
+    if (ahead) {
+      void ahead.then((lists) => (lists ? this.dispatch(callback, lists) : this.readEach(db, selects, callback)));
+      return;
+    }
+    this.readEach(db, selects, callback);
+  }
+
+  /**
+   * Reads the selects now, in one transaction, and keeps their rows for the first request for
+   * exactly one of them (`select`, `selectByName`, `selectEachByName` with the same selects),
+   * which is then answered without a trip to the engine. A write started through this helper on
+   * the same database before that request drops them: the request then reads for itself. The
+   * rows belong to `group` (see `dropReadAhead`). Resolves once they are read (false: not kept,
+   * a select of a form `select` would refuse, or the read failed).
+   */
+  readAhead(name: string, selects: readonly { table: string; where: string }[], group: string): Promise<boolean> {
+    const db = this.require(name);
+    const keys = SQLLiteDatabaseHelper.readKeys(db.name, selects);
+    if (!keys || selects.length === 0) return Promise.resolve(false);
+    const rows = new Promise<SqlRow[][] | null>((resolve) => {
+      const answers: SqlRow[][] = selects.map(() => []);
+      let failed = false;
+      db.transaction(
+        (tx) => {
+          selects.forEach(({ table, where }, k) => {
+            tx.executeSql('select * from ' + table + ' ' + where + ';', [], (_tx, rs) => {
+              answers[k] = [...rs.rows];
+            }, () => {
+              failed = true;
+              return false;
+            });
+          });
+        },
+        () => resolve(null),
+        () => resolve(failed ? null : answers),
+      );
+    });
+    this.ahead.put(db.name, group, keys, rows);
+    return rows.then((r) => r !== null);
+  }
+
+  /** Forgets the rows read ahead but those of `keep` (null: all of them). */
+  dropReadAhead(keep: string | null = null): void {
+    this.ahead.dropAllBut(keep);
+  }
+
+  /** The read-ahead keys of the selects, or null when one of them is of a form `select` refuses. */
+  private static readKeys(db: string, selects: readonly { table: string; where: string }[]): string[] | null {
+    const keys: string[] = [];
+    for (const { table, where } of selects) {
+      if (!NAME_RE.test(table) || !WHERE_RE.test(where)) return null;
+      keys.push(ReadAheadRows.key(db, table, where));
+    }
+    return keys;
+  }
+
+  private readEach(db: SqlDatabase, selects: readonly { table: string; where: string }[], callback: Callback<SqlRow[][]>): void {
     const answers: SqlRow[][] = selects.map(() => []);
     db.transaction(
       (tx) => {
@@ -205,7 +277,8 @@ export class SQLLiteDatabaseHelper {
       return;
     }
     let result: SqlResultSet = empty;
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => tx.executeSql(statement + ';', [], (_tx, rs) => {
         result = rs;
       }),
@@ -230,7 +303,8 @@ export class SQLLiteDatabaseHelper {
   insertRow(db: SqlDatabase, table: string, pieces: RowPieces): void {
     if (!NAME_RE.test(table)) throw new Error('not a table name: ' + table);
     const sql = 'INSERT OR REPLACE INTO ' + table + ' ' + pieces.elements + ' VALUES ' + pieces.elements_value;
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => {
         this.trace(() => 'Prepare insert with command: ' + sql);
         this.trace(() => 'Data to insert: ' + JSON.stringify(pieces.elements_data));
@@ -264,7 +338,8 @@ export class SQLLiteDatabaseHelper {
       queueMicrotask(() => done?.(true));
       return;
     }
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => {
         for (const w of writes) {
           const sql = 'INSERT OR REPLACE INTO ' + w.table + ' ' + w.pieces.elements + ' VALUES ' + w.pieces.elements_value;
@@ -293,7 +368,8 @@ export class SQLLiteDatabaseHelper {
     done?: (stored: boolean) => void,
   ): void {
     if (!/^SELECT [\w, *]+ FROM \w+( WHERE [\w<>=!? ]+)?$/.test(select)) throw new Error('not a fixed select: ' + select);
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => {
         tx.executeSql(select, params, (_tx, rs) => {
           const writes = decide([...rs.rows]);
@@ -318,7 +394,8 @@ export class SQLLiteDatabaseHelper {
   /** The same insert once per row, all in one transaction; a failed row does not stop the others. */
   insertRows(db: SqlDatabase, table: string, batch: BatchPieces): void {
     if (!NAME_RE.test(table)) throw new Error('not a table name: ' + table);
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => {
         this.trace(() => 'Opened transaction');
         this.queueRows(tx, table, batch);
@@ -335,7 +412,8 @@ export class SQLLiteDatabaseHelper {
   insertRowsAfterSelect(db: SqlDatabase, table: string, select: string, makeBatch: (rows: SqlRow[]) => BatchPieces | null): void {
     if (!NAME_RE.test(table)) throw new Error('not a table name: ' + table);
     if (!/^SELECT [\w, ]+ FROM \w+( WHERE [\w<>=! ]+)?$/.test(select)) throw new Error('not a fixed select: ' + select);
-    db.transaction(
+    this.writeTransaction(
+      db,
       (tx) => {
         this.trace(() => 'Opened transaction');
         tx.executeSql(select, [], (_tx, rs) => {
@@ -347,6 +425,15 @@ export class SQLLiteDatabaseHelper {
       },
       (e) => this.log('batch insert into ' + table + ' failed: ' + e.message),
     );
+  }
+
+  /**
+   * Every transaction that may write goes through here: the rows read ahead of that database are
+   * dropped before it is started, so none of them is ever answered after a write.
+   */
+  private writeTransaction(db: SqlDatabase, body: (tx: SqlTransaction) => void, onError?: (error: Error) => void, onSuccess?: () => void): void {
+    this.ahead.noteWrite(db.name);
+    db.transaction(body, onError, onSuccess);
   }
 
   private queueRows(tx: SqlTransaction, table: string, batch: BatchPieces): void {

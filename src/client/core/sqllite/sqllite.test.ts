@@ -185,6 +185,103 @@ describe('database helper and schema', () => {
   });
 });
 
+describe('selects read ahead', () => {
+  /** The helper over a service that counts the transactions it is given. */
+  function counting(): { helper: SQLLiteDatabaseHelper; count: () => number } {
+    let n = 0;
+    const service = {
+      openDatabase(name: string) {
+        const db = sqlite.openDatabase(name)!;
+        return {
+          name,
+          transaction: (...args: Parameters<typeof db.transaction>) => {
+            n++;
+            db.transaction(...args);
+          },
+        };
+      },
+    };
+    const h = new SQLLiteDatabaseHelper(service, (m) => log.push(m));
+    h.getDatabase(USER);
+    return { helper: h, count: () => n };
+  }
+  const each = (h: SQLLiteDatabaseHelper, selects: { table: string; where: string }[]) =>
+    new Promise<SqlRow[][]>((resolve) => h.selectEachByName(USER, selects, Callback.of(resolve)));
+  const one = (h: SQLLiteDatabaseHelper, table: string, where: string) =>
+    new Promise<SqlRow[]>((resolve) => h.selectByName(USER, table, where, Callback.of(resolve)));
+  const RESULTS = { table: 'CardResult', where: 'WHERE cardSetId = 9' };
+  const GAMES = { table: 'GameResult', where: 'WHERE cardSetId = 9' };
+
+  beforeEach(async () => {
+    helper.getDatabase(USER);
+    await raw(USER, "INSERT INTO CardResult (cardId, cardSetId, boxNum) VALUES (1, 9, 2), (2, 9, 5), (3, 8, 1)");
+  });
+
+  it('answers the same selects from what was read, once, without another trip to the engine', async () => {
+    const { helper: h, count } = counting();
+    expect(await h.readAhead(USER, [RESULTS, GAMES], 'set:9')).toBe(true);
+    const before = count();
+    const answers = await each(h, [RESULTS, GAMES]);
+    expect(answers[0].map((r) => [r.cardId, r.boxNum])).toEqual([[1, 2], [2, 5]]);
+    expect(answers[1]).toEqual([]);
+    expect(count()).toBe(before);
+    // Taken: the next request reads again, and so does one for other selects.
+    await each(h, [RESULTS, GAMES]);
+    expect(count()).toBe(before + 1);
+    await one(h, 'CardResult', 'WHERE cardSetId = 8');
+    expect(count()).toBe(before + 2);
+    // A request for one of the selects read takes that one; the other stays for its own request.
+    await h.readAhead(USER, [RESULTS, GAMES], 'set:9');
+    expect((await one(h, RESULTS.table, RESULTS.where)).map((r) => r.cardId)).toEqual([1, 2]);
+    expect(await one(h, GAMES.table, GAMES.where)).toEqual([]);
+    expect(count()).toBe(before + 3);
+  });
+
+  it('a request made while the read is under way takes that read', async () => {
+    const { helper: h, count } = counting();
+    void h.readAhead(USER, [RESULTS], 'set:9');
+    const before = count();
+    const rows = await one(h, RESULTS.table, RESULTS.where);
+    expect(rows.map((r) => r.cardId)).toEqual([1, 2]);
+    expect(count()).toBe(before);
+  });
+
+  it.each([
+    ['a row written', (h: SQLLiteDatabaseHelper) => h.writeRowsByName(USER, [{ table: 'CardResult', pieces: h.rowPieces({ cardId: 2, cardSetId: 9, boxNum: 4 }) }])],
+    ['a batch inserted', (h: SQLLiteDatabaseHelper) => h.insertRows(h.getDatabase(USER)!, 'CardResult', h.batchPieces([{ cardId: 2, cardSetId: 9, boxNum: 4 }]))],
+    ['a read-then-write', (h: SQLLiteDatabaseHelper) =>
+      h.readThenWrite(h.getDatabase(USER)!, 'SELECT * FROM CardResult WHERE cardId = ?', [2], () => [{ table: 'CardResult', pieces: h.rowPieces({ cardId: 2, cardSetId: 9, boxNum: 4 }) }])],
+  ])('after %s through the helper, the request reads what is stored now', async (_what, write) => {
+    const { helper: h } = counting();
+    void h.readAhead(USER, [RESULTS, GAMES], 'set:9');
+    write(h);
+    const [results] = await each(h, [RESULTS, GAMES]);
+    expect(results.map((r) => [r.cardId, r.boxNum])).toEqual([[1, 2], [2, 4]]);
+  });
+
+  it('keeps nothing of a read that fails or of a select the helper refuses, and answers as without it', async () => {
+    const { helper: h, count } = counting();
+    expect(await h.readAhead(USER, [RESULTS, { table: 'NoSuchTable', where: '' }], 'set:9')).toBe(false);
+    expect(await h.readAhead(USER, [{ table: 'CardResult', where: 'WHERE cardSetId = 9 OR 1=1' }], 'set:9')).toBe(false);
+    const before = count();
+    expect((await one(h, RESULTS.table, RESULTS.where)).map((r) => r.cardId)).toEqual([1, 2]);
+    expect(await one(h, 'CardResult', 'WHERE cardSetId = 9 OR 1=1')).toEqual([]);
+    expect(count()).toBe(before + 1);
+  });
+
+  it('forgets the groups it is told to drop', async () => {
+    const { helper: h, count } = counting();
+    await h.readAhead(USER, [RESULTS], 'set:9');
+    await h.readAhead(USER, [{ table: 'CardResult', where: 'WHERE cardSetId = 8' }], 'set:8');
+    h.dropReadAhead('set:8');
+    const before = count();
+    await one(h, 'CardResult', 'WHERE cardSetId = 8');
+    expect(count()).toBe(before);
+    await one(h, RESULTS.table, RESULTS.where);
+    expect(count()).toBe(before + 1);
+  });
+});
+
 describe('card sets and cards', () => {
   it('round-trips a set and its cards with awkward texts', async () => {
     const set = CardSet.createInFolder(TRICKY[0], TRICKY[3], TRICKY[5], 12, 1, 4.5, 7);

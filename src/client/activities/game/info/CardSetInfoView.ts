@@ -71,6 +71,11 @@ export class CardSetInfoView extends FlowPanel {
   /** Number of cards in the list. */
   shownCount = 0;
   private cardSet: CardSet | null = null;
+  /**
+   * The header row's picture, loaded with the view: every header row shows it, and once it is in
+   * the page the first set's rows do not wait for it to be fetched and parsed.
+   */
+  private readonly setPicture = el('img');
 
   constructor() {
     super();
@@ -92,6 +97,7 @@ export class CardSetInfoView extends FlowPanel {
     this.notice.hidden = true;
     this.cardList = new Widget(el('div', 'cardset-list'));
     this.cardList.getElement().setAttribute('role', 'list');
+    PictureAddress.setAppPicture(this.setPicture, INFO_IMAGES.cardSet);
   }
 
   /** The card set the panel shows, or none. */
