@@ -20,11 +20,13 @@ import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../../core/sqllite/CardSetProgressSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../../core/sqllite/GameResultSQLDB';
+import { ReadAheadRows } from '../../core/sqllite/ReadAheadRows';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CARD_TYPE, GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
 import type { GameXViewImpl } from './GameXViewImpl';
+import { READ_AHEAD_LIST_CARDS, READ_AHEAD_SET_CARDS } from './SetReadAhead';
 
 const USER = 'Quorvel_DB';
 const EDITION = 'zqmt';
@@ -331,15 +333,16 @@ describe('sets read ahead', () => {
     const small = editionSet(603, 3);
     const inMemory = editionSet(604, 2);
     inMemory.setCards(cards(604, 2));
-    const big = CardSet.createWithId('Big', 'Folder', 605, GameXActivity.READ_AHEAD_SET_CARDS + 1, 0, 77);
+    const big = CardSet.createWithId('Big', 'Folder', 605, READ_AHEAD_SET_CARDS + 1, 0, 77);
     model.set(605, big);
     const notHeld = CardSet.createWithId('Elsewhere', 'Folder', 606, 3, 0, 77);
     await flush(EDITION);
     const read: string[] = [];
-    const readAhead = helper.readAhead.bind(helper);
-    helper.readAhead = (db, each, group) => {
+    const rows = (helper.ahead = new ReadAheadRows());
+    const readAhead = rows.read.bind(rows);
+    rows.read = (h, db, each, group) => {
       read.push(group + ' ' + db + ' ' + each.map((e) => e.table).join(','));
-      return readAhead(db, each, group);
+      return readAhead(h, db, each, group);
     };
     await GameXActivity.readSetsAhead([small, inMemory, big, notHeld], CARD_TYPE.MY_CARD, () => true);
     expect(read).toEqual([]);
@@ -349,7 +352,7 @@ describe('sets read ahead', () => {
     let wanted = true;
     const many = Array.from({ length: 6 }, (_, i) => editionSet(610 + i, 400));
     await GameXActivity.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted);
-    expect(read.filter((r) => r.endsWith(' Card'))).toHaveLength(GameXActivity.READ_AHEAD_LIST_CARDS / 400);
+    expect(read.filter((r) => r.endsWith(' Card'))).toHaveLength(READ_AHEAD_LIST_CARDS / 400);
     read.length = 0;
     wanted = false;
     await GameXActivity.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted);

@@ -477,49 +477,27 @@ export class GameXActivity extends BasicActivity {
     return { selects, games, progress };
   }
 
-  /** At most this many cards of one set are read ahead, and this many for one list in all. */
-  static readonly READ_AHEAD_SET_CARDS = 500;
-  static readonly READ_AHEAD_LIST_CARDS = 2000;
-
   /**
-   * Reads ahead, one set after the other, the rows that opening each of `sets` from the device
-   * reads first (its cards, their results, the set's game results and progress), so that a tap
-   * on one of them shows its list without waiting for the database. Only sets of `type` whose
-   * cards are in a local database and not in memory, of at most READ_AHEAD_SET_CARDS cards, up to
-   * READ_AHEAD_LIST_CARDS in all. Stops when `wanted` turns false. The opening itself takes the
-   * rows only when they are still what the database holds (see `SQLLiteDatabaseHelper.readAhead`).
+   * Reads ahead what opening each of `sets` from the device would read first, so that a tap on
+   * one shows it without waiting for the database (see `SetReadAhead`, loaded on first use).
    */
-  static async readSetsAhead(sets: readonly CardSet[], type: CARD_TYPE, wanted: () => boolean): Promise<void> {
-    if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return;
-    let helper: SQLLiteDatabaseHelper;
-    try {
-      helper = SQLLiteDatabaseHelper.get();
-    } catch {
-      return;
-    }
-    const dm = appContext().dataManager();
-    let budget = GameXActivity.READ_AHEAD_LIST_CARDS;
-    for (const given of sets) {
-      if (!wanted()) return;
-      const id = given.cardSetId;
-      if (typeof id !== 'number' || !(id > 0)) continue;
-      const set = dm.getCardSet(id);
-      const cards = set?.cardNum ?? 0;
-      if (!set || hasCards(set) || !(cards > 0) || cards > GameXActivity.READ_AHEAD_SET_CARDS || cards > budget) continue;
-      budget -= cards;
-      const group = GameXActivity.readAheadGroup(id);
-      try {
-        // Both go in at once: the engine runs them back to back, and a tap meanwhile waits for them.
-        const read = Promise.all([
-          helper.readAhead(GameXActivity.cardsDatabase(type), [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(id) }], group),
-          helper.readAhead(USER_DB, GameXActivity.resultSelects(set, id).selects, group),
-        ]);
-        await read;
-      } catch (e) {
-        appContext().log('Cannot read card set ' + String(id) + ' ahead: ' + messageOf(e));
-        return;
-      }
-    }
+  static readSetsAhead(sets: readonly CardSet[], type: CARD_TYPE, wanted: () => boolean): Promise<void> {
+    // Sets of these origins open from a local database (the others from memory or the service).
+    if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return Promise.resolve();
+    const db = GameXActivity.cardsDatabase(type);
+    return import('./SetReadAhead').then((m) =>
+      m.readSetsAhead(
+        sets,
+        (set, id) => ({
+          group: GameXActivity.readAheadGroup(id),
+          reads: [
+            { db, selects: [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(id) }] },
+            { db: USER_DB, selects: GameXActivity.resultSelects(set, id).selects },
+          ],
+        }),
+        wanted,
+      ),
+    );
   }
 
   /** Forgets what was read ahead but the rows of the set `keepId` (none: all). */

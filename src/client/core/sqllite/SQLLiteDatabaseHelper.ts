@@ -3,7 +3,7 @@ import { LongId } from '../../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
 import type { Callback } from './Callback';
 import type { MappedRow, SelectedRow } from './RowMapping';
-import { ReadAheadRows } from './ReadAheadRows';
+import type { ReadAheadRows } from './ReadAheadRows';
 import { appContext } from '../AppContext';
 
 /** The eight tables every opened database gets, in creation order, with their column lists. */
@@ -67,8 +67,11 @@ export class SQLLiteDatabaseHelper {
   static debug: (message: string) => void = (m) => console.debug(m);
 
   private readonly databases = new Map<string, SqlDatabase>();
-  /** Selects read before they were asked for (see `readAhead`). */
-  private readonly ahead = new ReadAheadRows();
+  /**
+   * Selects read before they were asked for, answered once from memory to the same select unless
+   * a write on that database was started after the read (made by the first read-ahead).
+   */
+  ahead: ReadAheadRows | null = null;
   private readonly identity = (identityCounter = (identityCounter * 69069 + 1) >>> 0).toString(16);
 
   constructor(
@@ -144,7 +147,7 @@ export class SQLLiteDatabaseHelper {
       this.refuse(callback, [], `refused select on ${table}: unexpected clause ${JSON.stringify(where)}`);
       return;
     }
-    const ahead = this.ahead.take([ReadAheadRows.key(db.name, table, where)]);
+    const ahead = this.ahead?.take(db.name, [{ table, where }]);
     if (ahead) {
       void ahead.then((lists) => (lists ? this.dispatch(callback, lists[0]) : this.readSelect(db, table, where, callback)));
       return;
@@ -174,72 +177,36 @@ export class SQLLiteDatabaseHelper {
    */
   selectEachByName(name: string, selects: readonly { table: string; where: string }[], callback: Callback<SqlRow[][]>): void {
     const db = this.require(name);
-    const keys = SQLLiteDatabaseHelper.readKeys(db.name, selects);
-    const ahead = keys && selects.length > 0 ? this.ahead.take(keys) : null;
-    if (ahead) {
-      void ahead.then((lists) => (lists ? this.dispatch(callback, lists) : this.readEach(db, selects, callback)));
-      return;
-    }
-    this.readEach(db, selects, callback);
+    const ahead = this.ahead?.take(db.name, selects);
+    const answer = (lists: SqlRow[][]) => this.dispatch(callback, lists);
+    if (ahead) void ahead.then((lists) => (lists ? answer(lists) : this.readEach(db, selects, answer)));
+    else this.readEach(db, selects, answer);
   }
 
-  /**
-   * Reads the selects now, in one transaction, and keeps their rows for the first request for
-   * exactly one of them (`select`, `selectByName`, `selectEachByName` with the same selects),
-   * which is then answered without a trip to the engine. A write started through this helper on
-   * the same database before that request drops them: the request then reads for itself. The
-   * rows belong to `group` (see `dropReadAhead`). Resolves once they are read (false: not kept,
-   * a select of a form `select` would refuse, or the read failed).
-   */
-  readAhead(name: string, selects: readonly { table: string; where: string }[], group: string): Promise<boolean> {
-    const db = this.require(name);
-    const keys = SQLLiteDatabaseHelper.readKeys(db.name, selects);
-    if (!keys || selects.length === 0) return Promise.resolve(false);
-    const rows = new Promise<SqlRow[][] | null>((resolve) => {
-      const answers: SqlRow[][] = selects.map(() => []);
-      let failed = false;
-      db.transaction(
-        (tx) => {
-          selects.forEach(({ table, where }, k) => {
-            tx.executeSql('select * from ' + table + ' ' + where + ';', [], (_tx, rs) => {
-              answers[k] = [...rs.rows];
-            }, () => {
-              failed = true;
-              return false;
-            });
-          });
-        },
-        () => resolve(null),
-        () => resolve(failed ? null : answers),
-      );
-    });
-    this.ahead.put(db.name, group, keys, rows);
-    return rows.then((r) => r !== null);
+  /** Whether `select` takes that table and clause (the forms the row classes build). */
+  allowsSelect(table: string, where: string): boolean {
+    return NAME_RE.test(table) && WHERE_RE.test(where);
   }
 
   /** Forgets the rows read ahead but those of `keep` (null: all of them). */
   dropReadAhead(keep: string | null = null): void {
-    this.ahead.dropAllBut(keep);
+    this.ahead?.dropAllBut(keep);
   }
 
-  /** The read-ahead keys of the selects, or null when one of them is of a form `select` refuses. */
-  private static readKeys(db: string, selects: readonly { table: string; where: string }[]): string[] | null {
-    const keys: string[] = [];
-    for (const { table, where } of selects) {
-      if (!NAME_RE.test(table) || !WHERE_RE.test(where)) return null;
-      keys.push(ReadAheadRows.key(db, table, where));
-    }
-    return keys;
-  }
-
-  private readEach(db: SqlDatabase, selects: readonly { table: string; where: string }[], callback: Callback<SqlRow[][]>): void {
+  /**
+   * The selects in one transaction, read now (never from rows read ahead); one that fails or is
+   * refused is answered empty, and `failed` is set.
+   */
+  readEach(db: SqlDatabase, selects: readonly { table: string; where: string }[], done: (lists: SqlRow[][], failed: boolean) => void): void {
     const answers: SqlRow[][] = selects.map(() => []);
+    let failed = false;
     db.transaction(
       (tx) => {
         selects.forEach(({ table, where }, k) => {
           this.trace(() => 'select table: ' + table + ' ' + where);
           if (!NAME_RE.test(table) || !WHERE_RE.test(where)) {
             this.log(`refused select on ${table}: unexpected clause ${JSON.stringify(where)}`);
+            failed = true;
             return;
           }
           tx.executeSql(
@@ -252,6 +219,7 @@ export class SQLLiteDatabaseHelper {
             },
             (_tx, e) => {
               this.log('select on ' + table + ' failed: ' + e.message);
+              failed = true;
               return false;
             },
           );
@@ -259,9 +227,9 @@ export class SQLLiteDatabaseHelper {
       },
       (e) => {
         this.log('selects failed: ' + e.message);
-        this.dispatch(callback, selects.map(() => []));
+        done(selects.map(() => []), true);
       },
-      () => this.dispatch(callback, answers),
+      () => done(answers, failed),
     );
   }
 
@@ -432,7 +400,7 @@ export class SQLLiteDatabaseHelper {
    * dropped before it is started, so none of them is ever answered after a write.
    */
   private writeTransaction(db: SqlDatabase, body: (tx: SqlTransaction) => void, onError?: (error: Error) => void, onSuccess?: () => void): void {
-    this.ahead.noteWrite(db.name);
+    this.ahead?.noteWrite(db.name);
     db.transaction(body, onError, onSuccess);
   }
 

@@ -15,6 +15,7 @@ import { FlashCardSQLDB } from './FlashCardSQLDB';
 import { FolderSQLDB } from './FolderSQLDB';
 import { GameResultSQLDB } from './GameResultSQLDB';
 import { QuorvelAppInfoSQLDB } from './QuorvelAppInfoSQLDB';
+import { ReadAheadRows } from './ReadAheadRows';
 import { SCHEMA, SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
 
 const USER = SQLLiteDatabaseHelper.USER_DB;
@@ -209,6 +210,8 @@ describe('selects read ahead', () => {
     new Promise<SqlRow[][]>((resolve) => h.selectEachByName(USER, selects, Callback.of(resolve)));
   const one = (h: SQLLiteDatabaseHelper, table: string, where: string) =>
     new Promise<SqlRow[]>((resolve) => h.selectByName(USER, table, where, Callback.of(resolve)));
+  const readAhead = (h: SQLLiteDatabaseHelper, selects: { table: string; where: string }[], group: string) =>
+    (h.ahead ??= new ReadAheadRows()).read(h, USER, selects, group);
   const RESULTS = { table: 'CardResult', where: 'WHERE cardSetId = 9' };
   const GAMES = { table: 'GameResult', where: 'WHERE cardSetId = 9' };
 
@@ -219,7 +222,7 @@ describe('selects read ahead', () => {
 
   it('answers the same selects from what was read, once, without another trip to the engine', async () => {
     const { helper: h, count } = counting();
-    expect(await h.readAhead(USER, [RESULTS, GAMES], 'set:9')).toBe(true);
+    expect(await readAhead(h, [RESULTS, GAMES], 'set:9')).toBe(true);
     const before = count();
     const answers = await each(h, [RESULTS, GAMES]);
     expect(answers[0].map((r) => [r.cardId, r.boxNum])).toEqual([[1, 2], [2, 5]]);
@@ -231,7 +234,7 @@ describe('selects read ahead', () => {
     await one(h, 'CardResult', 'WHERE cardSetId = 8');
     expect(count()).toBe(before + 2);
     // A request for one of the selects read takes that one; the other stays for its own request.
-    await h.readAhead(USER, [RESULTS, GAMES], 'set:9');
+    await readAhead(h, [RESULTS, GAMES], 'set:9');
     expect((await one(h, RESULTS.table, RESULTS.where)).map((r) => r.cardId)).toEqual([1, 2]);
     expect(await one(h, GAMES.table, GAMES.where)).toEqual([]);
     expect(count()).toBe(before + 3);
@@ -239,7 +242,7 @@ describe('selects read ahead', () => {
 
   it('a request made while the read is under way takes that read', async () => {
     const { helper: h, count } = counting();
-    void h.readAhead(USER, [RESULTS], 'set:9');
+    void readAhead(h, [RESULTS], 'set:9');
     const before = count();
     const rows = await one(h, RESULTS.table, RESULTS.where);
     expect(rows.map((r) => r.cardId)).toEqual([1, 2]);
@@ -253,7 +256,7 @@ describe('selects read ahead', () => {
       h.readThenWrite(h.getDatabase(USER)!, 'SELECT * FROM CardResult WHERE cardId = ?', [2], () => [{ table: 'CardResult', pieces: h.rowPieces({ cardId: 2, cardSetId: 9, boxNum: 4 }) }])],
   ])('after %s through the helper, the request reads what is stored now', async (_what, write) => {
     const { helper: h } = counting();
-    void h.readAhead(USER, [RESULTS, GAMES], 'set:9');
+    void readAhead(h, [RESULTS, GAMES], 'set:9');
     write(h);
     const [results] = await each(h, [RESULTS, GAMES]);
     expect(results.map((r) => [r.cardId, r.boxNum])).toEqual([[1, 2], [2, 4]]);
@@ -261,8 +264,8 @@ describe('selects read ahead', () => {
 
   it('keeps nothing of a read that fails or of a select the helper refuses, and answers as without it', async () => {
     const { helper: h, count } = counting();
-    expect(await h.readAhead(USER, [RESULTS, { table: 'NoSuchTable', where: '' }], 'set:9')).toBe(false);
-    expect(await h.readAhead(USER, [{ table: 'CardResult', where: 'WHERE cardSetId = 9 OR 1=1' }], 'set:9')).toBe(false);
+    expect(await readAhead(h, [RESULTS, { table: 'NoSuchTable', where: '' }], 'set:9')).toBe(false);
+    expect(await readAhead(h, [{ table: 'CardResult', where: 'WHERE cardSetId = 9 OR 1=1' }], 'set:9')).toBe(false);
     const before = count();
     expect((await one(h, RESULTS.table, RESULTS.where)).map((r) => r.cardId)).toEqual([1, 2]);
     expect(await one(h, 'CardResult', 'WHERE cardSetId = 9 OR 1=1')).toEqual([]);
@@ -271,8 +274,8 @@ describe('selects read ahead', () => {
 
   it('forgets the groups it is told to drop', async () => {
     const { helper: h, count } = counting();
-    await h.readAhead(USER, [RESULTS], 'set:9');
-    await h.readAhead(USER, [{ table: 'CardResult', where: 'WHERE cardSetId = 8' }], 'set:8');
+    await readAhead(h, [RESULTS], 'set:9');
+    await readAhead(h, [{ table: 'CardResult', where: 'WHERE cardSetId = 8' }], 'set:8');
     h.dropReadAhead('set:8');
     const before = count();
     await one(h, 'CardResult', 'WHERE cardSetId = 8');
