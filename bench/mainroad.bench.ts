@@ -53,6 +53,9 @@ function report(name: string, values: number[], unit: string, digits = 1): void 
 
 /** Arms a page-side stopwatch at the next press anywhere (before the app's own handlers). */
 async function armStopwatch(page: Page): Promise<void> {
+  // A page's first wait for a condition makes the driver install its own helper script in it
+  // (10-40 ms of the page's thread): done here, before the press, it is not timed as the app's.
+  await page.waitForFunction('true', null, { polling: 'raf' });
   await page.evaluate(() => {
     const w = window as unknown as { __t0?: number };
     w.__t0 = undefined;

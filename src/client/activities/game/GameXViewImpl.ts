@@ -360,8 +360,9 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = GameXActivity.currentCardSet;
     if (set) {
       this.content.refresh();
-      this.content.scrollToTop();
       this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
+      // After the rows are in: moving the scroll position lays the screen out, once, with them.
+      this.content.scrollToTop();
     }
     this.content.refresh();
     this.showContent();

@@ -14,6 +14,10 @@ describe('row reading rules', () => {
     ['"TRUE" in any case is true', { isVocab: 'TRUE' }, 'isVocab', true],
     ['any other text is false', { isVocab: 'yes' }, 'isVocab', false],
     ['a 64-bit id from a bigint in range', { cardSetId: 9007199254740991n }, 'cardSetId', 9007199254740991],
+    ['a whole number as a number', { cardNum: 12 }, 'cardNum', 12],
+    ['a 32-bit column at its lowest', { shared: -2147483648 }, 'shared', -2147483648],
+    ['a 64-bit id as the largest safe number', { cardSetId: 9007199254740991 }, 'cardSetId', 9007199254740991],
+    ['minus zero as zero', { cardSetId: -0 }, 'cardSetId', 0],
   ])('%s', (_name, row, field, want) => {
     expect((read(row) as unknown as Record<string, unknown>)[field]).toBe(want);
   });
@@ -23,6 +27,8 @@ describe('row reading rules', () => {
     ['a word in a whole-number column', { shared: 'one' }],
     ['a 32-bit column out of range', { shared: 3000000000 }],
     ['a 64-bit id beyond 2^53', { cardSetId: 9223372036854775807n }],
+    ['a 64-bit id beyond 2^53 as a number', { cardSetId: 2 ** 60 }],
+    ['a 32-bit column below its range, as a number', { shared: -2147483649 }],
     ['a word in a real column', { vote: 'high' }],
   ])('fails the row for %s', (_name, row) => {
     expect(() => read(row)).toThrow();

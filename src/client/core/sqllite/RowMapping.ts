@@ -21,6 +21,8 @@ function textOf(v: unknown): string {
 }
 
 function readWhole(v: unknown, bits: 32 | 64, column: string): number | undefined {
+  // Most values come from an integer column as numbers already: they need no text round trip.
+  if (typeof v === 'number' && Number.isSafeInteger(v) && (bits === 64 || (v >= -2147483648 && v <= 2147483647))) return v === 0 ? 0 : v;
   const text = textOf(v);
   if (text.trim() === '') return undefined;
   if (!WHOLE_RE.test(text)) throw new TypeError(`column ${column}: not a whole number: ${text}`);
