@@ -1,5 +1,6 @@
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
+import { createAboutPanel } from './AboutPanel';
 import { Localized } from '../../core/localization/Localized';
 import { appContext } from '../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
@@ -93,7 +94,7 @@ export class AboutViewGwtImpl {
     this.pageList.add(rate);
     const invitation = boldText(t.feedbackInvitation());
     invitation.style.color = AboutViewGwtImpl.theme();
-    this.pageList.add(KXUtils.createAboutPanel(invitation, 'Send Feedback'));
+    this.pageList.add(createAboutPanel(invitation, 'Send Feedback'));
     const features = KXUtils.getFeatureNodes(false);
     if (features.length > 0) {
       const list = new HTML();

@@ -6,6 +6,7 @@ import { LoginEvent } from '../../core/event/LoginEvent';
 import type { EventBus } from '../../core/event/EventBus';
 import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
+import { browsedFolder } from '../../core/BrowsedFolder';
 import { MultimediaManager } from '../../core/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
@@ -78,13 +79,23 @@ export class CategoryActivity extends BasicActivity {
   /** The folder shown, or none (the root of the current mode). */
   static currentFolder: Folder | null = null;
   /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
-  static currentFolderId = 0;
+  static get currentFolderId(): number {
+    return browsedFolder.folderId;
+  }
+  static set currentFolderId(folderId: number) {
+    browsedFolder.folderId = folderId;
+  }
   /** Rows built per folder id; key 0 is the root of "My flashcards". */
   static folderItemCache: Map<number, Item[]> | null = null;
   /** The folders the user came through; the last one is the top. */
   static folderStack: Folder[] | null = null;
   /** True while the category shown has a picture package whose pictures are not on the device. */
-  static mediaNotDownloaded = false;
+  static get mediaNotDownloaded(): boolean {
+    return browsedFolder.mediaNotDownloaded;
+  }
+  static set mediaNotDownloaded(missing: boolean) {
+    browsedFolder.mediaNotDownloaded = missing;
+  }
 
   /** The browser running now (the sign-out handler empties its rows). */
   private static running: CategoryActivity | null = null;

@@ -33,6 +33,7 @@ import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
+import type { ActivityMapper } from '../../core/place/ActivityMapper';
 import type { GameXViewImpl } from './GameXViewImpl';
 import { CARD_TYPE, openCardSet } from '../../core/CardType';
 
@@ -120,6 +121,27 @@ export class GameXActivity extends BasicActivity {
     const running = GameXActivity.running;
     if (running && (where instanceof GameXPlace || where instanceof CurrentGameXPlace)) running.reload();
     else places.goTo(new GameXPlace());
+  }
+
+  /**
+   * Continues a set the user studied on another device: it is opened by its id, coming back
+   * home; a card-set screen on show loads it at once.
+   */
+  static continueStudying(cardSetId: number): void {
+    GameXActivity.setCurrentCardSet(null);
+    GameXActivity.setCurrentCardSetId(cardSetId);
+    const factory = screenFactory();
+    const places = factory.getPlaceController();
+    // A run without the screens' views (some tests) has no card-set view to give the handler to.
+    (factory as Partial<typeof factory>).getGameXView?.().setBackHandler(() => appContext().goHome());
+    GameXActivity.currentCardType = CARD_TYPE.OTHER;
+    const where = places.getWhere?.() ?? null;
+    if (where instanceof GameXPlace || where instanceof CurrentGameXPlace) {
+      const mapper = appContext().activityMapper as ActivityMapper | null;
+      (mapper?.getActivity(where) as { reload?(): void } | null)?.reload?.();
+    } else {
+      places.goTo(new GameXPlace());
+    }
   }
 
   /**

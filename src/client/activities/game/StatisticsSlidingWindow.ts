@@ -1,6 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../core/KXUtils';
+import { KXViewUtils } from '../../view/KXViewUtils';
 import { screenFactory } from '../screenFactory';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
@@ -157,7 +157,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private rebuildBoxList(): void {
     this.boxList.clear();
-    const title = KXUtils.createTitlePanel('', BOXES_EXPLANATION);
+    const title = KXViewUtils.createTitlePanel('', BOXES_EXPLANATION);
     const titleLine = title.getWidget(0) as HTML;
     titleLine.setContent(StatisticsSlidingWindow.picture('images/cardset-text-icon.svg', 'kx-stat-title-icon'), ' ' + BOXES_TITLE);
     title.addStyleName('kx-stat-title');

@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import { ProgressState, STATISTICS_TYPE } from './ProgressState';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../core/KXUtils';
+import { KXViewUtils } from '../../view/KXViewUtils';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -157,7 +157,7 @@ export class ProgressActivity extends BasicActivity {
     const t = Localized.current;
     const legend =
       type === STATISTICS_TYPE.TOP_VIEW ? t.topViewLegend() : type === STATISTICS_TYPE.TOP_WRONG ? t.topWrongLegend() : t.overviewStatisticsLegend();
-    const panel = KXUtils.createTitlePanel('', legend);
+    const panel = KXViewUtils.createTitlePanel('', legend);
     panel.addStyleName('kx-progress-title');
     const icon = el('img', 'kx-progress-title-icon');
     PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');

@@ -1,5 +1,5 @@
 import type { Card } from '../../../../shared/Card';
-import { KXUtils } from '../../../core/KXUtils';
+import { KXViewUtils } from '../../../view/KXViewUtils';
 import type { KXDialogs } from '../../../view/KXDialogs';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { KXImage } from '../../../view/KXImage';
@@ -20,7 +20,7 @@ export function showCardPreview(card: Card, setting: GameSetting): KXDialogs {
   );
   const view = TouchCard.createWithSoundIcon(card, s);
   view.getElement().style.backgroundColor = '#FFFFCC';
-  const dialog = KXUtils.showPreview(view, (close) => view.addTapHandler(close));
+  const dialog = KXViewUtils.showPreview(view, (close) => view.addTapHandler(close));
   view.refitText();
   return dialog;
 }
@@ -28,7 +28,7 @@ export function showCardPreview(card: Card, setting: GameSetting): KXDialogs {
 /** A "Card preview" dialog holding the picture at 90% by 80% of the window; a tap closes it. */
 export function showImagePreview(address: string): KXDialogs {
   const box = new KXImage(Math.floor(windowWidth() * 0.9), Math.floor(windowHeight() * 0.8));
-  return KXUtils.showPreview(box, (close) => {
+  return KXViewUtils.showPreview(box, (close) => {
     box.getElement().addEventListener('click', close);
     box.setOriginalUrl(address);
     box.load(address);
