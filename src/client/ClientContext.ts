@@ -10,6 +10,7 @@ import { OFFLINE_MESSAGE, type AppContext, type ScreenSteps, type ServiceClient,
 export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
 import { kitCoreUi } from './view/KitCoreUi';
+import { AppInfoState } from './core/AppInfo';
 import { AppSetting } from './core/AppSetting';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
@@ -72,6 +73,7 @@ export class ClientContext implements AppContext {
   /** The start-up steps other parts of the application fill in. */
   wiring: QuorVelWiring;
   readonly logger = new Logger('quorvel');
+  readonly appInfo = new AppInfoState();
   paused = false;
   /** True until the native bridge is up: which data manager `dataManager()` makes. */
   useIntegratedData = true;

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/Platform';
 import type { Timers } from '../../platform/Timers';
 import type { LoginInfo } from '../../shared/LoginInfo';
+import type { AppInfoState } from './AppInfo';
 import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
 import type { DataManager } from './data/DataManager';
@@ -62,6 +63,8 @@ export interface AppContext {
   readonly timers: Timers;
   /** The user settings in force; the defaults until the stored ones are applied (then replaced). */
   settings: AppSetting;
+  /** What this run has done with the stored settings (loaded, rating asked, keys it could not read). */
+  readonly appInfo: AppInfoState;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */

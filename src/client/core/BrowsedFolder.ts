@@ -1,3 +1,5 @@
+import type { Folder } from '../../shared/Folder';
+
 /**
  * The folder the folder browser shows, as the core reads it (the card rules and the picture
  * packages); the browser keeps it up to date.
@@ -7,4 +9,6 @@ export const browsedFolder = {
   folderId: 0,
   /** True while the shown category's picture package is not on the device. */
   mediaNotDownloaded: false,
+  /** The folders the user came through; the last one is the top. */
+  folderStack: [] as Folder[],
 };

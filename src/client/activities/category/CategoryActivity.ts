@@ -23,7 +23,7 @@ import { Label } from '../../view/toolkit/Label';
 import { Widget } from '../../view/toolkit/Widget';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { CARD_TYPE, GameXActivity, type MultiplayerChoice } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
@@ -88,7 +88,12 @@ export class CategoryActivity extends BasicActivity {
   /** Rows built per folder id; key 0 is the root of "My flashcards". */
   static folderItemCache: Map<number, Item[]> | null = null;
   /** The folders the user came through; the last one is the top. */
-  static folderStack: Folder[] | null = null;
+  static get folderStack(): Folder[] | null {
+    return browsedFolder.folderStack;
+  }
+  static set folderStack(stack: Folder[] | null) {
+    browsedFolder.folderStack = stack ?? [];
+  }
   /** True while the category shown has a picture package whose pictures are not on the device. */
   static get mediaNotDownloaded(): boolean {
     return browsedFolder.mediaNotDownloaded;
@@ -476,7 +481,12 @@ export class CategoryActivity extends BasicActivity {
    * The multiplayer screen's card-set choice, when it is built: whether the user is choosing a
    * set for a game, and the hand-over of the chosen set (which opens the multiplayer screen).
    */
-  static multiplayerChoice: { isChoosing(): boolean; stopChoosing(): void; choose(set: CardSet): void } | null = null;
+  static get multiplayerChoice(): MultiplayerChoice | null {
+    return GameXActivity.multiplayerChoice;
+  }
+  static set multiplayerChoice(choice: MultiplayerChoice | null) {
+    GameXActivity.multiplayerChoice = choice;
+  }
 
   // ---- favourites ----
 

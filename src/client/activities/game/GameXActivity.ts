@@ -28,7 +28,7 @@ import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { CategoryActivity } from '../category/CategoryActivity';
+import { browsedFolder } from '../../core/BrowsedFolder';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
@@ -42,6 +42,16 @@ export { CARD_TYPE } from '../../core/CardType';
 /** What the card-set screen needs of the client factory. */
 export interface GameXClientFactory extends BasicClientFactory {
   getGameXView(): GameXViewImpl;
+}
+
+/**
+ * The multiplayer screen's card-set choice: whether the user is choosing a set for a game, and
+ * the hand-over of the chosen set (which opens the multiplayer screen).
+ */
+export interface MultiplayerChoice {
+  isChoosing(): boolean;
+  stopChoosing(): void;
+  choose(set: CardSet): void;
 }
 
 export const LOAD_FAILED_TITLE = 'Error';
@@ -88,6 +98,8 @@ export class GameXActivity extends BasicActivity {
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
   static importedCardSetCategory: string | null = null;
+  /** The multiplayer screen's card-set choice, when it is built (see `CategoryActivity.multiplayerChoice`). */
+  static multiplayerChoice: MultiplayerChoice | null = null;
 
   /**
    * Counts the loads started; a step of an older load that answers late finds a newer number and
@@ -195,7 +207,7 @@ export class GameXActivity extends BasicActivity {
   /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
   static isWholeFolderSet(set: CardSet | null | undefined): boolean {
     if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    const folderId = CategoryActivity.currentFolderId;
+    const folderId = browsedFolder.folderId;
     return folderId !== 0 && set.cardSetId === folderId;
   }
 
@@ -548,7 +560,7 @@ export class GameXActivity extends BasicActivity {
     // anyway): one trip to the engine instead of three before the panel can be drawn.
     const where = CardResultSQLDB.whereCardSet(cardSetId);
     const set = GameXActivity.currentCardSet;
-    const choosing = CategoryActivity.multiplayerChoice?.isChoosing() ?? false;
+    const choosing = GameXActivity.multiplayerChoice?.isChoosing() ?? false;
     const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
     const progress = games && appContext().settings.trackProgress;
     const selects = [{ table: CardResultSQLDB.TABLE, where }];
@@ -587,11 +599,11 @@ export class GameXActivity extends BasicActivity {
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
     // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.
-    const multi = CategoryActivity.multiplayerChoice;
+    const multi = GameXActivity.multiplayerChoice;
     if (multi !== null && multi.isChoosing() && hasCards(set)) {
       multi.stopChoosing();
       Toaster.hide();
-      CategoryActivity.getFolderStack().length = 0;
+      browsedFolder.folderStack.length = 0;
       multi.choose(set);
       return;
     }

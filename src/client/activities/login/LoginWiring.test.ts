@@ -80,13 +80,11 @@ describe('wireLogin', () => {
 
 describe('wireLogin and an earlier version\'s remembered password', () => {
   it('seals it once the settings are loaded, without the sign-in form being shown', async () => {
-    AppInfo.resetForTest();
     QuorVel.appSetting.password = (await PasswordCipher.load()).encipher('correct horse');
     wireLogin();
     expect(isSealed(QuorVel.appSetting.password)).toBe(false);
     AppInfo.markLoadedForTest();
     await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
     expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
-    AppInfo.resetForTest();
   });
 });

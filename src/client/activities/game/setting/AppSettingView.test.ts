@@ -58,7 +58,6 @@ function pressDialogButton(text: string): void {
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform(), { newHomePlace: () => new HomePlace() }));
   QuorVel.logger.sink = () => undefined;
-  AppInfo.resetForTest();
   AppInfo.markLoadedForTest();
   SlidingMenu.resetForTests();
   document.body.replaceChildren();

@@ -58,7 +58,6 @@ function save(): void {
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
-  AppInfo.resetForTest();
   AppInfo.markLoadedForTest();
   SlidingMenu.resetForTests();
   document.body.replaceChildren();
