@@ -28,7 +28,7 @@ import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CardSetItem } from '../home/CardSetItem';
-import { CategoryPanel } from '../home/CategoryPanel';
+import { ListActions } from '../home/ListActions';
 import { FolderItem } from '../home/FolderItem';
 import { HeaderItem } from '../home/HeaderItem';
 import { HomePlace } from '../home/HomePlace';
@@ -77,7 +77,12 @@ function sessionId(): string | null {
  */
 export class CategoryActivity extends BasicActivity {
   /** The folder shown, or none (the root of the current mode). */
-  static currentFolder: Folder | null = null;
+  static get currentFolder(): Folder | null {
+    return browsedFolder.folder;
+  }
+  static set currentFolder(folder: Folder | null) {
+    browsedFolder.folder = folder;
+  }
   /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
   static get currentFolderId(): number {
     return browsedFolder.folderId;
@@ -162,8 +167,7 @@ export class CategoryActivity extends BasicActivity {
   /** A new home place: the browser forgets its road and its folder. */
   static onHomePlaceCreated(): void {
     CategoryActivity.initStatics();
-    CategoryActivity.folderStack!.length = 0;
-    CategoryActivity.setCurrentFolder(null);
+    browsedFolder.forget();
   }
 
   /**
@@ -215,8 +219,8 @@ export class CategoryActivity extends BasicActivity {
     view.showProgress();
     const favourites = GameXActivity.currentCardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
-    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => CategoryPanel.openImportForm()));
-    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => CategoryPanel.startNewCardSet()));
+    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
+    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
     if (favourites) {
       CategoryActivity.setCurrentFolder(null);
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onFavouriteSelected(i)));
