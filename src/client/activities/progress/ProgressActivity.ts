@@ -11,7 +11,6 @@ import type { HTML } from '../../view/toolkit/HTML';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { CurrentGameXPlace } from '../game/CurrentGameXPlace';
 import { GameXActivity } from '../game/GameXActivity';
-import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
 import { GameResultWidget } from './GameResultWidget';
 import { ProgressItem } from './ProgressItem';
 import { ProgressViewImpl } from './ProgressViewImpl';
@@ -189,7 +188,7 @@ export class ProgressActivity extends BasicActivity {
     const { w, h } = pageSize();
     const set = ProgressActivity.cardSet();
     const total = set?.cards?.length ?? 0;
-    const boxes = set ? StatisticsSlidingWindow.boxesOf(set) : null;
+    const boxes = set ? ProgressState.boxesOf(set) : null;
     return ProgressActivity.showChart(Localized.current.boxStatistics(), GameResultWidget.forBoxes(boxes, total, w, h));
   }
 
