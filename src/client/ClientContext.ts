@@ -21,6 +21,7 @@ import { JsManager } from './core/JsManager';
 import { Logger } from './core/Logger';
 import type { NativeBridge } from './core/NativeBridge';
 import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
+import { PackageDownload } from './core/PackageDownload';
 import { PlaceController } from './core/place/PlaceController';
 import type { CardSetService } from './core/service/CardSetService';
 import type { LoginService } from './core/service/LoginService';
@@ -74,6 +75,7 @@ export class ClientContext implements AppContext {
   wiring: QuorVelWiring;
   readonly logger = new Logger('quorvel');
   readonly appInfo = new AppInfoState();
+  readonly packageDownload = new PackageDownload();
   paused = false;
   /** True until the native bridge is up: which data manager `dataManager()` makes. */
   useIntegratedData = true;

@@ -9,6 +9,7 @@ import type { EventBus } from './event/EventBus';
 import type { PlaceController } from './place/PlaceController';
 import type { JsManager } from './JsManager';
 import type { Logger } from './Logger';
+import type { PackageDownload } from './PackageDownload';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import type { CardSetService } from './service/CardSetService';
 import type { LoginService } from './service/LoginService';
@@ -65,6 +66,8 @@ export interface AppContext {
   settings: AppSetting;
   /** What this run has done with the stored settings (loaded, rating asked, keys it could not read). */
   readonly appInfo: AppInfoState;
+  /** The picture-package download running in this run, if any. */
+  readonly packageDownload: PackageDownload;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */

@@ -128,7 +128,7 @@ describe('the about window', () => {
 
 describe('KXUtils.openAboutPageHandler', () => {
   it('opens the about page in the in-app browser, which the shell\'s closeBrowser closes', () => {
-    KXUtils.openAboutPageHandler({} as never);
+    KXUtils.openAboutPageHandler({});
     const browser = platform.inAppBrowser as MemoryInAppBrowser;
     expect(browser.windows.at(-1)).toMatchObject({ url: KXUtils.aboutPageUrl, target: '_blank', options: 'location=yes' });
     LoginController.closeBrowser();

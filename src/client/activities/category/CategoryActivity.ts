@@ -7,7 +7,7 @@ import type { EventBus } from '../../core/event/EventBus';
 import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
 import { browsedFolder } from '../../core/BrowsedFolder';
-import { MultimediaManager } from '../../core/MultimediaManager';
+import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';

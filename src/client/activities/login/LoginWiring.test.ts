@@ -7,7 +7,7 @@ import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { MultimediaManager } from '../../core/MultimediaManager';
+import { MultimediaManager } from '../../view/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
