@@ -1,5 +1,4 @@
 import { KXClientBundleBaseThemeImpl } from '../core/resource/KXClientBundleBaseThemeImpl';
-import { KXDialogs } from './KXDialogs';
 import { appendText } from './toolkit/Dom';
 import { HorizontalPanel } from './toolkit/HorizontalPanel';
 import { HTML } from './toolkit/HTML';
@@ -42,14 +41,5 @@ export class KXViewUtils {
     row.setCellWidth(label, '100%');
     row.setCellHorizontalAlignment(widget, 'right');
     return row;
-  }
-
-  /** A "Card preview" dialog holding `content`; `wire` makes a tap close it. */
-  static showPreview(content: IsWidget, wire: (close: () => void) => void): KXDialogs {
-    const dialog = new KXDialogs('Card preview', null, content, '', '', false, null);
-    dialog.dialog.setHideOnBackgroundClick(true);
-    wire(() => dialog.hide());
-    dialog.show();
-    return dialog;
   }
 }

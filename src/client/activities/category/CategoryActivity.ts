@@ -23,7 +23,7 @@ import { Label } from '../../view/toolkit/Label';
 import { Widget } from '../../view/toolkit/Widget';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CARD_TYPE, GameXActivity, type MultiplayerChoice } from '../game/GameXActivity';
+import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
@@ -461,7 +461,7 @@ export class CategoryActivity extends BasicActivity {
     if (current !== null && !stack.includes(current)) stack.push(current);
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
-      const multi = CategoryActivity.multiplayerChoice;
+      const multi = GameXActivity.multiplayerChoice;
       if (multi !== null && multi.isChoosing() && (set.cards?.length ?? 0) > 0) {
         multi.stopChoosing();
         Toaster.hide();
@@ -481,16 +481,6 @@ export class CategoryActivity extends BasicActivity {
     }
   }
 
-  /**
-   * The multiplayer screen's card-set choice, when it is built: whether the user is choosing a
-   * set for a game, and the hand-over of the chosen set (which opens the multiplayer screen).
-   */
-  static get multiplayerChoice(): MultiplayerChoice | null {
-    return GameXActivity.multiplayerChoice;
-  }
-  static set multiplayerChoice(choice: MultiplayerChoice | null) {
-    GameXActivity.multiplayerChoice = choice;
-  }
 
   // ---- favourites ----
 

@@ -9,7 +9,7 @@ import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screenFactory, type ScreenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
@@ -33,7 +33,6 @@ import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
-import type { ActivityMapper } from '../../core/place/ActivityMapper';
 import type { GameXViewImpl } from './GameXViewImpl';
 import { CARD_TYPE, openCardSet } from '../../core/CardType';
 
@@ -98,7 +97,7 @@ export class GameXActivity extends BasicActivity {
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
   static importedCardSetCategory: string | null = null;
-  /** The multiplayer screen's card-set choice, when it is built (see `CategoryActivity.multiplayerChoice`). */
+  /** The multiplayer screen's card-set choice, when it is built. */
   static multiplayerChoice: MultiplayerChoice | null = null;
 
   /**
@@ -135,25 +134,14 @@ export class GameXActivity extends BasicActivity {
     else places.goTo(new GameXPlace());
   }
 
-  /**
-   * Continues a set the user studied on another device: it is opened by its id, coming back
-   * home; a card-set screen on show loads it at once.
-   */
+  /** Continues a set the user studied on another device: opened by its id, coming back home. */
   static continueStudying(cardSetId: number): void {
     GameXActivity.setCurrentCardSet(null);
     GameXActivity.setCurrentCardSetId(cardSetId);
-    const factory = screenFactory();
-    const places = factory.getPlaceController();
     // A run without the screens' views (some tests) has no card-set view to give the handler to.
-    (factory as Partial<typeof factory>).getGameXView?.().setBackHandler(() => appContext().goHome());
+    (screenFactory() as Partial<ScreenFactory>).getGameXView?.().setBackHandler(() => appContext().goHome());
     GameXActivity.currentCardType = CARD_TYPE.OTHER;
-    const where = places.getWhere?.() ?? null;
-    if (where instanceof GameXPlace || where instanceof CurrentGameXPlace) {
-      const mapper = appContext().activityMapper as ActivityMapper | null;
-      (mapper?.getActivity(where) as { reload?(): void } | null)?.reload?.();
-    } else {
-      places.goTo(new GameXPlace());
-    }
+    GameXActivity.showCurrentCardSet();
   }
 
   /**
