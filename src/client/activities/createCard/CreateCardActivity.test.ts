@@ -132,7 +132,6 @@ beforeEach(async () => {
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;
-  PhoneGapFileManagerImpl.resetForTests();
   files = new PhoneGapFileManagerImpl(platform);
   QuorVel.fileManager = files;
   files.onFileSystemReady(await platform.workingDirectory.requestFileSystem());
