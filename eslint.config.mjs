@@ -23,7 +23,6 @@ const STILL_RESET_FOR_TESTS = [
   'src/client/activities/game/multiplayer/MultiplayerGame.ts',
   'src/client/core/AppInfo.ts',
   'src/client/core/MultimediaManager.ts',
-  'src/client/view/SlidingMenu.ts',
 ];
 
 export default tseslint.config(

@@ -11,7 +11,6 @@ import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
 import { Animator } from '../../view/toolkit/Animator';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -25,7 +24,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   platform = createMemoryPlatform();
   mails = [];

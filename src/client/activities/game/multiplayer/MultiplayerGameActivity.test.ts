@@ -17,7 +17,6 @@ import { QuorVel } from '../../../QuorVel';
 import { ClientContext } from '../../../ClientContext';
 import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
-import { SlidingMenu } from '../../../view/SlidingMenu';
 import { CardJson } from '../../../core/json/CardJson';
 import { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
@@ -39,7 +38,6 @@ function cards(n: number): Card[] {
 function rig() {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
-  SlidingMenu.resetForTests();
   KXDialogs.initStatics();
   document.body.replaceChildren();
   MultiplayerGame.resetForTest();
