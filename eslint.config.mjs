@@ -19,7 +19,6 @@ const noResetForTests = {
   message: 'No resetForTest: keep the state in the app context, and let tests start a new one.',
 };
 const STILL_RESET_FOR_TESTS = [
-  'src/client/activities/game/multiplayer/MultiplayerGame.ts',
   'src/client/core/AppInfo.ts',
   'src/client/core/MultimediaManager.ts',
 ];
