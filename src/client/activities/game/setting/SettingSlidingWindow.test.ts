@@ -59,7 +59,6 @@ beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
   GameXActivity.currentCardSet = null;
