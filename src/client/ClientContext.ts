@@ -10,7 +10,6 @@ import { OFFLINE_MESSAGE, type AppContext, type ScreenSteps, type ServiceClient,
 export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
 import { kitCoreUi } from './view/KitCoreUi';
-import { AppInfoState } from './core/AppInfo';
 import { AppSetting } from './core/AppSetting';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
@@ -21,7 +20,6 @@ import { JsManager } from './core/JsManager';
 import { Logger } from './core/Logger';
 import type { NativeBridge } from './core/NativeBridge';
 import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
-import { PackageDownload } from './core/PackageDownload';
 import { PlaceController } from './core/place/PlaceController';
 import type { CardSetService } from './core/service/CardSetService';
 import type { LoginService } from './core/service/LoginService';
@@ -74,8 +72,6 @@ export class ClientContext implements AppContext {
   /** The start-up steps other parts of the application fill in. */
   wiring: QuorVelWiring;
   readonly logger = new Logger('quorvel');
-  readonly appInfo = new AppInfoState();
-  readonly packageDownload = new PackageDownload();
   paused = false;
   /** True until the native bridge is up: which data manager `dataManager()` makes. */
   useIntegratedData = true;

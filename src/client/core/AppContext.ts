@@ -1,7 +1,6 @@
 import type { Platform } from '../../platform/Platform';
 import type { Timers } from '../../platform/Timers';
 import type { LoginInfo } from '../../shared/LoginInfo';
-import type { AppInfoState } from './AppInfo';
 import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
 import type { DataManager } from './data/DataManager';
@@ -9,7 +8,6 @@ import type { EventBus } from './event/EventBus';
 import type { PlaceController } from './place/PlaceController';
 import type { JsManager } from './JsManager';
 import type { Logger } from './Logger';
-import type { PackageDownload } from './PackageDownload';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import type { CardSetService } from './service/CardSetService';
 import type { LoginService } from './service/LoginService';
@@ -64,10 +62,6 @@ export interface AppContext {
   readonly timers: Timers;
   /** The user settings in force; the defaults until the stored ones are applied (then replaced). */
   settings: AppSetting;
-  /** What this run has done with the stored settings (loaded, rating asked, keys it could not read). */
-  readonly appInfo: AppInfoState;
-  /** The picture-package download running in this run, if any. */
-  readonly packageDownload: PackageDownload;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */

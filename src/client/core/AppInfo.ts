@@ -5,7 +5,7 @@ import { StorePage } from './StorePage';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
-import { appContext } from './AppContext';
+import { appContext, perRun } from './AppContext';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
 interface UndecodedKey {
@@ -61,11 +61,8 @@ type SpeechDefaults = Pick<DataManager, 'frontSpeechLanguage' | 'backSpeechLangu
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
-/**
- * What one run has done with the settings: held by the run's app context, so a new run (a new
- * context) starts with none of it.
- */
-export class AppInfoState {
+/** What one run has done with the settings; a new run (a new context) starts with none of it. */
+class AppInfoState {
   /** Collaborators of the apply step; replaced by start-up wiring (and by tests). */
   services: AppInfoServices = defaultServices;
   ratingShown = false;
@@ -82,9 +79,7 @@ export class AppInfoState {
 }
 
 /** The run's settings state. */
-function run(): AppInfoState {
-  return appContext().appInfo;
-}
+const run = perRun(() => new AppInfoState());
 
 /**
  * Loads the user settings once from the preferences store, decodes them key by key, applies them

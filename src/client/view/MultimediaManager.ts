@@ -1,7 +1,7 @@
 import type { DownloadHandle, DownloadReport } from '../../platform/Downloader';
+import type { TimerId } from '../../platform/Timers';
 import { browsedFolder } from '../core/BrowsedFolder';
 import { KXUtils } from '../core/KXUtils';
-import type { PackageDownload } from '../core/PackageDownload';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { Shell } from '../core/Shell';
 import { KXDialogs } from './KXDialogs';
@@ -10,7 +10,7 @@ import { Label } from './toolkit/Label';
 import { Widget } from './toolkit/Widget';
 import { VerticalTouchPanel } from './VerticalTouchPanel';
 import { BuildEnv } from '../core/BuildEnv';
-import { appContext } from '../core/AppContext';
+import { appContext, perRun } from '../core/AppContext';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -31,10 +31,25 @@ export function safePackageName(packageName: string): string {
   return packageName.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
 }
 
-/** The run's download. */
-function running(): PackageDownload {
-  return appContext().packageDownload;
+/**
+ * The run's picture-package download: one at a time, for all the categories' panels; a new run
+ * (a new context) starts with none.
+ */
+class PackageDownload {
+  /** The category whose package is being downloaded; 0 when none. */
+  categoryId = 0;
+  /** The address being downloaded; a download runs exactly while it is set. */
+  url: string | null = null;
+  /** The word naming what is downloaded. */
+  kind = 'Images';
+  /** The downloader's handle of the running download. */
+  handle: DownloadHandle | null = null;
+  /** Gives the download up when it stops reporting. */
+  watchdog: TimerId | null = null;
 }
+
+/** The run's download. */
+const running = perRun(() => new PackageDownload());
 
 /** What the panel uses of the data manager. */
 interface FolderNames {
