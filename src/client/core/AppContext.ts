@@ -116,3 +116,20 @@ export function appContext(): AppContext {
   if (current === null) throw new Error('No application context: the root installs one at start-up');
   return current;
 }
+
+/**
+ * State a class keeps for one run: made on the first use in each context and dropped with it, so
+ * a new context (a new run, or a test case) starts clean without anybody resetting statics.
+ */
+export function perRun<S extends object>(make: () => S): () => S {
+  const states = new WeakMap<AppContext, S>();
+  return () => {
+    const context = appContext();
+    let state = states.get(context);
+    if (state === undefined) {
+      state = make();
+      states.set(context, state);
+    }
+    return state;
+  };
+}

@@ -60,7 +60,6 @@ beforeEach(() => {
   QuorVel.logger.sink = () => undefined;
   AppInfo.resetForTest();
   AppInfo.markLoadedForTest();
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
   GameXActivity.currentCardSet = null;
