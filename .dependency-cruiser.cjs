@@ -1,5 +1,5 @@
-// The layer rules (run by `npm run lint:layers`, which also holds today's known breaks in
-// layers-allowlist.json: that list may only shrink). Layers, lowest first:
+// The layer rules (run by `npm run lint:layers`; layers-allowlist.json names no break, and that
+// list may only shrink). Layers, lowest first:
 //   src/shared    DOM-free rules, records and wire formats
 //   src/platform  the only code that knows browser APIs (each service with a memory version)
 //   src/client/core        the client's services, data, storage, remote calls, events, places

@@ -19,14 +19,8 @@ const noResetForTests = {
   message: 'No resetForTest: keep the state in the app context, and let tests start a new one.',
 };
 const STILL_RESET_FOR_TESTS = [
-  'src/client/activities/about/AboutViewGwtImpl.ts',
-  'src/client/activities/game/multiplayer/MultiplayerGame.ts',
   'src/client/core/AppInfo.ts',
-  'src/client/core/FacebookManager.ts',
   'src/client/core/MultimediaManager.ts',
-  'src/client/core/PhoneGapFileManagerImpl.ts',
-  'src/client/core/data/ResultOutbox.ts',
-  'src/client/view/SlidingMenu.ts',
 ];
 
 export default tseslint.config(

@@ -188,3 +188,30 @@ it('10,000-card insert in one transaction: the browser engine against native SQL
     await browser.close();
   }
 }, 300000);
+
+const HOME_FILLED = `[...document.querySelectorAll('.tk-list-row')].some((r) => r.textContent.includes('ZQMT flashcards'))`;
+
+it('cold and later starts to the home list on the IndexedDB fallback (no worker)', async () => {
+  // A first start puts the shipped databases in the IndexedDB store; a later one finds them there.
+  const browser = await launchBrowser();
+  try {
+    const cold: number[] = [];
+    const later: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const { page, context } = await openApp(browser, {
+        viewport: { width: 412, height: 915 },
+        prepare: async (p) => { await p.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true })); },
+      });
+      await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 60000 });
+      cold.push(await page.evaluate(() => performance.now()));
+      await page.reload();
+      await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 60000 });
+      later.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+    print('storage.fallback.cold-start-to-home-list', median(cold), 'ms', RUNS);
+    print('storage.fallback.later-start-to-home-list', median(later), 'ms', RUNS);
+  } finally {
+    await browser.close();
+  }
+}, 300000);

@@ -4,7 +4,8 @@ import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appUrl, launchBrowser, openApp } from './browser';
+import { appUrl, launchBrowser, openApp, shot } from './browser';
+import { listRow, waitForHome } from './road';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -142,11 +143,69 @@ it('moves an existing user\'s databases over from the earlier IndexedDB store on
   expect(logs.some((l) => l.includes('moved database Quorvel_DB over from the earlier store'))).toBe(true);
   // Written on the new store after the move, and still there after a reload; the move is not made again.
   await sql(page, 'Quorvel_DB', [['UPDATE CardResult SET boxNum = 5 WHERE cardId = ?', [536900000]]]);
+  // Not removed on the start of the move: the copy is proven on a later one.
+  expect(await hasOldStore(page)).toBe(true);
   logs.length = 0;
   await page.reload();
   await hook(page);
   expect((await sql(page, 'Quorvel_DB', [[count, []]]))[0]).toEqual({ ...expected, boxes: 904 });
   expect(logs.some((l) => l.includes('moved database'))).toBe(false);
+  // Once the moved database reads back here, the earlier store goes: the data is held once.
+  await expect.poll(() => hasOldStore(page), { timeout: 15000 }).toBe(false);
+  await page.reload();
+  await hook(page);
+  expect((await sql(page, 'Quorvel_DB', [[count, []]]))[0]).toEqual({ ...expected, boxes: 904 });
+  expect(await hasOldStore(page)).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+function hasOldStore(page: Page): Promise<boolean> {
+  return page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'quorvel-sqlite'));
+}
+
+it('on the IndexedDB fallback, makes each shipped database a file of the store by a copy of its bytes, once', async () => {
+  const fetchedDatabases: string[] = [];
+  const { page, context, errors } = await openApp(browser, {
+    prepare: async (p) => {
+      // A browser without workers: the engine runs on the page, on IndexedDB.
+      await p.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }));
+      p.on('request', (r) => { if (/\/data\/[^/]+\.db(\?|$)/.test(r.url())) fetchedDatabases.push(new URL(r.url()).pathname); });
+    },
+  });
+  await waitForHome(page);
+  expect(fetchedDatabases.some((f) => f.endsWith('/zqmt.db'))).toBe(true);
+  expect(await opfsFiles(page)).toBe(0);
+  // The copy's pages are the store's first version of the file: the served file's pages as they
+  // are (the app's own writes since are later versions beside them).
+  const copied = await page.evaluate(async () => {
+    const manifest = (await (await fetch('data/databases.json')).json()) as { databases: Record<string, { file: string }> };
+    const served = new Uint8Array(await (await fetch('data/' + manifest.databases.zqmt.file)).arrayBuffer());
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('quorvel-sqlite');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const blocks = await new Promise<{ offset: unknown; version: number; data: Uint8Array }[]>((resolve, reject) => {
+      const req = db.transaction('blocks').objectStore('blocks').getAll(IDBKeyRange.bound(['/zqmt'], ['/zqmt', []]));
+      req.onsuccess = () => resolve(req.result as { offset: unknown; version: number; data: Uint8Array }[]);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    const first = blocks.filter((b) => b.version === 0 && typeof b.offset === 'number' && b.offset < 0);
+    const same = first.every((b) => b.data.every((v, i) => v === served[-(b.offset as number) + i]));
+    return { pages: served.byteLength / 4096, copied: first.length, same };
+  });
+  expect(copied.same).toBe(true);
+  expect(copied.copied).toBeGreaterThanOrEqual(copied.pages - 2);
+  await shot(page, 'storage-fallback-home-phone');
+
+  // A second start finds the copies in place: nothing is fetched or copied again.
+  fetchedDatabases.length = 0;
+  await page.reload();
+  await waitForHome(page);
+  expect(await listRow(page, 'ZQMT flashcards').isVisible()).toBe(true);
+  expect(fetchedDatabases).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

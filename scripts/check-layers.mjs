@@ -19,6 +19,13 @@ for (const v of result.summary.violations) {
   if (!found.has(v.rule.name)) found.set(v.rule.name, new Set());
   found.get(v.rule.name).add(key);
 }
+// dependency-cruiser looks for one cycle per import, and passes it over when that one runs through
+// a type-only import, even if a runtime loop exists beside it: every import inside a group of
+// modules that reach each other by runtime imports is a break too.
+for (const key of runtimeCycleImports(result.modules)) {
+  if (!found.has('no-runtime-cycles')) found.set('no-runtime-cycles', new Set());
+  found.get('no-runtime-cycles').add(key);
+}
 let allowed = JSON.parse(readFileSync(ALLOWLIST, 'utf8'));
 const broken = [];
 const stale = [];
@@ -51,3 +58,74 @@ if (stale.length) {
 if (broken.length || stale.length) process.exit(1);
 const left = Object.entries(allowed).filter(([r]) => !r.startsWith('$')).reduce((n, [, k]) => n + k.length, 0);
 console.log(`layers ok (${result.summary.totalCruised} modules; ${left} known breaks left in layers-allowlist.json)`);
+
+/** "from -> to" of every runtime import between modules of one runtime loop (tests left out). */
+function runtimeCycleImports(modules) {
+  const isTest = (path) => /\.test\.ts$/.test(path);
+  const edges = new Map();
+  for (const m of modules) {
+    if (isTest(m.source)) continue;
+    const to = (m.dependencies ?? [])
+      .filter((d) => !d.dependencyTypes.includes('type-only') && !isTest(d.resolved))
+      .map((d) => d.resolved);
+    edges.set(m.source, to);
+  }
+  // Tarjan's strongly connected components, without recursion.
+  const index = new Map();
+  const low = new Map();
+  const onStack = new Set();
+  const stack = [];
+  const group = new Map();
+  let next = 0;
+  for (const root of edges.keys()) {
+    if (index.has(root)) continue;
+    const work = [[root, 0]];
+    index.set(root, next);
+    low.set(root, next++);
+    stack.push(root);
+    onStack.add(root);
+    while (work.length) {
+      const top = work[work.length - 1];
+      const [v, i] = top;
+      const out = edges.get(v) ?? [];
+      if (i < out.length) {
+        top[1]++;
+        const w = out[i];
+        if (!edges.has(w)) continue;
+        if (!index.has(w)) {
+          index.set(w, next);
+          low.set(w, next++);
+          stack.push(w);
+          onStack.add(w);
+          work.push([w, 0]);
+        } else if (onStack.has(w)) {
+          low.set(v, Math.min(low.get(v), index.get(w)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          group.set(w, v);
+        } while (w !== v);
+      }
+    }
+  }
+  const size = new Map();
+  for (const g of group.values()) size.set(g, (size.get(g) ?? 0) + 1);
+  const keys = [];
+  for (const [from, to] of edges) {
+    for (const t of to) {
+      const loop = t === from || (group.get(t) === group.get(from) && size.get(group.get(from)) > 1);
+      if (loop) keys.push(`${from} -> ${t}`);
+    }
+  }
+  return keys;
+}

@@ -32,7 +32,7 @@ import { DataManagerImpl } from './core/data/DataManagerImpl';
 import { SqlDataManagerImpl } from './core/data/SqlDataManagerImpl';
 import { FacebookManager } from './core/FacebookManager';
 import { KXUtils } from './core/KXUtils';
-import { MultimediaManager } from './core/MultimediaManager';
+import { MultimediaManager } from './view/MultimediaManager';
 import { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
 import { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
 import type { BusyPopup } from './core/rpc/BusyPopup';

@@ -3,8 +3,9 @@ import type { Timers } from '../platform/Timers';
 import { LoginInfo } from '../shared/LoginInfo';
 import type { MultiGameController } from './activities/game/multiplayer/MultiGameController';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
+import { GameXActivity } from './activities/game/GameXActivity';
 import { LoginController } from './activities/login/LoginController';
-import { OFFLINE_MESSAGE, type AppContext, type ServiceClient, type SignInSteps } from './core/AppContext';
+import { OFFLINE_MESSAGE, type AppContext, type ScreenSteps, type ServiceClient, type SignInSteps } from './core/AppContext';
 
 export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
@@ -102,6 +103,11 @@ export class ClientContext implements AppContext {
       controller.handleLoginResult(info);
       return true;
     },
+    checkSessionLogin: () => LoginController.checkSessionLogin(),
+    openUrl: (url) => LoginController.openUrl(url),
+  };
+  readonly screens: ScreenSteps = {
+    continueStudying: (cardSetId) => GameXActivity.continueStudying(cardSetId),
   };
   homeRecoveries: number[] = [];
   recoveringHome = false;

@@ -34,6 +34,16 @@ export interface SignInSteps {
   returnUrl(): string;
   /** Hands a login-service answer to the sign-in logic; false when none is there to take it. */
   handleLoginResult(info: LoginInfo): boolean;
+  /** Asks the server whether the stored session is signed in (when it is long enough and online). */
+  checkSessionLogin(): void;
+  /** Opens the address in the in-app browser, kept where the shell's `closeBrowser` finds it. */
+  openUrl(url: string): void;
+}
+
+/** What the core asks of the screens (the root hands them down). */
+export interface ScreenSteps {
+  /** Opens the card set with the id on the card-set screen: a set the user studied on another device. */
+  continueStudying(cardSetId: number): void;
 }
 
 /** The busy indicator as the rest of the application drives it. */
@@ -69,6 +79,8 @@ export interface AppContext {
   multiplayer(): unknown;
   /** The sign-in screens' steps. */
   readonly signIn: SignInSteps;
+  /** The screens' steps the core starts. */
+  readonly screens: ScreenSteps;
   /** Closes the multiplayer session, stops speech and leaves the application. */
   exitApp(): void;
   readonly logger: Logger;
@@ -115,4 +127,21 @@ export function useAppContext(context: AppContext): void {
 export function appContext(): AppContext {
   if (current === null) throw new Error('No application context: the root installs one at start-up');
   return current;
+}
+
+/**
+ * State a class keeps for one run: made on the first use in each context and dropped with it, so
+ * a new context (a new run, or a test case) starts clean without anybody resetting statics.
+ */
+export function perRun<S extends object>(make: () => S): () => S {
+  const states = new WeakMap<AppContext, S>();
+  return () => {
+    const context = appContext();
+    let state = states.get(context);
+    if (state === undefined) {
+      state = make();
+      states.set(context, state);
+    }
+    return state;
+  };
 }

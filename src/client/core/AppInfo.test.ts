@@ -4,6 +4,7 @@ import { IdGenerator } from '../../shared/IdGenerator';
 import { AppInfo, type AppInfoServices } from './AppInfo';
 import { AppSetting } from './AppSetting';
 import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
 import { Localized_fr_ } from './localization/Localized_fr_';
@@ -35,14 +36,19 @@ function services(): AppInfoServices {
   };
 }
 
+/** A new run (its own context) on the platform, its log kept quiet. */
+function newRun(platform: ReturnType<typeof memoryPlatform>): void {
+  QuorVel.useContext(new ClientContext(platform));
+  QuorVel.logger.sink = () => undefined;
+}
+
 /** A fresh run: new platform over the given store, settings loaded and applied. */
 async function run(values?: Map<string, string>): Promise<void> {
-  AppInfo.resetForTest();
-  AppInfo.services = services();
   const platform = memoryPlatform();
   store = platform.preferences;
   if (values) for (const [k, v] of values) store.values.set(k, v);
-  QuorVel.setPlatform(platform);
+  newRun(platform);
+  AppInfo.services = services();
   QuorVel.appSetting = new AppSetting();
   QuorVel.dataManager = {
     editionCode: 'zqmt',
@@ -172,18 +178,33 @@ describe('AppInfo load, apply and save', () => {
   });
 
   it('an unreadable store gives the defaults, applied and saved', async () => {
-    AppInfo.resetForTest();
-    AppInfo.services = services();
     const platform = memoryPlatform();
     store = platform.preferences;
     store.failLoad = 'refused';
-    QuorVel.setPlatform(platform);
+    newRun(platform);
+    AppInfo.services = services();
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
     AppInfo.load();
     await settle();
     expect(console).toHaveBeenCalledWith('error = "refused"');
     console.mockRestore();
     expect(QuorVel.appSetting.sessionId).toHaveLength(50);
+  });
+});
+
+describe('AppInfo per run', () => {
+  it('a new run waits for its own settings load; the earlier run\'s load does not count', async () => {
+    await run();
+    expect(AppInfo.isLoaded()).toBe(true);
+    newRun(memoryPlatform());
+    expect(AppInfo.isLoaded()).toBe(false);
+    const loaded: string[] = [];
+    AppInfo.whenLoaded(() => loaded.push('new run'));
+    expect(loaded).toEqual([]);
+    AppInfo.services = services();
+    AppInfo.load();
+    await settle();
+    expect(loaded).toEqual(['new run']);
   });
 });
 
@@ -322,14 +343,13 @@ void IdGenerator;
 
 describe('AppInfo never writes defaults over a store it could not read', () => {
   it('saves nothing at start when the store fails to load, then only the keys that change', async () => {
-    AppInfo.resetForTest();
-    AppInfo.services = services();
     const platform = memoryPlatform();
     store = platform.preferences;
     store.values.set('userName', 'kept@example.com');
     store.values.set('random', 'false');
     store.failLoad = 'store unreadable';
-    QuorVel.setPlatform(platform);
+    newRun(platform);
+    AppInfo.services = services();
     QuorVel.appSetting = new AppSetting();
     QuorVel.dataManager = { editionCode: 'zqmt', loadFolders: () => undefined } as never;
     AppInfo.load();
@@ -347,11 +367,10 @@ describe('AppInfo never writes defaults over a store it could not read', () => {
   });
 
   it('skips a save asked for before the stored settings are in', async () => {
-    AppInfo.resetForTest();
     const platform = memoryPlatform();
     store = platform.preferences;
     store.values.set('userName', 'kept@example.com');
-    QuorVel.setPlatform(platform);
+    newRun(platform);
     QuorVel.appSetting = new AppSetting();
     AppInfo.save();
     await settle();

@@ -2,11 +2,10 @@ import { AppSetting, type JsonObject, type JsonValue, type SettingName } from '.
 import { ClientConfig } from './ClientConfig';
 import { IdGenerator } from '../../shared/IdGenerator';
 import { StorePage } from './StorePage';
-import { LoginController } from '../activities/login/LoginController';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
-import { appContext } from './AppContext';
+import { appContext, perRun } from './AppContext';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
 interface UndecodedKey {
@@ -37,7 +36,7 @@ function showRatingDialog(_title: string, _message: string, buttons: readonly st
 
 /** The application's own steps. */
 const defaultServices: AppInfoServices = {
-  checkSessionLogin: () => LoginController.checkSessionLogin(),
+  checkSessionLogin: () => appContext().signIn.checkSessionLogin(),
   startFileManager: () => (appContext().fileManager as { init?: () => void } | null)?.init?.(),
   showRatingDialog,
   openStorePage: () => StorePage.open(),
@@ -62,26 +61,39 @@ type SpeechDefaults = Pick<DataManager, 'frontSpeechLanguage' | 'backSpeechLangu
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/** What one run has done with the settings; a new run (a new context) starts with none of it. */
+class AppInfoState {
+  /** Collaborators of the apply step; replaced by start-up wiring (and by tests). */
+  services: AppInfoServices = defaultServices;
+  ratingShown = false;
+  launchCounted = false;
+  settingsLoaded = false;
+  applying = false;
+  loadedCallbacks: Array<() => void> = [];
+  readonly undecoded = new Map<SettingName, UndecodedKey>();
+  /**
+   * Set when the store could not be read: what it holds is unknown, so saves write only the keys
+   * that changed since, never the defaults over every stored preference.
+   */
+  unreadBaseline: JsonObject | null = null;
+}
+
+/** The run's settings state. */
+const run = perRun(() => new AppInfoState());
+
 /**
  * Loads the user settings once from the preferences store, decodes them key by key, applies them
  * (session id, text table, speech languages, card theme, version) and saves them back, one
  * preference per key. Static only.
  */
 export class AppInfo {
-  /** Collaborators of the apply step; replaced by start-up wiring (and by tests). */
-  static services: AppInfoServices = defaultServices;
-
-  private static ratingShown = false;
-  private static launchCounted = false;
-  private static settingsLoaded = false;
-  private static applying = false;
-  private static loadedCallbacks: Array<() => void> = [];
-  private static undecoded = new Map<SettingName, UndecodedKey>();
-  /**
-   * Set when the store could not be read: what it holds is unknown, so saves write only the keys
-   * that changed since, never the defaults over every stored preference.
-   */
-  private static unreadBaseline: JsonObject | null = null;
+  /** Collaborators of the apply step (the run's); replaced by start-up wiring (and by tests). */
+  static get services(): AppInfoServices {
+    return run().services;
+  }
+  static set services(services: AppInfoServices) {
+    run().services = services;
+  }
 
   /** Asks the store for every preference; continues in `onPreferencesLoaded`. */
   static load(): void {
@@ -89,7 +101,7 @@ export class AppInfo {
       (values) => AppInfo.onPreferencesLoaded(values),
       (error) => {
         console.log('error = ' + safeJson(error));
-        AppInfo.unreadBaseline = {};
+        run().unreadBaseline = {};
         AppInfo.onPreferencesLoaded('');
       },
     );
@@ -147,7 +159,7 @@ export class AppInfo {
   static parseSettings(json: JsonObject | null): void {
     if (json !== null) appContext().log('JSON String for AppInfo: ' + AppSetting.toLogText(json));
     let toApply = new AppSetting();
-    AppInfo.undecoded.clear();
+    run().undecoded.clear();
     if (json !== null) {
       const result = AppSetting.decodeKeys(json);
       toApply = result.setting;
@@ -163,7 +175,7 @@ export class AppInfo {
         const encoded = AppSetting.toJson(toApply);
         for (const f of result.failures) {
           const raw = typeof f.value === 'string' ? f.value : JSON.stringify(f.value);
-          AppInfo.undecoded.set(f.key, { raw, held: encoded[f.key] });
+          run().undecoded.set(f.key, { raw, held: encoded[f.key] });
         }
       }
     }
@@ -174,7 +186,8 @@ export class AppInfo {
 
   /** Installs and completes the record (or keeps the one in force), saves it, offers the rating. */
   static applySettings(setting: AppSetting | null): void {
-    AppInfo.applying = true;
+    const state = run();
+    state.applying = true;
     try {
       if (setting !== null) appContext().settings = setting;
       const s = appContext().settings;
@@ -201,7 +214,7 @@ export class AppInfo {
       AppInfo.countLaunch();
       AppInfo.save();
     } finally {
-      AppInfo.applying = false;
+      state.applying = false;
       AppInfo.markLoaded();
     }
     AppInfo.askForRating();
@@ -210,7 +223,8 @@ export class AppInfo {
   /** Writes the record in force, key by key in key order; "lastLaunchDate" becomes now. */
   static save(): void {
     const s = appContext().settings;
-    if (!AppInfo.settingsLoaded && !AppInfo.applying) {
+    const state = run();
+    if (!state.settingsLoaded && !state.applying) {
       // Before the stored settings are in, the record holds defaults: writing it would replace them.
       appContext().log('settings not loaded yet: save skipped');
       return;
@@ -219,8 +233,8 @@ export class AppInfo {
     const json = AppSetting.toJson(s);
     appContext().log('info to save: ' + AppSetting.toLogText(json));
     const js = appContext().jsManager;
-    const baseline = AppInfo.unreadBaseline;
-    if (baseline !== null && AppInfo.applying) {
+    const baseline = state.unreadBaseline;
+    if (baseline !== null && state.applying) {
       // The store could not be read: remember what is in force and write nothing yet.
       Object.assign(baseline, json);
       return;
@@ -231,10 +245,10 @@ export class AppInfo {
         baseline[key] = json[key];
       }
       let text = AppInfo.toStoredText(json[key]);
-      const kept = AppInfo.undecoded.get(key);
+      const kept = state.undecoded.get(key);
       if (kept !== undefined) {
         if (JSON.stringify(kept.held) === JSON.stringify(json[key])) text = kept.raw;
-        else AppInfo.undecoded.delete(key);
+        else state.undecoded.delete(key);
       }
       js.setPreference(key, text);
     }
@@ -251,8 +265,9 @@ export class AppInfo {
    * at the next start.
    */
   private static countLaunch(): void {
-    if (AppInfo.launchCounted) return;
-    AppInfo.launchCounted = true;
+    const state = run();
+    if (state.launchCounted) return;
+    state.launchCounted = true;
     const s = appContext().settings;
     const due = s.voted === 0 && s.launchNum > 0 && s.launchNum % 10 === 0;
     if (!due && s.launchNum < 0x7fffffff) s.launchNum = Math.max(0, s.launchNum) + 1;
@@ -261,10 +276,11 @@ export class AppInfo {
   /** The rating prompt, once per run, when "voted" is 0 and "launchNum" a positive multiple of 10. */
   static askForRating(): void {
     const s = appContext().settings;
-    if (AppInfo.ratingShown || s.voted !== 0) return;
+    const state = run();
+    if (state.ratingShown || s.voted !== 0) return;
     if (!(s.launchNum > 0 && s.launchNum % 10 === 0)) return;
     appContext().log('launchNum = ' + s.launchNum);
-    AppInfo.ratingShown = true;
+    state.ratingShown = true;
     AppInfo.services.showRatingDialog(
       'Rate the app',
       'If you think Quorvel is useful, do you want to give a good rating and comment?',
@@ -316,38 +332,28 @@ export class AppInfo {
 
   /** True once the stored settings have been applied in this run. */
   static isLoaded(): boolean {
-    return AppInfo.settingsLoaded;
+    return run().settingsLoaded;
   }
 
   /** Runs the callback once the stored settings have been applied (at once when they have). */
   static whenLoaded(callback: () => void): void {
-    if (AppInfo.settingsLoaded) callback();
-    else AppInfo.loadedCallbacks.push(callback);
+    const state = run();
+    if (state.settingsLoaded) callback();
+    else state.loadedCallbacks.push(callback);
   }
 
   private static markLoaded(): void {
-    if (AppInfo.settingsLoaded) return;
-    AppInfo.settingsLoaded = true;
-    const callbacks = AppInfo.loadedCallbacks;
-    AppInfo.loadedCallbacks = [];
+    const state = run();
+    if (state.settingsLoaded) return;
+    state.settingsLoaded = true;
+    const callbacks = state.loadedCallbacks;
+    state.loadedCallbacks = [];
     for (const callback of callbacks) callback();
   }
 
   /** Takes the settings in force as loaded, without a store round trip (tests only). */
   static markLoadedForTest(): void {
     AppInfo.markLoaded();
-  }
-
-  /** Forgets the run's state (tests only). */
-  static resetForTest(): void {
-    AppInfo.ratingShown = false;
-    AppInfo.launchCounted = false;
-    AppInfo.settingsLoaded = false;
-    AppInfo.loadedCallbacks = [];
-    AppInfo.undecoded.clear();
-    AppInfo.unreadBaseline = null;
-    AppInfo.applying = false;
-    AppInfo.services = defaultServices;
   }
 }
 

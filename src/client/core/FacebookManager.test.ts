@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import type { MemorySocialNetwork } from '../../platform/memory/MemorySocialNetwork';
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import { FacebookManager, type FacebookRemote } from './FacebookManager';
+import { ClientContext } from '../ClientContext';
 import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
 import { SocialShell } from './SocialShell';
@@ -38,10 +39,9 @@ const remote: FacebookRemote = {
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  QuorVel.setPlatform(platform);
+  QuorVel.useContext(new ClientContext(platform));
   kit = platform.socialNetwork as MemorySocialNetwork;
   toasts = platform.toasts as MemoryToasts;
-  FacebookManager.resetForTests();
   FacebookManager.remote = remote;
   QuorVel.dataManager = { editionCode: 'ZQMT', socialAppId: '123456789012345', loadFolders: () => {} } as never;
   calls = [];
@@ -97,6 +97,17 @@ describe('FacebookManager sharing', () => {
     expect(calls).toEqual([]);
     await flush();
     expect(kit.dialogs[0]).toMatchObject({ method: 'feed', name: 'Title', link: 'g', picture: 'pic', description: 'desc' });
+  });
+
+  it('a new run forgets the texts and the calls of the last one', async () => {
+    infoAnswer = FacebookInfo.createWithTexts('a', 'b', 'c', 'Title', 'pic', 'desc', 'msg');
+    FacebookManager.postToWallHandler();
+    await flush();
+    expect(FacebookManager.shareTexts).not.toBeNull();
+    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    expect(FacebookManager.shareTexts).toBeNull();
+    expect(FacebookManager.shareMode).toBe(2);
+    expect(FacebookManager.remote).not.toBe(remote);
   });
 
   it('two quick taps: the second answer finds nothing pending and shares nothing', async () => {

@@ -6,7 +6,7 @@ import { RPCCall } from './rpc/RPCCall';
 import type { LoginService } from './service/LoginService';
 import { SocialShell } from './SocialShell';
 import { BuildEnv } from './BuildEnv';
-import { appContext } from './AppContext';
+import { appContext, perRun } from './AppContext';
 
 /** The result steps of one remote call. */
 export interface FacebookCallback<T> {
@@ -76,6 +76,13 @@ export const SHARE_FEED = 0;
 export const SHARE_REQUEST = 1;
 export const SHARE_NONE = 2;
 
+/** What one run remembers of sharing: the pending mode, the service's texts, the calls it makes. */
+const runState = perRun(() => ({
+  shareMode: SHARE_NONE,
+  shareTexts: null as FacebookInfo | null,
+  remote: rpcRemote,
+}));
+
 /**
  * The social network: initialises its kit with the edition's application id, shares the
  * application as a wall story ("Share") or as an application request to friends ("Send") with the
@@ -84,10 +91,26 @@ export const SHARE_NONE = 2;
  */
 export class FacebookManager {
   /** 0 wall story, 1 application request, 2 nothing pending. */
-  static shareMode = SHARE_NONE;
+  static get shareMode(): number {
+    return runState().shareMode;
+  }
+  static set shareMode(mode: number) {
+    runState().shareMode = mode;
+  }
   /** The share texts the login service last returned; none until one came. */
-  static shareTexts: FacebookInfo | null = null;
-  static remote: FacebookRemote = rpcRemote;
+  static get shareTexts(): FacebookInfo | null {
+    return runState().shareTexts;
+  }
+  static set shareTexts(texts: FacebookInfo | null) {
+    runState().shareTexts = texts;
+  }
+  /** The two login-service calls; a test gives its own for its run. */
+  static get remote(): FacebookRemote {
+    return runState().remote;
+  }
+  static set remote(remote: FacebookRemote) {
+    runState().remote = remote;
+  }
   /** The maker's file location: the default share picture is found there (a setting). */
   static makerFileLocation = BuildEnv.address('VITE_MAKER_FILE_LOCATION', 'https://quorvel.example.com/files');
   /** Hands a login-service answer to the sign-in logic; set by the sign-in screens when they load. */
@@ -215,12 +238,5 @@ export class FacebookManager {
         onFailure: () => appContext().ui.alert('Warning', 'Failed to login'),
       },
     );
-  }
-
-  /** Forgets the state of the run (tests). */
-  static resetForTests(): void {
-    FacebookManager.shareMode = SHARE_NONE;
-    FacebookManager.shareTexts = null;
-    FacebookManager.remote = rpcRemote;
   }
 }

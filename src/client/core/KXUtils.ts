@@ -2,29 +2,12 @@ import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import type { StudyingCardSet } from '../../shared/StudyingCardSet';
 import { AppInfo } from './AppInfo';
+import { browsedFolder } from './BrowsedFolder';
+import { CARD_TYPE, openCardSet } from './CardType';
 import { ClientConfig } from './ClientConfig';
-import { CategoryActivity } from '../activities/category/CategoryActivity';
-import { CurrentGameXPlace } from '../activities/game/CurrentGameXPlace';
-import { GameXActivity } from '../activities/game/GameXActivity';
-import { GameXPlace } from '../activities/game/GameXPlace';
-import type { GameXViewImpl } from '../activities/game/GameXViewImpl';
-import { HomePlace } from '../activities/home/HomePlace';
-import { LoginController } from '../activities/login/LoginController';
-import { KXClientBundleBaseThemeImpl } from './resource/KXClientBundleBaseThemeImpl';
-import { appendText } from '../view/toolkit/Dom';
-import { HorizontalPanel } from '../view/toolkit/HorizontalPanel';
-import { HTML } from '../view/toolkit/HTML';
-import { Label } from '../view/toolkit/Label';
-import { VerticalPanel } from '../view/toolkit/VerticalPanel';
-import type { IsWidget, Widget } from '../view/toolkit/Widget';
 import type { CardSetService } from './service/CardSetService';
-import type { ActivityMapper } from './place/ActivityMapper';
-import { BasicViewGwtImpl } from '../activities/basic/BasicViewGwtImpl';
-import { Button } from '../view/toolkit/Button';
-import type { TapHandler } from '../view/toolkit/TouchRecognizer';
 import { TTSManager } from './TTSManager';
 import { Shell } from './Shell';
-import { KXDialogs } from '../view/KXDialogs';
 import { BuildEnv } from './BuildEnv';
 import { appContext } from './AppContext';
 
@@ -144,74 +127,13 @@ export class KXUtils {
     return b;
   }
 
-  /** The label shows the text large, in the theme's colour (as text). */
-  static setThemedHtml(label: Widget, text: string): void {
-    const font = document.createElement('span');
-    font.style.fontSize = 'large';
-    font.style.color = KXClientBundleBaseThemeImpl.instance.themeColor();
-    appendText(font, text);
-    label.getElement().replaceChildren(font);
-  }
-
-  /** A full-width column: the title, then its explanation. */
-  static createTitlePanel(title: string, explanation: string): VerticalPanel {
-    const panel = new VerticalPanel();
-    panel.setWidth('100%');
-    const t = new HTML(title);
-    t.addStyleName('cardsetInfo-title');
-    const e = new HTML(explanation);
-    e.addStyleName('explanation-title');
-    panel.add(t);
-    panel.add(e);
-    return panel;
-  }
-
-  /** A full-width row: a label, then the widget aligned right. */
-  static createLabeledRow(labelText: string, widget: IsWidget): HorizontalPanel {
-    const row = new HorizontalPanel();
-    row.setWidth('100%');
-    row.setVerticalAlignment('middle');
-    const label = new Label(labelText);
-    row.add(label);
-    row.add(widget);
-    row.setCellWidth(label, '100%');
-    row.setCellHorizontalAlignment(widget, 'right');
-    return row;
-  }
-
-  /** A "Card preview" dialog holding `content`; `wire` makes a tap close it. */
-  static showPreview(content: IsWidget, wire: (close: () => void) => void): KXDialogs {
-    const dialog = new KXDialogs('Card preview', null, content, '', '', false, null);
-    dialog.dialog.setHideOnBackgroundClick(true);
-    wire(() => dialog.hide());
-    dialog.show();
-    return dialog;
-  }
-
   /** Opens the maker's about page in the in-app browser, where the shell's closeBrowser finds it. */
   static openAboutPage(): void {
-    LoginController.openUrl(KXUtils.aboutPageUrl);
+    appContext().signIn.openUrl(KXUtils.aboutPageUrl);
   }
 
   /** Tap handler that opens the maker's about page (the browser is kept for `closeBrowser`). */
-  static readonly openAboutPageHandler: TapHandler = () => KXUtils.openAboutPage();
-
-  /**
-   * A full-width column: the line (a text, or nodes built by the caller), then a button with the text
-   * whose tap opens the about window on its contact page.
-   */
-  static createAboutPanel(line: string | Node, buttonText: string): VerticalPanel {
-    const panel = new VerticalPanel();
-    panel.setWidth('100%');
-    const html = new HTML();
-    if (typeof line === 'string') html.setText(line);
-    else html.setContent(line);
-    panel.add(html);
-    const button = new Button(buttonText);
-    button.addTapHandler(() => BasicViewGwtImpl.useWindow('about', (w) => w.showPage('CONTACT_US')));
-    panel.add(button);
-    return panel;
-  }
+  static readonly openAboutPageHandler: (event?: unknown) => void = () => KXUtils.openAboutPage();
 
   /** The feature list as our own fixed markup (numbered lines, new ones marked). */
   static getFeatureList(newOnly: boolean): string {
@@ -305,8 +227,8 @@ export class KXUtils {
     const picture =
       card.front?.contentType === Face.TYPE_PICTURE || card.back?.contentType === Face.TYPE_PICTURE;
     if (
-      GameXActivity.currentCardType !== GameXActivity.CARD_TYPE.CATEGORY ||
-      !CategoryActivity.mediaNotDownloaded ||
+      openCardSet.cardType !== CARD_TYPE.CATEGORY ||
+      !browsedFolder.mediaNotDownloaded ||
       !picture
     ) {
       return card;
@@ -367,25 +289,9 @@ export class KXUtils {
   }
 
   private static showStudyingElsewhereDialog(offer: StudyingElsewhereOffer): void {
-    KXDialogs.createConfirmDialog(offer.title, offer.message, null, 'Continue', 'Cancel', {
-      onOk: () => {
-        GameXActivity.setCurrentCardSet(null);
-        GameXActivity.setCurrentCardSetId(offer.cardSetId);
-        const factory = appContext().clientFactory;
-        const places = factory.getPlaceController();
-        const gameView = (factory as unknown as { getGameXView?(): GameXViewImpl }).getGameXView?.();
-        // Through the view itself: a value import of the card-set view here would be circular.
-        gameView?.setBackHandler(() => places.goTo(new HomePlace()));
-        GameXActivity.currentCardType = GameXActivity.CARD_TYPE.OTHER;
-        const where = places.getWhere?.() ?? null;
-        if (where instanceof GameXPlace || where instanceof CurrentGameXPlace) {
-          const mapper = appContext().activityMapper as ActivityMapper | null;
-          (mapper?.getActivity(where) as { reload?(): void } | null)?.reload?.();
-        } else {
-          places.goTo(new GameXPlace());
-        }
-      },
+    appContext().ui.confirm(offer.title, offer.message, 'Continue', 'Cancel', {
+      onOk: () => appContext().screens.continueStudying(offer.cardSetId),
       onCancel: () => undefined,
-    }).show();
+    });
   }
 }

@@ -5,6 +5,7 @@ import { MemoryWorkingDirectory } from '../../platform/memory/MemoryWorkingDirec
 import type { Platform } from '../../platform/Platform';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
+import { ClientContext } from '../ClientContext';
 import { QuorVel } from '../QuorVel';
 import { KXDialogs } from '../view/KXDialogs';
 
@@ -24,13 +25,12 @@ let transfers: number;
 beforeEach(() => {
   fs = new MemoryWorkingDirectory();
   platform = { ...createMemoryPlatform(), workingDirectory: fs };
-  QuorVel.setPlatform(platform);
+  QuorVel.useContext(new ClientContext(platform));
   QuorVel.exportShellCallbacks(new QuorVel());
   QuorVel.clientFactory = QuorVel.wiring.createClientFactory();
   QuorVel.appSetting.dataTransfered = 0;
   QuorVel.logger.clear();
   QuorVel.logger.sink = () => undefined;
-  PhoneGapFileManagerImpl.resetForTests();
   transfers = 0;
   PhoneGapFileManagerImpl.createDataTransfer = () => ({ start: () => void transfers++ });
   fm = new PhoneGapFileManagerImpl(platform);
@@ -93,7 +93,10 @@ describe('PhoneGapFileManagerImpl listing', () => {
     (platform.timers as ManualTimers).advance(5000);
     expect(transfers).toBe(1);
 
-    PhoneGapFileManagerImpl.resetForTests();
+    // A new run may start it again, unless it has run before.
+    QuorVel.useContext(new ClientContext(platform));
+    expect(PhoneGapFileManagerImpl.workingDirectory).toBe('');
+    expect(PhoneGapFileManagerImpl.createDataTransfer).toBeNull();
     transfers = 0;
     PhoneGapFileManagerImpl.createDataTransfer = () => ({ start: () => void transfers++ });
     QuorVel.appSetting.dataTransfered = 1;

@@ -3,7 +3,7 @@ import type { DirectoryEntryInfo } from '../../platform/WorkingDirectory';
 import { ClientConfig } from './ClientConfig';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
 import { Shell } from './Shell';
-import { appContext } from './AppContext';
+import { appContext, perRun } from './AppContext';
 
 /** What the one-time transfer of an earlier version's files needs from its maker. */
 export interface StartableTransfer {
@@ -12,21 +12,50 @@ export interface StartableTransfer {
 
 const EDITING_FILE = 'editing.json';
 
+/** What one run knows of its files: the directories opened, the transfer's maker and the transfer started. */
+interface FilesRunState {
+  workingDirectory: string;
+  rootDirectory: DirectoryEntryInfo | null;
+  createDataTransfer: (() => StartableTransfer) | null;
+  dataTransfer: StartableTransfer | null;
+}
+
+const runState = perRun((): FilesRunState => ({
+  workingDirectory: '',
+  rootDirectory: null,
+  createDataTransfer: null,
+  dataTransfer: null,
+}));
+
 /**
  * The application's working directory: chooses it, creates it, lists it into a map of files by
  * name and a map of directories by path, and keeps the card-set editor's editing state file.
  */
 export class PhoneGapFileManagerImpl {
   /** The working directory's absolute path, empty until opened. */
-  static workingDirectory = '';
+  static get workingDirectory(): string {
+    return runState().workingDirectory;
+  }
+  static set workingDirectory(path: string) {
+    runState().workingDirectory = path;
+  }
   /** The file system's root, set once the file system is granted. */
-  static rootDirectory: DirectoryEntryInfo | null = null;
+  static get rootDirectory(): DirectoryEntryInfo | null {
+    return runState().rootDirectory;
+  }
+  static set rootDirectory(root: DirectoryEntryInfo | null) {
+    runState().rootDirectory = root;
+  }
   /**
    * Makes the one-time data transfer; set by the module that owns it. Until it is set a due
    * transfer is simply not started (and may still start on a later check).
    */
-  static createDataTransfer: (() => StartableTransfer) | null = null;
-  private static dataTransfer: StartableTransfer | null = null;
+  static get createDataTransfer(): (() => StartableTransfer) | null {
+    return runState().createDataTransfer;
+  }
+  static set createDataTransfer(make: (() => StartableTransfer) | null) {
+    runState().createDataTransfer = make;
+  }
   /** Delay of the start-up check of the data transfer, in ms. */
   static transferDelayMs = 5000;
 
@@ -149,13 +178,14 @@ export class PhoneGapFileManagerImpl {
 
   /** Starts the one-time transfer of an earlier version's files when it is due; at most once per run. */
   static startDataTransfer(): void {
-    if (PhoneGapFileManagerImpl.dataTransfer) return;
+    const run = runState();
+    if (run.dataTransfer) return;
     if (appContext().settings.dataTransfered !== 0) return;
-    const make = PhoneGapFileManagerImpl.createDataTransfer;
+    const make = run.createDataTransfer;
     if (!make) return;
     appContext().log('Start transferring data');
-    PhoneGapFileManagerImpl.dataTransfer = make();
-    PhoneGapFileManagerImpl.dataTransfer.start();
+    run.dataTransfer = make();
+    run.dataTransfer.start();
   }
 
   /** The entry of a listed file; ".json" is added to a name without it. */
@@ -216,14 +246,6 @@ export class PhoneGapFileManagerImpl {
       },
       () => undefined,
     );
-  }
-
-  /** Forgets the state of the run (tests). */
-  static resetForTests(): void {
-    PhoneGapFileManagerImpl.workingDirectory = '';
-    PhoneGapFileManagerImpl.rootDirectory = null;
-    PhoneGapFileManagerImpl.dataTransfer = null;
-    PhoneGapFileManagerImpl.createDataTransfer = null;
   }
 }
 

@@ -7,7 +7,7 @@ import { GameSetting } from '../core/GameSetting';
 import { GameXActivity } from '../activities/game/GameXActivity';
 import { DataManager } from '../core/data/DataManager';
 import { KXUtils } from '../core/KXUtils';
-import { MultimediaManager } from '../core/MultimediaManager';
+import { MultimediaManager } from '../view/MultimediaManager';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { Callback } from '../core/sqllite/Callback';

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { ClientContext } from '../ClientContext';
+import { QuorVel } from '../QuorVel';
 import { LoginInfo } from '../../shared/LoginInfo';
 import { KXDialogs } from './KXDialogs';
 import { LeftMenu } from './LeftMenu';
@@ -13,7 +16,7 @@ import { setWindowSize, tap, tapOutside } from './testing/touch';
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   LeftMenu.getLoginInfo = () => null;
   document.body.replaceChildren();
   setWindowSize(480, 800);
@@ -40,6 +43,18 @@ describe('SlidingMenu', () => {
     expect(w.isShowing()).toBe(false);
     expect(SlidingMenu.openMenu).toBeNull();
     expect(SlidingMenu.closeOpenMenu()).toBe(false);
+  });
+
+  it('a new run starts with no open windows; the old run keeps its own', () => {
+    const old = QuorVel.context;
+    const w = new Window('About');
+    w.show();
+    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    expect(SlidingMenu.openMenu).toBeNull();
+    expect(SlidingMenu.closeOpenMenu()).toBe(false);
+    expect(w.isOpen()).toBe(true);
+    QuorVel.useContext(old);
+    expect(SlidingMenu.openMenu).toBe(w);
   });
 
   it('a second window opened over the first: back closes the second, then the first', () => {

@@ -1,3 +1,4 @@
+import { perRun } from '../core/AppContext';
 import { HorizontalTouchPanel } from './HorizontalTouchPanel';
 import { KxHeaderPanel } from './KxHeaderPanel';
 import { Animation } from './toolkit/Animation';
@@ -12,6 +13,9 @@ import { ScrollPanel } from './toolkit/ScrollPanel';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import { Widget } from './toolkit/Widget';
 
+/** The sliding windows open in this run, oldest first. */
+const openWindows = perRun(() => ({ stack: [] as SlidingMenu[] }));
+
 /**
  * Base of every sliding window: a header with a close icon and a scrolling area, sliding in from
  * the left over the screen. It closes by its close icon, a tap outside it, or the back key.
@@ -20,17 +24,15 @@ import { Widget } from './toolkit/Widget';
  * next back key the one opened before it, so no window stays open out of the back key's reach.
  */
 export class SlidingMenu extends PopinDialog {
-  private static openStack: SlidingMenu[] = [];
-
   /** The sliding window opened last that is still open, or null. */
   static get openMenu(): SlidingMenu | null {
-    const s = SlidingMenu.openStack;
+    const s = openWindows().stack;
     return s.length ? s[s.length - 1] : null;
   }
 
   /** Every sliding window open now, oldest first. */
   static getOpenMenus(): readonly SlidingMenu[] {
-    return [...SlidingMenu.openStack];
+    return [...openWindows().stack];
   }
 
   /** Hides the window opened last and answers true; false when none is open. */
@@ -117,7 +119,8 @@ export class SlidingMenu extends PopinDialog {
   override hide(): void {
     this.open = false;
     this.beforeToggle();
-    SlidingMenu.openStack = SlidingMenu.openStack.filter((m) => m !== this);
+    const run = openWindows();
+    run.stack = run.stack.filter((m) => m !== this);
     this.cancelRemeasure();
     super.hide(this.getHideAnimation());
   }
@@ -142,8 +145,9 @@ export class SlidingMenu extends PopinDialog {
       this.remeasureTimer = undefined;
       this.scrollPanel.refresh();
     }, SlidingMenu.REMEASURE_MS);
-    SlidingMenu.openStack = SlidingMenu.openStack.filter((m) => m !== this);
-    SlidingMenu.openStack.push(this);
+    const run = openWindows();
+    run.stack = run.stack.filter((m) => m !== this);
+    run.stack.push(this);
   }
 
   /** The back key goes through `hide`, like every other way of closing. */
@@ -209,10 +213,5 @@ export class SlidingMenu extends PopinDialog {
       if (menu.open) menu.fitToWindow();
     });
     return { removeHandler: () => { a.removeHandler(); b.removeHandler(); } };
-  }
-
-  /** For tests: forget every open window. */
-  static resetForTests(): void {
-    SlidingMenu.openStack = [];
   }
 }

@@ -1,5 +1,6 @@
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import type { FileSystemMethods } from '../sqlite/SqliteFiles';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
 import { servedSource } from './ShippedDatabases';
 
@@ -22,10 +23,12 @@ export interface BrowserSqliteOptions {
 /**
  * SQLite on the page's own thread: wa-sqlite's asynchronous build with its files kept in IndexedDB
  * (batch-atomic writes). Serves where a worker with the origin private file system is missing.
+ * The shipped databases become files of that store by a copy of their bytes.
  */
 export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqliteService {
   const log = options.log ?? ((m: string) => console.warn(m));
   const dataUrl = options.dataUrl ?? new URL('data/', document.baseURI).href;
+  let copier: FileSystemMethods | null = null;
   const service = new WaSqliteService({
     factory: async () => (await import('wa-sqlite/dist/wa-sqlite-async.mjs')).default,
     moduleConfig: async () => ({ locateFile: () => wasmUrl }),
@@ -37,6 +40,9 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
       return new IDBBatchAtomicVFS(SQLITE_STORE_NAME, { durability: SQLITE_DURABILITY });
     },
     shipped: servedSource(dataUrl, log),
+    // The engine's own opening of the store may only be called from inside the engine: the copies
+    // go through another opening of the same IndexedDB store, made before the engine opens the file.
+    shippedFiles: async () => (copier ??= new IDBBatchAtomicVFS(SQLITE_STORE_NAME, { durability: SQLITE_DURABILITY }) as unknown as FileSystemMethods),
     log,
   });
   return service;

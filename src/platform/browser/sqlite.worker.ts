@@ -3,7 +3,8 @@
 // starts on the page's first message; where the file system or its access handles are missing,
 // or another page holds them, it says so and the page uses its own engine instead.
 import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
-import { placeShippedFile, moveFileOver, type FileSystemMethods } from '../sqlite/SqliteFiles';
+import type { FileSystemMethods } from '../sqlite/SqliteFiles';
+import { EarlierStoreMove, type EarlierStore } from '../sqlite/EarlierStoreMove';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
@@ -51,17 +52,128 @@ function holdLock(): Promise<boolean> {
   });
 }
 
+/** A file's name from the path the IndexedDB file system keeps it under (the path of a URL). */
+function fileName(path: string): string {
+  const name = path.replace(/^\//, '');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The names of the databases an IndexedDB store of the engine holds (one key range per file). */
+function storedDatabaseNames(storeName: string): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(storeName);
+    // Gone since: not made anew here.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => reject(open.error ?? new Error('cannot open ' + storeName));
+    open.onsuccess = () => {
+      const db = open.result;
+      const names: string[] = [];
+      let cursor: IDBRequest<IDBCursor | null>;
+      try {
+        cursor = db.transaction('blocks', 'readonly').objectStore('blocks').openKeyCursor();
+      } catch (e) {
+        db.close();
+        reject(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+      cursor.onerror = () => {
+        db.close();
+        reject(cursor.error ?? new Error('cannot list ' + storeName));
+      };
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (!c) {
+          db.close();
+          resolve(names);
+          return;
+        }
+        // Keys are [path, offset, version]: the next path's keys come after [path, []].
+        const path = (c.key as [string])[0];
+        const name = fileName(path);
+        // Journals move with their database; "null_N" are the engine's temporary files.
+        if (!name.endsWith('-journal') && !/^null_\d+$/.test(name)) names.push(name);
+        c.continue([path, []]);
+      };
+    };
+  });
+}
+
+function deleteStore(storeName: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(storeName);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('cannot delete ' + storeName));
+    req.onblocked = () => reject(new Error('it is open in another page'));
+  });
+}
+
+/**
+ * Whether the IndexedDB database exists, by opening it without making it: the file system opens
+ * it at its own version, which would make it anew had it gone since it was listed.
+ */
+function storeExists(storeName: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = indexedDB.open(storeName);
+    req.onupgradeneeded = () => req.transaction?.abort();
+    req.onsuccess = () => {
+      req.result.close();
+      resolve(true);
+    };
+    req.onerror = () => resolve(false);
+  });
+}
+
 /** The earlier version's IndexedDB store, when this device has one (opened only then). */
-let earlierStore: Promise<FileSystemMethods | null> | null = null;
-function earlier(): Promise<FileSystemMethods | null> {
+let earlierStore: Promise<EarlierStore | null> | null = null;
+function earlier(): Promise<EarlierStore | null> {
   earlierStore ??= (async () => {
     if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return null;
     const known = await indexedDB.databases();
-    if (!known.some((d) => d.name === SQLITE_STORE_NAME)) return null;
+    if (!known.some((d) => d.name === SQLITE_STORE_NAME) || !(await storeExists(SQLITE_STORE_NAME))) return null;
     const { IDBBatchAtomicVFS } = await import('wa-sqlite/src/examples/IDBBatchAtomicVFS.js');
-    return new IDBBatchAtomicVFS(SQLITE_STORE_NAME) as unknown as FileSystemMethods;
+    const vfs = new IDBBatchAtomicVFS(SQLITE_STORE_NAME);
+    return {
+      files: vfs as unknown as FileSystemMethods,
+      names: () => storedDatabaseNames(SQLITE_STORE_NAME),
+      remove: async () => {
+        // Looked for afresh afterwards: gone, or (the deletion refused) opened again.
+        earlierStore = null;
+        await vfs.close();
+        await deleteStore(SQLITE_STORE_NAME);
+      },
+    };
   })();
   return earlierStore;
+}
+
+/**
+ * How long after the start the earlier store is looked at for removal: out of the way of the
+ * start's own reads (it matters only on the few starts after a move, and costs nothing otherwise).
+ */
+const EARLIER_STORE_CHECK_MS = 2000;
+
+/** Opens a database with the engine and checks it whole: true when it reads back sound. */
+function readsBack(service: WaSqliteService, name: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let ok = false;
+    service.openDatabase(name)!.transaction(
+      (tx) => tx.executeSql('PRAGMA quick_check', [], (_t, rs) => { ok = rs.rows.length === 1 && rs.rows[0].quick_check === 'ok'; }),
+      () => resolve(false),
+      () => resolve(ok),
+    );
+  });
+}
+
+async function removeEarlierStore(move: EarlierStoreMove, service: WaSqliteService): Promise<void> {
+  try {
+    if (await move.removeWhenHeldOnce((name) => readsBack(service, name), log)) log('removed the earlier store: its databases are held here once');
+  } catch (e) {
+    log('the earlier store stays for now (tried again on a later start): ' + (e instanceof Error ? e.message : String(e)));
+  }
 }
 
 async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady> {
@@ -79,8 +191,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   }
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
-  const files = pool as unknown as FileSystemMethods;
-  const shipped = servedSource(msg.dataUrl, log);
+  const move = new EarlierStoreMove(earlier, pool as unknown as FileSystemMethods);
   const service = new WaSqliteService({
     factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
     moduleConfig: async () =>
@@ -99,16 +210,15 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
     // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
     // took 4-5 times as long). Durability is the same: the truncation is synced at commit.
     openPragmas: ['PRAGMA journal_mode=TRUNCATE'],
+    // An earlier store's database moves over once; then a shipped one is brought to its version.
     prepareFile: async (name) => {
-      // An earlier store's database moves over once; then a shipped one is brought to its version.
-      const from = await earlier();
-      if (from && (await moveFileOver(from, files, name))) log(`moved database ${name} over from the earlier store`);
-      const version = await shipped.version(name);
-      if (version !== null) await placeShippedFile(files, name, version, () => shipped.bytes(name));
+      if (await move.moveOver(name)) log(`moved database ${name} over from the earlier store`);
     },
+    shipped: servedSource(msg.dataUrl, log),
     log,
   });
   new SqliteWorkerHost(service).attach(scope);
+  setTimeout(() => void removeEarlierStore(move, service), EARLIER_STORE_CHECK_MS);
   return { ready: true };
 }
 

@@ -5,7 +5,7 @@ import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import { createMemorySqlite } from '../memory/createMemorySqlite';
 import type { SqlDatabase, SqlRow } from '../SqliteService';
 import { type FileSystemMethods, headerUserVersion, moveFileOver, placeShippedFile, readHeader, readWholeFile, writeWholeFile } from './SqliteFiles';
-import { WaSqliteService } from './WaSqliteService';
+import { WaSqliteService, type WaSqliteSetup } from './WaSqliteService';
 
 function rows(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlRow[]> {
   return new Promise((resolve, reject) => {
@@ -29,15 +29,35 @@ function files(): FileSystemMethods & MemoryVFS {
   return vfs as unknown as FileSystemMethods & MemoryVFS;
 }
 
-/** An engine (the synchronous build) whose default file system is `vfs`, preparing files as told. */
-function engineOn(vfs: MemoryVFS, prepareFile?: (name: string) => Promise<void>): WaSqliteService {
+/** An engine whose default file system is `vfs`, preparing files as told (the synchronous build unless `async`). */
+function engineOn(vfs: MemoryVFS, prepareFile?: (name: string) => Promise<void>, more: Partial<WaSqliteSetup> & { async?: boolean } = {}): WaSqliteService {
   const require = createRequire(import.meta.url);
+  const build = more.async ? 'wa-sqlite-async' : 'wa-sqlite';
   return new WaSqliteService({
-    factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
-    moduleConfig: async () => ({ wasmBinary: new Uint8Array(await readFile(require.resolve('wa-sqlite/dist/wa-sqlite.wasm'))) }),
+    factory: async () => (more.async ? (await import('wa-sqlite/dist/wa-sqlite-async.mjs')).default : (await import('wa-sqlite/dist/wa-sqlite.mjs')).default),
+    moduleConfig: async () => ({ wasmBinary: new Uint8Array(await readFile(require.resolve(`wa-sqlite/dist/${build}.wasm`))) }),
     createStore: async () => vfs,
+    synchronousBuild: !more.async,
     prepareFile,
+    ...more,
   });
+}
+
+/** Every write made through `vfs`: file, offset and length. */
+function recordWrites(vfs: FileSystemMethods): { name: string; at: number; length: number }[] {
+  const writes: { name: string; at: number; length: number }[] = [];
+  const names = new Map<number, string>();
+  const open = vfs.xOpen.bind(vfs);
+  const write = vfs.xWrite.bind(vfs);
+  vfs.xOpen = (name, id, flags, out) => {
+    names.set(id, name ?? '');
+    return open(name, id, flags, out);
+  };
+  vfs.xWrite = (id, data, at) => {
+    writes.push({ name: names.get(id)!, at, length: data.byteLength });
+    return write(id, data, at);
+  };
+  return writes;
 }
 
 describe('shipped database files', () => {
@@ -67,6 +87,33 @@ describe('shipped database files', () => {
     expect(await readWholeFile(vfs, 'zqmt-journal')).toBeNull();
     const db = engineOn(vfs).openDatabase('zqmt')!;
     expect((await rows(db, 'SELECT count(*) AS n FROM Folder'))[0]).toEqual({ n: 200 });
+  });
+
+  it('are written a page per write, the first page last (a file system of page blocks reads them back only so)', async () => {
+    const vfs = files();
+    const bytes = await databaseBytes(300);
+    const page = (bytes[16] << 8) | bytes[17];
+    expect(bytes.byteLength / page).toBeGreaterThan(3);
+    const writes = recordWrites(vfs);
+    await placeShippedFile(vfs, 'zqmt', 2, async () => bytes);
+    expect(writes.map((w) => w.at)).toEqual([...Array.from({ length: bytes.byteLength / page - 1 }, (_, i) => (i + 1) * page), 0]);
+    expect(writes.every((w) => w.length === page && w.name === 'zqmt')).toBe(true);
+  });
+
+  it('are copied by the engine service before their first opening, and not again on a later start', async () => {
+    const bytes = await databaseBytes(40);
+    let fetched = 0;
+    const shipped = { version: async (name: string) => (name === 'zqmt' ? 5 : null), bytes: async () => { fetched++; return bytes; } };
+    // The asynchronous build with a store of its own: the copies go through the file system given for them.
+    const vfs = files();
+    for (let start = 0; start < 2; start++) {
+      const db = engineOn(vfs, undefined, { async: true, shipped, shippedFiles: async () => vfs }).openDatabase('zqmt')!;
+      expect((await rows(db, 'SELECT count(*) AS n FROM Folder'))[0]).toEqual({ n: 40 + start });
+      await rows(db, 'INSERT INTO Folder VALUES (?, ?)', [1000 + start, 'kept']);
+    }
+    expect(fetched).toBe(1);
+    const later = engineOn(vfs, undefined, { shipped }).openDatabase('zqmt')!;
+    expect((await rows(later, 'SELECT count(*) AS n FROM Folder'))[0]).toEqual({ n: 42 });
   });
 
   it('refuses bytes that are no database and leaves the file as it was', async () => {

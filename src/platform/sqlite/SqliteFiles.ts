@@ -3,8 +3,16 @@
 // and an earlier store's file moves over the same way.
 import * as VFS from 'wa-sqlite/src/VFS.js';
 
-/** A file id of our own, far from the engine's (which are its file structures' addresses). */
-const OWN_FILE_ID = 0x7ffe_0001;
+/**
+ * File ids of our own, far from the engine's (which are its file structures' addresses): one per
+ * opening, so that two copies running at once on one file system never share an id.
+ */
+const OWN_FILE_IDS = 0x7ffe_0000;
+let lastOwnId = 0;
+function ownFileId(): number {
+  lastOwnId = (lastOwnId + 1) & 0xffff;
+  return OWN_FILE_IDS + lastOwnId;
+}
 const MAGIC = 'SQLite format 3\0';
 const READ_CHUNK = 64 * 1024;
 
@@ -48,52 +56,84 @@ export function headerUserVersion(header: Uint8Array): number {
 export async function readWholeFile(vfs: FileSystemMethods, name: string, flags: number = VFS.SQLITE_OPEN_MAIN_DB): Promise<Uint8Array | null> {
   if (!(await fileExists(vfs, name))) return null;
   const outFlags = new DataView(new ArrayBuffer(4));
-  if ((await vfs.xOpen(name, OWN_FILE_ID, VFS.SQLITE_OPEN_READONLY | flags, outFlags)) !== VFS.SQLITE_OK) return null;
+  const id = ownFileId();
+  if ((await vfs.xOpen(name, id, VFS.SQLITE_OPEN_READONLY | flags, outFlags)) !== VFS.SQLITE_OK) return null;
   try {
-    const size = new DataView(new ArrayBuffer(8));
-    check(await vfs.xFileSize(OWN_FILE_ID, size), 'file size');
-    const bytes = new Uint8Array(Number(size.getBigInt64(0, true)));
+    const bytes = new Uint8Array(await openedFileSize(vfs, id));
     for (let at = 0; at < bytes.byteLength; at += READ_CHUNK) {
-      check(await vfs.xRead(OWN_FILE_ID, bytes.subarray(at, Math.min(bytes.byteLength, at + READ_CHUNK)), at), 'read');
+      check(await vfs.xRead(id, bytes.subarray(at, Math.min(bytes.byteLength, at + READ_CHUNK)), at), 'read');
     }
     return bytes;
   } finally {
-    await vfs.xClose(OWN_FILE_ID);
+    await vfs.xClose(id);
+  }
+}
+
+async function openedFileSize(vfs: FileSystemMethods, id: number): Promise<number> {
+  const size = new DataView(new ArrayBuffer(8));
+  check(await vfs.xFileSize(id, size), 'file size');
+  return Number(size.getBigInt64(0, true));
+}
+
+/** The first 100 bytes of a database file and the file's size; null when there is none or it is shorter. */
+async function readHeaderAndSize(vfs: FileSystemMethods, name: string): Promise<{ header: Uint8Array; size: number } | null> {
+  if (!(await fileExists(vfs, name))) return null;
+  const outFlags = new DataView(new ArrayBuffer(4));
+  const id = ownFileId();
+  if ((await vfs.xOpen(name, id, VFS.SQLITE_OPEN_READONLY | VFS.SQLITE_OPEN_MAIN_DB, outFlags)) !== VFS.SQLITE_OK) return null;
+  try {
+    const header = new Uint8Array(100);
+    if ((await vfs.xRead(id, header, 0)) !== VFS.SQLITE_OK) return null;
+    return { header, size: await openedFileSize(vfs, id) };
+  } finally {
+    await vfs.xClose(id);
   }
 }
 
 /** The first 100 bytes of a database file; null when there is none or it is shorter. */
 export async function readHeader(vfs: FileSystemMethods, name: string): Promise<Uint8Array | null> {
-  if (!(await fileExists(vfs, name))) return null;
-  const outFlags = new DataView(new ArrayBuffer(4));
-  if ((await vfs.xOpen(name, OWN_FILE_ID, VFS.SQLITE_OPEN_READONLY | VFS.SQLITE_OPEN_MAIN_DB, outFlags)) !== VFS.SQLITE_OK) return null;
-  try {
-    const header = new Uint8Array(100);
-    return (await vfs.xRead(OWN_FILE_ID, header, 0)) === VFS.SQLITE_OK ? header : null;
-  } finally {
-    await vfs.xClose(OWN_FILE_ID);
-  }
+  return (await readHeaderAndSize(vfs, name))?.header ?? null;
 }
 
 /**
- * Replaces a file by `bytes`, flushed. A database's first page goes last: until it is written
- * the file has no valid header, so a copy cut short is seen as no database and is made again.
- * `flags` says what kind of file it is (main database or journal).
+ * What tells one state of a database file from another: its header (whose change counter every
+ * commit moves on), its size and its journal's size. Null when the file holds no database.
+ */
+export async function fileFingerprint(vfs: FileSystemMethods, name: string): Promise<string | null> {
+  const main = await readHeaderAndSize(vfs, name);
+  if (!main || headerPageSize(main.header) === null) return null;
+  const journal = await fileExists(vfs, name + '-journal') ? (await readWholeFile(vfs, name + '-journal', VFS.SQLITE_OPEN_MAIN_JOURNAL))?.byteLength ?? 0 : 0;
+  let hex = '';
+  for (const b of main.header) hex += b.toString(16).padStart(2, '0');
+  return `${hex}:${main.size}:${journal}`;
+}
+
+/**
+ * Replaces a file by `bytes`, flushed. A database goes a page per write, as the engine writes it
+ * (a file system that keeps each page as a block of its own, as the IndexedDB one does, reads
+ * back only pages written so), and its first page last: until it is written the file has no valid
+ * header, so a copy cut short is seen as no database and is made again. `flags` says what kind of
+ * file it is (main database or journal).
  */
 export async function writeWholeFile(vfs: FileSystemMethods, name: string, bytes: Uint8Array, flags: number = VFS.SQLITE_OPEN_MAIN_DB): Promise<void> {
   const outFlags = new DataView(new ArrayBuffer(4));
-  check(await vfs.xOpen(name, OWN_FILE_ID, VFS.SQLITE_OPEN_CREATE | VFS.SQLITE_OPEN_READWRITE | flags, outFlags), 'open');
+  const id = ownFileId();
+  check(await vfs.xOpen(name, id, VFS.SQLITE_OPEN_CREATE | VFS.SQLITE_OPEN_READWRITE | flags, outFlags), 'open');
   try {
-    check(await vfs.xTruncate(OWN_FILE_ID, 0), 'truncate');
-    const first = flags & VFS.SQLITE_OPEN_MAIN_DB ? Math.min(bytes.byteLength, headerPageSize(bytes) ?? bytes.byteLength) : 0;
-    if (bytes.byteLength > first) check(await vfs.xWrite(OWN_FILE_ID, bytes.subarray(first), first), 'write');
-    check(await vfs.xSync(OWN_FILE_ID, VFS.SQLITE_SYNC_NORMAL), 'sync');
-    if (first > 0) {
-      check(await vfs.xWrite(OWN_FILE_ID, bytes.subarray(0, first), 0), 'write');
-      check(await vfs.xSync(OWN_FILE_ID, VFS.SQLITE_SYNC_NORMAL), 'sync');
+    check(await vfs.xTruncate(id, 0), 'truncate');
+    const page = flags & VFS.SQLITE_OPEN_MAIN_DB ? Math.min(bytes.byteLength, headerPageSize(bytes) ?? bytes.byteLength) : 0;
+    if (page === 0) {
+      if (bytes.byteLength > 0) check(await vfs.xWrite(id, bytes, 0), 'write');
+    } else {
+      for (let at = page; at < bytes.byteLength; at += page) check(await vfs.xWrite(id, bytes.subarray(at, Math.min(bytes.byteLength, at + page)), at), 'write');
+    }
+    check(await vfs.xSync(id, VFS.SQLITE_SYNC_NORMAL), 'sync');
+    if (page > 0) {
+      check(await vfs.xWrite(id, bytes.subarray(0, page), 0), 'write');
+      check(await vfs.xSync(id, VFS.SQLITE_SYNC_NORMAL), 'sync');
     }
   } finally {
-    await vfs.xClose(OWN_FILE_ID);
+    await vfs.xClose(id);
   }
 }
 

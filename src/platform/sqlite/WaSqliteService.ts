@@ -12,6 +12,7 @@ import type {
   SqlTransaction,
   SqlValue,
 } from '../SqliteService';
+import { placeShippedFile, type FileSystemMethods } from './SqliteFiles';
 
 type Api = ReturnType<typeof SQLite.Factory>;
 
@@ -39,7 +40,15 @@ export interface WaSqliteSetup {
    * Registered as the default file system of the engine.
    */
   createStore(): Promise<(VFS.Base & { name: string }) | null>;
+  /** The shipped databases: each is written as a file of the store, its bytes copied, before it is opened. */
   shipped?: ShippedDatabaseSource;
+  /**
+   * The file system the shipped databases are written through, when there is a store. By default
+   * the store itself (the synchronous build); an asynchronous build's store answers only inside
+   * the engine's own calls, so it needs another opening of its files. Without a store, the
+   * engine's memory.
+   */
+  shippedFiles?(): Promise<FileSystemMethods>;
   /**
    * Runs before a database's file is opened, with nothing open on it: puts the file in place
    * (a shipped database copied in as bytes, an earlier store's file moved over).
@@ -74,6 +83,7 @@ interface RawModule {
 interface Engine {
   api: Api;
   storeVfs: string;
+  store: FileSystemMethods | null;
   memory: MemoryVFS;
   /** The synchronous build's module, for the quiet path; null for the asynchronous build. */
   raw: QuietPath | null;
@@ -142,7 +152,6 @@ export class WaSqliteService implements SqliteService {
   private engine: Promise<Engine> | null = null;
   private queue: Promise<void> = Promise.resolve();
   private readonly databases = new Map<string, WaSqliteDatabase>();
-  private seedCounter = 0;
 
   constructor(private readonly setup: WaSqliteSetup) {}
 
@@ -259,7 +268,7 @@ export class WaSqliteService implements SqliteService {
         api.vfs_register(memory as unknown as Vfs, store === null);
         if (store) api.vfs_register(store as unknown as Vfs, true);
         const raw = this.setup.synchronousBuild ? { module: module as RawModule, scratch: 0, scratchBytes: 0 } : null;
-        return { api, storeVfs: store ? store.name : memory.name, memory, raw };
+        return { api, storeVfs: store ? store.name : memory.name, store: store as unknown as FileSystemMethods | null, memory, raw };
       })();
       // A failed start may be retried by the next opening.
       this.engine.catch(() => {
@@ -280,6 +289,15 @@ export class WaSqliteService implements SqliteService {
         this.log(`cannot put the file of ${name} in place: ${asError(e).message}`);
       }
     }
+    if (this.setup.shipped) {
+      try {
+        await this.placeShipped(engine, name, this.setup.shipped);
+      } catch (e) {
+        // The copy is refused, or cut short before its first page: the file stays as it was, or is
+        // no database and is copied again on the next opening.
+        this.log(`cannot put the shipped database ${name} in place: ${asError(e).message}`);
+      }
+    }
     const db = await api.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, engine.storeVfs);
     for (const pragma of this.setup.openPragmas ?? []) {
       try {
@@ -288,93 +306,25 @@ export class WaSqliteService implements SqliteService {
         this.log(`cannot apply "${pragma}" to ${name}: ${asError(e).message}`);
       }
     }
-    const conn: Connection = { db, statements: new Map(), lastRowId: null };
-    if (this.setup.shipped) {
-      try {
-        await this.seedIfNeeded(engine, conn, name, this.setup.shipped);
-      } catch (e) {
-        // The copy is one transaction: on failure the old content (or nothing) stays in place.
-        this.log(`cannot put the shipped database ${name} in place: ${asError(e).message}`);
-      }
-    }
-    return conn;
+    return { db, statements: new Map(), lastRowId: null };
   }
 
-  /** Copies a shipped database into the store when it is not there yet or is of another version. */
-  private async seedIfNeeded(engine: Engine, conn: Connection, name: string, shipped: ShippedDatabaseSource): Promise<void> {
+  /**
+   * Puts a shipped database in place as a file, by a copy of its bytes, when the file is not there
+   * yet or holds another version.
+   */
+  private async placeShipped(engine: Engine, name: string, shipped: ShippedDatabaseSource): Promise<void> {
     const version = await shipped.version(name);
     if (version === null) return;
-    const { api } = engine;
-    const current = await this.scalar(engine, conn.db, 'PRAGMA user_version');
-    if (Number(current) === version) return;
-    const bytes = await shipped.bytes(name);
-    const srcName = `shipped-${++this.seedCounter}-${name}`;
-    const data = new ArrayBuffer(bytes.byteLength);
-    new Uint8Array(data).set(bytes);
-    engine.memory.mapNameToFile.set(srcName, {
-      name: srcName,
-      flags: SQLite.SQLITE_OPEN_READONLY | SQLite.SQLITE_OPEN_MAIN_DB,
-      size: bytes.byteLength,
-      data,
-    });
-    const src = await api.open_v2(srcName, SQLite.SQLITE_OPEN_READONLY, engine.memory.name);
-    try {
-      const objects = await this.query(engine, src, "SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY CASE type WHEN 'table' THEN 0 ELSE 1 END, rowid");
-      const existing = await this.query(engine, conn.db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-      await api.exec(conn.db, 'BEGIN IMMEDIATE');
-      try {
-        for (const row of existing) await this.run(engine, conn.db, `DROP TABLE IF EXISTS ${quoteIdent(String(row.name))}`, []);
-        for (const obj of objects) {
-          await this.run(engine, conn.db, String(obj.sql), []);
-          if (obj.type !== 'table') continue;
-          const table = quoteIdent(String(obj.name));
-          const rows = await this.query(engine, src, `SELECT * FROM ${table}`);
-          if (rows.length === 0) continue;
-          const cols = Object.keys(rows[0]);
-          const insert = `INSERT INTO ${table} (${cols.map(quoteIdent).join(',')}) VALUES (${cols.map(() => '?').join(',')})`;
-          for (const r of rows) await this.run(engine, conn.db, insert, cols.map((c) => r[c] ?? null));
-        }
-        await api.exec(conn.db, `PRAGMA user_version = ${Math.trunc(version)}`);
-        await api.exec(conn.db, 'COMMIT');
-      } catch (e) {
-        await api.exec(conn.db, 'ROLLBACK').catch(() => undefined);
-        throw e;
-      }
-    } finally {
-      await api.close(src);
-      engine.memory.mapNameToFile.delete(srcName);
-    }
+    await placeShippedFile(await this.shippedFiles(engine), name, version, () => shipped.bytes(name));
   }
 
-  private async scalar(engine: Engine, db: number, sql: string): Promise<SqlValue> {
-    const rows = await this.query(engine, db, sql);
-    const first = rows[0];
-    return first ? (Object.values(first)[0] ?? null) : null;
-  }
-
-  private async query(engine: Engine, db: number, sql: string): Promise<SqlRow[]> {
-    return (await this.executeOnce(engine.api, db, sql, [])).rows;
-  }
-
-  private async run(engine: Engine, db: number, sql: string, params: readonly SqlParam[]): Promise<void> {
-    await this.executeOnce(engine.api, db, sql, params);
-  }
-
-  /** Prepares, runs and finalizes one statement (used outside the application's transactions). */
-  private async executeOnce(api: Api, db: number, sql: string, params: readonly SqlParam[]): Promise<{ rows: SqlRow[] }> {
-    const str = api.str_new(db, sql);
-    try {
-      const prepared = await api.prepare_v2(db, api.str_value(str));
-      if (!prepared) return { rows: [] };
-      try {
-        bindAll(api, prepared.stmt, params);
-        return { rows: await collectRows(api, prepared.stmt) };
-      } finally {
-        await api.finalize(prepared.stmt);
-      }
-    } finally {
-      api.str_finish(str);
-    }
+  private async shippedFiles(engine: Engine): Promise<FileSystemMethods> {
+    if (engine.store === null) return engine.memory as unknown as FileSystemMethods;
+    if (this.setup.shippedFiles) return this.setup.shippedFiles();
+    // The asynchronous build's own store answers only inside the engine's calls.
+    if (!this.setup.synchronousBuild) throw new Error('no file system to write the shipped databases through');
+    return engine.store;
   }
 
   /** Runs one statement of an application transaction, reusing its prepared form. */
@@ -468,10 +418,6 @@ export class WaSqliteService implements SqliteService {
     const { api } = await this.getEngine();
     if (api.get_autocommit(conn.db) === 0) await api.exec(conn.db, 'ROLLBACK');
   }
-}
-
-function quoteIdent(name: string): string {
-  return '"' + name.replace(/"/g, '""') + '"';
 }
 
 const EMPTY: readonly SqlParam[] = [];

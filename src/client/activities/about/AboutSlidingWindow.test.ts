@@ -11,7 +11,6 @@ import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
 import { Animator } from '../../view/toolkit/Animator';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -23,12 +22,8 @@ let platform: Platform;
 let mails: { email: string | null; title: string | null; message: string | null; callback: RemoteCallback<null> }[];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
-  document.body.replaceChildren();
-  platform = createMemoryPlatform();
-  mails = [];
+/** A run on the platform whose login service keeps the mails it is asked to send. */
+function newRun(): void {
   QuorVel.useContext(new ClientContext(platform, {
     createServiceClients: () => ({
       cardSetService: null,
@@ -39,7 +34,14 @@ beforeEach(() => {
     }),
   }));
   QuorVel.logger.sink = () => undefined;
-  AboutViewGwtImpl.resetForTests();
+}
+
+beforeEach(() => {
+  Animator.setEnabled(false);
+  document.body.replaceChildren();
+  platform = createMemoryPlatform();
+  mails = [];
+  newRun();
   KXDialogs.log = () => undefined;
   KXDialogs.closeAll();
   BasicViewGwtImpl.aboutWindow = null;
@@ -97,6 +99,11 @@ describe('the about window', () => {
     AboutViewGwtImpl.mailsSent = 5;
     view.send('ann@example.com', 'Other', 'Other');
     expect(mails).toHaveLength(2);
+    // The limit is per run: the app opened again may send.
+    newRun();
+    expect(AboutViewGwtImpl.mailsSent).toBe(0);
+    view.send('ann@example.com', 'Other', 'Other');
+    expect(mails).toHaveLength(3);
   });
 
   it('offline, the contact form sends nothing, thanks nobody and stays open; the same message may go later', () => {
@@ -128,7 +135,7 @@ describe('the about window', () => {
 
 describe('KXUtils.openAboutPageHandler', () => {
   it('opens the about page in the in-app browser, which the shell\'s closeBrowser closes', () => {
-    KXUtils.openAboutPageHandler({} as never);
+    KXUtils.openAboutPageHandler({});
     const browser = platform.inAppBrowser as MemoryInAppBrowser;
     expect(browser.windows.at(-1)).toMatchObject({ url: KXUtils.aboutPageUrl, target: '_blank', options: 'location=yes' });
     LoginController.closeBrowser();

@@ -1,7 +1,8 @@
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
+import { createAboutPanel } from './AboutPanel';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, perRun } from '../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -33,6 +34,9 @@ const HOW_TO_SECTIONS: ReadonlyArray<readonly [string, string]> = [
   ['Quiz game', 'The game asks you to choose from 4 options of the matching back of the provided front of a flashcard.'],
 ];
 
+/** The contact messages of one run: how many went out, and the last one asked for. */
+const mailState = perRun(() => ({ sent: 0, lastTitle: null as string | null, lastMessage: null as string | null }));
+
 /** A plain e-mail address: one "@", a dot in the domain, no blanks. */
 function isValidEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
@@ -45,9 +49,12 @@ function isValidEmail(text: string): boolean {
 export class AboutViewGwtImpl {
   static readonly ABOUT_TYPE = ABOUT_TYPE;
   /** Contact messages sent in this run. */
-  static mailsSent = 0;
-  private static lastTitle: string | null = null;
-  private static lastMessage: string | null = null;
+  static get mailsSent(): number {
+    return mailState().sent;
+  }
+  static set mailsSent(count: number) {
+    mailState().sent = count;
+  }
 
   /** The page list the window scrolls. */
   readonly pageList = new VerticalPanel();
@@ -93,7 +100,7 @@ export class AboutViewGwtImpl {
     this.pageList.add(rate);
     const invitation = boldText(t.feedbackInvitation());
     invitation.style.color = AboutViewGwtImpl.theme();
-    this.pageList.add(KXUtils.createAboutPanel(invitation, 'Send Feedback'));
+    this.pageList.add(createAboutPanel(invitation, 'Send Feedback'));
     const features = KXUtils.getFeatureNodes(false);
     if (features.length > 0) {
       const list = new HTML();
@@ -154,7 +161,9 @@ export class AboutViewGwtImpl {
   /** The contact form's "Send": checks, then `sendMail` through the remote-call wrapper. */
   send(senderText: string, title: string, message: string): void {
     const toast = (m: string) => appContext().jsManager.showShortToast(m);
-    if (AboutViewGwtImpl.mailsSent >= MAX_MAILS_PER_RUN) {
+    // The answer counts in the run that sent the message.
+    const run = mailState();
+    if (run.sent >= MAX_MAILS_PER_RUN) {
       KXDialogs.showAlert(
         'Warning',
         'You have reached the max number of emails sent to us, you can send email again when you re-open the app.',
@@ -166,12 +175,12 @@ export class AboutViewGwtImpl {
     if (title === '') return toast('Please enter title');
     if (message === '') return toast('Please enter message content');
     const same = (a: string | null, b: string) => a !== null && a.toLowerCase() === b.toLowerCase();
-    if (same(AboutViewGwtImpl.lastTitle, title) && same(AboutViewGwtImpl.lastMessage, message)) {
+    if (same(run.lastTitle, title) && same(run.lastMessage, message)) {
       KXDialogs.showAlert('Warning', 'You already sent an email with the same title and content.');
       return;
     }
-    AboutViewGwtImpl.lastTitle = title;
-    AboutViewGwtImpl.lastMessage = message;
+    run.lastTitle = title;
+    run.lastMessage = message;
     const body =
       message +
       '\n\nApplication id: ' + ClientConfig.APP_ID +
@@ -191,18 +200,18 @@ export class AboutViewGwtImpl {
       onSuccess(): void {
         if (!this.wasSent()) {
           // Offline nothing was sent: no thanks, and the same message may be sent later.
-          AboutViewGwtImpl.lastTitle = null;
-          AboutViewGwtImpl.lastMessage = null;
+          run.lastTitle = null;
+          run.lastMessage = null;
           appContext().isOnline(true);
           return;
         }
-        AboutViewGwtImpl.mailsSent++;
+        run.sent++;
         appContext().jsManager.toast('Thank you! Your message has successfully been sent.', true);
         view.onMailSent();
       }
       onFailure(): void {
-        AboutViewGwtImpl.lastTitle = null;
-        AboutViewGwtImpl.lastMessage = null;
+        run.lastTitle = null;
+        run.lastMessage = null;
         KXDialogs.showAlert('Failed', 'Failed to send message, please try again later');
       }
     }
@@ -217,12 +226,5 @@ export class AboutViewGwtImpl {
     content.push(heading, el('br'));
     content.push(document.createTextNode('Version ' + ClientConfig.VERSION), el('br'));
     this.versionLabel.setContent(...content);
-  }
-
-  /** Forgets the run's counts (tests). */
-  static resetForTests(): void {
-    AboutViewGwtImpl.mailsSent = 0;
-    AboutViewGwtImpl.lastTitle = null;
-    AboutViewGwtImpl.lastMessage = null;
   }
 }

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
+import { ClientContext } from '../../ClientContext';
+import { QuorVel } from '../../QuorVel';
 import { EventBus } from '../../core/event/EventBus';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -45,7 +48,7 @@ const bus = new EventBus();
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   document.body.replaceChildren();
   keys = new LocalHardwareKeys();
   BasicActivity.hardwareKeys = keys;

@@ -91,7 +91,6 @@ afterAll(() => peer.close());
 beforeEach(() => {
   peer.reset();
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   KXDialogs.initStatics();
   const service = new CardSetService_Proxy();

@@ -6,7 +6,8 @@ import { LoginEvent } from '../../core/event/LoginEvent';
 import type { EventBus } from '../../core/event/EventBus';
 import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
-import { MultimediaManager } from '../../core/MultimediaManager';
+import { browsedFolder } from '../../core/BrowsedFolder';
+import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
@@ -27,7 +28,7 @@ import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CardSetItem } from '../home/CardSetItem';
-import { CategoryPanel } from '../home/CategoryPanel';
+import { ListActions } from '../home/ListActions';
 import { FolderItem } from '../home/FolderItem';
 import { HeaderItem } from '../home/HeaderItem';
 import { HomePlace } from '../home/HomePlace';
@@ -76,15 +77,35 @@ function sessionId(): string | null {
  */
 export class CategoryActivity extends BasicActivity {
   /** The folder shown, or none (the root of the current mode). */
-  static currentFolder: Folder | null = null;
+  static get currentFolder(): Folder | null {
+    return browsedFolder.folder;
+  }
+  static set currentFolder(folder: Folder | null) {
+    browsedFolder.folder = folder;
+  }
   /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
-  static currentFolderId = 0;
+  static get currentFolderId(): number {
+    return browsedFolder.folderId;
+  }
+  static set currentFolderId(folderId: number) {
+    browsedFolder.folderId = folderId;
+  }
   /** Rows built per folder id; key 0 is the root of "My flashcards". */
   static folderItemCache: Map<number, Item[]> | null = null;
   /** The folders the user came through; the last one is the top. */
-  static folderStack: Folder[] | null = null;
+  static get folderStack(): Folder[] | null {
+    return browsedFolder.folderStack;
+  }
+  static set folderStack(stack: Folder[] | null) {
+    browsedFolder.folderStack = stack ?? [];
+  }
   /** True while the category shown has a picture package whose pictures are not on the device. */
-  static mediaNotDownloaded = false;
+  static get mediaNotDownloaded(): boolean {
+    return browsedFolder.mediaNotDownloaded;
+  }
+  static set mediaNotDownloaded(missing: boolean) {
+    browsedFolder.mediaNotDownloaded = missing;
+  }
 
   /** The browser running now (the sign-out handler empties its rows). */
   private static running: CategoryActivity | null = null;
@@ -150,8 +171,7 @@ export class CategoryActivity extends BasicActivity {
   /** A new home place: the browser forgets its road and its folder. */
   static onHomePlaceCreated(): void {
     CategoryActivity.initStatics();
-    CategoryActivity.folderStack!.length = 0;
-    CategoryActivity.setCurrentFolder(null);
+    browsedFolder.forget();
   }
 
   /**
@@ -204,8 +224,8 @@ export class CategoryActivity extends BasicActivity {
     view.showProgress();
     const favourites = GameXActivity.currentCardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
-    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => CategoryPanel.openImportForm()));
-    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => CategoryPanel.startNewCardSet()));
+    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
+    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
     if (favourites) {
       CategoryActivity.setCurrentFolder(null);
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onFavouriteSelected(i)));
@@ -469,7 +489,7 @@ export class CategoryActivity extends BasicActivity {
     if (current !== null && !stack.includes(current)) stack.push(current);
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
-      const multi = CategoryActivity.multiplayerChoice;
+      const multi = GameXActivity.multiplayerChoice;
       if (multi !== null && multi.isChoosing() && (set.cards?.length ?? 0) > 0) {
         multi.stopChoosing();
         Toaster.hide();
@@ -490,11 +510,6 @@ export class CategoryActivity extends BasicActivity {
     }
   }
 
-  /**
-   * The multiplayer screen's card-set choice, when it is built: whether the user is choosing a
-   * set for a game, and the hand-over of the chosen set (which opens the multiplayer screen).
-   */
-  static multiplayerChoice: { isChoosing(): boolean; stopChoosing(): void; choose(set: CardSet): void } | null = null;
 
   // ---- favourites ----
 

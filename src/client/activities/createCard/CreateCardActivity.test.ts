@@ -17,7 +17,6 @@ import { ClientContext } from '../../ClientContext';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
 import { tap } from '../../view/testing/touch';
 import { CategoryPlace } from '../category/CategoryPlace';
@@ -112,7 +111,6 @@ function addCard(activity: CreateCardActivity, front: string, back: string): voi
 
 beforeEach(async () => {
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   KXDialogs.initStatics();
   const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
@@ -132,7 +130,6 @@ beforeEach(async () => {
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;
-  PhoneGapFileManagerImpl.resetForTests();
   files = new PhoneGapFileManagerImpl(platform);
   QuorVel.fileManager = files;
   files.onFileSystemReady(await platform.workingDirectory.requestFileSystem());

@@ -3,7 +3,6 @@ import { beforeEach, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
 
@@ -12,7 +11,6 @@ const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
 });
 

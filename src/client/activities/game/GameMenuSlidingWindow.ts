@@ -1,5 +1,5 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../core/KXUtils';
+import { KXViewUtils } from '../../view/KXViewUtils';
 import { appContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
@@ -59,7 +59,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
     this.header.setTitle('Games');
     this.list = new VerticalPanel();
     this.list.setWidth('100%');
-    this.titlePanel = KXUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
+    this.titlePanel = KXViewUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
     this.titlePanel.addStyleName('kx-games-title');
     // The title is the games picture followed by the words.
     const titleLine = this.titlePanel.getWidget(0).getElement();

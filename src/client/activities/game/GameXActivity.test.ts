@@ -229,7 +229,7 @@ describe('opening a set from the local databases', () => {
   it('while a set is chosen for an online game, the loaded set goes to the multiplayer screen', async () => {
     const chosen: CardSet[] = [];
     let choosing = true;
-    CategoryActivity.multiplayerChoice = {
+    GameXActivity.multiplayerChoice = {
       isChoosing: () => choosing,
       stopChoosing: () => void (choosing = false),
       choose: (s) => void chosen.push(s),
@@ -244,7 +244,7 @@ describe('opening a set from the local databases', () => {
       expect(choosing).toBe(false);
       expect(view().infoView.getCardSet()).toBeNull();
     } finally {
-      CategoryActivity.multiplayerChoice = null;
+      GameXActivity.multiplayerChoice = null;
     }
   });
 

@@ -9,7 +9,7 @@ import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screenFactory, type ScreenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
@@ -28,7 +28,7 @@ import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { CategoryActivity } from '../category/CategoryActivity';
+import { browsedFolder } from '../../core/BrowsedFolder';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
@@ -41,6 +41,16 @@ export { CARD_TYPE } from '../../core/CardType';
 /** What the card-set screen needs of the client factory. */
 export interface GameXClientFactory extends BasicClientFactory {
   getGameXView(): GameXViewImpl;
+}
+
+/**
+ * The multiplayer screen's card-set choice: whether the user is choosing a set for a game, and
+ * the hand-over of the chosen set (which opens the multiplayer screen).
+ */
+export interface MultiplayerChoice {
+  isChoosing(): boolean;
+  stopChoosing(): void;
+  choose(set: CardSet): void;
 }
 
 export const LOAD_FAILED_TITLE = 'Error';
@@ -87,6 +97,8 @@ export class GameXActivity extends BasicActivity {
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
   static importedCardSetCategory: string | null = null;
+  /** The multiplayer screen's card-set choice, when it is built. */
+  static multiplayerChoice: MultiplayerChoice | null = null;
 
   /**
    * Counts the loads started; a step of an older load that answers late finds a newer number and
@@ -120,6 +132,16 @@ export class GameXActivity extends BasicActivity {
     const running = GameXActivity.running;
     if (running && (where instanceof GameXPlace || where instanceof CurrentGameXPlace)) running.reload();
     else places.goTo(new GameXPlace());
+  }
+
+  /** Continues a set the user studied on another device: opened by its id, coming back home. */
+  static continueStudying(cardSetId: number): void {
+    GameXActivity.setCurrentCardSet(null);
+    GameXActivity.setCurrentCardSetId(cardSetId);
+    // A run without the screens' views (some tests) has no card-set view to give the handler to.
+    (screenFactory() as Partial<ScreenFactory>).getGameXView?.().setBackHandler(() => appContext().goHome());
+    GameXActivity.currentCardType = CARD_TYPE.OTHER;
+    GameXActivity.showCurrentCardSet();
   }
 
   /**
@@ -173,7 +195,7 @@ export class GameXActivity extends BasicActivity {
   /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
   static isWholeFolderSet(set: CardSet | null | undefined): boolean {
     if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    const folderId = CategoryActivity.currentFolderId;
+    const folderId = browsedFolder.folderId;
     return folderId !== 0 && set.cardSetId === folderId;
   }
 
@@ -468,7 +490,7 @@ export class GameXActivity extends BasicActivity {
    */
   private static resultSelects(set: CardSet | null, cardSetId: number): { selects: { table: string; where: string }[]; games: boolean; progress: boolean } {
     const where = CardResultSQLDB.whereCardSet(cardSetId);
-    const choosing = CategoryActivity.multiplayerChoice?.isChoosing() ?? false;
+    const choosing = GameXActivity.multiplayerChoice?.isChoosing() ?? false;
     const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
     const progress = games && appContext().settings.trackProgress;
     const selects = [{ table: CardResultSQLDB.TABLE, where }];
@@ -617,11 +639,11 @@ export class GameXActivity extends BasicActivity {
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
     // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.
-    const multi = CategoryActivity.multiplayerChoice;
+    const multi = GameXActivity.multiplayerChoice;
     if (multi !== null && multi.isChoosing() && hasCards(set)) {
       multi.stopChoosing();
       Toaster.hide();
-      CategoryActivity.getFolderStack().length = 0;
+      browsedFolder.folderStack.length = 0;
       multi.choose(set);
       return;
     }

@@ -93,7 +93,6 @@ beforeEach(() => {
     },
   } as never;
   QuorVel.clientFactory = new ClientFactoryImpl();
-  ResultOutbox.resetForTest();
   ResultOutbox.install(applicationOutboxEnvironment());
   calls = [];
   view = QuorVel.clientFactory.getGameXView();

@@ -7,7 +7,6 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
 import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
 import { ProgressPlace } from '../progress/ProgressPlace';
@@ -39,7 +38,6 @@ beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   KXDialogs.initStatics();
   document.body.replaceChildren();
   const cf = new ClientFactoryImpl();

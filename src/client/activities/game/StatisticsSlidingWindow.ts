@@ -1,6 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../core/KXUtils';
+import { KXViewUtils } from '../../view/KXViewUtils';
 import { screenFactory } from '../screenFactory';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
@@ -9,7 +9,7 @@ import { appendText, el, windowHeight, windowWidth } from '../../view/toolkit/Do
 import { HTML } from '../../view/toolkit/HTML';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
-import { ProgressState, STATISTICS_TYPE } from '../progress/ProgressState';
+import { ProgressState, sortIntoBoxes, STATISTICS_TYPE } from '../progress/ProgressState';
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { CARD_TYPE, GameXActivity } from './GameXActivity';
@@ -37,7 +37,6 @@ interface StatisticsRow {
 }
 
 const STUDY = 1;
-const BOX_COUNT = 5;
 
 // Light rows, so that the box colours (red to blue) read on every theme.
 const RULES = `
@@ -71,17 +70,23 @@ export class StatisticsSlidingWindow extends SlidingMenu {
    * The cards of the last refresh by box (index 0 for box 1); the box chart reads them as they
    * stand. Empty until the first refresh.
    */
-  static boxes: Card[][] = [];
+  static get boxes(): Card[][] {
+    return ProgressState.boxes;
+  }
+  static set boxes(boxes: Card[][]) {
+    ProgressState.boxes = boxes;
+  }
   /** The set the box lists were sorted for. */
-  static boxesSet: CardSet | null = null;
+  static get boxesSet(): CardSet | null {
+    return ProgressState.boxesSet;
+  }
+  static set boxesSet(set: CardSet | null) {
+    ProgressState.boxesSet = set;
+  }
 
-  /**
-   * The box lists of a set: the last refresh's when it was for this set, else sorted afresh, so
-   * that a chart never shows one set's boxes as shares of another set's cards.
-   */
+  /** The box lists of a set: the last refresh's when it was for this set, else sorted afresh. */
   static boxesOf(set: CardSet | null): Card[][] {
-    if (set && StatisticsSlidingWindow.boxesSet === set && StatisticsSlidingWindow.boxes.length === BOX_COUNT) return StatisticsSlidingWindow.boxes;
-    return StatisticsSlidingWindow.sortIntoBoxes(set, GameXActivity.currentCardType);
+    return ProgressState.boxesOf(set);
   }
 
   private readonly content: VerticalPanel;
@@ -135,20 +140,9 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     this.rebuildBoxList();
   }
 
-  /**
-   * The five box lists of a set. A set the server does not hold (id 0 or below, not created
-   * here) has all its cards in box 1; a box number outside 1..5 counts as box 1.
-   */
+  /** The five box lists of a set (a set the server does not hold has all its cards in box 1). */
   static sortIntoBoxes(set: CardSet | null, cardType: CARD_TYPE): Card[][] {
-    const boxes: Card[][] = Array.from({ length: BOX_COUNT }, () => []);
-    const cards = set?.cards ?? [];
-    const unstored = (set?.cardSetId ?? -1) <= 0 && cardType !== CARD_TYPE.CREATED;
-    for (const card of cards) {
-      const box = unstored ? 1 : (card.studyResult?.boxNum ?? 1);
-      const index = Number.isInteger(box) && box >= 1 && box <= BOX_COUNT ? box - 1 : 0;
-      boxes[index].push(card);
-    }
-    return boxes;
+    return sortIntoBoxes(set, cardType);
   }
 
   override fitToWindow(): void {
@@ -157,7 +151,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private rebuildBoxList(): void {
     this.boxList.clear();
-    const title = KXUtils.createTitlePanel('', BOXES_EXPLANATION);
+    const title = KXViewUtils.createTitlePanel('', BOXES_EXPLANATION);
     const titleLine = title.getWidget(0) as HTML;
     titleLine.setContent(StatisticsSlidingWindow.picture('images/cardset-text-icon.svg', 'kx-stat-title-icon'), ' ' + BOXES_TITLE);
     title.addStyleName('kx-stat-title');

@@ -1,6 +1,3 @@
-import { CardSet } from '../../../shared/CardSet';
-import { withActivity } from '../basic/LazyScreen';
-import type { Activity } from '../../core/place/Activity';
 import type { Folder } from '../../../shared/Folder';
 import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
@@ -13,10 +10,8 @@ import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
 import { ProgressBar } from '../../view/toolkit/ProgressBar';
 import { Widget } from '../../view/toolkit/Widget';
-import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CreateCardPlace } from '../createCard/CreateCardPlace';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
@@ -26,18 +21,13 @@ import { HeaderItem } from './HeaderItem';
 import { HomeImages } from './HomeImages';
 import { HomeItemCell } from './HomeItemCell';
 import { HomePlace } from './HomePlace';
+import { ListActions } from './ListActions';
 import type { Item } from './Item';
 
 /** What the panel needs of the home view. */
 export interface CategoryPanelHost {
   readonly content: { setWidget(w: Widget | { asWidget(): Widget }): void; refresh(): void };
   getTab(): number;
-}
-
-/** What the list's buttons use of the card-set editor's kept activity, once it is built. */
-interface CardSetEditor {
-  clearEditState?(): void;
-  setEditingCardSet?(cardSet: CardSet): void;
 }
 
 function placeController(): { goTo(place: object): void } {
@@ -76,7 +66,7 @@ export class CategoryPanel {
     this.sendButton = KXButton.createWithImage('Send', HomeImages.facebook, false);
     // The panel lives as long as the application: its buttons are wired once.
     this.importButton.addTapHandler(() => CategoryPanel.importShortcut());
-    this.createButton.addTapHandler(() => CategoryPanel.startNewCardSet());
+    this.createButton.addTapHandler(() => ListActions.startNewCardSet());
     this.shareButton.addTapHandler(() => FacebookManager.postToWallHandler());
     this.sendButton.addTapHandler(() => FacebookManager.inviteFriendsHandler());
     // The database-backed model asks this list to show Home once its tree is built.
@@ -198,29 +188,6 @@ export class CategoryPanel {
       placeController().goTo(new CategoryPlace());
       return;
     }
-    CategoryPanel.openImportForm();
-  }
-
-  /** The search window in import mode. */
-  static openImportForm(): void {
-    BasicViewGwtImpl.useWindow('search', (w) => {
-      const window = w as { showImport?: () => void };
-      if (typeof window.showImport === 'function') window.showImport();
-      else appContext().log('No import form to open');
-    });
-  }
-
-  /** "Create": a new empty card set in the card-set editor. */
-  static startNewCardSet(): void {
-    const place = new CreateCardPlace();
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
-    // The editor's code may still have to come: the empty set is handed over, then the editor opens.
-    withActivity(mapper?.getActivity?.(place), (activity) => {
-      const editor = activity as CardSetEditor | null;
-      editor?.clearEditState?.();
-      GameXActivity.currentCardType = CARD_TYPE.NONE;
-      editor?.setEditingCardSet?.(new CardSet());
-      placeController().goTo(place);
-    });
+    ListActions.openImportForm();
   }
 }

@@ -105,7 +105,6 @@ function dialogTitles(): string[] {
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   KXDialogs.initStatics();
   AnswerOptions.hide();

@@ -1,10 +1,10 @@
-import { CategoryActivity } from '../category/CategoryActivity';
+import { browsedFolder } from '../../core/BrowsedFolder';
 import { BasicPlace } from '../basic/BasicPlace';
 
 /** Place of the home screen, token "home". */
 export class HomePlace extends BasicPlace {
   /** Run by every new home place: the folder browser forgets its folder path and current folder. */
-  static onCreated: () => void = () => CategoryActivity.onHomePlaceCreated();
+  static onCreated: () => void = () => browsedFolder.forget();
 
   constructor() {
     super('home');

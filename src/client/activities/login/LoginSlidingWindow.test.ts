@@ -16,7 +16,6 @@ import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
 import { Animator } from '../../view/toolkit/Animator';
 import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScreens } from './LoginController';
@@ -68,7 +67,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   platform = createMemoryPlatform();
   sent = [];

@@ -7,7 +7,7 @@ import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { MultimediaManager } from '../../core/MultimediaManager';
+import { MultimediaManager } from '../../view/MultimediaManager';
 import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -80,13 +80,11 @@ describe('wireLogin', () => {
 
 describe('wireLogin and an earlier version\'s remembered password', () => {
   it('seals it once the settings are loaded, without the sign-in form being shown', async () => {
-    AppInfo.resetForTest();
     QuorVel.appSetting.password = (await PasswordCipher.load()).encipher('correct horse');
     wireLogin();
     expect(isSealed(QuorVel.appSetting.password)).toBe(false);
     AppInfo.markLoadedForTest();
     await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
     expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
-    AppInfo.resetForTest();
   });
 });

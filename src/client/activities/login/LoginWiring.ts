@@ -8,7 +8,7 @@ import { GameXViewImpl } from '../game/GameXViewImpl';
 import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
-import { MultimediaManager } from '../../core/MultimediaManager';
+import { MultimediaManager } from '../../view/MultimediaManager';
 import { appContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { defaultLoginScreens, LoginController } from './LoginController';

@@ -7,7 +7,6 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
 import { CurrentGameXPlace } from '../game/CurrentGameXPlace';
 import { GameXActivity } from '../game/GameXActivity';
@@ -50,7 +49,6 @@ beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   KXDialogs.initStatics();
   document.body.replaceChildren();
   went = [];

@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import { ProgressState, STATISTICS_TYPE } from './ProgressState';
 import type { CardSet } from '../../../shared/CardSet';
-import { KXUtils } from '../../core/KXUtils';
+import { KXViewUtils } from '../../view/KXViewUtils';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -11,7 +11,6 @@ import type { HTML } from '../../view/toolkit/HTML';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { CurrentGameXPlace } from '../game/CurrentGameXPlace';
 import { GameXActivity } from '../game/GameXActivity';
-import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
 import { GameResultWidget } from './GameResultWidget';
 import { ProgressItem } from './ProgressItem';
 import { ProgressViewImpl } from './ProgressViewImpl';
@@ -157,7 +156,7 @@ export class ProgressActivity extends BasicActivity {
     const t = Localized.current;
     const legend =
       type === STATISTICS_TYPE.TOP_VIEW ? t.topViewLegend() : type === STATISTICS_TYPE.TOP_WRONG ? t.topWrongLegend() : t.overviewStatisticsLegend();
-    const panel = KXUtils.createTitlePanel('', legend);
+    const panel = KXViewUtils.createTitlePanel('', legend);
     panel.addStyleName('kx-progress-title');
     const icon = el('img', 'kx-progress-title-icon');
     PictureAddress.setAppPicture(icon, 'images/cardset-text-icon.svg');
@@ -189,7 +188,7 @@ export class ProgressActivity extends BasicActivity {
     const { w, h } = pageSize();
     const set = ProgressActivity.cardSet();
     const total = set?.cards?.length ?? 0;
-    const boxes = set ? StatisticsSlidingWindow.boxesOf(set) : null;
+    const boxes = set ? ProgressState.boxesOf(set) : null;
     return ProgressActivity.showChart(Localized.current.boxStatistics(), GameResultWidget.forBoxes(boxes, total, w, h));
   }
 

@@ -1,3 +1,7 @@
+import type { Card } from '../../../shared/Card';
+import type { CardSet } from '../../../shared/CardSet';
+import { CARD_TYPE, openCardSet } from '../../core/CardType';
+
 /** Which list the statistics screen shows. */
 export enum STATISTICS_TYPE {
   TOP_VIEW,
@@ -5,10 +9,42 @@ export enum STATISTICS_TYPE {
   NONE,
 }
 
+/** The review boxes, box 1 to box 5. */
+export const BOX_COUNT = 5;
+
 /**
- * What the card-set screen's statistics menu hands the statistics screen: the list to show.
- * Kept apart from the screen so that the menu does not bring the screen's code with it.
+ * The five box lists of a set. A set the server does not hold (id 0 or below, not created
+ * here) has all its cards in box 1; a box number outside 1..5 counts as box 1.
+ */
+export function sortIntoBoxes(set: CardSet | null, cardType: CARD_TYPE): Card[][] {
+  const boxes: Card[][] = Array.from({ length: BOX_COUNT }, () => []);
+  const cards = set?.cards ?? [];
+  const unstored = (set?.cardSetId ?? -1) <= 0 && cardType !== CARD_TYPE.CREATED;
+  for (const card of cards) {
+    const box = unstored ? 1 : (card.studyResult?.boxNum ?? 1);
+    const index = Number.isInteger(box) && box >= 1 && box <= BOX_COUNT ? box - 1 : 0;
+    boxes[index].push(card);
+  }
+  return boxes;
+}
+
+/**
+ * What the card-set screen's statistics menu hands the statistics screen: the list to show, and
+ * the box lists of its last refresh. Kept apart from both so that neither brings the other's code.
  */
 export const ProgressState = {
   statisticsType: STATISTICS_TYPE.NONE as STATISTICS_TYPE,
+  /** The cards of the menu's last refresh by box (index 0 for box 1); empty until the first one. */
+  boxes: [] as Card[][],
+  /** The set the box lists were sorted for. */
+  boxesSet: null as CardSet | null,
+
+  /**
+   * The box lists of a set: the last refresh's when it was for this set, else sorted afresh, so
+   * that a chart never shows one set's boxes as shares of another set's cards.
+   */
+  boxesOf(set: CardSet | null): Card[][] {
+    if (set && this.boxesSet === set && this.boxes.length === BOX_COUNT) return this.boxes;
+    return sortIntoBoxes(set, openCardSet.cardType);
+  },
 };

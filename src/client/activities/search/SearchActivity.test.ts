@@ -10,7 +10,6 @@ import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
@@ -72,7 +71,6 @@ beforeEach(() => {
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory = new ClientFactoryImpl();
   QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
-  SlidingMenu.resetForTests();
   SearchActivity.searchKeyword = '';
   SearchActivity.searchWithImage = false;
   SearchActivity.webSearchLoader = null;

@@ -13,7 +13,6 @@ import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
-import { SlidingMenu } from '../../view/SlidingMenu';
 import { tap } from '../../view/testing/touch';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
@@ -72,7 +71,6 @@ beforeEach(() => {
     setBusyText: (t: string) => busyTexts.push(t),
     onRpcReturned: (code: number) => (busyResets += code === -1 ? 1 : 0),
   } as never;
-  SlidingMenu.resetForTests();
   KXDialogs.closeAll();
   ImportActivity.foundCardSets = null;
   ImportActivity.importSource = 0;

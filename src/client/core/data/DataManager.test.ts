@@ -4,6 +4,7 @@ import { Folder } from '../../../shared/Folder';
 import { AppInfo } from '../AppInfo';
 import { AppSetting } from '../AppSetting';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { DataManager, type MultimediaPanel } from './DataManager';
 import { DataManagerImpl } from './DataManagerImpl';
 import type { LibraryRows } from './LibraryRows';
@@ -55,7 +56,7 @@ function names(folders: Folder[] | null): Array<string | null> {
 }
 
 beforeEach(() => {
-  AppInfo.resetForTest();
+  QuorVel.useContext(new ClientContext());
   QuorVel.appSetting = new AppSetting();
 });
 
@@ -222,7 +223,8 @@ describe('marking of downloaded picture packages', () => {
   it('runs at once when the settings were loaded first; an empty setting marks nothing', () => {
     built(';12', true);
     expect(marks).toEqual([[12, 'Zoology']]);
-    AppInfo.resetForTest();
+    // A new run: its settings are not loaded yet.
+    QuorVel.useContext(new ClientContext());
     marks.length = 0;
     built('', true);
     expect(marks).toEqual([]);

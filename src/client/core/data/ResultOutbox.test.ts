@@ -68,7 +68,6 @@ beforeEach(() => {
   QuorVel.appSetting.sessionId = 'SESSION-0123456789';
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;
-  ResultOutbox.resetForTest();
   ResultOutbox.install(applicationOutboxEnvironment());
 });
 

@@ -3,6 +3,7 @@ import type { Card } from '../../../shared/Card';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
 import { StudyResult } from '../../../shared/StudyResult';
+import { perRun } from '../AppContext';
 import { ClientConfig } from '../ClientConfig';
 import { RPCCall } from '../rpc/RPCCall';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
@@ -39,6 +40,23 @@ const UNWIRED: OutboxEnvironment = {
   service: () => null,
   onChance: () => undefined,
 };
+
+/** The outbox of one run: the services it was given, the helpers whose table exists, the send in progress. */
+interface OutboxRunState {
+  env: OutboxEnvironment;
+  prepared: WeakSet<SQLLiteDatabaseHelper>;
+  flushing: boolean;
+  flushAgain: boolean;
+  installed: boolean;
+}
+
+const runState = perRun((): OutboxRunState => ({
+  env: UNWIRED,
+  prepared: new WeakSet(),
+  flushing: false,
+  flushAgain: false,
+  installed: false,
+}));
 
 interface Entry {
   id: number;
@@ -86,29 +104,21 @@ export class ResultOutbox {
   static readonly TABLE = 'ResultOutbox';
   static readonly COLUMNS = 'id integer primary key,userId text,cardSetId integer,kind text,payload text,created integer';
 
-  private static env: OutboxEnvironment = UNWIRED;
-  private static prepared = new WeakSet<SQLLiteDatabaseHelper>();
-  private static flushing = false;
-  private static flushAgain = false;
-  private static installed = false;
-
-  /** Forgets the run's state (tests). */
-  static resetForTest(): void {
-    ResultOutbox.prepared = new WeakSet();
-    ResultOutbox.flushing = false;
-    ResultOutbox.flushAgain = false;
-    ResultOutbox.installed = false;
-    ResultOutbox.env = UNWIRED;
+  private static get env(): OutboxEnvironment {
+    return runState().env;
+  }
+  private static get run(): OutboxRunState {
+    return runState();
   }
 
   /** The table, made once per helper before its first use (transactions run in start order). */
   private static helper(): SQLLiteDatabaseHelper {
     const helper = SQLLiteDatabaseHelper.get();
-    if (!ResultOutbox.prepared.has(helper)) {
+    if (!ResultOutbox.run.prepared.has(helper)) {
       const db = helper.getDatabase(USER_DB);
       if (!db) throw new Error('cannot open database ' + USER_DB);
       helper.createTable(db, ResultOutbox.TABLE, ResultOutbox.COLUMNS);
-      ResultOutbox.prepared.add(helper);
+      ResultOutbox.run.prepared.add(helper);
     }
     return helper;
   }
@@ -141,11 +151,12 @@ export class ResultOutbox {
     });
   }
 
-  /** Takes the application's services; sends at every sign-in and when online again. Once per application. */
+  /** Takes the application's services; sends at every sign-in and when online again. Once per run (its event bus and connection). */
   static install(env: OutboxEnvironment): void {
-    ResultOutbox.env = env;
-    if (ResultOutbox.installed) return;
-    ResultOutbox.installed = true;
+    const run = ResultOutbox.run;
+    run.env = env;
+    if (run.installed) return;
+    run.installed = true;
     env.onChance(() => ResultOutbox.flush());
   }
 
@@ -173,19 +184,21 @@ export class ResultOutbox {
    * (offline) or fails stays for the next try; one the service took is removed.
    */
   static flush(): void {
-    if (ResultOutbox.flushing) {
-      ResultOutbox.flushAgain = true;
+    // The run that starts a send ends it, even when its answers come after another run began.
+    const run = ResultOutbox.run;
+    if (run.flushing) {
+      run.flushAgain = true;
       return;
     }
-    const env = ResultOutbox.env;
+    const env = run.env;
     if (env.signedInUser() === null || !env.service() || !env.isOnline()) return;
-    ResultOutbox.flushing = true;
+    run.flushing = true;
     ResultOutbox.entries((all) => {
       const mine = all.filter((e) => e.userId === (env.signedInUser() ?? ''));
       const next = (i: number): void => {
-        if (i >= mine.length) return ResultOutbox.endFlush();
-        ResultOutbox.send(mine[i], (sent) => {
-          if (!sent) return ResultOutbox.endFlush();
+        if (i >= mine.length) return ResultOutbox.endFlush(run);
+        ResultOutbox.send(mine[i], env, (sent) => {
+          if (!sent) return ResultOutbox.endFlush(run);
           SQLLiteDatabaseHelper.get().executeByName(USER_DB, 'DELETE FROM ' + ResultOutbox.TABLE + ' WHERE id = ' + SQLLiteDatabaseHelper.idText(mine[i].id), Callback.of(() => next(i + 1)));
         });
       };
@@ -193,24 +206,23 @@ export class ResultOutbox {
     });
   }
 
-  private static endFlush(): void {
-    ResultOutbox.flushing = false;
-    if (ResultOutbox.flushAgain) {
-      ResultOutbox.flushAgain = false;
+  private static endFlush(run: OutboxRunState): void {
+    run.flushing = false;
+    if (run.flushAgain && run === ResultOutbox.run) {
+      run.flushAgain = false;
       ResultOutbox.flush();
     }
   }
 
-  private static send(entry: Entry, done: (sent: boolean) => void): void {
+  private static send(entry: Entry, env: OutboxEnvironment, done: (sent: boolean) => void): void {
     let payload: ResultsPayload & ProgressPayload;
     try {
       payload = JSON.parse(entry.payload) as ResultsPayload & ProgressPayload;
     } catch {
       // A damaged entry can never be sent: it is dropped, not retried for ever.
-      ResultOutbox.env.log('Dropped an unreadable waiting result ' + entry.id);
+      env.log('Dropped an unreadable waiting result ' + entry.id);
       return done(true);
     }
-    const env = ResultOutbox.env;
     const service = env.service();
     if (!service) return done(false);
     const call = new (class extends RPCCall<null> {
@@ -227,14 +239,14 @@ export class ResultOutbox {
       }
       onSuccess(): void {
         if (!this.wasSent()) {
-          ResultOutbox.env.log('Offline: ' + entry.kind + ' kept on the device, not sent to server');
+          env.log('Offline: ' + entry.kind + ' kept on the device, not sent to server');
           return done(false);
         }
-        ResultOutbox.env.log('Successfully updated ' + entry.kind + ' to server');
+        env.log('Successfully updated ' + entry.kind + ' to server');
         done(true);
       }
       onFailure(error: Error): void {
-        ResultOutbox.env.log('Failed to update ' + entry.kind + ' to server: ' + error.message);
+        env.log('Failed to update ' + entry.kind + ' to server: ' + error.message);
         done(false);
       }
     })();

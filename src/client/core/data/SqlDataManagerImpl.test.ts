@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import { CardSet } from '../../../shared/CardSet';
-import { AppInfo } from '../AppInfo';
 import { AppSetting } from '../AppSetting';
 import { QuorVel } from '../../QuorVel';
+import { ClientContext } from '../../ClientContext';
 import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { DataManager } from './DataManager';
@@ -25,8 +25,8 @@ async function until(test: () => boolean): Promise<void> {
 }
 
 beforeEach(async () => {
+  QuorVel.useContext(new ClientContext());
   QuorVel.logger.sink = () => undefined;
-  AppInfo.resetForTest();
   QuorVel.appSetting = new AppSetting();
   sqlite = createMemorySqlite();
   helper = new SQLLiteDatabaseHelper(sqlite, () => undefined);

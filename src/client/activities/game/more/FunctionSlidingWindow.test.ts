@@ -18,7 +18,6 @@ import { CardSetSQLDB } from '../../../core/sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../../../core/sqllite/SQLLiteDatabaseHelper';
 import type { DialogCallback } from '../../../view/DialogCallback';
 import { KXDialogs } from '../../../view/KXDialogs';
-import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import { CategoryActivity } from '../../category/CategoryActivity';
 import { CategoryPlace } from '../../category/CategoryPlace';
@@ -91,7 +90,6 @@ beforeEach(() => {
   model = new SqlDataManagerImpl();
   QuorVel.dataManager = model;
   QuorVel.clientFactory = new ClientFactoryImpl();
-  SlidingMenu.resetForTests();
   CategoryActivity.initStatics();
   GameXViewImpl.menuFactories.functions = () => new FunctionSlidingWindow();
   asked = [];

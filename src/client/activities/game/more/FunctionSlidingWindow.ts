@@ -5,6 +5,7 @@ import type { CardSet } from '../../../../shared/CardSet';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
 import { KXUtils } from '../../../core/KXUtils';
+import { KXViewUtils } from '../../../view/KXViewUtils';
 import { appContext } from '../../../core/AppContext';
 import { screenFactory } from '../../screenFactory';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
@@ -183,7 +184,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.list.clear();
     this.rows.clear();
     if (!set) return;
-    const title = KXUtils.createTitlePanel(TEXTS.title, 'CardSet ' + (set.title ?? ''));
+    const title = KXViewUtils.createTitlePanel(TEXTS.title, 'CardSet ' + (set.title ?? ''));
     title.addStyleName('kx-function-title');
     const titleLine = title.getWidget(0).getElement();
     const picture = el('img', 'kx-function-title-icon');

@@ -13,6 +13,7 @@ import type { EventBus } from '../../../core/event/EventBus';
 import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
 import type { MultiGameController } from './MultiGameController';
 import { Message } from '../../../core/event/Message';
+import { perRun } from '../../../core/AppContext';
 
 /** What the multiplayer screens take from the application (the application object fits it). */
 export interface MultiplayerApp {
@@ -33,6 +34,39 @@ function unwired(): never {
   throw new Error('The multiplayer screens are not wired');
 }
 
+/** What one run has chosen and plays; its simulated opponent works on the run's clock. */
+interface MultiplayerRunState {
+  selectedCardSet: CardSet;
+  selectedFromCategory: boolean;
+  currentGame: MultiGameInfo;
+  localPlayer: Player | null;
+  playingSimulated: boolean;
+  choosingCardSet: boolean;
+  random: Random;
+  fakePlayer: FakeGamePlayerImpl;
+}
+
+const runState = perRun((): MultiplayerRunState => {
+  const state: Omit<MultiplayerRunState, 'fakePlayer'> = {
+    selectedCardSet: new CardSet(),
+    selectedFromCategory: false,
+    currentGame: new MultiGameInfo(),
+    localPlayer: null,
+    playingSimulated: false,
+    choosingCardSet: false,
+    random: Random.system(),
+  };
+  // The opponent plays its own run's game, read when it moves (the run may replace the game or the draws).
+  const fakePlayer = new FakeGamePlayerImpl({
+    timers: () => MultiplayerGame.app.platform.timers,
+    random: () => state.random,
+    game: () => state.currentGame,
+    localPlayerId: () => state.localPlayer?.playerId ?? null,
+    fireNotice: (type, data) => MultiplayerGame.fireNotice(type, data),
+  });
+  return Object.assign(state, { fakePlayer });
+});
+
 /**
  * The state every multiplayer part reads: the chosen card set, the game being set up or played,
  * the local player, whether the opponent is simulated, and the one simulated opponent. The
@@ -42,23 +76,54 @@ function unwired(): never {
 export class MultiplayerGame {
   /** The application, handed in when the application is wired. */
   static app: MultiplayerApp = new Proxy({} as MultiplayerApp, { get: () => unwired() });
-  static selectedCardSet: CardSet = new CardSet();
+  static get selectedCardSet(): CardSet {
+    return runState().selectedCardSet;
+  }
+  static set selectedCardSet(set: CardSet) {
+    runState().selectedCardSet = set;
+  }
   /** The chosen set was opened from a store category (its picture cards are adapted when dealt). */
-  static selectedFromCategory = false;
-  static currentGame: MultiGameInfo = new MultiGameInfo();
-  static localPlayer: Player | null = null;
-  static playingSimulated = false;
-  static choosingCardSet = false;
+  static get selectedFromCategory(): boolean {
+    return runState().selectedFromCategory;
+  }
+  static set selectedFromCategory(on: boolean) {
+    runState().selectedFromCategory = on;
+  }
+  static get currentGame(): MultiGameInfo {
+    return runState().currentGame;
+  }
+  static set currentGame(game: MultiGameInfo) {
+    runState().currentGame = game;
+  }
+  static get localPlayer(): Player | null {
+    return runState().localPlayer;
+  }
+  static set localPlayer(player: Player | null) {
+    runState().localPlayer = player;
+  }
+  static get playingSimulated(): boolean {
+    return runState().playingSimulated;
+  }
+  static set playingSimulated(on: boolean) {
+    runState().playingSimulated = on;
+  }
+  static get choosingCardSet(): boolean {
+    return runState().choosingCardSet;
+  }
+  static set choosingCardSet(on: boolean) {
+    runState().choosingCardSet = on;
+  }
   /** Draws of the deals and the simulated players; tests give a seeded one. */
-  static random: Random = Random.system();
-
-  static readonly fakePlayer = new FakeGamePlayerImpl({
-    timers: () => MultiplayerGame.app.platform.timers,
-    random: () => MultiplayerGame.random,
-    game: () => MultiplayerGame.currentGame,
-    localPlayerId: () => MultiplayerGame.localPlayer?.playerId ?? null,
-    fireNotice: (type, data) => MultiplayerGame.fireNotice(type, data),
-  });
+  static get random(): Random {
+    return runState().random;
+  }
+  static set random(random: Random) {
+    runState().random = random;
+  }
+  /** The one simulated opponent of the run. */
+  static get fakePlayer(): FakeGamePlayerImpl {
+    return runState().fakePlayer;
+  }
 
   /**
    * The local player, made on first use from the sign-in record (id, name, the edition code in
@@ -104,17 +169,5 @@ export class MultiplayerGame {
     const message = new Message(type, data);
     message.local = true;
     MultiplayerGame.app.getEventBus().fireEvent(new MessageReceivedEvent(message));
-  }
-
-  /** Back to the start values (tests only). */
-  static resetForTest(): void {
-    MultiplayerGame.selectedCardSet = new CardSet();
-    MultiplayerGame.selectedFromCategory = false;
-    MultiplayerGame.currentGame = new MultiGameInfo();
-    MultiplayerGame.localPlayer = null;
-    MultiplayerGame.playingSimulated = false;
-    MultiplayerGame.choosingCardSet = false;
-    MultiplayerGame.random = Random.system();
-    MultiplayerGame.fakePlayer.reset();
   }
 }

@@ -17,7 +17,6 @@ import { QuorVel } from '../../../QuorVel';
 import { ClientContext } from '../../../ClientContext';
 import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
-import { SlidingMenu } from '../../../view/SlidingMenu';
 import { CardJson } from '../../../core/json/CardJson';
 import { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
@@ -39,10 +38,8 @@ function cards(n: number): Card[] {
 function rig() {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
-  SlidingMenu.resetForTests();
   KXDialogs.initStatics();
   document.body.replaceChildren();
-  MultiplayerGame.resetForTest();
   MultiplayerGame.random = Random.seeded(11);
   wireMultiplayer(QuorVel);
   // The screen's own parts, wired in the app when its code is first loaded.
@@ -142,6 +139,24 @@ describe('MultiplayerGameActivity', () => {
     expect(document.body.textContent).toContain('Game result');
     expect(document.body.textContent).toMatch(/Congratulation, you win!|Good luck next time!/);
     expect(r.requests()).toEqual([]);
+  });
+
+  it('a new run forgets the game, the choice and the simulated opponent of the last one', () => {
+    const r = rig();
+    listPlayers(r, []);
+    select(r, r.view.lobby.players[0].playerName!);
+    r.activity.startGame();
+    r.timers.advance(1000);
+    expect(MultiplayerGame.playingSimulated).toBe(true);
+    const fake = MultiplayerGame.fakePlayer;
+    expect(fake.isRunning()).toBe(true);
+    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    expect(MultiplayerGame.playingSimulated).toBe(false);
+    expect(MultiplayerGame.selectedCardSet.cardSetId).toBe(-1);
+    expect(MultiplayerGame.currentGame).toEqual(new MultiGameInfo());
+    expect(MultiplayerGame.localPlayer).toBeNull();
+    expect(MultiplayerGame.fakePlayer).not.toBe(fake);
+    expect(MultiplayerGame.fakePlayer.isRunning()).toBe(false);
   });
 
   it('an answer counts only from the invited player while the invitation waits; none after "No response"', () => {

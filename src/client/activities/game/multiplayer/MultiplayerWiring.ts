@@ -6,7 +6,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { appendText, el } from '../../../view/toolkit/Dom';
 import { Widget } from '../../../view/toolkit/Widget';
-import { CategoryActivity } from '../../category/CategoryActivity';
+import { GameXActivity } from '../GameXActivity';
 import { LoginController } from '../../login/LoginController';
 import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../../../core/GameSetting';
@@ -97,7 +97,7 @@ export function wireMultiplayer(app: MultiplayerApp): void {
   };
   // The set is handed over before the screen (opened right after) is made: both wait for its code, in this order.
   GameMenuSlidingWindow.handToMultiplayer = (set) => withScreen((Screen) => Screen.setCardSet(set));
-  CategoryActivity.multiplayerChoice = {
+  GameXActivity.multiplayerChoice = {
     isChoosing: () => MultiplayerGame.choosingCardSet,
     stopChoosing: () => {
       MultiplayerGame.choosingCardSet = false;

@@ -18,7 +18,10 @@ import { MultiplayerGame } from './MultiplayerGame';
 export class XMultiplayerGameView extends BasicMultiGameView {
   /** The game views by game type (2 matching, 3 memorize, 4 quiz, 5 spelling); filled at wiring. */
   static readonly viewFactories = new Map<number, () => MultiGameView>();
-  static readonly fakePlayer: FakeGamePlayerImpl = MultiplayerGame.fakePlayer;
+  /** The run's simulated opponent. */
+  static get fakePlayer(): FakeGamePlayerImpl {
+    return MultiplayerGame.fakePlayer;
+  }
 
   private readonly views = new Map<number, MultiGameView>();
   current: MultiGameView | null = null;

@@ -1,10 +1,19 @@
 import type { Card } from '../../../../shared/Card';
-import { KXUtils } from '../../../core/KXUtils';
-import type { KXDialogs } from '../../../view/KXDialogs';
+import type { IsWidget } from '../../../view/toolkit/Widget';
+import { KXDialogs } from '../../../view/KXDialogs';
 import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { KXImage } from '../../../view/KXImage';
 import { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
+
+/** A "Card preview" dialog holding `content`; `wire` makes a tap close it. */
+function showPreview(content: IsWidget, wire: (close: () => void) => void): KXDialogs {
+  const dialog = new KXDialogs('Card preview', null, content, '', '', false, null);
+  dialog.dialog.setHideOnBackgroundClick(true);
+  wire(() => dialog.hide());
+  dialog.show();
+  return dialog;
+}
 
 /**
  * A "Card preview" dialog holding the card with its speaker icon; a tap on the card closes it.
@@ -20,7 +29,7 @@ export function showCardPreview(card: Card, setting: GameSetting): KXDialogs {
   );
   const view = TouchCard.createWithSoundIcon(card, s);
   view.getElement().style.backgroundColor = '#FFFFCC';
-  const dialog = KXUtils.showPreview(view, (close) => view.addTapHandler(close));
+  const dialog = showPreview(view, (close) => view.addTapHandler(close));
   view.refitText();
   return dialog;
 }
@@ -28,7 +37,7 @@ export function showCardPreview(card: Card, setting: GameSetting): KXDialogs {
 /** A "Card preview" dialog holding the picture at 90% by 80% of the window; a tap closes it. */
 export function showImagePreview(address: string): KXDialogs {
   const box = new KXImage(Math.floor(windowWidth() * 0.9), Math.floor(windowHeight() * 0.8));
-  return KXUtils.showPreview(box, (close) => {
+  return showPreview(box, (close) => {
     box.getElement().addEventListener('click', close);
     box.setOriginalUrl(address);
     box.load(address);

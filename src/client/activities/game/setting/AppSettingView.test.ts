@@ -13,7 +13,6 @@ import { Localized } from '../../../core/localization/Localized';
 import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../../QuorVel';
 import { ClientContext } from '../../../ClientContext';
-import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
 import { GameSetting } from '../../../core/GameSetting';
@@ -58,9 +57,7 @@ function pressDialogButton(text: string): void {
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform(), { newHomePlace: () => new HomePlace() }));
   QuorVel.logger.sink = () => undefined;
-  AppInfo.resetForTest();
   AppInfo.markLoadedForTest();
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   ClientConfig.ttsAvailable = 1;
   GameSetting.styleList();

@@ -58,9 +58,7 @@ function save(): void {
 beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
-  AppInfo.resetForTest();
   AppInfo.markLoadedForTest();
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
   GameXActivity.currentCardSet = null;

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../../../../platform/memory/createMemoryPlatform';
+import { ClientContext } from '../../../../ClientContext';
+import { QuorVel } from '../../../../QuorVel';
 import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { Player } from '../../../../../shared/multiplay/Player';
 import { EventBus } from '../../../../core/event/EventBus';
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
-import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { Toaster } from '../../../../view/Toaster';
 import { Animator } from '../../../../view/toolkit/Animator';
 import { setWindowSize, tap } from '../../../../view/testing/touch';
@@ -23,7 +25,7 @@ let chat: ChatWindow;
 beforeEach(() => {
   Animator.setEnabled(false);
   vi.useFakeTimers();
-  SlidingMenu.resetForTests();
+  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   document.body.replaceChildren();
   setWindowSize(412, 915);
   bus = new EventBus();

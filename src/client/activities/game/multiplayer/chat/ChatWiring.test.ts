@@ -5,7 +5,6 @@ import { Player } from '../../../../../shared/multiplay/Player';
 import { ClientContext } from '../../../../ClientContext';
 import { QuorVel } from '../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
-import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { Animator } from '../../../../view/toolkit/Animator';
 import { MultiGameController } from '../MultiGameController';
 import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
@@ -16,7 +15,6 @@ beforeEach(() => {
   QuorVel.useContext(new ClientContext(createMemoryPlatform()));
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
-  SlidingMenu.resetForTests();
   document.body.replaceChildren();
   KxHeaderPanel.chatWindow = null;
   KxHeaderPanel.chatWindowFactory = null;

@@ -46,7 +46,6 @@ beforeEach(() => {
   timers = freshGameScreen();
   logs = [];
   QuorVel.logger.sink = (r) => logs.push(r.message);
-  MultiplayerGame.resetForTest();
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   QuorVel.appSetting.onlineGame = 1;

@@ -30,7 +30,6 @@ function game(simulated: boolean): MultiGameInfo {
 
 beforeEach(() => {
   timers = freshGameScreen();
-  MultiplayerGame.resetForTest();
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   QuorVel.appSetting.onlineGame = 1;

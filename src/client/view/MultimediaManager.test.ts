@@ -7,9 +7,9 @@ import type { MemoryDownloader } from '../../platform/memory/MemoryDownloader';
 import type { MemoryPreferences } from '../../platform/memory/MemoryPreferences';
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import type { MemoryWakeLock } from '../../platform/memory/MemoryWakeLock';
-import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageNameOf, safePackageName } from './MultimediaManager';
-import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
+import { browsedFolder } from '../core/BrowsedFolder';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { ClientContext } from '../ClientContext';
 
@@ -52,10 +52,9 @@ beforeEach(() => {
   } as never;
   QuorVel.fileManager = { directories, onDirectoryCreated: () => {} } as never;
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
-  MultimediaManager.resetForTests();
   MultimediaManager.packageLocation = 'http://127.0.0.1:9/pk';
   MultimediaManager.currentFolderId = () => null;
-  CategoryActivity.mediaNotDownloaded = true;
+  browsedFolder.mediaNotDownloaded = true;
 });
 
 describe('MultimediaManager names and addresses', () => {
@@ -118,7 +117,7 @@ describe('MultimediaManager download', () => {
     expect((QuorVel.platform.preferences as MemoryPreferences).values.get('multimediaDownloaded')).toBe(';6');
     expect(toasts.shown.pop()).toEqual({ message: 'Done downloading multimedia files for "Shapes"', long: true });
     expect(p.downloaded).toBe(1);
-    expect(CategoryActivity.mediaNotDownloaded).toBe(false);
+    expect(browsedFolder.mediaNotDownloaded).toBe(false);
     expect(p.isAttached()).toBe(false);
     expect(p.offerText).toBe('');
     expect(p.isDownloaded()).toBe(true);
@@ -132,7 +131,7 @@ describe('MultimediaManager download', () => {
     MultimediaManager.resetAll();
     expect(p.hasTapHandler()).toBe(true);
     expect(p.downloaded).toBe(0);
-    expect(CategoryActivity.mediaNotDownloaded).toBe(true);
+    expect(browsedFolder.mediaNotDownloaded).toBe(true);
     tap(p);
     downloader.report({ status: 'done' });
     expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6;6');
@@ -202,6 +201,15 @@ describe('MultimediaManager download', () => {
     expect(p.progressLabel.getText()).toBe('5% (1kb/20kb) Images downloaded');
     MultimediaManager.onDownloadFinish({ other: 1 }, '1');
     expect(p.progressLabel.getText()).toBe('5% (1kb/20kb) Images downloaded');
+  });
+
+  it('the running download belongs to the run: a new run starts with none', () => {
+    tap(panel(6));
+    expect(MultimediaManager.currentUrl).not.toBeNull();
+    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    expect(MultimediaManager.currentUrl).toBeNull();
+    expect(MultimediaManager.currentCategoryId).toBe(0);
+    expect(MultimediaManager.downloadKind).toBe('Images');
   });
 
   it('a category gets a panel for its page only when it has a package', () => {

@@ -1,16 +1,16 @@
 import type { DownloadHandle, DownloadReport } from '../../platform/Downloader';
 import type { TimerId } from '../../platform/Timers';
-import { CategoryActivity } from '../activities/category/CategoryActivity';
-import { KXUtils } from './KXUtils';
-import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { Shell } from './Shell';
-import { KXDialogs } from '../view/KXDialogs';
-import type { HandlerRegistration } from '../view/toolkit/HandlerRegistration';
-import { Label } from '../view/toolkit/Label';
-import { Widget } from '../view/toolkit/Widget';
-import { VerticalTouchPanel } from '../view/VerticalTouchPanel';
-import { BuildEnv } from './BuildEnv';
-import { appContext } from './AppContext';
+import { browsedFolder } from '../core/BrowsedFolder';
+import { KXUtils } from '../core/KXUtils';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
+import { Shell } from '../core/Shell';
+import { KXDialogs } from './KXDialogs';
+import type { HandlerRegistration } from './toolkit/HandlerRegistration';
+import { Label } from './toolkit/Label';
+import { Widget } from './toolkit/Widget';
+import { VerticalTouchPanel } from './VerticalTouchPanel';
+import { BuildEnv } from '../core/BuildEnv';
+import { appContext, perRun } from '../core/AppContext';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -31,6 +31,26 @@ export function safePackageName(packageName: string): string {
   return packageName.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
 }
 
+/**
+ * The run's picture-package download: one at a time, for all the categories' panels; a new run
+ * (a new context) starts with none.
+ */
+class PackageDownload {
+  /** The category whose package is being downloaded; 0 when none. */
+  categoryId = 0;
+  /** The address being downloaded; a download runs exactly while it is set. */
+  url: string | null = null;
+  /** The word naming what is downloaded. */
+  kind = 'Images';
+  /** The downloader's handle of the running download. */
+  handle: DownloadHandle | null = null;
+  /** Gives the download up when it stops reporting. */
+  watchdog: TimerId | null = null;
+}
+
+/** The run's download. */
+const running = perRun(() => new PackageDownload());
+
 /** What the panel uses of the data manager. */
 interface FolderNames {
   getFolder(folderId: number): { name: string | null } | null;
@@ -49,11 +69,26 @@ interface Directories {
  * at a time, for all panels.
  */
 export class MultimediaManager extends VerticalTouchPanel {
-  /** The category whose package is being downloaded; 0 when none. */
-  static currentCategoryId = 0;
-  /** The address being downloaded; a download runs exactly while it is set. */
-  static currentUrl: string | null = null;
-  static downloadKind = 'Images';
+  /** The category whose package is being downloaded; 0 when none (the run's). */
+  static get currentCategoryId(): number {
+    return running().categoryId;
+  }
+  static set currentCategoryId(id: number) {
+    running().categoryId = id;
+  }
+  /** The address being downloaded; a download runs exactly while it is set (the run's). */
+  static get currentUrl(): string | null {
+    return running().url;
+  }
+  static set currentUrl(url: string | null) {
+    running().url = url;
+  }
+  static get downloadKind(): string {
+    return running().kind;
+  }
+  static set downloadKind(kind: string) {
+    running().kind = kind;
+  }
   /** The packages' download location (a setting): served with the application by default. */
   static packageLocation = BuildEnv.address('VITE_PACKAGE_LOCATION', 'packages');
   /**
@@ -67,12 +102,7 @@ export class MultimediaManager extends VerticalTouchPanel {
   /** A download that sends no report for this long is given up, so that it cannot block later ones. */
   static reportTimeoutMs = 90000;
   /** The folder the folder browser shows, when it shows one. */
-  static currentFolderId: () => number | null = () => {
-    const c = CategoryActivity as unknown as { currentFolderId?: number | null; currentFolder?: { folderId?: number } | null };
-    return c.currentFolderId ?? c.currentFolder?.folderId ?? null;
-  };
-  private static handle: DownloadHandle | null = null;
-  private static watchdog: TimerId | null = null;
+  static currentFolderId: () => number | null = () => browsedFolder.folderId;
 
   readonly categoryId: number;
   readonly packageName: string;
@@ -220,7 +250,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     KXUtils.acquireWakeLock();
     MultimediaManager.armWatchdog();
     const fileName = url.substring(url.lastIndexOf('/') + 1);
-    MultimediaManager.handle = MultimediaManager.download(url, PhoneGapFileManagerImpl.workingDirectory, fileName, 'en');
+    running().handle = MultimediaManager.download(url, PhoneGapFileManagerImpl.workingDirectory, fileName, 'en');
   }
 
   /** The shell's `download`: every report goes to the application's `onDownloadFinish`. */
@@ -258,26 +288,28 @@ export class MultimediaManager extends VerticalTouchPanel {
   }
 
   private static armWatchdog(): void {
+    const state = running();
     const timers = appContext().platform.timers;
-    if (MultimediaManager.watchdog !== null) timers.clearTimeout(MultimediaManager.watchdog);
-    MultimediaManager.watchdog = timers.setTimeout(() => {
-      MultimediaManager.watchdog = null;
+    if (state.watchdog !== null) timers.clearTimeout(state.watchdog);
+    state.watchdog = timers.setTimeout(() => {
+      state.watchdog = null;
       appContext().log('Package download sent nothing for ' + MultimediaManager.reportTimeoutMs + ' ms: giving up');
-      MultimediaManager.handle?.cancel();
-      MultimediaManager.onDownloadFinish({ url: MultimediaManager.currentUrl, error: 'timed out' }, '0');
+      state.handle?.cancel();
+      MultimediaManager.onDownloadFinish({ url: state.url, error: 'timed out' }, '0');
     }, MultimediaManager.reportTimeoutMs);
   }
 
   private static stopWatchdog(): void {
-    if (MultimediaManager.watchdog !== null) appContext().platform.timers.clearTimeout(MultimediaManager.watchdog);
-    MultimediaManager.watchdog = null;
+    const state = running();
+    if (state.watchdog !== null) appContext().platform.timers.clearTimeout(state.watchdog);
+    state.watchdog = null;
   }
 
   /** Forgets the running download (also the settings window's clear command). */
   static clearRunningDownload(): void {
     MultimediaManager.stopWatchdog();
-    MultimediaManager.handle?.cancel();
-    MultimediaManager.handle = null;
+    running().handle?.cancel();
+    running().handle = null;
     MultimediaManager.currentCategoryId = 0;
     MultimediaManager.currentUrl = null;
   }
@@ -311,7 +343,7 @@ export class MultimediaManager extends VerticalTouchPanel {
   private onPackageInPlace(): void {
     const id = MultimediaManager.currentCategoryId;
     MultimediaManager.stopWatchdog();
-    MultimediaManager.handle = null;
+    running().handle = null;
     MultimediaManager.currentUrl = null;
     const setting = appContext().settings;
     setting.multimediaDownloaded = (setting.multimediaDownloaded ?? '') + ';' + String(id);
@@ -335,7 +367,7 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   markDownloaded(): void {
     this.downloaded = 1;
-    if (MultimediaManager.currentFolderId() === this.categoryId) CategoryActivity.mediaNotDownloaded = false;
+    if (MultimediaManager.currentFolderId() === this.categoryId) browsedFolder.mediaNotDownloaded = false;
   }
 
   /** Back to offering, after the pictures were cleared (the settings window's command). */
@@ -361,7 +393,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     MultimediaManager.clearRunningDownload();
     // The pictures are gone: cards of the category on show take their remote pictures again.
     const current = MultimediaManager.currentFolderId();
-    CategoryActivity.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
+    browsedFolder.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
   }
 
   /**
@@ -380,11 +412,5 @@ export class MultimediaManager extends VerticalTouchPanel {
     if (known && (known as { downloaded?: number }).downloaded === 1) panel.markDownloaded();
     panels.set(categoryId, panel);
     return panel;
-  }
-
-  /** Forgets the shared state (tests). */
-  static resetForTests(): void {
-    MultimediaManager.clearRunningDownload();
-    MultimediaManager.downloadKind = 'Images';
   }
 }
