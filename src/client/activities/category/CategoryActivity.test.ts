@@ -20,6 +20,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { SetReadAhead } from '../game/SetReadAhead';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetItem } from '../home/CardSetItem';
 import { FolderItem } from '../home/FolderItem';
@@ -127,29 +128,49 @@ describe('rows of a folder', () => {
     expect(CategoryActivity.getFolderStack()).toEqual([]);
   });
 
-  it('once a list with card sets is drawn, reads its sets ahead; leaving keeps only what the opened set needs', () => {
-    const reads = vi.spyOn(GameXActivity, 'readSetsAhead').mockResolvedValue();
-    const drops = vi.spyOn(GameXActivity, 'dropReadAhead');
+  it('once a list with card sets is drawn, reads its sets ahead; leaving keeps only what the opened set needs', async () => {
+    const reads = vi.spyOn(SetReadAhead, 'readSetsAhead').mockResolvedValue();
+    const views: number[] = [];
+    const getGameXView = cf.getGameXView.bind(cf);
+    cf.getGameXView = () => {
+      views.push(1);
+      return getGameXView();
+    };
+    const drops = vi.spyOn(SetReadAhead, 'dropAllBut');
     try {
       const timers = QuorVel.platform.timers as ManualTimers;
       const activity = visit(10);
       // After the list is drawn, not while it is.
+      await tick();
       expect(reads).not.toHaveBeenCalled();
       timers.advance(0);
+      await until(() => reads.mock.calls.length > 0, 'the read-ahead');
       expect(reads).toHaveBeenCalledTimes(1);
       const [sets, type, wanted] = reads.mock.calls[0];
       expect(sets.map((s) => s.title)).toEqual(['Cats', 'Dogs']);
       expect(type).toBe(CARD_TYPE.CATEGORY);
       expect(wanted()).toBe(true);
+      // The card-set screen's view is made before the tap.
+      expect(views.length).toBeGreaterThan(0);
       activity.onItemSelected(1);
       activity.onStop();
       expect(wanted()).toBe(false);
+      await until(() => drops.mock.calls.length > 0, 'the drop');
       expect(drops).toHaveBeenLastCalledWith(101);
-      // A list of folders only reads nothing; leaving it without a set keeps nothing.
+      // A list of folders only reads nothing, and has nothing to drop when it is left.
       const root = visit(536844);
       timers.advance(0);
-      expect(reads).toHaveBeenCalledTimes(1);
+      await tick();
       root.onStop();
+      await tick();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(drops).toHaveBeenCalledTimes(1);
+      // A list of sets left without opening one keeps nothing.
+      const again = visit(11);
+      timers.advance(0);
+      await until(() => reads.mock.calls.length > 1, 'the second read-ahead');
+      again.onStop();
+      await until(() => drops.mock.calls.length > 1, 'the second drop');
       expect(drops).toHaveBeenLastCalledWith(null);
     } finally {
       reads.mockRestore();

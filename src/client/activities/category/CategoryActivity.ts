@@ -61,6 +61,11 @@ function placeController(): { goTo(place: object): void } {
   return screenFactory().getPlaceController();
 }
 
+/** The read-ahead of listed card sets: its own chunk, loaded with the first list that shows sets. */
+function readAhead() {
+  return import('../game/SetReadAhead').then((m) => m.SetReadAhead);
+}
+
 function gameView(): GameXViewImpl | null {
   const cf = screenFactory() as unknown as CategoryClientFactory;
   return typeof cf.getGameXView === 'function' ? cf.getGameXView() : null;
@@ -121,6 +126,8 @@ export class CategoryActivity extends BasicActivity {
   private shownLists = 0;
   /** The set a tap on the list opened: what was read ahead of it is kept when the list is left. */
   private chosenSetId: number | null = null;
+  /** True once a list of this browser has read sets ahead (their code is then loaded). */
+  private readingAhead = false;
 
   constructor(clientFactory: CategoryClientFactory, place: object) {
     super(clientFactory, place);
@@ -238,8 +245,10 @@ export class CategoryActivity extends BasicActivity {
 
   override onStop(): void {
     this.stopped = true;
-    GameXActivity.dropReadAhead(this.chosenSetId);
+    // Whatever was read ahead is kept only for the set this visit opened (if any).
+    const chosen = this.chosenSetId;
     this.chosenSetId = null;
+    if (this.readingAhead) void readAhead().then((r) => r.dropAllBut(chosen));
     if (CategoryActivity.running === this) CategoryActivity.running = null;
     this.getView().contentPanel.clear();
     super.onStop();
@@ -402,17 +411,14 @@ export class CategoryActivity extends BasicActivity {
    */
   private readListedSetsAhead(): void {
     const list = ++this.shownLists;
-    const sets: CardSet[] = [];
-    for (const item of this.items) if (item instanceof CardSetItem) sets.push(item.cardSet);
-    if (sets.length === 0) return;
+    const items = this.items;
+    if (!items.some((i) => i instanceof CardSetItem)) return;
     const type = GameXActivity.currentCardType;
     const wanted = () => !this.stopped && list === this.shownLists;
     CategoryActivity.later(() => {
       if (!wanted()) return;
-      // The card-set screen's view (made once, on first use) is made now rather than in the tap
-      // that opens a set, with its pictures, so the tap only fills it in.
-      gameView();
-      void GameXActivity.readSetsAhead(sets, type, wanted);
+      this.readingAhead = true;
+      void readAhead().then((r) => r.readList(items, type, wanted));
     });
   }
 

@@ -479,7 +479,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** The database that holds the cards of sets of that origin: the user's, or the edition's. */
-  private static cardsDatabase(type: CARD_TYPE): string {
+  static cardsDatabase(type: CARD_TYPE): string {
     return USER_DB_TYPES.has(type) ? USER_DB : appContext().dataManager().getEditionDbName();
   }
 
@@ -488,7 +488,7 @@ export class GameXActivity extends BasicActivity {
    * card results, and unless the set holds them already (or a set is being chosen for an online
    * game), its game results and, when progress is tracked, its progress.
    */
-  private static resultSelects(set: CardSet | null, cardSetId: number): { selects: { table: string; where: string }[]; games: boolean; progress: boolean } {
+  static resultSelects(set: CardSet | null, cardSetId: number): { selects: { table: string; where: string }[]; games: boolean; progress: boolean } {
     const where = CardResultSQLDB.whereCardSet(cardSetId);
     const choosing = GameXActivity.multiplayerChoice?.isChoosing() ?? false;
     const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
@@ -497,42 +497,6 @@ export class GameXActivity extends BasicActivity {
     if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
     if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
     return { selects, games, progress };
-  }
-
-  /**
-   * Reads ahead what opening each of `sets` from the device would read first, so that a tap on
-   * one shows it without waiting for the database (see `SetReadAhead`, loaded on first use).
-   */
-  static readSetsAhead(sets: readonly CardSet[], type: CARD_TYPE, wanted: () => boolean): Promise<void> {
-    // Sets of these origins open from a local database (the others from memory or the service).
-    if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return Promise.resolve();
-    const db = GameXActivity.cardsDatabase(type);
-    return import('./SetReadAhead').then((m) =>
-      m.readSetsAhead(
-        sets,
-        (set, id) => ({
-          group: GameXActivity.readAheadGroup(id),
-          reads: [
-            { db, selects: [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(id) }] },
-            { db: USER_DB, selects: GameXActivity.resultSelects(set, id).selects },
-          ],
-        }),
-        wanted,
-      ),
-    );
-  }
-
-  /** Forgets what was read ahead but the rows of the set `keepId` (none: all). */
-  static dropReadAhead(keepId: number | null = null): void {
-    try {
-      SQLLiteDatabaseHelper.get().dropReadAhead(keepId === null ? null : GameXActivity.readAheadGroup(keepId));
-    } catch {
-      // No databases: nothing was read ahead.
-    }
-  }
-
-  private static readAheadGroup(cardSetId: number): string {
-    return 'set:' + String(cardSetId);
   }
 
   /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
@@ -635,7 +599,8 @@ export class GameXActivity extends BasicActivity {
   afterCardsLoaded(load = GameXActivity.loads): void {
     if (!this.isCurrent(load)) return;
     // The set's rows are taken (or were not needed): the others read ahead are not wanted now.
-    GameXActivity.dropReadAhead();
+    const helper = appContext().databaseHelper();
+    if (helper instanceof SQLLiteDatabaseHelper) helper.dropReadAhead();
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
     // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.
