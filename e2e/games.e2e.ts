@@ -328,7 +328,8 @@ describe('slide show', () => {
       await page.keyboard.press('Escape');
       await page.locator('#top-menu-panel').getByRole('button', { name: 'SlideShow' }).waitFor();
       if (name === 'phone') {
-        // The two cards seen on both sides are kept: after a reload the show resumes on the third.
+        // The two cards seen on both sides are kept: after a reload the show resumes on the third,
+        // whichever card of the set it is (the set's first one too).
         await waitForStored(page, logs);
         await page.reload();
         // A reload on the card-set screen opens the same set again.

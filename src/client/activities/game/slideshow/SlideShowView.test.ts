@@ -24,10 +24,10 @@ function numbered(n: number, id = 60): CardSet {
 let timers: ManualTimers;
 let toasts: MemoryToasts;
 
-function setup(set: CardSet): SlideShowView {
+function setup(set: CardSet, random = Random.seeded(9)): SlideShowView {
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => set, isCreatedCardSet: () => false };
   const view = new SlideShowView();
-  view.random = Random.seeded(9);
+  view.random = random;
   document.body.appendChild(view.asWidget().getElement());
   view.startSlideShow(set);
   view.restartClock();
@@ -104,6 +104,22 @@ describe('the steps of the slide show', () => {
     expect(toasts.messages).toEqual([]);
     timers.advance(6000);
     expect(toasts.messages).toEqual([ALL_SHOWN_MESSAGE]);
+  });
+
+  // The set's first card has index 0, which is a card like any other: a shuffled show left on it
+  // resumes there, not at a fresh draw.
+  it.each([
+    [0, 'F0'],
+    [3, 'F3'],
+  ])('a shuffled show left on card %i after two others resumes on it at 3/5', (index, front) => {
+    QuorVel.appSetting.random = true;
+    const set = numbered(5);
+    const p = set.getProgress(7);
+    p.correctIds = [401, 402];
+    p.currentCardId = 400 + index;
+    // A fresh draw would take the third card still to show, F4.
+    const view = setup(set, Random.sequence([2]));
+    expect([shown(view), counter(view)]).toEqual([front, '3/5']);
   });
 
   it('without "trackProgress" a show starts on the first card and records nothing', () => {

@@ -123,7 +123,8 @@ export class SlideShowView extends BasicView {
       if (mayReset) this.beginPass(false);
       return;
     }
-    const resumedOnCard = this.resumedFromProgress && this.currentCardIndex > 0;
+    // A stored place is kept with shuffling too, also on the set's first card (index 0).
+    const resumedOnCard = this.resumedFromProgress;
     this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(cards[this.currentCardIndex] ?? cards[0]);

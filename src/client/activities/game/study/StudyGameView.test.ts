@@ -229,6 +229,18 @@ describe('resuming and relayout', () => {
     expect([view.score, view.totalTime, view.correctCount]).toEqual([4, 30, 1]);
   });
 
+  it.each([0, 2])('a shuffled run resumes on its stored card %i, the set\'s first card too', (index) => {
+    const set = makeSet(4);
+    const p = set.getProgress(1);
+    p.correctIds = [1001];
+    p.currentCardId = 1000 + index;
+    const view = setup(set, { random: true });
+    // A fresh draw would take the last card still to study, front 3.
+    view.random = Random.sequence([2]);
+    view.startStudy(set.cards!);
+    expect(shownFront(view)).toBe(`front ${index}`);
+  });
+
   it('a progress with every card right starts over; an empty list shows nothing', () => {
     const set = makeSet(2);
     set.getProgress(1).correctIds = [1000, 1001];

@@ -122,7 +122,8 @@ export class StudyGameView extends BasicView {
       if (mayReset) this.begin(false);
       return;
     }
-    const resumedOnCard = this.resumedFromProgress && this.currentCardIndex > 0;
+    // A stored place is kept with shuffling too, also on the set's first card (index 0).
+    const resumedOnCard = this.resumedFromProgress;
     this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(this.cardsInPlay[this.currentCardIndex]);
