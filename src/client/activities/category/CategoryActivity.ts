@@ -62,8 +62,9 @@ function placeController(): { goTo(place: object): void } {
 }
 
 /** The read-ahead of listed card sets: its own chunk, loaded with the first list that shows sets. */
+let readAheadCode: typeof import('../game/SetReadAhead').SetReadAhead | null = null;
 function readAhead() {
-  return import('../game/SetReadAhead').then((m) => m.SetReadAhead);
+  return import('../game/SetReadAhead').then((m) => (readAheadCode = m.SetReadAhead));
 }
 
 function gameView(): GameXViewImpl | null {
@@ -245,10 +246,11 @@ export class CategoryActivity extends BasicActivity {
 
   override onStop(): void {
     this.stopped = true;
-    // Whatever was read ahead is kept only for the set this visit opened (if any).
+    // Whatever was read ahead is kept only for the set this visit opened (if any). The code is
+    // loaded once a list has read ahead, so the tap that leaves loads nothing.
     const chosen = this.chosenSetId;
     this.chosenSetId = null;
-    if (this.readingAhead) void readAhead().then((r) => r.dropAllBut(chosen));
+    if (this.readingAhead) readAheadCode?.dropAllBut(chosen);
     if (CategoryActivity.running === this) CategoryActivity.running = null;
     this.getView().contentPanel.clear();
     super.onStop();
