@@ -25,6 +25,15 @@ export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'messa
  */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
+/** How long after the page's load event the offline worker's registration begins. */
+export const REGISTER_AFTER_LOAD_MS = 3000;
+
+function afterStart(run: () => void): void {
+  const later = () => setTimeout(run, REGISTER_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 /**
  * The app's offline worker (Workbox, precaching the whole build) registered through
  * workbox-window. A new build's worker installs in the background and waits; it takes over when
@@ -52,10 +61,13 @@ export class ServiceWorkerUpdates implements AppUpdates {
       this.register(this.options.createWorkbox(scriptUrl), log);
       return;
     }
-    // The registration's code comes after the start, not with it.
-    import('workbox-window').then(
-      ({ Workbox }) => this.register(new Workbox(scriptUrl), log),
-      (e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`),
+    // The registration's code comes well after the start (the page loaded, the first screen
+    // drawn), so it takes nothing from it.
+    afterStart(() =>
+      import('workbox-window').then(
+        ({ Workbox }) => this.register(new Workbox(scriptUrl), log),
+        (e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`),
+      ),
     );
   }
 
