@@ -21,7 +21,7 @@ const ALLOWED = [
     why: 'the splash picture: two fixed addresses of the application',
   },
   {
-    file: 'platform/browser/ShareSheetSocialNetwork.ts',
+    file: 'platform/browser/ShareSheetView.ts',
     code: 'img.src = picture.trim()',
     why: 'the share picture, set only when it is a web or data picture (the same test as the rule)',
   },

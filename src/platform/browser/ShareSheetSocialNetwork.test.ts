@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShellBridge } from './BrowserShellBridge';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
 
@@ -15,7 +15,12 @@ describe('ShareSheetSocialNetwork', () => {
       method: 'feed', name: '<b>T</b>', link: 'https://play.google.com/store/apps/details?id=x',
       picture: 'javascript:alert(1)', caption: 'cap', description: 'line1\nline2',
     });
-    const sheet = document.querySelector('.kx-share-sheet')!;
+    // The sheet's own code loads with the first share.
+    const sheet = await vi.waitFor(() => {
+      const shown = document.querySelector('.kx-share-sheet');
+      if (!shown) throw new Error('no sheet yet');
+      return shown;
+    });
     expect(sheet.textContent).toContain('<b>T</b>');
     expect(sheet.querySelector('b')).toBeNull();
     expect(sheet.querySelectorAll('br').length).toBe(2);
@@ -42,6 +47,7 @@ describe('ShareSheetSocialNetwork', () => {
     let screenBacks = 0;
     bridge.onBackKey(() => screenBacks++);
     const answer = new ShareSheetSocialNetwork().ui({ method: 'feed', name: 'T', description: 'd' });
+    await vi.waitFor(() => expect(document.querySelector('.kx-share-sheet')).not.toBeNull());
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(await answer).toEqual({ error: 'cancelled' });
     expect(document.querySelector('.kx-share-sheet')).toBeNull();
