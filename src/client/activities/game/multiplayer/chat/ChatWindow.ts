@@ -44,7 +44,11 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
   readonly book = new ChatBook();
   private peer: Player | null = null;
 
-  constructor(private readonly deps: ChatWindowDeps) {
+  /** `screenBadge`: the header button already on screen (the stand-in's), when there is one. */
+  constructor(
+    private readonly deps: ChatWindowDeps,
+    screenBadge?: UnreadBadge,
+  ) {
     super();
     this.addStyleName('chat-window');
     this.scrollPanel.setId(SCROLL_ID);
@@ -55,7 +59,7 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
     this.scrollPanel.setWidget(this.list);
 
     this.ownBadge = new UnreadBadge(() => this.onBadgeTap());
-    this.screenBadge = new UnreadBadge(() => this.onBadgeTap());
+    this.screenBadge = screenBadge ?? new UnreadBadge(() => this.onBadgeTap());
     this.header.rightPanel.add(this.ownBadge);
     this.header.setCellWidth(this.header.rightPanel, '40px');
 
@@ -157,7 +161,8 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
     this.screenBadge.setCount(n);
   }
 
-  private onBadgeTap(): void {
+  /** A tap on an unread badge: the notices of the unread lines, or a toast when there are none. */
+  onBadgeTap(): void {
     if (this.book.unreadCount() === 0) {
       this.deps.shortToast('No new messages');
       return;
