@@ -9,6 +9,7 @@ import { GameTimer } from '../GameTimer';
 import type { PairBoardGameView } from '../matching/PairBoardGameView';
 import type { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
+import { simulatedOpponent } from './SimulatedOpponent';
 
 /** Pairs of a multiplayer board of rows x columns. */
 export function boardPairs(rows: number, cols: number): number {
@@ -123,8 +124,8 @@ export class MultiBoard {
     const me = MultiplayerGame.getLocalPlayer().playerId;
     if (MultiplayerGame.playingSimulated) {
       if (me !== null) game.scores.set(me, (game.scores.get(me) ?? 0) + 1);
-      MultiplayerGame.fakePlayer.cancelAnswer();
-      MultiplayerGame.fakePlayer.startNextRoundTimer(2000);
+      simulatedOpponent().cancelAnswer();
+      simulatedOpponent().startNextRoundTimer(2000);
     } else {
       MultiplayerGame.send(MultiRequests.boardAnswer(me, game.gameId, game.currRound));
     }

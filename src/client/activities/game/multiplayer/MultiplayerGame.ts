@@ -10,7 +10,6 @@ import type { Platform } from '../../../../platform/Platform';
 import type { LoginInfo } from '../../../../shared/LoginInfo';
 import type { AppSetting } from '../../../core/AppSetting';
 import type { EventBus } from '../../../core/event/EventBus';
-import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
 import type { MultiGameController } from './MultiGameController';
 import { Message } from '../../../core/event/Message';
 import { perRun } from '../../../core/AppContext';
@@ -34,7 +33,7 @@ function unwired(): never {
   throw new Error('The multiplayer screens are not wired');
 }
 
-/** What one run has chosen and plays; its simulated opponent works on the run's clock. */
+/** What one run has chosen and plays (its simulated opponent: SimulatedOpponent). */
 interface MultiplayerRunState {
   selectedCardSet: CardSet;
   selectedFromCategory: boolean;
@@ -43,11 +42,10 @@ interface MultiplayerRunState {
   playingSimulated: boolean;
   choosingCardSet: boolean;
   random: Random;
-  fakePlayer: FakeGamePlayerImpl;
 }
 
-const runState = perRun((): MultiplayerRunState => {
-  const state: Omit<MultiplayerRunState, 'fakePlayer'> = {
+const runState = perRun(
+  (): MultiplayerRunState => ({
     selectedCardSet: new CardSet(),
     selectedFromCategory: false,
     currentGame: new MultiGameInfo(),
@@ -55,21 +53,12 @@ const runState = perRun((): MultiplayerRunState => {
     playingSimulated: false,
     choosingCardSet: false,
     random: Random.system(),
-  };
-  // The opponent plays its own run's game, read when it moves (the run may replace the game or the draws).
-  const fakePlayer = new FakeGamePlayerImpl({
-    timers: () => MultiplayerGame.app.platform.timers,
-    random: () => state.random,
-    game: () => state.currentGame,
-    localPlayerId: () => state.localPlayer?.playerId ?? null,
-    fireNotice: (type, data) => MultiplayerGame.fireNotice(type, data),
-  });
-  return Object.assign(state, { fakePlayer });
-});
+  }),
+);
 
 /**
  * The state every multiplayer part reads: the chosen card set, the game being set up or played,
- * the local player, whether the opponent is simulated, and the one simulated opponent. The
+ * the local player, and whether the opponent is simulated. The
  * multiplayer screen (`MultiplayerGameActivity`) exposes these under its own name; the game views
  * read them here so that they need not import the screen.
  */
@@ -119,10 +108,6 @@ export class MultiplayerGame {
   }
   static set random(random: Random) {
     runState().random = random;
-  }
-  /** The one simulated opponent of the run. */
-  static get fakePlayer(): FakeGamePlayerImpl {
-    return runState().fakePlayer;
   }
 
   /**

@@ -25,6 +25,7 @@ import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { wireMultiplayer } from './MultiplayerWiring';
 import { wireMultiplayerScreen } from './MultiplayerScreen';
 import type { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
+import { simulatedOpponent } from './SimulatedOpponent';
 
 function cards(n: number): Card[] {
   return Array.from({ length: n }, (_, i) => {
@@ -148,15 +149,15 @@ describe('MultiplayerGameActivity', () => {
     r.activity.startGame();
     r.timers.advance(1000);
     expect(MultiplayerGame.playingSimulated).toBe(true);
-    const fake = MultiplayerGame.fakePlayer;
+    const fake = simulatedOpponent();
     expect(fake.isRunning()).toBe(true);
     QuorVel.useContext(new ClientContext(createMemoryPlatform()));
     expect(MultiplayerGame.playingSimulated).toBe(false);
     expect(MultiplayerGame.selectedCardSet.cardSetId).toBe(-1);
     expect(MultiplayerGame.currentGame).toEqual(new MultiGameInfo());
     expect(MultiplayerGame.localPlayer).toBeNull();
-    expect(MultiplayerGame.fakePlayer).not.toBe(fake);
-    expect(MultiplayerGame.fakePlayer.isRunning()).toBe(false);
+    expect(simulatedOpponent()).not.toBe(fake);
+    expect(simulatedOpponent().isRunning()).toBe(false);
   });
 
   it('an answer counts only from the invited player while the invitation waits; none after "No response"', () => {

@@ -38,6 +38,7 @@ import { ClientTimer } from './ClientTimer';
 import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 import { SpellingMultiplayerGameView } from './spelling/SpellingMultiplayerGameView';
 import { XMultiplayerGameView } from './XMultiplayerGameView';
+import { simulatedOpponent } from './SimulatedOpponent';
 
 export const MIN_MULTIPLAYER_CARDS = 10;
 export const SIMULATED_KEEP = 7;
@@ -229,7 +230,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     g.currRound = 0;
     g.scores.clear();
     this.getView().lobby.clearSelection();
-    MultiplayerGame.fakePlayer.reset();
+    simulatedOpponent().reset();
     if (this.simulatedAccept !== null) MultiplayerGame.app.platform.timers.clearTimeout(this.simulatedAccept);
     this.simulatedAccept = null;
     MultiplayerGame.playingSimulated = false;

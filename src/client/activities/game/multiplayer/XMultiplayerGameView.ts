@@ -8,6 +8,7 @@ import type { Message } from '../../../core/event/Message';
 import { MultiDeck } from './MultiDeck';
 import type { MultiGameView } from './MultiGameView';
 import { MultiplayerGame } from './MultiplayerGame';
+import { simulatedOpponent } from './SimulatedOpponent';
 
 /**
  * The game container of the multiplayer screen: holds one game view per game type (made on first
@@ -20,7 +21,7 @@ export class XMultiplayerGameView extends BasicMultiGameView {
   static readonly viewFactories = new Map<number, () => MultiGameView>();
   /** The run's simulated opponent. */
   static get fakePlayer(): FakeGamePlayerImpl {
-    return MultiplayerGame.fakePlayer;
+    return simulatedOpponent();
   }
 
   private readonly views = new Map<number, MultiGameView>();

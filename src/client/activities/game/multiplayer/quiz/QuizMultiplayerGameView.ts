@@ -21,6 +21,7 @@ import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiQuizAnswerCard } from './MultiQuizAnswerCard';
 import { MultiQuizCard } from './MultiQuizCard';
+import { simulatedOpponent } from '../SimulatedOpponent';
 
 /**
  * The quiz of a multiplayer game: every player sees the same question and options in the same
@@ -243,7 +244,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     const me = MultiplayerGame.getLocalPlayer().playerId ?? '';
     if (MultiplayerGame.playingSimulated) {
       game.scores.set(me, (game.scores.get(me) ?? 0) + (right ? 1 : -1));
-      const fake = MultiplayerGame.fakePlayer;
+      const fake = simulatedOpponent();
       const count = fake.countAnswer(game.currRound);
       if (right || count === game.clientPlayers.size) {
         fake.cancelAnswer();

@@ -19,6 +19,7 @@ import { MultiDeck } from '../MultiDeck';
 import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
+import { simulatedOpponent } from '../SimulatedOpponent';
 
 /** Longest front (exclusive) a multiplayer spelling round can ask. */
 export const MULTI_SPELLING_MAX = 40;
@@ -188,7 +189,7 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
     const me = MultiplayerGame.getLocalPlayer().playerId;
     if (MultiplayerGame.playingSimulated) {
       if (me !== null) game.scores.set(me, (game.scores.get(me) ?? 0) + (correct ? 1 : -1));
-      const fake = MultiplayerGame.fakePlayer;
+      const fake = simulatedOpponent();
       const count = fake.countAnswer(game.currRound);
       if (correct || count === game.clientPlayers.size) {
         fake.cancelAnswer();
