@@ -63,12 +63,12 @@ export class ServiceWorkerUpdates implements AppUpdates {
     }
     // The registration's code comes well after the start (the page loaded, the first screen
     // drawn), so it takes nothing from it.
-    afterStart(() =>
+    afterStart(() => {
       import('workbox-window').then(
         ({ Workbox }) => this.register(new Workbox(scriptUrl), log),
         (e: unknown) => log(`offline worker not registered: ${e instanceof Error ? e.message : String(e)}`),
-      ),
-    );
+      );
+    });
   }
 
   private register(wb: WorkboxLike, log: (m: string) => void): void {
