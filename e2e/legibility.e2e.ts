@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, shot } from './browser';
-import { EUROPE, listRow, openEditionSet, startStudy, waitForHome, waitForInfoPanel } from './road';
+import { dismissSpeechDialog, EUROPE, listRow, openEditionSet, startStudy, waitForHome, waitForInfoPanel } from './road';
 
 // Legibility and reach at the phone and tablet sizes: the contrast of every visible text (axe-core
 // in the page), finger-sized hit areas, the back key closing what is open first, a reload on the
@@ -51,19 +51,6 @@ async function contrastFailures(page: Page, screen: string): Promise<ContrastFai
   return found.map((f) => ({ screen, ...f }));
 }
 
-/** Headless Chromium has no voices: the speech check's dialog comes up over the settings; "Later". */
-async function dismissSpeechDialog(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: 'Later' });
-  try {
-    await later.first().waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  while ((await later.count()) > 0 && (await later.first().isVisible())) {
-    await later.first().tap();
-    await settled(page);
-  }
-}
 
 async function openLeftMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('.kx-header-menu:visible').first().tap();

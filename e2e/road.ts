@@ -154,3 +154,17 @@ export async function tapDialogButton(page: Page, name: string): Promise<void> {
   // While it animates out, a dialog's content still takes presses: wait until it is gone.
   await page.waitForFunction(() => !document.querySelector('.tk-popin[aria-hidden="true"]'));
 }
+
+/** Headless Chromium has no voices: the speech check's dialog comes up over the settings; "Later". */
+export async function dismissSpeechDialog(page: Page): Promise<void> {
+  const later = page.getByRole('button', { name: 'Later' });
+  try {
+    await later.first().waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  while ((await later.count()) > 0 && (await later.first().isVisible())) {
+    await later.first().tap();
+    await settled(page);
+  }
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, settled } from './browser';
+import { dismissSpeechDialog } from './road';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,19 +23,6 @@ async function openAppSettings(page: Page): Promise<void> {
   await dismissSpeechDialog(page);
 }
 
-/** Headless Chromium has no voices: the page's speech check says so; answer "Later". */
-async function dismissSpeechDialog(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: 'Later' });
-  try {
-    await later.first().waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  while ((await later.count()) > 0 && (await later.first().isVisible())) {
-    await later.first().tap();
-    await settled(page);
-  }
-}
 
 /** The switch of a settings row, found by its label. */
 function switchOf(page: Page, label: string) {
