@@ -51,24 +51,47 @@ function report(name: string, values: number[], unit: string, digits = 1): void 
   console.log(`${name} ${median(values).toFixed(digits)} ${unit} ${values.length}`);
 }
 
-/** Arms a page-side stopwatch at the next press anywhere (before the app's own handlers). */
-async function armStopwatch(page: Page): Promise<void> {
+/** A tap's time twice: to its result drawn (taken in the page) and as the browser driver saw it. */
+type TapTime = { drawn: number; seen: number };
+
+/**
+ * Times one tap: from the press (taken before the app's own handlers) until the frame after the
+ * first frame drawn with `done` (a page expression) holding, i.e. that frame on screen. `done` is
+ * checked in the page before every frame from the press on, so the figure is the app's and the
+ * browser's work, not the driver's. `seen` is the same end as the driver sees it: its own check
+ * and a next frame after that, two round trips to the page later (one or two frames more).
+ */
+async function timeTap(page: Page, tap: () => Promise<void>, done: string): Promise<TapTime> {
   // A page's first wait for a condition makes the driver install its own helper script in it
   // (10-40 ms of the page's thread): done here, before the press, it is not timed as the app's.
   await page.waitForFunction('true', null, { polling: 'raf' });
-  await page.evaluate(() => {
-    const w = window as unknown as { __t0?: number };
+  await page.evaluate(`(() => {
+    const w = window;
     w.__t0 = undefined;
-    window.addEventListener('pointerdown', () => { w.__t0 ??= performance.now(); }, { capture: true, once: true });
-  });
-}
-
-/** Milliseconds from the armed press until `done` holds, read after the next frame is drawn. */
-async function stopwatch(page: Page, done: string, arg: unknown): Promise<number> {
-  await page.waitForFunction(done, arg, { polling: 'raf', timeout: 30000 });
-  return page.evaluate(
+    w.__drawn = undefined;
+    const check = () => (${done});
+    window.addEventListener('pointerdown', () => {
+      w.__t0 ??= performance.now();
+      const frame = () => {
+        if (check()) requestAnimationFrame(() => { w.__drawn = performance.now() - w.__t0; });
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, { capture: true, once: true });
+  })()`);
+  await tap();
+  await page.waitForFunction(done, null, { polling: 'raf', timeout: 30000 });
+  const seen = await page.evaluate(
     () => new Promise<number>((ok) => requestAnimationFrame(() => ok(performance.now() - (window as unknown as { __t0: number }).__t0))),
   );
+  const drawn = (await (await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, { polling: 'raf' })).jsonValue()) as number;
+  return { drawn, seen };
+}
+
+/** Prints a tap figure (to the result drawn) and the same taps as the driver saw them. */
+function reportTaps(name: string, taps: TapTime[]): void {
+  report(name, taps.map((t) => t.drawn), 'ms');
+  report(name + '-seen-by-driver', taps.map((t) => t.seen), 'ms');
 }
 
 const HOME_FILLED = `[...document.querySelectorAll('.tk-list-row')].some((r) => r.textContent.includes('ZQMT flashcards'))`;
@@ -145,7 +168,7 @@ it('main road figures', async () => {
 
   // 2. A tap on the 1,000-card set to its info panel shown (cards read from the database).
   const { page, context } = await openRoad(browser, { prepare: useFixture });
-  const tapTimes: number[] = [];
+  const tapTimes: TapTime[] = [];
   for (let run = 0; run < RUNS; run++) {
     // Started again from the home address (a reload reopens the screen it was on).
     if (run > 0) await page.goto(new URL('./', page.url()).href);
@@ -155,23 +178,21 @@ it('main road figures', async () => {
     const row = listRow(page, fixture.title);
     await row.waitFor();
     await settled(page); // the screen transition has ended
-    await armStopwatch(page);
-    await row.click();
     tapTimes.push(
-      await stopwatch(
+      await timeTap(
         page,
+        () => row.click(),
         `(() => { const b = document.querySelector('#top-menu-panel'); return !!b && b.offsetParent !== null && document.body.innerText.includes('1. Number 1 - '); })()`,
-        null,
       ),
     );
   }
   await waitForInfoPanel(page, fixture.title);
-  report('tap-1000-card-set-to-info-panel', tapTimes, 'ms');
+  reportTaps('tap-1000-card-set-to-info-panel', tapTimes);
 
   // 3. A grade to the next card on screen, in the study mode on the 1,000-card set.
   await startStudy(page);
   const gradeTimes = await timeGrades(page);
-  report('study-grade-to-next-card', gradeTimes, 'ms');
+  reportTaps('study-grade-to-next-card', gradeTimes);
   await page.keyboard.press('Escape');
   await waitForInfoPanel(page, fixture.title);
   await context.close();
@@ -190,20 +211,18 @@ it('main road figures', async () => {
   await listRow(quiz.page, fixture.title).click();
   await waitForInfoPanel(quiz.page, fixture.title);
   await startQuiz(quiz.page);
-  const answerTimes: number[] = [];
+  const answerTimes: TapTime[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { question } = await quizState(quiz.page);
-    await armStopwatch(quiz.page);
-    await quiz.page.locator('.quiz-option').first().click();
     answerTimes.push(
-      await stopwatch(
+      await timeTap(
         quiz.page,
+        () => quiz.page.locator('.quiz-option').first().click(),
         `(() => { const q = document.querySelector('.quiz-question .textCardViewer'); return !!q && q.textContent.trim() !== ${JSON.stringify(question)} && document.querySelectorAll('.quiz-option').length > 0; })()`,
-        null,
       ),
     );
   }
-  report('quiz-answer-to-next-question', answerTimes, 'ms');
+  reportTaps('quiz-answer-to-next-question', answerTimes);
   await quiz.context.close();
 }, 600000);
 
@@ -294,7 +313,7 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
   for (const rate of [1, 4]) {
     const { page, context } = await openRoad(browser, { viewport: { width: 412, height: 915 }, prepare: useFixture });
     await throttle(page, rate);
-    const tapTimes: number[] = [];
+    const tapTimes: TapTime[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A later start on home (a reload on the card-set screen would reopen the set).
       if (run > 0) await page.goto(page.url().split('#')[0]);
@@ -304,34 +323,30 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
       const row = listRow(page, fixture.midTitle);
       await row.waitFor();
       await settled(page);
-      await armStopwatch(page);
-      await row.click();
-      tapTimes.push(await stopwatch(page, `document.body.innerText.includes('1. Four 1 - ')`, null));
+      tapTimes.push(await timeTap(page, () => row.click(), `document.body.innerText.includes('1. Four 1 - ')`));
     }
-    report(`open-400-card-set-to-first-row-${rate}x`, tapTimes, 'ms');
+    reportTaps(`open-400-card-set-to-first-row-${rate}x`, tapTimes);
     await waitForInfoPanel(page, fixture.midTitle);
     await startStudy(page);
     const gradeTimes = await timeGrades(page);
-    report(`study-grade-to-next-card-${rate}x`, gradeTimes, 'ms');
+    reportTaps(`study-grade-to-next-card-${rate}x`, gradeTimes);
     await context.close();
   }
 }, 900000);
 
 /** RUNS study grades ("Correct" after a flip), each timed from the tap to the next card on screen. */
-async function timeGrades(page: Page): Promise<number[]> {
-  const times: number[] = [];
+async function timeGrades(page: Page): Promise<TapTime[]> {
+  const times: TapTime[] = [];
   for (let run = 0; run < RUNS; run++) {
     const before = await studyText(page);
     await drag(page, 160, 0);
     const correct = page.getByRole('button', { name: 'Correct', exact: true });
     await correct.waitFor();
-    await armStopwatch(page);
-    await correct.click();
     times.push(
-      await stopwatch(
+      await timeTap(
         page,
+        () => correct.click(),
         `(() => { const t = document.querySelector('.study-holder .textCardViewer'); return !!t && t.textContent.trim() !== ${JSON.stringify(before)} && !document.querySelector('.kx-slideup'); })()`,
-        null,
       ),
     );
   }

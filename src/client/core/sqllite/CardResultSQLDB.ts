@@ -66,8 +66,11 @@ export class CardResultSQLDB {
    * A row that cannot be read fails the call (the cards before it keep their new values).
    */
   static applyToCards(rows: readonly SqlRow[], cards: readonly Card[]): void {
-    appContext().log('CardResults: ' + JSON.stringify(rows, jsonValue));
-    appContext().log('CardResults JSONArray: ' + JSON.stringify(rows, jsonValue));
+    // Traces of every row: built only when tracing is on (a set's open reads hundreds).
+    if (SQLLiteDatabaseHelper.debugEnabled) {
+      appContext().log('CardResults: ' + JSON.stringify(rows, jsonValue));
+      appContext().log('CardResults JSONArray: ' + JSON.stringify(rows, jsonValue));
+    }
     const byId = new Map<number, Card>();
     for (const c of cards) byId.set(c.cardId, c);
     for (const r of rows) {

@@ -78,14 +78,15 @@ export class CardSetProgressSQLDB {
 
   /** One record per row, in row order; an unreadable row is logged and left out. */
   static fromRows(rows: readonly SqlRow[]): CardSetProgress[] {
-    appContext().log(JSON.stringify(rows, jsonValue));
+    const tracing = SQLLiteDatabaseHelper.debugEnabled;
+    if (tracing) appContext().log(JSON.stringify(rows, jsonValue));
     const helper = SQLLiteDatabaseHelper.get();
     const out: CardSetProgress[] = [];
     for (const r of rows) {
       try {
         const row: SelectedRow = { ...r };
         for (const c of ['correctIds', 'incorrectIds', 'cardIds']) helper.parseListColumn(row, c);
-        appContext().log('object.toString(): ' + JSON.stringify(row, jsonValue));
+        if (tracing) appContext().log('object.toString(): ' + JSON.stringify(row, jsonValue));
         const rec = CardSetProgressSQLDB.MAPPING.read(row);
         const p = CardSetProgress.createWithValues(rec.cardSetId ?? 0, rec.userId, rec.gameType ?? 0, rec.deviceType ?? 0);
         p.setCorrectIds(rec.correctIds);

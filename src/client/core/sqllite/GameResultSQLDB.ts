@@ -63,7 +63,7 @@ export class GameResultSQLDB {
 
   /** One record per row, in row order; an unreadable row is logged and left out. */
   static fromRows(rows: readonly SqlRow[]): GameResult[] {
-    appContext().log(JSON.stringify(rows, jsonValue));
+    if (SQLLiteDatabaseHelper.debugEnabled) appContext().log(JSON.stringify(rows, jsonValue));
     const out: GameResult[] = [];
     for (const r of rows) {
       try {

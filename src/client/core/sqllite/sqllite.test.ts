@@ -572,4 +572,29 @@ describe('results and progress', () => {
     expect(a.studyResult).toMatchObject({ boxNum: 3, history: '1,4:0,7:1,3', correctCount: 2, incorrectCount: 1, totalTime: 14 });
     expect(other.studyResult).toMatchObject({ boxNum: 1, history: '' });
   });
+  it('reads results and progress without logging their rows unless tracing is on', async () => {
+    CardResultSQLDB.insert(USER, new CardResultSQLDB(41, 40, 3, '1,4'));
+    GameResultSQLDB.insert(USER, GameResult.createWithValues(4, 40, 12, 1700000000000, 95, 4, 1));
+    CardSetProgressSQLDB.save(USER, CardSetProgress.createWithValues(40, 'u1', 1, 3));
+    const [results, games, progress] = await Promise.all(
+      ['CardResult', 'GameResult', 'CardsetProgress'].map((t) => select(USER, t, CardResultSQLDB.whereCardSet(40))),
+    );
+    const read = () => {
+      CardResultSQLDB.applyToCards(results, [card(41, 40, 1, 'a', 'b')]);
+      GameResultSQLDB.fromRows(games);
+      CardSetProgressSQLDB.fromRows(progress);
+    };
+    const logged: string[] = [];
+    QuorVel.logger.sink = (r) => void logged.push(r.message);
+    read();
+    expect(logged).toEqual([]);
+    const was = SQLLiteDatabaseHelper.debugEnabled;
+    SQLLiteDatabaseHelper.debugEnabled = true;
+    try {
+      read();
+    } finally {
+      SQLLiteDatabaseHelper.debugEnabled = was;
+    }
+    expect(logged.filter((m) => m.includes('"cardSetId":40'))).toHaveLength(5);
+  });
 });

@@ -6,12 +6,15 @@ export class ScrollPanel extends SimplePanel {
   private readonly inner: HTMLElement;
   private scrollX = true;
   private scrollY = true;
+  /** Whether the content may be scrolled away from the top (kept by the scroll events). */
+  private scrolled = false;
 
   constructor() {
     super(el('div', 'tk-scroll'));
     this.inner = el('div', 'tk-scroll-inner');
     this.element.appendChild(this.inner);
     this.applyOverflow();
+    this.element.addEventListener('scroll', () => { this.scrolled = this.element.scrollTop !== 0; }, { passive: true });
   }
 
   setScrollingEnabledX(on: boolean): void {
@@ -33,8 +36,15 @@ export class ScrollPanel extends SimplePanel {
     this.element.dataset.refreshed = String(Number(this.element.dataset.refreshed ?? '0') + 1);
   }
 
+  /**
+   * Setting the position lays the page out at once (in the middle of a screen change, a whole
+   * layout of its own), so a panel that has not been scrolled since it was last at the top is left
+   * alone.
+   */
   scrollToTop(): void {
+    if (!this.scrolled) return;
     this.element.scrollTop = 0;
+    this.scrolled = false;
   }
 
   getScrollTop(): number {
