@@ -2,8 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
 import { okWith } from '../../../../test/peers/rpcWire';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
-import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryUploader } from '../../../platform/memory/MemoryUploader';
 import { UploadError } from '../../../platform/Uploader';
@@ -11,12 +9,9 @@ import type { SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
-import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { Callback } from '../../core/sqllite/Callback';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
@@ -25,6 +20,7 @@ import { Animator } from '../../view/toolkit/Animator';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
+import { startServiceRun } from '../../testing/serviceRun';
 
 class TestModel extends DataManager {
   constructor() {
@@ -80,16 +76,7 @@ beforeEach(() => {
   Animator.setEnabled(false);
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  const service = new CardSetService_Proxy();
-  service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  }));
-  QuorVel.logger.sink = () => undefined;
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
+  ({ helper } = startServiceRun(peer.url));
   const cf = new ClientFactoryImpl();
   QuorVel.clientFactory = cf;
   cf.getGameXView = (() => ({})) as never;

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
-import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { SqlRow } from '../../../platform/SqliteService';
@@ -10,11 +8,8 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
-import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
-import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { Callback } from '../../core/sqllite/Callback';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../../core/sqllite/CardSetProgressSQLDB';
@@ -27,6 +22,7 @@ import { CategoryActivity } from '../category/CategoryActivity';
 import { CARD_TYPE, GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
 import type { GameXViewImpl } from './GameXViewImpl';
 import { READ_AHEAD_LIST_CARDS, READ_AHEAD_SET_CARDS, SetReadAhead } from './SetReadAhead';
+import { startServiceRun } from '../../testing/serviceRun';
 
 const USER = 'Quorvel_DB';
 const EDITION = 'zqmt';
@@ -87,16 +83,8 @@ afterAll(() => peer.close());
 beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  const service = new CardSetService_Proxy();
-  service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  }));
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
+  ({ helper } = startServiceRun(peer.url));
   QuorVel.useIntegratedData = false;
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   tables = [];
   selects = [];
   const select = helper.select.bind(helper);

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
-import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { SqlRow } from '../../../platform/SqliteService';
 import type { CardSet } from '../../../shared/CardSet';
@@ -9,14 +7,13 @@ import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { StudyResult } from '../../../shared/StudyResult';
-import { AppSetting } from '../AppSetting';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { CardSetService_Proxy } from '../service/CardSetService_Proxy';
 import { Callback } from '../sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { ResultOutbox } from './ResultOutbox';
 import { applicationOutboxEnvironment } from '../../ResultOutboxWiring';
+import { startServiceRun } from '../../testing/serviceRun';
 
 let peer: RpcPeer;
 let service: CardSetService_Proxy;
@@ -58,16 +55,7 @@ afterAll(() => peer.close());
 
 beforeEach(() => {
   peer.reset();
-  service = new CardSetService_Proxy();
-  service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  }));
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
+  ({ service, helper } = startServiceRun(peer.url));
   ResultOutbox.install(applicationOutboxEnvironment());
 });
 

@@ -1,0 +1,26 @@
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { createMemorySqlite } from '../../platform/memory/createMemorySqlite';
+import { AppSetting } from '../core/AppSetting';
+import { CardSetService_Proxy } from '../core/service/CardSetService_Proxy';
+import { SQLLiteDatabaseHelper } from '../core/sqllite/SQLLiteDatabaseHelper';
+import { QuorVel } from '../QuorVel';
+import { ClientContext } from '../ClientContext';
+
+/**
+ * Test set-up of a run that talks to the card-set service at `serviceUrl` (a peer double): a fresh
+ * application on the memory platform with its own SQLite, a silent log, a session id, and the
+ * database helper over that SQLite installed. Gives back the service client and the helper.
+ */
+export function startServiceRun(serviceUrl: string): { service: CardSetService_Proxy; helper: SQLLiteDatabaseHelper } {
+  const service = new CardSetService_Proxy();
+  service.setServerRoot(serviceUrl + '/', 'quorvel/cardset');
+  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+    createServiceClients: () => ({ cardSetService: service, loginService: null }),
+  }));
+  QuorVel.logger.sink = () => undefined;
+  QuorVel.appSetting = new AppSetting();
+  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
+  const helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
+  QuorVel.databaseHelper = helper;
+  return { service, helper };
+}
