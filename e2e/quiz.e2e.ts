@@ -12,16 +12,31 @@ beforeEach(() => env.peer.reset());
 /** The app's card-set service calls go to the local double. */
 const routeServices = (page: Page) => routeToPeer(page, env.peer.url);
 
-/** Taps the option with this text (or, with `wrong`, any other) and returns the text tapped. */
-async function pick(page: Page, answer: string, wrong = false): Promise<string> {
+/**
+ * Taps the option with this text (or, with `wrong`, any other but those in `avoid`) and returns
+ * the text tapped.
+ */
+async function pick(page: Page, answer: string, wrong = false, avoid: ReadonlySet<string> = new Set()): Promise<string> {
   const { options } = await quizState(page);
-  const i = wrong ? options.findIndex((o) => o !== answer) : options.indexOf(answer);
+  const i = wrong ? options.findIndex((o) => o !== answer && !avoid.has(o)) : options.indexOf(answer);
   expect(i).toBeGreaterThanOrEqual(0);
   await page.locator('.quiz-option').nth(i).click();
   return options[i];
 }
 
 const wrongPickCalls = () => env.peer.requests.filter((r) => r.method === 'putListIncorrectQuizDB');
+
+/** Takes the page off or on line and waits until it sees itself so, by the app's own test. */
+async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.waitForFunction(
+    (want) => {
+      const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+      return (navigator.onLine && type !== 'none') === want;
+    },
+    online,
+  );
+}
 
 describe('quiz', () => {
   it('asks each card once with distinct options, scores 3/2/1 by answer time, marks the picks and finishes', async () => {
@@ -78,18 +93,22 @@ describe('quiz', () => {
   });
 
   it('sends the wrong picks to the card-set service once, and only when online', async () => {
-    const { page, context } = await openRoad(env.browser, { prepare: routeServices });
+    const { page } = await openRoad(env.browser, { prepare: routeServices });
     await openUsersSet(page, PLANETS.title);
     const pairs = await cardPairs(page);
+    // A pick the service already has is not sent again, so each round picks one not made before.
+    const picked = new Map<string, Set<string>>();
     const playOneWrong = async () => {
       await startQuiz(page);
       const { question } = await quizState(page);
-      await pick(page, pairs.get(question)!, true);
+      const before = picked.get(question) ?? new Set<string>();
+      before.add(await pick(page, pairs.get(question)!, true, before));
+      picked.set(question, before);
       await back(page);
       await waitForInfoPanel(page, PLANETS.title);
     };
     await playOneWrong();
-    await expect.poll(() => wrongPickCalls().length).toBe(1);
+    await expect.poll(() => wrongPickCalls().length, { timeout: 10000 }).toBe(1);
     expect(wrongPickCalls()[0].args).toHaveLength(1);
 
     // Nothing new: nothing is sent again.
@@ -101,15 +120,15 @@ describe('quiz', () => {
     expect(wrongPickCalls()).toHaveLength(1);
 
     // Offline: kept, not sent; sent with the next upload once online.
-    await context.setOffline(true);
+    await setOnline(page, false);
     await playOneWrong();
     await settled(page);
     await committed(page);
     expect(wrongPickCalls()).toHaveLength(1);
-    await context.setOffline(false);
+    await setOnline(page, true);
     await startQuiz(page);
     await back(page);
-    await expect.poll(() => wrongPickCalls().length).toBe(2);
+    await expect.poll(() => wrongPickCalls().length, { timeout: 10000 }).toBe(2);
     expect(env.peer.problems).toEqual([]);
   });
 
