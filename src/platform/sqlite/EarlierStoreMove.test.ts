@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
-import { createMemorySqlite } from '../memory/createMemorySqlite';
-import type { SqlDatabase } from '../SqliteService';
 import { EarlierStoreMove, MOVE_RECORD, type EarlierStore } from './EarlierStoreMove';
 import { fileExists, readWholeFile, writeWholeFile, type FileSystemMethods } from './SqliteFiles';
-
-function run(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<void> {
-  return new Promise((resolve, reject) => db.transaction((tx) => tx.executeSql(sql, params as never), reject, resolve));
-}
-
-async function databaseBytes(rows: number): Promise<Uint8Array> {
-  const maker = createMemorySqlite();
-  const db = maker.openDatabase('src')!;
-  await run(db, 'CREATE TABLE CardResult (cardId integer primary key, boxNum integer)');
-  for (let i = 1; i <= rows; i++) await run(db, 'INSERT INTO CardResult VALUES (?, ?)', [i, i % 5]);
-  return (await maker.exportDatabase('src'))!;
-}
-
-function files(): FileSystemMethods {
-  return new MemoryVFS() as unknown as FileSystemMethods;
-}
+import { databaseBytes, files } from './testFiles';
 
 /** An earlier store on memory files; `removed` counts removals, `refuse` makes the next one fail. */
 function earlierStore(vfs: FileSystemMethods, names: string[]) {

@@ -2,32 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
-import { createMemorySqlite } from '../memory/createMemorySqlite';
-import type { SqlDatabase, SqlRow } from '../SqliteService';
 import { type FileSystemMethods, headerUserVersion, moveFileOver, placeShippedFile, readHeader, readWholeFile, writeWholeFile } from './SqliteFiles';
+import { databaseBytes, files, rows } from './testFiles';
 import { WaSqliteService, type WaSqliteSetup } from './WaSqliteService';
-
-function rows(db: SqlDatabase, sql: string, params: unknown[] = []): Promise<SqlRow[]> {
-  return new Promise((resolve, reject) => {
-    let out: SqlRow[] = [];
-    db.transaction((tx) => tx.executeSql(sql, params as never, (_t, rs) => { out = rs.rows; }), reject, () => resolve(out));
-  });
-}
-
-/** A small database file made by the engine itself, with `n` rows. */
-async function databaseBytes(n: number): Promise<Uint8Array> {
-  const maker = createMemorySqlite();
-  const db = maker.openDatabase('src')!;
-  await rows(db, 'CREATE TABLE Folder (folderId integer primary key, name text)');
-  for (let i = 1; i <= n; i++) await rows(db, 'INSERT INTO Folder VALUES (?, ?)', [i, `Folder ${i} – "x"`]);
-  return (await maker.exportDatabase('src'))!;
-}
-
-function files(): FileSystemMethods & MemoryVFS {
-  const vfs = new MemoryVFS();
-  vfs.name = 'files-' + Math.random().toString(36).slice(2);
-  return vfs as unknown as FileSystemMethods & MemoryVFS;
-}
 
 /** An engine whose default file system is `vfs`, preparing files as told (the synchronous build unless `async`). */
 function engineOn(vfs: MemoryVFS, prepareFile?: (name: string) => Promise<void>, more: Partial<WaSqliteSetup> & { async?: boolean } = {}): WaSqliteService {
