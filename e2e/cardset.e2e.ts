@@ -80,6 +80,22 @@ describe('the card-set screen in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a set left with its list scrolled down: the next set opens at the top of its list', async () => {
+    const { page, errors } = await openRoad();
+    await tapRow(folderRows(page), 'English - French');
+    await tapRow(folderRows(page), 'Animals in French');
+    await infoPanel(page, 'Animals in French');
+    const content = page.locator('[data-place="game"] .kx-view-content');
+    await content.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await tapRow(folderRows(page), 'At home in French');
+    await infoPanel(page, 'At home in French');
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(rows(page).first().isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('picture faces show as small pictures in the card rows', async () => {
     const { page, errors } = await openRoad();
     await tapRow(folderRows(page), 'World Capitals');

@@ -361,7 +361,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     if (set) {
       this.content.refresh();
       this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
-      // After the rows are in: moving the scroll position lays the screen out, once, with them.
+      // After the rows are in: a list left scrolled down moves back to the top with them.
       this.content.scrollToTop();
     }
     this.content.refresh();
