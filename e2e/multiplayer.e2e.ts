@@ -147,6 +147,13 @@ describe('multiplayer', () => {
     const quick = { multiplayerGameRoundNum: '2', multiplayerGameIntervalTime: '5' };
     const a = await signedIn('Ann', 'u-ann3', PHONE_PORTRAIT, quick);
     const b = await signedIn('Bo', 'u-bo3', PHONE_PORTRAIT);
+    // Bo's multiplayer screen code arrives late, as on a slow phone: it is held until Ann's game
+    // has started at the server (or 3 s, when the accept waits for the screen, as it must).
+    await b.page.route(/\/MultiplayerScreen-[^/]*\.js$/, async (route) => {
+      const held = Date.now();
+      await expect.poll(() => handled.includes('startGame from u-ann3') || Date.now() - held > 3000, { timeout: 5000, interval: 100 }).toBe(true);
+      await route.continue();
+    });
     await openLobbyWithEurope(a.page);
     const bo = await realRow(a.page, 'Bo');
     await bo.locator('input[type=radio]').check();

@@ -42,11 +42,12 @@ function rig(opts: { onlineGame?: number; signedIn?: boolean } = {}) {
   };
   const dialogs: { sender: Player; game: MultiGameInfo; answer: (a: boolean) => void; closed: boolean }[] = [];
   const chats: [string | null, string][] = [];
-  let opened = 0;
+  // The screen opened for each accepted invitation, answered by the test.
+  const opens: ((open: boolean) => void)[] = [];
   MultiGameController.screens = {
     localPlayer: () => me,
     receiveChat: (s, t) => chats.push([s.playerId, t]),
-    openForAcceptedInvitation: () => opened++,
+    openForAcceptedInvitation: () => new Promise<boolean>((resolve) => opens.push(resolve)),
     showInvitation: (sender, game, answer) => {
       const d = { sender, game, answer, closed: false };
       dialogs.push(d);
@@ -58,7 +59,7 @@ function rig(opts: { onlineGame?: number; signedIn?: boolean } = {}) {
   const messages: string[] = [];
   bus.addHandler(MultiGameConnectedEvent.TYPE, { onConnected: () => connected.push(true), onDisconnected: () => connected.push(false) });
   bus.addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (e: MessageReceivedEvent) => messages.push(e.message.type) });
-  return { timers, sockets, toasts, notices, bus, logs, state, controller, connected, messages, dialogs, chats, opened: () => opened };
+  return { timers, sockets, toasts, notices, bus, logs, state, controller, connected, messages, dialogs, chats, opened: () => opens.length, opens };
 }
 
 /** Times (ms after start) at which "setusername" went out. */
@@ -248,7 +249,10 @@ describe('MultiGameController', () => {
     expect(r.dialogs).toHaveLength(0);
   });
 
-  it('accepting opens the screen and sends "confirmJoinGame" true; the other dialogs close unanswered', () => {
+  it.each([
+    ['the screen is started: "confirmJoinGame" true', true, 'true', MultiGameStatus.PREPARE],
+    ['the screen could not be opened: it declines', false, 'false', MultiGameStatus.IDLE],
+  ])('accepting opens the screen, and the other dialogs close unanswered; once %s', async (_n, open, sent, status) => {
     const r = rig();
     r.controller.connect();
     const socket = r.sockets.last!;
@@ -256,9 +260,15 @@ describe('MultiGameController', () => {
     invite(socket, Player.createWithName('bo', 'Bo', 'zqmt'));
     r.dialogs[0].answer(true);
     expect(r.opened()).toBe(1);
-    expect(socket.requests()).toEqual([{ type: 'confirmJoinGame', sender: 'ann', friends: MultiGameUtils.playerToJson(me), confirmJoinGame: 'true' }]);
     expect(r.dialogs[1].closed).toBe(true);
     expect(r.controller.pendingInvitations()).toBe(0);
+    // Nothing goes out while the screen (its code perhaps still loading) cannot take the game yet.
+    expect(socket.requests()).toEqual([]);
+    r.controller.setStatus(MultiGameStatus.PREPARE);
+    r.opens[0](open);
+    await Promise.resolve();
+    expect(socket.requests()).toEqual([{ type: 'confirmJoinGame', sender: 'ann', friends: MultiGameUtils.playerToJson(me), confirmJoinGame: sent }]);
+    expect(r.controller.getStatus()).toBe(status);
   });
 
   it('declining sets IDLE and sends "confirmJoinGame" false', () => {

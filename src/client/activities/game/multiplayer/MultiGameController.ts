@@ -42,8 +42,12 @@ export interface SessionScreens {
   localPlayer(): Player | null;
   /** A chat line for the chat window. */
   receiveChat(sender: Player, text: string): void;
-  /** An accepted invitation: open the multiplayer screen for the game and start its start-wait. */
-  openForAcceptedInvitation(): void;
+  /**
+   * An accepted invitation: open the multiplayer screen for the game and start its start-wait.
+   * Answers true once the screen is started and takes the game's notices; false when it could not
+   * be opened (its code did not load, or the screen shown would not be left).
+   */
+  openForAcceptedInvitation(): Promise<boolean>;
   /** Shows the invitation dialog; answers through `answer`, and returns a closer for the expiry. */
   showInvitation(sender: Player, game: MultiGameInfo, answer: (accept: boolean) => void): { close(): void };
 }
@@ -75,7 +79,7 @@ export class MultiGameController {
   static screens: SessionScreens = {
     localPlayer: () => null,
     receiveChat: () => undefined,
-    openForAcceptedInvitation: () => undefined,
+    openForAcceptedInvitation: () => Promise.resolve(false),
     showInvitation: () => ({ close: () => undefined }),
   };
 
@@ -388,6 +392,9 @@ export class MultiGameController {
   /**
    * Answers an invitation: cancels its expiry, opens the multiplayer screen when accepting, and
    * sends "confirmJoinGame". Accepting one closes the other pending invitations unanswered.
+   * The acceptance goes out only once the screen listens: the inviter starts the game on it, and a
+   * "startGame" that came while the screen's code was still loading would be lost. A screen that
+   * could not be opened declines.
    */
   answerInvitation(inviterId: string, accept: boolean, which?: PendingInvitation): void {
     const answered = which ?? this.invitations.find((p) => p.inviterId === inviterId);
@@ -397,9 +404,25 @@ export class MultiGameController {
       this.invitations.splice(this.invitations.indexOf(p), 1);
       if (p !== answered) p.dialog.close();
     }
-    if (accept) MultiGameController.screens.openForAcceptedInvitation();
+    if (!accept) {
+      this.confirmJoinGame(inviterId, false);
+      return;
+    }
+    void MultiGameController.screens.openForAcceptedInvitation().then(
+      (open) => {
+        if (!open) this.status = MultiGameStatus.IDLE;
+        this.confirmJoinGame(inviterId, open);
+      },
+      () => {
+        this.status = MultiGameStatus.IDLE;
+        this.confirmJoinGame(inviterId, false);
+      },
+    );
+  }
+
+  private confirmJoinGame(inviterId: string, accept: boolean): void {
     const me = MultiGameController.screens.localPlayer();
-    this.eventBus.fireEvent(new RequestToServerEvent(MultiRequests.confirmJoinGame(inviterId, me ? MultiGameUtils.playerToJson(me) : '', accept)));
+    this.fire(MultiRequests.confirmJoinGame(inviterId, me ? MultiGameUtils.playerToJson(me) : '', accept));
   }
 
   // ---- closing and status ------------------------------------------------------------------

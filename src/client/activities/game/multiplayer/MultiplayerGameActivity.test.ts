@@ -223,7 +223,7 @@ describe('MultiplayerGameActivity', () => {
 
   it('an accepted invitation waits 30 s for "startGame", then tells and goes back to IDLE', () => {
     const r = rig();
-    r.activity.acceptInvitation();
+    expect(r.activity.acceptInvitation()).toBe(true);
     expect(MultiplayerGame.status()).toBe(MultiGameStatus.PREPARE);
     expect(document.body.textContent).toContain('Please wait for initializing game');
     r.timers.advance(30_000);

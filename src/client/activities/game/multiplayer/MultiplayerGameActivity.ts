@@ -448,10 +448,14 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   /** The session's accepted invitation: this screen opens (when not shown), then PREPARE and the start wait. */
-  acceptInvitation(): void {
+  /** Shows the screen for an accepted invitation's game; false when it could not be shown. */
+  acceptInvitation(): boolean {
     this.acceptPending = true;
     if (this.started) this.applyAcceptedInvitation();
     else this.goTo(new MultiplayerGamePlace());
+    // Not shown after all: a later visit must not take the game as accepted.
+    if (!this.started) this.acceptPending = false;
+    return this.started;
   }
 
   private applyAcceptedInvitation(): void {

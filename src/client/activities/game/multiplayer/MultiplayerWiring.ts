@@ -78,15 +78,23 @@ export function wireMultiplayer(app: MultiplayerApp): void {
     ...MultiGameController.screens,
     localPlayer: () => (MultiplayerGame.app.loginInfo.loggedIn ? MultiplayerGame.getLocalPlayer() : MultiplayerGame.localPlayer),
     openForAcceptedInvitation: () =>
-      withScreen((Screen) => {
-        const activity = Screen.instance;
-        if (activity) activity.acceptInvitation();
-        else {
-          goToScreen();
-          // The screen's activity is made and started once its code is there, just after this.
-          const mapper = MultiplayerGame.app.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
-          withActivity(mapper?.getActivity?.(new MultiplayerGamePlace()), () => Screen.instance?.acceptInvitation());
-        }
+      new Promise<boolean>((resolve) => {
+        const accept = (Screen: typeof MultiplayerGameActivity) => resolve(Screen.instance?.acceptInvitation() ?? false);
+        screenCode().then(
+          (Screen) => {
+            if (Screen.instance) {
+              accept(Screen);
+              return;
+            }
+            goToScreen();
+            // The screen's activity is made and started once its code is there, just after this.
+            const mapper = MultiplayerGame.app.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+            const made = mapper?.getActivity?.(new MultiplayerGamePlace());
+            if (made) withActivity(made, () => accept(Screen));
+            else resolve(false);
+          },
+          () => resolve(false),
+        );
       }),
     showInvitation: showInvitationDialog,
   };
