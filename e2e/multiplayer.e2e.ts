@@ -143,6 +143,7 @@ describe('multiplayer', () => {
     await context.close();
   });
 
+  // One game, a refusal and an invitation left to expire (20 s): more than the default minute on a busy machine.
   it('two players: an invitation accepted gives both the same game, each sees the other\'s pick, the result ranks them', async () => {
     const quick = { multiplayerGameRoundNum: '2', multiplayerGameIntervalTime: '5' };
     const a = await signedIn('Ann', 'u-ann3', PHONE_PORTRAIT, quick);
@@ -213,7 +214,7 @@ describe('multiplayer', () => {
     expect([...a.errors, ...b.errors]).toEqual([]);
     await a.context.close();
     await b.context.close();
-  });
+  }, 120_000);
 
   it('a lost server: countdown toasts and the own row offline; back again it registers by itself; sign-out says "playerLogOut"', async () => {
     const { page, context, errors } = await signedIn('Cy', 'u-cy');
