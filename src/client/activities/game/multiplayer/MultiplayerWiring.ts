@@ -89,9 +89,7 @@ export function wireMultiplayer(app: MultiplayerApp): void {
             goToScreen();
             // The screen's activity is made and started once its code is there, just after this.
             const mapper = MultiplayerGame.app.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
-            const made = mapper?.getActivity?.(new MultiplayerGamePlace());
-            if (made) withActivity(made, () => accept(Screen));
-            else resolve(false);
+            withActivity(mapper?.getActivity?.(new MultiplayerGamePlace()), () => accept(Screen));
           },
           () => resolve(false),
         );
