@@ -26,6 +26,7 @@ import type { Timers } from './Timers';
 import type { Toasts } from './Toasts';
 import type { Uploader } from './Uploader';
 import type { WakeLock } from './WakeLock';
+import type { WebSearch } from './WebSearch';
 import type { WorkingDirectory } from './WorkingDirectory';
 
 export interface Platform {
@@ -75,4 +76,6 @@ export interface Platform {
   readonly sockets: RealtimeSockets;
   /** Secrets kept on the device (the remembered password), sealed under a key that never leaves it. */
   readonly secrets: SecretStore;
+  /** The site-restricted web search of outside flashcard sites (a layer of our own; none when unset). */
+  readonly webSearch: WebSearch;
 }

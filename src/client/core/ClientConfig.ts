@@ -59,6 +59,17 @@ export interface BuildSettings {
   amazonStoreHost: string;
   iosStoreHost: string;
   googleStoreHost: string;
+  /**
+   * VITE_WEB_SEARCH_URL: the site-restricted web search of outside flashcard sites (https, or http
+   * on this machine). Empty, the default: no web search, searches run on the card-set server alone.
+   */
+  webSearchUrl: string;
+  /**
+   * VITE_SPEECH_SERVICE_URL: the speech synthesis that writes a card's text to a sound file, for
+   * languages the browser has no voice for (https, or http on this machine). Empty, the default:
+   * no synthesis, such cards say their sound is not available.
+   */
+  speechServiceUrl: string;
 }
 
 export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
@@ -75,6 +86,8 @@ export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
     amazonStoreHost: BuildEnv.address('VITE_AMAZON_STORE_HOST', 'www.amazon.com', env),
     iosStoreHost: BuildEnv.address('VITE_IOS_STORE_HOST', 'itunes.apple.com', env),
     googleStoreHost: BuildEnv.address('VITE_GOOGLE_STORE_HOST', 'play.google.com', env),
+    webSearchUrl: BuildEnv.text('VITE_WEB_SEARCH_URL', '', env),
+    speechServiceUrl: BuildEnv.text('VITE_SPEECH_SERVICE_URL', '', env),
   };
 }
 

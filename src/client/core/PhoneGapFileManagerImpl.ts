@@ -126,6 +126,8 @@ export class PhoneGapFileManagerImpl {
     this.currentDirectory = dir;
     PhoneGapFileManagerImpl.workingDirectory = stripFileScheme(dir.fullPath);
     appContext().log('Got current directory: ' + PhoneGapFileManagerImpl.workingDirectory);
+    // The speech service keeps the sound files it writes in the card sets' sound folders here.
+    this.platform.speech.useWorkingDirectory(PhoneGapFileManagerImpl.workingDirectory);
     this.files.clear();
     this.directories.clear();
     this.listDirectory(dir);

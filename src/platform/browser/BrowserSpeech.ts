@@ -1,10 +1,38 @@
-import { languageCode, type Speech } from '../Speech';
+import { isServiceAddress } from '../ServiceAddress';
+import { isSoundFileName, languageCode, soundFolderPath, type Speech } from '../Speech';
+import type { WorkingDirectory } from '../WorkingDirectory';
 
-/** Speech over the Web Speech API (speechSynthesis). */
+type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+/** The speech synthesis that writes texts to sound files (a service of our own), and where files go. */
+export interface SpeechFileOptions {
+  /** The synthesis address; empty: no synthesis, so languages without a voice stay silent. */
+  serviceUrl: string;
+  files: WorkingDirectory;
+  fetch?: Fetch;
+  /** How long one synthesis may take. */
+  timeoutMs?: number;
+  /** How long start-up waits for the voice list, which some browsers fill late. */
+  voiceWaitMs?: number;
+}
+
+/** The largest sound file taken from the synthesis (a card's text is short). */
+export const MAX_SOUND_FILE_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Speech over the Web Speech API (speechSynthesis); texts in languages the browser has no voice
+ * for are written to sound files by the synthesis service: a POST of JSON { text, language,
+ * fileName } answered with the sound's bytes (an audio type). The file is kept in the card set's
+ * sound folder and answered from there the next time.
+ */
 export class BrowserSpeech implements Speech {
   private selected = '';
-  /** How long start-up waits for the voice list, which some browsers fill late. */
-  constructor(private readonly voiceWaitMs = 3000) {}
+  private workingDirectory = '';
+  private readonly voiceWaitMs: number;
+
+  constructor(private readonly options: SpeechFileOptions | null = null) {
+    this.voiceWaitMs = options?.voiceWaitMs ?? 3000;
+  }
 
   private get synth(): SpeechSynthesis | undefined {
     return typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis;
@@ -92,8 +120,46 @@ export class BrowserSpeech implements Speech {
     });
   }
 
-  synthesizeToFile(): Promise<string> {
-    return Promise.reject(new Error('This engine cannot write speech to a file'));
+  useWorkingDirectory(path: string): void {
+    this.workingDirectory = path;
+  }
+
+  async synthesizeToFile(text: string, fileName: string, language: string, folder: string): Promise<string> {
+    const options = this.options;
+    if (!options) throw new Error('This engine cannot write speech to a file');
+    const dir = soundFolderPath(this.workingDirectory, folder);
+    if (dir === null || !isSoundFileName(fileName)) throw new Error('Not a sound file of a card set: ' + folder + '/' + fileName);
+    const path = dir + '/' + fileName;
+    const files = options.files;
+    if (await files.exists(path)) return path;
+    if (options.serviceUrl === '' || !isServiceAddress(options.serviceUrl)) throw new Error('No speech synthesis service');
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), options.timeoutMs ?? 20000);
+    let bytes: Uint8Array;
+    try {
+      const answer = await (options.fetch ?? ((u, i) => fetch(u, i)))(options.serviceUrl, {
+        method: 'POST',
+        credentials: 'omit',
+        signal: abort.signal,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text, language, fileName }),
+      });
+      if (!answer.ok) throw new Error('Speech synthesis answered ' + answer.status);
+      const type = (answer.headers.get('Content-Type') ?? '').toLowerCase();
+      if (!type.startsWith('audio/')) throw new Error('Speech synthesis answered no sound (' + type + ')');
+      bytes = new Uint8Array(await answer.arrayBuffer());
+    } finally {
+      clearTimeout(timer);
+    }
+    if (bytes.length === 0 || bytes.length > MAX_SOUND_FILE_BYTES) throw new Error('Speech synthesis answered ' + bytes.length + ' bytes');
+    try {
+      await files.writeBytes(path, bytes);
+    } catch (e) {
+      // A file cut short (a full disk) would be played the next time: none is kept.
+      await files.remove(path).catch(() => undefined);
+      throw e;
+    }
+    return path;
   }
 
   installEngine(): void {

@@ -22,16 +22,25 @@ import { ServiceWorkerUpdates } from './ServiceWorkerUpdates';
 import { StoredDeviceId } from './StoredDeviceId';
 import { IndexedDbKeyKeeper } from './IndexedDbKeyKeeper';
 import { AesGcmSecretStore } from '../SecretStore';
+import { FetchWebSearch } from './FetchWebSearch';
+
+/** The addresses of the outside services our own layers speak to; an empty one means no such service. */
+export interface BrowserServiceAddresses {
+  /** The site-restricted web search of outside flashcard sites. */
+  webSearchUrl: string;
+  /** The speech synthesis that writes a card's text to a sound file. */
+  speechServiceUrl: string;
+}
 
 /** Builds the platform from the browser's own facilities. Imported by src/main.ts only. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(services: BrowserServiceAddresses = { webSearchUrl: '', speechServiceUrl: '' }): Platform {
   const workingDirectory = new OpfsWorkingDirectory();
   const timers = new BrowserTimers();
   return {
     kind: 'browser',
     sqlite: createOpfsSqlite(),
     workingDirectory,
-    speech: new BrowserSpeech(),
+    speech: new BrowserSpeech({ serviceUrl: services.speechServiceUrl, files: workingDirectory }),
     mediaPlayer: new AudioElementMediaPlayer(workingDirectory),
     deviceId: new StoredDeviceId(),
     wakeLock: new ScreenWakeLock(),
@@ -52,5 +61,6 @@ export function createBrowserPlatform(): Platform {
     updates: new ServiceWorkerUpdates({ enabled: import.meta.env.PROD }),
     sockets: new SocketIoRealtimeSockets(),
     secrets: new AesGcmSecretStore(new IndexedDbKeyKeeper('remembered-password')),
+    webSearch: new FetchWebSearch(services.webSearchUrl),
   };
 }

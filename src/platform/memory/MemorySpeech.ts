@@ -61,6 +61,11 @@ export class MemorySpeech implements Speech {
       ? Promise.reject(new Error('no synthesis'))
       : Promise.resolve(this.synthesizedPath);
   }
+  /** The working directory handed in. */
+  workingDirectory = '';
+  useWorkingDirectory(path: string): void {
+    this.workingDirectory = path;
+  }
   installEngine(): void {
     this.calls.push('installEngine');
   }

@@ -20,6 +20,7 @@ import { MemoryStatusNotices } from './MemoryStatusNotices';
 import { MemoryToasts } from './MemoryToasts';
 import { MemoryUploader } from './MemoryUploader';
 import { MemoryWakeLock } from './MemoryWakeLock';
+import { MemoryWebSearch } from './MemoryWebSearch';
 import { MemoryWorkingDirectory } from './MemoryWorkingDirectory';
 
 /** A platform held in memory, for unit tests. */
@@ -49,5 +50,6 @@ export function createMemoryPlatform(): Platform {
     updates: new MemoryAppUpdates(),
     sockets: new MemoryRealtimeSockets(),
     secrets: new MemorySecretStore(),
+    webSearch: new MemoryWebSearch(),
   };
 }

@@ -13,7 +13,8 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
 import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import type { WebSearchCursor, WebSearchResult, WebSearchService } from './KXWebSearch';
+import type { WebSearchResult } from './KXWebSearch';
+import type { MemoryWebSearch } from '../../../platform/memory/MemoryWebSearch';
 import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
 import { SearchPanel } from './SearchPanel';
 import { SearchPlace } from './SearchPlace';
@@ -40,17 +41,12 @@ const rowTexts = () =>
 const view = () => activity.getView();
 const answer = (i: number, list: CardSet[]) => calls[i].callback.onSuccess(list);
 
-/** A web-search service whose eight searchers answer when the test says so. */
+/** The memory web search, made available: its eight searchers answer when the test says so. */
 function fakeWebSearch() {
-  const answers = new Map<string, (r: WebSearchResult[], c: WebSearchCursor | null) => void>();
-  const runs: string[] = [];
-  const service: WebSearchService = {
-    createSearcher: (label, _site, onAnswer) => {
-      answers.set(label, (r, c) => onAnswer(r, c));
-      return { execute: (k) => runs.push(label + ':' + k), gotoPage: (p) => runs.push(label + '@' + p) };
-    },
-  };
-  return { service, answers, runs };
+  const web = QuorVel.platform.webSearch as MemoryWebSearch;
+  web.available = true;
+  activity.loadWebSearch();
+  return web;
 }
 
 function search(keyword: string, withImage = false): void {
@@ -73,7 +69,6 @@ beforeEach(() => {
   QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
   SearchActivity.searchKeyword = '';
   SearchActivity.searchWithImage = false;
-  SearchActivity.webSearchLoader = null;
   activity = new SearchActivity(QuorVel.clientFactory, new SearchPlace());
   activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
 });
@@ -174,8 +169,6 @@ describe('web sources', () => {
 
   it('web rows come once all eight searchers answered, after the server page; pages go on with "More ..."', () => {
     const web = fakeWebSearch();
-    SearchActivity.webSearchLoader = (loaded) => loaded(web.service);
-    activity.loadWebSearch();
     search('birds');
     expect(web.runs).toHaveLength(8);
     answer(0, sets(20));
@@ -198,11 +191,72 @@ describe('web sources', () => {
 
   it('the picture filter never runs the web searchers', () => {
     const web = fakeWebSearch();
-    SearchActivity.webSearchLoader = (loaded) => loaded(web.service);
-    activity.loadWebSearch();
     search('birds', true);
     expect(web.runs).toEqual([]);
     answer(0, sets(5));
+    expect(view().isMoreVisible()).toBe(false);
+  });
+});
+
+describe('loading the web search', () => {
+  const make = () => new SearchActivity(QuorVel.clientFactory, new SearchPlace());
+
+  it('a screen made while a service is there builds the eight searchers at once, each restricted to its site', () => {
+    const web = QuorVel.platform.webSearch as MemoryWebSearch;
+    web.available = true;
+    const a = make();
+    expect(a.searchControl).not.toBeNull();
+    expect([...web.sites.entries()]).toEqual([
+      ['Quizlet', 'quizlet.com'],
+      ['Proprofs', 'www.proprofs.com'],
+      ['Studystack', 'www.studystack.com'],
+      ['Coursehero', 'www.coursehero.com'],
+      ['Flashcarddb', 'flashcarddb.com'],
+      ['flashcardmachine', 'www.flashcardmachine.com'],
+      ['Flashcardexchange', 'www.flashcardexchange.com'],
+      ['Cramberry', 'cramberry.net'],
+    ]);
+  });
+
+  it('no service: the search runs on the server alone and ends with its page', () => {
+    expect(activity.searchControl).toBeNull();
+    search('owls');
+    expect(calls).toHaveLength(1);
+    answer(0, sets(2));
+    expect(view().isMoreVisible()).toBe(false);
+    expect(busy).toEqual([-1]);
+  });
+
+  it('offline at first, the service is loaded when the device comes online', () => {
+    const web = QuorVel.platform.webSearch as MemoryWebSearch;
+    web.available = true;
+    const connection = QuorVel.platform.connection as MemoryConnection;
+    connection.setType('none');
+    const a = make();
+    expect(a.searchControl).toBeNull();
+    connection.setType('wifi');
+    expect(a.searchControl).not.toBeNull();
+  });
+
+  it('server rows show while the web searchers are still out; the web batch follows in order, "More ..." asks both', () => {
+    const web = fakeWebSearch();
+    search('birds');
+    answer(0, sets(20));
+    expect(rowTexts()).toHaveLength(20);
+    expect(view().isMoreVisible()).toBe(true);
+    // The busy indicator waits for the web batch.
+    expect(busy).toEqual([]);
+    const page = (id: number) => [{ kind: 'web', url: 'http://quizlet.com/' + id + '/x/', title: 'Web ' + id }];
+    for (const [label, answerOf] of web.answers) answerOf(label === 'Quizlet' ? page(7) : [], label === 'Quizlet' ? { pages: 2 } : null);
+    expect(rowTexts().slice(19)).toEqual(['20.Set 20', '21.Web 7']);
+    expect(busy).toEqual([-1]);
+    activity.onMore();
+    expect(web.runs.slice(-1)).toEqual(['Quizlet@1']);
+    web.answers.get('Quizlet')!(page(8), { pages: 2 });
+    answer(1, sets(1, 21));
+    expect(rowTexts().slice(20)).toEqual(['21.Web 7', '22.Web 8', '23.Set 21']);
+    // Quizlet had two pages and the server a short one: both are used up.
+    activity.onMore();
     expect(view().isMoreVisible()).toBe(false);
   });
 });

@@ -91,12 +91,6 @@ export class SearchActivity extends BasicActivity {
   static set searchWithImage(withImage: boolean) {
     SearchState.withImage = withImage;
   }
-  /**
-   * Loads the site-restricted web-search service. The application ships none and loads no outside
-   * script, so by default there is none and searches run on the server alone.
-   */
-  static webSearchLoader: ((onLoaded: (service: WebSearchService) => void) => void) | null = null;
-
   serverState: SourceState = 0;
   webState: SourceState = 0;
   serverPage = 0;
@@ -116,6 +110,9 @@ export class SearchActivity extends BasicActivity {
     appContext().platform.connection?.onOnline?.(() => {
       if (!this.searchControl) this.loadWebSearch();
     });
+    // The screen's code comes with its first showing, after the start-up's own call found no
+    // screen to ask: the service is loaded now, before the first search starts.
+    this.loadWebSearch();
   }
 
   getView(): SearchViewGwtImpl {
@@ -138,14 +135,19 @@ export class SearchActivity extends BasicActivity {
   // ---- web search ----
 
   loadWebSearch(): void {
-    const loader = SearchActivity.webSearchLoader;
-    if (this.searchControl || this.loading || !loader || !appContext().isOnline(false)) return;
+    if (this.searchControl || this.loading || !appContext().isOnline(false)) return;
     this.loading = true;
     try {
-      loader((service) => {
-        this.loading = false;
-        this.buildWebSearchers(service);
-      });
+      appContext().platform.webSearch.load(
+        (service) => {
+          this.loading = false;
+          this.buildWebSearchers(service);
+        },
+        (reason) => {
+          this.loading = false;
+          appContext().log('Web search not loaded: ' + reason);
+        },
+      );
     } catch (e) {
       this.loading = false;
       appContext().log('Web search not loaded: ' + String(e));

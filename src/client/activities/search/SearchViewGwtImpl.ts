@@ -130,6 +130,8 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
     row.setWidth('100%');
     row.setVerticalAlignment('middle');
     row.setSpacing(4);
+    // The row is the tap target: a finger's height, not just its text's.
+    row.getElement().style.minHeight = '44px';
     const number = new Widget(el('span', 'kx-search-row-number'));
     appendText(number.getElement(), n + '.');
     // Numbers of any width keep the icons and titles in one column.
