@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { ManualTimers } from '../../platform/memory/ManualTimers';
 import { MemoryWorkingDirectory } from '../../platform/memory/MemoryWorkingDirectory';
+import type { MemorySpeech } from '../../platform/memory/MemorySpeech';
 import type { Platform } from '../../platform/Platform';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
@@ -72,6 +73,8 @@ describe('PhoneGapFileManagerImpl listing', () => {
     expect(fm.files.has('1_2_en_0.mp3')).toBe(false);
     expect(loaded).toBeGreaterThan(0);
     expect(QuorVel.logger.messages()).toContain('com.kx.quorvel.zqmt.android: Got current directory: /cache');
+    // The speech service writes its sound files under the same directory.
+    expect((platform.speech as MemorySpeech).workingDirectory).toBe('/cache');
   });
 
   it('an empty working directory fires no FileLoadedEvent; the transfer check still runs after 5000 ms', async () => {
