@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Tries the online screens on one machine: starts the project's doubles of the outside peers on
 // 127.0.0.1 (the card-set and login services with the picture upload and the outside services'
-// authorisation page, test/peers/rpcPeer.ts; the message server, server/messageServer.mjs) and
-// serves the app pointed at them. The picture packages are served with the app itself.
+// authorisation page, test/peers/rpcPeer.ts; the message server, server/messageServer.mjs; the web
+// search of outside flashcard sites, test/peers/webSearchPeer.ts; the speech synthesis that writes
+// card texts to sound files, test/peers/speechPeer.ts) and serves the app pointed at them. The
+// picture packages are served with the app itself.
 //   npm run demo            # then open the address it prints
 // DEMO_PORT (default 5173) sets the app's port; MESSAGE_SERVER_PORT (default 3000) the message server's.
 import { createServer } from 'vite';
@@ -16,6 +18,13 @@ const appOrigin = `http://127.0.0.1:${appPort}`;
 const loader = await createServer({ root, configFile: false, logLevel: 'error', cacheDir: 'node_modules/.vite-demo-loader', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
 const { startRpcPeer } = await loader.ssrLoadModule('/test/peers/rpcPeer.ts');
 const peer = await startRpcPeer({ port: 0 });
+const { startWebSearchPeer } = await loader.ssrLoadModule('/test/peers/webSearchPeer.ts');
+const webSearch = await startWebSearchPeer();
+// Whatever is searched, two outside sites find something (the card-set double sends their cards).
+webSearch.setResults('quizlet.com', [1, 2, 3, 4, 5].map((i) => ({ url: `http://quizlet.com/${7000 + i}/demo-set-${i}/`, title: `Demo set ${i} | Quizlet` })));
+webSearch.setResults('www.studystack.com', [{ url: 'http://www.studystack.com/flashcard-4242', title: 'Demo stack - Study Stack' }]);
+const { startSpeechPeer } = await loader.ssrLoadModule('/test/peers/speechPeer.ts');
+const speech = await startSpeechPeer();
 
 const messages = await startMessageServer({
   host: '127.0.0.1',
@@ -32,6 +41,8 @@ Object.assign(process.env, {
   VITE_IMPORT_QUIZLET_ROOT: peer.url + '/outside',
   VITE_IMPORT_CRAM_ROOT: peer.url + '/outside',
   VITE_IMPORT_COURSEHERO_ROOT: peer.url + '/outside',
+  VITE_WEB_SEARCH_URL: webSearch.url,
+  VITE_SPEECH_SERVICE_URL: speech.url,
 });
 const app = await createServer({ root, server: { host: '127.0.0.1', port: appPort, strictPort: true } });
 await app.listen();
@@ -39,11 +50,13 @@ await app.listen();
 console.log(`Quorvel demo: ${appOrigin}/`);
 console.log(`  card-set and login services, picture upload, outside sign-in pages: ${peer.url}`);
 console.log(`  message server: ${messages.url}`);
+console.log(`  web search of outside sites: ${webSearch.url}; speech synthesis to sound files: ${speech.url}`);
+console.log('  (a card side whose speech language has no voice in the browser, such as Vietnamese, speaks a beep from the synthesis)');
 console.log('  the services\' double answers every device\'s session check as the user "Tester"; after signing out,');
 console.log('  sign in again as ann@example.com with the password "correct horse". Ctrl+C stops everything.');
 
 const stop = async () => {
-  await Promise.allSettled([app.close(), loader.close(), peer.close(), messages.close()]);
+  await Promise.allSettled([app.close(), loader.close(), peer.close(), messages.close(), webSearch.close(), speech.close()]);
   process.exit(0);
 };
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop());
