@@ -51,9 +51,13 @@ export async function startSpeechPeer(): Promise<SpeechPeer> {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
     if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://127.0.0.1').pathname !== '/synthesize') {
-      return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
     }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -62,11 +66,12 @@ export async function startSpeechPeer(): Promise<SpeechPeer> {
       try {
         body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Partial<SpeechPeerRequest>;
       } catch {
-        return res.writeHead(400, { 'Content-Type': 'text/plain' }).end('not JSON');
+        res.writeHead(400, { 'Content-Type': 'text/plain' }).end('not JSON');
+        return;
       }
       requests.push({ text: String(body.text ?? ''), language: String(body.language ?? ''), fileName: String(body.fileName ?? '') });
-      if (failStatus !== null) return res.writeHead(failStatus, { 'Content-Type': 'text/plain' }).end('down');
-      res.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': String(sound.length) }).end(sound);
+      if (failStatus !== null) res.writeHead(failStatus, { 'Content-Type': 'text/plain' }).end('down');
+      else res.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': String(sound.length) }).end(sound);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

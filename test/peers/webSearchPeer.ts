@@ -47,10 +47,16 @@ export async function startWebSearchPeer(): Promise<WebSearchPeer> {
   let holding = false;
   let held: (() => void)[] = [];
 
-  const answer = (req: IncomingMessage, res: ServerResponse) => {
+  const answer = (req: IncomingMessage, res: ServerResponse): void => {
     const u = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (u.pathname !== '/search') return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-    if (failStatus !== null) return res.writeHead(failStatus, { 'Content-Type': 'application/json' }).end('{"error":"down"}');
+    if (u.pathname !== '/search') {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    if (failStatus !== null) {
+      res.writeHead(failStatus, { 'Content-Type': 'application/json' }).end('{"error":"down"}');
+      return;
+    }
     const site = u.searchParams.get('site') ?? '';
     const page = Number(u.searchParams.get('page') ?? '0');
     const found = results.get(site) ?? [];
