@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, shot } from './browser';
+import { contrastFailures, hitArea, type ContrastFailure } from './checks';
 import { dismissSpeechDialog, EUROPE, listRow, openEditionSet, startStudy, waitForHome, waitForInfoPanel } from './road';
 
 // Legibility and reach at the phone and tablet sizes: the contrast of every visible text (axe-core
@@ -18,8 +17,6 @@ const SIZES = [
   ['tablet-landscape', TABLET_LANDSCAPE],
 ] as const;
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -28,51 +25,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface ContrastFailure {
-  screen: string;
-  text: string;
-  colours: string;
-}
-
-/** Texts of the page whose contrast is below WCAG AA (4.5:1, 3:1 for large text), as axe-core finds them. */
-async function contrastFailures(page: Page, screen: string): Promise<ContrastFailure[]> {
-  await settled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { nodes: { html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }[] }[] }> } }).axe;
-    const r = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
-    return r.violations.flatMap((v) =>
-      v.nodes.map((n) => {
-        const d = n.any[0]?.data ?? {};
-        return { text: n.html.slice(0, 120), colours: `${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` };
-      }),
-    );
-  });
-  return found.map((f) => ({ screen, ...f }));
-}
-
-
 async function openLeftMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('.kx-header-menu:visible').first().tap();
   await page.locator('.kx-menu-entry', { hasText: entry }).tap();
-}
-
-/**
- * Whether a press anywhere in the 44 x 44 px square centred on the control reaches it (the control
- * or something inside it is what the point hits).
- */
-async function hitArea(control: Locator): Promise<{ ok: boolean; missed: string[] }> {
-  return control.evaluate((node) => {
-    const r = node.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const missed: string[] = [];
-    for (const [dx, dy] of [[0, 0], [-21, -21], [21, -21], [-21, 21], [21, 21], [-21, 0], [21, 0], [0, -21], [0, 21]]) {
-      const hit = document.elementFromPoint(cx + dx, cy + dy);
-      if (!hit || !(hit === node || node.contains(hit))) missed.push(`${dx},${dy}: ${hit?.tagName}.${hit?.className}`);
-    }
-    return { ok: missed.length === 0, missed };
-  });
 }
 
 /** The glass of a pop-in (the one on top when no selector is given): its colour and whether it covers the window. */

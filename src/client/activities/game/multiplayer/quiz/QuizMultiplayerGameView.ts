@@ -53,10 +53,17 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.nameLabel.style.borderRadius = '4px';
     this.nameLabel.style.fontSize = 'small';
     this.nameLabel.style.fontWeight = 'bold';
+    // One line inside the option it marks, a long name cut with an ellipsis: it never covers the
+    // card's text or the question card above.
     this.nameLabel.style.position = 'absolute';
     this.nameLabel.style.top = '4px';
     this.nameLabel.style.left = '50%';
     this.nameLabel.style.transform = 'translateX(-50%)';
+    this.nameLabel.style.maxWidth = 'calc(100% - 8px)';
+    this.nameLabel.style.boxSizing = 'border-box';
+    this.nameLabel.style.whiteSpace = 'nowrap';
+    this.nameLabel.style.overflow = 'hidden';
+    this.nameLabel.style.textOverflow = 'ellipsis';
     this.nameLabel.style.zIndex = '1';
   }
 
@@ -278,7 +285,9 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     if (!chosen) return;
     this.mark(chosen, right);
     this.nameLabel.replaceChildren();
-    appendText(this.nameLabel, this.game().playerName(who));
+    const name = this.game().playerName(who);
+    appendText(this.nameLabel, name);
+    this.nameLabel.title = name;
     chosen.getElement().style.position = 'relative';
     chosen.getElement().prepend(this.nameLabel);
     if (right) this.removeTaps();
