@@ -65,3 +65,35 @@ export async function hitAreaMisses(what: string, controls: Locator): Promise<st
   }
   return misses;
 }
+
+/**
+ * What of a quiz screen stands outside the window or is hidden: the question card, every option
+ * (`.quiz-option`) and the status line, each by its box, and a status line whose text runs down
+ * over the question card; as "what: box" lines (empty when all fit).
+ */
+export async function gameOutsideWindow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const parts: [string, Element | null][] = [
+      ['question', document.querySelector('.quiz-question .quizCardQuestion')],
+      ['status', document.querySelector('.quiz-question .game-status, .quiz-question-status')],
+      ...[...document.querySelectorAll('.quiz-option')].map((o, i): [string, Element] => ['option ' + i, o]),
+    ];
+    for (const [what, node] of parts) {
+      const r = node?.getBoundingClientRect();
+      if (!r || r.width === 0 || r.height === 0) out.push(what + ': not shown');
+      else if (r.left < 0 || r.top < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) {
+        out.push(`${what}: ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)} in ${innerWidth}x${innerHeight}`);
+      }
+    }
+    const status = document.querySelector('.quiz-question .game-status, .quiz-question-status');
+    const text = status?.firstElementChild ?? status;
+    const question = parts[0][1];
+    if (text && question) {
+      const t = text.getBoundingClientRect();
+      const q = question.getBoundingClientRect();
+      if (t.bottom > q.top + 1) out.push(`status text over the question: its foot at ${Math.round(t.bottom)}, the card's top at ${Math.round(q.top)}`);
+    }
+    return out;
+  });
+}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
 import type { RpcPeer } from '../test/peers/rpcPeer';
 import { appUrl, launchBrowser, settled, shot } from './browser';
-import { contrastFailures, hitAreaMisses, type ContrastFailure } from './checks';
+import { contrastFailures, gameOutsideWindow, hitAreaMisses, type ContrastFailure } from './checks';
 import { signedInPlayer } from './players';
 import { cardPairs, EUROPE, openEditionSet, quizState, waitForHome } from './road';
 
@@ -143,6 +143,18 @@ describe('legibility and reach of the signed-in screens', () => {
       });
       expect(overlaps, 'the opponent name over a card').toBe(0);
       await shot(a, `legibility-multiplayer-quiz-${size}`);
+
+      // The window narrows to a phone's without turning, mid-round: the round is laid out again,
+      // its options where they were.
+      if (size === 'tablet-portrait') {
+        expect(await gameOutsideWindow(a)).toEqual([]);
+        const order = await a.locator('.quiz-option').allInnerTexts();
+        await a.setViewportSize(SIZES[0][1]);
+        await expect.poll(() => gameOutsideWindow(a)).toEqual([]);
+        expect(await a.locator('.quiz-option').allInnerTexts()).toEqual(order);
+        await settled(a);
+        await shot(a, 'legibility-multiplayer-quiz-narrowed');
+      }
 
       expect(failures).toEqual([]);
       expect(misses).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, shot } from './browser';
-import { contrastFailures, hitArea, type ContrastFailure } from './checks';
+import { contrastFailures, gameOutsideWindow, hitArea, type ContrastFailure } from './checks';
 import { dismissSpeechDialog, EUROPE, listRow, openEditionSet, startStudy, waitForHome, waitForInfoPanel } from './road';
 
 // Legibility and reach at the phone and tablet sizes: the contrast of every visible text (axe-core
@@ -189,6 +189,32 @@ describe('hit areas of at least 44 x 44 px', () => {
       await context.close();
     });
   }
+});
+
+describe('a game follows the window', () => {
+  it('a quiz started on a tablet lays itself out again when the window narrows to a phone\'s without turning', async () => {
+    const { page, errors, context } = await openApp(browser, { viewport: TABLET_PORTRAIT });
+    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+    await page.locator('.kx-game-row').filter({ hasText: 'Quiz' }).getByRole('button').first().click();
+    await page.locator('.quiz-option').first().waitFor();
+    await settled(page);
+    expect(await gameOutsideWindow(page)).toEqual([]);
+    const options = await page.locator('.quiz-option').allInnerTexts();
+    // A split view: narrower and shorter, still portrait.
+    await page.setViewportSize(PHONE);
+    await expect.poll(() => gameOutsideWindow(page)).toEqual([]);
+    await settled(page);
+    await shot(page, 'legibility-quiz-narrowed-phone');
+    // The same question, its options where they were.
+    expect(await page.locator('.quiz-option').allInnerTexts()).toEqual(options);
+    // And back to the tablet's size.
+    await page.setViewportSize(TABLET_PORTRAIT);
+    await expect.poll(() => page.locator('.quiz-question .quizCardQuestion').first().evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(PHONE.width);
+    expect(await gameOutsideWindow(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('the back key closes what is open first', () => {
