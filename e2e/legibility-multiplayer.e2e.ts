@@ -144,6 +144,29 @@ describe('legibility and reach of the signed-in screens', () => {
       expect(overlaps, 'the opponent name over a card').toBe(0);
       await shot(a, `legibility-multiplayer-quiz-${size}`);
 
+      // A chat line from the opponent mid-round: its toast stands in the header's middle, over
+      // none of the header's buttons and none of the game.
+      await b.locator('.multi-view img[alt="Chat"]').click();
+      const bobChat = b.locator('.chat-window');
+      await bobChat.locator('.chat-text-box').fill('good luck');
+      await bobChat.locator('.chat-text-box').press('Enter');
+      await b.keyboard.press('Escape');
+      const toast = a.locator('.kx-toast', { hasText: 'good luck' });
+      await toast.waitFor();
+      await settled(a);
+      const covered = await toast.evaluate((t) => {
+        const r = t.getBoundingClientRect();
+        const controls = document.querySelectorAll('.kx-header-left img, .kx-header-right img, .chat-unread-badge, .quiz-option, .quiz-question, .multi-status');
+        return [...controls]
+          .filter((c) => {
+            const o = c.getBoundingClientRect();
+            return o.width > 0 && r.left < o.right && o.left < r.right && r.top < o.bottom && o.top < r.bottom;
+          })
+          .map((c) => c.className || c.getAttribute('alt'));
+      });
+      expect(covered, 'what the toast covers').toEqual([]);
+      await shot(a, `legibility-chat-toast-${size}`);
+
       // The window narrows to a phone's without turning, mid-round: the round is laid out again,
       // its options where they were.
       if (size === 'tablet-portrait') {
