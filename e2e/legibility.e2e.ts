@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, shot } from './browser';
-import { contrastFailures, gameOutsideWindow, hitArea, type ContrastFailure } from './checks';
+import { contrastFailures, gameOutsideWindow, hitArea, hitAreaMisses, type ContrastFailure } from './checks';
 import { dismissSpeechDialog, EUROPE, listRow, openEditionSet, startStudy, waitForHome, waitForInfoPanel } from './road';
 
 // Legibility and reach at the phone and tablet sizes: the contrast of every visible text (axe-core
@@ -186,6 +186,64 @@ describe('hit areas of at least 44 x 44 px', () => {
       await page.locator('.kx-setting-window').waitFor({ state: 'hidden' });
 
       expect(misses).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+describe('more hit areas of at least 44 x 44 px', () => {
+  for (const [name, viewport] of SIZES) {
+    it(`settings labels with help, quiz steppers, the statistics box links, the sign-in links: ${name}`, async () => {
+      const { page, context, errors } = await openApp(browser, { viewport });
+      const misses: string[] = [];
+      await waitForHome(page);
+      // The app settings' labels that open their help.
+      await openLeftMenuEntry(page, 'App Setting');
+      await page.locator('.kx-setting-window').waitFor({ state: 'visible' });
+      await dismissSpeechDialog(page);
+      misses.push(...(await hitAreaMisses('setting label', page.locator('.kx-setting-window .kx-setting-label-help'))));
+      await shot(page, `legibility-setting-labels-${name}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.kx-setting-window').waitFor({ state: 'hidden' });
+
+      // The sign-in form's links.
+      await page.locator('.kx-header-menu:visible').first().tap();
+      await page.locator('.kx-menu-user').tap();
+      const login = page.locator('.kx-login-window');
+      await login.locator('.kx-login-forgot').waitFor({ state: 'visible' });
+      await settled(page);
+      misses.push(...(await hitAreaMisses('sign-in heading link', login.locator('.kx-login-heading'))));
+      misses.push(...(await hitAreaMisses('sign-in forgot link', login.locator('.kx-login-forgot'))));
+      await shot(page, `legibility-signin-${name}`);
+      await page.keyboard.press('Escape');
+      await login.waitFor({ state: 'hidden' });
+
+      // The quiz settings' steppers.
+      await openEditionSet(page, EUROPE.folder, EUROPE.title);
+      await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+      await page.locator('.kx-game-row').filter({ hasText: 'Quiz' }).getByRole('button').first().click();
+      await page.locator('.quiz-option').first().waitFor();
+      await page.locator('[data-place="game"] .kx-header-settings').tap();
+      await page.locator('.kx-setting-window').waitFor({ state: 'visible' });
+      await settled(page);
+      misses.push(...(await hitAreaMisses('quiz stepper', page.locator('.kx-setting-window .kx-selector button'))));
+      misses.push(...(await hitAreaMisses('quiz setting label', page.locator('.kx-setting-window .kx-setting-label-help'))));
+      await shot(page, `legibility-quiz-settings-${name}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.kx-setting-window').waitFor({ state: 'hidden' });
+      await page.keyboard.press('Escape');
+      await waitForInfoPanel(page, EUROPE.title);
+
+      // The statistics menu's box links ("20 cards").
+      await page.locator('#top-menu-panel').getByRole('button', { name: 'Stats' }).click();
+      await page.locator('.kx-statistics-menu a.kx-box-link').first().waitFor();
+      await settled(page);
+      misses.push(...(await hitAreaMisses('box link', page.locator('.kx-statistics-menu a.kx-box-link'))));
+      await page.keyboard.press('Escape');
+      await page.locator('.kx-statistics-menu').waitFor({ state: 'hidden' });
+
+      expect(misses).toEqual([]);
+      expect(errors).toEqual([]);
       await context.close();
     });
   }
