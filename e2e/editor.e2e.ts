@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, settled, committed } from './browser';
+import { hitAreaMisses } from './checks';
 import { listRow, openRoad, tapDialogButton, waitForHome, waitForInfoPanel } from './road';
 
 // The card-set editor from the home screen's "Create" button: cards typed face by face, a picture
@@ -92,6 +93,8 @@ describe('card-set editor', () => {
       expect(await rows.count()).toBe(5);
       expect(await rows.nth(0).locator('img').count()).toBe(1);
       expect(await rows.nth(1).locator('input.kx-card-row-back').inputValue()).toBe('two');
+      // Each row's check box takes a press anywhere in its finger-sized square.
+      expect(await hitAreaMisses('card check box', rows.locator('input[type=checkbox]'))).toEqual([]);
       await settledShot(page, `editor-list-${size}`);
 
       // Saved: the folder browser opens on Locally Created with the set.

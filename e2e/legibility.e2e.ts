@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, settled, shot } from './browser';
+import { contrastFailures, gameOutsideWindow, hitArea, hitAreaMisses, type ContrastFailure } from './checks';
 import { dismissSpeechDialog, EUROPE, listRow, openEditionSet, startStudy, waitForHome, waitForInfoPanel } from './road';
 
 // Legibility and reach at the phone and tablet sizes: the contrast of every visible text (axe-core
@@ -18,8 +17,6 @@ const SIZES = [
   ['tablet-landscape', TABLET_LANDSCAPE],
 ] as const;
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -28,51 +25,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface ContrastFailure {
-  screen: string;
-  text: string;
-  colours: string;
-}
-
-/** Texts of the page whose contrast is below WCAG AA (4.5:1, 3:1 for large text), as axe-core finds them. */
-async function contrastFailures(page: Page, screen: string): Promise<ContrastFailure[]> {
-  await settled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { nodes: { html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }[] }[] }> } }).axe;
-    const r = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
-    return r.violations.flatMap((v) =>
-      v.nodes.map((n) => {
-        const d = n.any[0]?.data ?? {};
-        return { text: n.html.slice(0, 120), colours: `${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` };
-      }),
-    );
-  });
-  return found.map((f) => ({ screen, ...f }));
-}
-
-
 async function openLeftMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('.kx-header-menu:visible').first().tap();
   await page.locator('.kx-menu-entry', { hasText: entry }).tap();
-}
-
-/**
- * Whether a press anywhere in the 44 x 44 px square centred on the control reaches it (the control
- * or something inside it is what the point hits).
- */
-async function hitArea(control: Locator): Promise<{ ok: boolean; missed: string[] }> {
-  return control.evaluate((node) => {
-    const r = node.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const missed: string[] = [];
-    for (const [dx, dy] of [[0, 0], [-21, -21], [21, -21], [-21, 21], [21, 21], [-21, 0], [21, 0], [0, -21], [0, 21]]) {
-      const hit = document.elementFromPoint(cx + dx, cy + dy);
-      if (!hit || !(hit === node || node.contains(hit))) missed.push(`${dx},${dy}: ${hit?.tagName}.${hit?.className}`);
-    }
-    return { ok: missed.length === 0, missed };
-  });
 }
 
 /** The glass of a pop-in (the one on top when no selector is given): its colour and whether it covers the window. */
@@ -234,6 +189,90 @@ describe('hit areas of at least 44 x 44 px', () => {
       await context.close();
     });
   }
+});
+
+describe('more hit areas of at least 44 x 44 px', () => {
+  for (const [name, viewport] of SIZES) {
+    it(`settings labels with help, quiz steppers, the statistics box links, the sign-in links: ${name}`, async () => {
+      const { page, context, errors } = await openApp(browser, { viewport });
+      const misses: string[] = [];
+      await waitForHome(page);
+      // The app settings' labels that open their help.
+      await openLeftMenuEntry(page, 'App Setting');
+      await page.locator('.kx-setting-window').waitFor({ state: 'visible' });
+      await dismissSpeechDialog(page);
+      misses.push(...(await hitAreaMisses('setting label', page.locator('.kx-setting-window .kx-setting-label-help'))));
+      await shot(page, `legibility-setting-labels-${name}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.kx-setting-window').waitFor({ state: 'hidden' });
+
+      // The sign-in form's links.
+      await page.locator('.kx-header-menu:visible').first().tap();
+      await page.locator('.kx-menu-user').tap();
+      const login = page.locator('.kx-login-window');
+      await login.locator('.kx-login-forgot').waitFor({ state: 'visible' });
+      await settled(page);
+      misses.push(...(await hitAreaMisses('sign-in heading link', login.locator('.kx-login-heading'))));
+      misses.push(...(await hitAreaMisses('sign-in forgot link', login.locator('.kx-login-forgot'))));
+      await shot(page, `legibility-signin-${name}`);
+      await page.keyboard.press('Escape');
+      await login.waitFor({ state: 'hidden' });
+
+      // The quiz settings' steppers.
+      await openEditionSet(page, EUROPE.folder, EUROPE.title);
+      await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+      await page.locator('.kx-game-row').filter({ hasText: 'Quiz' }).getByRole('button').first().click();
+      await page.locator('.quiz-option').first().waitFor();
+      await page.locator('[data-place="game"] .kx-header-settings').tap();
+      await page.locator('.kx-setting-window').waitFor({ state: 'visible' });
+      await settled(page);
+      misses.push(...(await hitAreaMisses('quiz stepper', page.locator('.kx-setting-window .kx-selector button'))));
+      misses.push(...(await hitAreaMisses('quiz setting label', page.locator('.kx-setting-window .kx-setting-label-help'))));
+      await shot(page, `legibility-quiz-settings-${name}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.kx-setting-window').waitFor({ state: 'hidden' });
+      await page.keyboard.press('Escape');
+      await waitForInfoPanel(page, EUROPE.title);
+
+      // The statistics menu's box links ("20 cards").
+      await page.locator('#top-menu-panel').getByRole('button', { name: 'Stats' }).click();
+      await page.locator('.kx-statistics-menu a.kx-box-link').first().waitFor();
+      await settled(page);
+      misses.push(...(await hitAreaMisses('box link', page.locator('.kx-statistics-menu a.kx-box-link'))));
+      await page.keyboard.press('Escape');
+      await page.locator('.kx-statistics-menu').waitFor({ state: 'hidden' });
+
+      expect(misses).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+describe('a game follows the window', () => {
+  it('a quiz started on a tablet lays itself out again when the window narrows to a phone\'s without turning', async () => {
+    const { page, errors, context } = await openApp(browser, { viewport: TABLET_PORTRAIT });
+    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    await page.locator('#top-menu-panel').getByRole('button', { name: 'Games' }).click();
+    await page.locator('.kx-game-row').filter({ hasText: 'Quiz' }).getByRole('button').first().click();
+    await page.locator('.quiz-option').first().waitFor();
+    await settled(page);
+    expect(await gameOutsideWindow(page)).toEqual([]);
+    const options = await page.locator('.quiz-option').allInnerTexts();
+    // A split view: narrower and shorter, still portrait.
+    await page.setViewportSize(PHONE);
+    await expect.poll(() => gameOutsideWindow(page)).toEqual([]);
+    await settled(page);
+    await shot(page, 'legibility-quiz-narrowed-phone');
+    // The same question, its options where they were.
+    expect(await page.locator('.quiz-option').allInnerTexts()).toEqual(options);
+    // And back to the tablet's size.
+    await page.setViewportSize(TABLET_PORTRAIT);
+    await expect.poll(() => page.locator('.quiz-question .quizCardQuestion').first().evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(PHONE.width);
+    expect(await gameOutsideWindow(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('the back key closes what is open first', () => {

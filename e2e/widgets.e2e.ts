@@ -123,9 +123,15 @@ describe.each(Object.entries(SIZES))('widgets at %s', (name, viewport) => {
     await shot(page, `widgets-${name}-toast`);
     const toast = page.locator('.kx-toast');
     expect(await toast.textContent()).toBe('Ben: see you at <i>eight</i>!');
+    // In the header's free middle: within its height, clear of its buttons.
     const tb = (await toast.boundingBox())!;
-    expect(Math.round(tb.y)).toBe(10);
-    expect(Math.abs(tb.x + tb.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    const title = (await page.locator('.kx-header-title:visible').first().boundingBox())!;
+    expect(tb.y).toBeGreaterThanOrEqual(title.y);
+    expect(tb.y + tb.height).toBeLessThanOrEqual(title.y + title.height + 0.5);
+    for (const button of await page.locator('.kx-header-left img:visible, .kx-header-right img:visible').all()) {
+      const b = (await button.boundingBox())!;
+      expect(tb.x >= b.x + b.width || tb.x + tb.width <= b.x, 'the toast beside a header button').toBe(true);
+    }
     await toast.tap();
     await expect.poll(() => toast.isVisible()).toBe(false);
 

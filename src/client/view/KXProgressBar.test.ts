@@ -77,8 +77,34 @@ describe('Toaster', () => {
     expect(Toaster.isShowing()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(Toaster.isShowing()).toBe(false);
-    // the partner stays pending for the next tap on any toast
-    expect(Toaster.getPendingPartner()).toEqual({ name: 'Tom' });
+    // Gone by itself, it takes its partner with it: a later toast does not open that chat.
+    expect(Toaster.getPendingPartner()).toBeNull();
+  });
+
+  it('an ordinary toast after a chat notice is its own: the notice\'s timer does not hide it, a tap on it opens no chat', () => {
+    const opened: object[] = [];
+    KxHeaderPanel.chatWindow = { getHeaderButton: () => null as never, openChatWith: (p) => opened.push(p) };
+    Toaster.showChatNotice('Tom: hi', { name: 'Tom' });
+    vi.advanceTimersByTime(3000);
+    Toaster.show('Select a cardset to play');
+    expect(Toaster.getPendingPartner()).toBeNull();
+    vi.advanceTimersByTime(Toaster.CHAT_NOTICE_MS);
+    expect(Toaster.isShowing()).toBe(true);
+    expect(Toaster.getText()).toBe('Select a cardset to play');
+    tap(document.querySelector('.kx-toast .tk-hpanel')!);
+    expect(opened).toEqual([]);
+    expect(Toaster.isShowing()).toBe(false);
+    // A second chat notice over the first: its own full 5 s and its own partner.
+    const ann = { name: 'Ann' };
+    Toaster.showChatNotice('Tom: one', { name: 'Tom' });
+    vi.advanceTimersByTime(4000);
+    Toaster.showChatNotice('Ann: two', ann);
+    vi.advanceTimersByTime(4000);
+    expect(Toaster.isShowing()).toBe(true);
+    expect(Toaster.getText()).toBe('Ann: two');
+    tap(document.querySelector('.kx-toast .tk-hpanel')!);
+    expect(opened).toEqual([ann]);
+    KxHeaderPanel.chatWindow = null;
   });
 
   it('a tap opens the chat with the pending partner, clears it and hides the toast', () => {

@@ -156,6 +156,37 @@ describe('BasicActivity', () => {
     expect(a.turns).toBe(1);
   });
 
+  it('a window that changes size without turning lays the screen out again; the keyboard taking height while typing does not', () => {
+    setWindowSize(1024, 1366);
+    OrientationHandler.check();
+    const a = new Turning(factory, new BasicPlace('home'));
+    a.start();
+    // Split view: narrower, still portrait.
+    setWindowSize(412, 915);
+    OrientationHandler.check();
+    expect(a.turns).toBe(1);
+    // The same size again, and a resize event with nothing changed: no layout.
+    OrientationHandler.check();
+    expect(a.turns).toBe(1);
+    // A text field has the focus and only the height shrinks: the on-screen keyboard.
+    const box = document.createElement('input');
+    document.body.appendChild(box);
+    box.focus();
+    setWindowSize(412, 500);
+    OrientationHandler.check();
+    expect(a.turns).toBe(1);
+    // A width change while typing still alters the layout (and the height change with it).
+    setWindowSize(500, 600);
+    OrientationHandler.check();
+    expect(a.turns).toBe(2);
+    box.blur();
+    setWindowSize(500, 900);
+    OrientationHandler.check();
+    expect(a.turns).toBe(3);
+    a.onStop();
+    box.remove();
+  });
+
   it('the signed-out user entry opens the login window with no next action', () => {
     const login = { showLogin: vi.fn() };
     const clear = vi.fn();

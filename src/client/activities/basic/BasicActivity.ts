@@ -61,7 +61,10 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
     /* base: nothing */
   }
 
-  /** The device turned. Base: nothing. */
+  /**
+   * The device turned, or the window changed size in a way that alters the layout (split view,
+   * a desktop window). Base: nothing.
+   */
   onOrientationChanged(): void {
     /* base: nothing */
   }
@@ -86,7 +89,8 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
     }));
     this.keep(keys.addMenuHandler(() => this.onMenuButton()));
     this.keep(keys.addSearchHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
-    this.keep(OrientationHandler.addOrientationChangeHandler(() => this.onOrientationChanged()));
+    // Every change that alters the layout, not only a turn: a window can change size without turning.
+    this.keep(OrientationHandler.addLayoutChangeHandler(() => this.onOrientationChanged()));
   }
 
   /** The phone handlers, then (with a view) the header and left-menu wiring for this screen. */

@@ -12,7 +12,7 @@ const RULES = `
 .kx-editor-bar button img { width: 24px; height: 24px; }
 .kx-editor-list-header { font-weight: bold; padding: 6px 4px; border-bottom: 1px solid #c8d3da; }
 .kx-card-row { display: flex; align-items: center; width: 100%; box-sizing: border-box; border-bottom: 1px solid #e1e7eb; padding: 6px 0; }
-.kx-card-row-check { flex: 0 0 44px; width: 44px; min-height: 44px; display: flex; align-items: center; justify-content: center; cursor: pointer; }
+.kx-card-row-check { flex: 0 0 48px; width: 48px; min-height: 48px; display: flex; align-items: center; justify-content: center; cursor: pointer; }
 .kx-card-row-check input { width: 18px; height: 18px; }
 .kx-card-row-number { flex: 0 0 28px; min-width: 20px; text-align: right; padding-right: 6px; white-space: nowrap; }
 .kx-card-row-tap { flex: 1 1 auto; display: flex; align-items: center; min-width: 0; cursor: pointer; gap: 6px; }

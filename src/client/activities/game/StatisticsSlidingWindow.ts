@@ -50,6 +50,8 @@ const RULES = `
 .kx-statistics-menu .kx-box-icon{width:24px;height:24px;display:block;margin:0 3px}
 .kx-statistics-menu .kx-box-name{padding-left:4px;white-space:nowrap}
 .kx-statistics-menu .kx-box-count{font-weight:bold;display:inline-block;padding:2px 8px;border-radius:10px}
+.kx-statistics-menu a.kx-box-link{position:relative;cursor:pointer}
+.kx-statistics-menu a.kx-box-link::after{content:'';position:absolute;inset:-12px -6px}
 .kx-statistics-menu .kx-box-count.kx-box-count-dark{background:#000}
 .kx-statistics-menu .kx-box-count.kx-box-count-light{background:#fff;box-shadow:inset 0 0 0 1px #c9d3dc}
 .kx-statistics-menu .kx-box-arrow{width:18px;height:18px;display:block}

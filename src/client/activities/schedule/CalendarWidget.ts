@@ -64,22 +64,26 @@ export function stepMonth(year: number, month: number, deltaMonths: number): { y
   return { year: Math.floor(total / 12), month: ((total % 12) + 12) % 12 };
 }
 
+/** The day cells' backgrounds: dark enough for the white day and the light red due count. */
+export const CELL_COLOUR = '#174a66';
+export const TODAY_COLOUR = '#7a3f00';
+
 const RULES = `
 .CalendarWidget{width:100%;box-sizing:border-box;padding:5px;color:#ffffff;flex:1 1 auto;min-height:0;overflow-y:auto;justify-content:flex-start}
 .CalendarWidget{display:block!important}
 .CalendarWidget>.tk-cell{display:block!important}
 .CalendarWidget .navbar{width:100%;background:#2c5f7c;border-radius:6px 6px 0 0}
-.CalendarWidget .navbar button{min-width:44px;width:auto;height:36px;margin:3px;padding:0 8px;white-space:nowrap;overflow:visible;text-overflow:clip;border:1px solid #8fb8cf;border-radius:5px;background:#3e7fa3;color:#fff;font-weight:bold;font-size:16px;line-height:34px}
+.CalendarWidget .navbar button{min-width:46px;width:auto;height:46px;margin:2px;padding:0 8px;white-space:nowrap;overflow:visible;text-overflow:clip;border:1px solid #8fb8cf;border-radius:5px;background:#2f6d8f;color:#fff;font-weight:bold;font-size:16px;line-height:44px}
 .CalendarWidget .navbar>.tk-cell{flex-shrink:0}
 .CalendarWidget .navbar>.tk-cell:nth-child(3){flex:1 1 auto;min-width:0}
 .CalendarWidget .navbar .header{font-weight:bold;font-size:17px;text-align:center;width:100%}
 .CalendarWidget .table{border-collapse:collapse;border-spacing:0;width:100%;table-layout:fixed}
 .CalendarWidget .weekheader td.days{background:#24506a;text-align:center;font-size:13px;padding:4px 0}
 .CalendarWidget td.cell,.CalendarWidget td.empty{border:1px solid #24506a;padding:0;vertical-align:middle;text-align:center}
-.CalendarWidget td.cell{background:#4f93b8}
+.CalendarWidget td.cell{background:${CELL_COLOUR}}
 .CalendarWidget td.empty{background:#9cc3d8}
-.CalendarWidget td.cell.day{background:#4f93b8}
-.CalendarWidget td.cell.today{background:#e08a1e}
+.CalendarWidget td.cell.day{background:${CELL_COLOUR}}
+.CalendarWidget td.cell.today{background:${TODAY_COLOUR}}
 .CalendarWidget .kx-calendar-date{cursor:pointer;margin:0 auto}
 .CalendarWidget .kx-calendar-day-number{font-weight:bold}
 .CalendarWidget .kx-calendar-due{font-weight:bold}

@@ -13,6 +13,13 @@ import { SchedulePlace } from './SchedulePlace';
 
 export const EXPIRED_SET_TITLE = 'Expired cards';
 export const EXPIRED_CARDS_FAILURE = 'Failed to get expired cards: ';
+/** The day of the month, on every day cell. */
+export const DAY_NUMBER_COLOUR = '#ffffff';
+/**
+ * The due count behind the day: a light red, so that it reads on the dark cells (pure red on the
+ * cell's blue was as dark as the blue itself).
+ */
+export const DUE_COUNT_COLOUR = '#ffb0b0';
 
 /** The pseudo card set of one day's due cards. */
 export function createExpiredCardSet(dateText: string, date: number): CardSet {
@@ -65,12 +72,12 @@ export class FlashCardDate extends HorizontalTouchPanel {
   private drawLabel(): void {
     const outer = el('span');
     const day = el('span', 'kx-calendar-day-number');
-    day.style.color = '#ffffff';
+    day.style.color = DAY_NUMBER_COLOUR;
     appendText(day, String(this.day));
     outer.appendChild(day);
     if (this.count > 0) {
       const due = el('span', 'kx-calendar-due');
-      due.style.color = 'red';
+      due.style.color = DUE_COUNT_COLOUR;
       appendText(due, ' (' + this.count + ')');
       outer.appendChild(due);
     }

@@ -20,16 +20,22 @@ export class ContactView extends Widget {
     const row = this.element;
     row.style.display = 'flex';
     row.style.alignItems = 'center';
-    row.style.gap = '10px';
+    row.style.gap = '4px';
     row.style.width = '100%';
     row.style.minHeight = '48px';
     row.style.boxSizing = 'border-box';
-    row.style.padding = '0 8px';
+    row.style.padding = '0 8px 0 0';
     row.style.borderBottom = '1px solid #dde3ea';
+    // The label is the finger-sized target of the radio button: a press anywhere in it picks the row.
     const radioCell = el('label', 'contact-radio');
-    radioCell.style.width = '28px';
+    radioCell.style.width = '48px';
+    radioCell.style.minHeight = '48px';
+    radioCell.style.alignSelf = 'stretch';
     radioCell.style.display = 'flex';
+    radioCell.style.alignItems = 'center';
     radioCell.style.justifyContent = 'center';
+    radioCell.style.flex = '0 0 auto';
+    radioCell.style.cursor = 'pointer';
     row.appendChild(radioCell);
     if (opts.selectable) {
       const radio = el('input');
@@ -46,7 +52,15 @@ export class ContactView extends Widget {
       this.radio = radio;
     }
     const name = el('span', 'contact-name');
+    // As tall as the row, so that a press anywhere beside the text picks the row too; a long name
+    // breaks anywhere rather than pushing the icons out.
     name.style.flex = '1';
+    name.style.minWidth = '0';
+    name.style.alignSelf = 'stretch';
+    name.style.display = 'flex';
+    name.style.alignItems = 'center';
+    name.style.minHeight = '48px';
+    name.style.overflowWrap = 'anywhere';
     name.style.fontSize = '17px';
     appendText(name, player.playerName ?? '');
     // A tap on the name selects the row too: a larger target than the radio button.
@@ -63,6 +77,10 @@ export class ContactView extends Widget {
       const chat = KXTouchImage.createFromUrl(CHAT_ICON);
       chat.setAltText('Chat with ' + (player.playerName ?? ''));
       chat.setSize('30px', '30px');
+      // The picture keeps its size; its padding makes the 44 px target.
+      chat.getElement().style.padding = '7px';
+      chat.getElement().style.boxSizing = 'content-box';
+      chat.getElement().style.flex = '0 0 auto';
       chat.addStyleName('contact-chat');
       const onChat = opts.onChat;
       chat.addTapHandler(() => onChat(player));

@@ -16,6 +16,8 @@ export const SETTING_ICON = 'images/setting.svg';
 export const REFRESH_ICON = 'images/refresh.svg';
 export const SEARCH_ICON = 'images/search.svg';
 export const MULTIPLAYER_ICON = 'images/multiplayer-game.svg';
+export const LOBBY_TEXT_COLOUR = '#1b1f27';
+export const LOBBY_BACKGROUND = '#ffffff';
 
 /** What the lobby shows of the application at the moment it draws. */
 export interface LobbyState {
@@ -70,6 +72,10 @@ export class InitGameView extends BasicMultiGameView {
   ) {
     super();
     this.panel.addStyleName('multi-lobby');
+    // The lobby is a light page on both forms: its texts are dark whatever the body's colour (the
+    // tablet form's body writes light text for its dark page).
+    this.panel.getElement().style.color = LOBBY_TEXT_COLOUR;
+    this.panel.getElement().style.background = LOBBY_BACKGROUND;
     const title = el('div', 'title-panel');
     const line = el('div', 'cardsetInfo-title');
     const pic = el('img');
@@ -117,6 +123,11 @@ export class InitGameView extends BasicMultiGameView {
 
     this.refreshIcon.setAltText('Refresh');
     this.refreshIcon.setSize('36px', '36px');
+    // Both icons keep their size; the padding makes the 44 px target.
+    for (const icon of [this.refreshIcon, this.searchIcon]) {
+      icon.getElement().style.padding = '4px';
+      icon.getElement().style.boxSizing = 'content-box';
+    }
     this.refreshIcon.addTapHandler(() => {
       this.clearSelection();
       this.refreshOnlineUsers();

@@ -103,9 +103,10 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
       b.textContent = message.senderName();
       content.append(b, document.createTextNode(': '));
       appendWithEmoticons(content, message.text);
-      Toaster.showChatNotice(content, message.sender);
       this.book.markUnread(message.senderId());
+      // The badge first: the toast takes the room the header's buttons leave.
       this.updateBadges();
+      Toaster.showChatNotice(content, message.sender);
       this.book.addPending(message);
       return;
     }

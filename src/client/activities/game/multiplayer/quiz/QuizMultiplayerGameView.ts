@@ -38,11 +38,15 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   private taps: HandlerRegistration[] = [];
   private optionOrder: number[] = [];
   scoresText = '';
+  /** The scores of the round's start, player by player. */
+  private scores: { name: string; score: number }[] = [];
   /** The name of the player whose pick is marked, shown on that option. */
   readonly nameLabel = el('div', 'multi-quiz-name');
   readonly countdown = new GameTimer(() => this.onTimerTick());
   /** The local player has answered this round. */
   answeredLocally = false;
+  /** The orientation of the last layout. */
+  private laidOutPortrait = true;
 
   constructor() {
     super();
@@ -53,10 +57,17 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.nameLabel.style.borderRadius = '4px';
     this.nameLabel.style.fontSize = 'small';
     this.nameLabel.style.fontWeight = 'bold';
+    // One line inside the option it marks, a long name cut with an ellipsis: it never covers the
+    // card's text or the question card above.
     this.nameLabel.style.position = 'absolute';
     this.nameLabel.style.top = '4px';
     this.nameLabel.style.left = '50%';
     this.nameLabel.style.transform = 'translateX(-50%)';
+    this.nameLabel.style.maxWidth = 'calc(100% - 8px)';
+    this.nameLabel.style.boxSizing = 'border-box';
+    this.nameLabel.style.whiteSpace = 'nowrap';
+    this.nameLabel.style.overflow = 'hidden';
+    this.nameLabel.style.textOverflow = 'ellipsis';
     this.nameLabel.style.zIndex = '1';
   }
 
@@ -128,7 +139,8 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     const ids = this.answerMap[r] ?? [];
     const questionCard = this.deckMap.get(ids[0] ?? NaN);
     const game = this.game();
-    this.scoresText = [...game.scores].map(([id, score]) => '[' + game.playerName(id) + ' : ' + score + ']  ').join('');
+    this.scores = [...game.scores].map(([id, score]) => ({ name: game.playerName(id), score }));
+    this.scoresText = this.scores.map((p) => '[' + p.name + ' : ' + p.score + ']  ').join('');
     this.elapsedSeconds = game.intervalTime;
     this.computeCellSize();
     if (!questionCard) {
@@ -171,6 +183,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   override layoutBoard(): void {
     const question = this.multiQuestion;
     if (!question) return;
+    this.laidOutPortrait = isPortrait();
     this.roundPanel.clear();
     this.board.clear();
     this.roundPanel.add(this.board);
@@ -196,7 +209,23 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     const line = el('span', 'multi-status');
     line.style.fontSize = '15px';
     line.style.color = this.themeTextColour();
-    appendText(line, this.round + 1 + '/' + game.roundNum + ' [' + this.formatElapsedTime() + '] ' + this.scoresText);
+    appendText(line, this.round + 1 + '/' + game.roundNum + ' [' + this.formatElapsedTime() + '] ');
+    // Each score as "[name : score]", a long name cut with an ellipsis so that the line stays short
+    // enough to stand above the question card and every score shows.
+    for (const p of this.scores) {
+      const score = el('span', 'multi-score');
+      score.style.whiteSpace = 'nowrap';
+      const name = el('span', 'multi-score-name');
+      name.style.display = 'inline-block';
+      name.style.maxWidth = '9em';
+      name.style.overflow = 'hidden';
+      name.style.textOverflow = 'ellipsis';
+      name.style.verticalAlign = 'top';
+      name.title = p.name;
+      appendText(name, p.name);
+      score.append('[', name, ' : ' + p.score + ']');
+      line.append(score, '  ');
+    }
     this.statusLine.setContent(line);
   }
 
@@ -213,12 +242,17 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.countdown.cancel();
   }
 
+  /**
+   * Lays the round out again for the window: after a turn the options take a new random order; a
+   * window that only changed size keeps them where they are, under the player's finger.
+   */
   override relayout(): void {
     if (!this.multiQuestion) return;
+    const turned = this.laidOutPortrait !== isPortrait();
     this.computeCellSize();
     this.multiQuestion.setCardSize(windowWidth() - 50 + 10, this.cellHeight);
     for (const o of this.optionCards) o.setCardSize(this.cellWidth, this.cellHeight);
-    this.optionOrder = this.random.shuffle(this.optionCards.map((_, i) => i));
+    if (turned) this.optionOrder = this.random.shuffle(this.optionCards.map((_, i) => i));
     this.layoutBoard();
   }
 
@@ -278,7 +312,9 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     if (!chosen) return;
     this.mark(chosen, right);
     this.nameLabel.replaceChildren();
-    appendText(this.nameLabel, this.game().playerName(who));
+    const name = this.game().playerName(who);
+    appendText(this.nameLabel, name);
+    this.nameLabel.title = name;
     chosen.getElement().style.position = 'relative';
     chosen.getElement().prepend(this.nameLabel);
     if (right) this.removeTaps();
