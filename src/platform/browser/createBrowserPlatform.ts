@@ -27,6 +27,7 @@ import { AesGcmSecretStore } from '../SecretStore';
 export function createBrowserPlatform(): Platform {
   const workingDirectory = new OpfsWorkingDirectory();
   const timers = new BrowserTimers();
+  const inAppBrowser = new PopupInAppBrowser();
   return {
     kind: 'browser',
     sqlite: createOpfsSqlite(),
@@ -41,9 +42,9 @@ export function createBrowserPlatform(): Platform {
     toasts: new PageToasts(timers),
     notices: new BrowserStatusNotices(),
     preferences: new LocalStoragePreferences(),
-    inAppBrowser: new PopupInAppBrowser(),
+    inAppBrowser,
     plugins: new BrowserNativePlugins(workingDirectory),
-    socialNetwork: new ShareSheetSocialNetwork(),
+    socialNetwork: new ShareSheetSocialNetwork(inAppBrowser),
     downloader: new LazyDownloader(async () => new (await import('../PackageDownloader')).PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers)),
     history: new HashPageHistory(),
     uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),
