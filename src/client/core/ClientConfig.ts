@@ -119,6 +119,8 @@ export class ClientConfig {
   static readonly USER_DB_NAME = 'Quorvel_DB';
   static readonly VERSION = '3.5.0';
   static readonly FLAG_IMAGE_PATH = 'flags/' + 'exam' + '.png';
+  /** When this build was made ("2027-01-01/20:30:00", UTC; VITE_BUILD_STAMP, set by the build); "Unknown" outside one. */
+  static BUILD_STAMP = BuildEnv.text('VITE_BUILD_STAMP', 'Unknown');
 
   /** The build's market; GOOGLE unless VITE_MARKET_TARGET names another. */
   static marketTarget: MARKET_TARGET = MARKET_TARGET.GOOGLE;
