@@ -99,12 +99,20 @@ describe('the about page', () => {
       /^About this app\nVersion 3\.5\.0 by Quorvel Labs\nBuild version: \d{4}-\d\d-\d\d\/\d\d:\d\d:\d\d\.\s*$/,
     );
 
+    const storePage = 'https://play.google.com/store/apps/details?id=com.kx.quorvel.zqmt.android';
+    const rate = context.waitForEvent('page');
+    await w.getByRole('button', { name: 'Rate & Review' }).click();
+    const rated = await rate;
+    expect(rated.url()).toBe(storePage);
+    await rated.close();
+    await page.bringToFront();
     for (const [row, address] of [['To study your own flashcards', '/site'], ['Visit us on Facebook for news and support', '/maker-page']] as const) {
       const popup = context.waitForEvent('page');
       await w.getByText(row).click();
       const win = await popup;
       await expect.poll(() => win.url()).toBe(peer.url + address);
       await win.close();
+      await page.bringToFront();
     }
 
     await w.getByRole('button', { name: 'Google Play' }).click();
@@ -154,6 +162,15 @@ describe('the about page', () => {
     await settled(page);
     await shot(page, 'about-version-newer-phone');
     await tapDialogButton(page, 'Later');
+    expect(await page.getByText('A newer version has been released, please update.').count()).toBe(0);
+    // "Update now!" opens the app's store page.
+    await check();
+    const store = context.waitForEvent('page');
+    await tapDialogButton(page, 'Update now!');
+    const storeWindow = await store;
+    expect(storeWindow.url()).toBe('https://play.google.com/store/apps/details?id=com.kx.quorvel.zqmt.android');
+    await storeWindow.close();
+    await page.bringToFront();
 
     peer.setAnswer('cardset', 'getApp', answer('3.5.0'));
     await check();
