@@ -5,6 +5,14 @@ import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
 import { wordCorpus } from './scripts/wordCorpus.ts';
 
+// The build's date and time stamp (UTC, "2027-01-01/20:30:00"), shown on the about page; a
+// reproducible build takes it from SOURCE_DATE_EPOCH. Vite hands VITE_ variables to the app.
+if (!process.env.VITE_BUILD_STAMP) {
+  const epoch = Number(process.env.SOURCE_DATE_EPOCH);
+  const at = Number.isFinite(epoch) && epoch > 0 ? new Date(epoch * 1000) : new Date();
+  process.env.VITE_BUILD_STAMP = at.toISOString().slice(0, 19).replace('T', '/');
+}
+
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
 export default defineConfig({
   base: './',

@@ -196,7 +196,7 @@ function loadApps() {
         facebookAppId: null,
         marketAppId: m.marketType === 1 ? packageName : `${code}-${m.marketType}`,
         appUrl: m.marketType === 1 ? `market://details?id=${packageName}` : `https://quorvel.example/apps/${code}?market=${m.marketType}`,
-        iconUrl: `app-icons/${code}.jpg`,
+        iconUrl: `app-icons/${code}.svg`,
         description: e.description ?? null,
         caption: `${e.name} Flashcards`,
         appRequestMessage: `Study ${e.name} with me on Quorvel!`,

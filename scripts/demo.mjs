@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Tries the online screens on one machine: starts the project's doubles of the outside peers on
-// 127.0.0.1 (the card-set and login services with the picture upload and the outside services'
-// authorisation page, test/peers/rpcPeer.ts; the message server, server/messageServer.mjs; the web
-// search of outside flashcard sites, test/peers/webSearchPeer.ts; the speech synthesis that writes
-// card texts to sound files, test/peers/speechPeer.ts) and serves the app pointed at them. The
-// picture packages are served with the app itself.
+// 127.0.0.1 (the card-set and login services with the picture upload, the outside services'
+// authorisation page and the social network's sign-in page, test/peers/rpcPeer.ts; the message
+// server, server/messageServer.mjs; the web search of outside flashcard sites,
+// test/peers/webSearchPeer.ts; the speech synthesis that writes card texts to sound files,
+// test/peers/speechPeer.ts) and serves the app pointed at them. The picture packages are served
+// with the app itself.
 //   npm run demo            # then open the address it prints
 // DEMO_PORT (default 5173) sets the app's port; MESSAGE_SERVER_PORT (default 3000) the message server's.
 import { createServer } from 'vite';
@@ -43,6 +44,8 @@ Object.assign(process.env, {
   VITE_IMPORT_COURSEHERO_ROOT: peer.url + '/outside',
   VITE_WEB_SEARCH_URL: webSearch.url,
   VITE_SPEECH_SERVICE_URL: speech.url,
+  // It sends the user back to the app's own social-return.html, where the popup can be read.
+  VITE_SOCIAL_AUTHORIZE_URL: peer.url + '/social/dialog/oauth',
 });
 const app = await createServer({ root, server: { host: '127.0.0.1', port: appPort, strictPort: true } });
 await app.listen();
@@ -53,7 +56,8 @@ console.log(`  message server: ${messages.url}`);
 console.log(`  web search of outside sites: ${webSearch.url}; speech synthesis to sound files: ${speech.url}`);
 console.log('  (a card side whose speech language has no voice in the browser, such as Vietnamese, speaks a beep from the synthesis)');
 console.log('  the services\' double answers every device\'s session check as the user "Tester"; after signing out,');
-console.log('  sign in again as ann@example.com with the password "correct horse". Ctrl+C stops everything.');
+console.log('  sign in again as ann@example.com with the password "correct horse", or with "Facebook account"');
+console.log('  (the social network\'s page signs in its test user). Ctrl+C stops everything.');
 
 const stop = async () => {
   await Promise.allSettled([app.close(), loader.close(), peer.close(), messages.close(), webSearch.close(), speech.close()]);

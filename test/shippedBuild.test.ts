@@ -36,7 +36,9 @@ afterAll(() => {
 describe('the shipped build', () => {
   it('holds the application page alone: no demo page, no demo script, no test switch', async () => {
     const shipped = await buildIn('production');
-    expect([...shipped.keys()].filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
+    // Beside the app, only the social sign-in's return page, a page without any script.
+    expect([...shipped.keys()].filter((f) => f.endsWith('.html')).sort()).toEqual(['index.html', 'social-return.html']);
+    expect(shipped.get('social-return.html')).not.toMatch(/<script/i);
     for (const [file, text] of shipped) {
       for (const hook of TEST_HOOKS) expect(text.includes(hook), `${file}: ${hook}`).toBe(false);
       expect(/widgetsDemo|cardViewerDemo|packagesDemo|modesDemo|cardsetDemo|-demo\.html/.test(text), file).toBe(false);
@@ -46,7 +48,7 @@ describe('the shipped build', () => {
   it('the browser-test build has the demo pages and the switch that hands the tests the SQLite service', async () => {
     const forTests = await buildIn('e2e');
     const pages = [...forTests.keys()].filter((f) => f.endsWith('.html')).sort();
-    expect(pages).toEqual(['index.html', ...Object.values(TEST_PAGES)].sort());
+    expect(pages).toEqual(['index.html', 'social-return.html', ...Object.values(TEST_PAGES)].sort());
     for (const hook of TEST_HOOKS) {
       expect([...forTests.values()].some((text) => text.includes(hook)), hook).toBe(true);
     }

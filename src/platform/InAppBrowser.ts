@@ -7,6 +7,8 @@ export interface InAppBrowserWindow {
    * it is in), as far as the window lets them be seen; the sign-in flow watches for its end page.
    */
   addLoadListener?(listener: InAppBrowserLoadListener): void;
+  /** Called once when the window is gone, closed by the user or by the application. */
+  addExitListener?(listener: () => void): void;
 }
 
 export type InAppBrowserLoadListener = (type: 'loadstart' | 'loadstop', url: string) => void;

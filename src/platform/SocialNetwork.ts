@@ -2,15 +2,24 @@
  * The social network's kit, reduced to what the application uses: initialisation, sign-in with a
  * scope and its status, sign-out, the "ui" dialogs (a feed story, an application request) and the
  * friends query. No vendor kit is loaded into the page; the browser version is a share layer of
- * our own and the memory version stands in for the network in tests.
+ * our own with the network's web sign-in in the in-app browser, and the memory version stands in
+ * for the network in tests.
  */
 export type SocialStatus = 'connected' | 'not_authorized' | 'unknown';
+
+/**
+ * Why a sign-in ended without the user's own answer: the network's window could not be opened
+ * ("blocked"), or an answer came back that was not this attempt's ("unconfirmed": another state,
+ * or no token). The user's refusal ("not_authorized") and a closed window carry none.
+ */
+export type SocialSignInProblem = 'blocked' | 'unconfirmed';
 
 export interface SocialLoginAnswer {
   readonly status: SocialStatus;
   /** Only with "connected". */
   readonly accessToken?: string;
   readonly userId?: string;
+  readonly problem?: SocialSignInProblem;
 }
 
 export interface SocialFriend {
@@ -25,10 +34,21 @@ export type SocialQueryAnswer = { readonly data: readonly SocialFriend[] } | { r
 /** The members of a "ui" dialog: "method" ("feed", "apprequests") and the texts of that method. */
 export type SocialDialog = Readonly<Record<string, string>>;
 
+/**
+ * The network's web sign-in: its authorisation page, and the page of ours it sends the user back
+ * to (an address of the application's own origin, where the window's address can be read).
+ */
+export interface SocialWebSignIn {
+  readonly authorizeUrl: string;
+  readonly returnUrl: string;
+}
+
 export interface SocialInitOptions {
   readonly appId: string;
   /** Dialogs are not cached between calls. */
   readonly useCachedDialogs: boolean;
+  /** Absent: the network has no sign-in here, and `login` answers "unknown". */
+  readonly webSignIn?: SocialWebSignIn;
 }
 
 export interface SocialNetwork {

@@ -84,11 +84,14 @@ export interface RpcPeer {
   uploads: PeerUpload[];
   /** The query of every request to the stand-in authorisation page. */
   authorizations: Record<string, string>[];
+  /** The query of every request to the stand-in social network's authorisation page. */
+  socialAuthorizations: Record<string, string>[];
   /** Accounts for the account sign-in: e-mail to password. */
   accounts: Map<string, string>;
   /**
    * The state the stand-in authorisation page hands back, from the one it was given; by default
-   * the same (a forged return is made by giving another). Back to the default on `reset`.
+   * the same (a forged return is made by giving another); the social network's page too. Back to
+   * the default on `reset`.
    */
   authorizeState: (given: string) => string;
   setAnswer(service: ServiceName, method: string, answer: CannedAnswer): void;
@@ -115,6 +118,10 @@ export interface RpcPeerOptions {
 
 /** The code the stand-in authorisation page hands out. */
 export const PEER_IMPORT_CODE = 'PEER-CODE-7';
+
+/** The access token the stand-in social network hands out for its test user, and that user. */
+export const PEER_SOCIAL_TOKEN = 'PEER-SOCIAL-TOKEN-3';
+export const PEER_SOCIAL_USER = { id: '100001', name: 'Sam Social', email: 'sam.social@example.com' };
 
 /** The key the application is built with unless VITE_TRIPLE_DES_KEY says otherwise. */
 export const DEFAULT_TRIPLE_DES_KEY_HEX = '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81';
@@ -240,7 +247,11 @@ function defaultAnswers(): Record<ServiceName, Record<string, CannedAnswer>> {
         return okWith((e) => e.object(sampleLoginInfo(email)));
       },
       loginFromSessionServer: okWith((e) => e.object(sampleLoginInfo('session@example.com'))),
-      loginToFacebook: okWith((e) => e.object(sampleLoginInfo('social@example.com'))),
+      // Signs in the social network's test user when the token is the one its page handed out.
+      loginToFacebook: (req) =>
+        req.args[1] === PEER_SOCIAL_TOKEN
+          ? okWith((e) => e.object(sampleLoginInfo(PEER_SOCIAL_USER.email)))
+          : okWith((e) => e.object(sampleLoginInfo('', false, 0))),
       logout: VOID_OK,
       sendMail: VOID_OK,
       signup: (req) => okWith((e) => e.object(sampleLoginInfo(req.args[1] as string, false, 5))),
@@ -281,6 +292,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
   const problems: string[] = [];
   const uploads: PeerUpload[] = [];
   const authorizations: Record<string, string>[] = [];
+  const socialAuthorizations: Record<string, string>[] = [];
   const images = new Map<string, PeerUpload>();
   const accounts = new Map<string, string>([['ann@example.com', 'correct horse']]);
   let base = '';
@@ -397,6 +409,28 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
       `<body><p>Allow access to your flashcards?</p><a id="allow" href="${attr}">Allow</a></body></html>`);
   };
 
+  // The social network's sign-in page, signed in as its test user: "Continue" answers with a token
+  // in the return page's fragment, "Cancel" with the network's refusal, each with the given state.
+  const serveSocialAuthorizePage = (req: IncomingMessage, res: ServerResponse) => {
+    const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
+    socialAuthorizations.push(Object.fromEntries(query));
+    const back = query.get('redirect_uri') ?? '';
+    if (!/^https?:\/\//.test(back)) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('redirect_uri is missing');
+      return;
+    }
+    const state = encodeURIComponent(peer.authorizeState(query.get('state') ?? ''));
+    const allow = back + '#access_token=' + encodeURIComponent(PEER_SOCIAL_TOKEN) + '&token_type=bearer&expires_in=3600&state=' + state;
+    const refuse = back + (back.includes('?') ? '&' : '?') +
+      'error=access_denied&error_reason=user_denied&error_description=Permissions+error&state=' + state;
+    const attr = (t: string) => t.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Log in</title></head>' +
+      `<body style="font:18px sans-serif;padding:20px"><p>Quorvel would like your name and e-mail address (${attr(query.get('scope') ?? '')}).</p>` +
+      `<p><a id="allow" href="${attr(allow)}">Continue as ${attr(PEER_SOCIAL_USER.name)}</a></p>` +
+      `<p><a id="refuse" href="${attr(refuse)}">Cancel</a></p></body></html>`);
+  };
+
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     if (req.method === 'OPTIONS') {
@@ -412,6 +446,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     if (req.method === 'POST' && path === '/quorvel/login') return void serveRpc('login', req, res).catch(fail);
     if (req.method === 'POST' && path === '/quorvel/imageupload') return void serveUpload(req, res).catch(fail);
     if (req.method === 'GET' && path.startsWith('/outside/')) return serveAuthorizePage(req, res);
+    if (req.method === 'GET' && path === '/social/dialog/oauth') return serveSocialAuthorizePage(req, res);
     const image = path.startsWith('/quorvel/images/') ? images.get(path.slice('/quorvel/images/'.length)) : undefined;
     if (req.method === 'GET' && image) {
       res.writeHead(200, { ...CORS, 'Content-Type': image.type }).end(image.bytes);
@@ -435,6 +470,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
     problems,
     uploads,
     authorizations,
+    socialAuthorizations,
     accounts,
     authorizeState: sameState,
     setAnswer: (service, method, answer) => {
@@ -449,6 +485,8 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
       requests.length = 0;
       problems.length = 0;
       uploads.length = 0;
+      authorizations.length = 0;
+      socialAuthorizations.length = 0;
       images.clear();
       peer.authorizeState = sameState;
     },

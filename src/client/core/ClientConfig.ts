@@ -55,6 +55,18 @@ export interface BuildSettings {
   multiplayerAddress: string;
   /** VITE_MULTIPLAYER_CHANNEL: the word of the subscribe message sent on every connect. */
   multiplayerChannel: string;
+  /**
+   * VITE_SOCIAL_AUTHORIZE_URL: the social network's web authorisation page (https; plain http
+   * only on 127.0.0.1 or localhost). Empty: no sign-in through the social network.
+   */
+  socialAuthorizeUrl: string;
+  /**
+   * VITE_SOCIAL_RETURN_URL: the page of ours the authorisation sends the user back to, exactly as
+   * registered with the network; a relative address is taken beside the application's page.
+   */
+  socialReturnUrl: string;
+  /** VITE_SOCIAL_APP_ID: the edition's application id at the social network (15 digits). */
+  socialAppId: string;
   /** VITE_AMAZON_STORE_HOST, VITE_IOS_STORE_HOST, VITE_GOOGLE_STORE_HOST: store page hosts. */
   amazonStoreHost: string;
   iosStoreHost: string;
@@ -83,6 +95,9 @@ export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
     multiplayerAddress:
       'http://' + BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env) + ':' + BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
     multiplayerChannel: BuildEnv.text('VITE_MULTIPLAYER_CHANNEL', 'quorvel', env),
+    socialAuthorizeUrl: BuildEnv.text('VITE_SOCIAL_AUTHORIZE_URL', '', env),
+    socialReturnUrl: BuildEnv.text('VITE_SOCIAL_RETURN_URL', 'social-return.html', env),
+    socialAppId: BuildEnv.text('VITE_SOCIAL_APP_ID', '381927465102938', env),
     amazonStoreHost: BuildEnv.address('VITE_AMAZON_STORE_HOST', 'www.amazon.com', env),
     iosStoreHost: BuildEnv.address('VITE_IOS_STORE_HOST', 'itunes.apple.com', env),
     googleStoreHost: BuildEnv.address('VITE_GOOGLE_STORE_HOST', 'play.google.com', env),
@@ -117,6 +132,8 @@ export class ClientConfig {
   static readonly USER_DB_NAME = 'Quorvel_DB';
   static readonly VERSION = '3.5.0';
   static readonly FLAG_IMAGE_PATH = 'flags/' + 'exam' + '.png';
+  /** When this build was made ("2027-01-01/20:30:00", UTC; VITE_BUILD_STAMP, set by the build); "Unknown" outside one. */
+  static BUILD_STAMP = BuildEnv.text('VITE_BUILD_STAMP', 'Unknown');
 
   /** The build's market; GOOGLE unless VITE_MARKET_TARGET names another. */
   static marketTarget: MARKET_TARGET = MARKET_TARGET.GOOGLE;

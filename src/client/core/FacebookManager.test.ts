@@ -9,7 +9,8 @@ import { FacebookManager, type FacebookRemote } from './FacebookManager';
 import { ClientContext } from '../ClientContext';
 import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
-import { SocialShell } from './SocialShell';
+import { SOCIAL_ANSWER_REFUSED_TEXT, SOCIAL_LOGIN_FAILED_TEXT, SocialShell } from './SocialShell';
+import { ClientConfig } from './ClientConfig';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -130,6 +131,21 @@ describe('FacebookManager sharing', () => {
     FacebookManager.init('1');
     expect(kit.initOptions).toEqual({ appId: '1', useCachedDialogs: false });
   });
+
+  it('hands the kit the web sign-in pages when the build names the authorisation page', () => {
+    const before = ClientConfig.settings;
+    ClientConfig.settings = { ...before, socialAuthorizeUrl: 'https://social.example.com/dialog/oauth', socialReturnUrl: 'social-return.html' };
+    try {
+      FacebookManager.init('381927465102938');
+      expect(kit.initOptions).toEqual({
+        appId: '381927465102938',
+        useCachedDialogs: false,
+        webSignIn: { authorizeUrl: 'https://social.example.com/dialog/oauth', returnUrl: 'social-return.html' },
+      });
+    } finally {
+      ClientConfig.settings = before;
+    }
+  });
 });
 
 describe('FacebookManager sign-in', () => {
@@ -184,5 +200,18 @@ describe('SocialShell friends', () => {
     kit.loginAnswer = { status: 'not_authorized' };
     await SocialShell.loginFacebook();
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['refused by the user', { status: 'not_authorized' } as const, [], false],
+    ['a closed window', { status: 'unknown' } as const, [], false],
+    ['a window that could not open', { status: 'unknown', problem: 'blocked' } as const, [SOCIAL_LOGIN_FAILED_TEXT], false],
+    ['an answer of another attempt', { status: 'unknown', problem: 'unconfirmed' } as const, [], true],
+  ])('a sign-in %s calls no service; only a fault is said', async (_name, answer, toastTexts, alerted) => {
+    kit.loginAnswer = answer;
+    await SocialShell.loginFacebook();
+    expect(calls).toEqual([]);
+    expect(toasts.messages).toEqual(toastTexts);
+    expect(document.body.textContent?.includes(SOCIAL_ANSWER_REFUSED_TEXT)).toBe(alerted);
   });
 });

@@ -123,11 +123,16 @@ export class FacebookManager {
     return { code: dm?.editionCode ?? ClientConfig.EDITION_CODE, socialAppId: dm?.socialAppId ?? '' };
   }
 
-  /** Initialises the kit when it is there; once, when the data manager is made. */
+  /**
+   * Initialises the kit when it is there; once, when the data manager is made. Its sign-in is the
+   * network's web authorisation when the build names that page.
+   */
   static init(socialAppId: string): void {
     const kit = appContext().platform?.socialNetwork;
     if (!kit || !kit.isLoaded()) return;
-    kit.init({ appId: socialAppId, useCachedDialogs: false });
+    const s = ClientConfig.settings;
+    const webSignIn = s.socialAuthorizeUrl !== '' ? { authorizeUrl: s.socialAuthorizeUrl, returnUrl: s.socialReturnUrl } : undefined;
+    kit.init({ appId: socialAppId, useCachedDialogs: false, ...(webSignIn ? { webSignIn } : {}) });
   }
 
   /** The "Share" button. */

@@ -71,15 +71,15 @@ export class PictureAddress {
   }
 
   /**
-   * Sets one of the application's own pictures (a path in its "images/", "flags/" or
-   * "background-image/" or "emoticons/" folder, a
+   * Sets one of the application's own pictures (a path in its "images/", "flags/",
+   * "background-image/", "emoticons/" or "app-icons/" folder, a
    * data picture of its image bundle) or a web picture the rule allows, at once, as a property.
    * Anything else is refused: the element is left without an address and false comes back.
    * Pictures from card data go through `setPictureSource`, which also reads working-directory files.
    */
   static setAppPicture(img: HTMLImageElement, address: string | null | undefined): boolean {
     const a = (address ?? '').trim();
-    const own = /^(?:\.\/)?(?:images|flags|background-image|emoticons)\/[^?#:\\]+$/.test(a) && !hasDotSegment(a.replace(/^\.\//, ''));
+    const own = /^(?:\.\/)?(?:images|flags|background-image|emoticons|app-icons)\/[^?#:\\]+$/.test(a) && !hasDotSegment(a.replace(/^\.\//, ''));
     const source = own ? ({ kind: 'url', url: a } as const) : PictureAddress.pictureSource(a, '');
     if (!source || source.kind !== 'url') {
       img.removeAttribute('src');

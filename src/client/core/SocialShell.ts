@@ -14,6 +14,11 @@ export interface FeedFields {
 
 const FRIENDS_KEPT = 200;
 
+/** A sign-in that could not be started, or failed on the way. */
+export const SOCIAL_LOGIN_FAILED_TEXT = 'Failed to login with facebook, please try again later';
+/** An answer that does not carry this attempt's state (or no token) is not used. */
+export const SOCIAL_ANSWER_REFUSED_TEXT = 'The sign-in answer could not be confirmed and was not used. Please try again.';
+
 /**
  * The shell page's social-network functions: sign-in and sign-out, the login status, application
  * requests and feed stories, the friends list. They talk to the platform's social network and
@@ -37,16 +42,36 @@ export class SocialShell {
     appContext().log(message);
   }
 
-  /** Signs in with the "email" scope; a connected answer is reported to the application. */
+  /**
+   * Signs in with the "email" scope; a connected answer is reported to the application. The
+   * user's refusal and a closed window end in silence, as the user chose; a window that could not
+   * be opened and an answer that was not this attempt's are said.
+   */
   static loginFacebook(): Promise<void> {
     const kit = SocialShell.kit;
     if (!kit) return Promise.resolve();
     return kit.login('email').then(
       (answer) => {
         if (answer.status === 'connected') SocialShell.connect(answer);
+        else SocialShell.reportProblem(answer);
       },
-      () => undefined,
+      (e: unknown) => {
+        SocialShell.log('social sign-in failed: ' + String(e));
+        appContext().jsManager.showShortToast(SOCIAL_LOGIN_FAILED_TEXT);
+      },
     );
+  }
+
+  private static reportProblem(answer: SocialLoginAnswer): void {
+    if (answer.problem === 'unconfirmed') {
+      SocialShell.log('social sign-in answer refused: it is not this attempt\'s');
+      appContext().ui.alert('Warning', SOCIAL_ANSWER_REFUSED_TEXT);
+    } else if (answer.problem === 'blocked') {
+      SocialShell.log('social sign-in window not opened');
+      appContext().jsManager.showShortToast(SOCIAL_LOGIN_FAILED_TEXT);
+    } else {
+      SocialShell.log('social sign-in ended: ' + answer.status);
+    }
   }
 
   static logoutFacebook(): Promise<void> {

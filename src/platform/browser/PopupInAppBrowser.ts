@@ -18,13 +18,21 @@ export class PopupInAppBrowser implements InAppBrowser {
       /* cross-origin already: nothing to cut */
     }
     const listeners: InAppBrowserLoadListener[] = [];
+    const exits: (() => void)[] = [];
     let watch: number | undefined;
     let seen = '';
+    let gone = false;
+    const exited = () => {
+      if (gone) return;
+      gone = true;
+      this.win.clearInterval(watch);
+      for (const l of exits.splice(0)) l();
+    };
     // A popup's address can be read only while it shows a page of our own origin (the server's
     // end page when the application is served from the server root); other pages stay unseen.
     const look = () => {
       if (popup.closed) {
-        this.win.clearInterval(watch);
+        exited();
         return;
       }
       let href = '';
@@ -39,14 +47,23 @@ export class PopupInAppBrowser implements InAppBrowser {
     };
     return {
       close: () => {
-        this.win.clearInterval(watch);
         popup.close();
+        exited();
       },
       get closed() {
         return popup.closed;
       },
       addLoadListener: (listener) => {
         listeners.push(listener);
+        watch ??= this.win.setInterval(look, WATCH_MS);
+      },
+      addExitListener: (listener) => {
+        if (gone) {
+          listener();
+          return;
+        }
+        exits.push(listener);
+        // A window the user closes is seen on the next look.
         watch ??= this.win.setInterval(look, WATCH_MS);
       },
     };

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShellBridge } from './BrowserShellBridge';
 import { ShareSheetSocialNetwork } from './ShareSheetSocialNetwork';
+import { MemoryInAppBrowser } from '../memory/MemoryInAppBrowser';
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -54,5 +55,22 @@ describe('ShareSheetSocialNetwork', () => {
     expect(screenBacks).toBe(0);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(screenBacks).toBe(1);
+  });
+});
+
+describe('ShareSheetSocialNetwork sign-in', () => {
+  it('signs in through the web authorisation, back to the return page beside the app', async () => {
+    const browser = new MemoryInAppBrowser();
+    const sn = new ShareSheetSocialNetwork(browser);
+    expect(await sn.login('email')).toEqual({ status: 'unknown' });
+    expect(browser.windows).toHaveLength(0);
+    sn.init({ appId: '42', useCachedDialogs: false, webSignIn: { authorizeUrl: 'https://social.example.com/dialog/oauth', returnUrl: 'social-return.html' } });
+    const answer = sn.login('email');
+    const asked = new URL(browser.windows[0].url).searchParams;
+    const back = new URL('social-return.html', document.baseURI).href;
+    expect(asked.get('redirect_uri')).toBe(back);
+    expect(asked.get('client_id')).toBe('42');
+    browser.windows[0].navigate(back + '#access_token=T&state=' + asked.get('state'));
+    expect(await answer).toEqual({ status: 'connected', accessToken: 'T' });
   });
 });

@@ -5,6 +5,8 @@ import type {
   SocialNetwork,
   SocialQueryAnswer,
 } from '../SocialNetwork';
+import type { InAppBrowser } from '../InAppBrowser';
+import { WebSignIn } from '../WebSignIn';
 
 /** Only web addresses become links or pictures. */
 function webAddress(value: string | undefined): string | null {
@@ -18,13 +20,20 @@ function webAddress(value: string | undefined): string | null {
 }
 
 /**
- * The social network in a browser, without any vendor kit: nobody is signed in to it, and the
- * "ui" dialogs share through the device's own share sheet (Web Share API) or, where there is none,
- * through a small sheet of our own with the texts, the link and a copy button.
+ * The social network in a browser, without any vendor kit: the sign-in is the network's web
+ * authorisation in the in-app browser (when the build names its page), and the "ui" dialogs
+ * share through the device's own share sheet (Web Share API) or, where there is none, through a
+ * small sheet of our own with the texts, the link and a copy button. No session is kept: the
+ * token of a sign-in goes to the login service and nowhere else.
  */
 export class ShareSheetSocialNetwork implements SocialNetwork {
   private options: SocialInitOptions | null = null;
   private readonly handlers = new Map<string, ((answer: unknown) => void)[]>();
+  private readonly webSignIn: WebSignIn | null;
+
+  constructor(browser: InAppBrowser | null = null) {
+    this.webSignIn = browser ? new WebSignIn(browser) : null;
+  }
 
   isLoaded(): boolean {
     return true;
@@ -42,8 +51,17 @@ export class ShareSheetSocialNetwork implements SocialNetwork {
     return this.options?.appId ?? null;
   }
 
-  async login(): Promise<SocialLoginAnswer> {
-    return { status: 'unknown' };
+  async login(scope = 'email'): Promise<SocialLoginAnswer> {
+    const web = this.options?.webSignIn;
+    if (!web || !this.webSignIn) return { status: 'unknown' };
+    // A relative return page lies beside the application's page.
+    let returnUrl: string;
+    try {
+      returnUrl = new URL(web.returnUrl, document.baseURI).href;
+    } catch {
+      return { status: 'unknown', problem: 'blocked' };
+    }
+    return this.webSignIn.signIn({ authorizeUrl: web.authorizeUrl, returnUrl }, this.options?.appId ?? '', scope);
   }
 
   async logout(): Promise<void> {}

@@ -36,6 +36,7 @@ export interface BrowserServiceAddresses {
 export function createBrowserPlatform(services: BrowserServiceAddresses = { webSearchUrl: '', speechServiceUrl: '' }): Platform {
   const workingDirectory = new OpfsWorkingDirectory();
   const timers = new BrowserTimers();
+  const inAppBrowser = new PopupInAppBrowser();
   return {
     kind: 'browser',
     sqlite: createOpfsSqlite(),
@@ -50,9 +51,9 @@ export function createBrowserPlatform(services: BrowserServiceAddresses = { webS
     toasts: new PageToasts(timers),
     notices: new BrowserStatusNotices(),
     preferences: new LocalStoragePreferences(),
-    inAppBrowser: new PopupInAppBrowser(),
+    inAppBrowser,
     plugins: new BrowserNativePlugins(workingDirectory),
-    socialNetwork: new ShareSheetSocialNetwork(),
+    socialNetwork: new ShareSheetSocialNetwork(inAppBrowser),
     downloader: new LazyDownloader(async () => new (await import('../PackageDownloader')).PackageDownloader(workingDirectory, (url, init) => fetch(url, init), timers)),
     history: new HashPageHistory(),
     uploader: new FetchUploader(workingDirectory, (url, init) => fetch(url, init)),

@@ -7,7 +7,10 @@ export interface MemoryBrowserWindow {
   options: string;
   closed: boolean;
   listeners: InAppBrowserLoadListener[];
+  exitListeners: (() => void)[];
   navigate(url: string): void;
+  /** The user closes the window. */
+  closeByUser(): void;
 }
 
 export class MemoryInAppBrowser implements InAppBrowser {
@@ -21,6 +24,12 @@ export class MemoryInAppBrowser implements InAppBrowser {
       options,
       closed: false,
       listeners: [],
+      exitListeners: [],
+      closeByUser() {
+        if (w.closed) return;
+        w.closed = true;
+        for (const l of w.exitListeners.splice(0)) l();
+      },
       navigate(to: string) {
         w.url = to;
         for (const type of ['loadstart', 'loadstop'] as const) {
@@ -30,14 +39,16 @@ export class MemoryInAppBrowser implements InAppBrowser {
     };
     this.windows.push(w);
     return {
-      close: () => {
-        w.closed = true;
-      },
+      close: () => w.closeByUser(),
       get closed() {
         return w.closed;
       },
       addLoadListener: (listener) => {
         w.listeners.push(listener);
+      },
+      addExitListener: (listener) => {
+        if (w.closed) listener();
+        else w.exitListeners.push(listener);
       },
     };
   }

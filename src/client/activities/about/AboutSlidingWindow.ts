@@ -17,6 +17,7 @@ export class AboutSlidingWindow extends SlidingMenu {
     this.scrollPanel.setWidget(this.view.pageList);
     this.view.onMailSent = () => this.hide();
     this.view.openPage = (type) => this.showPage(type);
+    this.view.onListShown = () => this.scrollPanel.refresh();
   }
 
   /** Full width, and the page's height less the header and a margin. */

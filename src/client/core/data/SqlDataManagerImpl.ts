@@ -22,7 +22,7 @@ export class SqlDataManagerImpl extends DataManager {
   static readonly EDITION = {
     editionCode: ClientConfig.EDITION_CODE,
     editionRootId: 536844,
-    socialAppId: '381927465102938',
+    socialAppId: ClientConfig.settings.socialAppId,
     storeAppId: '1029384756',
     frontSpeechLanguage: 'English',
     backSpeechLanguage: 'English',
