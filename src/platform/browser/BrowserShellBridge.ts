@@ -1,9 +1,11 @@
 import type { ListenerRegistration } from '../ListenerRegistration';
-import { SPLASH_HIDE_DELAY_MS, type ShellBridge } from '../ShellBridge';
+import { SPLASH_FADE_MS, SPLASH_HIDE_DELAY_MS, type ShellBridge } from '../ShellBridge';
 import { ShellListeners } from '../ShellListeners';
 import type { Timers } from '../Timers';
 
 const GUARD = 'quorvel-back-guard';
+/** The splash's class while it fades out (index.html styles it). */
+const SPLASH_GOING = 'splash-going';
 
 /**
  * The shell over a browser page. Device ready is the document being parsed; pause and resume
@@ -37,7 +39,10 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
     else this.back.fire();
   }
 
+  /** The latest the splash goes once `hideSplash` was called, content or not. */
   private splashTimer: number | undefined;
+  private splashLetGo = false;
+  private contentShown = false;
 
   constructor(
     private readonly timers: Timers,
@@ -125,12 +130,47 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
   }
 
   hideSplash(): void {
+    this.splashLetGo = true;
+    if (this.contentShown) {
+      this.dropSplash();
+      return;
+    }
     if (this.splashTimer !== undefined) this.timers.clearTimeout(this.splashTimer);
     this.splashTimer = this.timers.setTimeout(() => {
       this.splashTimer = undefined;
-      const splash = this.win.document.getElementById('splash');
-      if (splash) splash.hidden = true;
+      this.dropSplash();
     }, SPLASH_HIDE_DELAY_MS);
+  }
+
+  screenContentShown(): void {
+    this.contentShown = true;
+    if (this.splashLetGo) this.dropSplash();
+  }
+
+  /**
+   * Called in the task that put the content in: the next frame draws the content under a splash
+   * that fades out at once and takes no touches, so nothing waits for the fade.
+   */
+  private dropSplash(): void {
+    if (this.splashTimer !== undefined) {
+      this.timers.clearTimeout(this.splashTimer);
+      this.splashTimer = undefined;
+    }
+    const splash = this.win.document.getElementById('splash');
+    if (!splash || splash.hidden || splash.classList.contains(SPLASH_GOING)) return;
+    const gone = (): void => {
+      splash.hidden = true;
+      splash.classList.remove(SPLASH_GOING);
+    };
+    const fades = SPLASH_FADE_MS > 0 && !this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    if (!fades) {
+      gone();
+      return;
+    }
+    splash.classList.add(SPLASH_GOING);
+    splash.addEventListener('transitionend', gone, { once: true });
+    // A page in the background runs no transition: the splash goes all the same.
+    this.timers.setTimeout(gone, SPLASH_FADE_MS + 20);
   }
 
   alert(message: string): void {

@@ -7,6 +7,7 @@ import { LongId } from '../../../shared/LongId';
 import { StudyResult } from '../../../shared/StudyResult';
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
+import { Shell } from '../../core/Shell';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory, type ScreenFactory } from '../screenFactory';
@@ -182,7 +183,7 @@ export class GameXActivity extends BasicActivity {
       return true;
     };
     dm.whenTreeBuilt(() => {
-      if (!open()) dm.whenUserSetsLoaded(() => void open());
+      if (!open()) dm.whenUserSetsLoaded(() => void (open() || Shell.reopenedSetMissing()));
     });
     return true;
   }
@@ -204,6 +205,11 @@ export class GameXActivity extends BasicActivity {
   }
 
   // ---- screen hooks ----
+
+  /** The set's cards may be read from the device first (the view says when they are shown). */
+  protected override contentComesLater(): boolean {
+    return true;
+  }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
     const view = this.getView();
@@ -343,7 +349,9 @@ export class GameXActivity extends BasicActivity {
 
   /** A step that ends the load without a set to show: the screen is left as it was. */
   private stopLoading(load: number): void {
-    if (this.isCurrent(load)) this.getView().showContent();
+    if (!this.isCurrent(load)) return;
+    this.getView().showContent();
+    Shell.screenContentShown('set');
   }
 
   /** A set found by web search or an import listing: its cards come from the service. */
