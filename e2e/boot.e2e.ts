@@ -11,7 +11,7 @@ const SET_ROWS = `document.body.innerText.includes(${JSON.stringify(EUROPE.title
 
 /**
  * From the page's start (and every later load), notes in each frame whether `content` holds and
- * whether the splash has gone (hidden or fading out): the first frame of each, counted from the
+ * whether the splash is hidden: the first frame of each, counted from the
  * first frame the splash is in the page. Frames are counted, not timed.
  */
 async function watchSplash(page: Page, content: string): Promise<void> {
@@ -23,7 +23,7 @@ async function watchSplash(page: Page, content: string): Promise<void> {
       if (s) {
         rec.frames++;
         if (rec.contentFrame < 0 && (${content})) rec.contentFrame = rec.frames;
-        if (rec.goneFrame < 0 && (s.hidden || s.classList.contains('splash-going'))) rec.goneFrame = rec.frames;
+        if (rec.goneFrame < 0 && s.hidden) rec.goneFrame = rec.frames;
         if (rec.contentFrame > 0 && rec.goneFrame > 0) return;
       }
       requestAnimationFrame(frame);

@@ -24,7 +24,7 @@ export interface ShellBridge {
   showSplash(): void;
   /**
    * Hides the splash screen on the first frame that shows the opened screen's content (at once
-   * when that is already there), with a short fade; at the latest `SPLASH_HIDE_DELAY_MS` later,
+   * when that is already there); at the latest `SPLASH_HIDE_DELAY_MS` later,
    * so that a start that never shows its content (a failure on the way) is not kept covered.
    */
   hideSplash(): void;
@@ -44,5 +44,3 @@ export interface ShellBridge {
  */
 export const SPLASH_HIDE_DELAY_MS = 1000;
 
-/** The splash's fade over the content drawn under it. */
-export const SPLASH_FADE_MS = 80;

@@ -67,37 +67,29 @@ describe('BrowserShellBridge', () => {
     return s;
   }
 
-  /** Gone: hidden, or fading out (see-through and taking no touches). */
-  const going = (s: HTMLElement) => s.hidden || s.classList.contains('splash-going');
-
   it('without content shown, hides the splash 1000 ms after hideSplash, not before', () => {
     const s = splash();
     const timers = new ManualTimers(0);
     const bridge = new BrowserShellBridge(timers);
     bridge.hideSplash();
     timers.advance(999);
-    expect(going(s)).toBe(false);
+    expect(s.hidden).toBe(false);
     timers.advance(1);
-    expect(s.classList.contains('splash-going')).toBe(true);
-    timers.advance(100);
     expect(s.hidden).toBe(true);
-    expect(s.classList.contains('splash-going')).toBe(false);
   });
 
   it.each([
     ['content after hideSplash', ['hide', 'content']],
     ['content before hideSplash', ['content', 'hide']],
-  ])('%s: the splash starts going in the same task, and is hidden when its fade ends', (_name, steps) => {
+  ])('%s: the splash is hidden in the same task', (_name, steps) => {
     const s = splash();
     const timers = new ManualTimers(0);
     const bridge = new BrowserShellBridge(timers);
     for (const step of steps) {
-      expect(going(s)).toBe(false);
+      expect(s.hidden).toBe(false);
       if (step === 'hide') bridge.hideSplash();
       else bridge.screenContentShown();
     }
-    expect(s.classList.contains('splash-going')).toBe(true);
-    s.dispatchEvent(new Event('transitionend'));
     expect(s.hidden).toBe(true);
     // The latest-hide timer was dropped: nothing runs later.
     timers.advance(5000);
@@ -110,7 +102,7 @@ describe('BrowserShellBridge', () => {
     const bridge = new BrowserShellBridge(timers);
     bridge.screenContentShown();
     timers.advance(5000);
-    expect(going(s)).toBe(false);
+    expect(s.hidden).toBe(false);
   });
 
   it('the document is parsed, so the device is ready at once', () => {

@@ -1,11 +1,9 @@
 import type { ListenerRegistration } from '../ListenerRegistration';
-import { SPLASH_FADE_MS, SPLASH_HIDE_DELAY_MS, type ShellBridge } from '../ShellBridge';
+import { SPLASH_HIDE_DELAY_MS, type ShellBridge } from '../ShellBridge';
 import { ShellListeners } from '../ShellListeners';
 import type { Timers } from '../Timers';
 
 const GUARD = 'quorvel-back-guard';
-/** The splash's class while it fades out (index.html styles it). */
-const SPLASH_GOING = 'splash-going';
 
 /**
  * The shell over a browser page. Device ready is the document being parsed; pause and resume
@@ -148,8 +146,8 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
   }
 
   /**
-   * Called in the task that put the content in: the next frame draws the content under a splash
-   * that fades out at once and takes no touches, so nothing waits for the fade.
+   * Called in the task that put the content in, so the next frame draws the content with no
+   * splash over it (no fade: a fade would keep it over the content for several frames more).
    */
   private dropSplash(): void {
     if (this.splashTimer !== undefined) {
@@ -157,20 +155,7 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
       this.splashTimer = undefined;
     }
     const splash = this.win.document.getElementById('splash');
-    if (!splash || splash.hidden || splash.classList.contains(SPLASH_GOING)) return;
-    const gone = (): void => {
-      splash.hidden = true;
-      splash.classList.remove(SPLASH_GOING);
-    };
-    const fades = SPLASH_FADE_MS > 0 && !this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-    if (!fades) {
-      gone();
-      return;
-    }
-    splash.classList.add(SPLASH_GOING);
-    splash.addEventListener('transitionend', gone, { once: true });
-    // A page in the background runs no transition: the splash goes all the same.
-    this.timers.setTimeout(gone, SPLASH_FADE_MS + 20);
+    if (splash) splash.hidden = true;
   }
 
   alert(message: string): void {
