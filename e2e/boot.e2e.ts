@@ -96,6 +96,8 @@ describe('start-up in the browser', () => {
     const order = await splashOrder(page);
     expect(order.contentFrame).toBeGreaterThan(0);
     expect(order.goneFrame).toBe(order.contentFrame);
+    // The home screen under the splash went at once, with no transition into the set's screen.
+    expect(await page.evaluate(() => [...document.querySelectorAll('.tk-screen')].map((e) => (e as HTMLElement).dataset.place))).toEqual(['game']);
     expect(errors).toEqual([]);
   });
 

@@ -113,11 +113,14 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       // are empty; the set noted beside the token opens again once the stored settings and the
       // data are read (the data manager is made by the load that follows this step).
       if (reopensSet) {
-        queueMicrotask(() =>
+        queueMicrotask(() => {
+          // The first data requests are out: the card-set screen is built while they are read
+          // (it is built once per run), not after them on the way to the set.
+          QuorVel.clientFactory.getGameXView();
           AppInfo.whenLoaded(() => {
             if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(QuorVel.dataManager)) Shell.reopenedSetMissing();
-          }),
-        );
+          });
+        });
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),

@@ -176,6 +176,15 @@ describe('Shell: what takes the splash away', () => {
     expect(run(steps)).toBe(told);
   });
 
+  it('screens change uncovered but while a set the address names is on its way', () => {
+    expect(Shell.screensCovered()).toBe(false);
+    Shell.awaitReopenedSet();
+    Shell.screenContentShown('home');
+    expect(Shell.screensCovered()).toBe(true);
+    Shell.screenContentShown('set');
+    expect(Shell.screensCovered()).toBe(false);
+  });
+
   it('a new run waits afresh', () => {
     Shell.awaitReopenedSet();
     QuorVel.useContext(new ClientContext((platform = createMemoryPlatform())));

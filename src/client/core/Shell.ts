@@ -93,6 +93,11 @@ export class Shell {
     splashCover().awaitingSet = true;
   }
 
+  /** True while the screens change under the splash, on the way to the set the address names. */
+  static screensCovered(): boolean {
+    return hasAppContext() && splashCover().awaitingSet;
+  }
+
   /** The set named by the address does not open after all: the home list, once shown, takes the splash away. */
   static reopenedSetMissing(): void {
     const cover = splashCover();
