@@ -117,6 +117,14 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
           // The first data requests are out: the card-set screen is built while they are read
           // (it is built once per run), not after them on the way to the set.
           QuorVel.clientFactory.getGameXView();
+          // Its cards are read behind the folders, not after them.
+          const noted = GameXActivity.notedSet();
+          if (noted) {
+            import('./activities/game/SetReadAhead').then(
+              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type),
+              () => undefined, // the opening reads them itself
+            );
+          }
           AppInfo.whenLoaded(() => {
             if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(QuorVel.dataManager)) Shell.reopenedSetMissing();
           });
