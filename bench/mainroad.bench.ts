@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, settled } from '../e2e/browser';
+import { launchBrowser, openApp, settled } from '../e2e/browser';
 import { startStaticServer } from '../test/peers/staticServer';
 import { drag, listRow, openRoad, quizState, startQuiz, startStudy, studyText, waitForHome, waitForInfoPanel } from '../e2e/road';
 
@@ -248,11 +248,12 @@ function kindOf(url: string): Kind {
  * before then, by kind (raw, and gzipped as a server would send it). The offline worker's own
  * fetches are not the page's and are left out.
  */
-async function coldStart(url: string, rate: number): Promise<{ ms: number; bytes: Record<Kind, { raw: number; gzip: number }> }> {
+async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks; bytes: Record<Kind, { raw: number; gzip: number }> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   await context.addInitScript(() => {
     if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
   });
+  await watchStart(context, HOME_FILLED);
   const page = await context.newPage();
   await useFixture(page);
   const fetched: Promise<{ kind: Kind; raw: number; gzip: number }>[] = [];
@@ -270,31 +271,163 @@ async function coldStart(url: string, rate: number): Promise<{ ms: number; bytes
   await page.goto(url);
   await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 60000 });
   home = true;
-  const ms = await page.evaluate(() => performance.now());
+  const marks = await startMarks(page);
   const bytes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, wasm: { raw: 0, gzip: 0 }, data: { raw: 0, gzip: 0 }, other: { raw: 0, gzip: 0 } };
   for (const f of await Promise.all(fetched)) {
     bytes[f.kind].raw += f.raw;
     bytes[f.kind].gzip += f.gzip;
   }
   await context.close();
-  return { ms, bytes };
+  return { marks, bytes };
+}
+
+
+/** The first card row of the 400-card set (as textContent: no layout is forced to look for it). */
+const SET_400_FIRST_CARD = `document.body.textContent.includes('1. Four 1 - ')`;
+/** The floor page's one row. */
+const FLOOR_ROW = `!!document.getElementById('floor-row')`;
+
+/** When a page's content came: in the DOM, and on screen with the splash gone (ms since navigation). */
+type StartMarks = { inDom: number; visible: number };
+
+/**
+ * Notes, from the start of every load of the page or context, when `content` (a page expression)
+ * first holds in the DOM (a mutation observer: the task that put it in) and when it is on screen
+ * with no splash over it (the frame after the first frame drawn with both).
+ */
+async function watchStart(target: Page | BrowserContext, content: string): Promise<void> {
+  await target.addInitScript(`(() => {
+    const marks = { inDom: -1, visible: -1 };
+    window.__startMarks = marks;
+    const holds = () => { try { return !!(${content}); } catch { return false; } };
+    const clear = () => { const s = document.getElementById('splash'); return !s || s.hidden; };
+    const seen = new MutationObserver(() => {
+      if (marks.inDom < 0 && holds()) { marks.inDom = performance.now(); seen.disconnect(); }
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+    const frame = () => {
+      if (holds() && clear()) requestAnimationFrame(() => { marks.visible = performance.now(); });
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+}
+
+async function startMarks(page: Page): Promise<StartMarks> {
+  const handle = await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __startMarks?: StartMarks }).__startMarks;
+      return m && m.inDom >= 0 && m.visible >= 0 ? m : null;
+    },
+    null,
+    { polling: 100, timeout: 60000 },
+  );
+  return (await handle.jsonValue()) as StartMarks;
+}
+
+/**
+ * The floor of a start on this machine: a page of the same server whose 1 KB module script draws
+ * one row. Written beside a copy of the build, so both come from one server.
+ */
+function writeFloorPage(dir: string): void {
+  mkdirSync(join(dir, 'floor'), { recursive: true });
+  writeFileSync(
+    join(dir, 'floor', 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
+      '<title>Floor</title><script type="module" src="row.js"></script></head><body></body></html>',
+  );
+  let script =
+    "const list = document.createElement('ul');\n" +
+    "list.style.cssText = 'margin:0;padding:0;list-style:none;font:16px sans-serif';\n" +
+    "const row = document.createElement('li');\n" +
+    "row.id = 'floor-row';\n" +
+    "row.style.cssText = 'display:flex;align-items:center;min-height:48px;padding:0 16px;border-bottom:1px solid #ccc';\n" +
+    "row.textContent = 'ZQMT flashcards';\n" +
+    'list.appendChild(row);\n' +
+    'document.body.appendChild(list);\n';
+  script += '//' + ' '.repeat(Math.max(0, 1024 - script.length - 3)) + '\n';
+  writeFileSync(join(dir, 'floor', 'row.js'), script);
+}
+
+/** The floor's marks: a fresh context per run, the same viewport and CPU rate as the app's. */
+async function floorStart(url: string, rate: number): Promise<StartMarks> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  await watchStart(context, FLOOR_ROW);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(url + '/floor/');
+  const marks = await startMarks(page);
+  await context.close();
+  return marks;
+}
+
+function reportRatio(name: string, values: number[], floor: number[]): void {
+  console.log(`${name}-per-floor ${(median(values) / median(floor)).toFixed(2)} x ${values.length}`);
+}
+
+/**
+ * A returning user opens the app where they left it, on the 400-card set: one visit opens the set
+ * by taps, then every reload of that address is timed to the set's first card row, in the DOM and
+ * on screen with the splash gone.
+ */
+async function returningToSet(url: string, rate: number): Promise<StartMarks[]> {
+  const { page, context } = await openApp(browser, { url, viewport: { width: 412, height: 915 }, prepare: useFixture });
+  await waitForHome(page);
+  await listRow(page, 'ZQMT flashcards').click();
+  await listRow(page, BIG_FOLDER).click();
+  await listRow(page, fixture.midTitle).click();
+  await page.waitForFunction(SET_400_FIRST_CARD, null, { polling: 'raf', timeout: 30000 });
+  await watchStart(page, SET_400_FIRST_CARD);
+  await throttle(page, rate);
+  const marks: StartMarks[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.reload();
+    marks.push(await startMarks(page));
+  }
+  await context.close();
+  return marks;
 }
 
 const kib = (n: number) => (n / 1024).toFixed(1);
 
 it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
-  // The production build (no test switches), served on its own.
-  const server = await startStaticServer(resolve(process.env.BENCH_APP_DIST || 'dist'));
+  // The production build (no test switches), served on its own with the floor page beside it.
+  const served = mkdtempSync(join(tmpdir(), 'quorvel-bench-app-'));
+  cpSync(resolve(process.env.BENCH_APP_DIST || 'dist'), served, { recursive: true });
+  writeFloorPage(served);
+  const server = await startStaticServer(served);
   try {
     for (const rate of [1, 4]) {
-      const times: number[] = [];
+      const floor: StartMarks[] = [];
+      for (let run = 0; run < RUNS; run++) floor.push(await floorStart(server.url, rate));
+      const floorInDom = floor.map((m) => m.inDom);
+      const floorVisible = floor.map((m) => m.visible);
+      report(`floor-one-row-in-dom-${rate}x`, floorInDom, 'ms');
+      report(`floor-one-row-visible-${rate}x`, floorVisible, 'ms');
+
+      const cold: StartMarks[] = [];
       let first: Awaited<ReturnType<typeof coldStart>>['bytes'] | null = null;
       for (let run = 0; run < RUNS; run++) {
         const r = await coldStart(server.url + '/', rate);
-        times.push(r.ms);
+        cold.push(r.marks);
         first ??= r.bytes;
       }
-      report(`cold-start-to-home-list-${rate}x`, times, 'ms');
+      const coldInDom = cold.map((m) => m.inDom);
+      const coldVisible = cold.map((m) => m.visible);
+      report(`cold-start-to-home-list-in-dom-${rate}x`, coldInDom, 'ms');
+      reportRatio(`cold-start-to-home-list-in-dom-${rate}x`, coldInDom, floorInDom);
+      report(`cold-start-to-home-list-visible-${rate}x`, coldVisible, 'ms');
+      reportRatio(`cold-start-to-home-list-visible-${rate}x`, coldVisible, floorVisible);
+
+      // A returning user's start on the set they left open, to its first card.
+      const back = await returningToSet(server.url, rate);
+      const backInDom = back.map((m) => m.inDom);
+      const backVisible = back.map((m) => m.visible);
+      report(`returning-start-to-400-card-set-first-card-in-dom-${rate}x`, backInDom, 'ms');
+      reportRatio(`returning-start-to-400-card-set-first-card-in-dom-${rate}x`, backInDom, floorInDom);
+      report(`returning-start-to-400-card-set-first-card-visible-${rate}x`, backVisible, 'ms');
+      reportRatio(`returning-start-to-400-card-set-first-card-visible-${rate}x`, backVisible, floorVisible);
+
       if (rate === 1 && first) {
         const b = first;
         console.log(`before-home-list-js+css-gzip ${kib(b.js.gzip + b.css.gzip)} KiB 1`);
@@ -307,6 +440,7 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
     }
   } finally {
     await server.close();
+    rmSync(served, { recursive: true, force: true });
   }
 
   // A tap on the 400-card set to its first card row shown, and a grade to the next study card.

@@ -1,6 +1,45 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, PHONE_LANDSCAPE, shot, settled } from './browser';
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, shot, settled } from './browser';
+import { EUROPE, openEditionSet, waitForInfoPanel } from './road';
+
+/** The home list's rows are in (a page expression). */
+const HOME_ROWS = `[...document.querySelectorAll('.tk-list-row')].some((r) => r.textContent.includes('ZQMT flashcards'))`;
+/** The card-set screen shows the set's card rows ("1. France - Paris"). */
+const SET_ROWS = `document.body.innerText.includes(${JSON.stringify(EUROPE.title)}) && /(^|\\n)\\s*1\\. \\S/.test(document.body.innerText)`;
+
+/**
+ * From the page's start (and every later load), notes in each frame whether `content` holds and
+ * whether the splash is hidden: the first frame of each, counted from the
+ * first frame the splash is in the page. Frames are counted, not timed.
+ */
+async function watchSplash(page: Page, content: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const rec = { frames: 0, contentFrame: -1, goneFrame: -1 };
+    window.__splashOrder = rec;
+    const frame = () => {
+      const s = document.getElementById('splash');
+      if (s) {
+        rec.frames++;
+        if (rec.contentFrame < 0 && (${content})) rec.contentFrame = rec.frames;
+        if (rec.goneFrame < 0 && s.hidden) rec.goneFrame = rec.frames;
+        if (rec.contentFrame > 0 && rec.goneFrame > 0) return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+}
+
+async function splashOrder(page: Page): Promise<{ contentFrame: number; goneFrame: number }> {
+  // The watch ends on the frame that has seen both.
+  await page.waitForFunction(() => {
+    const r = (window as unknown as { __splashOrder?: { contentFrame: number; goneFrame: number } }).__splashOrder;
+    return !!r && r.contentFrame > 0 && r.goneFrame > 0;
+  });
+  return page.evaluate(() => (window as unknown as { __splashOrder: { contentFrame: number; goneFrame: number } }).__splashOrder);
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,12 +73,32 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the splash for about a second after the main panel is built', async () => {
-    const { page } = await openApp(browser, { viewport: PHONE_LANDSCAPE });
-    await page.locator('[data-place="home"]').waitFor({ state: 'attached' });
-    // The panel is built at once; the splash goes 1000 ms after that.
-    expect(await page.locator('#splash').isVisible()).toBe(true);
-    await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
+  it.each([
+    ['home list', PHONE_PORTRAIT],
+    ['home list, landscape', PHONE_LANDSCAPE],
+  ])('the splash goes on the frame that first shows the %s, not before', async (_name, viewport) => {
+    const { page, errors } = await openApp(browser, { viewport, prepare: (p) => watchSplash(p, HOME_ROWS) });
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const order = await splashOrder(page);
+    expect(order.contentFrame).toBeGreaterThan(0);
+    expect(order.goneFrame).toBe(order.contentFrame);
+    expect(await page.evaluate(HOME_ROWS)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('after a reload on a card set, the splash waits for that set, not for the home list under it', async () => {
+    const { page, errors } = await openApp(browser);
+    await openEditionSet(page, EUROPE.folder, EUROPE.title);
+    await watchSplash(page, SET_ROWS);
+    await page.reload();
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    await waitForInfoPanel(page, EUROPE.title);
+    const order = await splashOrder(page);
+    expect(order.contentFrame).toBeGreaterThan(0);
+    expect(order.goneFrame).toBe(order.contentFrame);
+    // The home screen under the splash went at once, with no transition into the set's screen.
+    expect(await page.evaluate(() => [...document.querySelectorAll('.tk-screen')].map((e) => (e as HTMLElement).dataset.place))).toEqual(['game']);
+    expect(errors).toEqual([]);
   });
 
   it('an unknown history token opens home and the entry becomes the home token, also after a reload', async () => {

@@ -24,6 +24,7 @@ import { SEARCH_SCREENS, wireSearch } from './activities/search/SearchWiring';
 import { IMPORT_SCREENS } from './activities/userimport/ImportWiring';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { AppActivityMapper } from './AppActivityMapper';
+import { Shell } from './core/Shell';
 import { AppInfo } from './core/AppInfo';
 import { ClientConfig } from './core/ClientConfig';
 import { CustomTheme } from './view/customizeWidget/CustomTheme';
@@ -104,16 +105,30 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     startHistory: (clientFactory) => {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
       const token = QuorVel.platform.history.getToken();
+      const reopensSet = /^(Current)?GameXPlace:/.test(token);
+      // The set's screen, not home, is what the splash waits for then.
+      if (reopensSet) Shell.awaitReopenedSet();
       AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
       // are empty; the set noted beside the token opens again once the stored settings and the
       // data are read (the data manager is made by the load that follows this step).
-      if (/^(Current)?GameXPlace:/.test(token)) {
-        queueMicrotask(() =>
+      if (reopensSet) {
+        queueMicrotask(() => {
+          // The first data requests are out: the card-set screen is built while they are read
+          // (it is built once per run), not after them on the way to the set.
+          QuorVel.clientFactory.getGameXView();
+          // Its cards are read behind the folders, not after them.
+          const noted = GameXActivity.notedSet();
+          if (noted) {
+            import('./activities/game/SetReadAhead').then(
+              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type),
+              () => undefined, // the opening reads them itself
+            );
+          }
           AppInfo.whenLoaded(() => {
-            if (QuorVel.dataManager) GameXActivity.reopenNotedSet(QuorVel.dataManager);
-          }),
-        );
+            if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(QuorVel.dataManager)) Shell.reopenedSetMissing();
+          });
+        });
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),

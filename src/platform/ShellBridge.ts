@@ -22,8 +22,14 @@ export interface ShellBridge {
   onSearchKey(listener: () => void): ListenerRegistration;
   /** Shows the splash screen (fitted to the window). */
   showSplash(): void;
-  /** Hides the splash screen 1000 ms later. */
+  /**
+   * Hides the splash screen on the first frame that shows the opened screen's content (at once
+   * when that is already there); at the latest `SPLASH_HIDE_DELAY_MS` later,
+   * so that a start that never shows its content (a failure on the way) is not kept covered.
+   */
   hideSplash(): void;
+  /** The opened screen shows its content: a splash that `hideSplash` let go is hidden now. */
+  screenContentShown(): void;
   /** The shell's plain alert box. */
   alert(message: string): void;
   /** Opens an address outside the application (a store page). */
@@ -32,5 +38,9 @@ export interface ShellBridge {
   exitApp(): void;
 }
 
-/** How long the splash stays after `hideSplash` is called. */
+/**
+ * The longest the splash stays after `hideSplash` when no content is shown: the native shell's
+ * own cover while its web view drew its first frame.
+ */
 export const SPLASH_HIDE_DELAY_MS = 1000;
+

@@ -120,6 +120,11 @@ export function useAppContext(context: AppContext): void {
   current = context;
 }
 
+/** True once a context is installed (widgets tried out on their own have none). */
+export function hasAppContext(): boolean {
+  return current !== null;
+}
+
 /**
  * The run's context, for the core's static helpers that have no constructor to take it by.
  * Classes that are constructed take it as a parameter instead.

@@ -1,3 +1,13 @@
+import { BuildEnv, type Env } from './BuildEnv';
+
+/**
+ * What of the log reaches the browser's console: `trace` every line (at the debug level), with
+ * unhandled failures as errors; `failures` only those; `off` nothing.
+ */
+export type ConsoleLevel = 'trace' | 'failures' | 'off';
+
+const LEVELS: readonly ConsoleLevel[] = ['trace', 'failures', 'off'];
+
 /** One line of the application log. */
 export interface LogRecord {
   readonly logger: string;
@@ -14,11 +24,35 @@ export interface LogRecord {
 export class Logger {
   static readonly KEEP = 500;
   readonly records: LogRecord[] = [];
-  // The log traces the application's every step: in the console those lines are at the debug
-  // level (hidden unless asked for), and only unhandled failures show as errors.
-  sink: (record: LogRecord) => void = (r) => (r.failure ? console.error(r.message) : console.debug(r.message));
+  /** Set from the build (`consoleLevelOf`); read on every line. */
+  consoleLevel: ConsoleLevel;
+  // The log traces the application's every step. Below the console level a line costs the
+  // console nothing: it is kept, not formatted or handed to it.
+  sink: (record: LogRecord) => void = (r) => {
+    if (r.failure) {
+      if (this.consoleLevel !== 'off') console.error(r.message);
+    } else if (this.consoleLevel === 'trace') {
+      console.debug(r.message);
+    }
+  };
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    consoleLevel: ConsoleLevel = Logger.consoleLevelOf(),
+  ) {
+    this.consoleLevel = consoleLevel;
+  }
+
+  /**
+   * The build's console level: the setting VITE_LOG_LEVEL when it names one; else the shipped
+   * build (mode "production") shows only unhandled failures and every other build (development
+   * server, browser tests, unit tests) the trace.
+   */
+  static consoleLevelOf(env: Env = BuildEnv.read()): ConsoleLevel {
+    const given = BuildEnv.text('VITE_LOG_LEVEL', '', env).toLowerCase();
+    if ((LEVELS as readonly string[]).includes(given)) return given as ConsoleLevel;
+    return env.MODE === 'production' ? 'failures' : 'trace';
+  }
 
   severe(message: string): void {
     this.write({ logger: this.name, level: 'SEVERE', message });

@@ -150,3 +150,44 @@ describe('spell check', () => {
     expect(calls).toBe(2);
   });
 });
+
+describe('Shell: what takes the splash away', () => {
+  const bridge = () => platform.bridge as MemoryShellBridge;
+  type Step = 'await' | 'missing' | 'home' | 'set' | 'other';
+  const run = (steps: Step[]): number => {
+    for (const step of steps) {
+      if (step === 'await') Shell.awaitReopenedSet();
+      else if (step === 'missing') Shell.reopenedSetMissing();
+      else Shell.screenContentShown(step);
+    }
+    return bridge().contentShownCalls;
+  };
+
+  it.each<[string, Step[], number]>([
+    ['the home list', ['home'], 1],
+    ['another screen or a dialog', ['other'], 1],
+    ['home while a set the address names opens: not yet', ['await', 'home'], 0],
+    ['then the set', ['await', 'home', 'set'], 1],
+    ['then the set turns out missing: the home list already shown', ['await', 'home', 'missing'], 1],
+    ['the set missing before the home list: the list, when it comes', ['await', 'missing', 'home'], 1],
+    ['a dialog while waiting for the set', ['await', 'home', 'other'], 1],
+    ['missing with no wait does nothing', ['missing'], 0],
+  ])('%s', (_name, steps, told) => {
+    expect(run(steps)).toBe(told);
+  });
+
+  it('screens change uncovered but while a set the address names is on its way', () => {
+    expect(Shell.screensCovered()).toBe(false);
+    Shell.awaitReopenedSet();
+    Shell.screenContentShown('home');
+    expect(Shell.screensCovered()).toBe(true);
+    Shell.screenContentShown('set');
+    expect(Shell.screensCovered()).toBe(false);
+  });
+
+  it('a new run waits afresh', () => {
+    Shell.awaitReopenedSet();
+    QuorVel.useContext(new ClientContext((platform = createMemoryPlatform())));
+    expect(run(['home'])).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import type { UploadResult } from '../../platform/Uploader';
 import { ClientConfig } from './ClientConfig';
 import { SpellChecker } from '../../shared/SpellChecker';
-import { appContext } from './AppContext';
+import { appContext, hasAppContext, perRun, type AppContext } from './AppContext';
 
 /**
  * The functions the application exports for the shell and the native side to call back. They live
@@ -70,6 +70,40 @@ export class Shell {
 
   static hideSplash(): void {
     appContext().platform.bridge.hideSplash();
+  }
+
+  /**
+   * The opened screen shows its content, so the splash may go: `home` is the home list (which
+   * waits while a set the address names is being opened again), `set` the card-set screen's
+   * panel or mode, `other` any other screen or a dialog.
+   */
+  static screenContentShown(kind: 'home' | 'set' | 'other'): void {
+    if (!hasAppContext()) return;
+    const cover = splashCover();
+    if (kind === 'home' && cover.awaitingSet) {
+      cover.homeShown = true;
+      return;
+    }
+    cover.awaitingSet = false;
+    tellContentShown();
+  }
+
+  /** The address names a card set that opens again once the data is read: its screen takes the splash away. */
+  static awaitReopenedSet(): void {
+    splashCover().awaitingSet = true;
+  }
+
+  /** True while the screens change under the splash, on the way to the set the address names. */
+  static screensCovered(): boolean {
+    return hasAppContext() && splashCover().awaitingSet;
+  }
+
+  /** The set named by the address does not open after all: the home list, once shown, takes the splash away. */
+  static reopenedSetMissing(): void {
+    const cover = splashCover();
+    if (!cover.awaitingSet) return;
+    cover.awaitingSet = false;
+    if (cover.homeShown) tellContentShown();
   }
 
   static showSplash(): void {
@@ -161,4 +195,12 @@ export class Shell {
       report('0');
     }
   }
+}
+
+/** What the splash waits for in this run. */
+const splashCover = perRun(() => ({ awaitingSet: false, homeShown: false }));
+
+function tellContentShown(): void {
+  // Screens built without a platform (some tests) have no splash to take away.
+  (appContext().platform as AppContext['platform'] | undefined)?.bridge.screenContentShown();
 }

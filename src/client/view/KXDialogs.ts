@@ -10,6 +10,7 @@ import { Theme } from './toolkit/Theme';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { IsWidget } from './toolkit/Widget';
 import { PictureAddress } from '../core/PictureAddress';
+import { Shell } from '../core/Shell';
 
 /** A title: plain text (never parsed as markup), or nodes built by the caller. */
 export type DialogTitle = string | Node | null | undefined;
@@ -172,6 +173,8 @@ export class KXDialogs {
     KXDialogs.openDialogs = KXDialogs.openDialogs.filter((d) => d !== this.dialog);
     KXDialogs.openDialogs.push(this.dialog);
     this.dialog.show(Animation.POP);
+    // A dialog is for the user to see: no splash stays over it.
+    Shell.screenContentShown('other');
   }
 
   hide(): void {

@@ -67,7 +67,7 @@ describe('BrowserShellBridge', () => {
     return s;
   }
 
-  it('hides the splash 1000 ms after hideSplash, not before', () => {
+  it('without content shown, hides the splash 1000 ms after hideSplash, not before', () => {
     const s = splash();
     const timers = new ManualTimers(0);
     const bridge = new BrowserShellBridge(timers);
@@ -76,6 +76,33 @@ describe('BrowserShellBridge', () => {
     expect(s.hidden).toBe(false);
     timers.advance(1);
     expect(s.hidden).toBe(true);
+  });
+
+  it.each([
+    ['content after hideSplash', ['hide', 'content']],
+    ['content before hideSplash', ['content', 'hide']],
+  ])('%s: the splash is hidden in the same task', (_name, steps) => {
+    const s = splash();
+    const timers = new ManualTimers(0);
+    const bridge = new BrowserShellBridge(timers);
+    for (const step of steps) {
+      expect(s.hidden).toBe(false);
+      if (step === 'hide') bridge.hideSplash();
+      else bridge.screenContentShown();
+    }
+    expect(s.hidden).toBe(true);
+    // The latest-hide timer was dropped: nothing runs later.
+    timers.advance(5000);
+    expect(s.hidden).toBe(true);
+  });
+
+  it('content shown before anyone lets the splash go keeps it up', () => {
+    const s = splash();
+    const timers = new ManualTimers(0);
+    const bridge = new BrowserShellBridge(timers);
+    bridge.screenContentShown();
+    timers.advance(5000);
+    expect(s.hidden).toBe(false);
   });
 
   it('the document is parsed, so the device is ready at once', () => {

@@ -37,7 +37,10 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
     else this.back.fire();
   }
 
+  /** The latest the splash goes once `hideSplash` was called, content or not. */
   private splashTimer: number | undefined;
+  private splashLetGo = false;
+  private contentShown = false;
 
   constructor(
     private readonly timers: Timers,
@@ -125,12 +128,34 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
   }
 
   hideSplash(): void {
+    this.splashLetGo = true;
+    if (this.contentShown) {
+      this.dropSplash();
+      return;
+    }
     if (this.splashTimer !== undefined) this.timers.clearTimeout(this.splashTimer);
     this.splashTimer = this.timers.setTimeout(() => {
       this.splashTimer = undefined;
-      const splash = this.win.document.getElementById('splash');
-      if (splash) splash.hidden = true;
+      this.dropSplash();
     }, SPLASH_HIDE_DELAY_MS);
+  }
+
+  screenContentShown(): void {
+    this.contentShown = true;
+    if (this.splashLetGo) this.dropSplash();
+  }
+
+  /**
+   * Called in the task that put the content in, so the next frame draws the content with no
+   * splash over it (no fade: a fade would keep it over the content for several frames more).
+   */
+  private dropSplash(): void {
+    if (this.splashTimer !== undefined) {
+      this.timers.clearTimeout(this.splashTimer);
+      this.splashTimer = undefined;
+    }
+    const splash = this.win.document.getElementById('splash');
+    if (splash) splash.hidden = true;
   }
 
   alert(message: string): void {

@@ -7,6 +7,7 @@ export class MemoryShellBridge extends ShellListeners implements ShellBridge {
   readonly opened: string[] = [];
   splashShown = true;
   hideSplashCalls = 0;
+  contentShownCalls = 0;
   exited = false;
 
   constructor(readyAtStart = true) {
@@ -43,6 +44,9 @@ export class MemoryShellBridge extends ShellListeners implements ShellBridge {
   hideSplash(): void {
     this.hideSplashCalls++;
     this.splashShown = false;
+  }
+  screenContentShown(): void {
+    this.contentShownCalls++;
   }
   alert(message: string): void {
     this.alerts.push(message);

@@ -1,4 +1,5 @@
 import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../core/place/Activity';
+import { Shell } from '../../core/Shell';
 import { KxHeaderPanel } from '../../view/KxHeaderPanel';
 import { PopinDialog } from '../../view/toolkit/PopinDialog';
 import type { LeftMenu } from '../../view/LeftMenu';
@@ -94,8 +95,17 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
   }
 
   /** The phone handlers, then (with a view) the header and left-menu wiring for this screen. */
+  /**
+   * True for a screen whose content comes after its start (read from the device): it tells the
+   * shell itself when the content is shown. Any other screen shows it as it starts.
+   */
+  protected contentComesLater(): boolean {
+    return false;
+  }
+
   bindView(view: BasicViewGwtImpl | null | undefined): void {
     this.registerPhoneHandlers();
+    if (!this.contentComesLater()) Shell.screenContentShown('other');
     if (!view) return;
     const chat = KxHeaderPanel.chatWindow;
     if (chat) view.header.rightPanel.add(chat.getHeaderButton());

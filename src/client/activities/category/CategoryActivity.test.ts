@@ -36,6 +36,10 @@ class TestModel extends DataManager {
     super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
   }
   loadFolders(): void {}
+  /** The user's own sets are in (as the database-backed model says once it has read them). */
+  userSetsIn(): void {
+    this.userSetsArrived();
+  }
 }
 
 let peer: RpcPeer;
@@ -188,6 +192,24 @@ describe('rows of a folder', () => {
     expect(labels(visit(DataManager.DOWNLOADS_FOLDER_ID, CARD_TYPE.DOWNLOADED).items)).toEqual(['H:Downloads', 'S:Saved']);
     model.addDownloadedCardSet(set(302, 'Later', -4));
     expect(labels(visit(DataManager.DOWNLOADS_FOLDER_ID, CARD_TYPE.DOWNLOADED).items)).toEqual(['H:Downloads', 'S:Saved', 'S:Later']);
+  });
+
+  it('Locally Created opened before the user\'s own sets are read is filled once they are; a visit that ended is not', () => {
+    const early = visit(DataManager.LOCAL_FOLDER_ID, CARD_TYPE.CREATED);
+    expect(labels(early.items)).toEqual(['H:Locally Created']);
+    model.addLocalCardSet(set(402, 'Mine', -6));
+    model.userSetsIn();
+    expect(labels(early.items)).toEqual(['H:Locally Created', 'S:Mine']);
+    expect(shownTexts(early)).toEqual([]);
+
+    model = buildModel();
+    QuorVel.dataManager = model;
+    CategoryActivity.getFolderItemCache().clear();
+    const left = visit(DataManager.LOCAL_FOLDER_ID, CARD_TYPE.CREATED);
+    left.onStop();
+    model.addLocalCardSet(set(403, 'Later', -6));
+    model.userSetsIn();
+    expect(labels(left.items)).toEqual(['H:Locally Created']);
   });
 
   it('empty Locally Created and Downloads say so; a filled Locally Created still offers "Create cards"', () => {

@@ -326,11 +326,23 @@ export class CategoryActivity extends BasicActivity {
     const key = CategoryActivity.currentFolder?.folderId ?? CategoryActivity.currentFolderId;
     const cached = cache.get(key);
     if (key === DataManager.DOWNLOADS_FOLDER_ID || !cached || cached.length === 0) {
-      const folder = appContext().dataManager().getFolder(key);
+      const dm = appContext().dataManager();
+      const folder = dm.getFolder(key);
       if (folder !== null) {
         CategoryActivity.setCurrentFolder(folder);
         this.items = CategoryActivity.buildFolderItems(folder);
         this.renderItems();
+        // A folder opened in the first moments of a start (Locally Created, Downloads) may be
+        // shown before the user's own sets are read: it is filled again once they are in.
+        if (!dm.userSetsLoaded) {
+          dm.whenUserSetsLoaded(() => {
+            const now = dm.getFolder(key);
+            if (this.stopped || now === null || CategoryActivity.currentFolder !== folder) return;
+            CategoryActivity.setCurrentFolder(now);
+            this.items = CategoryActivity.buildFolderItems(now);
+            this.renderItems();
+          });
+        }
       } else if (appContext().isOnline(true)) {
         this.getCategories(key);
       }

@@ -264,15 +264,18 @@ describe('opening a set from the local databases', () => {
 
 describe('sets read ahead', () => {
   let transactions = 0;
+  /** Transactions started, by database. */
+  const byDb = new Map<string, number>();
   /** A helper over the run's engine that counts the transactions it starts. */
   function countingHelper(): void {
     const engine = QuorVel.platform.sqlite;
     transactions = 0;
+    byDb.clear();
     helper = new SQLLiteDatabaseHelper(
       {
         openDatabase: (name) => {
           const db = engine.openDatabase(name)!;
-          return { name, transaction: (...args: Parameters<typeof db.transaction>) => { transactions++; db.transaction(...args); } };
+          return { name, transaction: (...args: Parameters<typeof db.transaction>) => { transactions++; byDb.set(name, (byDb.get(name) ?? 0) + 1); db.transaction(...args); } };
         },
       },
       () => undefined,
@@ -304,6 +307,30 @@ describe('sets read ahead', () => {
     expect(rowTexts()).toEqual(['1. front 1 - back 1', '2. front 2 - back 2', '3. front 3 - back 3']);
     expect(set.cards![1].studyResult!.boxNum).toBe(4);
     expect(set.gameResults!.map((g) => g.scores)).toEqual([9]);
+  });
+
+  it('cards read ahead by the set\'s id alone (a reload reopening it) are what its opening takes', async () => {
+    const set = editionSet(608, 3);
+    await flush(EDITION);
+    await SetReadAhead.readCardsAhead(608, CARD_TYPE.CATEGORY);
+    const before = byDb.get(EDITION) ?? 0;
+    await open(null, CARD_TYPE.CATEGORY, 608);
+    await infoShown();
+    // The cards came from the read ahead: the opening started nothing on the edition's database.
+    expect(byDb.get(EDITION) ?? 0).toBe(before);
+    expect(rowTexts()).toEqual(['1. front 1 - back 1', '2. front 2 - back 2', '3. front 3 - back 3']);
+    expect(set.cards).toHaveLength(3);
+  });
+
+  it.each([
+    ['a set of the service', 609, CARD_TYPE.MY_CARD],
+    ['no id', 0, CARD_TYPE.CATEGORY],
+  ])('nothing is read ahead for %s', async (_name, id, type) => {
+    editionSet(609, 2);
+    await flush(EDITION);
+    const before = transactions;
+    await SetReadAhead.readCardsAhead(id, type);
+    expect(transactions).toBe(before);
   });
 
   it('a result stored after the read is what the opened set shows', async () => {

@@ -7,6 +7,7 @@ import { LongId } from '../../../shared/LongId';
 import { StudyResult } from '../../../shared/StudyResult';
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
+import { Shell } from '../../core/Shell';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory, type ScreenFactory } from '../screenFactory';
@@ -155,12 +156,8 @@ export class GameXActivity extends BasicActivity {
     (appContext().platform as AppContext['platform'] | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
   }
 
-  /**
-   * After a reload on the card-set screen: opens the noted set again from the device once the
-   * model holds it (the edition's sets with the folder tree, the user's own after them). A set
-   * the device does not hold (gone, or only on the server) leaves the user on home.
-   */
-  static reopenNotedSet(dm: DataManager): boolean {
+  /** The set noted beside the history token (`noteOpenSet`), when the note names one. */
+  static notedSet(): { id: number; type: CARD_TYPE } | null {
     let noted: { cardSet?: unknown; type?: unknown } | null;
     try {
       noted = JSON.parse(appContext().platform.history.getNote() ?? 'null') as { cardSet?: unknown; type?: unknown } | null;
@@ -169,8 +166,20 @@ export class GameXActivity extends BasicActivity {
     }
     const id = noted?.cardSet;
     const type = noted?.type;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return false;
-    if (typeof type !== 'number' || !Object.values(CARD_TYPE).includes(type)) return false;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+    if (typeof type !== 'number' || !Object.values(CARD_TYPE).includes(type)) return null;
+    return { id, type: type as CARD_TYPE };
+  }
+
+  /**
+   * After a reload on the card-set screen: opens the noted set again from the device once the
+   * model holds it (the edition's sets with the folder tree, the user's own after them). A set
+   * the device does not hold (gone, or only on the server) leaves the user on home.
+   */
+  static reopenNotedSet(dm: DataManager): boolean {
+    const noted = GameXActivity.notedSet();
+    if (!noted) return false;
+    const { id, type } = noted;
     const open = (): boolean => {
       const set = dm.getCardSet(id);
       // The user went somewhere else in the meantime: stay there.
@@ -182,7 +191,7 @@ export class GameXActivity extends BasicActivity {
       return true;
     };
     dm.whenTreeBuilt(() => {
-      if (!open()) dm.whenUserSetsLoaded(() => void open());
+      if (!open()) dm.whenUserSetsLoaded(() => void (open() || Shell.reopenedSetMissing()));
     });
     return true;
   }
@@ -204,6 +213,11 @@ export class GameXActivity extends BasicActivity {
   }
 
   // ---- screen hooks ----
+
+  /** The set's cards may be read from the device first (the view says when they are shown). */
+  protected override contentComesLater(): boolean {
+    return true;
+  }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
     const view = this.getView();
@@ -343,7 +357,9 @@ export class GameXActivity extends BasicActivity {
 
   /** A step that ends the load without a set to show: the screen is left as it was. */
   private stopLoading(load: number): void {
-    if (this.isCurrent(load)) this.getView().showContent();
+    if (!this.isCurrent(load)) return;
+    this.getView().showContent();
+    Shell.screenContentShown('set');
   }
 
   /** A set found by web search or an import listing: its cards come from the service. */

@@ -6,6 +6,7 @@ import { ClientConfig } from '../../core/ClientConfig';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
+import { Shell } from '../../core/Shell';
 import { appContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
@@ -307,6 +308,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       else mode.resumeTimers();
     }
     this.settingsIcon.setVisible(true);
+    Shell.screenContentShown('set');
   }
 
   /** Starts a mode on the set through the framework's starting slots. */
@@ -366,6 +368,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     }
     this.content.refresh();
     this.showContent();
+    Shell.screenContentShown('set');
   }
 
   /** Back key and header back: open dialogs close first; a mode goes back to the info panel. */

@@ -83,6 +83,23 @@ export const SetReadAhead = {
     }
   },
 
+  /**
+   * The cards of a set known only by its id and origin (the set a reload opens again), read now,
+   * while the folders are being read, so that its screen finds them when the model holds the set.
+   */
+  async readCardsAhead(cardSetId: number, type: CARD_TYPE): Promise<void> {
+    if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return;
+    if (!Number.isSafeInteger(cardSetId) || cardSetId <= 0) return;
+    const h = helper();
+    if (!h) return;
+    const rows = (h.ahead ??= new ReadAheadRows());
+    try {
+      await rows.read(h, GameXActivity.cardsDatabase(type), [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(cardSetId) }], groupOf(cardSetId));
+    } catch (e) {
+      appContext().log('Cannot read card set ' + String(cardSetId) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  },
+
   /** Forgets what was read ahead but the rows of the set `keepId` (none: all). */
   dropAllBut(keepId: number | null): void {
     helper()?.dropReadAhead(keepId === null ? null : groupOf(keepId));

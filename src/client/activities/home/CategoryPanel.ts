@@ -3,6 +3,7 @@ import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
 import { Localized } from '../../core/localization/Localized';
 import { appContext } from '../../core/AppContext';
+import { Shell } from '../../core/Shell';
 import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { CellList } from '../../view/toolkit/CellList';
@@ -83,6 +84,8 @@ export class CategoryPanel {
     if (root === null) {
       appContext().log('Loading root folder: Failed');
       appContext().jsManager.showShortToast(Localized.current.cannotLoadDatabase());
+      // What there is to see is the screen with that notice on it.
+      Shell.screenContentShown('home');
       return;
     }
     appContext().log(
@@ -126,6 +129,7 @@ export class CategoryPanel {
       this.host.content.setWidget(panel);
       this.host.content.refresh();
     }
+    Shell.screenContentShown('home');
   }
 
   private static spacer(): Widget {

@@ -50,6 +50,11 @@ export class HomeActivity extends BasicActivity {
     return (HomeActivity.ownView ??= new HomeViewGwtImpl());
   }
 
+  /** The list is filled from the device's folders (CategoryPanel says when). */
+  protected override contentComesLater(): boolean {
+    return true;
+  }
+
   override start(display: AcceptsOneWidget, eventBus: ActivityEventBus): void {
     appContext().log('Starting home activity');
     const view = this.getView();

@@ -269,6 +269,11 @@ export abstract class DataManager {
     else this.treeListeners.push(callback);
   }
 
+  /** True once the user's own card sets (downloaded, created) are in the model. */
+  get userSetsLoaded(): boolean {
+    return this.userSetsListeners === null;
+  }
+
   /** Runs the callback once the user's own card sets (downloaded, created) are in the model. */
   whenUserSetsLoaded(callback: () => void): void {
     if (this.userSetsListeners === null) callback();

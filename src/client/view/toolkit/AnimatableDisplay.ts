@@ -2,6 +2,7 @@ import { Animation } from './Animation';
 import { Animator } from './Animator';
 import { el } from './Dom';
 import type { IsWidget } from './Widget';
+import { Shell } from '../../core/Shell';
 
 /**
  * The display the screens are shown in: one view at a time, the next one coming in with the
@@ -28,6 +29,16 @@ export class AnimatableDisplay {
     const previous = this.shown;
     if (next === previous) return;
     this.shown = next;
+    // A change the user never sees (under the splash, on the way to the screen the address
+    // opens) is made at once: no transition from a screen they did not see.
+    if (Shell.screensCovered()) {
+      previous?.remove();
+      if (next) {
+        next.classList.add('tk-screen');
+        this.element.appendChild(next);
+      }
+      return;
+    }
     if (next) {
       next.classList.add('tk-screen');
       this.element.appendChild(next);
