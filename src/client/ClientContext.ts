@@ -97,10 +97,7 @@ export class ClientContext implements AppContext {
   readonly signIn: SignInSteps = {
     returnUrl: () => LoginController.getReturnUrl(),
     handleLoginResult: (info) => {
-      // Read on each answer: the sign-in screens may replace it when they load.
-      const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };
-      if (!controller.handleLoginResult) return false;
-      controller.handleLoginResult(info);
+      LoginController.handleLoginResult(info);
       return true;
     },
     checkSessionLogin: () => LoginController.checkSessionLogin(),
@@ -271,7 +268,7 @@ export class ClientContext implements AppContext {
 }
 
 /** Class name, and ": " with the message when there is one. */
-function textOf(e: unknown): string {
+export function textOf(e: unknown): string {
   if (e instanceof Error) {
     const name = e.constructor?.name || e.name || 'Error';
     return e.message ? `${name}: ${e.message}` : name;

@@ -17,7 +17,7 @@ import type { LoginService } from './core/service/LoginService';
 import type { BusyIndicator, QuorVelWiring } from './QuorVelWiring';
 import { Shell } from './core/Shell';
 import { useAppContext } from './core/AppContext';
-import { ClientContext } from './ClientContext';
+import { ClientContext, textOf } from './ClientContext';
 
 import type { ServiceClient } from './core/AppContext';
 export type { ServiceClient } from './core/AppContext';
@@ -213,9 +213,6 @@ export class QuorVel {
   }
 
   static get jsManager(): JsManager {
-    return QuorVel.getJsManager();
-  }
-  static getJsManager(): JsManager {
     return QuorVel.ctx.jsManager;
   }
 
@@ -345,7 +342,7 @@ export class QuorVel {
 
   /** Loading toast, file manager, data manager, then the settings and the folders side by side. */
   static loadData(): void {
-    QuorVel.getJsManager().showShortToast(LOADING_MESSAGE);
+    QuorVel.jsManager.showShortToast(LOADING_MESSAGE);
     QuorVel.fileManager = QuorVel.wiring.createFileManager();
     const dataManager = QuorVel.getDataManager();
     QuorVel.wiring.loadSettings();
@@ -397,13 +394,13 @@ export class QuorVel {
   static onPause(): void {
     QuorVel.paused = true;
     QuorVel.wiring.shutdownSpeech();
-    QuorVel.getJsManager().notify(true, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.jsManager.notify(true, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
   }
 
   static onResume(): void {
     QuorVel.paused = false;
     QuorVel.wiring.startSpeech();
-    QuorVel.getJsManager().notify(false, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.jsManager.notify(false, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
     QuorVel.wiring.checkStudyingOnOtherDevice();
   }
 
@@ -488,7 +485,7 @@ export class QuorVel {
       rpcIn: wrap(() => app.rpcIn()),
       onDownloadFinish: wrap((result: unknown, status: string) => app.onDownloadFinish(result, status)),
       onUnzipFinish: wrap((result: unknown) => app.onUnzipFinish(result)),
-      showToast: wrap((message: string) => QuorVel.getJsManager().showToast(message)),
+      showToast: wrap((message: string) => QuorVel.jsManager.showToast(message)),
     });
   }
 
@@ -508,15 +505,6 @@ export class QuorVel {
   }
 }
 
-
-/** Class name, and ": " with the message when there is one. */
-function textOf(e: unknown): string {
-  if (e instanceof Error) {
-    const name = e.constructor?.name || e.name || 'Error';
-    return e.message ? `${name}: ${e.message}` : name;
-  }
-  return String(e);
-}
 
 function stackOf(e: unknown): string {
   return e instanceof Error ? (e.stack ?? textOf(e)) : String(e);

@@ -605,7 +605,7 @@ export class CategoryActivity extends BasicActivity {
     this.renderItems();
   }
 
-  // ---- remote calls (made when used: the call base is not ready while modules load in a ring) ----
+  // ---- remote calls ----
 
   /**
    * A load that brought no rows ends its wait all the same: the progress bar gives way to the

@@ -83,7 +83,7 @@ beforeEach(() => {
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
-  QuorVel.getJsManager().shellToast = (m: string) => void toasts.push(m);
+  QuorVel.jsManager.shellToast = (m: string) => void toasts.push(m);
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;

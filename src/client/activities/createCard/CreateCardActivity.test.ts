@@ -126,7 +126,7 @@ beforeEach(async () => {
   shown = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
-  QuorVel.getJsManager().shellToast = (m: string) => void toasts.push(m);
+  QuorVel.jsManager.shellToast = (m: string) => void toasts.push(m);
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;
