@@ -11,6 +11,7 @@ export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
 import { kitCoreUi } from './view/KitCoreUi';
 import { AppSetting } from './core/AppSetting';
+import { OpenCardSet } from './core/CardType';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
 import { EventBus } from './core/event/EventBus';
@@ -106,6 +107,7 @@ export class ClientContext implements AppContext {
   readonly screens: ScreenSteps = {
     continueStudying: (cardSetId) => GameXActivity.continueStudying(cardSetId),
   };
+  readonly openCardSet = new OpenCardSet(() => this.settings);
   homeRecoveries: number[] = [];
   recoveringHome = false;
 

@@ -3,6 +3,7 @@ import type { Timers } from '../../platform/Timers';
 import type { LoginInfo } from '../../shared/LoginInfo';
 import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
+import type { OpenCardSet } from './CardType';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
 import type { PlaceController } from './place/PlaceController';
@@ -62,6 +63,8 @@ export interface AppContext {
   readonly timers: Timers;
   /** The user settings in force; the defaults until the stored ones are applied (then replaced). */
   settings: AppSetting;
+  /** The card set open on the card-set screen, and its origin. */
+  readonly openCardSet: OpenCardSet;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */

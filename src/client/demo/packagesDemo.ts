@@ -4,7 +4,6 @@ import '../../main';
 import { Card } from '../../shared/Card';
 import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { GameSetting } from '../core/GameSetting';
-import { GameXActivity } from '../activities/game/GameXActivity';
 import { DataManager } from '../core/data/DataManager';
 import { KXUtils } from '../core/KXUtils';
 import { MultimediaManager } from '../view/MultimediaManager';
@@ -15,6 +14,8 @@ import { FlashCardSQLDB } from '../core/sqllite/FlashCardSQLDB';
 import { CardViewer } from '../view/CardViewer';
 import { KXImage } from '../view/KXImage';
 import { appendText } from '../view/toolkit/Dom';
+import { appContext } from '../core/AppContext';
+import { CARD_TYPE } from '../core/CardType';
 
 declare global {
   interface Window {
@@ -49,7 +50,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
 
 function showCard(): void {
   viewer?.getElement().remove();
-  GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
+  appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
   const card = KXUtils.prepareCard(cards[0]);
   const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, true, 300, 220);
   viewer = new CardViewer(card, setting, false);

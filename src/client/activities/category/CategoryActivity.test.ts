@@ -19,7 +19,7 @@ import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { SetReadAhead } from '../game/SetReadAhead';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetItem } from '../home/CardSetItem';
@@ -29,6 +29,7 @@ import { HomePlace } from '../home/HomePlace';
 import type { Item } from '../home/Item';
 import { CategoryActivity } from './CategoryActivity';
 import { CategoryPlace } from './CategoryPlace';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** A small edition: root 536844 with two categories, Downloads with one set, a users folder. */
 class TestModel extends DataManager {

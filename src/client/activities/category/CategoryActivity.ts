@@ -23,7 +23,7 @@ import { Label } from '../../view/toolkit/Label';
 import { Widget } from '../../view/toolkit/Widget';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
@@ -36,6 +36,7 @@ import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
 import { CategoryPlace } from './CategoryPlace';
 import { CategoryViewImpl } from './CategoryViewImpl';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const GET_FOLDERS_FAILED = 'Failed to get folders, please try again later';
 export const GET_FOLDER_CONTENT_FAILED = 'Failed to get cardset of folder, please try again later';
@@ -187,7 +188,7 @@ export class CategoryActivity extends BasicActivity {
    * fetched. A history token alone (a reload) has none, and opens home instead.
    */
   static hasFolderToShow(): boolean {
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     return (
       CategoryActivity.currentFolder !== null ||
       CategoryActivity.currentFolderId !== 0 ||
@@ -230,7 +231,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.running = this;
     this.bindView(view);
     view.showProgress();
-    const favourites = GameXActivity.currentCardType === CARD_TYPE.MY_FAVORITE;
+    const favourites = appContext().openCardSet.cardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
     this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
     this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
@@ -262,7 +263,7 @@ export class CategoryActivity extends BasicActivity {
 
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     const importId = appContext().loginInfo.importFolderId;
     if (
       type === CARD_TYPE.MY_FAVORITE ||
@@ -311,7 +312,7 @@ export class CategoryActivity extends BasicActivity {
 
   loadItems(): void {
     const cache = CategoryActivity.getFolderItemCache();
-    if (GameXActivity.currentCardType === CARD_TYPE.MY_CARD) {
+    if (appContext().openCardSet.cardType === CARD_TYPE.MY_CARD) {
       const key = CategoryActivity.currentFolder === null && CategoryActivity.currentFolderId <= 0 ? 0 : CategoryActivity.currentFolderId;
       const cached = cache.get(key);
       if (!cached || cached.length === 0) {
@@ -357,7 +358,7 @@ export class CategoryActivity extends BasicActivity {
     if (this.stopped) return;
     const view = this.getView();
     const content = view.contentPanel;
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     const folder = CategoryActivity.currentFolder;
     content.clear();
     CategoryActivity.mediaNotDownloaded = false;
@@ -415,7 +416,7 @@ export class CategoryActivity extends BasicActivity {
     const list = ++this.shownLists;
     const items = this.items;
     if (!items.some((i) => i instanceof CardSetItem)) return;
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     const wanted = () => !this.stopped && list === this.shownLists;
     CategoryActivity.later(() => {
       if (!wanted()) return;
@@ -481,11 +482,11 @@ export class CategoryActivity extends BasicActivity {
     const game = gameView();
     if (game) {
       game.setBackHandler(() => {
-        GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+        appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
         placeController().goTo(new CategoryPlace());
       });
     }
-    GameXActivity.setCurrentCardSet(set);
+    appContext().openCardSet.setCardSet(set);
     this.goTo(new GameXPlace());
   }
 
@@ -505,7 +506,7 @@ export class CategoryActivity extends BasicActivity {
         multi.choose(set);
         return;
       }
-      GameXActivity.setCurrentCardSet(set);
+      appContext().openCardSet.setCardSet(set);
       this.chosenSetId = set.cardSetId;
       const game = gameView();
       if (game) game.setBackHandler(() => CategoryActivity.moveBackToParent());
@@ -526,8 +527,8 @@ export class CategoryActivity extends BasicActivity {
     if (!(item instanceof CardSetItem)) return;
     const game = gameView();
     if (game) game.setBackHandler(() => placeController().goTo(new CategoryPlace()));
-    GameXActivity.setCurrentCardSet(item.cardSet);
-    GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+    appContext().openCardSet.setCardSet(item.cardSet);
+    appContext().openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
     this.goTo(new GameXPlace());
   }
 

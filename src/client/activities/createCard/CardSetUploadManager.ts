@@ -15,9 +15,10 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const UPLOAD_BATCH_SIZE = 400;
 export const UPLOADED_TOAST = 'Successfully uploaded cardset to online storage';
@@ -320,8 +321,8 @@ export class CardSetUploadManager {
       }
       model.putCardSet(set);
     }
-    GameXActivity.setCurrentCardSet(set);
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE) {
+    appContext().openCardSet.setCardSet(set);
+    if (appContext().openCardSet.cardType !== CARD_TYPE.NONE) {
       const folder = model.getFolder(set.folderId ?? -1);
       if (folder) {
         const list = (folder.cardSets ??= []);

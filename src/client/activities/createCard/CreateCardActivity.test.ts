@@ -20,12 +20,13 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { tap } from '../../view/testing/touch';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
 import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, STORED_AS_OWN_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
+import { CARD_TYPE } from '../../core/CardType';
 
 class TestModel extends DataManager {
   constructor() {

@@ -19,7 +19,6 @@ import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import type { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { HomePlace } from '../home/HomePlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
@@ -29,6 +28,7 @@ import { CURRENT_FACE_TYPE } from './CurrentFaceType';
 import { InputCardsetTitleView } from './InputCardsetTitleView';
 import { InputContentView } from './InputContentView';
 import { InputImage } from './InputImage';
+import { CARD_TYPE } from '../../core/CardType';
 
 export { CURRENT_FACE_TYPE } from './CurrentFaceType';
 
@@ -134,7 +134,7 @@ export class CreateCardActivity extends BasicActivity {
   // ---------------------------------------------------------------- entering
 
   setEditingCardSet(cardSet: CardSet): void {
-    if (GameXActivity.currentCardType === CARD_TYPE.NONE) {
+    if (appContext().openCardSet.cardType === CARD_TYPE.NONE) {
       CreateCardActivity.editingCardSet = cardSet;
     } else {
       const copy = CardSetJson.fromJson(parseJson(CardSetJson.toJson(cardSet)) as JsonObject);
@@ -164,7 +164,7 @@ export class CreateCardActivity extends BasicActivity {
     this.refreshTitleBox();
     this.checkResumableEdit();
     const set = CreateCardActivity.editingCardSet;
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE) {
+    if (appContext().openCardSet.cardType !== CARD_TYPE.NONE) {
       this.rebuildList();
     } else {
       const id = -KXUtils.newCardSetId();
@@ -301,7 +301,7 @@ export class CreateCardActivity extends BasicActivity {
   }
 
   onScrollEnd(): void {
-    if (GameXActivity.currentCardType === CARD_TYPE.NONE) return;
+    if (appContext().openCardSet.cardType === CARD_TYPE.NONE) return;
     if (this.rows.length >= CreateCardActivity.cards().length) return;
     this.appendRows(PAGE_SIZE);
     this.getView().content.refresh();
@@ -526,13 +526,13 @@ export class CreateCardActivity extends BasicActivity {
     this.refreshTitleBox();
     this.rows = kept.map((card, i) => this.makeRow(card, i + 1));
     for (const row of this.rows) view.addRow(row);
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE) this.appendRows(PAGE_SIZE);
+    if (appContext().openCardSet.cardType !== CARD_TYPE.NONE) this.appendRows(PAGE_SIZE);
   }
 
   private onSaveTapped(): void {
     KXUtils.hideKeyboard();
     const n = this.removedIds.length;
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE && n > 0) {
+    if (appContext().openCardSet.cardType !== CARD_TYPE.NONE && n > 0) {
       KXDialogs.createConfirmDialog(
         'Saving cardset',
         n + ' cards will be removed from the cardset. Do you want to save?',
@@ -567,7 +567,7 @@ export class CreateCardActivity extends BasicActivity {
       appContext().platform.bridge.alert(TOO_FEW_CARDS);
       return;
     }
-    if (GameXActivity.currentCardType === CARD_TYPE.MY_CARD) {
+    if (appContext().openCardSet.cardType === CARD_TYPE.MY_CARD) {
       appContext().log('Save online');
       const toSend: Card[] = [];
       if (this.changedCards.size > 0) {
@@ -618,17 +618,17 @@ export class CreateCardActivity extends BasicActivity {
     const emptyRemoved = Callback.of(() => {
       this.removedIds = [];
     });
-    switch (GameXActivity.currentCardType) {
+    switch (appContext().openCardSet.cardType) {
       case CARD_TYPE.DOWNLOADED:
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_DOWNLOADED);
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addDownloadedCardSet(set);
         cache.delete(-4);
-        GameXActivity.setCurrentCardSet(set);
+        appContext().openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
       case CARD_TYPE.NONE:
-        GameXActivity.currentCardType = CARD_TYPE.CREATED;
+        appContext().openCardSet.cardType = CARD_TYPE.CREATED;
         set.extras = new Map<string, unknown>([[CardSet.EXTRA_CREATED, '']]);
         dm.addLocalCardSet(set);
         CategoryActivity.setCurrentFolder(dm.localFolder);
@@ -642,7 +642,7 @@ export class CreateCardActivity extends BasicActivity {
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addLocalCardSet(set);
         cache.delete(-6);
-        GameXActivity.setCurrentCardSet(set);
+        appContext().openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
       default: {
@@ -656,7 +656,7 @@ export class CreateCardActivity extends BasicActivity {
           c.cardId = --cardId;
           for (const face of [c.front, c.frontHint, c.back, c.backHint]) if (face) face.cardId = c.cardId;
         }
-        GameXActivity.currentCardType = CARD_TYPE.NONE;
+        appContext().openCardSet.cardType = CARD_TYPE.NONE;
         this.removedIds = [];
         toast(STORED_AS_OWN_TOAST);
         return this.saveLocally();
@@ -696,7 +696,7 @@ export class CreateCardActivity extends BasicActivity {
     set.userId ??= login.loggedIn ? login.userId : '';
     set.title ??= 'Untitled';
     set.description ??= '';
-    const typeName = CARD_TYPE[GameXActivity.currentCardType];
+    const typeName = CARD_TYPE[appContext().openCardSet.cardType];
     (set.extras ??= new Map()).set(CardSet.EXTRA_CARDSET_TYPE, typeName);
     const json = CardSetJson.toJson(set);
     appContext().log('Auto save cards [' + typeName + ']: ' + json);
@@ -757,7 +757,7 @@ export class CreateCardActivity extends BasicActivity {
       const text = String(type);
       appContext().log('Resumed card set type: ' + text);
       const match = RESUMABLE_ORIGINS.find(([name]) => text.includes(name));
-      if (match) GameXActivity.currentCardType = match[1];
+      if (match) appContext().openCardSet.cardType = match[1];
     }
     CreateCardActivity.editingCardSet = pending;
     this.changedCards.clear();
@@ -770,7 +770,7 @@ export class CreateCardActivity extends BasicActivity {
     this.dropPendingEdit();
     this.cancelAutoSave();
     const places = this.clientFactory.getPlaceController();
-    if (GameXActivity.currentCardType === CARD_TYPE.NONE || !GameXActivity.currentCardSet) places.goTo(new HomePlace());
+    if (appContext().openCardSet.cardType === CARD_TYPE.NONE || !appContext().openCardSet.cardSet) places.goTo(new HomePlace());
     else places.goTo(new GameXPlace());
   }
 }

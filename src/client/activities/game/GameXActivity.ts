@@ -34,9 +34,8 @@ import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
-import { CARD_TYPE, openCardSet } from '../../core/CardType';
+import { CARD_TYPE } from '../../core/CardType';
 
-export { CARD_TYPE } from '../../core/CardType';
 
 /** What the card-set screen needs of the client factory. */
 export interface GameXClientFactory extends BasicClientFactory {
@@ -82,17 +81,28 @@ function messageOf(e: unknown): string {
 export class GameXActivity extends BasicActivity {
   static readonly CARD_TYPE = CARD_TYPE;
 
+  // The open set is the run's (the context's `openCardSet`); these name it for this screen.
   /** Origin of the set on screen; every screen sets it before it opens the card-set screen. */
   static get currentCardType(): CARD_TYPE {
-    return openCardSet.cardType;
+    return appContext().openCardSet.cardType;
   }
   static set currentCardType(type: CARD_TYPE) {
-    openCardSet.cardType = type;
+    appContext().openCardSet.cardType = type;
   }
   /** The card set shown on the screen, or none. */
-  static currentCardSet: CardSet | null = null;
+  static get currentCardSet(): CardSet | null {
+    return appContext().openCardSet.cardSet;
+  }
+  static set currentCardSet(cardSet: CardSet | null) {
+    appContext().openCardSet.cardSet = cardSet;
+  }
   /** Id of the card set to open when no card set is given. */
-  static currentCardSetId = 0;
+  static get currentCardSetId(): number {
+    return appContext().openCardSet.cardSetId;
+  }
+  static set currentCardSetId(cardSetId: number) {
+    appContext().openCardSet.cardSetId = cardSetId;
+  }
   /** True: show the mode that was running instead of the info panel (set by the activity mapper). */
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
@@ -113,13 +123,11 @@ export class GameXActivity extends BasicActivity {
   }
 
   static setCurrentCardSet(cardSet: CardSet | null): void {
-    GameXActivity.currentCardSet = cardSet;
-    GameXActivity.currentCardSetId = cardSet === null ? 0 : (cardSet.cardSetId ?? 0);
-    appContext().settings.studyingCardSetId = GameXActivity.currentCardSetId;
+    appContext().openCardSet.setCardSet(cardSet);
   }
 
   static setCurrentCardSetId(cardSetId: number): void {
-    GameXActivity.currentCardSetId = cardSetId;
+    appContext().openCardSet.setCardSetId(cardSetId);
   }
 
   /**

@@ -20,7 +20,7 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import type { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
-import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameXActivity } from './GameXActivity';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameSetting } from '../../core/GameSetting';
 import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
@@ -28,6 +28,7 @@ import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
 import type { QuizGameView } from './quiz/QuizGameView';
 import type { StudyGameView } from './study/StudyGameView';
 import { loadOnFirstUse } from '../basic/LazyScreen';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const CARDSET_INFO_TITLE = 'Cardset Info';
 export const EMPTY_SET_MESSAGE = 'This cardset is empty, games are not available!';
@@ -201,11 +202,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   // ---- GameHost ----
 
   getCurrentCardSet(): CardSet | null {
-    return this.modeSet?.set ?? GameXActivity.currentCardSet;
+    return this.modeSet?.set ?? appContext().openCardSet.cardSet;
   }
 
   isCreatedCardSet(): boolean {
-    return (this.modeSet?.type ?? GameXActivity.currentCardType) === CARD_TYPE.CREATED;
+    return (this.modeSet?.type ?? appContext().openCardSet.cardType) === CARD_TYPE.CREATED;
   }
 
   // ---- switching ----
@@ -238,9 +239,9 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    * for the board modes are refused and leave the screen as it was.
    */
   showGame(gameType: number, start: boolean): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (gameType > 0) {
-      if (GameXActivity.currentCardType === CARD_TYPE.SEARCH && !appContext().loginInfo.loggedIn) {
+      if (appContext().openCardSet.cardType === CARD_TYPE.SEARCH && !appContext().loginInfo.loggedIn) {
         this.askToSignIn();
         return;
       }
@@ -290,7 +291,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.setHeaderTitle(title);
     KXUtils.track(title);
     this.currentGame = mode;
-    if (start || !this.modeSet) this.modeSet = { set, type: GameXActivity.currentCardType };
+    if (start || !this.modeSet) this.modeSet = { set, type: appContext().openCardSet.cardType };
     GameSetting.currentGameType = gameType;
     const panel = mode.asWidget();
     panel.addStyleName('kx-mode-panel');
@@ -357,7 +358,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.currentGame = null;
     GameSetting.currentGameType = 0;
     this.content.setWidget(this.infoView);
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (set) {
       this.content.refresh();
       this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
@@ -415,7 +416,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   /** The cards study starts on: the cards of the kept study list, else all cards. */
   getStudyCards(): Card[] {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     const cards = set?.cards ?? [];
     if (!set || (set.cardSetId ?? -1) <= 0) return cards;
     const ids = set.getProgress(STUDY).cardIds ?? [];
@@ -511,7 +512,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
 
   private openSetMenu(menu: CardSetMenuWindow | null): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!menu || !set) return;
     menu.refresh(set);
     menu.show();
@@ -527,7 +528,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = this.getCurrentCardSet();
     if (!set) return;
     const id = set.cardSetId ?? -1;
-    const kept = id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED;
+    const kept = id > 0 || appContext().openCardSet.cardType === CARD_TYPE.CREATED;
     const progress = kept && appContext().settings.trackProgress ? set.getProgress(gameType) : null;
     try {
       StudyDataSaver.saveGrade(card, progress);
@@ -545,7 +546,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = this.getCurrentCardSet();
     if (!mode || !set || !appContext().settings.trackProgress) return;
     const id = set.cardSetId ?? -1;
-    if (!(id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED)) return;
+    if (!(id > 0 || appContext().openCardSet.cardType === CARD_TYPE.CREATED)) return;
     const progress = set.progress?.get(mode.gameType);
     try {
       if (progress) StudyDataSaver.saveProgress([progress]);
@@ -568,7 +569,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const studiedCards = new Map<number, Card>();
     for (const card of set.cards ?? []) if (studied.has(card.cardId)) studiedCards.set(card.cardId, card);
     const id = set.cardSetId ?? -1;
-    const type = this.modeSet?.type ?? GameXActivity.currentCardType;
+    const type = this.modeSet?.type ?? appContext().openCardSet.cardType;
     const signedIn = appContext().loginInfo.loggedIn;
     const now = appContext().platform.timers.now();
     const dueCardsSet = gameType !== SLIDE_SHOW && id <= 0 && set.expiredDate !== null && set.expiredDate !== undefined;

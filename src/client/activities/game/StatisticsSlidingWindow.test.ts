@@ -10,8 +10,9 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
 import { ProgressPlace } from '../progress/ProgressPlace';
-import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameXActivity } from './GameXActivity';
 import { StatisticsSlidingWindow } from './StatisticsSlidingWindow';
+import { CARD_TYPE } from '../../core/CardType';
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 

@@ -12,7 +12,6 @@ import { ProgressBar } from '../../view/toolkit/ProgressBar';
 import { Widget } from '../../view/toolkit/Widget';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { CardSetItem } from './CardSetItem';
@@ -23,6 +22,7 @@ import { HomeItemCell } from './HomeItemCell';
 import { HomePlace } from './HomePlace';
 import { ListActions } from './ListActions';
 import type { Item } from './Item';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** What the panel needs of the home view. */
 export interface CategoryPanelHost {
@@ -145,18 +145,18 @@ export class CategoryPanel {
    */
   static openItem(item: Item | undefined): void {
     if (item instanceof CardSetItem) {
-      GameXActivity.setCurrentCardSet(item.cardSet);
+      appContext().openCardSet.setCardSet(item.cardSet);
       const cf = screenFactory() as unknown as { getGameXView?: () => GameXViewImpl };
       cf.getGameXView?.().setBackHandler(() => placeController().goTo(new HomePlace()));
-      GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+      appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
       placeController().goTo(new GameXPlace());
       return;
     }
     if (item instanceof FolderItem) {
       const folder = item.folder;
-      GameXActivity.currentCardType = CategoryPanel.originOfFolder(folder.folderId);
+      appContext().openCardSet.cardType = CategoryPanel.originOfFolder(folder.folderId);
       CategoryActivity.setCurrentFolder(folder);
-      if (CategoryActivity.currentFolderId === DataManager.USERS_FOLDER_ID) GameXActivity.currentCardType = CARD_TYPE.FROM_USER;
+      if (CategoryActivity.currentFolderId === DataManager.USERS_FOLDER_ID) appContext().openCardSet.cardType = CARD_TYPE.FROM_USER;
       placeController().goTo(new CategoryPlace());
     }
   }
@@ -180,7 +180,7 @@ export class CategoryPanel {
    * browser when the user has one, else the search window's import form.
    */
   static importShortcut(): void {
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
     const importId = appContext().loginInfo.importFolderId;
     if (importId > 0) {
       CategoryActivity.setCurrentFolder(appContext().dataManager().importFolder);

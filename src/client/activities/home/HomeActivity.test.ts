@@ -22,13 +22,14 @@ import { LocalHardwareKeys } from '../basic/HardwareKeys';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { AnswerOptions } from '../game/study/AnswerOptions';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeActivity } from './HomeActivity';
 import { HomePlace } from './HomePlace';
 import type { HomeViewGwtImpl } from './HomeViewGwtImpl';
+import { CARD_TYPE } from '../../core/CardType';
 
 class TestModel extends DataManager {
   constructor() {

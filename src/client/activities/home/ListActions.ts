@@ -4,8 +4,8 @@ import type { Activity } from '../../core/place/Activity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { withActivity } from '../basic/LazyScreen';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { screenFactory } from '../screenFactory';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** What the list's buttons use of the card-set editor's kept activity, once it is built. */
 interface CardSetEditor {
@@ -32,7 +32,7 @@ export class ListActions {
     withActivity(mapper?.getActivity?.(place), (activity) => {
       const editor = activity as CardSetEditor | null;
       editor?.clearEditState?.();
-      GameXActivity.currentCardType = CARD_TYPE.NONE;
+      appContext().openCardSet.cardType = CARD_TYPE.NONE;
       editor?.setEditingCardSet?.(new CardSet());
       screenFactory().getPlaceController().goTo(place);
     });

@@ -12,12 +12,12 @@ import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { LoginController } from '../login/LoginController';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeImages } from './HomeImages';
 import { BuildEnv } from '../../core/BuildEnv';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
 
@@ -67,13 +67,13 @@ export class MemberPanel extends FlowPanel {
     this.myFlashcardsRow.addTapHandler(() => {
       if (!signedIn()) return;
       CategoryActivity.getFolderStack().length = 0;
-      GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+      appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
       placeController().goTo(new CategoryPlace());
     });
     this.importedRow.addTapHandler(() => CategoryPanel.importShortcut());
     this.favouritesRow.addTapHandler(() => {
       if (!signedIn()) return;
-      GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+      appContext().openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
       placeController().goTo(new CategoryPlace());
     });
     this.scheduleRow.addTapHandler(() => {

@@ -13,13 +13,14 @@ import { ClientContext } from '../../ClientContext';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { LoginSlidingWindow } from './LoginSlidingWindow';
 import { wireLogin } from './LoginWiring';
+import { CARD_TYPE } from '../../core/CardType';
 
 let went: object[];
 beforeEach(() => {

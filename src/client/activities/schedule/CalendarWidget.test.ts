@@ -10,10 +10,11 @@ import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { defaultRPCCallEnvironment, RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { SchedulePlace } from './SchedulePlace';
 import { CalendarWidget, dateText, daysInMonth, monthGrid, monthKey, stepMonth } from './CalendarWidget';
+import { CARD_TYPE } from '../../core/CardType';
 
 type Answer<T> = (cb: RemoteCallback<T>) => void;
 

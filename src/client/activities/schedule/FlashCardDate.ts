@@ -7,9 +7,9 @@ import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { SchedulePlace } from './SchedulePlace';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const EXPIRED_SET_TITLE = 'Expired cards';
 export const EXPIRED_CARDS_FAILURE = 'Failed to get expired cards: ';
@@ -89,7 +89,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
       FlashCardDate.studyExpiredCards(set);
       return;
     }
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     const own = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const dateText = this.dateText;
     new (class extends RPCCall<Card[] | null> {
@@ -119,10 +119,10 @@ export class FlashCardDate extends HorizontalTouchPanel {
 
   /** Opens the pseudo set on the card-set screen, whose back returns to the calendar. */
   static studyExpiredCards(set: CardSet): void {
-    GameXActivity.setCurrentCardSet(set);
+    appContext().openCardSet.setCardSet(set);
     const cf = screenFactory();
     cf.getGameXView().setBackHandler(() => cf.getPlaceController().goTo(new SchedulePlace()));
-    GameXActivity.currentCardType = CARD_TYPE.EXPIRED;
+    appContext().openCardSet.cardType = CARD_TYPE.EXPIRED;
     cf.getPlaceController().goTo(new GameXPlace());
   }
 }

@@ -11,7 +11,7 @@ import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { WebSearchCursor, WebSearchResult, WebSearchService } from './KXWebSearch';
 import { OFFLINE_TEXT, SearchActivity } from './SearchActivity';
@@ -22,6 +22,7 @@ import { SerializationFailure } from '../../../shared/rpc/SerializationFailure';
 import { ServerException } from '../../../shared/ServerException';
 import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
 import { activityOf } from '../basic/LazyScreen';
+import { CARD_TYPE } from '../../core/CardType';
 
 interface SearchCall {
   keyword: string | null;

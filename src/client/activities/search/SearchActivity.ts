@@ -9,12 +9,12 @@ import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { KXWebSearch, type WebSearchCursor, type WebSearchResult, type WebSearchService } from './KXWebSearch';
 import { SearchPlace } from './SearchPlace';
 import { SearchViewGwtImpl } from './SearchViewGwtImpl';
 import { BuildEnv } from '../../core/BuildEnv';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const PAGE_SIZE = 20;
 export { OFFLINE_TEXT };
@@ -323,8 +323,8 @@ export class SearchActivity extends BasicActivity {
     const pc = this.clientFactory.getPlaceController();
     const gameView = (this.clientFactory as unknown as { getGameXView(): GameXViewImpl }).getGameXView();
     GameXViewImpl.setBackHandler(gameView, () => pc.goTo(new SearchPlace()));
-    GameXActivity.currentCardType = CARD_TYPE.SEARCH;
-    GameXActivity.setCurrentCardSet(set);
+    appContext().openCardSet.cardType = CARD_TYPE.SEARCH;
+    appContext().openCardSet.setCardSet(set);
     pc.goTo(new GameXPlace());
   }
 

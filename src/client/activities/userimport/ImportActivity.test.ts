@@ -17,7 +17,7 @@ import { tap } from '../../view/testing/touch';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { HomePlace } from '../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { SearchPanel } from '../search/SearchPanel';
@@ -26,6 +26,7 @@ import { ALREADY_IMPORTED_TEXT, ImportActivity } from './ImportActivity';
 import { ImportPlace } from './ImportPlace';
 import { AUTHORIZE_REFUSED_TEXT } from './ImportForm';
 import { ImportSettings, readImportSettings } from './ImportSettings';
+import { CARD_TYPE } from '../../core/CardType';
 
 type Call = { method: string; args: unknown[]; callback: RemoteCallback<unknown> };
 let calls: Call[];

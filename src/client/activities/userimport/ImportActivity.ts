@@ -11,12 +11,12 @@ import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { HomePlace } from '../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { ImportPlace } from './ImportPlace';
 import { ImportSettings } from './ImportSettings';
 import { ImportViewGwtImpl } from './ImportViewGwtImpl';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** What the import uses of the card-set service. */
 export interface ImportService {
@@ -164,7 +164,7 @@ export class ImportActivity extends BasicActivity {
     if (!set) {
       const b = busy();
       b?.onRpcReturned?.(-1);
-      GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+      appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
       screenFactory().getPlaceController().goTo(new CategoryPlace());
       return;
     }

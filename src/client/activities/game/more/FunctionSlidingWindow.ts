@@ -31,8 +31,8 @@ import { CategoryPlace } from '../../category/CategoryPlace';
 import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { PictureAddress } from '../../../core/PictureAddress';
+import { CARD_TYPE } from '../../../core/CardType';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 
@@ -179,8 +179,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   /** Rebuilds the entries for the open set and its origin as they are now. */
   refreshEntries(): void {
-    const set = GameXActivity.currentCardSet;
-    const type = GameXActivity.currentCardType;
+    const set = appContext().openCardSet.cardSet;
+    const type = appContext().openCardSet.cardType;
     this.list.clear();
     this.rows.clear();
     if (!set) return;
@@ -240,9 +240,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   onUploadDone(complete = true): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     if (type === CARD_TYPE.MY_CARD) {
       if (complete) this.notice(TEXTS.uploadedChange);
       return;
@@ -310,7 +310,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- download ----
 
   private download(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
     const model = appContext().dataManager();
     if (!appContext().loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
@@ -353,7 +353,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   private goToDownloads(): void {
-    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    appContext().openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     CategoryActivity.setCurrentFolder(appContext().dataManager().downloadsFolder);
     this.close();
     placeController().goTo(new CategoryPlace());
@@ -362,7 +362,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- edit ----
 
   private edit(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
     this.close();
     const place = new CreateCardPlace();
@@ -379,7 +379,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- favourite ----
 
   private favorite(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
     if (!appContext().loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
@@ -413,7 +413,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         menu.close();
         appContext().jsManager.toast(TEXTS.favoriteDone, true);
         CategoryActivity.folderItemCache?.clear();
-        GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+        appContext().openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
         placeController().goTo(new CategoryPlace());
       }
       onFailure(): void {
@@ -425,7 +425,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- upload ----
 
   private upload(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
     const id = set.cardSetId ?? -1;
     FunctionSlidingWindow.uploadingCardSetId = id;
@@ -460,7 +460,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- sounds ----
 
   private confirmDeleteSound(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
     KXDialogs.createConfirmDialog('Clear sound files', TEXTS.clearSoundQuestion, null, 'Clear now', 'Cancel', {
       onOk: () => {
@@ -481,9 +481,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- delete ----
 
   confirmDelete(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     if (!set) return;
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     const id = set.cardSetId ?? -1;
     if (type === CARD_TYPE.DOWNLOADED || type === CARD_TYPE.CREATED || hasCreatedMark(set)) {
       KXDialogs.createConfirmDialog('Remove cardset', TEXTS.deleteLocalQuestion, null, 'Delete', 'Cancel', {
@@ -506,7 +506,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     CardSetSQLDB.delete(USER_DB, id, null);
     FlashCardSQLDB.deleteByCardSet(USER_DB, id, null);
     const model = appContext().dataManager();
-    if (GameXActivity.currentCardType === CARD_TYPE.DOWNLOADED) {
+    if (appContext().openCardSet.cardType === CARD_TYPE.DOWNLOADED) {
       model.removeDownloadedCardSet(set);
       CategoryActivity.setCurrentFolder(model.downloadsFolder);
     } else {

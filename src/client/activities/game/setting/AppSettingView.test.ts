@@ -16,11 +16,12 @@ import { ClientContext } from '../../../ClientContext';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
 import { GameSetting } from '../../../core/GameSetting';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { AppSettingView, SOUND_FILES_NOT_REMOVED, SOUND_FILES_REMOVED } from './AppSettingView';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { OPTION_TYPE } from './OptionSlidingWindow';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
+import { CARD_TYPE } from '../../../core/CardType';
 
 beforeAll(async () => {
   // The Vietnamese table's code comes when that language is chosen; here it is there from the start.

@@ -11,7 +11,6 @@ import { appendText, el } from '../../../view/toolkit/Dom';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { Widget } from '../../../view/toolkit/Widget';
 import { GameSetting } from '../../../core/GameSetting';
-import { GameXActivity } from '../GameXActivity';
 import type { Style } from '../../../core/Style';
 import { BasicSettingView, SETTING_IMAGES } from './BasicSettingView';
 import { DEFAULT_FONT, DISPLAY_LANGUAGES, fontSample, OPTION_TYPE, OptionSlidingWindow } from './OptionSlidingWindow';
@@ -129,7 +128,7 @@ export class AppSettingView extends BasicSettingView {
   override applySettings(): boolean {
     const s = this.setting();
     // The levels only count while a card set is open on the card-set screen.
-    const open = GameXActivity.currentCardSet !== null;
+    const open = appContext().openCardSet.cardSet !== null;
     const level = (n: number) => (open ? n : 0);
     const pending = this.pendingStyle;
     if (pending && pending.style !== GameSetting.currentStyle) {

@@ -11,11 +11,12 @@ import { KXSelector } from '../../../view/KXSelector';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import type { CheckBox } from '../../../view/toolkit/CheckBox';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { MemorizeSettingView } from './MemorizeSettingView';
 import { MultiGameSettingView } from './MultiGameSettingView';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
+import { CARD_TYPE } from '../../../core/CardType';
 
 /** A card-set screen that records what the window asks of it. */
 class FakeScreen implements SettingsScreen {

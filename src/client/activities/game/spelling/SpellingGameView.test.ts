@@ -10,9 +10,10 @@ import { QuorVel } from '../../../QuorVel';
 import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
 import { maskWord } from '../../../../shared/Spelling';
+import { CARD_TYPE } from '../../../core/CardType';
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();

@@ -16,12 +16,12 @@ import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { TextBox } from '../../../view/toolkit/TextBox';
 import type { Widget } from '../../../view/toolkit/Widget';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { BasicGameView, isPortrait } from '../BasicGameView';
 import { GameSetting } from '../../../core/GameSetting';
 import { HintSpellingCard } from './HintSpellingCard';
 import { SpellingCard } from './SpellingCard';
 import { POOL_COLOUR, SpellingCharCard } from './SpellingCharCard';
+import { CARD_TYPE } from '../../../core/CardType';
 
 const ANSWER_COLOUR = '0074e0';
 const TYPING_MAX = 40;
@@ -162,7 +162,7 @@ export class SpellingGameView extends BasicGameView {
   /** Filler letters of a set opened from a category: the distinct capitals of its own words. */
   private collectLetters(): void {
     this.collectedLetters = [];
-    if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return;
+    if (appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY) return;
     for (const c of this.cardsInPlay) {
       for (const ch of spellingWord(c).toUpperCase()) if (!this.collectedLetters.includes(ch)) this.collectedLetters.push(ch);
       if (this.collectedLetters.length >= 2 * this.slotCount) break;
