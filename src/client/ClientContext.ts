@@ -12,6 +12,7 @@ import type { CoreUi } from './core/CoreUi';
 import { kitCoreUi } from './view/KitCoreUi';
 import { AppSetting } from './core/AppSetting';
 import { OpenCardSet } from './core/CardType';
+import { BrowsedFolder } from './core/BrowsedFolder';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
 import { EventBus } from './core/event/EventBus';
@@ -108,6 +109,7 @@ export class ClientContext implements AppContext {
     continueStudying: (cardSetId) => GameXActivity.continueStudying(cardSetId),
   };
   readonly openCardSet = new OpenCardSet(() => this.settings);
+  readonly browsedFolder = new BrowsedFolder(() => this);
   homeRecoveries: number[] = [];
   recoveringHome = false;
 

@@ -4,6 +4,7 @@ import type { LoginInfo } from '../../shared/LoginInfo';
 import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
 import type { OpenCardSet } from './CardType';
+import type { BrowsedFolder } from './BrowsedFolder';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
 import type { PlaceController } from './place/PlaceController';
@@ -65,6 +66,8 @@ export interface AppContext {
   settings: AppSetting;
   /** The card set open on the card-set screen, and its origin. */
   readonly openCardSet: OpenCardSet;
+  /** The folder the folder browser shows, its road and whether its pictures are missing. */
+  readonly browsedFolder: BrowsedFolder;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */

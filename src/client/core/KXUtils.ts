@@ -2,7 +2,6 @@ import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import type { StudyingCardSet } from '../../shared/StudyingCardSet';
 import { AppInfo } from './AppInfo';
-import { browsedFolder } from './BrowsedFolder';
 import { CARD_TYPE } from './CardType';
 import { ClientConfig } from './ClientConfig';
 import type { CardSetService } from './service/CardSetService';
@@ -228,7 +227,7 @@ export class KXUtils {
       card.front?.contentType === Face.TYPE_PICTURE || card.back?.contentType === Face.TYPE_PICTURE;
     if (
       appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY ||
-      !browsedFolder.mediaNotDownloaded ||
+      !appContext().browsedFolder.mediaNotDownloaded ||
       !picture
     ) {
       return card;

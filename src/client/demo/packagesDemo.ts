@@ -2,7 +2,6 @@
 // category) for the picture packages' browser test, until the folder browser shows the panel itself.
 import '../../main';
 import { Card } from '../../shared/Card';
-import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { GameSetting } from '../core/GameSetting';
 import { DataManager } from '../core/data/DataManager';
 import { KXUtils } from '../core/KXUtils';
@@ -85,7 +84,7 @@ const demo = {
     if (panel) {
       root.appendChild(panel.getElement());
       panel.downloaded = panel.isDownloaded() ? 1 : 0;
-      CategoryActivity.mediaNotDownloaded = panel.downloaded === 0;
+      appContext().browsedFolder.mediaNotDownloaded = panel.downloaded === 0;
       panel.offerDownload();
       new MutationObserver(() => {
         const t = panel!.progressLabel.getText();
@@ -108,7 +107,7 @@ const demo = {
       progressTexts: [...progressTexts],
       downloaded: panel?.downloaded ?? 0,
       setting: QuorVel.appSetting.multimediaDownloaded,
-      mediaNotDownloaded: CategoryActivity.mediaNotDownloaded,
+      mediaNotDownloaded: appContext().browsedFolder.mediaNotDownloaded,
       shownKind: shown instanceof KXImage ? 'picture' : shown ? 'text' : 'none',
       shownText: shown && !(shown instanceof KXImage) ? (shown.getElement().textContent ?? '') : '',
       pictureShown: shown instanceof KXImage ? shown.isPictureShown() : false,

@@ -6,7 +6,6 @@ import { LoginEvent } from '../../core/event/LoginEvent';
 import type { EventBus } from '../../core/event/EventBus';
 import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
-import { browsedFolder } from '../../core/BrowsedFolder';
 import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
@@ -79,39 +78,41 @@ function sessionId(): string | null {
 
 /**
  * The folder browser: one folder at a time as a list (a header row, the folder's card sets, its
- * child folders). A new activity per visit; what it shows and the road back live in the statics,
- * which the other screens read and set.
+ * child folders). A new activity per visit; what it shows and the road back are the run's
+ * (the context's `browsedFolder`), which the other screens read and set.
  */
 export class CategoryActivity extends BasicActivity {
+  // What the browser shows and the road back are the run's (the context's `browsedFolder`);
+  // these name them for this screen.
   /** The folder shown, or none (the root of the current mode). */
   static get currentFolder(): Folder | null {
-    return browsedFolder.folder;
+    return appContext().browsedFolder.folder;
   }
   static set currentFolder(folder: Folder | null) {
-    browsedFolder.folder = folder;
+    appContext().browsedFolder.folder = folder;
   }
   /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
   static get currentFolderId(): number {
-    return browsedFolder.folderId;
+    return appContext().browsedFolder.folderId;
   }
   static set currentFolderId(folderId: number) {
-    browsedFolder.folderId = folderId;
+    appContext().browsedFolder.folderId = folderId;
   }
   /** Rows built per folder id; key 0 is the root of "My flashcards". */
   static folderItemCache: Map<number, Item[]> | null = null;
   /** The folders the user came through; the last one is the top. */
   static get folderStack(): Folder[] | null {
-    return browsedFolder.folderStack;
+    return appContext().browsedFolder.folderStack;
   }
   static set folderStack(stack: Folder[] | null) {
-    browsedFolder.folderStack = stack ?? [];
+    appContext().browsedFolder.folderStack = stack ?? [];
   }
   /** True while the category shown has a picture package whose pictures are not on the device. */
   static get mediaNotDownloaded(): boolean {
-    return browsedFolder.mediaNotDownloaded;
+    return appContext().browsedFolder.mediaNotDownloaded;
   }
   static set mediaNotDownloaded(missing: boolean) {
-    browsedFolder.mediaNotDownloaded = missing;
+    appContext().browsedFolder.mediaNotDownloaded = missing;
   }
 
   /** The browser running now (the sign-out handler empties its rows). */
@@ -160,27 +161,17 @@ export class CategoryActivity extends BasicActivity {
    */
   static setCurrentFolder(folder: Folder | null): void {
     CategoryActivity.initStatics();
-    if (folder === null) {
-      CategoryActivity.currentFolder = null;
-      CategoryActivity.currentFolderId = 0;
-      return;
-    }
-    CategoryActivity.currentFolder = folder;
-    CategoryActivity.currentFolderId = folder.folderId;
-    const dm = appContext().madeDataManager;
-    if (folder.folderId > 0 && folder.folderId === appContext().loginInfo.importFolderId && dm && dm.importFolder === null) {
-      dm.setImportFolder(folder);
-    }
+    appContext().browsedFolder.setFolder(folder);
   }
 
   static setCurrentFolderId(folderId: number): void {
-    CategoryActivity.currentFolderId = folderId;
+    appContext().browsedFolder.setFolderId(folderId);
   }
 
   /** A new home place: the browser forgets its road and its folder. */
   static onHomePlaceCreated(): void {
     CategoryActivity.initStatics();
-    browsedFolder.forget();
+    appContext().browsedFolder.forget();
   }
 
   /**

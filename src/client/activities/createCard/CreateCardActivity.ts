@@ -631,7 +631,7 @@ export class CreateCardActivity extends BasicActivity {
         appContext().openCardSet.cardType = CARD_TYPE.CREATED;
         set.extras = new Map<string, unknown>([[CardSet.EXTRA_CREATED, '']]);
         dm.addLocalCardSet(set);
-        CategoryActivity.setCurrentFolder(dm.localFolder);
+        appContext().browsedFolder.setFolder(dm.localFolder);
         set.userId = appContext().loginInfo.loggedIn ? appContext().loginInfo.userId : 'unsaved';
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
         cache.delete(-6);

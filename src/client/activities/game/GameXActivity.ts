@@ -28,7 +28,6 @@ import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { browsedFolder } from '../../core/BrowsedFolder';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
@@ -203,7 +202,7 @@ export class GameXActivity extends BasicActivity {
   /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
   static isWholeFolderSet(set: CardSet | null | undefined): boolean {
     if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    const folderId = browsedFolder.folderId;
+    const folderId = appContext().browsedFolder.folderId;
     return folderId !== 0 && set.cardSetId === folderId;
   }
 
@@ -616,7 +615,7 @@ export class GameXActivity extends BasicActivity {
     if (multi !== null && multi.isChoosing() && hasCards(set)) {
       multi.stopChoosing();
       Toaster.hide();
-      browsedFolder.folderStack.length = 0;
+      appContext().browsedFolder.folderStack.length = 0;
       multi.choose(set);
       return;
     }

@@ -10,7 +10,6 @@ import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
 import { ProgressBar } from '../../view/toolkit/ProgressBar';
 import { Widget } from '../../view/toolkit/Widget';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
@@ -155,8 +154,8 @@ export class CategoryPanel {
     if (item instanceof FolderItem) {
       const folder = item.folder;
       appContext().openCardSet.cardType = CategoryPanel.originOfFolder(folder.folderId);
-      CategoryActivity.setCurrentFolder(folder);
-      if (CategoryActivity.currentFolderId === DataManager.USERS_FOLDER_ID) appContext().openCardSet.cardType = CARD_TYPE.FROM_USER;
+      appContext().browsedFolder.setFolder(folder);
+      if (appContext().browsedFolder.folderId === DataManager.USERS_FOLDER_ID) appContext().openCardSet.cardType = CARD_TYPE.FROM_USER;
       placeController().goTo(new CategoryPlace());
     }
   }
@@ -183,8 +182,8 @@ export class CategoryPanel {
     appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
     const importId = appContext().loginInfo.importFolderId;
     if (importId > 0) {
-      CategoryActivity.setCurrentFolder(appContext().dataManager().importFolder);
-      CategoryActivity.setCurrentFolderId(importId);
+      appContext().browsedFolder.setFolder(appContext().dataManager().importFolder);
+      appContext().browsedFolder.setFolderId(importId);
       placeController().goTo(new CategoryPlace());
       return;
     }

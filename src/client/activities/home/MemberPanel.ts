@@ -10,7 +10,6 @@ import { Label } from '../../view/toolkit/Label';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { LoginController } from '../login/LoginController';
 import { SchedulePlace } from '../schedule/SchedulePlace';
@@ -66,7 +65,7 @@ export class MemberPanel extends FlowPanel {
     // The panel lives as long as the application: its rows are wired once.
     this.myFlashcardsRow.addTapHandler(() => {
       if (!signedIn()) return;
-      CategoryActivity.getFolderStack().length = 0;
+      appContext().browsedFolder.folderStack.length = 0;
       appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
       placeController().goTo(new CategoryPlace());
     });

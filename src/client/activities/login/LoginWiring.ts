@@ -61,8 +61,8 @@ export function wireLogin(): void {
       const id = MultimediaManager.currentCategoryId;
       const folder = appContext().dataManager().getFolder(id);
       if (folder) {
-        CategoryActivity.currentFolder = folder;
-        CategoryActivity.currentFolderId = id;
+        appContext().browsedFolder.folder = folder;
+        appContext().browsedFolder.folderId = id;
       }
     },
   };

@@ -143,7 +143,7 @@ export class ImportActivity extends BasicActivity {
     const sub = (folder.childFolders ?? []).find((f) => f.importProvider === ImportActivity.importSource);
     if (sub) {
       cache.delete(sub.folderId);
-      CategoryActivity.setCurrentFolder(sub);
+      appContext().browsedFolder.setFolder(sub);
       this.importList = [...(sub.cardSets ?? [])];
       // Emptied, so that the folder browser fetches them afresh.
       sub.cardSets = [];

@@ -4,7 +4,6 @@ import { KXUtils } from '../../../core/KXUtils';
 import { appContext } from '../../../core/AppContext';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { IsWidget } from '../../../view/toolkit/Widget';
-import { CategoryActivity } from '../../category/CategoryActivity';
 import type { BoardTable } from '../BoardTable';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -40,7 +39,7 @@ export class PairTiles {
    */
   static answerUsesBackHint(c: Card): boolean {
     if (appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY) return false;
-    if (!CategoryActivity.mediaNotDownloaded && !appContext().settings.onlyTextCards) return false;
+    if (!appContext().browsedFolder.mediaNotDownloaded && !appContext().settings.onlyTextCards) return false;
     return c.front?.contentType === Face.TYPE_PICTURE || c.back?.contentType === Face.TYPE_PICTURE;
   }
 

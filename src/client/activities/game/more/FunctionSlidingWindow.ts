@@ -354,7 +354,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private goToDownloads(): void {
     appContext().openCardSet.cardType = CARD_TYPE.DOWNLOADED;
-    CategoryActivity.setCurrentFolder(appContext().dataManager().downloadsFolder);
+    appContext().browsedFolder.setFolder(appContext().dataManager().downloadsFolder);
     this.close();
     placeController().goTo(new CategoryPlace());
   }
@@ -508,10 +508,10 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const model = appContext().dataManager();
     if (appContext().openCardSet.cardType === CARD_TYPE.DOWNLOADED) {
       model.removeDownloadedCardSet(set);
-      CategoryActivity.setCurrentFolder(model.downloadsFolder);
+      appContext().browsedFolder.setFolder(model.downloadsFolder);
     } else {
       model.removeLocalCardSet(set);
-      CategoryActivity.setCurrentFolder(model.localFolder);
+      appContext().browsedFolder.setFolder(model.localFolder);
       CategoryActivity.folderItemCache?.clear();
     }
     placeController().goTo(new CategoryPlace());
@@ -531,7 +531,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         menu.close();
         appContext().jsManager.toast(TEXTS.deletedOnline, false);
         CategoryActivity.folderItemCache?.clear();
-        const folder = CategoryActivity.currentFolder;
+        const folder = appContext().browsedFolder.folder;
         if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);
         placeController().goTo(new CategoryPlace());
       }
