@@ -7,7 +7,7 @@ import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
 import { appContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screenFactory, type CardSetScreenView } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
@@ -191,7 +191,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
 
   /** Sets the info panel's back action of a view (the screens that open sets call this). */
-  static setBackHandler(view: GameXViewImpl, handler: () => void): void {
+  static setBackHandler(view: CardSetScreenView, handler: () => void): void {
     view.setBackHandler(handler);
   }
 

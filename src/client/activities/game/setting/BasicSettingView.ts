@@ -45,7 +45,9 @@ export type NumberKey = KeysOfKind<number>;
 function screenOnShow(): SettingsScreen | null {
   const factory = screenFactory();
   if (!factory.hasView('game')) return null;
-  const view = factory.getGameXView();
+  const view = factory.getView<SettingsScreen & { asWidget(): Widget }>('game', () => {
+    throw new Error('The card-set view is made by its screen');
+  });
   return view.asWidget().isAttached() ? view : null;
 }
 

@@ -17,6 +17,7 @@ import { LeftMenuActions } from '../../../basic/LeftMenuActions';
 import { CategoryActivity } from '../../../category/CategoryActivity';
 import { GameXActivity } from '../../GameXActivity';
 import { CARD_TYPE } from '../../../../core/CardType';
+import { GameXViewImpl } from '../../GameXViewImpl';
 
 declare global {
   interface Window {
@@ -30,8 +31,8 @@ function dm(): DataManager {
   return appContext().dataManager();
 }
 
-function view() {
-  return screenFactory().getGameXView();
+function view(): GameXViewImpl {
+  return screenFactory().getView('game', () => new GameXViewImpl());
 }
 
 /** What an opener does: the set, its origin, a back handler to home, the card-set place. */
