@@ -69,6 +69,8 @@ export abstract class BasicView implements IsWidget {
   cellHeight = 0;
   /** Random draws of the mode; tests give a seeded one. */
   random: Random = Random.system();
+  /** Direction of the last horizontal swipe (the modes that show one card at a time); right is forward. */
+  forward = true;
   readonly clockTimer: GameTimer;
   readonly playTimer: GameTimer;
 
@@ -155,6 +157,28 @@ export abstract class BasicView implements IsWidget {
   /** The current set's progress record of this mode (made on first use), or null without a set. */
   getGameProgress(): CardSetProgress | null {
     return this.currentCardSet()?.getProgress(this.gameType) ?? null;
+  }
+
+  /**
+   * The position of the next card in `orderList` (a random one when the setting asks for it, else
+   * the mode's ordered step); sets `orderPosition` and `currentCardIndex`.
+   */
+  chooseNextIndex(): number {
+    const size = this.orderList.length;
+    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
+    this.orderPosition = position;
+    this.currentCardIndex = this.orderList[position] ?? 0;
+    return this.currentCardIndex;
+  }
+
+  /**
+   * The ordered step. The shown card has left `orderList`, so forward the position already holds
+   * the next card (0 past the end); backward is the card before it, the last one before the first.
+   */
+  stepIndex(forward: boolean): number {
+    const size = this.orderList.length;
+    if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
+    return PlayOrder.stepForward(size, this.orderPosition, true);
   }
 
   /** Fills `orderList` from the cards, leaving out those the stored progress has as done. */

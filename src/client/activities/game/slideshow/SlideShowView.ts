@@ -33,8 +33,6 @@ const SOUND_GRACE_MS = 30000;
  * resumes with the cards not seen yet; after the last card a new pass begins.
  */
 export class SlideShowView extends BasicView {
-  /** Direction of the last horizontal swipe; right is forward. */
-  forward = true;
   shownCard: StudyCard | null = null;
   /** The timers were stopped: a sound that ends then does not arm the step. */
   stopped = true;
@@ -266,25 +264,6 @@ export class SlideShowView extends BasicView {
     const area = this.cardArea.getElement();
     this.applyCardTheme(area, area.classList.contains('question') ? 'answer' : 'question');
     this.playSideOrArm();
-  }
-
-  /** The position of the next card in `orderList`; sets `orderPosition` and `currentCardIndex`. */
-  chooseNextIndex(): number {
-    const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
-    this.orderPosition = position;
-    this.currentCardIndex = this.orderList[position] ?? 0;
-    return this.currentCardIndex;
-  }
-
-  /**
-   * The ordered step. The shown card has left `orderList`, so forward the position already holds
-   * the next card (0 past the end); backward is the card before it, the last one before the first.
-   */
-  stepIndex(forward: boolean): number {
-    const size = this.orderList.length;
-    if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
-    return PlayOrder.stepForward(size, this.orderPosition, true);
   }
 
   // ---- helpers ----

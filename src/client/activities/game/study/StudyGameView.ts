@@ -38,8 +38,6 @@ const GRADES: readonly OptionEntry[] = [
 export class StudyGameView extends BasicView {
   /** The last grade was "Correct" (the card left the order list). */
   lastAnswerRemoved = false;
-  /** Direction of the last horizontal swipe; right is forward. */
-  forward = true;
   shownCard: StudyCard | null = null;
   shownCardRecord: Card | null = null;
 
@@ -228,16 +226,8 @@ export class StudyGameView extends BasicView {
     if (card) this.showCard(card);
   }
 
-  chooseNextIndex(): number {
-    const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
-    this.orderPosition = position;
-    this.currentCardIndex = this.orderList[position] ?? 0;
-    return this.currentCardIndex;
-  }
-
   /** The ordered step: forward as the list was left by the last grade; backward to the card before. */
-  stepIndex(forward: boolean): number {
+  override stepIndex(forward: boolean): number {
     const size = this.orderList.length;
     if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
     const removed = this.lastAnswerRemoved && !appContext().settings.disableAnswer;
