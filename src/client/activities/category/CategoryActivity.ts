@@ -8,7 +8,8 @@ import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
 import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
+import { appContext, OFFLINE_MESSAGE, type ServiceClient } from '../../core/AppContext';
+import type { CardSetService } from '../../core/service/CardSetService';
 import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
@@ -71,6 +72,8 @@ function gameView(): GameXViewImpl | null {
   const cf = screenFactory() as unknown as CategoryClientFactory;
   return typeof cf.getGameXView === 'function' ? cf.getGameXView() : null;
 }
+
+type CardSetServiceClient = ServiceClient<CardSetService>;
 
 function sessionId(): string | null {
   return appContext().settings.sessionId;
@@ -625,108 +628,94 @@ export class CategoryActivity extends BasicActivity {
     view.showContent();
   }
 
-  private getFolders(): void {
+  /**
+   * One load from the card-set service in the frame the browser's loads share: no service fails
+   * it; offline nothing is sent, which is said and ends the wait with a way to try again; with
+   * `dropWhenStopped` an answer for a visit that has ended is dropped (it would replace the rows of
+   * the one shown now); a failure is shown in a dialog and in place of the rows.
+   */
+  private askCardSetService<T>(
+    send: (service: CardSetServiceClient, callback: RemoteCallback<T | null>) => void,
+    failed: string,
+    retry: () => void,
+    answer: (result: T | null) => void,
+    dropWhenStopped: boolean,
+  ): void {
     const activity = this;
-    new (class extends RPCCall<Folder[] | null> {
-      execute(callback: RemoteCallback<Folder[] | null>): void {
+    new (class extends RPCCall<T | null> {
+      execute(callback: RemoteCallback<T | null>): void {
         const service = appContext().cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFolders(sessionId(), callback);
+        send(service, callback);
       }
-      onSuccess(result: Folder[] | null): void {
-        // Offline nothing was asked: an empty root would be cached as the user's folders.
+      onSuccess(result: T | null): void {
         if (!this.wasSent()) {
-          appContext().isOnline(true);
-          activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFolders());
-          return;
-        }
-        // An answer for a visit that has ended would replace the rows of the one shown now.
-        if (activity.stopped) return;
-        activity.onFolders(result);
-      }
-      onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_FOLDERS_FAILED);
-        activity.showLoadFailed(GET_FOLDERS_FAILED, () => activity.getFolders());
-      }
-    })().call(1);
-  }
-
-  private getFolderContent(folderId: number): void {
-    const activity = this;
-    new (class extends RPCCall<Folder | null> {
-      execute(callback: RemoteCallback<Folder | null>): void {
-        const service = appContext().cardSetService;
-        if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFolderContent(sessionId(), folderId, callback);
-      }
-      onSuccess(result: Folder | null): void {
-        const retry = () => activity.getFolderContent(folderId);
-        if (!this.wasSent()) {
-          // Offline nothing was asked: say so, and end the wait with a way to try again.
           appContext().isOnline(true);
           activity.showLoadFailed(OFFLINE_MESSAGE, retry);
           return;
         }
-        if (result === null) {
-          appContext().jsManager.toast(NO_DATA_TOAST, true);
-          activity.showLoadFailed(NO_DATA_TOAST, retry);
-          return;
-        }
-        activity.onFolderContent(result);
+        if (dropWhenStopped && activity.stopped) return;
+        answer(result);
       }
       onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_FOLDER_CONTENT_FAILED);
-        activity.showLoadFailed(GET_FOLDER_CONTENT_FAILED, () => activity.getFolderContent(folderId));
+        KXDialogs.showAlert(Localized.current.warning(), failed);
+        activity.showLoadFailed(failed, retry);
       }
     })().call(1);
+  }
+
+  /** A folder answer: none says there is no data and ends the wait with a way to try again. */
+  private unlessEmpty(retry: () => void, show: (folder: Folder) => void): (result: Folder | null) => void {
+    return (result) => {
+      if (result === null) {
+        appContext().jsManager.toast(NO_DATA_TOAST, true);
+        this.showLoadFailed(NO_DATA_TOAST, retry);
+        return;
+      }
+      show(result);
+    };
+  }
+
+  private getFolders(): void {
+    // Offline nothing was asked: an empty root would be cached as the user's folders.
+    this.askCardSetService<Folder[]>(
+      (service, callback) => service.getFolders(sessionId(), callback),
+      GET_FOLDERS_FAILED,
+      () => this.getFolders(),
+      (result) => this.onFolders(result),
+      true,
+    );
+  }
+
+  private getFolderContent(folderId: number): void {
+    const retry = () => this.getFolderContent(folderId);
+    this.askCardSetService<Folder>(
+      (service, callback) => service.getFolderContent(sessionId(), folderId, callback),
+      GET_FOLDER_CONTENT_FAILED,
+      retry,
+      this.unlessEmpty(retry, (folder) => this.onFolderContent(folder)),
+      false,
+    );
   }
 
   private getCategories(folderId: number): void {
-    const activity = this;
-    new (class extends RPCCall<Folder | null> {
-      execute(callback: RemoteCallback<Folder | null>): void {
-        const service = appContext().cardSetService;
-        if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getCategories(sessionId(), folderId, callback);
-      }
-      onSuccess(result: Folder | null): void {
-        const retry = () => activity.getCategories(folderId);
-        if (result === null) {
-          if (this.wasSent()) appContext().jsManager.toast(NO_DATA_TOAST, true);
-          else appContext().isOnline(true);
-          activity.showLoadFailed(this.wasSent() ? NO_DATA_TOAST : OFFLINE_MESSAGE, retry);
-          return;
-        }
-        activity.onCategory(result);
-      }
-      onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_CATEGORIES_FAILED);
-        activity.showLoadFailed(GET_CATEGORIES_FAILED, () => activity.getCategories(folderId));
-      }
-    })().call(1);
+    const retry = () => this.getCategories(folderId);
+    this.askCardSetService<Folder>(
+      (service, callback) => service.getCategories(sessionId(), folderId, callback),
+      GET_CATEGORIES_FAILED,
+      retry,
+      this.unlessEmpty(retry, (folder) => this.onCategory(folder)),
+      false,
+    );
   }
 
   private getFavCardSets(): void {
-    const activity = this;
-    new (class extends RPCCall<CardSet[] | null> {
-      execute(callback: RemoteCallback<CardSet[] | null>): void {
-        const service = appContext().cardSetService;
-        if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFavCardSets(sessionId(), appContext().loginInfo.userId, callback);
-      }
-      onSuccess(result: CardSet[] | null): void {
-        if (!this.wasSent()) {
-          appContext().isOnline(true);
-          activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFavCardSets());
-          return;
-        }
-        if (activity.stopped) return;
-        activity.showFavourites(result);
-      }
-      onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_FAVOURITES_FAILED);
-        activity.showLoadFailed(GET_FAVOURITES_FAILED, () => activity.getFavCardSets());
-      }
-    })().call(1);
+    this.askCardSetService<CardSet[]>(
+      (service, callback) => service.getFavCardSets(sessionId(), appContext().loginInfo.userId, callback),
+      GET_FAVOURITES_FAILED,
+      () => this.getFavCardSets(),
+      (result) => this.showFavourites(result),
+      true,
+    );
   }
 }
