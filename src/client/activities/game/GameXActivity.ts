@@ -34,6 +34,7 @@ import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
 import { CARD_TYPE } from '../../core/CardType';
+import { cardsDatabase, resultSelects, type ResultSelects } from '../../core/sqllite/CardSetSelects';
 
 
 /** What the card-set screen needs of the client factory. */
@@ -487,23 +488,13 @@ export class GameXActivity extends BasicActivity {
 
   /** The database that holds the cards of sets of that origin: the user's, or the edition's. */
   static cardsDatabase(type: CARD_TYPE): string {
-    return USER_DB_TYPES.has(type) ? USER_DB : appContext().dataManager().getEditionDbName();
+    return cardsDatabase(type, () => appContext().dataManager().getEditionDbName());
   }
 
-  /**
-   * The selects of the user database that bring a set's stored study data with its cards: the
-   * card results, and unless the set holds them already (or a set is being chosen for an online
-   * game), its game results and, when progress is tracked, its progress.
-   */
-  static resultSelects(set: CardSet | null, cardSetId: number): { selects: { table: string; where: string }[]; games: boolean; progress: boolean } {
-    const where = CardResultSQLDB.whereCardSet(cardSetId);
+  /** The selects of the user database that bring a set's stored study data (see `resultSelects`). */
+  static resultSelects(set: CardSet | null, cardSetId: number): ResultSelects {
     const choosing = GameXActivity.multiplayerChoice?.isChoosing() ?? false;
-    const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
-    const progress = games && appContext().settings.trackProgress;
-    const selects = [{ table: CardResultSQLDB.TABLE, where }];
-    if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
-    if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
-    return { selects, games, progress };
+    return resultSelects(set, cardSetId, choosing, appContext().settings.trackProgress);
   }
 
   /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
