@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPlaceHistoryMapper } from './AppPlaceHistoryMapper';
-import { freshContext } from './freshContext';
+import { freshContext } from './testing/freshContext';
 import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { CreateCardPlace } from './activities/createCard/CreateCardPlace';

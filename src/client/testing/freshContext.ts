@@ -1,8 +1,8 @@
-import type { Platform } from '../platform/Platform';
-import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { ClientContext } from './ClientContext';
-import { QuorVel } from './QuorVel';
-import type { QuorVelWiring } from './QuorVelWiring';
+import type { Platform } from '../../platform/Platform';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { ClientContext } from '../ClientContext';
+import { QuorVel } from '../QuorVel';
+import type { QuorVelWiring } from '../QuorVelWiring';
 
 /** What a test gives the run it starts; everything left out is the memory platform's or unwired. */
 export interface FreshRun {
