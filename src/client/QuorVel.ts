@@ -19,7 +19,8 @@ import { Shell } from './core/Shell';
 import { useAppContext } from './core/AppContext';
 import { ClientContext, textOf } from './ClientContext';
 
-import type { ServiceClient } from './core/AppContext';
+import type { ActivityMapper, ServiceClient } from './core/AppContext';
+import type { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 export type { ServiceClient } from './core/AppContext';
 
 export { OFFLINE_MESSAGE } from './ClientContext';
@@ -103,10 +104,10 @@ export class QuorVel {
   static set deviceBridge(bridge: NativeBridge | null) {
     QuorVel.ctx.deviceBridge = bridge;
   }
-  static get activityMapper(): unknown {
+  static get activityMapper(): ActivityMapper | null {
     return QuorVel.ctx.activityMapper;
   }
-  static set activityMapper(mapper: unknown) {
+  static set activityMapper(mapper: ActivityMapper | null) {
     QuorVel.ctx.activityMapper = mapper;
   }
   static get busyIndicator(): BusyIndicator | null {
@@ -127,10 +128,10 @@ export class QuorVel {
   static set dataManager(manager: DataManager | null) {
     QuorVel.ctx.madeDataManager = manager;
   }
-  static get databaseHelper(): unknown {
+  static get databaseHelper(): SQLLiteDatabaseHelper | null {
     return QuorVel.ctx.madeDatabaseHelper;
   }
-  static set databaseHelper(helper: unknown) {
+  static set databaseHelper(helper: SQLLiteDatabaseHelper | null) {
     QuorVel.ctx.madeDatabaseHelper = helper;
   }
 
@@ -226,7 +227,7 @@ export class QuorVel {
   }
 
   /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
-  static getDatabaseHelper(): unknown {
+  static getDatabaseHelper(): SQLLiteDatabaseHelper | null {
     return QuorVel.ctx.databaseHelper();
   }
 

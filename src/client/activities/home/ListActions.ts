@@ -1,6 +1,5 @@
 import { CardSet } from '../../../shared/CardSet';
 import { appContext } from '../../core/AppContext';
-import type { Activity } from '../../core/place/Activity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { withActivity } from '../basic/LazyScreen';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
@@ -27,9 +26,9 @@ export class ListActions {
   /** "Create": a new empty card set in the card-set editor. */
   static startNewCardSet(): void {
     const place = new CreateCardPlace();
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    const mapper = appContext().activityMapper;
     // The editor's code may still have to come: the empty set is handed over, then the editor opens.
-    withActivity(mapper?.getActivity?.(place), (activity) => {
+    withActivity(mapper?.getActivity(place), (activity) => {
       const editor = activity as CardSetEditor | null;
       editor?.clearEditState?.();
       appContext().openCardSet.cardType = CARD_TYPE.NONE;

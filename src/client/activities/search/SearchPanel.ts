@@ -116,8 +116,7 @@ export class SearchPanel extends VerticalPanel {
     SearchState.withImage = withImage;
     const place = new SearchPlace();
     pc.goTo(place);
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity } | null;
-    const activity = mapper?.getActivity?.(place);
+    const activity = appContext().activityMapper?.getActivity(place);
     // The screen's code may still be coming (its first showing): the search starts once it is there.
     const search = (a: Activity) => (a as Partial<SearchActivity>).startSearch?.();
     const real = loadedActivity(activity);

@@ -1,6 +1,5 @@
 import type { Card } from '../../../../shared/Card';
 import { withActivity } from '../../basic/LazyScreen';
-import type { Activity } from '../../../core/place/Activity';
 import type { CardSet } from '../../../../shared/CardSet';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
@@ -366,9 +365,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     this.close();
     const place = new CreateCardPlace();
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    const mapper = appContext().activityMapper;
     // The editor's code may still have to come: the set is handed over, then the editor opens.
-    withActivity(mapper?.getActivity?.(place), (activity) => {
+    withActivity(mapper?.getActivity(place), (activity) => {
       const editor = activity as SetEditor | null;
       editor?.clearEditState?.();
       editor?.setEditingCardSet?.(set);

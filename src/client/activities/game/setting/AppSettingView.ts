@@ -37,10 +37,8 @@ export interface OnlineStatusSender {
 export class AppSettingView extends BasicSettingView {
   /** Tells the message server the user's new online status; the multiplayer session fills it. */
   static onlineStatus: OnlineStatusSender = {
-    sendOnlineStatus: (online) => {
-      const controller = appContext().multiplayer() as Partial<OnlineStatusSender> | null;
-      controller?.sendOnlineStatus?.(online);
-    },
+    // The session reads the new status from the settings.
+    sendOnlineStatus: () => appContext().multiplayer()?.sendOnlineStatus(),
   };
 
   readonly optionWindow: OptionSlidingWindow;
