@@ -225,7 +225,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.running = this;
     this.bindView(view);
     view.showProgress();
-    const favourites = appContext().openCardSet.cardType === CARD_TYPE.MY_FAVORITE;
+    const favourites = this.context.openCardSet.cardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
     this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
     this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
@@ -257,8 +257,8 @@ export class CategoryActivity extends BasicActivity {
 
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
-    const type = appContext().openCardSet.cardType;
-    const importId = appContext().loginInfo.importFolderId;
+    const type = this.context.openCardSet.cardType;
+    const importId = this.context.loginInfo.importFolderId;
     if (
       type === CARD_TYPE.MY_FAVORITE ||
       type === CARD_TYPE.DOWNLOADED ||
@@ -306,7 +306,7 @@ export class CategoryActivity extends BasicActivity {
 
   loadItems(): void {
     const cache = CategoryActivity.getFolderItemCache();
-    if (appContext().openCardSet.cardType === CARD_TYPE.MY_CARD) {
+    if (this.context.openCardSet.cardType === CARD_TYPE.MY_CARD) {
       const key = CategoryActivity.currentFolder === null && CategoryActivity.currentFolderId <= 0 ? 0 : CategoryActivity.currentFolderId;
       const cached = cache.get(key);
       if (!cached || cached.length === 0) {
@@ -321,12 +321,12 @@ export class CategoryActivity extends BasicActivity {
     const key = CategoryActivity.currentFolder?.folderId ?? CategoryActivity.currentFolderId;
     const cached = cache.get(key);
     if (key === DataManager.DOWNLOADS_FOLDER_ID || !cached || cached.length === 0) {
-      const folder = appContext().dataManager().getFolder(key);
+      const folder = this.context.dataManager().getFolder(key);
       if (folder !== null) {
         CategoryActivity.setCurrentFolder(folder);
         this.items = CategoryActivity.buildFolderItems(folder);
         this.renderItems();
-      } else if (appContext().isOnline(true)) {
+      } else if (this.context.isOnline(true)) {
         this.getCategories(key);
       }
       return;
@@ -352,7 +352,7 @@ export class CategoryActivity extends BasicActivity {
     if (this.stopped) return;
     const view = this.getView();
     const content = view.contentPanel;
-    const type = appContext().openCardSet.cardType;
+    const type = this.context.openCardSet.cardType;
     const folder = CategoryActivity.currentFolder;
     content.clear();
     CategoryActivity.mediaNotDownloaded = false;
@@ -370,7 +370,7 @@ export class CategoryActivity extends BasicActivity {
     view.cellList.render(this.items);
     view.showContent();
 
-    const premadeId = appContext().madeDataManager?.editionRootId;
+    const premadeId = this.context.madeDataManager?.editionRootId;
     if (
       folder !== null &&
       type === CARD_TYPE.CATEGORY &&
@@ -387,7 +387,7 @@ export class CategoryActivity extends BasicActivity {
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onItemSelected(i)));
     }
 
-    const importFolder = appContext().madeDataManager?.importFolder ?? null;
+    const importFolder = this.context.madeDataManager?.importFolder ?? null;
     if (folder !== null && importFolder !== null && folder === importFolder) content.add(view.importMoreButton);
 
     const onlyHeader = this.items.length <= 1;
@@ -410,7 +410,7 @@ export class CategoryActivity extends BasicActivity {
     const list = ++this.shownLists;
     const items = this.items;
     if (!items.some((i) => i instanceof CardSetItem)) return;
-    const type = appContext().openCardSet.cardType;
+    const type = this.context.openCardSet.cardType;
     const wanted = () => !this.stopped && list === this.shownLists;
     CategoryActivity.later(() => {
       if (!wanted()) return;
@@ -476,11 +476,11 @@ export class CategoryActivity extends BasicActivity {
     const game = gameView();
     if (game) {
       game.setBackHandler(() => {
-        appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
+        this.context.openCardSet.cardType = CARD_TYPE.CATEGORY;
         placeController().goTo(new CategoryPlace());
       });
     }
-    appContext().openCardSet.setCardSet(set);
+    this.context.openCardSet.setCardSet(set);
     this.goTo(new GameXPlace());
   }
 
@@ -500,7 +500,7 @@ export class CategoryActivity extends BasicActivity {
         multi.choose(set);
         return;
       }
-      appContext().openCardSet.setCardSet(set);
+      this.context.openCardSet.setCardSet(set);
       this.chosenSetId = set.cardSetId;
       const game = gameView();
       if (game) game.setBackHandler(() => CategoryActivity.moveBackToParent());
@@ -521,8 +521,8 @@ export class CategoryActivity extends BasicActivity {
     if (!(item instanceof CardSetItem)) return;
     const game = gameView();
     if (game) game.setBackHandler(() => placeController().goTo(new CategoryPlace()));
-    appContext().openCardSet.setCardSet(item.cardSet);
-    appContext().openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
+    this.context.openCardSet.setCardSet(item.cardSet);
+    this.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
     this.goTo(new GameXPlace());
   }
 
@@ -547,8 +547,8 @@ export class CategoryActivity extends BasicActivity {
   onFolders(list: Folder[] | null): void {
     const t = Localized.current;
     const rows: Item[] = [HeaderItem.withDescription(t.myFlashcards(), t.myFlashcardsDescription())];
-    const dm = appContext().dataManager();
-    const importId = appContext().loginInfo.importFolderId;
+    const dm = this.context.dataManager();
+    const importId = this.context.loginInfo.importFolderId;
     const cache = CategoryActivity.getFolderItemCache();
     for (const folder of list ?? []) {
       dm.getFolders().set(folder.folderId, folder);
@@ -567,9 +567,9 @@ export class CategoryActivity extends BasicActivity {
   /** One folder with its content, for the "My flashcards" mode. */
   onFolderContent(folder: Folder): void {
     const currentId = CategoryActivity.currentFolderId;
-    appContext().log(currentId + ' vvvsss ' + folder.folderId);
+    this.context.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
-      appContext().log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      this.context.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
@@ -587,11 +587,11 @@ export class CategoryActivity extends BasicActivity {
 
   /** A store category with its card sets and children. */
   onCategory(folder: Folder): void {
-    appContext().dataManager().getFolders().set(folder.folderId, folder);
+    this.context.dataManager().getFolders().set(folder.folderId, folder);
     const currentId = CategoryActivity.currentFolderId;
-    appContext().log(currentId + ' vvvsss ' + folder.folderId);
+    this.context.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
-      appContext().log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      this.context.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
@@ -644,13 +644,13 @@ export class CategoryActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<T | null> {
       execute(callback: RemoteCallback<T | null>): void {
-        const service = appContext().cardSetService;
+        const service = activity.context.cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
         send(service, callback);
       }
       onSuccess(result: T | null): void {
         if (!this.wasSent()) {
-          appContext().isOnline(true);
+          activity.context.isOnline(true);
           activity.showLoadFailed(OFFLINE_MESSAGE, retry);
           return;
         }
@@ -668,7 +668,7 @@ export class CategoryActivity extends BasicActivity {
   private unlessEmpty(retry: () => void, show: (folder: Folder) => void): (result: Folder | null) => void {
     return (result) => {
       if (result === null) {
-        appContext().jsManager.toast(NO_DATA_TOAST, true);
+        this.context.jsManager.toast(NO_DATA_TOAST, true);
         this.showLoadFailed(NO_DATA_TOAST, retry);
         return;
       }
@@ -711,7 +711,7 @@ export class CategoryActivity extends BasicActivity {
 
   private getFavCardSets(): void {
     this.askCardSetService<CardSet[]>(
-      (service, callback) => service.getFavCardSets(sessionId(), appContext().loginInfo.userId, callback),
+      (service, callback) => service.getFavCardSets(sessionId(), this.context.loginInfo.userId, callback),
       GET_FAVOURITES_FAILED,
       () => this.getFavCardSets(),
       (result) => this.showFavourites(result),
