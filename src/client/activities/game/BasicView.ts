@@ -6,7 +6,7 @@ import { PlayOrder } from '../../../shared/PlayOrder';
 import { Random } from '../../../shared/Random';
 import { ScoreRule } from '../../../shared/ScoreRule';
 import type { StudyResult } from '../../../shared/StudyResult';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { ShellImages } from '../../view/ShellImages';
 import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
@@ -74,7 +74,8 @@ export abstract class BasicView implements IsWidget {
   readonly clockTimer: GameTimer;
   readonly playTimer: GameTimer;
 
-  constructor() {
+  /** `context` is the run's (the one in place when the mode is made, unless given). */
+  constructor(protected readonly context: AppContext = appContext()) {
     this.statusLine = new HTML();
     this.statusLine.addStyleName('game-status');
     this.messageLabel = new Label();
@@ -165,7 +166,7 @@ export abstract class BasicView implements IsWidget {
    */
   chooseNextIndex(): number {
     const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
+    const position = PlayOrder.nextPosition(size, this.orderPosition, this.context.settings.random, this.random, () => this.stepIndex(this.forward));
     this.orderPosition = position;
     this.currentCardIndex = this.orderList[position] ?? 0;
     return this.currentCardIndex;
@@ -183,7 +184,7 @@ export abstract class BasicView implements IsWidget {
 
   /** Fills `orderList` from the cards, leaving out those the stored progress has as done. */
   restoreProgress(cards: readonly Card[]): void {
-    const progress = appContext().settings.trackProgress ? this.getGameProgress() : null;
+    const progress = this.context.settings.trackProgress ? this.getGameProgress() : null;
     const r = PlayOrder.restore(
       cards.map((c) => c.cardId),
       progress,
@@ -212,14 +213,14 @@ export abstract class BasicView implements IsWidget {
 
   /** Notes an answer in the progress record, with the run's time and score. */
   recordAnswer(correct: boolean, cardId: number): void {
-    if (!appContext().settings.trackProgress || !this.recordsProgress()) return;
+    if (!this.context.settings.trackProgress || !this.recordsProgress()) return;
     const p = this.getGameProgress();
     if (!p) return;
     const list = correct ? (p.correctIds ??= []) : (p.incorrectIds ??= []);
     list.push(cardId);
     p.setTotalTime(this.totalTime);
     p.setScore(this.score);
-    p.setDate(appContext().platform.timers.now());
+    p.setDate(this.context.platform.timers.now());
   }
 
   formatElapsedTime(): string {
@@ -302,7 +303,7 @@ export abstract class BasicView implements IsWidget {
 
   /** The host, or a log line when none is registered (a view used on its own). */
   protected host(): GameHost | null {
-    if (!BasicView.host) appContext().log('No card-set screen for the mode ' + this.gameType);
+    if (!BasicView.host) this.context.log('No card-set screen for the mode ' + this.gameType);
     return BasicView.host;
   }
 }

@@ -300,12 +300,12 @@ export class GameXActivity extends BasicActivity {
     keep(
       view.multiplayerIcon.addTapHandler(() => {
         const mode = view.currentGame;
-        if (mode) appContext().settings.multiplayerGameType = mode.gameType;
+        if (mode) this.context.settings.multiplayerGameType = mode.gameType;
         GameMenuSlidingWindow.handToMultiplayer?.(GameXActivity.currentCardSet);
         this.goTo(LeftMenuActions.newMultiplayerPlace());
       }),
     );
-    const bridge = appContext().platform?.bridge;
+    const bridge = this.context.platform?.bridge;
     if (bridge) {
       keep(bridge.onResume(() => view.resumeTimers()));
       keep(
@@ -327,8 +327,8 @@ export class GameXActivity extends BasicActivity {
     view.setHeaderTitle('Cardset Info');
     KXUtils.track('Cardset Info');
     if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) {
-      appContext().settings.quizWithHint = false;
-      appContext().settings.spellingWithHint = false;
+      this.context.settings.quizWithHint = false;
+      this.context.settings.spellingWithHint = false;
     }
     display.setWidget(view);
     const set = GameXActivity.currentCardSet;
@@ -356,20 +356,20 @@ export class GameXActivity extends BasicActivity {
 
   /** A set found by web search or an import listing: its cards come from the service. */
   private fetchCardSet(given: CardSet, load: number): void {
-    const service = appContext().cardSetService;
+    const service = this.context.cardSetService;
     if (!service) return this.stopLoading(load);
     const activity = this;
     const fromWebSearch = !given.username;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
-        const session = appContext().settings.sessionId;
+        const session = activity.context.settings.sessionId;
         if (fromWebSearch) service.webSearch(session, given.importUrl, given.title, given.description, cb);
         else service.getImportCardsetContent(session, given, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
         if (!this.wasSent()) {
-          appContext().isOnline(true);
+          activity.context.isOnline(true);
           return activity.stopLoading(load);
         }
         if (!result) {
@@ -392,10 +392,10 @@ export class GameXActivity extends BasicActivity {
   /** Finds the set's cards: in memory, in the local databases, or from the service. */
   loadCardSet(load = GameXActivity.loads): void {
     const type = GameXActivity.currentCardType;
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     const id = GameXActivity.currentCardSetId;
     const found = dm.getCardSet(id);
-    if (!appContext().useIntegratedData) {
+    if (!this.context.useIntegratedData) {
       if (SERVER_TYPES.has(type)) return this.loadCardSetFromServer(load);
       if (!found || !hasCards(found)) return this.loadCardsFromDatabase(found ?? GameXActivity.currentCardSet, load);
       GameXActivity.currentCardSet = found;
@@ -418,20 +418,20 @@ export class GameXActivity extends BasicActivity {
 
   /** The set from the card-set service (with its results for the user's own and favourite sets). */
   loadCardSetFromServer(load = GameXActivity.loads): void {
-    const service = appContext().cardSetService;
-    if (!appContext().isOnline(true) || !service) return this.stopLoading(load);
+    const service = this.context.cardSetService;
+    if (!this.context.isOnline(true) || !service) return this.stopLoading(load);
     const type = GameXActivity.currentCardType;
-    const withResults = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const withResults = this.context.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const activity = this;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
         const current = GameXActivity.currentCardSet;
-        service.getCardSet(appContext().settings.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
+        service.getCardSet(activity.context.settings.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
         if (!this.wasSent()) {
-          appContext().isOnline(true);
+          activity.context.isOnline(true);
           return activity.stopLoading(load);
         }
         if (!result) {
@@ -456,7 +456,7 @@ export class GameXActivity extends BasicActivity {
             if (activity.isCurrent(load)) activity.afterCardsLoaded(load);
           });
         } catch (e) {
-          appContext().log('Waiting results not applied: ' + messageOf(e));
+          activity.context.log('Waiting results not applied: ' + messageOf(e));
           activity.afterCardsLoaded(load);
         }
       }
@@ -510,7 +510,7 @@ export class GameXActivity extends BasicActivity {
         const ids = GameXActivity.folderCardSetIds(set);
         if (ids.length === 0) {
           // Without the folder's set ids there are no cards to pick: never the whole edition.
-          appContext().log('The folder ' + String(set.cardSetId) + ' names no card sets');
+          this.context.log('The folder ' + String(set.cardSetId) + ' names no card sets');
           GameXActivity.currentCardSet = set;
           set.setCards([]);
           this.getView().showInfoPanel();
@@ -521,7 +521,7 @@ export class GameXActivity extends BasicActivity {
         where = FlashCardSQLDB.whereCardSet(set.cardSetId ?? -1);
       }
     } catch (e) {
-      appContext().log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
+      this.context.log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
       return this.stopLoading(load);
     }
     const onRows = (rows: SqlRow[]) => {
@@ -530,7 +530,7 @@ export class GameXActivity extends BasicActivity {
       try {
         cards = FlashCardSQLDB.fromRows(rows);
       } catch (e) {
-        appContext().log('Failed to read cards: ' + messageOf(e));
+        this.context.log('Failed to read cards: ' + messageOf(e));
       }
       if (wholeFolder) cards = cards.map((c) => KXUtils.prepareCard(c));
       if (cards.length > 0) {
@@ -543,7 +543,7 @@ export class GameXActivity extends BasicActivity {
     try {
       FlashCardSQLDB.select(dbName, where, Callback.of(onRows));
     } catch (e) {
-      appContext().log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
+      this.context.log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
       onRows([]);
     }
   }
@@ -558,7 +558,7 @@ export class GameXActivity extends BasicActivity {
       try {
         CardResultSQLDB.applyToCards(rows, cards);
       } catch (e) {
-        appContext().log('Failed to apply card results: ' + messageOf(e));
+        this.context.log('Failed to apply card results: ' + messageOf(e));
       }
       GameXActivity.currentCardSet?.setCards(cards);
       this.afterCardsLoaded(load);
@@ -576,7 +576,7 @@ export class GameXActivity extends BasicActivity {
         }),
       );
     } catch (e) {
-      appContext().log('Failed to read card results: ' + messageOf(e));
+      this.context.log('Failed to read card results: ' + messageOf(e));
       done([]);
     }
   }
@@ -597,7 +597,7 @@ export class GameXActivity extends BasicActivity {
   afterCardsLoaded(load = GameXActivity.loads): void {
     if (!this.isCurrent(load)) return;
     // The set's rows are taken (or were not needed): the others read ahead are not wanted now.
-    const helper = appContext().databaseHelper();
+    const helper = this.context.databaseHelper();
     if (helper instanceof SQLLiteDatabaseHelper) helper.dropReadAhead();
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
@@ -606,7 +606,7 @@ export class GameXActivity extends BasicActivity {
     if (multi !== null && multi.isChoosing() && hasCards(set)) {
       multi.stopChoosing();
       Toaster.hide();
-      appContext().browsedFolder.folderStack.length = 0;
+      this.context.browsedFolder.folderStack.length = 0;
       multi.choose(set);
       return;
     }
@@ -620,7 +620,7 @@ export class GameXActivity extends BasicActivity {
       try {
         (set.gameResults ??= []).push(...GameResultSQLDB.fromRows(rows));
       } catch (e) {
-        appContext().log('Failed to read game results: ' + messageOf(e));
+        this.context.log('Failed to read game results: ' + messageOf(e));
       }
       this.loadProgress(set, load);
     };
@@ -629,14 +629,14 @@ export class GameXActivity extends BasicActivity {
     try {
       GameResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
-      appContext().log('Failed to read game results: ' + messageOf(e));
+      this.context.log('Failed to read game results: ' + messageOf(e));
       done([]);
     }
   }
 
   /** The newest stored progress of each game type, when progress is tracked. */
   loadProgress(set: CardSet, load = GameXActivity.loads): void {
-    if (!appContext().settings.trackProgress) {
+    if (!this.context.settings.trackProgress) {
       this.getView().showInfoPanel();
       return;
     }
@@ -649,7 +649,7 @@ export class GameXActivity extends BasicActivity {
           else if (row.date !== null && row.date !== undefined && stored.date < row.date) set.putProgress(row);
         }
       } catch (e) {
-        appContext().log('Failed to read progress: ' + messageOf(e));
+        this.context.log('Failed to read progress: ' + messageOf(e));
       }
       this.getView().showInfoPanel();
     };
@@ -658,7 +658,7 @@ export class GameXActivity extends BasicActivity {
     try {
       CardSetProgressSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
-      appContext().log('Failed to read progress: ' + messageOf(e));
+      this.context.log('Failed to read progress: ' + messageOf(e));
       done([]);
     }
   }

@@ -6,7 +6,6 @@ import { ClientConfig } from '../../core/ClientConfig';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
-import { appContext } from '../../core/AppContext';
 import { screenFactory, type CardSetScreenView } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
@@ -202,11 +201,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   // ---- GameHost ----
 
   getCurrentCardSet(): CardSet | null {
-    return this.modeSet?.set ?? appContext().openCardSet.cardSet;
+    return this.modeSet?.set ?? this.context.openCardSet.cardSet;
   }
 
   isCreatedCardSet(): boolean {
-    return (this.modeSet?.type ?? appContext().openCardSet.cardType) === CARD_TYPE.CREATED;
+    return (this.modeSet?.type ?? this.context.openCardSet.cardType) === CARD_TYPE.CREATED;
   }
 
   // ---- switching ----
@@ -239,24 +238,24 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    * for the board modes are refused and leave the screen as it was.
    */
   showGame(gameType: number, start: boolean): void {
-    const set = appContext().openCardSet.cardSet;
+    const set = this.context.openCardSet.cardSet;
     if (gameType > 0) {
-      if (appContext().openCardSet.cardType === CARD_TYPE.SEARCH && !appContext().loginInfo.loggedIn) {
+      if (this.context.openCardSet.cardType === CARD_TYPE.SEARCH && !this.context.loginInfo.loggedIn) {
         this.askToSignIn();
         return;
       }
       const count = set?.cards?.length ?? 0;
       if (count === 0) {
-        appContext().jsManager.toast(EMPTY_SET_MESSAGE, true);
+        this.context.jsManager.toast(EMPTY_SET_MESSAGE, true);
         return;
       }
       if (BOARD_MODES.has(gameType) && count < 5) {
-        appContext().jsManager.toast(TOO_FEW_CARDS_MESSAGE + count, true);
+        this.context.jsManager.toast(TOO_FEW_CARDS_MESSAGE + count, true);
         return;
       }
       if (!this.getMode(gameType)) {
         if (!GameXViewImpl.modeLoaders.has(gameType)) {
-          appContext().log('No view for game type ' + gameType);
+          this.context.log('No view for game type ' + gameType);
           return;
         }
         // The mode's code comes first; then the switch is made, unless another came meanwhile.
@@ -291,7 +290,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.setHeaderTitle(title);
     KXUtils.track(title);
     this.currentGame = mode;
-    if (start || !this.modeSet) this.modeSet = { set, type: appContext().openCardSet.cardType };
+    if (start || !this.modeSet) this.modeSet = { set, type: this.context.openCardSet.cardType };
     GameSetting.currentGameType = gameType;
     const panel = mode.asWidget();
     panel.addStyleName('kx-mode-panel');
@@ -358,7 +357,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.currentGame = null;
     GameSetting.currentGameType = 0;
     this.content.setWidget(this.infoView);
-    const set = appContext().openCardSet.cardSet;
+    const set = this.context.openCardSet.cardSet;
     if (set) {
       this.content.refresh();
       this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
@@ -416,7 +415,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   /** The cards study starts on: the cards of the kept study list, else all cards. */
   getStudyCards(): Card[] {
-    const set = appContext().openCardSet.cardSet;
+    const set = this.context.openCardSet.cardSet;
     const cards = set?.cards ?? [];
     if (!set || (set.cardSetId ?? -1) <= 0) return cards;
     const ids = set.getProgress(STUDY).cardIds ?? [];
@@ -428,7 +427,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** A settings save: 1 refreshes the mode, 2 restarts it, once the current event is done. */
   applySettingsChange(level: number): void {
     if (level === 0) return;
-    appContext().platform.timers.setTimeout(() => {
+    this.context.platform.timers.setTimeout(() => {
       const mode = this.currentGame;
       if (!mode) return;
       if (level === 1) mode.refresh();
@@ -462,7 +461,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** The games menu, when the application has one. */
   openGamesMenu(): void {
     if (this.gamesMenu) this.gamesMenu.open();
-    else appContext().log('No games menu');
+    else this.context.log('No games menu');
   }
 
   /** The statistics menu once made (null while its code has not come). */
@@ -512,7 +511,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
 
   private openSetMenu(menu: CardSetMenuWindow | null): void {
-    const set = appContext().openCardSet.cardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!menu || !set) return;
     menu.refresh(set);
     menu.show();
@@ -528,12 +527,12 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = this.getCurrentCardSet();
     if (!set) return;
     const id = set.cardSetId ?? -1;
-    const kept = id > 0 || appContext().openCardSet.cardType === CARD_TYPE.CREATED;
-    const progress = kept && appContext().settings.trackProgress ? set.getProgress(gameType) : null;
+    const kept = id > 0 || this.context.openCardSet.cardType === CARD_TYPE.CREATED;
+    const progress = kept && this.context.settings.trackProgress ? set.getProgress(gameType) : null;
     try {
       StudyDataSaver.saveGrade(card, progress);
     } catch (e) {
-      appContext().log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
+      this.context.log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
     }
   }
 
@@ -544,14 +543,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   commitRun(): void {
     const mode = this.currentGame;
     const set = this.getCurrentCardSet();
-    if (!mode || !set || !appContext().settings.trackProgress) return;
+    if (!mode || !set || !this.context.settings.trackProgress) return;
     const id = set.cardSetId ?? -1;
-    if (!(id > 0 || appContext().openCardSet.cardType === CARD_TYPE.CREATED)) return;
+    if (!(id > 0 || this.context.openCardSet.cardType === CARD_TYPE.CREATED)) return;
     const progress = set.progress?.get(mode.gameType);
     try {
       if (progress) StudyDataSaver.saveProgress([progress]);
     } catch (e) {
-      appContext().log('Failed to store the progress: ' + messageOf(e));
+      this.context.log('Failed to store the progress: ' + messageOf(e));
     }
   }
 
@@ -569,9 +568,9 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const studiedCards = new Map<number, Card>();
     for (const card of set.cards ?? []) if (studied.has(card.cardId)) studiedCards.set(card.cardId, card);
     const id = set.cardSetId ?? -1;
-    const type = this.modeSet?.type ?? appContext().openCardSet.cardType;
-    const signedIn = appContext().loginInfo.loggedIn;
-    const now = appContext().platform.timers.now();
+    const type = this.modeSet?.type ?? this.context.openCardSet.cardType;
+    const signedIn = this.context.loginInfo.loggedIn;
+    const now = this.context.platform.timers.now();
     const dueCardsSet = gameType !== SLIDE_SHOW && id <= 0 && set.expiredDate !== null && set.expiredDate !== undefined;
 
     if (dueCardsSet) this.leaveDueCards(set, studiedCards, now);
@@ -587,23 +586,23 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     // device, in the same transaction, wherever those are written.
     const outgoing: RowWrite[] = [];
     try {
-      if (signedIn && appContext().settings.trackProgress) {
+      if (signedIn && this.context.settings.trackProgress) {
         const progress = set.getProgress(gameType);
         if (progress.gameType === STUDY || progress.gameType === SLIDE_SHOW) {
-          progress.setUserId(appContext().loginInfo.userId);
+          progress.setUserId(this.context.loginInfo.userId);
           progress.setDate(now);
           progress.setDeviceType(KXUtils.getDeviceType());
-          outgoing.push(ResultOutbox.progressWrite(appContext().loginInfo.userId ?? '', progress, set.title, appContext().platform.deviceId.get()));
+          outgoing.push(ResultOutbox.progressWrite(this.context.loginInfo.userId ?? '', progress, set.title, this.context.platform.deviceId.get()));
         }
       }
       const sendsResults = type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || (dueCardsSet && type === CARD_TYPE.EXPIRED);
       if (values.length > 0 && signedIn && sendsResults) {
-        if (gameResult) gameResult.setUserId(appContext().loginInfo.userId);
+        if (gameResult) gameResult.setUserId(this.context.loginInfo.userId);
         const day = set.expiredDate !== null && set.expiredDate !== undefined ? shortDate(set.expiredDate) : null;
-        outgoing.push(ResultOutbox.resultsWrite(appContext().loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
+        outgoing.push(ResultOutbox.resultsWrite(this.context.loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
       }
     } catch (e) {
-      appContext().log('Failed to keep the results for the server: ' + messageOf(e));
+      this.context.log('Failed to keep the results for the server: ' + messageOf(e));
     }
 
     let storedWithRows = false;
@@ -614,7 +613,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
           if (stored && outgoing.length > 0) ResultOutbox.flush();
         }, outgoing);
       } catch (e) {
-        appContext().log('Failed to store the results of the game: ' + messageOf(e));
+        this.context.log('Failed to store the results of the game: ' + messageOf(e));
       }
       mode.score = 0;
       mode.correctCount = 0;
@@ -624,7 +623,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       try {
         ResultOutbox.add(outgoing);
       } catch (e) {
-        appContext().log('Failed to keep the results for the server: ' + messageOf(e));
+        this.context.log('Failed to keep the results for the server: ' + messageOf(e));
       }
     }
   }
@@ -636,7 +635,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    */
   private leaveDueCards(set: CardSet, studiedCards: Map<number, Card>, now: number): void {
     const day = shortDate(set.expiredDate!);
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     dm.removeStudiedExpiredCards(day, studiedCards);
     const left = dm.getExpiredCards(day)?.length ?? (set.cards ?? []).filter((c) => !studiedCards.has(c.cardId)).length;
     const writes: RowWrite[] = [];
@@ -650,15 +649,15 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       }
       SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes);
     } catch (e) {
-      appContext().log('Failed to store the results of the due cards: ' + messageOf(e));
+      this.context.log('Failed to store the results of the due cards: ' + messageOf(e));
     }
-    appContext().events.fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
+    this.context.events.fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
   }
 
   /** Sends the current mode's changed wrong-answer records (online only, no retry). */
   uploadIncorrectQuizData(): void {
-    if (!appContext().isOnline(false)) return;
-    const service = appContext().cardSetService;
+    if (!this.context.isOnline(false)) return;
+    const service = this.context.cardSetService;
     const map = this.currentGame?.getIncorrectAnswers();
     if (!service || !map) return;
     IncorrectQuizManager.sendChanged(map, (list, done) => {

@@ -644,7 +644,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         view.lobby.clearSelection();
         return;
       }
-      this.goTo(appContext().openCardSet.cardSet ? new GameXPlace() : LeftMenuActions.newHomePlace());
+      this.goTo(this.context.openCardSet.cardSet ? new GameXPlace() : LeftMenuActions.newHomePlace());
       return;
     }
     KXDialogs.createConfirmDialog('Quit game', 'Do you want to quit game?', null, 'Ok', 'Cancel', {

@@ -3,7 +3,6 @@ import { PlayOrder } from '../../../../shared/PlayOrder';
 import { ReviewBoxes } from '../../../../shared/ReviewBoxes';
 import { ScoreRule } from '../../../../shared/ScoreRule';
 import { StudyResult } from '../../../../shared/StudyResult';
-import { appContext } from '../../../core/AppContext';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -122,7 +121,7 @@ export class StudyGameView extends BasicView {
     }
     // A stored place is kept with shuffling too, also on the set's first card (index 0).
     const resumedOnCard = this.resumedFromProgress;
-    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, this.context.settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(this.cardsInPlay[this.currentCardIndex]);
   }
@@ -190,7 +189,7 @@ export class StudyGameView extends BasicView {
     const setting = GameSetting.createWithFaceTypes(
       GameSetting.FaceType.TEXT,
       GameSetting.FaceType.TEXT,
-      appContext().settings.frontFirst,
+      this.context.settings.frontFirst,
       this.cellWidth,
       this.cellHeight,
     );
@@ -230,7 +229,7 @@ export class StudyGameView extends BasicView {
   override stepIndex(forward: boolean): number {
     const size = this.orderList.length;
     if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
-    const removed = this.lastAnswerRemoved && !appContext().settings.disableAnswer;
+    const removed = this.lastAnswerRemoved && !this.context.settings.disableAnswer;
     return PlayOrder.stepForward(size, this.orderPosition, removed);
   }
 
@@ -267,9 +266,9 @@ export class StudyGameView extends BasicView {
       const own = (card.studyResult ??= new StudyResult());
       const record = this.studyResults.get(card.cardId) ?? own;
       ReviewBoxes.grade(own, record, card.cardId, correct, {
-        now: appContext().platform.timers.now(),
+        now: this.context.platform.timers.now(),
         seconds,
-        intervals: appContext().loginInfo.getReviewIntervals(),
+        intervals: this.context.loginInfo.getReviewIntervals(),
         expiredDate: this.currentCardSet()?.expiredDate ?? null,
       });
       this.studyResults.set(card.cardId, record);
@@ -300,7 +299,7 @@ export class StudyGameView extends BasicView {
         this.place(this.soundButton, 20, Math.max(0, h - 50));
       }
     };
-    appContext().platform.timers.setTimeout(place, 0);
+    this.context.platform.timers.setTimeout(place, 0);
   }
 
   private place(button: Widget, left: number, top: number): void {
@@ -368,7 +367,7 @@ export class StudyGameView extends BasicView {
     else if (dx < -SWIPE_MIN) this.forward = false;
     else return;
     if (AnswerOptions.showing) AnswerOptions.hide();
-    if (appContext().settings.disableAnswer) this.showNextCard();
+    if (this.context.settings.disableAnswer) this.showNextCard();
     else this.showAnswerOptions();
   }
 }
