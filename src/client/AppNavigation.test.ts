@@ -197,7 +197,7 @@ describe('navigation with history', () => {
 describe('a confirmed change of display language', () => {
   it('installs the table, rebuilds views and kept activities, saves and opens home', async () => {
     const prefs = new MemoryPreferences();
-    QuorVel.setPlatform({ kind: 'memory', preferences: prefs, bridge: { alert: () => undefined } } as never);
+    QuorVel.platform = { kind: 'memory', preferences: prefs, bridge: { alert: () => undefined } } as never;
     QuorVel.logger.sink = () => undefined;
     const cf = new ClientFactoryImpl();
     QuorVel.clientFactory = cf;

@@ -142,10 +142,6 @@ export class QuorVel {
     QuorVel.initStatics();
   }
 
-  static setPlatform(platform: Platform): void {
-    QuorVel.platform = platform;
-  }
-
   /** Makes the class-start singletons (signed-out record, services, factory, multiplayer, settings). */
   static initStatics(): void {
     void QuorVel.loginInfo;
@@ -226,18 +222,14 @@ export class QuorVel {
     return QuorVel.ctx.dataManager();
   }
 
+  /** The edition's code (the multiplayer screens take it through `MultiplayerApp`). */
+  static getEditionCode(): string {
+    return QuorVel.ctx.editionCode();
+  }
+
   /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
   static getDatabaseHelper(): SQLLiteDatabaseHelper | null {
     return QuorVel.ctx.databaseHelper();
-  }
-
-  /** The edition's store number, when the data manager knows one. */
-  static getStoreAppId(): string | null {
-    return QuorVel.dataManager?.storeAppId ?? null;
-  }
-
-  static getEditionCode(): string {
-    return QuorVel.dataManager?.editionCode ?? ClientConfig.EDITION_CODE;
   }
 
   // ---- small services ----------------------------------------------------------------------

@@ -10,6 +10,7 @@ import { Localized } from './localization/Localized';
 import { Localized_fr_ } from './localization/Localized_fr_';
 import { Localized_vi_ } from './localization/Localized_vi_';
 import { Localized_ } from './localization/Localized_';
+import type { Platform } from '../../platform/Platform';
 
 let store: MemoryPreferences;
 let rating: Array<(index: number) => void>;
@@ -19,7 +20,7 @@ let storeOpened = 0;
 function memoryPlatform() {
   return { kind: 'memory', preferences: new MemoryPreferences(), bridge: { alert: () => undefined } } as never as {
     preferences: MemoryPreferences;
-  } & Parameters<typeof QuorVel.setPlatform>[0];
+  } & Platform;
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

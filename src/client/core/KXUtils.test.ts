@@ -25,7 +25,7 @@ vi.mock('../view/KXDialogs', () => ({
 }));
 
 beforeEach(() => {
-  QuorVel.setPlatform(createMemoryPlatform());
+  QuorVel.platform = createMemoryPlatform();
   KXUtils.random = Math.random;
 });
 
