@@ -97,7 +97,7 @@ export class CreateCardActivity extends BasicActivity {
   currentCard: Card | null = null;
   currentCardNumber = 1;
   direction = 1;
-  readonly inputImage = new InputImage();
+  readonly inputImage = new InputImage(this.context);
   uploadManager: CardSetUploadManager | null = null;
   private autoSaveTimer: TimerId | null = null;
   private display: AcceptsOneWidget | null = null;
@@ -574,7 +574,7 @@ export class CreateCardActivity extends BasicActivity {
         toSend.push(...this.changedCards);
         for (const c of cards) if (c.cardId < 0 && !this.changedCards.has(c)) toSend.push(c);
       }
-      this.uploadManager = new CardSetUploadManager(set);
+      this.uploadManager = new CardSetUploadManager(set, this.context);
       // The recovery copy stays until the server has the whole set: a refused or failed upload
       // (offline, signed out, not the owner, a server failure) loses no edit.
       this.uploadManager.onFinished = (complete) => {
