@@ -2,7 +2,7 @@ import type { Folder } from '../../../shared/Folder';
 import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { CellList } from '../../view/toolkit/CellList';
@@ -50,7 +50,7 @@ export class CategoryPanel {
   readonly sendButton: KXButton;
   private readonly progressBar = new ProgressBar();
 
-  constructor(private readonly host: CategoryPanelHost) {
+  constructor(private readonly host: CategoryPanelHost, private readonly context: AppContext = appContext()) {
     const t = Localized.current;
     this.cellList.setRound(true);
     this.cellList.setSelectable(true);
@@ -77,14 +77,14 @@ export class CategoryPanel {
    * unless it already shows more than its title row.
    */
   loadRootFolder(): void {
-    appContext().log('Load data');
-    const root = appContext().dataManager().getFolder(DataManager.HOME_FOLDER_ID);
+    this.context.log('Load data');
+    const root = this.context.dataManager().getFolder(DataManager.HOME_FOLDER_ID);
     if (root === null) {
-      appContext().log('Loading root folder: Failed');
-      appContext().jsManager.showShortToast(Localized.current.cannotLoadDatabase());
+      this.context.log('Loading root folder: Failed');
+      this.context.jsManager.showShortToast(Localized.current.cannotLoadDatabase());
       return;
     }
-    appContext().log(
+    this.context.log(
       'Loading root folder: OK with ' + (root.cardSets?.length ?? 0) + ' cardsets and ' + (root.childFolders?.length ?? 0) + ' folders ',
     );
     if (this.rows.length <= 1) this.showRootFolder(root);
@@ -92,7 +92,7 @@ export class CategoryPanel {
 
   /** The title row, the root's card sets and folders in the folder's order, the buttons around them. */
   showRootFolder(root: Folder): void {
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     this.rows.length = 0;
     this.rows.push(HeaderItem.withImage(dm.getDisplayName().toUpperCase() + ' categories', HomeImages.flag));
     for (const set of root.cardSets ?? []) this.rows.push(new CardSetItem(set));

@@ -41,7 +41,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
     this.header.rightPanel.insert(this.searchImage, 0);
     this.header.backButton.setVisible(false);
     this.header.homeButton.setVisible(false);
-    this.categoryPanel = new CategoryPanel(this);
+    this.categoryPanel = new CategoryPanel(this, this.context);
     this.content.setWidget(this.categoryPanel.contentPanel);
     this.context.log('done home view');
   }
