@@ -1,6 +1,6 @@
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import type { EventBus } from '../../core/event/EventBus';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Button } from '../../view/toolkit/Button';
@@ -129,7 +129,7 @@ export class CalendarWidget extends VerticalPanel {
   /** Today, for the "today" mark; injectable for tests. */
   static now: () => Date = () => new Date();
 
-  constructor(eventBus: EventBus | null = null) {
+  constructor(eventBus: EventBus | null = null, private readonly context: AppContext = appContext()) {
     super();
     CalendarWidget.ensureInjected();
     this.addStyleName('CalendarWidget');
@@ -199,7 +199,7 @@ export class CalendarWidget extends VerticalPanel {
         const key = dateText(year, month, d);
         let cell = this.days.get(key);
         if (!cell) {
-          cell = new FlashCardDate(key, new Date(year, month, d).getTime(), d);
+          cell = new FlashCardDate(key, new Date(year, month, d).getTime(), d, this.context);
           this.days.set(key, cell);
         }
         cell.fit(w, h);
@@ -210,7 +210,7 @@ export class CalendarWidget extends VerticalPanel {
       tr!.appendChild(td);
     });
     this.grid.replaceChildren(...rows);
-    if (appContext().loginInfo.loggedIn) this.fetchCounts(monthKey(year, month), collected);
+    if (this.context.loginInfo.loggedIn) this.fetchCounts(monthKey(year, month), collected);
   }
 
   /** Counts of a month for the cells collected for it (also when another month is shown by then). */

@@ -1,6 +1,6 @@
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
@@ -37,6 +37,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
     readonly dateText: string,
     readonly date: number,
     readonly day: number,
+    private readonly context: AppContext = appContext(),
   ) {
     super();
     this.addStyleName('kx-calendar-date');
@@ -81,7 +82,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
   onTap(): void {
     if (this.count <= 0) return;
     const set = createExpiredCardSet(this.dateText, this.date);
-    const cached = appContext().dataManager().getExpiredCards(this.dateText);
+    const cached = this.context.dataManager().getExpiredCards(this.dateText);
     if (cached) {
       if (cached.length === 0) return;
       set.cards = cached;
@@ -89,8 +90,8 @@ export class FlashCardDate extends HorizontalTouchPanel {
       FlashCardDate.studyExpiredCards(set);
       return;
     }
-    const type = appContext().openCardSet.cardType;
-    const own = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const type = this.context.openCardSet.cardType;
+    const own = this.context.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const dateText = this.dateText;
     new (class extends RPCCall<Card[] | null> {
       execute(callback: RemoteCallback<Card[] | null>): void {
