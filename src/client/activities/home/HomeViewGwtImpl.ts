@@ -91,7 +91,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
       BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       return;
     }
-    this.memberPanel ??= new MemberPanel();
+    this.memberPanel ??= new MemberPanel(this.context);
     this.content.setWidget(this.memberPanel);
     this.content.refresh();
     this.header.backButton.setVisible(false);

@@ -1,6 +1,6 @@
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { el, setText } from '../../view/toolkit/Dom';
@@ -45,7 +45,7 @@ export class MemberPanel extends FlowPanel {
   readonly signOutRow: HorizontalTouchPanel;
   readonly websiteNote: HorizontalTouchPanel;
 
-  constructor() {
+  constructor(private readonly context: AppContext = appContext()) {
     super();
     const t = Localized.current;
     this.addStyleName('kx-member');
@@ -65,14 +65,14 @@ export class MemberPanel extends FlowPanel {
     // The panel lives as long as the application: its rows are wired once.
     this.myFlashcardsRow.addTapHandler(() => {
       if (!signedIn()) return;
-      appContext().browsedFolder.folderStack.length = 0;
-      appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
+      this.context.browsedFolder.folderStack.length = 0;
+      this.context.openCardSet.cardType = CARD_TYPE.MY_CARD;
       placeController().goTo(new CategoryPlace());
     });
     this.importedRow.addTapHandler(() => CategoryPanel.importShortcut());
     this.favouritesRow.addTapHandler(() => {
       if (!signedIn()) return;
-      appContext().openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
+      this.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
       placeController().goTo(new CategoryPlace());
     });
     this.scheduleRow.addTapHandler(() => {
@@ -128,7 +128,7 @@ export class MemberPanel extends FlowPanel {
   /** Rebuilds the panel: the welcome line (with the user's name when signed in), the rows, the note. */
   refresh(): void {
     this.clear();
-    const info = appContext().loginInfo;
+    const info = this.context.loginInfo;
     const name = info.loggedIn ? (info.userName ?? info.userId ?? '') : '';
     this.welcomeLabel.setText(Localized.current.welcome() + (info.loggedIn ? ' ' + name : ''));
     this.widgetList.clear();
