@@ -13,7 +13,7 @@ import { ProgressState, sortIntoBoxes, STATISTICS_TYPE } from '../progress/Progr
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { PictureAddress } from '../../core/PictureAddress';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 
 
@@ -95,7 +95,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   private readonly statisticsList: VerticalPanel;
   private cardSet: CardSet | null = null;
 
-  constructor(private readonly host: StatisticsMenuHost) {
+  constructor(private readonly host: StatisticsMenuHost, private readonly context: AppContext = appContext()) {
     super();
     if (!injected && typeof document !== 'undefined') {
       injected = true;
@@ -135,8 +135,8 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   /** Sorts the open set's cards into the five boxes and rebuilds the box list. */
   refreshBoxes(): void {
-    const set = this.cardSet ?? appContext().openCardSet.cardSet;
-    StatisticsSlidingWindow.boxes = StatisticsSlidingWindow.sortIntoBoxes(set, appContext().openCardSet.cardType);
+    const set = this.cardSet ?? this.context.openCardSet.cardSet;
+    StatisticsSlidingWindow.boxes = StatisticsSlidingWindow.sortIntoBoxes(set, this.context.openCardSet.cardType);
     StatisticsSlidingWindow.boxesSet = set;
     this.rebuildBoxList();
   }
@@ -217,7 +217,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     const cards = StatisticsSlidingWindow.boxes[box - 1] ?? [];
     if (cards.length === 0) return;
     if (this.isOpen()) this.hide();
-    const set = this.cardSet ?? appContext().openCardSet.cardSet;
+    const set = this.cardSet ?? this.context.openCardSet.cardSet;
     set?.getProgress(STUDY).reset();
     this.host.studyCards([...cards]);
   }
