@@ -10,7 +10,7 @@ import type { MemoryWakeLock } from '../../platform/memory/MemoryWakeLock';
 import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageNameOf, safePackageName } from './MultimediaManager';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
+import { freshContext } from '../testing/freshContext';
 
 let downloader: MemoryDownloader;
 let toasts: MemoryToasts;
@@ -35,7 +35,7 @@ function tap(p: MultimediaManager): void {
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   downloader = platform.downloader as MemoryDownloader;
   toasts = platform.toasts as MemoryToasts;
@@ -205,7 +205,7 @@ describe('MultimediaManager download', () => {
   it('the running download belongs to the run: a new run starts with none', () => {
     tap(panel(6));
     expect(MultimediaManager.currentUrl).not.toBeNull();
-    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    freshContext();
     expect(MultimediaManager.currentUrl).toBeNull();
     expect(MultimediaManager.currentCategoryId).toBe(0);
     expect(MultimediaManager.downloadKind).toBe('Images');

@@ -13,7 +13,6 @@ import { DataManager } from '../../core/data/DataManager';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -27,6 +26,7 @@ import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, STORED_AS_OWN_
 import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
 import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 class TestModel extends DataManager {
   constructor() {
@@ -115,7 +115,7 @@ beforeEach(async () => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   timers = platform.timers as ManualTimers;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);

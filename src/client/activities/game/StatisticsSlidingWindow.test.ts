@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
@@ -13,6 +11,7 @@ import { ProgressPlace } from '../progress/ProgressPlace';
 import { GameXActivity } from './GameXActivity';
 import { StatisticsSlidingWindow } from './StatisticsSlidingWindow';
 import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
@@ -36,7 +35,7 @@ let studied: Card[][];
 let menu: StatisticsSlidingWindow;
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   KXDialogs.initStatics();

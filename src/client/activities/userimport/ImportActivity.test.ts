@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
 import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
@@ -10,7 +9,6 @@ import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
@@ -27,6 +25,7 @@ import { ImportPlace } from './ImportPlace';
 import { AUTHORIZE_REFUSED_TEXT } from './ImportForm';
 import { ImportSettings, readImportSettings } from './ImportSettings';
 import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 type Call = { method: string; args: unknown[]; callback: RemoteCallback<unknown> };
 let calls: Call[];
@@ -62,7 +61,7 @@ beforeEach(() => {
     getImportCardsetContent: record('getImportCardsetContent'),
     getCardsByUserName: record('getCardsByUserName'),
   };
-  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
+  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);
