@@ -215,14 +215,15 @@ export class CalendarWidget extends VerticalPanel {
 
   /** Counts of a month for the cells collected for it (also when another month is shown by then). */
   private fetchCounts(key: string, cells: readonly FlashCardDate[]): void {
+    const context = this.context;
     new (class extends RPCCall<Map<number, number> | null> {
       execute(callback: RemoteCallback<Map<number, number> | null>): void {
-        const service = appContext().cardSetService;
+        const service = context.cardSetService;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getExpiredNum(appContext().settings.sessionId, key, callback);
+        service.getExpiredNum(context.settings.sessionId, key, callback);
       }
       onSuccess(result: Map<number, number> | null): void {
         if (!(result instanceof Map)) return;
@@ -232,7 +233,7 @@ export class CalendarWidget extends VerticalPanel {
         }
       }
       onFailure(error: Error): void {
-        appContext().platform.bridge.alert(EXPIRED_NUM_FAILURE + error.message);
+        context.platform.bridge.alert(EXPIRED_NUM_FAILURE + error.message);
       }
     })().call(1);
   }

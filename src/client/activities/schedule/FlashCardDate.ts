@@ -93,27 +93,28 @@ export class FlashCardDate extends HorizontalTouchPanel {
     const type = this.context.openCardSet.cardType;
     const own = this.context.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const dateText = this.dateText;
+    const context = this.context;
     new (class extends RPCCall<Card[] | null> {
       execute(callback: RemoteCallback<Card[] | null>): void {
-        const service = appContext().cardSetService;
+        const service = context.cardSetService;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getExpiredCards(appContext().settings.sessionId, dateText, own, callback);
+        service.getExpiredCards(context.settings.sessionId, dateText, own, callback);
       }
       onSuccess(result: Card[] | null): void {
         let cards: Card[] = [];
         if (Array.isArray(result)) {
           cards = result.filter((c) => c instanceof Card);
-          appContext().dataManager().putExpiredCards(dateText, cards);
+          context.dataManager().putExpiredCards(dateText, cards);
         }
         set.cards = cards;
         set.cardNum = cards.length;
         FlashCardDate.studyExpiredCards(set);
       }
       onFailure(error: Error): void {
-        appContext().platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
+        context.platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
       }
     })().call(1);
   }
