@@ -27,6 +27,8 @@ export class OpenCardSet {
   cardSet: CardSet | null = null;
   /** Id of the card set to open when no card set is given (0: none). */
   cardSetId = 0;
+  /** Folder name of a set opened from a web search or an outside import; kept once set. */
+  importedCategory: string | null = null;
 
   /** `settings` gives the settings in force, which remember the set studied last. */
   constructor(private readonly settings: () => { studyingCardSetId: number }) {}

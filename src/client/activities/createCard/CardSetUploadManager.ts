@@ -15,7 +15,6 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CARD_TYPE } from '../../core/CardType';
@@ -126,7 +125,7 @@ export class CardSetUploadManager {
     this.batchStart = 0;
     this.batchEnd = 0;
     if ((set.folderId ?? -1) <= 0) set.folderId = login.userFolderId;
-    const category = GameXActivity.importedCardSetCategory;
+    const category = this.context.openCardSet.importedCategory;
     if (category == null || category === '') this.addCardSet();
     else this.addCardSetInCategory(category);
     return true;

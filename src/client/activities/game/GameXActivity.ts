@@ -106,7 +106,12 @@ export class GameXActivity extends BasicActivity {
   /** True: show the mode that was running instead of the info panel (set by the activity mapper). */
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
-  static importedCardSetCategory: string | null = null;
+  static get importedCardSetCategory(): string | null {
+    return appContext().openCardSet.importedCategory;
+  }
+  static set importedCardSetCategory(category: string | null) {
+    appContext().openCardSet.importedCategory = category;
+  }
   /** The multiplayer screen's card-set choice, when it is built. */
   static multiplayerChoice: MultiplayerChoice | null = null;
 
