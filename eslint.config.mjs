@@ -13,16 +13,11 @@ const bannedSinks = [
 ];
 
 // State belongs to the run's context: a test starts a new run (QuorVel.useContext) instead of
-// resetting statics. The classes listed below still keep such a method; the list may only shrink.
+// resetting statics.
 const noResetForTests = {
   selector: "MethodDefinition[static=true][key.name=/^resetForTests?$/]",
   message: 'No resetForTest: keep the state in the app context, and let tests start a new one.',
 };
-const STILL_RESET_FOR_TESTS = [
-  'src/client/core/AppInfo.ts',
-  'src/client/core/MultimediaManager.ts',
-];
-
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist*/', 'e2e/screenshots/', 'public/', 'data/', '**/*.mjs', '**/*.cjs'] },
   {
@@ -42,10 +37,6 @@ export default tseslint.config(
       '@typescript-eslint/no-implied-eval': 'error',
       'no-restricted-syntax': ['error', ...bannedSinks, noResetForTests],
     },
-  },
-  {
-    files: STILL_RESET_FOR_TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...bannedSinks] },
   },
   {
     // The service proxies hand back a completion promise that never rejects (tests await it);

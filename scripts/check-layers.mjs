@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// Runs the layer rules of .dependency-cruiser.cjs over src/. A break fails the check unless
+// Runs the layer rules of .dependency-cruiser.cjs over src/, and two of its own: no loop of imports
+// (type-only ones included) of more than four files, and no screen using another screen's static
+// state (scripts/screen-statics.mjs). A break fails the check unless
 // layers-allowlist.json names it (today's known breaks, to be mended); an allowlist entry that no
 // longer happens fails the check too, so the list only shrinks. `--prune` drops such entries.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { otherScreenStatics } from './screen-statics.mjs';
 
 const ALLOWLIST = resolve('layers-allowlist.json');
 const bin = resolve('node_modules/.bin/depcruise');
@@ -26,6 +29,11 @@ for (const key of runtimeCycleImports(result.modules)) {
   if (!found.has('no-runtime-cycles')) found.set('no-runtime-cycles', new Set());
   found.get('no-runtime-cycles').add(key);
 }
+const loopsFound = largeLoops(result.modules);
+if (loopsFound.length) found.set('import-loops-at-most-4-files', new Set(loopsFound));
+// Screens hand each other state through the run's context, not through each other's statics.
+const statics = otherScreenStatics();
+if (statics.size) found.set('no-other-screen-static-state', statics);
 let allowed = JSON.parse(readFileSync(ALLOWLIST, 'utf8'));
 const broken = [];
 const stale = [];
@@ -61,13 +69,40 @@ console.log(`layers ok (${result.summary.totalCruised} modules; ${left} known br
 
 /** "from -> to" of every runtime import between modules of one runtime loop (tests left out). */
 function runtimeCycleImports(modules) {
+  const { edges, group, size } = loops(modules, (_from, d) => !d.dependencyTypes.includes('type-only'));
+  const keys = [];
+  for (const [from, to] of edges) {
+    for (const t of to) {
+      const loop = t === from || (group.get(t) === group.get(from) && size.get(group.get(from)) > 1);
+      if (loop) keys.push(`${from} -> ${t}`);
+    }
+  }
+  return keys;
+}
+
+/**
+ * Loops of imports of any kind, type-only ones included, of more than MAX_LOOP files: one line
+ * per loop naming its files. The context's interface naming the services it holds is no loop.
+ */
+function largeLoops(modules) {
+  const MAX_LOOP = 4;
+  const { group, size } = loops(modules, (from, d) => !(from === 'src/client/core/AppContext.ts' && d.dependencyTypes.includes('type-only')));
+  const members = new Map();
+  for (const [file, g] of group) {
+    if (size.get(g) <= MAX_LOOP) continue;
+    if (!members.has(g)) members.set(g, []);
+    members.get(g).push(file);
+  }
+  return [...members.values()].map((files) => `${files.length} files: ${files.sort().join(', ')}`);
+}
+
+/** The groups of modules that reach each other through the imports `keep` lets pass (tests left out). */
+function loops(modules, keep) {
   const isTest = (path) => /\.test\.ts$/.test(path);
   const edges = new Map();
   for (const m of modules) {
     if (isTest(m.source)) continue;
-    const to = (m.dependencies ?? [])
-      .filter((d) => !d.dependencyTypes.includes('type-only') && !isTest(d.resolved))
-      .map((d) => d.resolved);
+    const to = (m.dependencies ?? []).filter((d) => keep(m.source, d) && !isTest(d.resolved)).map((d) => d.resolved);
     edges.set(m.source, to);
   }
   // Tarjan's strongly connected components, without recursion.
@@ -120,12 +155,5 @@ function runtimeCycleImports(modules) {
   }
   const size = new Map();
   for (const g of group.values()) size.set(g, (size.get(g) ?? 0) + 1);
-  const keys = [];
-  for (const [from, to] of edges) {
-    for (const t of to) {
-      const loop = t === from || (group.get(t) === group.get(from) && size.get(group.get(from)) > 1);
-      if (loop) keys.push(`${from} -> ${t}`);
-    }
-  }
-  return keys;
+  return { edges, group, size };
 }

@@ -12,7 +12,7 @@ import { QuorVel } from './QuorVel';
 import { BasicActivity } from './activities/basic/BasicActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
-import { CARD_TYPE, GameXActivity } from './activities/game/GameXActivity';
+import { GameXActivity } from './activities/game/GameXActivity';
 import { GameXPlace } from './activities/game/GameXPlace';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
 import { HomeActivity } from './activities/home/HomeActivity';
@@ -23,6 +23,7 @@ import type { AcceptsOneWidget } from './core/place/Activity';
 import { Localized } from './core/localization/Localized';
 import { Localized_vi_ } from './core/localization/Localized_vi_';
 import { MemoryPreferences } from '../platform/memory/MemoryPreferences';
+import { CARD_TYPE } from './core/CardType';
 
 beforeAll(async () => {
   // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
@@ -196,7 +197,7 @@ describe('navigation with history', () => {
 describe('a confirmed change of display language', () => {
   it('installs the table, rebuilds views and kept activities, saves and opens home', async () => {
     const prefs = new MemoryPreferences();
-    QuorVel.setPlatform({ kind: 'memory', preferences: prefs, bridge: { alert: () => undefined } } as never);
+    QuorVel.platform = { kind: 'memory', preferences: prefs, bridge: { alert: () => undefined } } as never;
     QuorVel.logger.sink = () => undefined;
     const cf = new ClientFactoryImpl();
     QuorVel.clientFactory = cf;

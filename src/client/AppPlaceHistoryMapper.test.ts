@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPlaceHistoryMapper } from './AppPlaceHistoryMapper';
+import { freshContext } from './testing/freshContext';
 import { CategoryActivity } from './activities/category/CategoryActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { CreateCardPlace } from './activities/createCard/CreateCardPlace';
@@ -15,6 +16,10 @@ import { SearchPlace } from './activities/search/SearchPlace';
 import { ImportPlace } from './activities/userimport/ImportPlace';
 
 const mapper = new AppPlaceHistoryMapper();
+
+beforeEach(() => {
+  freshContext();
+});
 
 afterEach(() => {
   GameXActivity.currentCardSet = null;

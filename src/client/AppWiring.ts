@@ -54,6 +54,7 @@ import { LeftMenu } from './view/LeftMenu';
 import { Config } from '../shared/Config';
 import { AnimatableDisplay } from './view/toolkit/AnimatableDisplay';
 import { Theme } from './view/toolkit/Theme';
+import { appContext } from './core/AppContext';
 
 /** The page element the screens are shown in. */
 function contentRoot(): HTMLElement {
@@ -222,7 +223,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
   // Results of the user's online sets studied offline go out once online and signed in.
   wireResultOutbox();
-  LoginController.currentCardSetId = () => GameXActivity.currentCardSet?.cardSetId ?? null;
+  LoginController.currentCardSetId = () => appContext().openCardSet.cardSet?.cardSetId ?? null;
   LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
   KXDialogs.log = (m) => QuorVel.log(m);
   // The remembered-password cipher takes its key from the build settings.

@@ -5,12 +5,15 @@ import type { MultiGameController } from './activities/game/multiplayer/MultiGam
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { LoginController } from './activities/login/LoginController';
-import { OFFLINE_MESSAGE, type AppContext, type ScreenSteps, type ServiceClient, type SignInSteps } from './core/AppContext';
+import { OFFLINE_MESSAGE, type ActivityMapper, type AppContext, type MultiplayerSession, type ScreenSteps, type ServiceClient, type SignInSteps } from './core/AppContext';
+import type { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 
 export { OFFLINE_MESSAGE };
 import type { CoreUi } from './core/CoreUi';
 import { kitCoreUi } from './view/KitCoreUi';
 import { AppSetting } from './core/AppSetting';
+import { OpenCardSet } from './core/CardType';
+import { BrowsedFolder } from './core/BrowsedFolder';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
 import { EventBus } from './core/event/EventBus';
@@ -76,18 +79,18 @@ export class ClientContext implements AppContext {
   /** True until the native bridge is up: which data manager `dataManager()` makes. */
   useIntegratedData = true;
   deviceBridge: NativeBridge | null = null;
-  activityMapper: unknown = null;
+  activityMapper: ActivityMapper | null = null;
   busyIndicator: BusyIndicator | null = null;
   fileManager: PhoneGapFileManagerImpl | null = null;
   madeDataManager: DataManager | null = null;
-  madeDatabaseHelper: unknown = null;
+  madeDatabaseHelper: SQLLiteDatabaseHelper | null = null;
   multiGameController: MultiGameController | null = null;
   /** The core's dialogs: the widget kit's. */
   ui: CoreUi = kitCoreUi;
   /** When a guarded callback fails (the root sends it home). */
   onFailure: (failure: unknown) => void = (failure) => this.logUncaughtException(failure);
   /** The multiplayer session, made on first use (the root fills in how). */
-  multiplayer: () => unknown = () => this.multiGameController;
+  multiplayer: () => MultiplayerSession | null = () => this.multiGameController;
   /** Leaves the application (the root adds closing the session and speech). */
   exitApp: () => void = () => {
     this.multiGameController?.disconnect();
@@ -97,10 +100,7 @@ export class ClientContext implements AppContext {
   readonly signIn: SignInSteps = {
     returnUrl: () => LoginController.getReturnUrl(),
     handleLoginResult: (info) => {
-      // Read on each answer: the sign-in screens may replace it when they load.
-      const controller = LoginController as unknown as { handleLoginResult?: (i: LoginInfo) => void };
-      if (!controller.handleLoginResult) return false;
-      controller.handleLoginResult(info);
+      LoginController.handleLoginResult(info);
       return true;
     },
     checkSessionLogin: () => LoginController.checkSessionLogin(),
@@ -109,6 +109,8 @@ export class ClientContext implements AppContext {
   readonly screens: ScreenSteps = {
     continueStudying: (cardSetId) => GameXActivity.continueStudying(cardSetId),
   };
+  readonly openCardSet = new OpenCardSet(() => this.settings);
+  readonly browsedFolder = new BrowsedFolder(() => this);
   homeRecoveries: number[] = [];
   recoveringHome = false;
 
@@ -192,7 +194,7 @@ export class ClientContext implements AppContext {
   }
 
   /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
-  databaseHelper(): unknown {
+  databaseHelper(): SQLLiteDatabaseHelper | null {
     if (this.madeDatabaseHelper === null || this.madeDatabaseHelper === undefined) {
       try {
         this.madeDatabaseHelper = this.wiring.createDatabaseHelper() ?? null;
@@ -206,7 +208,7 @@ export class ClientContext implements AppContext {
 
   rebuildScreens(): void {
     (this.clientFactory as { resetViews?: () => void }).resetViews?.();
-    (this.activityMapper as { resetActivities?: () => void } | null)?.resetActivities?.();
+    this.activityMapper?.resetActivities();
   }
 
   goHome(): void {
@@ -271,7 +273,7 @@ export class ClientContext implements AppContext {
 }
 
 /** Class name, and ": " with the message when there is one. */
-function textOf(e: unknown): string {
+export function textOf(e: unknown): string {
   if (e instanceof Error) {
     const name = e.constructor?.name || e.name || 'Error';
     return e.message ? `${name}: ${e.message}` : name;

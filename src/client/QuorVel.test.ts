@@ -75,7 +75,7 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     },
     createDisplay: () => {
       calls.push('createDisplay');
-      return 'mapper';
+      return 'mapper' as never;
     },
     startHistory: (cf) => {
       calls.push('startHistory');
@@ -398,7 +398,7 @@ describe('life cycle and statics', () => {
         createDatabaseHelper: () => {
           attempts++;
           if (attempts === 1) throw new Error('no storage');
-          return { helper: true };
+          return { helper: true } as never;
         },
       },
     });

@@ -17,9 +17,10 @@ import type { LoginService } from './core/service/LoginService';
 import type { BusyIndicator, QuorVelWiring } from './QuorVelWiring';
 import { Shell } from './core/Shell';
 import { useAppContext } from './core/AppContext';
-import { ClientContext } from './ClientContext';
+import { ClientContext, textOf } from './ClientContext';
 
-import type { ServiceClient } from './core/AppContext';
+import type { ActivityMapper, ServiceClient } from './core/AppContext';
+import type { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 export type { ServiceClient } from './core/AppContext';
 
 export { OFFLINE_MESSAGE } from './ClientContext';
@@ -103,10 +104,10 @@ export class QuorVel {
   static set deviceBridge(bridge: NativeBridge | null) {
     QuorVel.ctx.deviceBridge = bridge;
   }
-  static get activityMapper(): unknown {
+  static get activityMapper(): ActivityMapper | null {
     return QuorVel.ctx.activityMapper;
   }
-  static set activityMapper(mapper: unknown) {
+  static set activityMapper(mapper: ActivityMapper | null) {
     QuorVel.ctx.activityMapper = mapper;
   }
   static get busyIndicator(): BusyIndicator | null {
@@ -127,10 +128,10 @@ export class QuorVel {
   static set dataManager(manager: DataManager | null) {
     QuorVel.ctx.madeDataManager = manager;
   }
-  static get databaseHelper(): unknown {
+  static get databaseHelper(): SQLLiteDatabaseHelper | null {
     return QuorVel.ctx.madeDatabaseHelper;
   }
-  static set databaseHelper(helper: unknown) {
+  static set databaseHelper(helper: SQLLiteDatabaseHelper | null) {
     QuorVel.ctx.madeDatabaseHelper = helper;
   }
 
@@ -139,10 +140,6 @@ export class QuorVel {
   /** Class start: the singletons the first construction makes, before `onModuleLoad`. */
   constructor() {
     QuorVel.initStatics();
-  }
-
-  static setPlatform(platform: Platform): void {
-    QuorVel.platform = platform;
   }
 
   /** Makes the class-start singletons (signed-out record, services, factory, multiplayer, settings). */
@@ -213,9 +210,6 @@ export class QuorVel {
   }
 
   static get jsManager(): JsManager {
-    return QuorVel.getJsManager();
-  }
-  static getJsManager(): JsManager {
     return QuorVel.ctx.jsManager;
   }
 
@@ -228,18 +222,14 @@ export class QuorVel {
     return QuorVel.ctx.dataManager();
   }
 
-  /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
-  static getDatabaseHelper(): unknown {
-    return QuorVel.ctx.databaseHelper();
-  }
-
-  /** The edition's store number, when the data manager knows one. */
-  static getStoreAppId(): string | null {
-    return QuorVel.dataManager?.storeAppId ?? null;
-  }
-
+  /** The edition's code (the multiplayer screens take it through `MultiplayerApp`). */
   static getEditionCode(): string {
-    return QuorVel.dataManager?.editionCode ?? ClientConfig.EDITION_CODE;
+    return QuorVel.ctx.editionCode();
+  }
+
+  /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
+  static getDatabaseHelper(): SQLLiteDatabaseHelper | null {
+    return QuorVel.ctx.databaseHelper();
   }
 
   // ---- small services ----------------------------------------------------------------------
@@ -345,7 +335,7 @@ export class QuorVel {
 
   /** Loading toast, file manager, data manager, then the settings and the folders side by side. */
   static loadData(): void {
-    QuorVel.getJsManager().showShortToast(LOADING_MESSAGE);
+    QuorVel.jsManager.showShortToast(LOADING_MESSAGE);
     QuorVel.fileManager = QuorVel.wiring.createFileManager();
     const dataManager = QuorVel.getDataManager();
     QuorVel.wiring.loadSettings();
@@ -397,13 +387,13 @@ export class QuorVel {
   static onPause(): void {
     QuorVel.paused = true;
     QuorVel.wiring.shutdownSpeech();
-    QuorVel.getJsManager().notify(true, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.jsManager.notify(true, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
   }
 
   static onResume(): void {
     QuorVel.paused = false;
     QuorVel.wiring.startSpeech();
-    QuorVel.getJsManager().notify(false, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.jsManager.notify(false, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
     QuorVel.wiring.checkStudyingOnOtherDevice();
   }
 
@@ -488,7 +478,7 @@ export class QuorVel {
       rpcIn: wrap(() => app.rpcIn()),
       onDownloadFinish: wrap((result: unknown, status: string) => app.onDownloadFinish(result, status)),
       onUnzipFinish: wrap((result: unknown) => app.onUnzipFinish(result)),
-      showToast: wrap((message: string) => QuorVel.getJsManager().showToast(message)),
+      showToast: wrap((message: string) => QuorVel.jsManager.showToast(message)),
     });
   }
 
@@ -508,15 +498,6 @@ export class QuorVel {
   }
 }
 
-
-/** Class name, and ": " with the message when there is one. */
-function textOf(e: unknown): string {
-  if (e instanceof Error) {
-    const name = e.constructor?.name || e.name || 'Error';
-    return e.message ? `${name}: ${e.message}` : name;
-  }
-  return String(e);
-}
 
 function stackOf(e: unknown): string {
   return e instanceof Error ? (e.stack ?? textOf(e)) : String(e);

@@ -1,6 +1,8 @@
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './core/data/DataManager';
 import type { EventBus } from './core/event/EventBus';
+import type { ActivityMapper } from './core/AppContext';
+import type { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
 import type { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
 import type { CardSetService_Proxy } from './core/service/CardSetService_Proxy';
@@ -38,7 +40,7 @@ export interface QuorVelWiring {
   /** The busy indicator that counts open remote calls on the bus. */
   createBusyIndicator(eventBus: EventBus): BusyIndicator | null;
   /** Activity mapper, activity manager and animated display, added to the page. Returns the mapper. */
-  createDisplay(clientFactory: ClientFactoryImpl): unknown;
+  createDisplay(clientFactory: ClientFactoryImpl): ActivityMapper | null;
   /**
    * History handler with the home place as default; replaces the current entry with "HomePlace:home"
    * and goes to the place of the page's current token. Unwired: goes to a new home place.
@@ -53,7 +55,7 @@ export interface QuorVelWiring {
   /** Asks the preferences store for the settings (they are applied in its callback). */
   loadSettings(): void;
   /** The local database helper; may throw when the databases cannot be opened. */
-  createDatabaseHelper(): unknown;
+  createDatabaseHelper(): SQLLiteDatabaseHelper | null;
   /** The search screen's activity of a new search place: loads the web search when online. */
   loadWebSearch(): void;
   startSpeech(): void;

@@ -3,11 +3,16 @@
  * the time in milliseconds. The id signs the device in to the server, so its random positions come
  * from the platform's cryptographic generator, never from Math.random.
  */
+/** The one global this rule needs: browsers and Node both have it, so it is named here, not taken from either's types. */
+interface WithCrypto {
+  crypto: { getRandomValues(bytes: Uint8Array): Uint8Array };
+}
+
 export class IdGenerator {
   static readonly ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
   /** Fills the array with cryptographically strong random bytes (replaceable in tests). */
-  static randomBytes: (bytes: Uint8Array) => Uint8Array = (bytes) => globalThis.crypto.getRandomValues(bytes);
+  static randomBytes: (bytes: Uint8Array) => Uint8Array = (bytes) => (globalThis as unknown as WithCrypto).crypto.getRandomValues(bytes);
   /** Current time in milliseconds (replaceable in tests). */
   static clock: () => number = () => Date.now();
 

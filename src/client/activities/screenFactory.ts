@@ -1,13 +1,22 @@
 import { appContext, type ClientFactory } from '../core/AppContext';
-import type { CategoryViewImpl } from './category/CategoryViewImpl';
-import type { GameXViewImpl } from './game/GameXViewImpl';
-import type { HomeViewGwtImpl } from './home/HomeViewGwtImpl';
 
-/** The client factory as the screens take it: the core's, with the views of the main screens. */
+/** The card-set screen's view as the screens that open a set use it: where its back button leads. */
+export interface CardSetScreenView {
+  setBackHandler(handler: (() => void) | null): void;
+}
+
+/** The home screen's view as the other screens use it: which of its tabs shows. */
+export interface HomeScreenView {
+  showTab(tab: number): void;
+}
+
+/**
+ * The client factory as the screens take it: the core's, with the views other screens ask for.
+ * A screen that needs more of its own view takes it from its slot with `getView`.
+ */
 export interface ScreenFactory extends ClientFactory {
-  getHomeView(): HomeViewGwtImpl;
-  getCategoryView(): CategoryViewImpl;
-  getGameXView(): GameXViewImpl;
+  getHomeView(): HomeScreenView;
+  getGameXView(): CardSetScreenView;
 }
 
 /** The run's client factory; the root's factory provides the screens' views. */

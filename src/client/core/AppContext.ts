@@ -3,9 +3,13 @@ import type { Timers } from '../../platform/Timers';
 import type { LoginInfo } from '../../shared/LoginInfo';
 import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
+import type { OpenCardSet } from './CardType';
+import type { BrowsedFolder } from './BrowsedFolder';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
 import type { PlaceController } from './place/PlaceController';
+import type { Activity } from './place/Activity';
+import type { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
 import type { JsManager } from './JsManager';
 import type { Logger } from './Logger';
 import type { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
@@ -46,6 +50,22 @@ export interface ScreenSteps {
   continueStudying(cardSetId: number): void;
 }
 
+/** The root's activity mapper as the screens ask it (the root's maps places to screens). */
+export interface ActivityMapper {
+  /** The activity of the place: the kept one, or one made now (its screen's code may still be coming). */
+  getActivity(place: object): Activity;
+  /** Drops the kept activities, so every screen is built again. */
+  resetActivities(): void;
+}
+
+/** The multiplayer session as the rest of the application asks it. */
+export interface MultiplayerSession {
+  /** Tells the message server whether the local player accepts invitations (from the settings). */
+  sendOnlineStatus(): void;
+  /** Closes the session. */
+  disconnect(): void;
+}
+
 /** The busy indicator as the rest of the application drives it. */
 export interface BusyIndicator {
   onRpcSent?(count: number): void;
@@ -62,6 +82,10 @@ export interface AppContext {
   readonly timers: Timers;
   /** The user settings in force; the defaults until the stored ones are applied (then replaced). */
   settings: AppSetting;
+  /** The card set open on the card-set screen, and its origin. */
+  readonly openCardSet: OpenCardSet;
+  /** The folder the folder browser shows, its road and whether its pictures are missing. */
+  readonly browsedFolder: BrowsedFolder;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */
@@ -70,13 +94,13 @@ export interface AppContext {
   /** The event bus, the place controller and the screens' kept views. */
   readonly clientFactory: ClientFactory;
   /** Maps places to activities (the root's); screens ask it for the running activity. */
-  readonly activityMapper: unknown;
+  readonly activityMapper: ActivityMapper | null;
   /** True until the native bridge is up (the built-in data is in use). */
   readonly useIntegratedData: boolean;
   /** The edition's code: the data manager's, or the built-in one before it exists. */
   editionCode(): string;
   /** The multiplayer session, made on first use. */
-  multiplayer(): unknown;
+  multiplayer(): MultiplayerSession | null;
   /** The sign-in screens' steps. */
   readonly signIn: SignInSteps;
   /** The screens' steps the core starts. */
@@ -95,7 +119,7 @@ export interface AppContext {
   /** The data manager when one has been made; none before. */
   readonly madeDataManager: DataManager | null;
   /** The local database helper, made on the first call that succeeds. */
-  databaseHelper(): unknown;
+  databaseHelper(): SQLLiteDatabaseHelper | null;
   readonly fileManager: PhoneGapFileManagerImpl | null;
   readonly busyIndicator: BusyIndicator | null;
   readonly jsManager: JsManager;

@@ -4,12 +4,13 @@ import { IdGenerator } from '../../shared/IdGenerator';
 import { AppInfo, type AppInfoServices } from './AppInfo';
 import { AppSetting } from './AppSetting';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
 import { Localized_fr_ } from './localization/Localized_fr_';
 import { Localized_vi_ } from './localization/Localized_vi_';
 import { Localized_ } from './localization/Localized_';
+import type { Platform } from '../../platform/Platform';
+import { freshContext } from '../testing/freshContext';
 
 let store: MemoryPreferences;
 let rating: Array<(index: number) => void>;
@@ -19,7 +20,7 @@ let storeOpened = 0;
 function memoryPlatform() {
   return { kind: 'memory', preferences: new MemoryPreferences(), bridge: { alert: () => undefined } } as never as {
     preferences: MemoryPreferences;
-  } & Parameters<typeof QuorVel.setPlatform>[0];
+  } & Platform;
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -38,7 +39,7 @@ function services(): AppInfoServices {
 
 /** A new run (its own context) on the platform, its log kept quiet. */
 function newRun(platform: ReturnType<typeof memoryPlatform>): void {
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
 }
 

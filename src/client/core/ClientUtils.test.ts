@@ -12,7 +12,7 @@ let fs: MemoryWorkingDirectory;
 
 beforeEach(() => {
   fs = new MemoryWorkingDirectory();
-  QuorVel.setPlatform({ ...createMemoryPlatform(), workingDirectory: fs });
+  QuorVel.platform = { ...createMemoryPlatform(), workingDirectory: fs };
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
   GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
 });

@@ -1,4 +1,4 @@
-import { CARD_TYPE, openCardSet } from './CardType';
+import { CARD_TYPE } from './CardType';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { BuildEnv, type Env } from './BuildEnv';
 import { appContext } from './AppContext';
@@ -61,7 +61,7 @@ export class ClientUtils {
     if (isFull && !v.includes('multimedia/images')) return v;
     if (v.includes('multimedia/images')) return hasDotSegment(v) ? '' : v;
     if (hasDotSegment(v)) return '';
-    if (openCardSet.cardType !== CARD_TYPE.CATEGORY) {
+    if (appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY) {
       return ClientUtils.media.mediaStoreUrl + '/Quorvel_' + v;
     }
     return PhoneGapFileManagerImpl.workingDirectory + '/multimedia/images/Quorvel_' + v;

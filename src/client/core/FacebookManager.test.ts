@@ -6,11 +6,11 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import type { MemorySocialNetwork } from '../../platform/memory/MemorySocialNetwork';
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import { FacebookManager, type FacebookRemote } from './FacebookManager';
-import { ClientContext } from '../ClientContext';
 import { QuorVel } from '../QuorVel';
 import { Shell } from './Shell';
 import { SOCIAL_ANSWER_REFUSED_TEXT, SOCIAL_LOGIN_FAILED_TEXT, SocialShell } from './SocialShell';
 import { ClientConfig } from './ClientConfig';
+import { freshContext } from '../testing/freshContext';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -40,7 +40,7 @@ const remote: FacebookRemote = {
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   kit = platform.socialNetwork as MemorySocialNetwork;
   toasts = platform.toasts as MemoryToasts;
   FacebookManager.remote = remote;
@@ -105,7 +105,7 @@ describe('FacebookManager sharing', () => {
     FacebookManager.postToWallHandler();
     await flush();
     expect(FacebookManager.shareTexts).not.toBeNull();
-    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    freshContext();
     expect(FacebookManager.shareTexts).toBeNull();
     expect(FacebookManager.shareMode).toBe(2);
     expect(FacebookManager.remote).not.toBe(remote);

@@ -12,7 +12,7 @@ import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { GameXActivity } from '../activities/game/GameXActivity';
 import { KXUtils } from './KXUtils';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
+import { freshContext } from '../testing/freshContext';
 
 const dialogs: { title: unknown; message: unknown; ok: unknown; cancel: unknown; callback: DialogCallback }[] = [];
 vi.mock('../view/KXDialogs', () => ({
@@ -25,7 +25,7 @@ vi.mock('../view/KXDialogs', () => ({
 }));
 
 beforeEach(() => {
-  QuorVel.setPlatform(createMemoryPlatform());
+  QuorVel.platform = createMemoryPlatform();
   KXUtils.random = Math.random;
 });
 
@@ -236,7 +236,7 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
         calls.push({ args: args.slice(0, 4), answer: (a) => cb.onSuccess(a), fail: () => cb.onFailure(new Error('x')) });
       },
     };
-    QuorVel.useContext(new ClientContext(platform, { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
+    freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
     QuorVel.logger.sink = () => undefined;
     QuorVel.appSetting.sessionId = 'session-1';
     dialogs.length = 0;

@@ -2,8 +2,7 @@ import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import type { StudyingCardSet } from '../../shared/StudyingCardSet';
 import { AppInfo } from './AppInfo';
-import { browsedFolder } from './BrowsedFolder';
-import { CARD_TYPE, openCardSet } from './CardType';
+import { CARD_TYPE } from './CardType';
 import { ClientConfig } from './ClientConfig';
 import type { CardSetService } from './service/CardSetService';
 import { TTSManager } from './TTSManager';
@@ -227,8 +226,8 @@ export class KXUtils {
     const picture =
       card.front?.contentType === Face.TYPE_PICTURE || card.back?.contentType === Face.TYPE_PICTURE;
     if (
-      openCardSet.cardType !== CARD_TYPE.CATEGORY ||
-      !browsedFolder.mediaNotDownloaded ||
+      appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY ||
+      !appContext().browsedFolder.mediaNotDownloaded ||
       !picture
     ) {
       return card;

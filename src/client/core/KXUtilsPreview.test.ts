@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import { GameSetting } from './GameSetting';
 import { showCardPreview, showImagePreview } from '../activities/game/quiz/CardPreview';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { KXDialogs } from '../view/KXDialogs';
+import { freshContext } from '../testing/freshContext';
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   KXDialogs.initStatics();
   document.body.replaceChildren();

@@ -6,9 +6,9 @@ import type { MemorySpeech } from '../../platform/memory/MemorySpeech';
 import type { Platform } from '../../platform/Platform';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { ClientContext } from '../ClientContext';
 import { QuorVel } from '../QuorVel';
 import { KXDialogs } from '../view/KXDialogs';
+import { freshContext } from '../testing/freshContext';
 
 vi.mock('../view/KXDialogs', () => ({ KXDialogs: { showAlert: vi.fn() } }));
 
@@ -26,7 +26,7 @@ let transfers: number;
 beforeEach(() => {
   fs = new MemoryWorkingDirectory();
   platform = { ...createMemoryPlatform(), workingDirectory: fs };
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.exportShellCallbacks(new QuorVel());
   QuorVel.clientFactory = QuorVel.wiring.createClientFactory();
   QuorVel.appSetting.dataTransfered = 0;
@@ -97,7 +97,7 @@ describe('PhoneGapFileManagerImpl listing', () => {
     expect(transfers).toBe(1);
 
     // A new run may start it again, unless it has run before.
-    QuorVel.useContext(new ClientContext(platform));
+    freshContext({ platform });
     expect(PhoneGapFileManagerImpl.workingDirectory).toBe('');
     expect(PhoneGapFileManagerImpl.createDataTransfer).toBeNull();
     transfers = 0;

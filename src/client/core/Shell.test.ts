@@ -9,17 +9,17 @@ import type { Platform } from '../../platform/Platform';
 import { ClientConfig, MARKET_TARGET } from './ClientConfig';
 import { JsManager } from './JsManager';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { Shell } from './Shell';
 import { SpellChecker } from '../../shared/SpellChecker';
 import { StorePage } from './StorePage';
+import { freshContext } from '../testing/freshContext';
 
 let platform: Platform;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
 });
 
 describe('Shell status texts', () => {
@@ -187,7 +187,7 @@ describe('Shell: what takes the splash away', () => {
 
   it('a new run waits afresh', () => {
     Shell.awaitReopenedSet();
-    QuorVel.useContext(new ClientContext((platform = createMemoryPlatform())));
+    freshContext({ platform: (platform = createMemoryPlatform()) });
     expect(run(['home'])).toBe(1);
   });
 });

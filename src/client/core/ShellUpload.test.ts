@@ -6,8 +6,8 @@ import { UploadError, type UploadResult } from '../../platform/Uploader';
 import { type RpcPeer, startRpcPeer } from '../../../test/peers/rpcPeer';
 import { ClientConfig } from './ClientConfig';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { Shell } from './Shell';
+import { freshContext } from '../testing/freshContext';
 
 let peer: RpcPeer;
 let platform: Platform;
@@ -25,7 +25,7 @@ beforeEach(async () => {
   peer.reset();
   const memory = createMemoryPlatform();
   platform = { ...memory, uploader: new FetchUploader(memory.workingDirectory, (url, init) => fetch(url, init)) };
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   ClientConfig.settings.serverRoot = peer.url;
   await platform.workingDirectory.writeBytes('/cache/multimedia/images/1700000000000.jpg', PICTURE);

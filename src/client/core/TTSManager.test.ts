@@ -27,7 +27,7 @@ const settle = async () => {
 
 beforeEach(() => {
   speech = new MemorySpeech();
-  QuorVel.setPlatform({ ...createMemoryPlatform(), speech });
+  QuorVel.platform = { ...createMemoryPlatform(), speech };
   ClientConfig.ttsAvailable = 0;
   dialogs.length = 0;
   vi.mocked(KXDialogs.createConfirmDialog).mockClear();

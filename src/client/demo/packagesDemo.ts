@@ -2,9 +2,7 @@
 // category) for the picture packages' browser test, until the folder browser shows the panel itself.
 import '../../main';
 import { Card } from '../../shared/Card';
-import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { GameSetting } from '../core/GameSetting';
-import { GameXActivity } from '../activities/game/GameXActivity';
 import { DataManager } from '../core/data/DataManager';
 import { KXUtils } from '../core/KXUtils';
 import { MultimediaManager } from '../view/MultimediaManager';
@@ -15,6 +13,8 @@ import { FlashCardSQLDB } from '../core/sqllite/FlashCardSQLDB';
 import { CardViewer } from '../view/CardViewer';
 import { KXImage } from '../view/KXImage';
 import { appendText } from '../view/toolkit/Dom';
+import { appContext } from '../core/AppContext';
+import { CARD_TYPE } from '../core/CardType';
 
 declare global {
   interface Window {
@@ -49,7 +49,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
 
 function showCard(): void {
   viewer?.getElement().remove();
-  GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
+  appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
   const card = KXUtils.prepareCard(cards[0]);
   const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, true, 300, 220);
   viewer = new CardViewer(card, setting, false);
@@ -84,7 +84,7 @@ const demo = {
     if (panel) {
       root.appendChild(panel.getElement());
       panel.downloaded = panel.isDownloaded() ? 1 : 0;
-      CategoryActivity.mediaNotDownloaded = panel.downloaded === 0;
+      appContext().browsedFolder.mediaNotDownloaded = panel.downloaded === 0;
       panel.offerDownload();
       new MutationObserver(() => {
         const t = panel!.progressLabel.getText();
@@ -107,7 +107,7 @@ const demo = {
       progressTexts: [...progressTexts],
       downloaded: panel?.downloaded ?? 0,
       setting: QuorVel.appSetting.multimediaDownloaded,
-      mediaNotDownloaded: CategoryActivity.mediaNotDownloaded,
+      mediaNotDownloaded: appContext().browsedFolder.mediaNotDownloaded,
       shownKind: shown instanceof KXImage ? 'picture' : shown ? 'text' : 'none',
       shownText: shown && !(shown instanceof KXImage) ? (shown.getElement().textContent ?? '') : '',
       pictureShown: shown instanceof KXImage ? shown.isPictureShown() : false,

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import { GameSetting } from '../core/GameSetting';
@@ -10,9 +9,9 @@ import { Style } from '../core/Style';
 import { ClientUtils } from '../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { CardViewer } from './CardViewer';
 import { TouchCard } from './TouchCard';
+import { freshContext } from '../testing/freshContext';
 
 vi.mock('./KXDialogs', () => ({ KXDialogs: { createConfirmDialog: () => ({ show: () => undefined }) } }));
 
@@ -40,7 +39,7 @@ function fakeLayout(viewer: CardViewer, size: (fontPx: number, text: string) => 
 }
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
   GameSetting.currentGameType = 4;

@@ -13,9 +13,9 @@ import { HomePlace } from '../activities/home/HomePlace';
 import { ClientConfig } from '../core/ClientConfig';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { TTSManager } from '../core/TTSManager';
 import { KXAudioPlayer } from './KXAudioPlayer';
+import { freshContext } from '../testing/freshContext';
 
 vi.mock('./KXDialogs', () => ({ KXDialogs: { createConfirmDialog: () => ({ show: () => undefined }) } }));
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   speech = new MemorySpeech();
   media = new MemoryMediaPlayer();
   platform = { ...createMemoryPlatform(), speech, mediaPlayer: media };
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   const base = QuorVel.clientFactory;
   reports = [];

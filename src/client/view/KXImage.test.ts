@@ -6,8 +6,8 @@ import type { Platform } from '../../platform/Platform';
 import { ClientUtils, readMediaSettings } from '../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
 import { KXImage, swapExtension } from './KXImage';
+import { freshContext } from '../testing/freshContext';
 
 let platform: Platform;
 const STORE = 'https://media.example.org/img';
@@ -18,7 +18,7 @@ const settle = async () => {
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
   ClientUtils.media = { mediaStoreUrl: STORE, mediaCloudDomain: 'media.example.org', resizeServiceUrl: RESIZE };

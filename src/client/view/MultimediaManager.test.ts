@@ -8,10 +8,9 @@ import type { MemoryPreferences } from '../../platform/memory/MemoryPreferences'
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import type { MemoryWakeLock } from '../../platform/memory/MemoryWakeLock';
 import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageNameOf, safePackageName } from './MultimediaManager';
-import { browsedFolder } from '../core/BrowsedFolder';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
+import { freshContext } from '../testing/freshContext';
 
 let downloader: MemoryDownloader;
 let toasts: MemoryToasts;
@@ -36,7 +35,7 @@ function tap(p: MultimediaManager): void {
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   downloader = platform.downloader as MemoryDownloader;
   toasts = platform.toasts as MemoryToasts;
@@ -54,7 +53,7 @@ beforeEach(() => {
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
   MultimediaManager.packageLocation = 'http://127.0.0.1:9/pk';
   MultimediaManager.currentFolderId = () => null;
-  browsedFolder.mediaNotDownloaded = true;
+  QuorVel.context.browsedFolder.mediaNotDownloaded = true;
 });
 
 describe('MultimediaManager names and addresses', () => {
@@ -117,7 +116,7 @@ describe('MultimediaManager download', () => {
     expect((QuorVel.platform.preferences as MemoryPreferences).values.get('multimediaDownloaded')).toBe(';6');
     expect(toasts.shown.pop()).toEqual({ message: 'Done downloading multimedia files for "Shapes"', long: true });
     expect(p.downloaded).toBe(1);
-    expect(browsedFolder.mediaNotDownloaded).toBe(false);
+    expect(QuorVel.context.browsedFolder.mediaNotDownloaded).toBe(false);
     expect(p.isAttached()).toBe(false);
     expect(p.offerText).toBe('');
     expect(p.isDownloaded()).toBe(true);
@@ -131,7 +130,7 @@ describe('MultimediaManager download', () => {
     MultimediaManager.resetAll();
     expect(p.hasTapHandler()).toBe(true);
     expect(p.downloaded).toBe(0);
-    expect(browsedFolder.mediaNotDownloaded).toBe(true);
+    expect(QuorVel.context.browsedFolder.mediaNotDownloaded).toBe(true);
     tap(p);
     downloader.report({ status: 'done' });
     expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6;6');
@@ -206,7 +205,7 @@ describe('MultimediaManager download', () => {
   it('the running download belongs to the run: a new run starts with none', () => {
     tap(panel(6));
     expect(MultimediaManager.currentUrl).not.toBeNull();
-    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    freshContext();
     expect(MultimediaManager.currentUrl).toBeNull();
     expect(MultimediaManager.currentCategoryId).toBe(0);
     expect(MultimediaManager.downloadKind).toBe('Images');

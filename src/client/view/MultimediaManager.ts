@@ -1,6 +1,5 @@
 import type { DownloadHandle, DownloadReport } from '../../platform/Downloader';
 import type { TimerId } from '../../platform/Timers';
-import { browsedFolder } from '../core/BrowsedFolder';
 import { KXUtils } from '../core/KXUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { Shell } from '../core/Shell';
@@ -102,7 +101,7 @@ export class MultimediaManager extends VerticalTouchPanel {
   /** A download that sends no report for this long is given up, so that it cannot block later ones. */
   static reportTimeoutMs = 90000;
   /** The folder the folder browser shows, when it shows one. */
-  static currentFolderId: () => number | null = () => browsedFolder.folderId;
+  static currentFolderId: () => number | null = () => appContext().browsedFolder.folderId;
 
   readonly categoryId: number;
   readonly packageName: string;
@@ -367,7 +366,7 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   markDownloaded(): void {
     this.downloaded = 1;
-    if (MultimediaManager.currentFolderId() === this.categoryId) browsedFolder.mediaNotDownloaded = false;
+    if (MultimediaManager.currentFolderId() === this.categoryId) appContext().browsedFolder.mediaNotDownloaded = false;
   }
 
   /** Back to offering, after the pictures were cleared (the settings window's command). */
@@ -393,7 +392,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     MultimediaManager.clearRunningDownload();
     // The pictures are gone: cards of the category on show take their remote pictures again.
     const current = MultimediaManager.currentFolderId();
-    browsedFolder.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
+    appContext().browsedFolder.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
   }
 
   /**

@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
-import { ClientContext } from '../ClientContext';
 import { QuorVel } from '../QuorVel';
 import { LoginInfo } from '../../shared/LoginInfo';
 import { KXDialogs } from './KXDialogs';
@@ -13,10 +11,11 @@ import { PopinDialog } from './toolkit/PopinDialog';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import { OrientationHandler } from './toolkit/OrientationHandler';
 import { setWindowSize, tap, tapOutside } from './testing/touch';
+import { freshContext } from '../testing/freshContext';
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   LeftMenu.getLoginInfo = () => null;
   document.body.replaceChildren();
   setWindowSize(480, 800);
@@ -49,7 +48,7 @@ describe('SlidingMenu', () => {
     const old = QuorVel.context;
     const w = new Window('About');
     w.show();
-    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    freshContext();
     expect(SlidingMenu.openMenu).toBeNull();
     expect(SlidingMenu.closeOpenMenu()).toBe(false);
     expect(w.isOpen()).toBe(true);

@@ -1,8 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
-import { ClientContext } from '../../ClientContext';
-import { QuorVel } from '../../QuorVel';
 import { EventBus } from '../../core/event/EventBus';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -13,6 +10,7 @@ import { BasicPlace } from './BasicPlace';
 import { BasicViewGwtImpl, type SearchWindowLike } from './BasicViewGwtImpl';
 import { LocalHardwareKeys } from './HardwareKeys';
 import { LeftMenuActions } from './LeftMenuActions';
+import { freshContext } from '../../testing/freshContext';
 
 class Screen extends BasicActivity {
   static view: BasicViewGwtImpl | null = null;
@@ -48,7 +46,7 @@ const bus = new EventBus();
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   document.body.replaceChildren();
   keys = new LocalHardwareKeys();
   BasicActivity.hardwareKeys = keys;

@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RpcPeer, sampleCardSet, sampleFolder, startRpcPeer } from '../../../../test/peers/rpcPeer';
 import { list, okWith } from '../../../../test/peers/rpcWire';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
@@ -14,12 +13,11 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { SetReadAhead } from '../game/SetReadAhead';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetItem } from '../home/CardSetItem';
@@ -29,6 +27,8 @@ import { HomePlace } from '../home/HomePlace';
 import type { Item } from '../home/Item';
 import { CategoryActivity } from './CategoryActivity';
 import { CategoryPlace } from './CategoryPlace';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 /** A small edition: root 536844 with two categories, Downloads with one set, a users folder. */
 class TestModel extends DataManager {
@@ -100,7 +100,7 @@ beforeEach(() => {
   KXDialogs.initStatics();
   const service = new CardSetService_Proxy();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
+  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'SESSION-0123456789';

@@ -6,10 +6,10 @@ import { LoginEvent } from '../../core/event/LoginEvent';
 import type { EventBus } from '../../core/event/EventBus';
 import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
-import { browsedFolder } from '../../core/BrowsedFolder';
 import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext, OFFLINE_MESSAGE } from '../../core/AppContext';
+import { appContext, OFFLINE_MESSAGE, type ServiceClient } from '../../core/AppContext';
+import type { CardSetService } from '../../core/service/CardSetService';
 import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
@@ -23,7 +23,7 @@ import { Label } from '../../view/toolkit/Label';
 import { Widget } from '../../view/toolkit/Widget';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
@@ -36,6 +36,7 @@ import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
 import { CategoryPlace } from './CategoryPlace';
 import { CategoryViewImpl } from './CategoryViewImpl';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const GET_FOLDERS_FAILED = 'Failed to get folders, please try again later';
 export const GET_FOLDER_CONTENT_FAILED = 'Failed to get cardset of folder, please try again later';
@@ -72,45 +73,49 @@ function gameView(): GameXViewImpl | null {
   return typeof cf.getGameXView === 'function' ? cf.getGameXView() : null;
 }
 
+type CardSetServiceClient = ServiceClient<CardSetService>;
+
 function sessionId(): string | null {
   return appContext().settings.sessionId;
 }
 
 /**
  * The folder browser: one folder at a time as a list (a header row, the folder's card sets, its
- * child folders). A new activity per visit; what it shows and the road back live in the statics,
- * which the other screens read and set.
+ * child folders). A new activity per visit; what it shows and the road back are the run's
+ * (the context's `browsedFolder`), which the other screens read and set.
  */
 export class CategoryActivity extends BasicActivity {
+  // What the browser shows and the road back are the run's (the context's `browsedFolder`);
+  // these name them for this screen.
   /** The folder shown, or none (the root of the current mode). */
   static get currentFolder(): Folder | null {
-    return browsedFolder.folder;
+    return appContext().browsedFolder.folder;
   }
   static set currentFolder(folder: Folder | null) {
-    browsedFolder.folder = folder;
+    appContext().browsedFolder.folder = folder;
   }
   /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
   static get currentFolderId(): number {
-    return browsedFolder.folderId;
+    return appContext().browsedFolder.folderId;
   }
   static set currentFolderId(folderId: number) {
-    browsedFolder.folderId = folderId;
+    appContext().browsedFolder.folderId = folderId;
   }
   /** Rows built per folder id; key 0 is the root of "My flashcards". */
   static folderItemCache: Map<number, Item[]> | null = null;
   /** The folders the user came through; the last one is the top. */
   static get folderStack(): Folder[] | null {
-    return browsedFolder.folderStack;
+    return appContext().browsedFolder.folderStack;
   }
   static set folderStack(stack: Folder[] | null) {
-    browsedFolder.folderStack = stack ?? [];
+    appContext().browsedFolder.folderStack = stack ?? [];
   }
   /** True while the category shown has a picture package whose pictures are not on the device. */
   static get mediaNotDownloaded(): boolean {
-    return browsedFolder.mediaNotDownloaded;
+    return appContext().browsedFolder.mediaNotDownloaded;
   }
   static set mediaNotDownloaded(missing: boolean) {
-    browsedFolder.mediaNotDownloaded = missing;
+    appContext().browsedFolder.mediaNotDownloaded = missing;
   }
 
   /** The browser running now (the sign-out handler empties its rows). */
@@ -159,27 +164,17 @@ export class CategoryActivity extends BasicActivity {
    */
   static setCurrentFolder(folder: Folder | null): void {
     CategoryActivity.initStatics();
-    if (folder === null) {
-      CategoryActivity.currentFolder = null;
-      CategoryActivity.currentFolderId = 0;
-      return;
-    }
-    CategoryActivity.currentFolder = folder;
-    CategoryActivity.currentFolderId = folder.folderId;
-    const dm = appContext().madeDataManager;
-    if (folder.folderId > 0 && folder.folderId === appContext().loginInfo.importFolderId && dm && dm.importFolder === null) {
-      dm.setImportFolder(folder);
-    }
+    appContext().browsedFolder.setFolder(folder);
   }
 
   static setCurrentFolderId(folderId: number): void {
-    CategoryActivity.currentFolderId = folderId;
+    appContext().browsedFolder.setFolderId(folderId);
   }
 
   /** A new home place: the browser forgets its road and its folder. */
   static onHomePlaceCreated(): void {
     CategoryActivity.initStatics();
-    browsedFolder.forget();
+    appContext().browsedFolder.forget();
   }
 
   /**
@@ -187,7 +182,7 @@ export class CategoryActivity extends BasicActivity {
    * fetched. A history token alone (a reload) has none, and opens home instead.
    */
   static hasFolderToShow(): boolean {
-    const type = GameXActivity.currentCardType;
+    const type = appContext().openCardSet.cardType;
     return (
       CategoryActivity.currentFolder !== null ||
       CategoryActivity.currentFolderId !== 0 ||
@@ -230,7 +225,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.running = this;
     this.bindView(view);
     view.showProgress();
-    const favourites = GameXActivity.currentCardType === CARD_TYPE.MY_FAVORITE;
+    const favourites = this.context.openCardSet.cardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
     this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
     this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
@@ -262,8 +257,8 @@ export class CategoryActivity extends BasicActivity {
 
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
-    const type = GameXActivity.currentCardType;
-    const importId = appContext().loginInfo.importFolderId;
+    const type = this.context.openCardSet.cardType;
+    const importId = this.context.loginInfo.importFolderId;
     if (
       type === CARD_TYPE.MY_FAVORITE ||
       type === CARD_TYPE.DOWNLOADED ||
@@ -311,7 +306,7 @@ export class CategoryActivity extends BasicActivity {
 
   loadItems(): void {
     const cache = CategoryActivity.getFolderItemCache();
-    if (GameXActivity.currentCardType === CARD_TYPE.MY_CARD) {
+    if (this.context.openCardSet.cardType === CARD_TYPE.MY_CARD) {
       const key = CategoryActivity.currentFolder === null && CategoryActivity.currentFolderId <= 0 ? 0 : CategoryActivity.currentFolderId;
       const cached = cache.get(key);
       if (!cached || cached.length === 0) {
@@ -326,7 +321,7 @@ export class CategoryActivity extends BasicActivity {
     const key = CategoryActivity.currentFolder?.folderId ?? CategoryActivity.currentFolderId;
     const cached = cache.get(key);
     if (key === DataManager.DOWNLOADS_FOLDER_ID || !cached || cached.length === 0) {
-      const dm = appContext().dataManager();
+      const dm = this.context.dataManager();
       const folder = dm.getFolder(key);
       if (folder !== null) {
         CategoryActivity.setCurrentFolder(folder);
@@ -343,7 +338,7 @@ export class CategoryActivity extends BasicActivity {
             this.renderItems();
           });
         }
-      } else if (appContext().isOnline(true)) {
+      } else if (this.context.isOnline(true)) {
         this.getCategories(key);
       }
       return;
@@ -369,7 +364,7 @@ export class CategoryActivity extends BasicActivity {
     if (this.stopped) return;
     const view = this.getView();
     const content = view.contentPanel;
-    const type = GameXActivity.currentCardType;
+    const type = this.context.openCardSet.cardType;
     const folder = CategoryActivity.currentFolder;
     content.clear();
     CategoryActivity.mediaNotDownloaded = false;
@@ -387,7 +382,7 @@ export class CategoryActivity extends BasicActivity {
     view.cellList.render(this.items);
     view.showContent();
 
-    const premadeId = appContext().madeDataManager?.editionRootId;
+    const premadeId = this.context.madeDataManager?.editionRootId;
     if (
       folder !== null &&
       type === CARD_TYPE.CATEGORY &&
@@ -404,7 +399,7 @@ export class CategoryActivity extends BasicActivity {
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onItemSelected(i)));
     }
 
-    const importFolder = appContext().madeDataManager?.importFolder ?? null;
+    const importFolder = this.context.madeDataManager?.importFolder ?? null;
     if (folder !== null && importFolder !== null && folder === importFolder) content.add(view.importMoreButton);
 
     const onlyHeader = this.items.length <= 1;
@@ -427,7 +422,7 @@ export class CategoryActivity extends BasicActivity {
     const list = ++this.shownLists;
     const items = this.items;
     if (!items.some((i) => i instanceof CardSetItem)) return;
-    const type = GameXActivity.currentCardType;
+    const type = this.context.openCardSet.cardType;
     const wanted = () => !this.stopped && list === this.shownLists;
     CategoryActivity.later(() => {
       if (!wanted()) return;
@@ -493,11 +488,11 @@ export class CategoryActivity extends BasicActivity {
     const game = gameView();
     if (game) {
       game.setBackHandler(() => {
-        GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+        this.context.openCardSet.cardType = CARD_TYPE.CATEGORY;
         placeController().goTo(new CategoryPlace());
       });
     }
-    GameXActivity.setCurrentCardSet(set);
+    this.context.openCardSet.setCardSet(set);
     this.goTo(new GameXPlace());
   }
 
@@ -517,7 +512,7 @@ export class CategoryActivity extends BasicActivity {
         multi.choose(set);
         return;
       }
-      GameXActivity.setCurrentCardSet(set);
+      this.context.openCardSet.setCardSet(set);
       this.chosenSetId = set.cardSetId;
       const game = gameView();
       if (game) game.setBackHandler(() => CategoryActivity.moveBackToParent());
@@ -538,8 +533,8 @@ export class CategoryActivity extends BasicActivity {
     if (!(item instanceof CardSetItem)) return;
     const game = gameView();
     if (game) game.setBackHandler(() => placeController().goTo(new CategoryPlace()));
-    GameXActivity.setCurrentCardSet(item.cardSet);
-    GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+    this.context.openCardSet.setCardSet(item.cardSet);
+    this.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
     this.goTo(new GameXPlace());
   }
 
@@ -564,8 +559,8 @@ export class CategoryActivity extends BasicActivity {
   onFolders(list: Folder[] | null): void {
     const t = Localized.current;
     const rows: Item[] = [HeaderItem.withDescription(t.myFlashcards(), t.myFlashcardsDescription())];
-    const dm = appContext().dataManager();
-    const importId = appContext().loginInfo.importFolderId;
+    const dm = this.context.dataManager();
+    const importId = this.context.loginInfo.importFolderId;
     const cache = CategoryActivity.getFolderItemCache();
     for (const folder of list ?? []) {
       dm.getFolders().set(folder.folderId, folder);
@@ -584,9 +579,9 @@ export class CategoryActivity extends BasicActivity {
   /** One folder with its content, for the "My flashcards" mode. */
   onFolderContent(folder: Folder): void {
     const currentId = CategoryActivity.currentFolderId;
-    appContext().log(currentId + ' vvvsss ' + folder.folderId);
+    this.context.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
-      appContext().log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      this.context.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
@@ -604,11 +599,11 @@ export class CategoryActivity extends BasicActivity {
 
   /** A store category with its card sets and children. */
   onCategory(folder: Folder): void {
-    appContext().dataManager().getFolders().set(folder.folderId, folder);
+    this.context.dataManager().getFolders().set(folder.folderId, folder);
     const currentId = CategoryActivity.currentFolderId;
-    appContext().log(currentId + ' vvvsss ' + folder.folderId);
+    this.context.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
-      appContext().log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
+      this.context.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
@@ -617,7 +612,7 @@ export class CategoryActivity extends BasicActivity {
     this.renderItems();
   }
 
-  // ---- remote calls (made when used: the call base is not ready while modules load in a ring) ----
+  // ---- remote calls ----
 
   /**
    * A load that brought no rows ends its wait all the same: the progress bar gives way to the
@@ -645,108 +640,94 @@ export class CategoryActivity extends BasicActivity {
     view.showContent();
   }
 
-  private getFolders(): void {
+  /**
+   * One load from the card-set service in the frame the browser's loads share: no service fails
+   * it; offline nothing is sent, which is said and ends the wait with a way to try again; with
+   * `dropWhenStopped` an answer for a visit that has ended is dropped (it would replace the rows of
+   * the one shown now); a failure is shown in a dialog and in place of the rows.
+   */
+  private askCardSetService<T>(
+    send: (service: CardSetServiceClient, callback: RemoteCallback<T | null>) => void,
+    failed: string,
+    retry: () => void,
+    answer: (result: T | null) => void,
+    dropWhenStopped: boolean,
+  ): void {
     const activity = this;
-    new (class extends RPCCall<Folder[] | null> {
-      execute(callback: RemoteCallback<Folder[] | null>): void {
-        const service = appContext().cardSetService;
+    new (class extends RPCCall<T | null> {
+      execute(callback: RemoteCallback<T | null>): void {
+        const service = activity.context.cardSetService;
         if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFolders(sessionId(), callback);
+        send(service, callback);
       }
-      onSuccess(result: Folder[] | null): void {
-        // Offline nothing was asked: an empty root would be cached as the user's folders.
+      onSuccess(result: T | null): void {
         if (!this.wasSent()) {
-          appContext().isOnline(true);
-          activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFolders());
-          return;
-        }
-        // An answer for a visit that has ended would replace the rows of the one shown now.
-        if (activity.stopped) return;
-        activity.onFolders(result);
-      }
-      onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_FOLDERS_FAILED);
-        activity.showLoadFailed(GET_FOLDERS_FAILED, () => activity.getFolders());
-      }
-    })().call(1);
-  }
-
-  private getFolderContent(folderId: number): void {
-    const activity = this;
-    new (class extends RPCCall<Folder | null> {
-      execute(callback: RemoteCallback<Folder | null>): void {
-        const service = appContext().cardSetService;
-        if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFolderContent(sessionId(), folderId, callback);
-      }
-      onSuccess(result: Folder | null): void {
-        const retry = () => activity.getFolderContent(folderId);
-        if (!this.wasSent()) {
-          // Offline nothing was asked: say so, and end the wait with a way to try again.
-          appContext().isOnline(true);
+          activity.context.isOnline(true);
           activity.showLoadFailed(OFFLINE_MESSAGE, retry);
           return;
         }
-        if (result === null) {
-          appContext().jsManager.toast(NO_DATA_TOAST, true);
-          activity.showLoadFailed(NO_DATA_TOAST, retry);
-          return;
-        }
-        activity.onFolderContent(result);
+        if (dropWhenStopped && activity.stopped) return;
+        answer(result);
       }
       onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_FOLDER_CONTENT_FAILED);
-        activity.showLoadFailed(GET_FOLDER_CONTENT_FAILED, () => activity.getFolderContent(folderId));
+        KXDialogs.showAlert(Localized.current.warning(), failed);
+        activity.showLoadFailed(failed, retry);
       }
     })().call(1);
+  }
+
+  /** A folder answer: none says there is no data and ends the wait with a way to try again. */
+  private unlessEmpty(retry: () => void, show: (folder: Folder) => void): (result: Folder | null) => void {
+    return (result) => {
+      if (result === null) {
+        this.context.jsManager.toast(NO_DATA_TOAST, true);
+        this.showLoadFailed(NO_DATA_TOAST, retry);
+        return;
+      }
+      show(result);
+    };
+  }
+
+  private getFolders(): void {
+    // Offline nothing was asked: an empty root would be cached as the user's folders.
+    this.askCardSetService<Folder[]>(
+      (service, callback) => service.getFolders(sessionId(), callback),
+      GET_FOLDERS_FAILED,
+      () => this.getFolders(),
+      (result) => this.onFolders(result),
+      true,
+    );
+  }
+
+  private getFolderContent(folderId: number): void {
+    const retry = () => this.getFolderContent(folderId);
+    this.askCardSetService<Folder>(
+      (service, callback) => service.getFolderContent(sessionId(), folderId, callback),
+      GET_FOLDER_CONTENT_FAILED,
+      retry,
+      this.unlessEmpty(retry, (folder) => this.onFolderContent(folder)),
+      false,
+    );
   }
 
   private getCategories(folderId: number): void {
-    const activity = this;
-    new (class extends RPCCall<Folder | null> {
-      execute(callback: RemoteCallback<Folder | null>): void {
-        const service = appContext().cardSetService;
-        if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getCategories(sessionId(), folderId, callback);
-      }
-      onSuccess(result: Folder | null): void {
-        const retry = () => activity.getCategories(folderId);
-        if (result === null) {
-          if (this.wasSent()) appContext().jsManager.toast(NO_DATA_TOAST, true);
-          else appContext().isOnline(true);
-          activity.showLoadFailed(this.wasSent() ? NO_DATA_TOAST : OFFLINE_MESSAGE, retry);
-          return;
-        }
-        activity.onCategory(result);
-      }
-      onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_CATEGORIES_FAILED);
-        activity.showLoadFailed(GET_CATEGORIES_FAILED, () => activity.getCategories(folderId));
-      }
-    })().call(1);
+    const retry = () => this.getCategories(folderId);
+    this.askCardSetService<Folder>(
+      (service, callback) => service.getCategories(sessionId(), folderId, callback),
+      GET_CATEGORIES_FAILED,
+      retry,
+      this.unlessEmpty(retry, (folder) => this.onCategory(folder)),
+      false,
+    );
   }
 
   private getFavCardSets(): void {
-    const activity = this;
-    new (class extends RPCCall<CardSet[] | null> {
-      execute(callback: RemoteCallback<CardSet[] | null>): void {
-        const service = appContext().cardSetService;
-        if (!service) return callback.onFailure(new Error('no card-set service'));
-        service.getFavCardSets(sessionId(), appContext().loginInfo.userId, callback);
-      }
-      onSuccess(result: CardSet[] | null): void {
-        if (!this.wasSent()) {
-          appContext().isOnline(true);
-          activity.showLoadFailed(OFFLINE_MESSAGE, () => activity.getFavCardSets());
-          return;
-        }
-        if (activity.stopped) return;
-        activity.showFavourites(result);
-      }
-      onFailure(): void {
-        KXDialogs.showAlert(Localized.current.warning(), GET_FAVOURITES_FAILED);
-        activity.showLoadFailed(GET_FAVOURITES_FAILED, () => activity.getFavCardSets());
-      }
-    })().call(1);
+    this.askCardSetService<CardSet[]>(
+      (service, callback) => service.getFavCardSets(sessionId(), this.context.loginInfo.userId, callback),
+      GET_FAVOURITES_FAILED,
+      () => this.getFavCardSets(),
+      (result) => this.showFavourites(result),
+      true,
+    );
   }
 }

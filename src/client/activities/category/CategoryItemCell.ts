@@ -1,11 +1,12 @@
 import { DataManager } from '../../core/data/DataManager';
 import { BasicCell } from '../../view/BasicCell';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { CardSetItem } from '../home/CardSetItem';
 import { FolderItem } from '../home/FolderItem';
 import { HeaderItem } from '../home/HeaderItem';
 import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
+import { appContext } from '../../core/AppContext';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** The cell of the folder browser's list: every row selectable, no numbers. */
 export class CategoryItemCell extends BasicCell<Item> {
@@ -20,7 +21,7 @@ export class CategoryItemCell extends BasicCell<Item> {
   getIconUrl(item: Item): string | null {
     if (item instanceof HeaderItem) return item.image;
     if (item instanceof CardSetItem) {
-      return GameXActivity.currentCardType === CARD_TYPE.FROM_USER ? HomeImages.cardSetText : HomeImages.cardSetImage;
+      return appContext().openCardSet.cardType === CARD_TYPE.FROM_USER ? HomeImages.cardSetText : HomeImages.cardSetImage;
     }
     if (item instanceof FolderItem) {
       return item.folder.folderId === DataManager.USERS_FOLDER_ID ? HomeImages.users : HomeImages.folder;

@@ -17,10 +17,11 @@ import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
 import { startServiceRun } from '../../testing/serviceRun';
+import { CARD_TYPE } from '../../core/CardType';
 
 class TestModel extends DataManager {
   constructor() {
@@ -83,7 +84,7 @@ beforeEach(() => {
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
-  QuorVel.getJsManager().shellToast = (m: string) => void toasts.push(m);
+  QuorVel.jsManager.shellToast = (m: string) => void toasts.push(m);
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;

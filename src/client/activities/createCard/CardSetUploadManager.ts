@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { UploadResult } from '../../../platform/Uploader';
 import { ClientConfig } from '../../core/ClientConfig';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
@@ -15,9 +15,9 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const UPLOAD_BATCH_SIZE = 400;
 export const UPLOADED_TOAST = 'Successfully uploaded cardset to online storage';
@@ -79,30 +79,30 @@ export class CardSetUploadManager {
   /** Hears once how the upload ended: true when the set and all its cards are on the server. */
   onFinished: ((complete: boolean) => void) | null = null;
 
-  constructor(readonly cardSet: CardSet) {
+  constructor(readonly cardSet: CardSet, private readonly context: AppContext = appContext()) {
     this.oldId = cardSet.cardSetId ?? -1;
   }
 
   private get service() {
-    return appContext().cardSetService;
+    return this.context.cardSetService;
   }
 
   private sessionId(): string | null {
-    return appContext().settings.sessionId;
+    return this.context.settings.sessionId;
   }
 
   upload(cards: Card[] | null | undefined, removedIds: readonly number[] | null | undefined): boolean {
     this.cardsToSend = cards && cards.length > 0 ? [...cards] : [...(this.cardSet.cards ?? [])];
     for (const c of this.cardsToSend) {
-      appContext().log('Card to save: ' + (c.front?.content ?? null) + ' : ' + (c.back?.content ?? null) + ' ' + c.index);
+      this.context.log('Card to save: ' + (c.front?.content ?? null) + ' : ' + (c.back?.content ?? null) + ' ' + c.index);
     }
     this.removedIds = [...(removedIds ?? [])];
     return this.start();
   }
 
   start(): boolean {
-    if (!appContext().isOnline(true)) return false;
-    const login = appContext().loginInfo;
+    if (!this.context.isOnline(true)) return false;
+    const login = this.context.loginInfo;
     if (!login.loggedIn) {
       KXDialogs.createConfirmDialog('Info', LOGIN_TO_UPLOAD, null, 'Login', 'Cancel', {
         onOk: () => {
@@ -125,7 +125,7 @@ export class CardSetUploadManager {
     this.batchStart = 0;
     this.batchEnd = 0;
     if ((set.folderId ?? -1) <= 0) set.folderId = login.userFolderId;
-    const category = GameXActivity.importedCardSetCategory;
+    const category = this.context.openCardSet.importedCategory;
     if (category == null || category === '') this.addCardSet();
     else this.addCardSetInCategory(category);
     return true;
@@ -163,14 +163,14 @@ export class CardSetUploadManager {
     try {
       this.service!.addCardSet(this.sessionId(), category, this.cardSet, {
         onSuccess: (id: number) =>
-          appContext().guard(() => {
+          this.context.guard(() => {
             this.cardSet.cardSetId = id;
             this.uploadCardBatch();
           }),
-        onFailure: () => appContext().guard(fail),
+        onFailure: () => this.context.guard(fail),
       });
     } catch (e) {
-      appContext().log('Failed to send the card set: ' + (e instanceof Error ? e.message : String(e)));
+      this.context.log('Failed to send the card set: ' + (e instanceof Error ? e.message : String(e)));
       fail();
     }
   }
@@ -182,7 +182,7 @@ export class CardSetUploadManager {
       for (const face of facesOf(card)) {
         if (!isLocalPicture(face)) continue;
         const path = face.content!;
-        appContext().log('Image url to be uploaded: ' + path);
+        this.context.log('Image url to be uploaded: ' + path);
         const faces = this.imageMap.get(path);
         if (faces) faces.push(face);
         else this.imageMap.set(path, [face]);
@@ -231,7 +231,7 @@ export class CardSetUploadManager {
   uploadCardBatch(): void {
     const setId = this.cardSet.cardSetId ?? 0;
     if (setId <= 0) {
-      appContext().platform.bridge.alert('Card set id is not valid (' + setId + ')');
+      this.context.platform.bridge.alert('Card set id is not valid (' + setId + ')');
       return;
     }
     const total = this.cardsToSend.length;
@@ -243,7 +243,7 @@ export class CardSetUploadManager {
     this.batchStart = this.batchEnd;
     this.batchEnd = Math.min(total, this.batchStart + UPLOAD_BATCH_SIZE);
     const batch = this.cardsToSend.slice(this.batchStart, this.batchEnd);
-    appContext().log(batch.map((c) => '[' + (c.front?.content ?? null) + ',' + c.index + ']').join(''));
+    this.context.log(batch.map((c) => '[' + (c.front?.content ?? null) + ',' + c.index + ']').join(''));
     const self = this;
     new (class extends RPCCall<number[] | null> {
       execute(callback: RemoteCallback<number[] | null>): void {
@@ -273,7 +273,7 @@ export class CardSetUploadManager {
   }
 
   private deleteRemovedCards(setId: number): void {
-    appContext().log('Cards to be removed from server: ' + JSON.stringify(this.removedIds));
+    this.context.log('Cards to be removed from server: ' + JSON.stringify(this.removedIds));
     const self = this;
     const ids = [...this.removedIds];
     new (class extends RPCCall<null> {
@@ -309,8 +309,8 @@ export class CardSetUploadManager {
       for (const c of set.cards ?? []) c.cardSetId = this.oldId;
     }
     const id = set.cardSetId ?? -1;
-    if (complete) appContext().jsManager.toast(UPLOADED_TOAST, true);
-    const model = appContext().dataManager();
+    if (complete) this.context.jsManager.toast(UPLOADED_TOAST, true);
+    const model = this.context.dataManager();
     const held = model.getCardSet(id);
     if (held) {
       const folder = model.getFolder(held.folderId ?? -1);
@@ -320,8 +320,8 @@ export class CardSetUploadManager {
       }
       model.putCardSet(set);
     }
-    GameXActivity.setCurrentCardSet(set);
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE) {
+    this.context.openCardSet.setCardSet(set);
+    if (this.context.openCardSet.cardType !== CARD_TYPE.NONE) {
       const folder = model.getFolder(set.folderId ?? -1);
       if (folder) {
         const list = (folder.cardSets ??= []);

@@ -13,19 +13,20 @@ import { DataManager } from '../../core/data/DataManager';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { tap } from '../../view/testing/touch';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
 import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, STORED_AS_OWN_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
 import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 class TestModel extends DataManager {
   constructor() {
@@ -114,7 +115,7 @@ beforeEach(async () => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   timers = platform.timers as ManualTimers;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
@@ -126,7 +127,7 @@ beforeEach(async () => {
   shown = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
-  QuorVel.getJsManager().shellToast = (m: string) => void toasts.push(m);
+  QuorVel.jsManager.shellToast = (m: string) => void toasts.push(m);
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;

@@ -19,7 +19,6 @@ import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import type { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { HomePlace } from '../home/HomePlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
@@ -29,6 +28,7 @@ import { CURRENT_FACE_TYPE } from './CurrentFaceType';
 import { InputCardsetTitleView } from './InputCardsetTitleView';
 import { InputContentView } from './InputContentView';
 import { InputImage } from './InputImage';
+import { CARD_TYPE } from '../../core/CardType';
 
 export { CURRENT_FACE_TYPE } from './CurrentFaceType';
 
@@ -97,7 +97,7 @@ export class CreateCardActivity extends BasicActivity {
   currentCard: Card | null = null;
   currentCardNumber = 1;
   direction = 1;
-  readonly inputImage = new InputImage();
+  readonly inputImage = new InputImage(this.context);
   uploadManager: CardSetUploadManager | null = null;
   private autoSaveTimer: TimerId | null = null;
   private display: AcceptsOneWidget | null = null;
@@ -134,7 +134,7 @@ export class CreateCardActivity extends BasicActivity {
   // ---------------------------------------------------------------- entering
 
   setEditingCardSet(cardSet: CardSet): void {
-    if (GameXActivity.currentCardType === CARD_TYPE.NONE) {
+    if (this.context.openCardSet.cardType === CARD_TYPE.NONE) {
       CreateCardActivity.editingCardSet = cardSet;
     } else {
       const copy = CardSetJson.fromJson(parseJson(CardSetJson.toJson(cardSet)) as JsonObject);
@@ -164,13 +164,13 @@ export class CreateCardActivity extends BasicActivity {
     this.refreshTitleBox();
     this.checkResumableEdit();
     const set = CreateCardActivity.editingCardSet;
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE) {
+    if (this.context.openCardSet.cardType !== CARD_TYPE.NONE) {
       this.rebuildList();
     } else {
       const id = -KXUtils.newCardSetId();
       set.cardSetId = id;
       for (const c of set.cards ?? []) c.cardSetId = id;
-      set.createdDate = appContext().platform.timers.now();
+      set.createdDate = this.context.platform.timers.now();
       if ((set.cards?.length ?? 0) === 0) view.clearList();
     }
   }
@@ -301,7 +301,7 @@ export class CreateCardActivity extends BasicActivity {
   }
 
   onScrollEnd(): void {
-    if (GameXActivity.currentCardType === CARD_TYPE.NONE) return;
+    if (this.context.openCardSet.cardType === CARD_TYPE.NONE) return;
     if (this.rows.length >= CreateCardActivity.cards().length) return;
     this.appendRows(PAGE_SIZE);
     this.getView().content.refresh();
@@ -394,7 +394,7 @@ export class CreateCardActivity extends BasicActivity {
     } else {
       page.showPicture(face.content ?? '');
     }
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     timers.setTimeout(() => {
       timers.setTimeout(() => {
         KXUtils.showKeyboard();
@@ -405,7 +405,7 @@ export class CreateCardActivity extends BasicActivity {
 
   /** The soft keyboard came up: focus the text area now and once more 2000 ms later. */
   onKeyboardShown(): void {
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     const focus = (): void => {
       const page = this.getContentView();
       if (page.textArea.isVisible() && page.textArea.isAttached()) page.textArea.setFocus(true);
@@ -526,13 +526,13 @@ export class CreateCardActivity extends BasicActivity {
     this.refreshTitleBox();
     this.rows = kept.map((card, i) => this.makeRow(card, i + 1));
     for (const row of this.rows) view.addRow(row);
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE) this.appendRows(PAGE_SIZE);
+    if (this.context.openCardSet.cardType !== CARD_TYPE.NONE) this.appendRows(PAGE_SIZE);
   }
 
   private onSaveTapped(): void {
     KXUtils.hideKeyboard();
     const n = this.removedIds.length;
-    if (GameXActivity.currentCardType !== CARD_TYPE.NONE && n > 0) {
+    if (this.context.openCardSet.cardType !== CARD_TYPE.NONE && n > 0) {
       KXDialogs.createConfirmDialog(
         'Saving cardset',
         n + ' cards will be removed from the cardset. Do you want to save?',
@@ -564,17 +564,17 @@ export class CreateCardActivity extends BasicActivity {
     const set = CreateCardActivity.editingCardSet;
     const cards = CreateCardActivity.cards();
     if (cards.length < 5) {
-      appContext().platform.bridge.alert(TOO_FEW_CARDS);
+      this.context.platform.bridge.alert(TOO_FEW_CARDS);
       return;
     }
-    if (GameXActivity.currentCardType === CARD_TYPE.MY_CARD) {
-      appContext().log('Save online');
+    if (this.context.openCardSet.cardType === CARD_TYPE.MY_CARD) {
+      this.context.log('Save online');
       const toSend: Card[] = [];
       if (this.changedCards.size > 0) {
         toSend.push(...this.changedCards);
         for (const c of cards) if (c.cardId < 0 && !this.changedCards.has(c)) toSend.push(c);
       }
-      this.uploadManager = new CardSetUploadManager(set);
+      this.uploadManager = new CardSetUploadManager(set, this.context);
       // The recovery copy stays until the server has the whole set: a refused or failed upload
       // (offline, signed out, not the owner, a server failure) loses no edit.
       this.uploadManager.onFinished = (complete) => {
@@ -582,7 +582,7 @@ export class CreateCardActivity extends BasicActivity {
       };
       this.uploadManager.upload(toSend, this.removedIds);
     } else {
-      appContext().log('Save Created');
+      this.context.log('Save Created');
       // The id is read after the save: an edit of another's set is stored under an id of its own.
       if (this.saveLocally()) this.dropPendingEditOnceStored(CreateCardActivity.editingCardSet.cardSetId ?? -1);
     }
@@ -593,10 +593,10 @@ export class CreateCardActivity extends BasicActivity {
     try {
       SQLLiteDatabaseHelper.get().selectByName(USER_DB, 'CardSet', 'WHERE cardSetId = ' + SQLLiteDatabaseHelper.idText(setId), Callback.of((found) => {
         if ((found ?? []).length > 0) this.dropPendingEdit();
-        else appContext().log('card set ' + setId + ' not stored: the recovery copy is kept');
+        else this.context.log('card set ' + setId + ' not stored: the recovery copy is kept');
       }));
     } catch (e) {
-      appContext().log('card set ' + setId + ' not stored: ' + (e instanceof Error ? e.message : String(e)));
+      this.context.log('card set ' + setId + ' not stored: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -604,35 +604,35 @@ export class CreateCardActivity extends BasicActivity {
   saveLocally(): boolean {
     const set = CreateCardActivity.editingCardSet;
     const cards = CreateCardActivity.cards();
-    appContext().log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
-    appContext().log('Changed cards: ' + this.changedCards.size + ' ' + [...this.changedCards].map((c) => c.front?.content ?? null).join(', '));
+    this.context.log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
+    this.context.log('Changed cards: ' + this.changedCards.size + ' ' + [...this.changedCards].map((c) => c.front?.content ?? null).join(', '));
     if (isMissingTitle(set.title)) {
       toast(TITLE_MISSING_TOAST);
       this.showTitleEditor();
       return false;
     }
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     const cache = CategoryActivity.getFolderItemCache();
     const places = this.clientFactory.getPlaceController();
     const setId = set.cardSetId ?? -1;
     const emptyRemoved = Callback.of(() => {
       this.removedIds = [];
     });
-    switch (GameXActivity.currentCardType) {
+    switch (this.context.openCardSet.cardType) {
       case CARD_TYPE.DOWNLOADED:
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_DOWNLOADED);
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addDownloadedCardSet(set);
         cache.delete(-4);
-        GameXActivity.setCurrentCardSet(set);
+        this.context.openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
       case CARD_TYPE.NONE:
-        GameXActivity.currentCardType = CARD_TYPE.CREATED;
+        this.context.openCardSet.cardType = CARD_TYPE.CREATED;
         set.extras = new Map<string, unknown>([[CardSet.EXTRA_CREATED, '']]);
         dm.addLocalCardSet(set);
-        CategoryActivity.setCurrentFolder(dm.localFolder);
-        set.userId = appContext().loginInfo.loggedIn ? appContext().loginInfo.userId : 'unsaved';
+        this.context.browsedFolder.setFolder(dm.localFolder);
+        set.userId = this.context.loginInfo.loggedIn ? this.context.loginInfo.userId : 'unsaved';
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
         cache.delete(-6);
         places.goTo(new CategoryPlace());
@@ -642,7 +642,7 @@ export class CreateCardActivity extends BasicActivity {
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addLocalCardSet(set);
         cache.delete(-6);
-        GameXActivity.setCurrentCardSet(set);
+        this.context.openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
       default: {
@@ -656,7 +656,7 @@ export class CreateCardActivity extends BasicActivity {
           c.cardId = --cardId;
           for (const face of [c.front, c.frontHint, c.back, c.backHint]) if (face) face.cardId = c.cardId;
         }
-        GameXActivity.currentCardType = CARD_TYPE.NONE;
+        this.context.openCardSet.cardType = CARD_TYPE.NONE;
         this.removedIds = [];
         toast(STORED_AS_OWN_TOAST);
         return this.saveLocally();
@@ -669,7 +669,7 @@ export class CreateCardActivity extends BasicActivity {
 
   private restartAutoSave(): void {
     this.cancelAutoSave();
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     const arm = (): void => {
       this.autoSaveTimer = timers.setTimeout(() => {
         this.autoSave();
@@ -680,7 +680,7 @@ export class CreateCardActivity extends BasicActivity {
   }
 
   cancelAutoSave(): void {
-    if (this.autoSaveTimer !== null) appContext().platform.timers.clearTimeout(this.autoSaveTimer);
+    if (this.autoSaveTimer !== null) this.context.platform.timers.clearTimeout(this.autoSaveTimer);
     this.autoSaveTimer = null;
   }
 
@@ -690,24 +690,24 @@ export class CreateCardActivity extends BasicActivity {
 
   autoSave(): void {
     const set = CreateCardActivity.editingCardSet;
-    const login = appContext().loginInfo;
+    const login = this.context.loginInfo;
     set.username ??= login.loggedIn ? login.userName : 'Unknown';
     set.folderName ??= 'Uncategorized';
     set.userId ??= login.loggedIn ? login.userId : '';
     set.title ??= 'Untitled';
     set.description ??= '';
-    const typeName = CARD_TYPE[GameXActivity.currentCardType];
+    const typeName = CARD_TYPE[this.context.openCardSet.cardType];
     (set.extras ??= new Map()).set(CardSet.EXTRA_CARDSET_TYPE, typeName);
     const json = CardSetJson.toJson(set);
-    appContext().log('Auto save cards [' + typeName + ']: ' + json);
+    this.context.log('Auto save cards [' + typeName + ']: ' + json);
     CreateCardActivity.pendingCardSet = CardSetJson.fromJson(parseJson(json) as JsonObject);
-    appContext().fileManager?.writeEditingFile(json);
+    this.context.fileManager?.writeEditingFile(json);
     toast(AUTO_SAVED_TOAST);
   }
 
   dropPendingEdit(): void {
     CreateCardActivity.pendingCardSet = null;
-    appContext().fileManager?.removeEditingFile();
+    this.context.fileManager?.removeEditingFile();
   }
 
   checkResumableEdit(): void {
@@ -717,21 +717,21 @@ export class CreateCardActivity extends BasicActivity {
     }
     if (CreateCardActivity.resumeChecked) return;
     CreateCardActivity.resumeChecked = true;
-    const fm = appContext().fileManager;
+    const fm = this.context.fileManager;
     const entry = fm?.fileSystemReady ? fm.getFileEntry('editing.json') : null;
     if (!fm || !entry) return;
     fm.readFile(entry).then(
       (text) =>
-        appContext().guard(() => {
+        this.context.guard(() => {
           try {
             CreateCardActivity.pendingCardSet = CardSetJson.fromJson(parseJson(text) as JsonObject);
           } catch (e) {
-            appContext().log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e)));
+            this.context.log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e)));
             return;
           }
           this.askToResume();
         }),
-      (e: unknown) => appContext().log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => this.context.log('Failed to get editing cardset file 2: ' + (e instanceof Error ? e.message : String(e))),
     );
   }
 
@@ -755,14 +755,14 @@ export class CreateCardActivity extends BasicActivity {
     const type = pending.extras?.get(CardSet.EXTRA_CARDSET_TYPE);
     if (type !== undefined) {
       const text = String(type);
-      appContext().log('Resumed card set type: ' + text);
+      this.context.log('Resumed card set type: ' + text);
       const match = RESUMABLE_ORIGINS.find(([name]) => text.includes(name));
-      if (match) GameXActivity.currentCardType = match[1];
+      if (match) this.context.openCardSet.cardType = match[1];
     }
     CreateCardActivity.editingCardSet = pending;
     this.changedCards.clear();
     this.rebuildList();
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     timers.setTimeout(() => timers.setTimeout(() => this.getView().content.refresh(), 500), 0);
   }
 
@@ -770,7 +770,7 @@ export class CreateCardActivity extends BasicActivity {
     this.dropPendingEdit();
     this.cancelAutoSave();
     const places = this.clientFactory.getPlaceController();
-    if (GameXActivity.currentCardType === CARD_TYPE.NONE || !GameXActivity.currentCardSet) places.goTo(new HomePlace());
+    if (this.context.openCardSet.cardType === CARD_TYPE.NONE || !this.context.openCardSet.cardSet) places.goTo(new HomePlace());
     else places.goTo(new GameXPlace());
   }
 }

@@ -6,9 +6,9 @@ import type { MemoryCamera } from '../../../platform/memory/MemoryCamera';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { CAPTURE_FAILED, InputImage, SELECT_FAILED } from './InputImage';
+import { freshContext } from '../../testing/freshContext';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
@@ -19,7 +19,7 @@ const defaultMove = InputImage.nativeMove;
 beforeEach(async () => {
   InputImage.nativeMove = defaultMove;
   const platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   KXDialogs.initStatics();
   camera = platform.camera as MemoryCamera;
   PhoneGapFileManagerImpl.workingDirectory = '/cache';

@@ -1,7 +1,7 @@
 import { CAMERA_SOURCE, NO_IMAGE_SELECTED, PHOTO_LIBRARY_SOURCE, safePictureExtension, type CameraOptions } from '../../../platform/Camera';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 
@@ -18,6 +18,8 @@ export const IMAGES_FOLDER = '/multimedia/images/';
  * it into the working directory's picture folder and announces its path with `GetImageEvent`.
  */
 export class InputImage {
+  constructor(private readonly context: AppContext = appContext()) {}
+
   /** Moves a file; answers through exactly one of the callbacks. Tests may replace it. */
   static nativeMove: (from: string, to: string, success: () => void, failure: () => void) => void = (from, to, success, failure) => {
     appContext().platform.workingDirectory.move(from, to).then(success, failure);
@@ -51,9 +53,9 @@ export class InputImage {
   }
 
   getPicture(sourceType: number): void {
-    appContext().platform.camera.getPicture(
-      (path) => appContext().guard(() => this.onSuccess(path)),
-      (message) => appContext().guard(() => this.onFail(sourceType, message)),
+    this.context.platform.camera.getPicture(
+      (path) => this.context.guard(() => this.onSuccess(path)),
+      (message) => this.context.guard(() => this.onFail(sourceType, message)),
       InputImage.optionsFor(sourceType),
     );
   }
@@ -80,13 +82,13 @@ export class InputImage {
   }
 
   moveToMediaFolder(source: string): void {
-    const destination = InputImage.destinationFor(source, appContext().platform.timers.now());
+    const destination = InputImage.destinationFor(source, this.context.platform.timers.now());
     try {
       InputImage.nativeMove(
         source,
         destination,
-        () => appContext().guard(() => this.onImageMoved('1', source, destination)),
-        () => appContext().guard(() => this.onImageMoved('0', source, destination)),
+        () => this.context.guard(() => this.onImageMoved('1', source, destination)),
+        () => this.context.guard(() => this.onImageMoved('0', source, destination)),
       );
     } catch {
       this.onImageMoved('0', source, destination);
@@ -96,15 +98,15 @@ export class InputImage {
   onImageMoved(status: string, source: string, destination: string): void {
     let path: string;
     if (status.includes('1')) {
-      appContext().log('Moved image from ' + source + ' to ' + destination);
+      this.context.log('Moved image from ' + source + ' to ' + destination);
       path = destination;
     } else {
-      appContext().log('Failed to move image from ' + source + ' to ' + destination);
+      this.context.log('Failed to move image from ' + source + ' to ' + destination);
       path = source;
     }
-    appContext().log(' Image Url: ' + path);
-    appContext().log(' Image Url with Prefix: ' + path);
-    appContext().events.fireEvent(new GetImageEvent(path));
+    this.context.log(' Image Url: ' + path);
+    this.context.log(' Image Url with Prefix: ' + path);
+    this.context.events.fireEvent(new GetImageEvent(path));
   }
 }
 

@@ -3,7 +3,6 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { IncorrectQuizData } from '../../../shared/IncorrectQuizData';
 import { PlayOrder } from '../../../shared/PlayOrder';
 import { RoundDealer } from '../../../shared/RoundDealer';
-import { appContext } from '../../core/AppContext';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import type { TouchCard } from '../../view/TouchCard';
@@ -325,7 +324,7 @@ export abstract class BasicGameView extends BasicView {
   }
 
   protected newGameIntervalMs(): number {
-    const s = appContext().settings.newGameInterval;
+    const s = this.context.settings.newGameInterval;
     return (Number.isFinite(s) && s >= 0 ? s : 1) * 1000;
   }
 

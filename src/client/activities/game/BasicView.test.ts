@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { CardSet } from '../../../shared/CardSet';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { BasicView, type GameHost } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
 import { GameTimer } from './GameTimer';
 import { Style } from '../../core/Style';
+import { freshContext } from '../../testing/freshContext';
 
 class PlainView extends BasicView {
   ticks = 0;
@@ -29,7 +28,7 @@ function hostFor(set: CardSet | null, created = false): GameHost {
 
 let timers: ManualTimers;
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   GameSetting.currentStyle = new Style();

@@ -6,7 +6,7 @@ import { PlayOrder } from '../../../shared/PlayOrder';
 import { Random } from '../../../shared/Random';
 import { ScoreRule } from '../../../shared/ScoreRule';
 import type { StudyResult } from '../../../shared/StudyResult';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { ShellImages } from '../../view/ShellImages';
 import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
@@ -27,9 +27,9 @@ export interface GameHost {
   commitGrade?(gameType: number, card: Card): void;
   /** Leaves the mode for the info panel, which stores the run. */
   showInfoPanel(): void;
-  /** The card set of the screen (`GameXActivity.currentCardSet`). */
+  /** The card set of the screen (`appContext().openCardSet.cardSet`). */
   getCurrentCardSet(): CardSet | null;
-  /** Whether the set was made on this device (`GameXActivity.currentCardType` is `CREATED`). */
+  /** Whether the set was made on this device (`appContext().openCardSet.cardType` is `CREATED`). */
   isCreatedCardSet(): boolean;
 }
 
@@ -69,10 +69,13 @@ export abstract class BasicView implements IsWidget {
   cellHeight = 0;
   /** Random draws of the mode; tests give a seeded one. */
   random: Random = Random.system();
+  /** Direction of the last horizontal swipe (the modes that show one card at a time); right is forward. */
+  forward = true;
   readonly clockTimer: GameTimer;
   readonly playTimer: GameTimer;
 
-  constructor() {
+  /** `context` is the run's (the one in place when the mode is made, unless given). */
+  constructor(protected readonly context: AppContext = appContext()) {
     this.statusLine = new HTML();
     this.statusLine.addStyleName('game-status');
     this.messageLabel = new Label();
@@ -157,9 +160,31 @@ export abstract class BasicView implements IsWidget {
     return this.currentCardSet()?.getProgress(this.gameType) ?? null;
   }
 
+  /**
+   * The position of the next card in `orderList` (a random one when the setting asks for it, else
+   * the mode's ordered step); sets `orderPosition` and `currentCardIndex`.
+   */
+  chooseNextIndex(): number {
+    const size = this.orderList.length;
+    const position = PlayOrder.nextPosition(size, this.orderPosition, this.context.settings.random, this.random, () => this.stepIndex(this.forward));
+    this.orderPosition = position;
+    this.currentCardIndex = this.orderList[position] ?? 0;
+    return this.currentCardIndex;
+  }
+
+  /**
+   * The ordered step. The shown card has left `orderList`, so forward the position already holds
+   * the next card (0 past the end); backward is the card before it, the last one before the first.
+   */
+  stepIndex(forward: boolean): number {
+    const size = this.orderList.length;
+    if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
+    return PlayOrder.stepForward(size, this.orderPosition, true);
+  }
+
   /** Fills `orderList` from the cards, leaving out those the stored progress has as done. */
   restoreProgress(cards: readonly Card[]): void {
-    const progress = appContext().settings.trackProgress ? this.getGameProgress() : null;
+    const progress = this.context.settings.trackProgress ? this.getGameProgress() : null;
     const r = PlayOrder.restore(
       cards.map((c) => c.cardId),
       progress,
@@ -188,14 +213,14 @@ export abstract class BasicView implements IsWidget {
 
   /** Notes an answer in the progress record, with the run's time and score. */
   recordAnswer(correct: boolean, cardId: number): void {
-    if (!appContext().settings.trackProgress || !this.recordsProgress()) return;
+    if (!this.context.settings.trackProgress || !this.recordsProgress()) return;
     const p = this.getGameProgress();
     if (!p) return;
     const list = correct ? (p.correctIds ??= []) : (p.incorrectIds ??= []);
     list.push(cardId);
     p.setTotalTime(this.totalTime);
     p.setScore(this.score);
-    p.setDate(appContext().platform.timers.now());
+    p.setDate(this.context.platform.timers.now());
   }
 
   formatElapsedTime(): string {
@@ -278,7 +303,7 @@ export abstract class BasicView implements IsWidget {
 
   /** The host, or a log line when none is registered (a view used on its own). */
   protected host(): GameHost | null {
-    if (!BasicView.host) appContext().log('No card-set screen for the mode ' + this.gameType);
+    if (!BasicView.host) this.context.log('No card-set screen for the mode ' + this.gameType);
     return BasicView.host;
   }
 }

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
+import { freshContext } from '../../testing/freshContext';
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   document.body.replaceChildren();
 });

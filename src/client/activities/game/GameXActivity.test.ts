@@ -19,10 +19,11 @@ import { ReadAheadRows } from '../../core/sqllite/ReadAheadRows';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { CategoryActivity } from '../category/CategoryActivity';
-import { CARD_TYPE, GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
+import { GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
 import type { GameXViewImpl } from './GameXViewImpl';
 import { READ_AHEAD_LIST_CARDS, READ_AHEAD_SET_CARDS, SetReadAhead } from './SetReadAhead';
 import { startServiceRun } from '../../testing/serviceRun';
+import { CARD_TYPE } from '../../core/CardType';
 
 const USER = 'Quorvel_DB';
 const EDITION = 'zqmt';

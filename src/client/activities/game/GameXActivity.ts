@@ -29,15 +29,14 @@ import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { browsedFolder } from '../../core/BrowsedFolder';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
-import { CARD_TYPE, openCardSet } from '../../core/CardType';
+import { CARD_TYPE } from '../../core/CardType';
+import { cardsDatabase, resultSelects, type ResultSelects } from '../../core/sqllite/CardSetSelects';
 
-export { CARD_TYPE } from '../../core/CardType';
 
 /** What the card-set screen needs of the client factory. */
 export interface GameXClientFactory extends BasicClientFactory {
@@ -83,21 +82,37 @@ function messageOf(e: unknown): string {
 export class GameXActivity extends BasicActivity {
   static readonly CARD_TYPE = CARD_TYPE;
 
+  // The open set is the run's (the context's `openCardSet`); these name it for this screen.
   /** Origin of the set on screen; every screen sets it before it opens the card-set screen. */
   static get currentCardType(): CARD_TYPE {
-    return openCardSet.cardType;
+    return appContext().openCardSet.cardType;
   }
   static set currentCardType(type: CARD_TYPE) {
-    openCardSet.cardType = type;
+    appContext().openCardSet.cardType = type;
   }
   /** The card set shown on the screen, or none. */
-  static currentCardSet: CardSet | null = null;
+  static get currentCardSet(): CardSet | null {
+    return appContext().openCardSet.cardSet;
+  }
+  static set currentCardSet(cardSet: CardSet | null) {
+    appContext().openCardSet.cardSet = cardSet;
+  }
   /** Id of the card set to open when no card set is given. */
-  static currentCardSetId = 0;
+  static get currentCardSetId(): number {
+    return appContext().openCardSet.cardSetId;
+  }
+  static set currentCardSetId(cardSetId: number) {
+    appContext().openCardSet.cardSetId = cardSetId;
+  }
   /** True: show the mode that was running instead of the info panel (set by the activity mapper). */
   static resumeCurrentGame = false;
   /** Folder name of a set opened from a web search or an outside import; kept once set. */
-  static importedCardSetCategory: string | null = null;
+  static get importedCardSetCategory(): string | null {
+    return appContext().openCardSet.importedCategory;
+  }
+  static set importedCardSetCategory(category: string | null) {
+    appContext().openCardSet.importedCategory = category;
+  }
   /** The multiplayer screen's card-set choice, when it is built. */
   static multiplayerChoice: MultiplayerChoice | null = null;
 
@@ -114,13 +129,11 @@ export class GameXActivity extends BasicActivity {
   }
 
   static setCurrentCardSet(cardSet: CardSet | null): void {
-    GameXActivity.currentCardSet = cardSet;
-    GameXActivity.currentCardSetId = cardSet === null ? 0 : (cardSet.cardSetId ?? 0);
-    appContext().settings.studyingCardSetId = GameXActivity.currentCardSetId;
+    appContext().openCardSet.setCardSet(cardSet);
   }
 
   static setCurrentCardSetId(cardSetId: number): void {
-    GameXActivity.currentCardSetId = cardSetId;
+    appContext().openCardSet.setCardSetId(cardSetId);
   }
 
   /**
@@ -204,7 +217,7 @@ export class GameXActivity extends BasicActivity {
   /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
   static isWholeFolderSet(set: CardSet | null | undefined): boolean {
     if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    const folderId = browsedFolder.folderId;
+    const folderId = appContext().browsedFolder.folderId;
     return folderId !== 0 && set.cardSetId === folderId;
   }
 
@@ -306,12 +319,12 @@ export class GameXActivity extends BasicActivity {
     keep(
       view.multiplayerIcon.addTapHandler(() => {
         const mode = view.currentGame;
-        if (mode) appContext().settings.multiplayerGameType = mode.gameType;
+        if (mode) this.context.settings.multiplayerGameType = mode.gameType;
         GameMenuSlidingWindow.handToMultiplayer?.(GameXActivity.currentCardSet);
         this.goTo(LeftMenuActions.newMultiplayerPlace());
       }),
     );
-    const bridge = appContext().platform?.bridge;
+    const bridge = this.context.platform?.bridge;
     if (bridge) {
       keep(bridge.onResume(() => view.resumeTimers()));
       keep(
@@ -333,8 +346,8 @@ export class GameXActivity extends BasicActivity {
     view.setHeaderTitle('Cardset Info');
     KXUtils.track('Cardset Info');
     if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) {
-      appContext().settings.quizWithHint = false;
-      appContext().settings.spellingWithHint = false;
+      this.context.settings.quizWithHint = false;
+      this.context.settings.spellingWithHint = false;
     }
     display.setWidget(view);
     const set = GameXActivity.currentCardSet;
@@ -364,20 +377,20 @@ export class GameXActivity extends BasicActivity {
 
   /** A set found by web search or an import listing: its cards come from the service. */
   private fetchCardSet(given: CardSet, load: number): void {
-    const service = appContext().cardSetService;
+    const service = this.context.cardSetService;
     if (!service) return this.stopLoading(load);
     const activity = this;
     const fromWebSearch = !given.username;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
-        const session = appContext().settings.sessionId;
+        const session = activity.context.settings.sessionId;
         if (fromWebSearch) service.webSearch(session, given.importUrl, given.title, given.description, cb);
         else service.getImportCardsetContent(session, given, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
         if (!this.wasSent()) {
-          appContext().isOnline(true);
+          activity.context.isOnline(true);
           return activity.stopLoading(load);
         }
         if (!result) {
@@ -400,10 +413,10 @@ export class GameXActivity extends BasicActivity {
   /** Finds the set's cards: in memory, in the local databases, or from the service. */
   loadCardSet(load = GameXActivity.loads): void {
     const type = GameXActivity.currentCardType;
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     const id = GameXActivity.currentCardSetId;
     const found = dm.getCardSet(id);
-    if (!appContext().useIntegratedData) {
+    if (!this.context.useIntegratedData) {
       if (SERVER_TYPES.has(type)) return this.loadCardSetFromServer(load);
       if (!found || !hasCards(found)) return this.loadCardsFromDatabase(found ?? GameXActivity.currentCardSet, load);
       GameXActivity.currentCardSet = found;
@@ -426,20 +439,20 @@ export class GameXActivity extends BasicActivity {
 
   /** The set from the card-set service (with its results for the user's own and favourite sets). */
   loadCardSetFromServer(load = GameXActivity.loads): void {
-    const service = appContext().cardSetService;
-    if (!appContext().isOnline(true) || !service) return this.stopLoading(load);
+    const service = this.context.cardSetService;
+    if (!this.context.isOnline(true) || !service) return this.stopLoading(load);
     const type = GameXActivity.currentCardType;
-    const withResults = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const withResults = this.context.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const activity = this;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
         const current = GameXActivity.currentCardSet;
-        service.getCardSet(appContext().settings.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
+        service.getCardSet(activity.context.settings.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
         if (!this.wasSent()) {
-          appContext().isOnline(true);
+          activity.context.isOnline(true);
           return activity.stopLoading(load);
         }
         if (!result) {
@@ -464,7 +477,7 @@ export class GameXActivity extends BasicActivity {
             if (activity.isCurrent(load)) activity.afterCardsLoaded(load);
           });
         } catch (e) {
-          appContext().log('Waiting results not applied: ' + messageOf(e));
+          activity.context.log('Waiting results not applied: ' + messageOf(e));
           activity.afterCardsLoaded(load);
         }
       }
@@ -496,23 +509,13 @@ export class GameXActivity extends BasicActivity {
 
   /** The database that holds the cards of sets of that origin: the user's, or the edition's. */
   static cardsDatabase(type: CARD_TYPE): string {
-    return USER_DB_TYPES.has(type) ? USER_DB : appContext().dataManager().getEditionDbName();
+    return cardsDatabase(type, () => appContext().dataManager().getEditionDbName());
   }
 
-  /**
-   * The selects of the user database that bring a set's stored study data with its cards: the
-   * card results, and unless the set holds them already (or a set is being chosen for an online
-   * game), its game results and, when progress is tracked, its progress.
-   */
-  static resultSelects(set: CardSet | null, cardSetId: number): { selects: { table: string; where: string }[]; games: boolean; progress: boolean } {
-    const where = CardResultSQLDB.whereCardSet(cardSetId);
+  /** The selects of the user database that bring a set's stored study data (see `resultSelects`). */
+  static resultSelects(set: CardSet | null, cardSetId: number): ResultSelects {
     const choosing = GameXActivity.multiplayerChoice?.isChoosing() ?? false;
-    const games = !choosing && !!set && !(set.resultsLoaded || (set.gameResults?.length ?? 0) > 0);
-    const progress = games && appContext().settings.trackProgress;
-    const selects = [{ table: CardResultSQLDB.TABLE, where }];
-    if (games) selects.push({ table: GameResultSQLDB.TABLE, where });
-    if (progress) selects.push({ table: CardSetProgressSQLDB.TABLE, where });
-    return { selects, games, progress };
+    return resultSelects(set, cardSetId, choosing, appContext().settings.trackProgress);
   }
 
   /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
@@ -528,7 +531,7 @@ export class GameXActivity extends BasicActivity {
         const ids = GameXActivity.folderCardSetIds(set);
         if (ids.length === 0) {
           // Without the folder's set ids there are no cards to pick: never the whole edition.
-          appContext().log('The folder ' + String(set.cardSetId) + ' names no card sets');
+          this.context.log('The folder ' + String(set.cardSetId) + ' names no card sets');
           GameXActivity.currentCardSet = set;
           set.setCards([]);
           this.getView().showInfoPanel();
@@ -539,7 +542,7 @@ export class GameXActivity extends BasicActivity {
         where = FlashCardSQLDB.whereCardSet(set.cardSetId ?? -1);
       }
     } catch (e) {
-      appContext().log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
+      this.context.log('Cannot read the cards of card set ' + String(set.cardSetId) + ': ' + messageOf(e));
       return this.stopLoading(load);
     }
     const onRows = (rows: SqlRow[]) => {
@@ -548,7 +551,7 @@ export class GameXActivity extends BasicActivity {
       try {
         cards = FlashCardSQLDB.fromRows(rows);
       } catch (e) {
-        appContext().log('Failed to read cards: ' + messageOf(e));
+        this.context.log('Failed to read cards: ' + messageOf(e));
       }
       if (wholeFolder) cards = cards.map((c) => KXUtils.prepareCard(c));
       if (cards.length > 0) {
@@ -561,7 +564,7 @@ export class GameXActivity extends BasicActivity {
     try {
       FlashCardSQLDB.select(dbName, where, Callback.of(onRows));
     } catch (e) {
-      appContext().log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
+      this.context.log('Failed to read cards from ' + dbName + ': ' + messageOf(e));
       onRows([]);
     }
   }
@@ -576,7 +579,7 @@ export class GameXActivity extends BasicActivity {
       try {
         CardResultSQLDB.applyToCards(rows, cards);
       } catch (e) {
-        appContext().log('Failed to apply card results: ' + messageOf(e));
+        this.context.log('Failed to apply card results: ' + messageOf(e));
       }
       GameXActivity.currentCardSet?.setCards(cards);
       this.afterCardsLoaded(load);
@@ -594,7 +597,7 @@ export class GameXActivity extends BasicActivity {
         }),
       );
     } catch (e) {
-      appContext().log('Failed to read card results: ' + messageOf(e));
+      this.context.log('Failed to read card results: ' + messageOf(e));
       done([]);
     }
   }
@@ -615,7 +618,7 @@ export class GameXActivity extends BasicActivity {
   afterCardsLoaded(load = GameXActivity.loads): void {
     if (!this.isCurrent(load)) return;
     // The set's rows are taken (or were not needed): the others read ahead are not wanted now.
-    const helper = appContext().databaseHelper();
+    const helper = this.context.databaseHelper();
     if (helper instanceof SQLLiteDatabaseHelper) helper.dropReadAhead();
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
@@ -624,7 +627,7 @@ export class GameXActivity extends BasicActivity {
     if (multi !== null && multi.isChoosing() && hasCards(set)) {
       multi.stopChoosing();
       Toaster.hide();
-      browsedFolder.folderStack.length = 0;
+      this.context.browsedFolder.folderStack.length = 0;
       multi.choose(set);
       return;
     }
@@ -638,7 +641,7 @@ export class GameXActivity extends BasicActivity {
       try {
         (set.gameResults ??= []).push(...GameResultSQLDB.fromRows(rows));
       } catch (e) {
-        appContext().log('Failed to read game results: ' + messageOf(e));
+        this.context.log('Failed to read game results: ' + messageOf(e));
       }
       this.loadProgress(set, load);
     };
@@ -647,14 +650,14 @@ export class GameXActivity extends BasicActivity {
     try {
       GameResultSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
-      appContext().log('Failed to read game results: ' + messageOf(e));
+      this.context.log('Failed to read game results: ' + messageOf(e));
       done([]);
     }
   }
 
   /** The newest stored progress of each game type, when progress is tracked. */
   loadProgress(set: CardSet, load = GameXActivity.loads): void {
-    if (!appContext().settings.trackProgress) {
+    if (!this.context.settings.trackProgress) {
       this.getView().showInfoPanel();
       return;
     }
@@ -667,7 +670,7 @@ export class GameXActivity extends BasicActivity {
           else if (row.date !== null && row.date !== undefined && stored.date < row.date) set.putProgress(row);
         }
       } catch (e) {
-        appContext().log('Failed to read progress: ' + messageOf(e));
+        this.context.log('Failed to read progress: ' + messageOf(e));
       }
       this.getView().showInfoPanel();
     };
@@ -676,7 +679,7 @@ export class GameXActivity extends BasicActivity {
     try {
       CardSetProgressSQLDB.select(USER_DB, CardResultSQLDB.whereCardSet(set.cardSetId ?? -1), Callback.of(done));
     } catch (e) {
-      appContext().log('Failed to read progress: ' + messageOf(e));
+      this.context.log('Failed to read progress: ' + messageOf(e));
       done([]);
     }
   }

@@ -22,8 +22,9 @@ import { ResultOutbox } from '../../core/data/ResultOutbox';
 import { applicationOutboxEnvironment } from '../../ResultOutboxWiring';
 import { KXDialogs } from '../../view/KXDialogs';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
-import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameXActivity } from './GameXActivity';
 import { EMPTY_SET_MESSAGE, GameXViewImpl, LOGIN_TO_STUDY_MESSAGE, shortDate, TOO_FEW_CARDS_MESSAGE } from './GameXViewImpl';
+import { CARD_TYPE } from '../../core/CardType';
 
 const USER = 'Quorvel_DB';
 let helper: SQLLiteDatabaseHelper;

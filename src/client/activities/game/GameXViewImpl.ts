@@ -7,8 +7,7 @@ import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
 import { Shell } from '../../core/Shell';
-import { appContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screenFactory, type CardSetScreenView } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
@@ -21,7 +20,7 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import type { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
-import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameXActivity } from './GameXActivity';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameSetting } from '../../core/GameSetting';
 import { CardSetInfoView, INFO_IMAGES } from './info/CardSetInfoView';
@@ -29,6 +28,7 @@ import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
 import type { QuizGameView } from './quiz/QuizGameView';
 import type { StudyGameView } from './study/StudyGameView';
 import { loadOnFirstUse } from '../basic/LazyScreen';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const CARDSET_INFO_TITLE = 'Cardset Info';
 export const EMPTY_SET_MESSAGE = 'This cardset is empty, games are not available!';
@@ -191,7 +191,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
 
   /** Sets the info panel's back action of a view (the screens that open sets call this). */
-  static setBackHandler(view: GameXViewImpl, handler: () => void): void {
+  static setBackHandler(view: CardSetScreenView, handler: () => void): void {
     view.setBackHandler(handler);
   }
 
@@ -202,11 +202,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   // ---- GameHost ----
 
   getCurrentCardSet(): CardSet | null {
-    return this.modeSet?.set ?? GameXActivity.currentCardSet;
+    return this.modeSet?.set ?? this.context.openCardSet.cardSet;
   }
 
   isCreatedCardSet(): boolean {
-    return (this.modeSet?.type ?? GameXActivity.currentCardType) === CARD_TYPE.CREATED;
+    return (this.modeSet?.type ?? this.context.openCardSet.cardType) === CARD_TYPE.CREATED;
   }
 
   // ---- switching ----
@@ -239,24 +239,24 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    * for the board modes are refused and leave the screen as it was.
    */
   showGame(gameType: number, start: boolean): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (gameType > 0) {
-      if (GameXActivity.currentCardType === CARD_TYPE.SEARCH && !appContext().loginInfo.loggedIn) {
+      if (this.context.openCardSet.cardType === CARD_TYPE.SEARCH && !this.context.loginInfo.loggedIn) {
         this.askToSignIn();
         return;
       }
       const count = set?.cards?.length ?? 0;
       if (count === 0) {
-        appContext().jsManager.toast(EMPTY_SET_MESSAGE, true);
+        this.context.jsManager.toast(EMPTY_SET_MESSAGE, true);
         return;
       }
       if (BOARD_MODES.has(gameType) && count < 5) {
-        appContext().jsManager.toast(TOO_FEW_CARDS_MESSAGE + count, true);
+        this.context.jsManager.toast(TOO_FEW_CARDS_MESSAGE + count, true);
         return;
       }
       if (!this.getMode(gameType)) {
         if (!GameXViewImpl.modeLoaders.has(gameType)) {
-          appContext().log('No view for game type ' + gameType);
+          this.context.log('No view for game type ' + gameType);
           return;
         }
         // The mode's code comes first; then the switch is made, unless another came meanwhile.
@@ -291,7 +291,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.setHeaderTitle(title);
     KXUtils.track(title);
     this.currentGame = mode;
-    if (start || !this.modeSet) this.modeSet = { set, type: GameXActivity.currentCardType };
+    if (start || !this.modeSet) this.modeSet = { set, type: this.context.openCardSet.cardType };
     GameSetting.currentGameType = gameType;
     const panel = mode.asWidget();
     panel.addStyleName('kx-mode-panel');
@@ -359,7 +359,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     this.currentGame = null;
     GameSetting.currentGameType = 0;
     this.content.setWidget(this.infoView);
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (set) {
       this.content.refresh();
       this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
@@ -418,7 +418,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
 
   /** The cards study starts on: the cards of the kept study list, else all cards. */
   getStudyCards(): Card[] {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     const cards = set?.cards ?? [];
     if (!set || (set.cardSetId ?? -1) <= 0) return cards;
     const ids = set.getProgress(STUDY).cardIds ?? [];
@@ -430,7 +430,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** A settings save: 1 refreshes the mode, 2 restarts it, once the current event is done. */
   applySettingsChange(level: number): void {
     if (level === 0) return;
-    appContext().platform.timers.setTimeout(() => {
+    this.context.platform.timers.setTimeout(() => {
       const mode = this.currentGame;
       if (!mode) return;
       if (level === 1) mode.refresh();
@@ -464,7 +464,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** The games menu, when the application has one. */
   openGamesMenu(): void {
     if (this.gamesMenu) this.gamesMenu.open();
-    else appContext().log('No games menu');
+    else this.context.log('No games menu');
   }
 
   /** The statistics menu once made (null while its code has not come). */
@@ -514,7 +514,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
 
   private openSetMenu(menu: CardSetMenuWindow | null): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!menu || !set) return;
     menu.refresh(set);
     menu.show();
@@ -530,12 +530,12 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = this.getCurrentCardSet();
     if (!set) return;
     const id = set.cardSetId ?? -1;
-    const kept = id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED;
-    const progress = kept && appContext().settings.trackProgress ? set.getProgress(gameType) : null;
+    const kept = id > 0 || this.context.openCardSet.cardType === CARD_TYPE.CREATED;
+    const progress = kept && this.context.settings.trackProgress ? set.getProgress(gameType) : null;
     try {
       StudyDataSaver.saveGrade(card, progress);
     } catch (e) {
-      appContext().log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
+      this.context.log('Failed to store the result of card ' + card.cardId + ': ' + messageOf(e));
     }
   }
 
@@ -546,14 +546,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   commitRun(): void {
     const mode = this.currentGame;
     const set = this.getCurrentCardSet();
-    if (!mode || !set || !appContext().settings.trackProgress) return;
+    if (!mode || !set || !this.context.settings.trackProgress) return;
     const id = set.cardSetId ?? -1;
-    if (!(id > 0 || GameXActivity.currentCardType === CARD_TYPE.CREATED)) return;
+    if (!(id > 0 || this.context.openCardSet.cardType === CARD_TYPE.CREATED)) return;
     const progress = set.progress?.get(mode.gameType);
     try {
       if (progress) StudyDataSaver.saveProgress([progress]);
     } catch (e) {
-      appContext().log('Failed to store the progress: ' + messageOf(e));
+      this.context.log('Failed to store the progress: ' + messageOf(e));
     }
   }
 
@@ -571,9 +571,9 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const studiedCards = new Map<number, Card>();
     for (const card of set.cards ?? []) if (studied.has(card.cardId)) studiedCards.set(card.cardId, card);
     const id = set.cardSetId ?? -1;
-    const type = this.modeSet?.type ?? GameXActivity.currentCardType;
-    const signedIn = appContext().loginInfo.loggedIn;
-    const now = appContext().platform.timers.now();
+    const type = this.modeSet?.type ?? this.context.openCardSet.cardType;
+    const signedIn = this.context.loginInfo.loggedIn;
+    const now = this.context.platform.timers.now();
     const dueCardsSet = gameType !== SLIDE_SHOW && id <= 0 && set.expiredDate !== null && set.expiredDate !== undefined;
 
     if (dueCardsSet) this.leaveDueCards(set, studiedCards, now);
@@ -589,23 +589,23 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     // device, in the same transaction, wherever those are written.
     const outgoing: RowWrite[] = [];
     try {
-      if (signedIn && appContext().settings.trackProgress) {
+      if (signedIn && this.context.settings.trackProgress) {
         const progress = set.getProgress(gameType);
         if (progress.gameType === STUDY || progress.gameType === SLIDE_SHOW) {
-          progress.setUserId(appContext().loginInfo.userId);
+          progress.setUserId(this.context.loginInfo.userId);
           progress.setDate(now);
           progress.setDeviceType(KXUtils.getDeviceType());
-          outgoing.push(ResultOutbox.progressWrite(appContext().loginInfo.userId ?? '', progress, set.title, appContext().platform.deviceId.get()));
+          outgoing.push(ResultOutbox.progressWrite(this.context.loginInfo.userId ?? '', progress, set.title, this.context.platform.deviceId.get()));
         }
       }
       const sendsResults = type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || (dueCardsSet && type === CARD_TYPE.EXPIRED);
       if (values.length > 0 && signedIn && sendsResults) {
-        if (gameResult) gameResult.setUserId(appContext().loginInfo.userId);
+        if (gameResult) gameResult.setUserId(this.context.loginInfo.userId);
         const day = set.expiredDate !== null && set.expiredDate !== undefined ? shortDate(set.expiredDate) : null;
-        outgoing.push(ResultOutbox.resultsWrite(appContext().loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
+        outgoing.push(ResultOutbox.resultsWrite(this.context.loginInfo.userId ?? '', id, day, values, played ? gameResult : null));
       }
     } catch (e) {
-      appContext().log('Failed to keep the results for the server: ' + messageOf(e));
+      this.context.log('Failed to keep the results for the server: ' + messageOf(e));
     }
 
     let storedWithRows = false;
@@ -616,7 +616,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
           if (stored && outgoing.length > 0) ResultOutbox.flush();
         }, outgoing);
       } catch (e) {
-        appContext().log('Failed to store the results of the game: ' + messageOf(e));
+        this.context.log('Failed to store the results of the game: ' + messageOf(e));
       }
       mode.score = 0;
       mode.correctCount = 0;
@@ -626,7 +626,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       try {
         ResultOutbox.add(outgoing);
       } catch (e) {
-        appContext().log('Failed to keep the results for the server: ' + messageOf(e));
+        this.context.log('Failed to keep the results for the server: ' + messageOf(e));
       }
     }
   }
@@ -638,7 +638,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    */
   private leaveDueCards(set: CardSet, studiedCards: Map<number, Card>, now: number): void {
     const day = shortDate(set.expiredDate!);
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     dm.removeStudiedExpiredCards(day, studiedCards);
     const left = dm.getExpiredCards(day)?.length ?? (set.cards ?? []).filter((c) => !studiedCards.has(c.cardId)).length;
     const writes: RowWrite[] = [];
@@ -652,15 +652,15 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
       }
       SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes);
     } catch (e) {
-      appContext().log('Failed to store the results of the due cards: ' + messageOf(e));
+      this.context.log('Failed to store the results of the due cards: ' + messageOf(e));
     }
-    appContext().events.fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
+    this.context.events.fireEvent(new ExpiredStudiedEvent(set.folderName ?? day, left));
   }
 
   /** Sends the current mode's changed wrong-answer records (online only, no retry). */
   uploadIncorrectQuizData(): void {
-    if (!appContext().isOnline(false)) return;
-    const service = appContext().cardSetService;
+    if (!this.context.isOnline(false)) return;
+    const service = this.context.cardSetService;
     const map = this.currentGame?.getIncorrectAnswers();
     if (!service || !map) return;
     IncorrectQuizManager.sendChanged(map, (list, done) => {

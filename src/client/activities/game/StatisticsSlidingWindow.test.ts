@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
 import { ProgressPlace } from '../progress/ProgressPlace';
-import { CARD_TYPE, GameXActivity } from './GameXActivity';
+import { GameXActivity } from './GameXActivity';
 import { StatisticsSlidingWindow } from './StatisticsSlidingWindow';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
@@ -35,7 +35,7 @@ let studied: Card[][];
 let menu: StatisticsSlidingWindow;
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   KXDialogs.initStatics();

@@ -12,8 +12,9 @@ import { Widget } from '../../view/toolkit/Widget';
 import { ProgressState, sortIntoBoxes, STATISTICS_TYPE } from '../progress/ProgressState';
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
-import { CARD_TYPE, GameXActivity } from './GameXActivity';
 import { PictureAddress } from '../../core/PictureAddress';
+import { appContext, type AppContext } from '../../core/AppContext';
+import { CARD_TYPE } from '../../core/CardType';
 
 
 /** The statistics screen's code (its charts), loaded with the first chart asked for. */
@@ -96,7 +97,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   private readonly statisticsList: VerticalPanel;
   private cardSet: CardSet | null = null;
 
-  constructor(private readonly host: StatisticsMenuHost) {
+  constructor(private readonly host: StatisticsMenuHost, private readonly context: AppContext = appContext()) {
     super();
     if (!injected && typeof document !== 'undefined') {
       injected = true;
@@ -136,8 +137,8 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   /** Sorts the open set's cards into the five boxes and rebuilds the box list. */
   refreshBoxes(): void {
-    const set = this.cardSet ?? GameXActivity.currentCardSet;
-    StatisticsSlidingWindow.boxes = StatisticsSlidingWindow.sortIntoBoxes(set, GameXActivity.currentCardType);
+    const set = this.cardSet ?? this.context.openCardSet.cardSet;
+    StatisticsSlidingWindow.boxes = StatisticsSlidingWindow.sortIntoBoxes(set, this.context.openCardSet.cardType);
     StatisticsSlidingWindow.boxesSet = set;
     this.rebuildBoxList();
   }
@@ -218,7 +219,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
     const cards = StatisticsSlidingWindow.boxes[box - 1] ?? [];
     if (cards.length === 0) return;
     if (this.isOpen()) this.hide();
-    const set = this.cardSet ?? GameXActivity.currentCardSet;
+    const set = this.cardSet ?? this.context.openCardSet.cardSet;
     set?.getProgress(STUDY).reset();
     this.host.studyCards([...cards]);
   }

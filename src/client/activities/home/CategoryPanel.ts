@@ -2,7 +2,7 @@ import type { Folder } from '../../../shared/Folder';
 import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { Shell } from '../../core/Shell';
 import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
@@ -11,9 +11,7 @@ import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../view/toolkit/HorizontalPanel';
 import { ProgressBar } from '../../view/toolkit/ProgressBar';
 import { Widget } from '../../view/toolkit/Widget';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { CardSetItem } from './CardSetItem';
@@ -24,6 +22,7 @@ import { HomeItemCell } from './HomeItemCell';
 import { HomePlace } from './HomePlace';
 import { ListActions } from './ListActions';
 import type { Item } from './Item';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** What the panel needs of the home view. */
 export interface CategoryPanelHost {
@@ -52,7 +51,7 @@ export class CategoryPanel {
   readonly sendButton: KXButton;
   private readonly progressBar = new ProgressBar();
 
-  constructor(private readonly host: CategoryPanelHost) {
+  constructor(private readonly host: CategoryPanelHost, private readonly context: AppContext = appContext()) {
     const t = Localized.current;
     this.cellList.setRound(true);
     this.cellList.setSelectable(true);
@@ -79,16 +78,16 @@ export class CategoryPanel {
    * unless it already shows more than its title row.
    */
   loadRootFolder(): void {
-    appContext().log('Load data');
-    const root = appContext().dataManager().getFolder(DataManager.HOME_FOLDER_ID);
+    this.context.log('Load data');
+    const root = this.context.dataManager().getFolder(DataManager.HOME_FOLDER_ID);
     if (root === null) {
-      appContext().log('Loading root folder: Failed');
-      appContext().jsManager.showShortToast(Localized.current.cannotLoadDatabase());
+      this.context.log('Loading root folder: Failed');
+      this.context.jsManager.showShortToast(Localized.current.cannotLoadDatabase());
       // What there is to see is the screen with that notice on it.
       Shell.screenContentShown('home');
       return;
     }
-    appContext().log(
+    this.context.log(
       'Loading root folder: OK with ' + (root.cardSets?.length ?? 0) + ' cardsets and ' + (root.childFolders?.length ?? 0) + ' folders ',
     );
     if (this.rows.length <= 1) this.showRootFolder(root);
@@ -96,7 +95,7 @@ export class CategoryPanel {
 
   /** The title row, the root's card sets and folders in the folder's order, the buttons around them. */
   showRootFolder(root: Folder): void {
-    const dm = appContext().dataManager();
+    const dm = this.context.dataManager();
     this.rows.length = 0;
     this.rows.push(HeaderItem.withImage(dm.getDisplayName().toUpperCase() + ' categories', HomeImages.flag));
     for (const set of root.cardSets ?? []) this.rows.push(new CardSetItem(set));
@@ -149,18 +148,18 @@ export class CategoryPanel {
    */
   static openItem(item: Item | undefined): void {
     if (item instanceof CardSetItem) {
-      GameXActivity.setCurrentCardSet(item.cardSet);
+      appContext().openCardSet.setCardSet(item.cardSet);
       const cf = screenFactory() as unknown as { getGameXView?: () => GameXViewImpl };
       cf.getGameXView?.().setBackHandler(() => placeController().goTo(new HomePlace()));
-      GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+      appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
       placeController().goTo(new GameXPlace());
       return;
     }
     if (item instanceof FolderItem) {
       const folder = item.folder;
-      GameXActivity.currentCardType = CategoryPanel.originOfFolder(folder.folderId);
-      CategoryActivity.setCurrentFolder(folder);
-      if (CategoryActivity.currentFolderId === DataManager.USERS_FOLDER_ID) GameXActivity.currentCardType = CARD_TYPE.FROM_USER;
+      appContext().openCardSet.cardType = CategoryPanel.originOfFolder(folder.folderId);
+      appContext().browsedFolder.setFolder(folder);
+      if (appContext().browsedFolder.folderId === DataManager.USERS_FOLDER_ID) appContext().openCardSet.cardType = CARD_TYPE.FROM_USER;
       placeController().goTo(new CategoryPlace());
     }
   }
@@ -184,11 +183,11 @@ export class CategoryPanel {
    * browser when the user has one, else the search window's import form.
    */
   static importShortcut(): void {
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
     const importId = appContext().loginInfo.importFolderId;
     if (importId > 0) {
-      CategoryActivity.setCurrentFolder(appContext().dataManager().importFolder);
-      CategoryActivity.setCurrentFolderId(importId);
+      appContext().browsedFolder.setFolder(appContext().dataManager().importFolder);
+      appContext().browsedFolder.setFolderId(importId);
       placeController().goTo(new CategoryPlace());
       return;
     }

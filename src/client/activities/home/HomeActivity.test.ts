@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
@@ -11,7 +10,6 @@ import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -22,13 +20,15 @@ import { LocalHardwareKeys } from '../basic/HardwareKeys';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { AnswerOptions } from '../game/study/AnswerOptions';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeActivity } from './HomeActivity';
 import { HomePlace } from './HomePlace';
 import type { HomeViewGwtImpl } from './HomeViewGwtImpl';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 class TestModel extends DataManager {
   constructor() {
@@ -108,7 +108,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   AnswerOptions.hide();
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   cf = new ClientFactoryImpl();

@@ -56,7 +56,7 @@ export class HomeActivity extends BasicActivity {
   }
 
   override start(display: AcceptsOneWidget, eventBus: ActivityEventBus): void {
-    appContext().log('Starting home activity');
+    this.context.log('Starting home activity');
     const view = this.getView();
     this.bindView(view);
     this.onOrientationChanged();
@@ -72,7 +72,7 @@ export class HomeActivity extends BasicActivity {
     display.setWidget(view);
     // A model whose tree is already there (or the built-in sample, which nobody loads) fills the
     // list now; the database-backed one asks the list itself once its tree is built.
-    const dm = appContext().madeDataManager;
+    const dm = this.context.madeDataManager;
     if (dm !== null && (dm.isTreeBuilt() || dm instanceof DataManagerImpl)) panel.loadRootFolder();
   }
 
@@ -94,7 +94,7 @@ export class HomeActivity extends BasicActivity {
     AnswerOptions.show([{ text: Localized.current.exit(), kind: 'important' }], {
       onOptionChosen: () => {
         TTSManager.shutdown();
-        appContext().platform.bridge.exitApp();
+        this.context.platform.bridge.exitApp();
       },
     }, null);
   }

@@ -1,10 +1,10 @@
-import { browsedFolder } from '../../core/BrowsedFolder';
 import { BasicPlace } from '../basic/BasicPlace';
+import { appContext } from '../../core/AppContext';
 
 /** Place of the home screen, token "home". */
 export class HomePlace extends BasicPlace {
   /** Run by every new home place: the folder browser forgets its folder path and current folder. */
-  static onCreated: () => void = () => browsedFolder.forget();
+  static onCreated: () => void = () => appContext().browsedFolder.forget();
 
   constructor() {
     super('home');

@@ -1,4 +1,3 @@
-import { appContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -31,7 +30,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
 
   constructor() {
     super();
-    appContext().log('Starting home view');
+    this.context.log('Starting home view');
     HomeStyles.ensureInjected();
     this.root.addStyleName('home-view');
     this.root.getElement().dataset.place = 'home';
@@ -42,9 +41,9 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
     this.header.rightPanel.insert(this.searchImage, 0);
     this.header.backButton.setVisible(false);
     this.header.homeButton.setVisible(false);
-    this.categoryPanel = new CategoryPanel(this);
+    this.categoryPanel = new CategoryPanel(this, this.context);
     this.content.setWidget(this.categoryPanel.contentPanel);
-    appContext().log('done home view');
+    this.context.log('done home view');
   }
 
   getTab(): number {
@@ -69,7 +68,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
    * window, over a home screen; the tab stays 2, so the member tab follows a successful sign-in.
    */
   openMemberArea(): void {
-    if (appContext().loginInfo.loggedIn) {
+    if (this.context.loginInfo.loggedIn) {
       const controller = LoginController as unknown as AfterLogin;
       if (typeof controller.afterLogin === 'function') {
         controller.afterLogin();
@@ -88,11 +87,11 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
   /** Tab 2: the member panel when signed in, else only the sign-in window. */
   showMemberTab(): void {
     this.tab = 2;
-    if (!appContext().loginInfo.loggedIn) {
+    if (!this.context.loginInfo.loggedIn) {
       BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       return;
     }
-    this.memberPanel ??= new MemberPanel();
+    this.memberPanel ??= new MemberPanel(this.context);
     this.content.setWidget(this.memberPanel);
     this.content.refresh();
     this.header.backButton.setVisible(false);

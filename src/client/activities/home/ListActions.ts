@@ -1,11 +1,10 @@
 import { CardSet } from '../../../shared/CardSet';
 import { appContext } from '../../core/AppContext';
-import type { Activity } from '../../core/place/Activity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { withActivity } from '../basic/LazyScreen';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { screenFactory } from '../screenFactory';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** What the list's buttons use of the card-set editor's kept activity, once it is built. */
 interface CardSetEditor {
@@ -27,12 +26,12 @@ export class ListActions {
   /** "Create": a new empty card set in the card-set editor. */
   static startNewCardSet(): void {
     const place = new CreateCardPlace();
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    const mapper = appContext().activityMapper;
     // The editor's code may still have to come: the empty set is handed over, then the editor opens.
-    withActivity(mapper?.getActivity?.(place), (activity) => {
+    withActivity(mapper?.getActivity(place), (activity) => {
       const editor = activity as CardSetEditor | null;
       editor?.clearEditState?.();
-      GameXActivity.currentCardType = CARD_TYPE.NONE;
+      appContext().openCardSet.cardType = CARD_TYPE.NONE;
       editor?.setEditingCardSet?.(new CardSet());
       screenFactory().getPlaceController().goTo(place);
     });

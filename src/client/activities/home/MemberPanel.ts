@@ -1,6 +1,6 @@
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { el, setText } from '../../view/toolkit/Dom';
@@ -10,14 +10,13 @@ import { Label } from '../../view/toolkit/Label';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { LoginController } from '../login/LoginController';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import { CategoryPanel } from './CategoryPanel';
 import { HomeImages } from './HomeImages';
 import { BuildEnv } from '../../core/BuildEnv';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
 
@@ -46,7 +45,7 @@ export class MemberPanel extends FlowPanel {
   readonly signOutRow: HorizontalTouchPanel;
   readonly websiteNote: HorizontalTouchPanel;
 
-  constructor() {
+  constructor(private readonly context: AppContext = appContext()) {
     super();
     const t = Localized.current;
     this.addStyleName('kx-member');
@@ -66,14 +65,14 @@ export class MemberPanel extends FlowPanel {
     // The panel lives as long as the application: its rows are wired once.
     this.myFlashcardsRow.addTapHandler(() => {
       if (!signedIn()) return;
-      CategoryActivity.getFolderStack().length = 0;
-      GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+      this.context.browsedFolder.folderStack.length = 0;
+      this.context.openCardSet.cardType = CARD_TYPE.MY_CARD;
       placeController().goTo(new CategoryPlace());
     });
     this.importedRow.addTapHandler(() => CategoryPanel.importShortcut());
     this.favouritesRow.addTapHandler(() => {
       if (!signedIn()) return;
-      GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+      this.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
       placeController().goTo(new CategoryPlace());
     });
     this.scheduleRow.addTapHandler(() => {
@@ -129,7 +128,7 @@ export class MemberPanel extends FlowPanel {
   /** Rebuilds the panel: the welcome line (with the user's name when signed in), the rows, the note. */
   refresh(): void {
     this.clear();
-    const info = appContext().loginInfo;
+    const info = this.context.loginInfo;
     const name = info.loggedIn ? (info.userName ?? info.userId ?? '') : '';
     this.welcomeLabel.setText(Localized.current.welcome() + (info.loggedIn ? ' ' + name : ''));
     this.widgetList.clear();

@@ -8,17 +8,17 @@ import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScreens, type LoginTarget } from './LoginController';
+import { freshContext } from '../../testing/freshContext';
 
 let platform: Platform;
 beforeEach(() => {
   platform = createMemoryPlatform();
-  QuorVel.useContext(new ClientContext(platform));
+  freshContext({ platform });
   QuorVel.logger.sink = () => {};
   LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   LoginController.currentCardSetId = () => null;
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 function withLoginService(service: object): void {
-  QuorVel.useContext(new ClientContext(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service }) }));
+  freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: null, loginService: service }) } });
   QuorVel.logger.sink = () => {};
 }
 

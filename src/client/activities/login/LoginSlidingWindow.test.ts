@@ -12,7 +12,6 @@ import { LoginInfo } from '../../../shared/LoginInfo';
 import { AppSetting } from '../../core/AppSetting';
 import { ClientConfig } from '../../core/ClientConfig';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -21,6 +20,7 @@ import { Animator } from '../../view/toolkit/Animator';
 import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScreens } from './LoginController';
 import { LoginSlidingWindow } from './LoginSlidingWindow';
 import { LoginView } from './LoginView';
+import { freshContext } from '../../testing/freshContext';
 
 // The sign-in window and its forms against a recording login service.
 
@@ -72,7 +72,7 @@ beforeEach(() => {
   sent = [];
   logged = [];
   steps = [];
-  QuorVel.useContext(new ClientContext(platform, { createServiceClients: () => ({ cardSetService: null, loginService: service() }) }));
+  freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: null, loginService: service() }) } });
   QuorVel.logger.sink = (r) => void logged.push(r.message);
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'device-session-0001';

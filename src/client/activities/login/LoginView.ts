@@ -5,7 +5,7 @@ import { AppInfo } from '../../core/AppInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { LoginService } from '../../core/service/LoginService';
@@ -103,7 +103,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Opens the service's about page from the heading. */
   openAboutPage: () => void = () => KXUtils.openAboutPage();
 
-  constructor() {
+  constructor(private readonly context: AppContext = appContext()) {
     super();
     this.addStyleName('kx-login-view');
     this.setWidth('100%');
@@ -170,14 +170,14 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     this.facebookButton = new Button('Facebook account');
     this.facebookButton.addStyleName('kx-login-facebook');
     this.facebookButton.addTapHandler(() => {
-      if (!appContext().isOnline(true) || this.busy) return;
+      if (!this.context.isOnline(true) || this.busy) return;
       this.setBusy();
       this.socialSignIn();
     });
     this.googleButton = new Button('Google account');
     this.googleButton.addStyleName('kx-login-google');
     this.googleButton.addTapHandler(() => {
-      if (!appContext().isOnline(true) || this.busy) return;
+      if (!this.context.isOnline(true) || this.busy) return;
       this.setBusy();
       this.loginByOpenId(LoginProvider.GOOGLE);
     });
@@ -204,7 +204,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Busy for 3000 ms: repeated taps are ignored meanwhile. */
   setBusy(): void {
     this.busy = true;
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     if (this.busyTimer !== null) timers.clearTimeout(this.busyTimer);
     this.busyTimer = timers.setTimeout(() => {
       this.busyTimer = null;
@@ -215,7 +215,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Focus the field, then show the soft keyboard half a second later. */
   focusLater(box: TextBox): void {
     box.setFocus(true);
-    appContext().platform.timers.setTimeout(() => KXUtils.showKeyboardLaterCommand(), 0);
+    this.context.platform.timers.setTimeout(() => KXUtils.showKeyboardLaterCommand(), 0);
   }
 
   /**
@@ -227,7 +227,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     this.clear();
     this.add(this.loginForm);
     this.showing = 'login';
-    const s = appContext().settings;
+    const s = this.context.settings;
     const userName = s.userName ?? '';
     if (userName !== '') this.emailBox.setText(userName);
     const stored = s.password ?? '';
@@ -238,7 +238,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
       // Not over what was typed meanwhile.
       if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
     };
-    if (isSealed(stored)) appContext().platform.secrets.open(stored).then(fill, failed);
+    if (isSealed(stored)) this.context.platform.secrets.open(stored).then(fill, failed);
     else LoginView.migrateRememberedPassword().then((plain) => plain !== null && fill(plain), failed);
   }
 
@@ -304,9 +304,9 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   /** Checks the form, enciphers the password and signs in with the service's own account. */
   login(email: string, password: string): void {
-    appContext().log('Tap to login button xxxxxxxxxxxxxxxxx');
+    this.context.log('Tap to login button xxxxxxxxxxxxxxxxx');
     const t = Localized.current;
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '') return LoginView.warn(t.emptyPassword());
     LoginView.withCipher((cipher) => this.sendLogin(email, password, cipher.forSending(password)));
@@ -326,7 +326,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** The service's own sign-in; `sent` is the password as the request carries it (the service's cipher). */
   private sendLogin(email: string, password: string, sent: PasswordForSending): void {
     const t = Localized.current;
-    const s = appContext().settings;
+    const s = this.context.settings;
     if (sent.enciphered) {
       s.userName = email;
       AppInfo.save();
@@ -348,7 +348,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Checks the sign-up form and creates the account; no setting is stored. */
   register(email: string, password: string, again: string): void {
     const t = Localized.current;
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '' || again === '') return LoginView.warn(t.emptyPassword());
     if (password !== again) return LoginView.warn(t.passwordsDoNotMatch());
@@ -357,7 +357,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   private sendSignup(email: string, sent: PasswordForSending): void {
     const t = Localized.current;
-    const session = appContext().settings.sessionId ?? '';
+    const session = this.context.settings.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(
       (service, cb) =>
@@ -369,8 +369,8 @@ export class LoginView extends VerticalPanel implements LoginFormView {
 
   /** Sign-in with an outside provider; anything but a signed-in answer goes to the web sign-in. */
   loginByOpenId(provider: number): void {
-    if (!appContext().isOnline(true)) return;
-    const session = appContext().settings.sessionId ?? '';
+    if (!this.context.isOnline(true)) return;
+    const session = this.context.settings.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(
       (service, cb) =>
@@ -403,7 +403,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     const t = Localized.current;
     const email = typed.trim();
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     const failed = () => KXDialogs.showAlert(t.error(), t.resetPasswordFailed());
     callLogin<number>(
       (service, cb) => service.checkUserForResetPassword(email, cb),

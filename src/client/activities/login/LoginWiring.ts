@@ -2,7 +2,6 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
@@ -15,6 +14,7 @@ import { defaultLoginScreens, LoginController } from './LoginController';
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { isSealed } from '../../../platform/SecretStore';
 import { AppInfo } from '../../core/AppInfo';
+import { CARD_TYPE } from '../../core/CardType';
 
 /**
  * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
@@ -48,21 +48,21 @@ export function wireLogin(): void {
   LoginController.screens = {
     ...screens,
     isOnHomePlace: () => screenFactory().getPlaceController().getWhere() instanceof HomePlace,
-    hasCurrentCardSet: () => GameXActivity.currentCardSet !== null,
+    hasCurrentCardSet: () => appContext().openCardSet.cardSet !== null,
     prepareStudy: () => {
       GameXViewImpl.setBackHandler(screenFactory().getGameXView(), () =>
         screenFactory().getPlaceController().goTo(new HomePlace()),
       );
-      GameXActivity.currentCardType = CARD_TYPE.SEARCH;
+      appContext().openCardSet.cardType = CARD_TYPE.SEARCH;
     },
     prepareCategoryDownload: () => {
-      GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+      appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
       CategoryActivity.initStatics();
       const id = MultimediaManager.currentCategoryId;
       const folder = appContext().dataManager().getFolder(id);
       if (folder) {
-        CategoryActivity.currentFolder = folder;
-        CategoryActivity.currentFolderId = id;
+        appContext().browsedFolder.folder = folder;
+        appContext().browsedFolder.folderId = id;
       }
     },
   };

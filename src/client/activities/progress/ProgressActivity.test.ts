@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { CurrentGameXPlace } from '../game/CurrentGameXPlace';
 import { GameXActivity } from '../game/GameXActivity';
 import { ProgressActivity, STATISTICS_TYPE } from './ProgressActivity';
 import { resultCircles, wrongCountText } from './ProgressItem';
+import { freshContext } from '../../testing/freshContext';
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
@@ -46,7 +45,7 @@ const order = () => rowTexts().map((t) => /front (\d+)/.exec(t ?? '')?.[1]);
 const values = () => [...document.querySelectorAll('.kx-progress-value')].map((e) => e.textContent);
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   KXDialogs.initStatics();

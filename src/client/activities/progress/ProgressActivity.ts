@@ -10,11 +10,11 @@ import { el } from '../../view/toolkit/Dom';
 import type { HTML } from '../../view/toolkit/HTML';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { CurrentGameXPlace } from '../game/CurrentGameXPlace';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameResultWidget } from './GameResultWidget';
 import { ProgressItem } from './ProgressItem';
 import { ProgressViewImpl } from './ProgressViewImpl';
 import { PictureAddress } from '../../core/PictureAddress';
+import { appContext } from '../../core/AppContext';
 
 /** The orders of the statistics screen. */
 export { STATISTICS_TYPE };
@@ -66,7 +66,7 @@ export class ProgressActivity extends BasicActivity {
   }
 
   private static cardSet(): CardSet | null {
-    return GameXActivity.currentCardSet;
+    return appContext().openCardSet.cardSet;
   }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {

@@ -1,6 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
-import { CARD_TYPE, openCardSet } from '../../core/CardType';
+import { CARD_TYPE } from '../../core/CardType';
+import { appContext } from '../../core/AppContext';
 
 /** Which list the statistics screen shows. */
 export enum STATISTICS_TYPE {
@@ -45,6 +46,6 @@ export const ProgressState = {
    */
   boxesOf(set: CardSet | null): Card[][] {
     if (set && this.boxesSet === set && this.boxes.length === BOX_COUNT) return this.boxes;
-    return sortIntoBoxes(set, openCardSet.cardType);
+    return sortIntoBoxes(set, appContext().openCardSet.cardType);
   },
 };

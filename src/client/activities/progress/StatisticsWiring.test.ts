@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
@@ -16,9 +14,10 @@ import { ProgressActivity } from './ProgressActivity';
 import { activityOf } from '../basic/LazyScreen';
 import { ProgressPlace } from './ProgressPlace';
 import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
+import { freshContext } from '../../testing/freshContext';
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   document.body.replaceChildren();
 });

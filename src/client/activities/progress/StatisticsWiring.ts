@@ -1,5 +1,4 @@
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { HomeActivity } from '../home/HomeActivity';
 import { lazyScreen, loadOnFirstUse } from '../basic/LazyScreen';
@@ -7,6 +6,7 @@ import type { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import type { ProgressActivity } from './ProgressActivity';
 import { ProgressPlace } from './ProgressPlace';
+import { appContext } from '../../core/AppContext';
 
 type StatisticsFactory = ConstructorParameters<typeof ProgressActivity>[0] &
   ConstructorParameters<typeof HomeActivity>[0] &
@@ -30,7 +30,7 @@ const schedule = lazyScreen(async () => {
 export const STATISTICS_SCREENS: readonly ScreenEntry<StatisticsFactory>[] = [
   {
     place: ProgressPlace,
-    make: (cf, place) => (GameXActivity.currentCardSet ? progress(cf, place) : new HomeActivity(cf, place)),
+    make: (cf, place) => (appContext().openCardSet.cardSet ? progress(cf, place) : new HomeActivity(cf, place)),
     kept: false,
   },
   { place: SchedulePlace, make: schedule, kept: true },

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
 import { Card } from '../../../shared/Card';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManagerImpl } from '../../core/data/DataManagerImpl';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { defaultRPCCallEnvironment, RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { SchedulePlace } from './SchedulePlace';
 import { CalendarWidget, dateText, daysInMonth, monthGrid, monthKey, stepMonth } from './CalendarWidget';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 type Answer<T> = (cb: RemoteCallback<T>) => void;
 
@@ -40,7 +40,7 @@ let online: boolean;
 
 beforeEach(() => {
   service = new FakeService();
-  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
+  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   QuorVel.logger.sink = () => undefined;
   QuorVel.dataManager = new DataManagerImpl();
   cf = new ClientFactoryImpl();

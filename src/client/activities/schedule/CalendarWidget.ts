@@ -1,6 +1,6 @@
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import type { EventBus } from '../../core/event/EventBus';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Button } from '../../view/toolkit/Button';
@@ -133,7 +133,7 @@ export class CalendarWidget extends VerticalPanel {
   /** Today, for the "today" mark; injectable for tests. */
   static now: () => Date = () => new Date();
 
-  constructor(eventBus: EventBus | null = null) {
+  constructor(eventBus: EventBus | null = null, private readonly context: AppContext = appContext()) {
     super();
     CalendarWidget.ensureInjected();
     this.addStyleName('CalendarWidget');
@@ -203,7 +203,7 @@ export class CalendarWidget extends VerticalPanel {
         const key = dateText(year, month, d);
         let cell = this.days.get(key);
         if (!cell) {
-          cell = new FlashCardDate(key, new Date(year, month, d).getTime(), d);
+          cell = new FlashCardDate(key, new Date(year, month, d).getTime(), d, this.context);
           this.days.set(key, cell);
         }
         cell.fit(w, h);
@@ -214,19 +214,20 @@ export class CalendarWidget extends VerticalPanel {
       tr!.appendChild(td);
     });
     this.grid.replaceChildren(...rows);
-    if (appContext().loginInfo.loggedIn) this.fetchCounts(monthKey(year, month), collected);
+    if (this.context.loginInfo.loggedIn) this.fetchCounts(monthKey(year, month), collected);
   }
 
   /** Counts of a month for the cells collected for it (also when another month is shown by then). */
   private fetchCounts(key: string, cells: readonly FlashCardDate[]): void {
+    const context = this.context;
     new (class extends RPCCall<Map<number, number> | null> {
       execute(callback: RemoteCallback<Map<number, number> | null>): void {
-        const service = appContext().cardSetService;
+        const service = context.cardSetService;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getExpiredNum(appContext().settings.sessionId, key, callback);
+        service.getExpiredNum(context.settings.sessionId, key, callback);
       }
       onSuccess(result: Map<number, number> | null): void {
         if (!(result instanceof Map)) return;
@@ -236,7 +237,7 @@ export class CalendarWidget extends VerticalPanel {
         }
       }
       onFailure(error: Error): void {
-        appContext().platform.bridge.alert(EXPIRED_NUM_FAILURE + error.message);
+        context.platform.bridge.alert(EXPIRED_NUM_FAILURE + error.message);
       }
     })().call(1);
   }

@@ -1,15 +1,15 @@
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { SchedulePlace } from './SchedulePlace';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const EXPIRED_SET_TITLE = 'Expired cards';
 export const EXPIRED_CARDS_FAILURE = 'Failed to get expired cards: ';
@@ -44,6 +44,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
     readonly dateText: string,
     readonly date: number,
     readonly day: number,
+    private readonly context: AppContext = appContext(),
   ) {
     super();
     this.addStyleName('kx-calendar-date');
@@ -88,7 +89,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
   onTap(): void {
     if (this.count <= 0) return;
     const set = createExpiredCardSet(this.dateText, this.date);
-    const cached = appContext().dataManager().getExpiredCards(this.dateText);
+    const cached = this.context.dataManager().getExpiredCards(this.dateText);
     if (cached) {
       if (cached.length === 0) return;
       set.cards = cached;
@@ -96,40 +97,41 @@ export class FlashCardDate extends HorizontalTouchPanel {
       FlashCardDate.studyExpiredCards(set);
       return;
     }
-    const type = GameXActivity.currentCardType;
-    const own = appContext().loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
+    const type = this.context.openCardSet.cardType;
+    const own = this.context.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const dateText = this.dateText;
+    const context = this.context;
     new (class extends RPCCall<Card[] | null> {
       execute(callback: RemoteCallback<Card[] | null>): void {
-        const service = appContext().cardSetService;
+        const service = context.cardSetService;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getExpiredCards(appContext().settings.sessionId, dateText, own, callback);
+        service.getExpiredCards(context.settings.sessionId, dateText, own, callback);
       }
       onSuccess(result: Card[] | null): void {
         let cards: Card[] = [];
         if (Array.isArray(result)) {
           cards = result.filter((c) => c instanceof Card);
-          appContext().dataManager().putExpiredCards(dateText, cards);
+          context.dataManager().putExpiredCards(dateText, cards);
         }
         set.cards = cards;
         set.cardNum = cards.length;
         FlashCardDate.studyExpiredCards(set);
       }
       onFailure(error: Error): void {
-        appContext().platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
+        context.platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
       }
     })().call(1);
   }
 
   /** Opens the pseudo set on the card-set screen, whose back returns to the calendar. */
   static studyExpiredCards(set: CardSet): void {
-    GameXActivity.setCurrentCardSet(set);
+    appContext().openCardSet.setCardSet(set);
     const cf = screenFactory();
     cf.getGameXView().setBackHandler(() => cf.getPlaceController().goTo(new SchedulePlace()));
-    GameXActivity.currentCardType = CARD_TYPE.EXPIRED;
+    appContext().openCardSet.cardType = CARD_TYPE.EXPIRED;
     cf.getPlaceController().goTo(new GameXPlace());
   }
 }

@@ -1,6 +1,5 @@
 import type { EventBus } from '../../core/event/EventBus';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext } from '../../core/AppContext';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { SCHEDULE_TITLE, ScheduleViewGwtImpl } from './ScheduleViewGwtImpl';
 
@@ -23,7 +22,7 @@ export class ScheduleActivity extends BasicActivity {
 
   getView(): ScheduleViewGwtImpl {
     const cf = this.clientFactory as ScheduleClientFactory;
-    const make = () => new ScheduleViewGwtImpl(cf.getEventBus?.() ?? appContext().events);
+    const make = () => new ScheduleViewGwtImpl(cf.getEventBus?.() ?? this.context.events);
     if (typeof cf.getView === 'function') return cf.getView('schedule', make);
     return (this.view ??= make());
   }

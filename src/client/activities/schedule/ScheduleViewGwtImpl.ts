@@ -12,7 +12,7 @@ export class ScheduleViewGwtImpl extends BasicViewGwtImpl {
     super();
     this.root.getElement().dataset.place = 'schedule';
     this.root.remove(this.content);
-    this.calendar = new CalendarWidget(eventBus);
+    this.calendar = new CalendarWidget(eventBus, this.context);
     this.root.add(this.calendar);
     this.setHeaderTitle(SCHEDULE_TITLE);
   }

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { WebSearchResult } from './KXWebSearch';
 import type { MemoryWebSearch } from '../../../platform/memory/MemoryWebSearch';
@@ -23,6 +21,8 @@ import { SerializationFailure } from '../../../shared/rpc/SerializationFailure';
 import { ServerException } from '../../../shared/ServerException';
 import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
 import { activityOf } from '../basic/LazyScreen';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 interface SearchCall {
   keyword: string | null;
@@ -63,7 +63,7 @@ beforeEach(() => {
     search: (_s: string | null, keyword: string | null, withImage: boolean, page: number, first: boolean, callback: RemoteCallback<CardSet[] | null>) =>
       calls.push({ keyword, withImage, page, first, callback }),
   };
-  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
+  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   QuorVel.logger.sink = () => undefined;
   QuorVel.clientFactory = new ClientFactoryImpl();
   QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };

@@ -2,19 +2,18 @@ import { CardSet } from '../../../shared/CardSet';
 import { OFFLINE_TEXT, SearchState } from './SearchState';
 import { HtmlEntities } from '../../core/HtmlEntities';
 import { KXUtils } from '../../core/KXUtils';
-import { appContext } from '../../core/AppContext';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { KXWebSearch, type WebSearchCursor, type WebSearchResult, type WebSearchService } from './KXWebSearch';
 import { SearchPlace } from './SearchPlace';
 import { SearchViewGwtImpl } from './SearchViewGwtImpl';
 import { BuildEnv } from '../../core/BuildEnv';
+import { CARD_TYPE } from '../../core/CardType';
 
 export const PAGE_SIZE = 20;
 export { OFFLINE_TEXT };
@@ -107,7 +106,7 @@ export class SearchActivity extends BasicActivity {
 
   constructor(clientFactory: BasicClientFactory, place: object) {
     super(clientFactory, place);
-    appContext().platform.connection?.onOnline?.(() => {
+    this.context.platform.connection?.onOnline?.(() => {
       if (!this.searchControl) this.loadWebSearch();
     });
     // The screen's code comes with its first showing, after the start-up's own call found no
@@ -135,22 +134,22 @@ export class SearchActivity extends BasicActivity {
   // ---- web search ----
 
   loadWebSearch(): void {
-    if (this.searchControl || this.loading || !appContext().isOnline(false)) return;
+    if (this.searchControl || this.loading || !this.context.isOnline(false)) return;
     this.loading = true;
     try {
-      appContext().platform.webSearch.load(
+      this.context.platform.webSearch.load(
         (service) => {
           this.loading = false;
           this.buildWebSearchers(service);
         },
         (reason) => {
           this.loading = false;
-          appContext().log('Web search not loaded: ' + reason);
+          this.context.log('Web search not loaded: ' + reason);
         },
       );
     } catch (e) {
       this.loading = false;
-      appContext().log('Web search not loaded: ' + String(e));
+      this.context.log('Web search not loaded: ' + String(e));
     }
   }
 
@@ -168,7 +167,7 @@ export class SearchActivity extends BasicActivity {
     } catch (e) {
       this.searchers.length = 0;
       this.searchControl = null;
-      appContext().log('Web search not built: ' + String(e));
+      this.context.log('Web search not built: ' + String(e));
     }
   }
 
@@ -181,8 +180,8 @@ export class SearchActivity extends BasicActivity {
     view.setHeaderTitle('Search Results');
     view.setSearchingTitle(keyword, withImage);
     KXUtils.hideKeyboard();
-    if (!appContext().isOnline(false)) {
-      appContext().jsManager.toast(OFFLINE_TEXT, false);
+    if (!this.context.isOnline(false)) {
+      this.context.jsManager.toast(OFFLINE_TEXT, false);
       return;
     }
     this.resetSearch();
@@ -218,7 +217,7 @@ export class SearchActivity extends BasicActivity {
     const withImage = SearchActivity.searchWithImage;
     new (class extends RPCCall<CardSet[] | null> {
       execute(callback: RemoteCallback<CardSet[] | null>): void {
-        (appContext().cardSetService as SearchService).search(appContext().settings.sessionId, keyword, withImage, page, firstPage, callback);
+        (activity.context.cardSetService as SearchService).search(activity.context.settings.sessionId, keyword, withImage, page, firstPage, callback);
       }
       onSuccess(result: CardSet[] | null): void {
         if (generation !== activity.generation) return;
@@ -247,7 +246,7 @@ export class SearchActivity extends BasicActivity {
   onWebAnswer(searcher: KXWebSearch, results: readonly WebSearchResult[], cursor: WebSearchCursor | null): void {
     searcher.pageCount = cursor ? Math.max(0, Math.trunc(cursor.pages)) : 0;
     searcher.finished = true;
-    const now = appContext().platform.timers.now();
+    const now = this.context.platform.timers.now();
     for (const r of results) {
       if (r.kind !== 'web') continue;
       const address = SearchActivity.decodeAddress(String(r.url ?? ''));
@@ -285,7 +284,7 @@ export class SearchActivity extends BasicActivity {
       view.setMoreVisible(true);
     }
     if (this.serverState !== 0 && this.webState !== 0) {
-      const busy = appContext().busyIndicator;
+      const busy = this.context.busyIndicator;
       busy?.onRpcReturned?.(-1);
       if (this.serverState === 1) this.serverState = 0;
       if (this.webState === 1) this.webState = 0;
@@ -293,12 +292,12 @@ export class SearchActivity extends BasicActivity {
   }
 
   onMore(): void {
-    if (!appContext().isOnline(false)) {
+    if (!this.context.isOnline(false)) {
       KXDialogs.showAlert('Info', OFFLINE_TEXT);
       return;
     }
     if (this.serverState !== -1 || this.webState !== -1) {
-      const busy = appContext().busyIndicator;
+      const busy = this.context.busyIndicator;
       busy?.onRpcSent?.(0);
     }
     this.webResults = [];
@@ -325,8 +324,8 @@ export class SearchActivity extends BasicActivity {
     const pc = this.clientFactory.getPlaceController();
     const gameView = (this.clientFactory as unknown as { getGameXView(): GameXViewImpl }).getGameXView();
     GameXViewImpl.setBackHandler(gameView, () => pc.goTo(new SearchPlace()));
-    GameXActivity.currentCardType = CARD_TYPE.SEARCH;
-    GameXActivity.setCurrentCardSet(set);
+    this.context.openCardSet.cardType = CARD_TYPE.SEARCH;
+    this.context.openCardSet.setCardSet(set);
     pc.goTo(new GameXPlace());
   }
 

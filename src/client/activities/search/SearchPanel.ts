@@ -1,5 +1,5 @@
 import { KXUtils } from '../../core/KXUtils';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -31,7 +31,7 @@ export class SearchPanel extends VerticalPanel {
   /** The import form that shares this panel and its list. */
   readonly importForm: ImportForm;
 
-  constructor() {
+  constructor(private readonly context: AppContext = appContext()) {
     super();
     this.setWidth('100%');
     this.addStyleName('kx-search-panel');
@@ -97,8 +97,8 @@ export class SearchPanel extends VerticalPanel {
   /** Runs a search from the form or the left menu's search box. */
   startSearch(keyword: string, withImage: boolean): void {
     KXUtils.hideKeyboard();
-    if (!appContext().isOnline(false)) {
-      appContext().jsManager.toast(OFFLINE_TEXT, false);
+    if (!this.context.isOnline(false)) {
+      this.context.jsManager.toast(OFFLINE_TEXT, false);
       return;
     }
     if (keyword.length === 0) {
@@ -116,8 +116,7 @@ export class SearchPanel extends VerticalPanel {
     SearchState.withImage = withImage;
     const place = new SearchPlace();
     pc.goTo(place);
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity } | null;
-    const activity = mapper?.getActivity?.(place);
+    const activity = this.context.activityMapper?.getActivity(place);
     // The screen's code may still be coming (its first showing): the search starts once it is there.
     const search = (a: Activity) => (a as Partial<SearchActivity>).startSearch?.();
     const real = loadedActivity(activity);

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import type { MemoryInAppBrowser } from '../../../platform/memory/MemoryInAppBrowser';
 import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBridge';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
@@ -10,14 +9,13 @@ import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
+import { GameXActivity } from '../game/GameXActivity';
 import { HomePlace } from '../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { SearchPanel } from '../search/SearchPanel';
@@ -26,6 +24,8 @@ import { ALREADY_IMPORTED_TEXT, ImportActivity } from './ImportActivity';
 import { ImportPlace } from './ImportPlace';
 import { AUTHORIZE_REFUSED_TEXT } from './ImportForm';
 import { ImportSettings, readImportSettings } from './ImportSettings';
+import { CARD_TYPE } from '../../core/CardType';
+import { freshContext } from '../../testing/freshContext';
 
 type Call = { method: string; args: unknown[]; callback: RemoteCallback<unknown> };
 let calls: Call[];
@@ -61,7 +61,7 @@ beforeEach(() => {
     getImportCardsetContent: record('getImportCardsetContent'),
     getCardsByUserName: record('getCardsByUserName'),
   };
-  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { createServiceClients: () => ({ cardSetService: service, loginService: null }) }));
+  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);

@@ -11,12 +11,12 @@ import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../game/GameXActivity';
 import { HomePlace } from '../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { ImportPlace } from './ImportPlace';
 import { ImportSettings } from './ImportSettings';
 import { ImportViewGwtImpl } from './ImportViewGwtImpl';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** What the import uses of the card-set service. */
 export interface ImportService {
@@ -98,7 +98,7 @@ export class ImportActivity extends BasicActivity {
   }
 
   importSelected(): void {
-    if (!appContext().loginInfo.loggedIn) {
+    if (!this.context.loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_TEXT, null, 'Login/Register', 'Later', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT;
@@ -110,7 +110,7 @@ export class ImportActivity extends BasicActivity {
       return;
     }
     // Offline the call would send nothing and end in silence: say so instead.
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     ImportActivity.initStatics();
     this.importList = ImportActivity.foundCardSets!.filter((s) => s.selected);
     const chosen = [...this.importList];
@@ -118,7 +118,7 @@ export class ImportActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<Folder | null> {
       execute(callback: RemoteCallback<Folder | null>): void {
-        service().importCardSets(appContext().settings.sessionId, chosen, source, callback);
+        service().importCardSets(activity.context.settings.sessionId, chosen, source, callback);
       }
       onSuccess(result: Folder | null): void {
         if (!this.wasSent()) return;
@@ -137,20 +137,20 @@ export class ImportActivity extends BasicActivity {
   /** The user's import folder as the service answers it after the import. */
   onImported(folder: Folder): void {
     const cache = CategoryActivity.getFolderItemCache();
-    appContext().madeDataManager?.setImportFolder(folder);
+    this.context.madeDataManager?.setImportFolder(folder);
     cache.delete(folder.folderId);
-    appContext().loginInfo.setImportFolderId(folder.folderId);
+    this.context.loginInfo.setImportFolderId(folder.folderId);
     const sub = (folder.childFolders ?? []).find((f) => f.importProvider === ImportActivity.importSource);
     if (sub) {
       cache.delete(sub.folderId);
-      CategoryActivity.setCurrentFolder(sub);
+      this.context.browsedFolder.setFolder(sub);
       this.importList = [...(sub.cardSets ?? [])];
       // Emptied, so that the folder browser fetches them afresh.
       sub.cardSets = [];
       sub.childIds = [];
     }
     if (this.importList.length === 0) {
-      appContext().platform.bridge.alert(ALREADY_IMPORTED_TEXT);
+      this.context.platform.bridge.alert(ALREADY_IMPORTED_TEXT);
       return;
     }
     const n = this.importList.length;
@@ -164,7 +164,7 @@ export class ImportActivity extends BasicActivity {
     if (!set) {
       const b = busy();
       b?.onRpcReturned?.(-1);
-      GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+      this.context.openCardSet.cardType = CARD_TYPE.MY_CARD;
       screenFactory().getPlaceController().goTo(new CategoryPlace());
       return;
     }
@@ -175,16 +175,16 @@ export class ImportActivity extends BasicActivity {
       if (answered) return;
       answered = true;
       if (cards) set.setCards(cards.cards ?? []);
-      else appContext().jsManager.toast('Failed to import cardset ' + (set.title ?? ''), true);
+      else this.context.jsManager.toast('Failed to import cardset ' + (set.title ?? ''), true);
       this.importNext(list, n);
     };
     try {
-      service().getImportCardsetContent(appContext().settings.sessionId, set, {
+      service().getImportCardsetContent(this.context.settings.sessionId, set, {
         onSuccess: (result) => next(result ?? null),
         onFailure: () => next(null),
       });
     } catch (e) {
-      appContext().log('import content not requested: ' + String(e));
+      this.context.log('import content not requested: ' + String(e));
       next(null);
     }
   }

@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { isWebAddress } from '../../../platform/InAppBrowser';
 import { Localized } from '../../core/localization/Localized';
@@ -65,7 +65,7 @@ export class ImportForm {
   /** Counts listings, so that the answer of an earlier account is dropped. */
   private listing = 0;
 
-  constructor(private readonly host: ImportFormHost) {
+  constructor(private readonly host: ImportFormHost, private readonly context: AppContext = appContext()) {
     this.accountBox = new SearchBox();
     this.accountBox.setWidth('100%');
     this.accountBox.setPlaceHolder(ACCOUNT_PLACEHOLDER);
@@ -191,9 +191,9 @@ export class ImportForm {
   /** Lists the account's card sets, through the authorisation page when private cards are wanted. */
   getImportCardSets(): void {
     KXUtils.hideKeyboard();
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     if (this.importSource === 0) {
-      appContext().jsManager.showShortToast(Localized.current.selectImportSource());
+      this.context.jsManager.showShortToast(Localized.current.selectImportSource());
       return;
     }
     // For CourseHero the box is not shown, but its last state counts.
@@ -222,10 +222,10 @@ export class ImportForm {
       return;
     }
     if (this.browser && !this.browser.closed) this.browser.close();
-    const browser = appContext().platform.inAppBrowser.open(url, '_blank', 'location=yes');
+    const browser = this.context.platform.inAppBrowser.open(url, '_blank', 'location=yes');
     this.browser = browser;
     if (!browser) {
-      appContext().log('authorisation window not opened');
+      this.context.log('authorisation window not opened');
       KXDialogs.showAlert(Localized.current.error(), Localized.current.getCardsetsFailed());
       return;
     }
@@ -245,17 +245,17 @@ export class ImportForm {
       if (!ImportSettings.isOnReturnAddress(address)) {
         // A page of the outside service may carry a code of its own; a whole answer elsewhere is refused.
         if (!answer) {
-          appContext().log('authorisation code ignored on an unexpected page');
+          this.context.log('authorisation code ignored on an unexpected page');
           return;
         }
-        appContext().log('authorisation answer refused: not on the return address');
+        this.context.log('authorisation answer refused: not on the return address');
         finish();
         KXDialogs.showAlert(Localized.current.error(), AUTHORIZE_REFUSED_TEXT);
         return;
       }
       if (!hasCode) return;
       if (!ImportSettings.stateMatches(address, state)) {
-        appContext().log('authorisation answer refused: its state is not this attempt\'s');
+        this.context.log('authorisation answer refused: its state is not this attempt\'s');
         finish();
         KXDialogs.showAlert(Localized.current.error(), AUTHORIZE_REFUSED_TEXT);
         return;
@@ -276,7 +276,7 @@ export class ImportForm {
       onSuccess(result: boolean | null): void {
         // Offline nothing was sent: no verdict, and no second listing.
         if (!this.wasSent()) return;
-        if (result !== true) appContext().jsManager.toast(Localized.current.authorizeFailed(), true);
+        if (result !== true) form.context.jsManager.toast(Localized.current.authorizeFailed(), true);
         form.sendListing();
       }
       onFailure(): void {
@@ -295,7 +295,7 @@ export class ImportForm {
     const form = this;
     new (class extends RPCCall<CardSet[] | null> {
       execute(callback: RemoteCallback<CardSet[] | null>): void {
-        service().getImportCardSets(appContext().settings.sessionId, account, source, callback);
+        service().getImportCardSets(form.context.settings.sessionId, account, source, callback);
       }
       onSuccess(result: CardSet[] | null): void {
         if (!this.wasSent()) return;

@@ -74,7 +74,7 @@ describe('an edition database that is not in place', () => {
     await run('zqmt', 'DELETE FROM Folder');
     await run('zqmt', 'DELETE FROM CardSet');
     const shown: string[] = [];
-    QuorVel.getJsManager().shellToast = (m: string) => void shown.push(m);
+    QuorVel.jsManager.shellToast = (m: string) => void shown.push(m);
     const dm = new SqlDataManagerImpl();
     dm.loadFolders();
     await until(() => dm.downloadedCardSets.size + dm.localCardSets.size === 2);

@@ -7,12 +7,13 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
-import { CARD_TYPE, GameXActivity } from '../../activities/game/GameXActivity';
+import { GameXActivity } from '../../activities/game/GameXActivity';
 import { QuorVel } from '../../QuorVel';
 import { ClientContext } from '../../ClientContext';
 import { Callback } from '../sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { SAVE_FAILED_MESSAGE, StudyDataSaver } from './StudyDataSaver';
+import { CARD_TYPE } from '../CardType';
 
 const USER = 'Quorvel_DB';
 let helper: SQLLiteDatabaseHelper;

@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { CardSetProgress } from '../../../shared/CardSetProgress';
 import type { GameResult } from '../../../shared/GameResult';
 import { ClientConfig } from '../ClientConfig';
-import { CARD_TYPE, openCardSet } from '../CardType';
+import { CARD_TYPE } from '../CardType';
 import { Callback } from '../sqllite/Callback';
 import { CardResultSQLDB } from '../sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../sqllite/CardSetProgressSQLDB';
@@ -66,7 +66,7 @@ export class StudyDataSaver {
 
   private static downloaded(cardSet: CardSet, resetBusy: () => void): void {
     resetBusy();
-    if (openCardSet.cardType !== CARD_TYPE.CREATED) {
+    if (appContext().openCardSet.cardType !== CARD_TYPE.CREATED) {
       (appContext().dataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
     }
     const factory = appContext().clientFactory as unknown as { getGameXView?(): DownloadNotice };
@@ -88,7 +88,7 @@ export class StudyDataSaver {
   ): boolean {
     appContext().log('Save card results');
     const id = cardSet.cardSetId ?? -1;
-    if (id <= 0 && openCardSet.cardType !== CARD_TYPE.CREATED) return false;
+    if (id <= 0 && appContext().openCardSet.cardType !== CARD_TYPE.CREATED) return false;
     const now = appContext().platform.timers.now();
     const writes: RowWrite[] = [];
     for (const card of cardSet.cards ?? []) {
@@ -115,7 +115,7 @@ export class StudyDataSaver {
    */
   static saveGrade(card: Card, progress: CardSetProgress | null, done?: (stored: boolean) => void): void {
     const writes: RowWrite[] = [];
-    if (card.cardSetId > 0 || openCardSet.cardType === CARD_TYPE.CREATED) {
+    if (card.cardSetId > 0 || appContext().openCardSet.cardType === CARD_TYPE.CREATED) {
       writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, appContext().platform.timers.now())));
     }
     if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));

@@ -7,8 +7,6 @@ import { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
 import { TimeoutFailure } from '../../../shared/rpc/TimeoutFailure';
 import { TransportFailure } from '../../../shared/rpc/TransportFailure';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { StorePage } from '../StorePage';
 import { EventBus } from '../event/EventBus';
 import type { DialogCallback } from '../../view/DialogCallback';
@@ -25,6 +23,7 @@ import {
 } from './RPCCall';
 import { RPCInEvent } from './RPCInEvent';
 import { RPCOutEvent } from './RPCOutEvent';
+import { freshContext } from '../../testing/freshContext';
 
 class FakePopup implements BusyPopup {
   visible = false;
@@ -285,7 +284,7 @@ describe('RPCCall', () => {
 describe('RPCCall with the application around it', () => {
   it('asks the platform for the connection and shows alerts in the platform alert box', () => {
     const platform = createMemoryPlatform();
-    QuorVel.useContext(new ClientContext(platform));
+    freshContext({ platform });
     RPCCall.env = defaultRPCCallEnvironment;
     (platform.connection as MemoryConnection).setType('none');
     const offline = new TestCall<null>(() => {

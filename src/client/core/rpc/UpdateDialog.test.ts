@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
 import { tap } from '../../view/testing/touch';
 import { StorePage } from '../StorePage';
 import { OUT_OF_DATE_MESSAGE, UpdateDialogCallback, defaultRPCCallEnvironment } from './RPCCall';
+import { freshContext } from '../../testing/freshContext';
 
 describe('the out-of-date question', () => {
   it('shows its texts, and "Update" opens the store page', () => {
-    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    freshContext();
     const open = vi.spyOn(StorePage, 'open').mockImplementation(() => {});
     defaultRPCCallEnvironment.showOutOfDateDialog(new UpdateDialogCallback());
     const text = document.body.textContent ?? '';

@@ -4,7 +4,6 @@ import '../../../main';
 import { Card } from '../../../shared/Card';
 import { Face } from '../../../shared/Face';
 import { GameSetting } from '../../core/GameSetting';
-import { GameXActivity } from '../../activities/game/GameXActivity';
 import type { GameXViewImpl } from '../../activities/game/GameXViewImpl';
 import { ClientUtils, type MediaSettings } from '../../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
@@ -13,6 +12,8 @@ import { CardViewer } from '../CardViewer';
 import { KXAudioPlayer } from '../KXAudioPlayer';
 import { KXImage } from '../KXImage';
 import { appendText } from '../toolkit/Dom';
+import { appContext } from '../../core/AppContext';
+import { CARD_TYPE } from '../../core/CardType';
 
 /** One face of a demo card: a text, a picture reference, or either with a sound address. */
 export interface DemoFace {
@@ -112,7 +113,7 @@ const demo = {
     if (!root.isConnected) document.body.appendChild(root);
     cards.forEach((c, i) => {
       QuorVel.appSetting.showSound = !!c.showSound;
-      GameXActivity.currentCardType = GameXActivity.CARD_TYPE[c.cardType ?? 'MY_CARD'];
+      appContext().openCardSet.cardType = CARD_TYPE[c.cardType ?? 'MY_CARD'];
       const card = new Card();
       card.cardSetId = 100;
       card.cardId = i + 1;

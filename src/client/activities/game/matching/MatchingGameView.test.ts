@@ -10,9 +10,10 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { CategoryActivity } from '../../category/CategoryActivity';
 import { BasicView, type GameHost } from '../BasicView';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { MatchingGameView } from './MatchingGameView';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
+import { CARD_TYPE } from '../../../core/CardType';
 
 function makeSet(pairs: Array<[string, string]>, id = 70): CardSet {
   const set = new CardSet();

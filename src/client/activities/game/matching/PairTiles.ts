@@ -4,9 +4,8 @@ import { KXUtils } from '../../../core/KXUtils';
 import { appContext } from '../../../core/AppContext';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { IsWidget } from '../../../view/toolkit/Widget';
-import { CategoryActivity } from '../../category/CategoryActivity';
 import type { BoardTable } from '../BoardTable';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { CARD_TYPE } from '../../../core/CardType';
 
 /** Board sizes the settings window offers; a stored value outside them is brought back in. */
 const MIN_SIDE = 2;
@@ -39,8 +38,8 @@ export class PairTiles {
    * side while the category's pictures are not on the device, or while only text is wanted.
    */
   static answerUsesBackHint(c: Card): boolean {
-    if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    if (!CategoryActivity.mediaNotDownloaded && !appContext().settings.onlyTextCards) return false;
+    if (appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY) return false;
+    if (!appContext().browsedFolder.mediaNotDownloaded && !appContext().settings.onlyTextCards) return false;
     return c.front?.contentType === Face.TYPE_PICTURE || c.back?.contentType === Face.TYPE_PICTURE;
   }
 

@@ -8,10 +8,11 @@ import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView } from '../BasicView';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import type { MemorizeCard } from './MemorizeCard';
 import { MemorizeGameView } from './MemorizeGameView';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
+import { CARD_TYPE } from '../../../core/CardType';
 
 function numbered(n: number, id = 80): CardSet {
   const set = new CardSet();

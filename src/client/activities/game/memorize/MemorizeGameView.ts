@@ -1,5 +1,4 @@
 import type { Card } from '../../../../shared/Card';
-import { appContext } from '../../../core/AppContext';
 import { GameSetting } from '../../../core/GameSetting';
 import { PairBoardGameView } from '../matching/PairBoardGameView';
 import { MemorizeCard } from './MemorizeCard';
@@ -27,6 +26,6 @@ export class MemorizeGameView extends PairBoardGameView<MemorizeCard> {
 
   override computeCellSize(): void {
     super.computeCellSize();
-    appContext().log('col, row, width, height = ' + this.cols + ',' + this.rows + ',' + this.cellWidth + ',' + this.cellHeight);
+    this.context.log('col, row, width, height = ' + this.cols + ',' + this.rows + ',' + this.cellWidth + ',' + this.cellHeight);
   }
 }

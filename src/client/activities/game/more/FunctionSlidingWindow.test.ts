@@ -21,10 +21,11 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { tap } from '../../../view/testing/touch';
 import { CategoryActivity } from '../../category/CategoryActivity';
 import { CategoryPlace } from '../../category/CategoryPlace';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { GameXViewImpl } from '../GameXViewImpl';
 import { FunctionSlidingWindow, TEXTS, type EntryKey } from './FunctionSlidingWindow';
 import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
+import { CARD_TYPE } from '../../../core/CardType';
 
 const USER = 'Quorvel_DB';
 const tick = () => new Promise((r) => setTimeout(r, 2));

@@ -1,12 +1,11 @@
 import type { Card } from '../../../../shared/Card';
 import { withActivity } from '../../basic/LazyScreen';
-import type { Activity } from '../../../core/place/Activity';
 import type { CardSet } from '../../../../shared/CardSet';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
 import { KXUtils } from '../../../core/KXUtils';
 import { KXViewUtils } from '../../../view/KXViewUtils';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { screenFactory } from '../../screenFactory';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { RPCCall } from '../../../core/rpc/RPCCall';
@@ -31,8 +30,8 @@ import { CategoryPlace } from '../../category/CategoryPlace';
 import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { PictureAddress } from '../../../core/PictureAddress';
+import { CARD_TYPE } from '../../../core/CardType';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 
@@ -136,7 +135,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   /** The rows shown now, by entry (for tests and the browser test's taps). */
   readonly rows = new Map<EntryKey, HorizontalTouchPanel>();
 
-  constructor() {
+  constructor(private readonly context: AppContext = appContext()) {
     super();
     injectStyles();
     this.addStyleName('kx-function-menu');
@@ -179,8 +178,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   /** Rebuilds the entries for the open set and its origin as they are now. */
   refreshEntries(): void {
-    const set = GameXActivity.currentCardSet;
-    const type = GameXActivity.currentCardType;
+    const set = this.context.openCardSet.cardSet;
+    const type = this.context.openCardSet.cardType;
     this.list.clear();
     this.rows.clear();
     if (!set) return;
@@ -199,13 +198,13 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const dueCards = set.expiredDate !== null && set.expiredDate !== undefined;
     if (cardCount > 0 && (created || (id < 0 && !dueCards))) this.addEntry('upload', () => this.upload());
     if (type === CARD_TYPE.SEARCH) this.addEntry('favorite', () => this.favorite());
-    const login = appContext().loginInfo;
+    const login = this.context.loginInfo;
     const owner = login.loggedIn && login.userId !== null && login.userId === set.userId;
     if (created || type === CARD_TYPE.DOWNLOADED || owner) this.addEntry('edit', () => this.edit());
     if (type === CARD_TYPE.DOWNLOADED || created || type === CARD_TYPE.MY_CARD || hasCreatedMark(set)) {
       this.addEntry('delete', () => this.confirmDelete());
     }
-    const editionCode = appContext().dataManager()?.editionCode ?? '';
+    const editionCode = this.context.dataManager()?.editionCode ?? '';
     if (editionCode === 'quorvel' || type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE || type === CARD_TYPE.SEARCH) {
       this.resetDownloadArea();
       this.add(this.downloadArea);
@@ -240,9 +239,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   onUploadDone(complete = true): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
-    const type = GameXActivity.currentCardType;
+    const type = this.context.openCardSet.cardType;
     if (type === CARD_TYPE.MY_CARD) {
       if (complete) this.notice(TEXTS.uploadedChange);
       return;
@@ -250,7 +249,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (type === CARD_TYPE.CREATED || hasCreatedMark(set)) {
       if (complete) this.notice(TEXTS.uploadedCreated);
       StudyDataSaver.saveDownloadedCardSet(set, CardSetSQLDB.TYPE_CREATED);
-      const model = appContext().dataManager();
+      const model = this.context.dataManager();
       model.removeLocalCardSetById(FunctionSlidingWindow.uploadingCardSetId);
       model.addLocalCardSet(set);
       const folderId = set.folderId ?? -1;
@@ -303,17 +302,17 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   private notice(text: string): void {
-    appContext().jsManager.toast(text, true);
-    appContext().log(text);
+    this.context.jsManager.toast(text, true);
+    this.context.log(text);
   }
 
   // ---- download ----
 
   private download(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
-    const model = appContext().dataManager();
-    if (!appContext().loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
+    const model = this.context.dataManager();
+    if (!this.context.loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
       KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
@@ -328,7 +327,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   confirmDownload(set: CardSet): void {
     const quoted = '"' + (set.title ?? '') + '"';
-    const again = appContext().dataManager().downloadedCardSets.has(set.cardSetId ?? -1);
+    const again = this.context.dataManager().downloadedCardSets.has(set.cardSetId ?? -1);
     const message = again
       ? 'You already downloaded this cardset ' + quoted + '. Do you want to download it again?'
       : 'Do you want to download cardset ' + quoted + '?';
@@ -353,8 +352,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   private goToDownloads(): void {
-    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
-    CategoryActivity.setCurrentFolder(appContext().dataManager().downloadsFolder);
+    this.context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
+    this.context.browsedFolder.setFolder(this.context.dataManager().downloadsFolder);
     this.close();
     placeController().goTo(new CategoryPlace());
   }
@@ -362,13 +361,13 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- edit ----
 
   private edit(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
     this.close();
     const place = new CreateCardPlace();
-    const mapper = appContext().activityMapper as { getActivity?: (p: object) => Activity | null } | null;
+    const mapper = this.context.activityMapper;
     // The editor's code may still have to come: the set is handed over, then the editor opens.
-    withActivity(mapper?.getActivity?.(place), (activity) => {
+    withActivity(mapper?.getActivity(place), (activity) => {
       const editor = activity as SetEditor | null;
       editor?.clearEditState?.();
       editor?.setEditingCardSet?.(set);
@@ -379,9 +378,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- favourite ----
 
   private favorite(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
-    if (!appContext().loginInfo.loggedIn) {
+    if (!this.context.loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
         onOk: () => {
           LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
@@ -400,20 +399,20 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private addFavorite(set: CardSet): void {
     // Offline the call would be skipped and report success: tell the user instead.
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     const menu = this;
     const id = set.cardSetId ?? -1;
     new (class extends RPCCall<CardSet | null> {
       execute(callback: RemoteCallback<CardSet | null>): void {
-        appContext().cardSetService!.addFavorite(appContext().settings.sessionId, id, appContext().loginInfo.userFolderId, callback);
+        menu.context.cardSetService!.addFavorite(menu.context.settings.sessionId, id, menu.context.loginInfo.userFolderId, callback);
       }
       onSuccess(): void {
         // Offline nothing was sent: nothing was added either.
         if (!this.wasSent()) return;
         menu.close();
-        appContext().jsManager.toast(TEXTS.favoriteDone, true);
+        menu.context.jsManager.toast(TEXTS.favoriteDone, true);
         CategoryActivity.folderItemCache?.clear();
-        GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+        menu.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
         placeController().goTo(new CategoryPlace());
       }
       onFailure(): void {
@@ -425,13 +424,13 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- upload ----
 
   private upload(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
     const id = set.cardSetId ?? -1;
     FunctionSlidingWindow.uploadingCardSetId = id;
     const manager = this.uploadManager;
     if (!manager) {
-      appContext().log('No uploader for card sets');
+      this.context.log('No uploader for card sets');
       return;
     }
     const start = (removed: number[]) => {
@@ -448,9 +447,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
         let removed: number[] = [];
         try {
           removed = [...(ChangeInfoSQLDB.fromRows(rows ?? []).removedCards ?? [])];
-          appContext().log('Cards to be removed online: ' + removed.join(','));
+          this.context.log('Cards to be removed online: ' + removed.join(','));
         } catch {
-          appContext().log('Fail to get deleted cards');
+          this.context.log('Fail to get deleted cards');
         }
         start(removed);
       }),
@@ -460,16 +459,16 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- sounds ----
 
   private confirmDeleteSound(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
     KXDialogs.createConfirmDialog('Clear sound files', TEXTS.clearSoundQuestion, null, 'Clear now', 'Cancel', {
       onOk: () => {
         // The toast waits for the files to be gone; a failure says so instead.
         KXUtils.clearTtsCache(String(set.cardSetId ?? -1)).then(
-          () => appContext().jsManager.toast(TEXTS.soundCleared, false),
+          () => this.context.jsManager.toast(TEXTS.soundCleared, false),
           (e: unknown) => {
-            appContext().log('Could not clear sounds: ' + String(e));
-            appContext().jsManager.toast(TEXTS.soundNotCleared, false);
+            this.context.log('Could not clear sounds: ' + String(e));
+            this.context.jsManager.toast(TEXTS.soundNotCleared, false);
           },
         );
         this.close();
@@ -481,9 +480,9 @@ export class FunctionSlidingWindow extends SlidingMenu {
   // ---- delete ----
 
   confirmDelete(): void {
-    const set = GameXActivity.currentCardSet;
+    const set = this.context.openCardSet.cardSet;
     if (!set) return;
-    const type = GameXActivity.currentCardType;
+    const type = this.context.openCardSet.cardType;
     const id = set.cardSetId ?? -1;
     if (type === CARD_TYPE.DOWNLOADED || type === CARD_TYPE.CREATED || hasCreatedMark(set)) {
       KXDialogs.createConfirmDialog('Remove cardset', TEXTS.deleteLocalQuestion, null, 'Delete', 'Cancel', {
@@ -505,33 +504,33 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const id = set.cardSetId ?? -1;
     CardSetSQLDB.delete(USER_DB, id, null);
     FlashCardSQLDB.deleteByCardSet(USER_DB, id, null);
-    const model = appContext().dataManager();
-    if (GameXActivity.currentCardType === CARD_TYPE.DOWNLOADED) {
+    const model = this.context.dataManager();
+    if (this.context.openCardSet.cardType === CARD_TYPE.DOWNLOADED) {
       model.removeDownloadedCardSet(set);
-      CategoryActivity.setCurrentFolder(model.downloadsFolder);
+      this.context.browsedFolder.setFolder(model.downloadsFolder);
     } else {
       model.removeLocalCardSet(set);
-      CategoryActivity.setCurrentFolder(model.localFolder);
+      this.context.browsedFolder.setFolder(model.localFolder);
       CategoryActivity.folderItemCache?.clear();
     }
     placeController().goTo(new CategoryPlace());
   }
 
   private removeOnline(set: CardSet): void {
-    if (!appContext().isOnline(true)) return;
+    if (!this.context.isOnline(true)) return;
     const menu = this;
     const id = set.cardSetId ?? -1;
     new (class extends RPCCall<null> {
       execute(callback: RemoteCallback<null>): void {
-        appContext().cardSetService!.removeCardSet(appContext().settings.sessionId, id, callback);
+        menu.context.cardSetService!.removeCardSet(menu.context.settings.sessionId, id, callback);
       }
       onSuccess(): void {
         // Offline nothing was removed: do not say it was.
         if (!this.wasSent()) return;
         menu.close();
-        appContext().jsManager.toast(TEXTS.deletedOnline, false);
+        menu.context.jsManager.toast(TEXTS.deletedOnline, false);
         CategoryActivity.folderItemCache?.clear();
-        const folder = CategoryActivity.currentFolder;
+        const folder = menu.context.browsedFolder.folder;
         if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);
         placeController().goTo(new CategoryPlace());
       }

@@ -7,6 +7,8 @@ import type { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import { GameTimer } from '../GameTimer';
 import type { PairBoardGameView } from '../matching/PairBoardGameView';
+import type { BasicView } from '../BasicView';
+import type { MultiGameView } from './MultiGameView';
 import type { Message } from '../../../core/event/Message';
 import { MultiplayerGame } from './MultiplayerGame';
 import { simulatedOpponent } from './SimulatedOpponent';
@@ -153,4 +155,113 @@ export class MultiBoard {
       tile.removeTapHandler();
     }
   }
+}
+
+/** How a multiplayer board differs from the other beyond its single-player base and tiles. */
+export interface MultiBoardKind {
+  /** The mode's name in log lines. */
+  name: string;
+  /**
+   * True: the board is always built over the whole round, in the round list's order (memorize);
+   * false: over the index list it is given, the round's cards in order (matching).
+   */
+  wholeRound: boolean;
+}
+
+// A mixin's base must be constructible with any arguments.
+type PairBoardClass = abstract new (...args: any[]) => PairBoardGameView<TouchCard>;
+
+/**
+ * A single-player pair board (matching or memorize) made a multiplayer one: the dealt deck, the
+ * round countdown, the status line and the lock of a `MultiBoard`, the game container's steps,
+ * and no count-up clock or result page of its own.
+ */
+export function multiplayerBoardView<B extends PairBoardClass>(Base: B, kind: MultiBoardKind) {
+  abstract class MultiplayerBoardView extends Base implements MultiGameView {
+    readonly multi = new MultiBoard(this, kind.name);
+
+    asMode(): BasicView {
+      return this;
+    }
+
+    onStartGame(message: Message): void {
+      this.multi.readDeck(message);
+      const game = MultiplayerGame.currentGame;
+      this.setBoardSize(game.rowNum, game.colNum);
+      this.resetGame();
+      this.roundPanel.add(this.board);
+      this.orderList = [];
+      this.studyResults.clear();
+      this.score = 0;
+      this.multi.roundCards = this.multi.cardsOfRound(0);
+      if (!kind.wholeRound) this.roundCards = this.multi.roundCards.map((_, i) => i);
+      this.onStartRound(0);
+    }
+
+    onStartRound(round: number): void {
+      this.multi.startRound(round);
+    }
+
+    onPlayerAnswer(message: Message): void {
+      this.multi.otherAnswer(message);
+    }
+
+    override setBoardSize(rows: number, cols: number): void {
+      super.setBoardSize(rows, cols);
+      this.roundSize = boardPairs(rows, cols);
+    }
+
+    /** The round's cards are dealt: all of them, in order; none are picked here. */
+    override playRound(cards: Card[]): void {
+      this.roundCards = cards.map((_, i) => i);
+      this.buildBoard(kind.wholeRound ? this.orderList : this.roundCards);
+    }
+
+    override buildBoard(indexes: number[]): void {
+      this.cardsInPlay = this.multi.roundCards;
+      this.multi.takeScores();
+      this.multi.renderStatus();
+      super.buildBoard(kind.wholeRound ? this.orderList : indexes);
+    }
+
+    /** The deck was adapted from the chosen multiplayer set when it was dealt. */
+    protected override answerUsesBackHint(): boolean {
+      return false;
+    }
+
+    override pairTapHandler(c: TouchCard): void {
+      if (this.multi.locked) return;
+      super.pairTapHandler(c);
+    }
+
+    /** Redraws the status line; the countdown itself runs on its own timer. */
+    override onTimerTick(): void {
+      this.multi.renderStatus();
+    }
+
+    override onRoundComplete(): void {
+      this.multi.reportFinished();
+    }
+
+    override finishGame(): void {
+      /* the multiplayer screen shows the result */
+    }
+
+    override refresh(): void {
+      this.relayout();
+    }
+
+    override stopTimers(): void {
+      super.stopTimers();
+      this.multi.countdown.cancel();
+    }
+
+    /** No count-up clock in a multiplayer round. */
+    override restartClock(): void {}
+
+    override resumeTimers(): void {
+      if (this.elapsedSeconds > 0) this.multi.countdown.scheduleRepeating(1000);
+    }
+  }
+  return MultiplayerBoardView;
 }

@@ -12,7 +12,7 @@ import type { AppSetting } from '../../../core/AppSetting';
 import type { EventBus } from '../../../core/event/EventBus';
 import type { MultiGameController } from './MultiGameController';
 import { Message } from '../../../core/event/Message';
-import { perRun } from '../../../core/AppContext';
+import { perRun, type ActivityMapper } from '../../../core/AppContext';
 
 /** What the multiplayer screens take from the application (the application object fits it). */
 export interface MultiplayerApp {
@@ -23,7 +23,7 @@ export interface MultiplayerApp {
   readonly busyIndicator: { onRpcSent?(ms: number): void; onRpcReturned?(code: number): void } | null;
   readonly clientFactory: { getPlaceController(): { goTo(place: object): void } };
   /** The screens' activities by place (the screen's code may still be coming on its first showing). */
-  readonly activityMapper?: unknown;
+  readonly activityMapper?: ActivityMapper | null;
   log(message: string): void;
   getEventBus(): EventBus;
   getEditionCode(): string;

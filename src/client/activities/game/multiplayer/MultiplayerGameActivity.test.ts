@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import type { MemoryRealtimeSocket, MemoryRealtimeSockets } from '../../../../platform/memory/MemoryRealtimeSockets';
 import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
@@ -14,7 +13,6 @@ import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
 import { MessageReceivedEvent } from '../../../core/event/MessageReceivedEvent';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { CardJson } from '../../../core/json/CardJson';
@@ -26,6 +24,7 @@ import { wireMultiplayer } from './MultiplayerWiring';
 import { wireMultiplayerScreen } from './MultiplayerScreen';
 import type { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 import { simulatedOpponent } from './SimulatedOpponent';
+import { freshContext } from '../../../testing/freshContext';
 
 function cards(n: number): Card[] {
   return Array.from({ length: n }, (_, i) => {
@@ -37,7 +36,7 @@ function cards(n: number): Card[] {
 }
 
 function rig() {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   KXDialogs.initStatics();
   document.body.replaceChildren();
@@ -151,7 +150,7 @@ describe('MultiplayerGameActivity', () => {
     expect(MultiplayerGame.playingSimulated).toBe(true);
     const fake = simulatedOpponent();
     expect(fake.isRunning()).toBe(true);
-    QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+    freshContext();
     expect(MultiplayerGame.playingSimulated).toBe(false);
     expect(MultiplayerGame.selectedCardSet.cardSetId).toBe(-1);
     expect(MultiplayerGame.currentGame).toEqual(new MultiGameInfo());

@@ -25,7 +25,6 @@ import { BasicActivity, type BasicClientFactory } from '../../basic/BasicActivit
 import { BasicViewGwtImpl } from '../../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../../basic/LeftMenuActions';
 import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { GameXPlace } from '../GameXPlace';
 import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { SpellingGameView } from '../spelling/SpellingGameView';
@@ -39,6 +38,8 @@ import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 import { SpellingMultiplayerGameView } from './spelling/SpellingMultiplayerGameView';
 import { XMultiplayerGameView } from './XMultiplayerGameView';
 import { simulatedOpponent } from './SimulatedOpponent';
+import { appContext } from '../../../core/AppContext';
+import { CARD_TYPE } from '../../../core/CardType';
 
 export const MIN_MULTIPLAYER_CARDS = 10;
 export const SIMULATED_KEEP = 7;
@@ -101,7 +102,7 @@ export class MultiplayerGameActivity extends BasicActivity {
    * The set for online games: one of fewer than 10 cards is refused with the alert and the choice
    * cleared.
    */
-  static setCardSet(set: CardSet | null, fromCategory = GameXActivity.currentCardType === CARD_TYPE.CATEGORY): void {
+  static setCardSet(set: CardSet | null, fromCategory = appContext().openCardSet.cardType === CARD_TYPE.CATEGORY): void {
     MultiplayerGame.selectedFromCategory = fromCategory;
     const count = set?.cards?.length ?? 0;
     if (!set || count < MIN_MULTIPLAYER_CARDS) {
@@ -643,7 +644,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         view.lobby.clearSelection();
         return;
       }
-      this.goTo(GameXActivity.currentCardSet ? new GameXPlace() : LeftMenuActions.newHomePlace());
+      this.goTo(this.context.openCardSet.cardSet ? new GameXPlace() : LeftMenuActions.newHomePlace());
       return;
     }
     KXDialogs.createConfirmDialog('Quit game', 'Do you want to quit game?', null, 'Ok', 'Cancel', {

@@ -16,7 +16,6 @@ import { MultiplayerGame, type MultiplayerApp } from './MultiplayerGame';
 import type { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { lazyScreen, loadOnFirstUse, withActivity } from '../../basic/LazyScreen';
-import type { Activity } from '../../../core/place/Activity';
 
 /** The invitation dialog: who invites, and the game's set, type, layout, question sound and rounds (all as text). */
 export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer: (accept: boolean) => void): { close(): void } {
@@ -88,8 +87,7 @@ export function wireMultiplayer(app: MultiplayerApp): void {
             }
             goToScreen();
             // The screen's activity is made and started once its code is there, just after this.
-            const mapper = MultiplayerGame.app.activityMapper as { getActivity?: (p: object) => Activity | null } | null;
-            withActivity(mapper?.getActivity?.(new MultiplayerGamePlace()), () => accept(Screen));
+            withActivity(MultiplayerGame.app.activityMapper?.getActivity(new MultiplayerGamePlace()), () => accept(Screen));
           },
           () => resolve(false),
         );

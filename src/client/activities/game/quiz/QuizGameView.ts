@@ -3,7 +3,6 @@ import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
 import { PlayOrder } from '../../../../shared/PlayOrder';
 import { QuizRules } from '../../../../shared/QuizRules';
-import { appContext } from '../../../core/AppContext';
 import { TTSManager } from '../../../core/TTSManager';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { HandlerRegistration } from '../../../view/toolkit/HandlerRegistration';
@@ -64,7 +63,7 @@ export class QuizGameView extends BasicGameView {
 
   /** "quizSize", kept within 4..6. */
   optionCount(): number {
-    return QuizRules.optionCount(appContext().settings.quizSize);
+    return QuizRules.optionCount(this.context.settings.quizSize);
   }
 
   // ---- starting and asking ----
@@ -87,7 +86,7 @@ export class QuizGameView extends BasicGameView {
     const cards = set.cards ?? [];
     this.cardsInPlay = cards;
     if (cards.length === 0) return;
-    const deck = QuizRules.deck(cards, appContext().settings.quizWithHint);
+    const deck = QuizRules.deck(cards, this.context.settings.quizWithHint);
     this.orderList = deck.questions;
     this.optionPool = deck.pool;
     this.questionTotal = this.orderList.length;
@@ -96,7 +95,7 @@ export class QuizGameView extends BasicGameView {
 
   override playRound(cards: Card[]): void {
     this.releaseSounds();
-    const withHint = appContext().settings.quizWithHint;
+    const withHint = this.context.settings.quizWithHint;
     const count = this.pairCount;
     if (this.questionTotal === 0) {
       this.showMessage(withHint ? NO_HINT_CARDS_MESSAGE : NOT_PLAYABLE_MESSAGE);
@@ -110,13 +109,13 @@ export class QuizGameView extends BasicGameView {
       this.finishGame();
       return;
     }
-    this.questionPosition = !this.answeredAny && !appContext().settings.random ? 0 : this.pickNextQuestion();
+    this.questionPosition = !this.answeredAny && !this.context.settings.random ? 0 : this.pickNextQuestion();
     const qIndex = this.orderList[this.questionPosition];
     this.questionIndex = qIndex;
     this.currentCardIndex = qIndex;
     const qCard = cards[qIndex];
 
-    const frontFirst = appContext().settings.frontFirst;
+    const frontFirst = this.context.settings.frontFirst;
     this.computeCellSize();
     const qSetting = GameSetting.createWithFaceTypes(
       GameSetting.FaceType.TEXT,
@@ -167,7 +166,7 @@ export class QuizGameView extends BasicGameView {
   pickNextQuestion(): number {
     const size = this.orderList.length;
     if (size <= 1) return 0;
-    if (appContext().settings.random) return PlayOrder.randomOtherPosition(size, this.questionPosition, this.random);
+    if (this.context.settings.random) return PlayOrder.randomOtherPosition(size, this.questionPosition, this.random);
     this.nextCardInOrder();
     return this.orderPosition;
   }
@@ -208,7 +207,7 @@ export class QuizGameView extends BasicGameView {
 
   /** The option grid: 2 columns in portrait, 2 rows in landscape. */
   override computeCellSize(): void {
-    const grid = QuizRules.grid(appContext().settings.quizSize, isPortrait(), windowWidth(), windowHeight());
+    const grid = QuizRules.grid(this.context.settings.quizSize, isPortrait(), windowWidth(), windowHeight());
     this.rows = grid.rows;
     this.cols = grid.cols;
     this.cellWidth = grid.cellWidth;
@@ -221,7 +220,7 @@ export class QuizGameView extends BasicGameView {
     if (this.answered || !this.questionCard || !this.optionCards.includes(option)) return;
     this.answered = true;
     this.answeredAny = true;
-    if (appContext().settings.showSound) TTSManager.stop();
+    if (this.context.settings.showSound) TTSManager.stop();
     option.clearCardTheme();
     this.questionCard.revealAnswer(REVEAL_COLOUR);
     this.markPicture(option);

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { GAP, NOT_AVAILABLE_MESSAGE, RearrangeGameView, prepareSentence, rearrangeBoardSize, sentenceWords } from './RearrangeGameView';
+import { freshContext } from '../../../testing/freshContext';
 
 function makeSet(hints: string[]): CardSet {
   const set = new CardSet();
@@ -45,7 +44,7 @@ function solve(v: RearrangeGameView): void {
 }
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

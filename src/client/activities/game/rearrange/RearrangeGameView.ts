@@ -2,7 +2,6 @@ import { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
 import { PlayOrder } from '../../../../shared/PlayOrder';
-import { appContext } from '../../../core/AppContext';
 import { KXButtonBar } from '../../../view/KXButtonBar';
 import { SpellingGiveupButton } from '../../../view/button/SpellingGiveupButton';
 import { SpellingNextButton } from '../../../view/button/SpellingNextButton';
@@ -155,7 +154,7 @@ export class RearrangeGameView extends BasicGameView {
     }
     let pos: number;
     if (this.orderList.length === 1) pos = 0;
-    else if (appContext().settings.random) {
+    else if (this.context.settings.random) {
       pos = this.random.nextInt(this.orderList.length);
       for (let i = 0; pos === this.previousPosition && i < 5; i++) pos = this.random.nextInt(this.orderList.length);
       if (pos === this.previousPosition) pos = (pos + 1) % this.orderList.length;
@@ -169,7 +168,7 @@ export class RearrangeGameView extends BasicGameView {
   private preparePuzzle(card: Card): void {
     this.sentence = prepareSentence(card.front?.content ?? '');
     this.words = sentenceWords(this.sentence);
-    const max = appContext().settings.rearrangeMaxWords;
+    const max = this.context.settings.rearrangeMaxWords;
     this.gapTarget = Math.min(Number.isFinite(max) && max > 0 ? max : 5, this.words.length);
     const candidates = this.random.shuffle(this.words.map((_, i) => i));
     this.gapPositions = [];
@@ -182,7 +181,7 @@ export class RearrangeGameView extends BasicGameView {
     const [rows, cols] = rearrangeBoardSize(this.gapTarget);
     this.computeCellSize();
     const setting = new GameSetting();
-    setting.setFrontShown(appContext().settings.frontFirst);
+    setting.setFrontShown(this.context.settings.frontFirst);
     setting.setWidth(this.cardWidth);
     setting.setHeight(this.cardHeight);
     this.sentenceCard = new RearrangeCard(card, setting);
@@ -266,7 +265,7 @@ export class RearrangeGameView extends BasicGameView {
       this.sentenceCard?.addStyleName('quizCardChosenIncorrect');
       this.solve('blue');
       this.active = false;
-      this.roundEndTimer.schedule(this.intervalMs(appContext().settings.rearrangeNewGameInterval, 3));
+      this.roundEndTimer.schedule(this.intervalMs(this.context.settings.rearrangeNewGameInterval, 3));
       this.onTimerTick();
       return;
     }
@@ -306,7 +305,7 @@ export class RearrangeGameView extends BasicGameView {
   private giveUp(): void {
     this.active = false;
     this.solve(PLAY_COLOUR);
-    this.roundEndTimer.schedule(this.intervalMs(appContext().settings.rearrangeNewGameInterval, 3));
+    this.roundEndTimer.schedule(this.intervalMs(this.context.settings.rearrangeNewGameInterval, 3));
   }
 
   private intervalMs(seconds: number, fallback: number): number {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import type { MemoryPreferences } from '../../../../platform/memory/MemoryPreferences';
 import type { MemorySpeech } from '../../../../platform/memory/MemorySpeech';
 import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
@@ -12,15 +11,16 @@ import { ClientFactoryImpl } from '../../../ClientFactoryImpl';
 import { Localized } from '../../../core/localization/Localized';
 import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
 import { GameSetting } from '../../../core/GameSetting';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { AppSettingView, SOUND_FILES_NOT_REMOVED, SOUND_FILES_REMOVED } from './AppSettingView';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { OPTION_TYPE } from './OptionSlidingWindow';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
+import { CARD_TYPE } from '../../../core/CardType';
+import { freshContext } from '../../../testing/freshContext';
 
 beforeAll(async () => {
   // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
@@ -55,7 +55,7 @@ function pressDialogButton(text: string): void {
 }
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform(), { newHomePlace: () => new HomePlace() }));
+  freshContext({ wiring: { newHomePlace: () => new HomePlace() } });
   QuorVel.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
   document.body.replaceChildren();

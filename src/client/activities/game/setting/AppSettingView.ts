@@ -1,7 +1,7 @@
 import { AppInfo } from '../../../core/AppInfo';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { TTSManager } from '../../../core/TTSManager';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -11,7 +11,6 @@ import { appendText, el } from '../../../view/toolkit/Dom';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { Widget } from '../../../view/toolkit/Widget';
 import { GameSetting } from '../../../core/GameSetting';
-import { GameXActivity } from '../GameXActivity';
 import type { Style } from '../../../core/Style';
 import { BasicSettingView, SETTING_IMAGES } from './BasicSettingView';
 import { DEFAULT_FONT, DISPLAY_LANGUAGES, fontSample, OPTION_TYPE, OptionSlidingWindow } from './OptionSlidingWindow';
@@ -38,10 +37,8 @@ export interface OnlineStatusSender {
 export class AppSettingView extends BasicSettingView {
   /** Tells the message server the user's new online status; the multiplayer session fills it. */
   static onlineStatus: OnlineStatusSender = {
-    sendOnlineStatus: (online) => {
-      const controller = appContext().multiplayer() as Partial<OnlineStatusSender> | null;
-      controller?.sendOnlineStatus?.(online);
-    },
+    // The session reads the new status from the settings.
+    sendOnlineStatus: () => appContext().multiplayer()?.sendOnlineStatus(),
   };
 
   readonly optionWindow: OptionSlidingWindow;
@@ -63,7 +60,7 @@ export class AppSettingView extends BasicSettingView {
   /** Languages already asked of the speech engine during the current load. */
   private checkedThisLoad: Set<string> | null = null;
 
-  constructor() {
+  constructor(private readonly context: AppContext = appContext()) {
     const t = Localized.current;
     super(t.appSetting());
     this.optionWindow = new OptionSlidingWindow({
@@ -129,7 +126,7 @@ export class AppSettingView extends BasicSettingView {
   override applySettings(): boolean {
     const s = this.setting();
     // The levels only count while a card set is open on the card-set screen.
-    const open = GameXActivity.currentCardSet !== null;
+    const open = this.context.openCardSet.cardSet !== null;
     const level = (n: number) => (open ? n : 0);
     const pending = this.pendingStyle;
     if (pending && pending.style !== GameSetting.currentStyle) {
@@ -141,7 +138,7 @@ export class AppSettingView extends BasicSettingView {
     const online = this.onlineSwitch.getValue() ? 1 : 0;
     if (online !== s.onlineGame) {
       s.onlineGame = online;
-      if (appContext().loginInfo.loggedIn) AppSettingView.onlineStatus.sendOnlineStatus(online);
+      if (this.context.loginInfo.loggedIn) AppSettingView.onlineStatus.sendOnlineStatus(online);
     }
     const shown = this.fontLink.getText();
     const font = shown.toLowerCase().includes('default') ? '' : shown;
@@ -183,7 +180,7 @@ export class AppSettingView extends BasicSettingView {
       if (this.checkedThisLoad.has(code)) return;
       this.checkedThisLoad.add(code);
     }
-    TTSManager.checkLanguage(code).catch((e: unknown) => appContext().log('speech language check failed: ' + String(e)));
+    TTSManager.checkLanguage(code).catch((e: unknown) => this.context.log('speech language check failed: ' + String(e)));
   }
 
   /** Remembers a picked theme until the save, and shows it in the preview tile. */
@@ -209,10 +206,10 @@ export class AppSettingView extends BasicSettingView {
       onOk: () => {
         // The toast waits for the files to be gone; a failure says so instead.
         KXUtils.clearTtsCache('').then(
-          () => appContext().jsManager.showShortToast(SOUND_FILES_REMOVED),
+          () => this.context.jsManager.showShortToast(SOUND_FILES_REMOVED),
           (e: unknown) => {
-            appContext().log('clearing sound files failed: ' + String(e));
-            appContext().jsManager.showShortToast(SOUND_FILES_NOT_REMOVED);
+            this.context.log('clearing sound files failed: ' + String(e));
+            this.context.jsManager.showShortToast(SOUND_FILES_NOT_REMOVED);
           },
         );
       },

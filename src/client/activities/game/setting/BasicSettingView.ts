@@ -13,8 +13,8 @@ import { Label } from '../../../view/toolkit/Label';
 import { TouchRecognizer } from '../../../view/toolkit/TouchRecognizer';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget, type IsWidget } from '../../../view/toolkit/Widget';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { PictureAddress } from '../../../core/PictureAddress';
+import { CARD_TYPE } from '../../../core/CardType';
 
 /** Pictures of the settings rows. */
 export const SETTING_IMAGES = {
@@ -45,7 +45,9 @@ export type NumberKey = KeysOfKind<number>;
 function screenOnShow(): SettingsScreen | null {
   const factory = screenFactory();
   if (!factory.hasView('game')) return null;
-  const view = factory.getGameXView();
+  const view = factory.getView<SettingsScreen & { asWidget(): Widget }>('game', () => {
+    throw new Error('The card-set view is made by its screen');
+  });
   return view.asWidget().isAttached() ? view : null;
 }
 
@@ -135,7 +137,7 @@ export abstract class BasicSettingView implements IsWidget {
 
   /** The origin of the card set open on the card-set screen. */
   protected cardType(): CARD_TYPE {
-    return GameXActivity.currentCardType;
+    return appContext().openCardSet.cardType;
   }
 
   protected setting(): AppSetting {

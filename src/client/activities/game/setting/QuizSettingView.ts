@@ -4,8 +4,8 @@ import { CheckBox } from '../../../view/toolkit/CheckBox';
 import type { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
 import type { ScrollPanel } from '../../../view/toolkit/ScrollPanel';
 import type { IsWidget } from '../../../view/toolkit/Widget';
-import { CARD_TYPE } from '../GameXActivity';
 import { BasicSettingView } from './BasicSettingView';
+import { CARD_TYPE } from '../../../core/CardType';
 
 /**
  * Quiz page: Shuffle, Interval, Quiz size, and while the hint is off Answer first and Using sound.

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import type { MemoryPreferences } from '../../../../platform/memory/MemoryPreferences';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { AppInfo } from '../../../core/AppInfo';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { KXSelector } from '../../../view/KXSelector';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import type { CheckBox } from '../../../view/toolkit/CheckBox';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { MemorizeSettingView } from './MemorizeSettingView';
 import { MultiGameSettingView } from './MultiGameSettingView';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
+import { CARD_TYPE } from '../../../core/CardType';
+import { freshContext } from '../../../testing/freshContext';
 
 /** A card-set screen that records what the window asks of it. */
 class FakeScreen implements SettingsScreen {
@@ -56,7 +56,7 @@ function save(): void {
 }
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
   document.body.replaceChildren();

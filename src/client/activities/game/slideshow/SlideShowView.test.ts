@@ -3,16 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import type { MemorySpeech } from '../../../../platform/memory/MemorySpeech';
 import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { ClientConfig } from '../../../core/ClientConfig';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { BasicView } from '../BasicView';
 import { ALL_SHOWN_MESSAGE, SlideShowView } from './SlideShowView';
+import { freshContext } from '../../../testing/freshContext';
 
 function numbered(n: number, id = 60): CardSet {
   const set = new CardSet();
@@ -38,7 +37,7 @@ const shown = (v: SlideShowView) => v.shownCard!.textWidget.getText();
 const counter = (v: SlideShowView) => v.statusLine.getText();
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   toasts = QuorVel.platform.toasts as MemoryToasts;

@@ -1,7 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { PlayOrder } from '../../../../shared/PlayOrder';
-import { appContext } from '../../../core/AppContext';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { VerticalTouchPanel } from '../../../view/VerticalTouchPanel';
 import { el, windowHeight, windowWidth } from '../../../view/toolkit/Dom';
@@ -33,8 +32,6 @@ const SOUND_GRACE_MS = 30000;
  * resumes with the cards not seen yet; after the last card a new pass begins.
  */
 export class SlideShowView extends BasicView {
-  /** Direction of the last horizontal swipe; right is forward. */
-  forward = true;
   shownCard: StudyCard | null = null;
   /** The timers were stopped: a sound that ends then does not arm the step. */
   stopped = true;
@@ -114,7 +111,7 @@ export class SlideShowView extends BasicView {
     }
     this.currentCardIndex = 0;
     this.orderPosition = 0;
-    if (!appContext().settings.trackProgress) this.correctCount = 0;
+    if (!this.context.settings.trackProgress) this.correctCount = 0;
     this.restoreProgress(cards);
     this.position = this.correctCount;
     if (this.orderList.length === 0) {
@@ -125,7 +122,7 @@ export class SlideShowView extends BasicView {
     }
     // A stored place is kept with shuffling too, also on the set's first card (index 0).
     const resumedOnCard = this.resumedFromProgress;
-    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, this.context.settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(cards[this.currentCardIndex] ?? cards[0]);
   }
@@ -209,7 +206,7 @@ export class SlideShowView extends BasicView {
     const setting = GameSetting.createWithFaceTypes(
       GameSetting.FaceType.TEXT,
       GameSetting.FaceType.TEXT,
-      appContext().settings.frontFirst,
+      this.context.settings.frontFirst,
       this.cardWidth,
       this.cardHeight,
     );
@@ -240,7 +237,7 @@ export class SlideShowView extends BasicView {
     }
     card.audioPlayer.stop();
     this.audioPlayer.stop();
-    if (card.setting.frontShown === appContext().settings.frontFirst) {
+    if (card.setting.frontShown === this.context.settings.frontFirst) {
       this.flipCard();
       return;
     }
@@ -248,7 +245,7 @@ export class SlideShowView extends BasicView {
     const progress = this.getGameProgress();
     if (progress && (progress.correctIds?.length ?? 0) >= this.cards().length) progress.reset();
     if (this.orderList.length === 0) {
-      appContext().jsManager.showShortToast(ALL_SHOWN_MESSAGE);
+      this.context.jsManager.showShortToast(ALL_SHOWN_MESSAGE);
       this.getGameProgress()?.reset();
       this.restartOrder();
       return;
@@ -268,25 +265,6 @@ export class SlideShowView extends BasicView {
     this.playSideOrArm();
   }
 
-  /** The position of the next card in `orderList`; sets `orderPosition` and `currentCardIndex`. */
-  chooseNextIndex(): number {
-    const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
-    this.orderPosition = position;
-    this.currentCardIndex = this.orderList[position] ?? 0;
-    return this.currentCardIndex;
-  }
-
-  /**
-   * The ordered step. The shown card has left `orderList`, so forward the position already holds
-   * the next card (0 past the end); backward is the card before it, the last one before the first.
-   */
-  stepIndex(forward: boolean): number {
-    const size = this.orderList.length;
-    if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
-    return PlayOrder.stepForward(size, this.orderPosition, true);
-  }
-
   // ---- helpers ----
 
   private cards(): Card[] {
@@ -294,7 +272,7 @@ export class SlideShowView extends BasicView {
   }
 
   private intervalMs(): number {
-    const s = appContext().settings.slideShowInterval;
+    const s = this.context.settings.slideShowInterval;
     return (Number.isFinite(s) && s >= 1 ? s : 3) * 1000;
   }
 
@@ -310,7 +288,7 @@ export class SlideShowView extends BasicView {
    */
   private playSideOrArm(): void {
     const card = this.shownCard;
-    if (!card || !appContext().settings.slideshowWithSound) {
+    if (!card || !this.context.settings.slideshowWithSound) {
       this.armStepTimer();
       return;
     }

@@ -2,17 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
+import { GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
 import { maskWord } from '../../../../shared/Spelling';
+import { CARD_TYPE } from '../../../core/CardType';
+import { freshContext } from '../../../testing/freshContext';
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();
@@ -47,7 +47,7 @@ function type(view: SpellingGameView, text: string): void {
 const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

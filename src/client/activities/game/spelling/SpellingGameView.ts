@@ -16,12 +16,12 @@ import { windowHeight, windowWidth } from '../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../view/toolkit/FlowPanel';
 import { TextBox } from '../../../view/toolkit/TextBox';
 import type { Widget } from '../../../view/toolkit/Widget';
-import { CARD_TYPE, GameXActivity } from '../GameXActivity';
 import { BasicGameView, isPortrait } from '../BasicGameView';
 import { GameSetting } from '../../../core/GameSetting';
 import { HintSpellingCard } from './HintSpellingCard';
 import { SpellingCard } from './SpellingCard';
 import { POOL_COLOUR, SpellingCharCard } from './SpellingCharCard';
+import { CARD_TYPE } from '../../../core/CardType';
 
 const ANSWER_COLOUR = '0074e0';
 const TYPING_MAX = 40;
@@ -96,7 +96,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   isTileMode(): boolean {
-    return appContext().settings.spellingType === 1;
+    return this.context.settings.spellingType === 1;
   }
 
   /** The bar: Typing, Show, Burn, Random, Give up, Next. */
@@ -134,7 +134,7 @@ export class SpellingGameView extends BasicGameView {
     this.randomButton.setVisible(this.isTileMode());
     if (this.cardsInPlay.length === 0) {
       const t = Localized.current;
-      this.messageLabel.setText(appContext().settings.spellingWithHint ? t.noHintCards() : t.cardsetNotAvailableForGame());
+      this.messageLabel.setText(this.context.settings.spellingWithHint ? t.noHintCards() : t.cardsetNotAvailableForGame());
       this.roundPanel.clear();
       this.roundPanel.add(this.messageLabel);
       return;
@@ -162,7 +162,7 @@ export class SpellingGameView extends BasicGameView {
   /** Filler letters of a set opened from a category: the distinct capitals of its own words. */
   private collectLetters(): void {
     this.collectedLetters = [];
-    if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return;
+    if (this.context.openCardSet.cardType !== CARD_TYPE.CATEGORY) return;
     for (const c of this.cardsInPlay) {
       for (const ch of spellingWord(c).toUpperCase()) if (!this.collectedLetters.includes(ch)) this.collectedLetters.push(ch);
       if (this.collectedLetters.length >= 2 * this.slotCount) break;
@@ -179,7 +179,7 @@ export class SpellingGameView extends BasicGameView {
     // The bar sits under the board inside the scroll area, so its height comes off the card too.
     const bar = this.isTileMode() ? 43 : 73;
     this.cardHeight = Math.max(60, (this.isTileMode() ? h - 110 - 2 * this.tileSize - (portrait ? 100 : 60) : h - 110 - 80) - bar);
-    appContext().settings.spellingLimitedWords = this.slotCount;
+    this.context.settings.spellingLimitedWords = this.slotCount;
   }
 
   sizeButtonBar(): void {
@@ -200,7 +200,7 @@ export class SpellingGameView extends BasicGameView {
       this.finishGame();
       return;
     }
-    const index = this.position === 0 && !appContext().settings.random ? this.firstInOrder() : this.pickNextCard();
+    const index = this.position === 0 && !this.context.settings.random ? this.firstInOrder() : this.pickNextCard();
     this.currentCardIndex = index;
     this.previousIndex = index;
     this.showCard(this.cardsInPlay[index]);
@@ -217,7 +217,7 @@ export class SpellingGameView extends BasicGameView {
       this.orderPosition = 0;
       return this.orderList[0];
     }
-    if (!appContext().settings.random) return this.firstInOrder();
+    if (!this.context.settings.random) return this.firstInOrder();
     let pos = this.random.nextInt(this.orderList.length);
     for (let tries = 0; this.orderList[pos] === this.previousIndex && tries < 5; tries++) {
       pos = tries === 4 ? (pos + 1) % this.orderList.length : this.random.nextInt(this.orderList.length);
@@ -241,7 +241,7 @@ export class SpellingGameView extends BasicGameView {
     const setting = GameSetting.spellingCardSetting;
     setting.width = this.cardWidth;
     setting.height = this.cardHeight;
-    this.promptCard = appContext().settings.spellingWithHint ? new HintSpellingCard(card, setting) : new SpellingCard(card, setting);
+    this.promptCard = this.context.settings.spellingWithHint ? new HintSpellingCard(card, setting) : new SpellingCard(card, setting);
     this.setTargetWord(this.word);
     this.position++;
     this.elapsedSeconds = 0;
@@ -275,7 +275,7 @@ export class SpellingGameView extends BasicGameView {
       slot.setTap(() => this.onSlotTap(slot));
       return slot;
     });
-    const max = appContext().settings.spellingMaxChars;
+    const max = this.context.settings.spellingMaxChars;
     const extra = this.slots.length - (Number.isFinite(max) && max > 0 ? max : this.slots.length);
     if (extra > 0) {
       for (const i of this.random.shuffle(this.slots.map((_, i) => i)).slice(0, extra)) {
@@ -367,7 +367,7 @@ export class SpellingGameView extends BasicGameView {
     if (this.judged || this.gaveUp || !this.promptCard) return;
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
     const typed = this.answerBox.getText();
-    appContext().log(front + ' vs ' + typed.replace(/[\r\n]+$/, ''));
+    this.context.log(front + ' vs ' + typed.replace(/[\r\n]+$/, ''));
     this.onAnswerChecked(typedAnswerRight(front, typed));
   }
 
@@ -386,11 +386,11 @@ export class SpellingGameView extends BasicGameView {
     }
     card.addStyleName('quizCardChosenIncorrect');
     this.incorrectCount++;
-    if (appContext().settings.spellingMultipleTries) {
+    if (this.context.settings.spellingMultipleTries) {
       this.onTimerTick();
       return;
     }
-    appContext().jsManager.toast('Answer: ' + this.word, true);
+    this.context.jsManager.toast('Answer: ' + this.word, true);
     this.endWord();
   }
 
@@ -439,7 +439,7 @@ export class SpellingGameView extends BasicGameView {
   // ---- buttons ----
 
   private switchSubMode(): void {
-    const s = appContext().settings;
+    const s = this.context.settings;
     if (s.spellingType === 1) s.spellingType = 0;
     else {
       s.spellingType = 1;

@@ -3,7 +3,6 @@ import { PlayOrder } from '../../../../shared/PlayOrder';
 import { ReviewBoxes } from '../../../../shared/ReviewBoxes';
 import { ScoreRule } from '../../../../shared/ScoreRule';
 import { StudyResult } from '../../../../shared/StudyResult';
-import { appContext } from '../../../core/AppContext';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -38,8 +37,6 @@ const GRADES: readonly OptionEntry[] = [
 export class StudyGameView extends BasicView {
   /** The last grade was "Correct" (the card left the order list). */
   lastAnswerRemoved = false;
-  /** Direction of the last horizontal swipe; right is forward. */
-  forward = true;
   shownCard: StudyCard | null = null;
   shownCardRecord: Card | null = null;
 
@@ -124,7 +121,7 @@ export class StudyGameView extends BasicView {
     }
     // A stored place is kept with shuffling too, also on the set's first card (index 0).
     const resumedOnCard = this.resumedFromProgress;
-    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, appContext().settings.random, resumedOnCard, this.random);
+    this.orderPosition = PlayOrder.startPosition(this.orderList.length, this.orderPosition, this.context.settings.random, resumedOnCard, this.random);
     this.currentCardIndex = this.orderList[this.orderPosition];
     this.showCard(this.cardsInPlay[this.currentCardIndex]);
   }
@@ -192,7 +189,7 @@ export class StudyGameView extends BasicView {
     const setting = GameSetting.createWithFaceTypes(
       GameSetting.FaceType.TEXT,
       GameSetting.FaceType.TEXT,
-      appContext().settings.frontFirst,
+      this.context.settings.frontFirst,
       this.cellWidth,
       this.cellHeight,
     );
@@ -228,19 +225,11 @@ export class StudyGameView extends BasicView {
     if (card) this.showCard(card);
   }
 
-  chooseNextIndex(): number {
-    const size = this.orderList.length;
-    const position = PlayOrder.nextPosition(size, this.orderPosition, appContext().settings.random, this.random, () => this.stepIndex(this.forward));
-    this.orderPosition = position;
-    this.currentCardIndex = this.orderList[position] ?? 0;
-    return this.currentCardIndex;
-  }
-
   /** The ordered step: forward as the list was left by the last grade; backward to the card before. */
-  stepIndex(forward: boolean): number {
+  override stepIndex(forward: boolean): number {
     const size = this.orderList.length;
     if (!forward) return PlayOrder.stepBackward(size, this.orderPosition);
-    const removed = this.lastAnswerRemoved && !appContext().settings.disableAnswer;
+    const removed = this.lastAnswerRemoved && !this.context.settings.disableAnswer;
     return PlayOrder.stepForward(size, this.orderPosition, removed);
   }
 
@@ -277,9 +266,9 @@ export class StudyGameView extends BasicView {
       const own = (card.studyResult ??= new StudyResult());
       const record = this.studyResults.get(card.cardId) ?? own;
       ReviewBoxes.grade(own, record, card.cardId, correct, {
-        now: appContext().platform.timers.now(),
+        now: this.context.platform.timers.now(),
         seconds,
-        intervals: appContext().loginInfo.getReviewIntervals(),
+        intervals: this.context.loginInfo.getReviewIntervals(),
         expiredDate: this.currentCardSet()?.expiredDate ?? null,
       });
       this.studyResults.set(card.cardId, record);
@@ -310,7 +299,7 @@ export class StudyGameView extends BasicView {
         this.place(this.soundButton, 20, Math.max(0, h - 50));
       }
     };
-    appContext().platform.timers.setTimeout(place, 0);
+    this.context.platform.timers.setTimeout(place, 0);
   }
 
   private place(button: Widget, left: number, top: number): void {
@@ -378,7 +367,7 @@ export class StudyGameView extends BasicView {
     else if (dx < -SWIPE_MIN) this.forward = false;
     else return;
     if (AnswerOptions.showing) AnswerOptions.hide();
-    if (appContext().settings.disableAnswer) this.showNextCard();
+    if (this.context.settings.disableAnswer) this.showNextCard();
     else this.showAnswerOptions();
   }
 }

@@ -2,16 +2,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
-import { createMemoryPlatform } from '../../../../platform/memory/createMemoryPlatform';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { QuorVel } from '../../../QuorVel';
-import { ClientContext } from '../../../ClientContext';
 import { SpellChecker } from '../../../../shared/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { WordShakeView } from './WordShakeView';
+import { freshContext } from '../../../testing/freshContext';
 
 function makeSet(pairs: Array<[string, string]>): CardSet {
   const set = new CardSet();
@@ -40,7 +39,7 @@ function form(view: WordShakeView, word: string): void {
 }
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

@@ -4,7 +4,6 @@ import { judgeFormedWord } from '../../../../shared/Spelling';
 import { buildWordGrid, wordShakePoints } from '../../../../shared/WordGrid';
 import { Localized } from '../../../core/localization/Localized';
 import { LocalizedHtml } from '../../../core/localization/LocalizedHtml';
-import { appContext } from '../../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../../core/resource/KXClientBundleBaseThemeImpl';
 import { WordCorpus } from '../../../core/resource/WordCorpus';
 import { Shell } from '../../../core/Shell';
@@ -119,7 +118,7 @@ export class WordShakeView extends BasicGameView {
       (err: unknown) => {
         this.training = false;
         this.messageLabel.setText('The word list could not be loaded.');
-        appContext().log('Word list not loaded: ' + String(err));
+        this.context.log('Word list not loaded: ' + String(err));
       },
     );
   }
@@ -224,7 +223,7 @@ export class WordShakeView extends BasicGameView {
   }
 
   private intervalSeconds(): number {
-    const s = appContext().settings.wordShakeGameInterval;
+    const s = this.context.settings.wordShakeGameInterval;
     return Number.isFinite(s) && s > 0 ? s : 60;
   }
 
@@ -266,7 +265,7 @@ export class WordShakeView extends BasicGameView {
     const word = this.formedWord.trim();
     const verdict = judgeFormedWord(word, (w) => this.targets.has(w) || this.foundWords.has(w));
     if (verdict === 'too-short') {
-      appContext().jsManager.toast(Localized.current.selectAtLeastThreeCharacters(), true);
+      this.context.jsManager.toast(Localized.current.selectAtLeastThreeCharacters(), true);
       return;
     }
     if (verdict === 'grid-word') {
@@ -276,7 +275,7 @@ export class WordShakeView extends BasicGameView {
     try {
       Shell.correct(word.toLowerCase(), (answer) => this.onWordChecked(answer, word));
     } catch (err) {
-      appContext().log('Speller failed: ' + String(err));
+      this.context.log('Speller failed: ' + String(err));
     }
   }
 
@@ -286,13 +285,13 @@ export class WordShakeView extends BasicGameView {
     else {
       this.incorrectCount++;
       this.onTimerTick();
-      appContext().jsManager.toast('Incorrect', true);
+      this.context.jsManager.toast('Incorrect', true);
     }
   }
 
   private acceptWord(word: string): void {
     if (this.foundWords.has(word)) {
-      appContext().jsManager.toast('The word "' + word + '" is already added', false);
+      this.context.jsManager.toast('The word "' + word + '" is already added', false);
       return;
     }
     this.correctCount++;
@@ -319,7 +318,7 @@ export class WordShakeView extends BasicGameView {
     this.score += wordShakePoints(this.elapsedSeconds);
     this.onTimerTick();
     if (this.targets.size === 0) {
-      appContext().jsManager.toast(Localized.current.allCardsDone(), true);
+      this.context.jsManager.toast(Localized.current.allCardsDone(), true);
       this.roundEndTimer.schedule(this.newGameIntervalMs());
     }
   }

@@ -15,7 +15,9 @@ import { KXDialogs } from '../../../../view/KXDialogs';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { LeftMenuActions } from '../../../basic/LeftMenuActions';
 import { CategoryActivity } from '../../../category/CategoryActivity';
-import { CARD_TYPE, GameXActivity } from '../../GameXActivity';
+import { GameXActivity } from '../../GameXActivity';
+import { CARD_TYPE } from '../../../../core/CardType';
+import { GameXViewImpl } from '../../GameXViewImpl';
 
 declare global {
   interface Window {
@@ -29,16 +31,16 @@ function dm(): DataManager {
   return appContext().dataManager();
 }
 
-function view() {
-  return screenFactory().getGameXView();
+function view(): GameXViewImpl {
+  return screenFactory().getView('game', () => new GameXViewImpl());
 }
 
 /** What an opener does: the set, its origin, a back handler to home, the card-set place. */
 function openSet(set: CardSet | null, type: TypeName, id?: number): void {
-  GameXActivity.setCurrentCardSet(set);
-  if (id !== undefined) GameXActivity.setCurrentCardSetId(id);
+  appContext().openCardSet.setCardSet(set);
+  if (id !== undefined) appContext().openCardSet.setCardSetId(id);
   view().setBackHandler(() => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace()));
-  GameXActivity.currentCardType = CARD_TYPE[type];
+  appContext().openCardSet.cardType = CARD_TYPE[type];
   GameXActivity.showCurrentCardSet();
 }
 
@@ -84,7 +86,7 @@ const demo = {
         Card.createWithContent('Word ' + (i + 1), 1, 'Meaning ' + (i + 1), 1, id, i + 1, id * 1000 + i + 1),
       ),
     );
-    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    appContext().openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     StudyDataSaver.saveDownloadedCardSet(set, 2);
   },
   showGame(type: number): void {
@@ -108,7 +110,7 @@ const demo = {
     view().onBack();
   },
   state() {
-    const set = GameXActivity.currentCardSet;
+    const set = appContext().openCardSet.cardSet;
     const v = view();
     return {
       title: set?.title ?? null,

@@ -1,8 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../../../platform/memory/createMemoryPlatform';
-import { ClientContext } from '../../../../ClientContext';
-import { QuorVel } from '../../../../QuorVel';
 import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { Player } from '../../../../../shared/multiplay/Player';
 import { EventBus } from '../../../../core/event/EventBus';
@@ -12,6 +9,7 @@ import { Animator } from '../../../../view/toolkit/Animator';
 import { setWindowSize, tap } from '../../../../view/testing/touch';
 import { CHAT_EVEN_COLOUR, CHAT_ODD_COLOUR } from './ChatPanel';
 import { ChatWindow } from './ChatWindow';
+import { freshContext } from '../../../../testing/freshContext';
 
 const me = Player.createWithName('me@x', 'Me', 'zqmt');
 const ann = Player.createWithName('Ann', 'Ann', 'zqmt');
@@ -25,7 +23,7 @@ let chat: ChatWindow;
 beforeEach(() => {
   Animator.setEnabled(false);
   vi.useFakeTimers();
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   document.body.replaceChildren();
   setWindowSize(412, 915);
   bus = new EventBus();

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../../../../platform/memory/createMemoryPlatform';
 import { Player } from '../../../../../shared/multiplay/Player';
-import { ClientContext } from '../../../../ClientContext';
 import { QuorVel } from '../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { Animator } from '../../../../view/toolkit/Animator';
@@ -10,9 +8,10 @@ import { MultiGameController } from '../MultiGameController';
 import { MultiplayerGameActivity } from '../MultiplayerGameActivity';
 import { theChatWindow, wireChat } from './ChatWiring';
 import { wireMultiplayerScreen } from '../MultiplayerScreen';
+import { freshContext } from '../../../../testing/freshContext';
 
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext(createMemoryPlatform()));
+  freshContext();
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   document.body.replaceChildren();

@@ -13,7 +13,7 @@ import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import type { TouchCard } from '../../../../view/TouchCard';
 import { CategoryActivity } from '../../../category/CategoryActivity';
-import { CARD_TYPE, GameXActivity } from '../../GameXActivity';
+import { GameXActivity } from '../../GameXActivity';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
@@ -21,6 +21,7 @@ import { MultiplayerGame } from '../MultiplayerGame';
 import { MemorizeMultiplayerGameView } from '../memorize/MemorizeMultiplayerGameView';
 import { MatchingMultiplayerGameView } from './MatchingMultiplayerGameView';
 import { MultiMatchingCard } from './MultiMatchingCard';
+import { CARD_TYPE } from '../../../../core/CardType';
 
 type Board = MatchingMultiplayerGameView | MemorizeMultiplayerGameView;
 
