@@ -6,14 +6,18 @@ import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.
 import type { FileSystemMethods } from '../sqlite/SqliteFiles';
 import { EarlierStoreMove, type EarlierStore } from '../sqlite/EarlierStoreMove';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
+import { SharedStoreHost, STORE_CHANNEL } from '../sqlite/SharedStoreHost';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
+import { WorkerSqliteService } from '../sqlite/WorkerSqliteService';
+import type { SqliteService } from '../SqliteService';
 import { servedSource } from './ShippedDatabases';
 import { SQLITE_OPFS_DIRECTORY, SQLITE_OPFS_LOCK, SQLITE_STORE_NAME } from './sqliteStores';
 
 /** What the page sends first. */
 export interface SqliteWorkerStart {
-  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null };
+  /** `windowId`: the page's own id among the application's windows; null where they share nothing. */
+  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null; windowId: string | null };
 }
 
 /** The worker's first answer: ready, or the reason it cannot serve (the page then serves itself). */
@@ -28,13 +32,16 @@ function log(message: string): void {
   console.warn(message);
 }
 
-/** How long a start waits for the file system's lock: a page being reloaded lets it go in moments. */
-const LOCK_WAIT_MS = 5000;
+/**
+ * How long a start waits for the file system's lock. Only the window that owns the store starts
+ * this worker, so the lock is held only by the worker of the window that owned it before, for the
+ * moments that window takes to go; a page of a build before the windows shared one store keeps it.
+ */
+const LOCK_WAIT_MS = 15000;
 
 /**
- * Holds the file system's lock for as long as this worker lives. The page before a reload (or a
- * closing tab) may still hold it for a moment, so it is waited for; false when another page keeps
- * it longer (the application open in another tab).
+ * Holds the file system's lock for as long as this worker lives; false when another page keeps it
+ * longer than a closing window would.
  */
 function holdLock(): Promise<boolean> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
@@ -157,7 +164,7 @@ function earlier(): Promise<EarlierStore | null> {
 const EARLIER_STORE_CHECK_MS = 2000;
 
 /** Opens a database with the engine and checks it whole: true when it reads back sound. */
-function readsBack(service: WaSqliteService, name: string): Promise<boolean> {
+function readsBack(service: SqliteService, name: string): Promise<boolean> {
   return new Promise((resolve) => {
     let ok = false;
     service.openDatabase(name)!.transaction(
@@ -168,7 +175,7 @@ function readsBack(service: WaSqliteService, name: string): Promise<boolean> {
   });
 }
 
-async function removeEarlierStore(move: EarlierStoreMove, service: WaSqliteService): Promise<void> {
+async function removeEarlierStore(move: EarlierStoreMove, service: SqliteService): Promise<void> {
   try {
     if (await move.removeWhenHeldOnce((name) => readsBack(service, name), log)) log('removed the earlier store: its databases are held here once');
   } catch (e) {
@@ -181,7 +188,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   if (typeof storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     return { ready: false, reason: 'the origin private file system has no access handles here' };
   }
-  if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application', busy: true };
+  if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application (an earlier version): close it and reload this one', busy: true };
   const pool = new AccessHandlePoolVFS(SQLITE_OPFS_DIRECTORY);
   try {
     await pool.isReady;
@@ -217,8 +224,16 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
     shipped: servedSource(msg.dataUrl, log),
     log,
   });
-  new SqliteWorkerHost(service).attach(scope);
-  setTimeout(() => void removeEarlierStore(move, service), EARLIER_STORE_CHECK_MS);
+  const host = new SqliteWorkerHost(service);
+  // Every request, this page's, the other windows' and this worker's own upkeep, is served in
+  // turn, one transaction at a time. The other windows' requests come here directly, not through
+  // this worker's page.
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks ?? null;
+  const shared = new SharedStoreHost((req) => host.answer(req), msg.windowId ?? 'page', locks, log);
+  shared.attachOwn(scope);
+  if (msg.windowId !== null) shared.serve(new BroadcastChannel(STORE_CHANNEL));
+  const upkeep = new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: shared.ownChannel('upkeep') }), log);
+  setTimeout(() => void removeEarlierStore(move, upkeep), EARLIER_STORE_CHECK_MS);
   return { ready: true };
 }
 

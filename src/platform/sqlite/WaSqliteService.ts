@@ -414,6 +414,12 @@ export class WaSqliteService implements SqliteService {
     await api.exec(conn.db, 'COMMIT');
   }
 
+  /** Whether a transaction is open on the connection (begun, neither committed nor rolled back). */
+  async inTransaction(conn: Connection): Promise<boolean> {
+    const { api } = await this.getEngine();
+    return api.get_autocommit(conn.db) === 0;
+  }
+
   async rollback(conn: Connection): Promise<void> {
     const { api } = await this.getEngine();
     if (api.get_autocommit(conn.db) === 0) await api.exec(conn.db, 'ROLLBACK');
