@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appUrl, committed, launchBrowser, openApp, shot } from './browser';
+import { appUrl, committed, launchBrowser, openApp, settled, shot } from './browser';
 import { EUROPE, grade, listRow, openEditionSet, openUsersSet, PLANETS, startStudy, waitForHome, waitForStored } from './road';
 
 let browser: Browser;
@@ -245,9 +245,10 @@ async function front(page: Page): Promise<Page> {
 }
 
 /** Two windows of one browser context (two tabs, or a tab beside the installed app). */
-async function twoWindows(fallback: boolean) {
+async function twoWindows(fallback: boolean, viewport?: { width: number; height: number }) {
   const first = await openApp(browser, {
     query: '?e2e',
+    viewport,
     prepare: async (p) => {
       // A browser without workers: the engine runs on the first window's page, on IndexedDB.
       if (fallback) await p.context().addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }));
@@ -304,7 +305,6 @@ describe.each([
     // The first window's run resumes where its grades left it, in the other window too.
     const progress = await sql(b.page, 'Quorvel_DB', [['SELECT count(*) AS n FROM CardsetProgress', []]]);
     expect(Number(progress[0].n)).toBeGreaterThan(0);
-    await shot(b.page, `storage-second-window${fallback ? '-fallback' : ''}-phone`);
     expect([...a.errors, ...b.errors]).toEqual([]);
     expect([...a.logs, ...b.logs].filter((l) => /Failed to store|cannot start the storage engine/.test(l))).toEqual([]);
     await context.close();
@@ -329,4 +329,21 @@ describe.each([
     expect(b.errors).toEqual([]);
     await context.close();
   });
+});
+
+it.each([
+  ['phone', { width: 412, height: 915 }],
+  ['tablet-portrait', { width: 1024, height: 1366 }],
+  ['tablet-landscape', { width: 1366, height: 1024 }],
+])('a second window started at %s size shows the whole home list', async (size, viewport) => {
+  const { a, b, context } = await twoWindows(false, viewport);
+  await waitForHome(a.page);
+  await front(b.page);
+  await waitForHome(b.page);
+  await listRow(b.page, 'From our users').waitFor();
+  await b.page.locator('#splash').waitFor({ state: 'hidden' });
+  await settled(b.page);
+  await shot(b.page, `storage-second-window-home-${size}`);
+  expect([...a.errors, ...b.errors]).toEqual([]);
+  await context.close();
 });
