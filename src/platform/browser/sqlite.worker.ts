@@ -216,7 +216,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
     // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
     // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
     // took 4-5 times as long). Durability is the same: the truncation is synced at commit.
-    openPragmas: ['PRAGMA journal_mode=TRUNCATE'],
+    openPragmas: ['PRAGMA journal_mode=TRUNCATE', 'PRAGMA cache_size=-16384', 'PRAGMA locking_mode=EXCLUSIVE'],
     // An earlier store's database moves over once; then a shipped one is brought to its version.
     prepareFile: async (name) => {
       if (await move.moveOver(name)) log(`moved database ${name} over from the earlier store`);
