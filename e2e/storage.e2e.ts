@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { writeHeader } from '../src/platform/sqlite/FilePool';
 import { appUrl, committed, launchBrowser, openApp, settled, shot } from './browser';
 import { EUROPE, grade, listRow, openEditionSet, openUsersSet, PLANETS, startStudy, waitForHome, waitForStored } from './road';
 
@@ -78,6 +79,15 @@ it('keeps the databases on the origin private file system, in the worker, and ma
   await hook(page);
   expect((await sql(page, 'zqmt', [['SELECT count(*) AS n FROM Card', []]]))[0]).toEqual({ n: 426 });
   expect(await opfsFiles(page)).toBeGreaterThan(0);
+  // Files are made as the engine needs them, each named after its database: none made ahead.
+  const names = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('quorvel-sqlite');
+    const out: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
+    return out;
+  });
+  expect(names).toContain('p-' + encodeURIComponent('/zqmt'));
+  expect(names.every((n) => /^(p|spare)-/.test(n))).toBe(true);
   const idb = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(idb).not.toContain('quorvel-sqlite');
   expect(logs.some((l) => l.includes('using IndexedDB on the page'))).toBe(false);
@@ -345,5 +355,61 @@ it.each([
   await settled(b.page);
   await shot(b.page, `storage-second-window-home-${size}`);
   expect([...a.errors, ...b.errors]).toEqual([]);
+  await context.close();
+});
+
+it('takes over the databases of the earlier file pool (random file names, all read at each start) without loss', async () => {
+  const Database = createRequire(import.meta.url)('better-sqlite3') as new (file: string) => { exec(sql: string): void; close(): void };
+  const file = join(mkdtempSync(join(tmpdir(), 'quorvel-pool-')), 'Quorvel_DB');
+  const old = new Database(file);
+  old.exec('PRAGMA page_size = 4096; PRAGMA journal_mode = DELETE');
+  old.exec('CREATE TABLE CardResult(cardId integer primary key,cardSetId integer,result text,lastReviewedDate integer,totalReviewTime integer,totalReviewNum integer,boxNum integer)');
+  old.exec("INSERT INTO CardResult (cardId, cardSetId, result, boxNum) VALUES (536902001, 536902, 'kept – Tiếng Việt', 4)");
+  old.close();
+  // The earlier pool's file: a 4 KiB header naming the path (with flags and digest), the data after it.
+  const header = new Uint8Array(4096);
+  const view = {
+    read: () => 0,
+    write: (b: Uint8Array, o: { at: number }) => (header.set(b, o.at), b.byteLength),
+    truncate: () => undefined,
+    getSize: () => 4096,
+    flush: () => undefined,
+    close: () => undefined,
+  };
+  writeHeader(view, '/Quorvel_DB', 0x100 | 0x2 | 0x4);
+  const pooled = [...header, ...readFileSync(file)];
+  const { page, context, errors } = await openApp(browser, {
+    query: '?e2e',
+    prepare: async (p) => {
+      await p.goto(appUrl() + '/data/databases.json');
+      await p.evaluate(async (bytes) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('quorvel-sqlite', { create: true });
+        const put = async (name: string, data: number[]) => {
+          const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+          await w.write(new Uint8Array(data));
+          await w.close();
+        };
+        await put('k3j9x0a', bytes);
+        // Files of the pool that held nothing (an empty header).
+        for (const name of ['a1b2c3', 'd4e5f6']) await put(name, Array.from({ length: 4096 }, () => 0));
+      }, pooled);
+    },
+  });
+  await hook(page);
+  const kept = `SELECT result, boxNum FROM CardResult WHERE cardId = 536902001`;
+  expect(await sql(page, 'Quorvel_DB', [[kept, []]])).toEqual([{ result: 'kept – Tiếng Việt', boxNum: 4 }]);
+  const names = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('quorvel-sqlite');
+    const out: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
+    return out;
+  });
+  expect(names).toContain('p-' + encodeURIComponent('/Quorvel_DB'));
+  expect(names.filter((n) => !/^(p|spare)-/.test(n))).toEqual([]);
+  await sql(page, 'Quorvel_DB', [['UPDATE CardResult SET boxNum = 5 WHERE cardId = 536902001', []]]);
+  await page.reload();
+  await hook(page);
+  expect(await sql(page, 'Quorvel_DB', [[kept, []]])).toEqual([{ result: 'kept – Tiếng Việt', boxNum: 5 }]);
+  expect(errors).toEqual([]);
   await context.close();
 });

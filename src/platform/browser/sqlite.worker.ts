@@ -1,10 +1,12 @@
 // The SQLite engine's worker: wa-sqlite's synchronous build on the origin private file system
-// through its access-handle pool, answering the page's SQLite service (SqliteWorkerHost). It
-// starts on the page's first message; where the file system or its access handles are missing,
-// or another page holds them, it says so and the page uses its own engine instead.
-import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
+// through our file pool (FilePool), answering the page's SQLite service and the application's
+// other windows (SharedStoreHost). Only the window that owns the store starts it, on its first
+// message; where the file system or its access handles are missing it says so and that window
+// uses its own engine instead.
+import type * as VFS from 'wa-sqlite/src/VFS.js';
 import type { FileSystemMethods } from '../sqlite/SqliteFiles';
-import { EarlierStoreMove, type EarlierStore } from '../sqlite/EarlierStoreMove';
+import { EarlierStoreMove, MOVE_RECORD, type EarlierStore } from '../sqlite/EarlierStoreMove';
+import { FilePool, type PoolDirectory } from '../sqlite/FilePool';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
 import { SharedStoreHost, STORE_CHANNEL } from '../sqlite/SharedStoreHost';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
@@ -22,9 +24,6 @@ export interface SqliteWorkerStart {
 
 /** The worker's first answer: ready, or the reason it cannot serve (the page then serves itself). */
 export type SqliteWorkerReady = { ready: true } | { ready: false; reason: string; busy?: boolean };
-
-/** Files a run may hold at once: each database, its journal, and the engine's temporary files. */
-const POOL_FILES = 16;
 
 const scope = self as unknown as MessageEnd & { removeEventListener(type: 'message', l: (e: MessageEvent) => void): void };
 
@@ -189,16 +188,17 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
     return { ready: false, reason: 'the origin private file system has no access handles here' };
   }
   if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application (an earlier version): close it and reload this one', busy: true };
-  const pool = new AccessHandlePoolVFS(SQLITE_OPFS_DIRECTORY);
+  let pool: FilePool;
   try {
-    await pool.isReady;
-    if (pool.getCapacity() < POOL_FILES) await pool.addCapacity(POOL_FILES - pool.getCapacity());
+    const dir = await (await storage.getDirectory()).getDirectoryHandle(SQLITE_OPFS_DIRECTORY, { create: true });
+    pool = await FilePool.open(dir as unknown as PoolDirectory, log);
+    await pool.prepare([MOVE_RECORD]);
   } catch (e) {
     return { ready: false, reason: 'the origin private file system cannot be used: ' + (e instanceof Error ? e.message : String(e)) };
   }
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
-  const move = new EarlierStoreMove(earlier, pool as unknown as FileSystemMethods);
+  const move = new EarlierStoreMove(earlier, pool);
   const service = new WaSqliteService({
     factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
     moduleConfig: async () =>
@@ -211,14 +211,18 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
             },
           }
         : { locateFile: () => msg.wasmUrl },
-    createStore: async () => pool,
+    createStore: async () => pool as unknown as VFS.Base & { name: string },
     synchronousBuild: true,
     // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
     // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
     // took 4-5 times as long). Durability is the same: the truncation is synced at commit.
-    openPragmas: ['PRAGMA journal_mode=TRUNCATE', 'PRAGMA cache_size=-16384', 'PRAGMA locking_mode=EXCLUSIVE'],
+    // A large set stays in the page cache; the worker's one connection keeps its lock (no other
+    // connection opens these files); the engine's temporary data stays in memory, so that it needs
+    // no file of the pool.
+    openPragmas: ['PRAGMA journal_mode=TRUNCATE', 'PRAGMA cache_size=-16384', 'PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA temp_store=MEMORY'],
     // An earlier store's database moves over once; then a shipped one is brought to its version.
     prepareFile: async (name) => {
+      await pool.prepare([name, name + '-journal']);
       if (await move.moveOver(name)) log(`moved database ${name} over from the earlier store`);
     },
     shipped: servedSource(msg.dataUrl, log),
