@@ -254,7 +254,7 @@ function ownsStore(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { __quorvelStoreOwner: () => Promise<boolean> }).__quorvelStoreOwner());
 }
 
-/** The cards of those ids with a stored result. */
+/** The cards of those ids with a stored result (a card graded twice, as a missed one comes round again, is one row). */
 async function storedCards(page: Page, ids: number[]): Promise<number[]> {
   const found = await rows(page, `SELECT cardId FROM CardResult WHERE cardId IN (${ids.map(() => '?').join(',')})`, ids);
   return found.map((r) => Number(r.cardId)).sort();
@@ -281,7 +281,7 @@ describe('two windows, a killed window loses no stored grade', () => {
     await kill(run);
 
     running = await start(profile, fallback);
-    expect(await storedCards(running.page, reported)).toEqual([...reported].sort());
+    expect(await storedCards(running.page, reported)).toEqual([...new Set(reported)].sort());
   });
 
   it('the window that keeps the databases killed mid-run: the other takes them over, and no grade reported stored is lost', async () => {
@@ -302,6 +302,6 @@ describe('two windows, a killed window loses no stored grade', () => {
     await kill(run);
 
     running = await start(profile);
-    expect(await storedCards(running.page, reported)).toEqual([...reported].sort());
+    expect(await storedCards(running.page, reported)).toEqual([...new Set(reported)].sort());
   });
 });
