@@ -73,6 +73,24 @@ it('durability figures', async () => {
   }
   report('durable-grade-commit', grades, 'ms');
 
+  // The same grade from a second window of the browser, whose statements go through the first.
+  const second = await context.newPage();
+  await second.goto(page.url());
+  await second.waitForFunction(() => '__quorvelSqlite' in window);
+  await second.waitForFunction(() => document.querySelectorAll('.tk-list-row').length > 0, null, { timeout: 30000 });
+  const secondGrades: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    const id = 779001 + i;
+    done.push(id);
+    const ms = await timedTransaction(second, [
+      [CARD_RESULT, [id, 777, 2, '1', Date.now(), 3, 1]],
+      [PROGRESS, progressRow(done)],
+    ]);
+    if (i >= 2) secondGrades.push(ms);
+  }
+  report('durable-grade-commit.second-window', secondGrades, 'ms');
+  await second.close();
+
   const leaves: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const ids = Array.from({ length: 50 }, (_, i) => 778001 + i);

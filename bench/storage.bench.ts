@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { it } from 'vitest';
-import { launchBrowser, openApp } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { appUrl, launchBrowser, openApp } from '../e2e/browser';
 import { createMemorySqlite } from '../src/platform/memory/createMemorySqlite';
 import type { SqlRow } from '../src/platform/SqliteService';
 import { Card } from '../src/shared/Card';
@@ -215,3 +216,79 @@ it('cold and later starts to the home list on the IndexedDB fallback (no worker)
     await browser.close();
   }
 }, 300000);
+
+it('10,000 cards through the app\'s own path (insertCards, then the set read back): each window, the fallback, native SQLite', async () => {
+  // Native: the same rows in one transaction on a file, then the set's rows read back.
+  const Database = createRequire(import.meta.url)('better-sqlite3') as new (file: string) => {
+    exec(sql: string): void;
+    prepare(sql: string): { run(...v: unknown[]): void; all(...v: unknown[]): unknown[] };
+    transaction(fn: () => void): () => void;
+    close(): void;
+  };
+  const rows = cardRows(7, 10000);
+  const nativeTimes: number[] = [];
+  const nativeInsertTimes: number[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-native-'));
+  for (let r = 0; r < RUNS; r++) {
+    const db = new Database(join(dir, `path-${r}.db`));
+    db.exec(`CREATE TABLE Card(${CARD_COLUMNS})`);
+    const insert = db.prepare(CARD_INSERT);
+    const select = db.prepare('SELECT * FROM Card WHERE cardSetId = ? ORDER BY orderIndex');
+    const all = db.transaction(() => {
+      for (const row of rows) insert.run(...row);
+    });
+    const t0 = performance.now();
+    all();
+    nativeInsertTimes.push(performance.now() - t0);
+    const back = select.all(7);
+    nativeTimes.push(performance.now() - t0);
+    if (back.length !== 10000) throw new Error('native read back short');
+    db.close();
+  }
+  const nativeMs = median(nativeTimes);
+
+  const browser = await launchBrowser();
+  const timed = async (page: Page, r: number, base: number) =>
+    page.evaluate(({ setId }) => window.storageDemo.insertAndReadBack(setId, 10000), { setId: base + r });
+  const ready = (page: Page) => page.waitForFunction(() => 'storageDemo' in window && document.querySelectorAll('.tk-list-row').length > 0, null, { timeout: 60000 });
+  try {
+    // The first window runs the engine; a second window of the same browser sends it its statements.
+    const { page, context } = await openApp(browser, { query: 'storage-demo.html' });
+    await ready(page);
+    const second = await context.newPage();
+    await second.goto(appUrl() + '/storage-demo.html');
+    await ready(second);
+    const first: number[] = [];
+    const other: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      await page.bringToFront();
+      first.push(await timed(page, r, 100));
+      await second.bringToFront();
+      other.push(await timed(second, r, 200));
+    }
+    await context.close();
+
+    // A browser without workers: the engine on the page, over IndexedDB.
+    const fb = await openApp(browser, {
+      query: 'storage-demo.html',
+      prepare: async (p) => { await p.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true })); },
+    });
+    await ready(fb.page);
+    const fallback: number[] = [];
+    for (let r = 0; r < RUNS; r++) fallback.push(await timed(fb.page, r, 300));
+    await fb.context.close();
+
+    const firstMs = median(first);
+    print('storage.appPath.insertCards-and-read-back.10000.native-better-sqlite3', nativeMs, 'ms', RUNS);
+    print('storage.appPath.insertCards-and-read-back.10000.browser', firstMs, 'ms', RUNS);
+    print('storage.appPath.insertCards-and-read-back.10000.second-window', median(other), 'ms', RUNS);
+    print('storage.appPath.insertCards-and-read-back.10000.indexeddb-fallback', median(fallback), 'ms', RUNS);
+    print('storage.appPath.insert-only.10000.native-better-sqlite3', median(nativeInsertTimes), 'ms', RUNS);
+    console.log(`storage.appPath.insertCards-and-read-back.10000.browser-to-native ${(firstMs / nativeMs).toFixed(2)} x ${RUNS}`);
+    console.log(`storage.appPath.insertCards-and-read-back.10000.browser-to-native-insert-only ${(firstMs / median(nativeInsertTimes)).toFixed(2)} x ${RUNS}`);
+    console.log(`storage.appPath.insertCards-and-read-back.10000.second-window-to-native ${(median(other) / nativeMs).toFixed(2)} x ${RUNS}`);
+    console.log(`storage.appPath.insertCards-and-read-back.10000.fallback-to-native ${(median(fallback) / nativeMs).toFixed(2)} x ${RUNS}`);
+  } finally {
+    await browser.close();
+  }
+}, 600000);

@@ -1,11 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, findChromium, PHONE_PORTRAIT } from './browser';
-import { back, EUROPE, grade, openEditionSet, startStudy, statusText, waitForInfoPanel } from './road';
+import { back, EUROPE, grade, openEditionSet, openUsersSet, PLANETS, startStudy, statusText, waitForInfoPanel } from './road';
 
 // A phone ends the app without a word: the battery runs out, the system kills it in the
 // background. Here Chromium's processes are killed outright (no close, no unload) at moments a
@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 /** Starts Chromium on `profile` in a process group of its own and opens the app in its first tab. */
-async function start(profile: string): Promise<Running> {
+async function start(profile: string, fallback = false): Promise<Running> {
   const proc = spawn(
     findChromium(),
     [
@@ -59,6 +59,8 @@ async function start(profile: string): Promise<Running> {
   });
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
+  // A browser without workers: the engine runs on the first window's page, on IndexedDB.
+  if (fallback) await context.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }));
   const page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize(PHONE_PORTRAIT);
   const logs: string[] = [];
@@ -151,9 +153,9 @@ async function setIdOf(page: Page): Promise<number> {
 }
 
 /** A browser on a new profile, studying the set from its first card. */
-async function studyOnNewProfile() {
+async function studyOnNewProfile(fallback = false) {
   const profile = newProfile();
-  running = await start(profile);
+  running = await start(profile, fallback);
   const { page, logs } = running;
   await openEditionSet(page, EUROPE.folder, EUROPE.title);
   const setId = await setIdOf(page);
@@ -210,5 +212,96 @@ describe('a killed browser loses no stored grade', () => {
     // The leaving transaction is all there or not at all.
     if (after.games.length > 0) expect(after.games).toEqual([{ correct: 2, incorrect: 1 }]);
     expect(after.games.length).toBeLessThanOrEqual(1);
+  });
+});
+
+/**
+ * The renderer process of that browser whose worker runs the store: the one that has the origin
+ * file system's pool files open (the other windows' processes hold none of them).
+ */
+function storeProcess(r: Running): number {
+  const pids = execFileSync('ps', ['-o', 'pid=', '-g', String(r.proc.pid)]).toString().split('\n').map((l) => Number(l.trim())).filter((n) => n > 0);
+  const holders = pids.filter((pid) => {
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) return false;
+      return readdirSync(`/proc/${pid}/fd`).some((fd) => {
+        try {
+          return readlinkSync(`/proc/${pid}/fd/${fd}`).includes('File System');
+        } catch {
+          return false;
+        }
+      });
+    } catch {
+      return false;
+    }
+  });
+  expect(holders.length).toBe(1);
+  return holders[0];
+}
+
+/** A second window of the running browser (another tab of the app), opened on the home list. */
+async function secondWindow(r: Running): Promise<{ page: Page; logs: string[] }> {
+  const page = await r.browser.contexts()[0].newPage();
+  await page.setViewportSize(PHONE_PORTRAIT);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(appUrl() + '/?e2e');
+  await page.waitForFunction(() => '__quorvelSqlite' in window);
+  return { page, logs };
+}
+
+function ownsStore(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __quorvelStoreOwner: () => Promise<boolean> }).__quorvelStoreOwner());
+}
+
+/** The cards of those ids with a stored result (a card graded twice, as a missed one comes round again, is one row). */
+async function storedCards(page: Page, ids: number[]): Promise<number[]> {
+  const found = await rows(page, `SELECT cardId FROM CardResult WHERE cardId IN (${ids.map(() => '?').join(',')})`, ids);
+  return found.map((r) => Number(r.cardId)).sort();
+}
+
+describe('two windows, a killed window loses no stored grade', () => {
+  it.each([
+    ['on the origin file system', false],
+    ['on the IndexedDB fallback', true],
+  ])('the browser killed while both windows grade %s: every grade either reported stored is there', async (_name, fallback) => {
+    const { run, profile, page, logs } = await studyOnNewProfile(fallback);
+    const other = await secondWindow(run);
+    expect([await ownsStore(page), await ownsStore(other.page)]).toEqual([true, false]);
+    await openUsersSet(other.page, PLANETS.title);
+    await startStudy(other.page);
+    await grade(other.page, 'Correct');
+    await page.bringToFront();
+    await grade(page, 'Correct');
+    await other.page.bringToFront();
+    for (let i = 0; i < 4; i++) await grade(other.page, 'Correct');
+    // Cut off while the second window's last grades may be on their way through the first.
+    await expect.poll(() => storedGrades(other.logs).length, { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+    const reported = [...storedGrades(logs), ...storedGrades(other.logs)];
+    await kill(run);
+
+    running = await start(profile, fallback);
+    expect(await storedCards(running.page, reported)).toEqual([...new Set(reported)].sort());
+  });
+
+  it('the window that keeps the databases killed mid-run: the other takes them over, and no grade reported stored is lost', async () => {
+    const { run, profile, page, logs } = await studyOnNewProfile();
+    await grade(page, 'Correct');
+    await waitForGrades(logs, 1);
+    const other = await secondWindow(run);
+    await openUsersSet(other.page, PLANETS.title);
+    await startStudy(other.page);
+    await grade(other.page, 'Correct');
+    // The owner's page process ends without a word while the other window's grade is on its way.
+    const owner = storeProcess(run);
+    await Promise.all([grade(other.page, 'Incorrect'), Promise.resolve().then(() => process.kill(owner, 'SIGKILL'))]);
+    for (let i = 0; i < 3; i++) await grade(other.page, 'Correct');
+    await expect.poll(() => ownsStore(other.page)).toBe(true);
+    await expect.poll(() => storedGrades(other.logs).length, { timeout: 15000 }).toBeGreaterThanOrEqual(4);
+    const reported = [...storedGrades(logs), ...storedGrades(other.logs)];
+    await kill(run);
+
+    running = await start(profile);
+    expect(await storedCards(running.page, reported)).toEqual([...new Set(reported)].sort());
   });
 });

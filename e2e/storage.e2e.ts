@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appUrl, launchBrowser, openApp, shot } from './browser';
-import { listRow, waitForHome } from './road';
+import { writeHeader } from '../src/platform/sqlite/FilePool';
+import { appUrl, committed, launchBrowser, openApp, settled, shot } from './browser';
+import { EUROPE, grade, listRow, openEditionSet, openUsersSet, PLANETS, startStudy, waitForHome, waitForStored } from './road';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -78,6 +79,15 @@ it('keeps the databases on the origin private file system, in the worker, and ma
   await hook(page);
   expect((await sql(page, 'zqmt', [['SELECT count(*) AS n FROM Card', []]]))[0]).toEqual({ n: 426 });
   expect(await opfsFiles(page)).toBeGreaterThan(0);
+  // Files are made as the engine needs them, each named after its database: none made ahead.
+  const names = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('quorvel-sqlite');
+    const out: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
+    return out;
+  });
+  expect(names).toContain('p-' + encodeURIComponent('/zqmt'));
+  expect(names.every((n) => /^(p|spare)-/.test(n))).toBe(true);
   const idb = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(idb).not.toContain('quorvel-sqlite');
   expect(logs.some((l) => l.includes('using IndexedDB on the page'))).toBe(false);
@@ -214,5 +224,192 @@ it('has no hook without the flag', async () => {
   const { page, context } = await openApp(browser);
   await page.locator('[data-place="home"]').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => '__quorvelSqlite' in window)).toBe(false);
+  await context.close();
+});
+
+/** The ids of the cards whose grade a window has reported stored. */
+function storedGrades(logs: string[]): number[] {
+  return logs.flatMap((l) => {
+    const m = /Stored the result of card (\d+)$/.exec(l.trim());
+    return m ? [Number(m[1])] : [];
+  });
+}
+
+function isOwner(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __quorvelStoreOwner: () => Promise<boolean> }).__quorvelStoreOwner());
+}
+
+/** The cards of those ids that have a stored result, as the window reads them. */
+async function gradedCards(page: Page, ids: number[]): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const found = await sql(page, 'Quorvel_DB', [[`SELECT cardId FROM CardResult WHERE cardId IN (${ids.map(() => '?').join(',')}) ORDER BY cardId`, ids]]);
+  return found.map((r) => Number(r.cardId));
+}
+
+const sorted = (ids: number[]) => [...new Set(ids)].sort((x, y) => x - y);
+
+/** The window the person looks at (a hidden one draws no frames, which the steps wait for). */
+async function front(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
+/** Two windows of one browser context (two tabs, or a tab beside the installed app). */
+async function twoWindows(fallback: boolean, viewport?: { width: number; height: number }) {
+  const first = await openApp(browser, {
+    query: '?e2e',
+    viewport,
+    prepare: async (p) => {
+      // A browser without workers: the engine runs on the first window's page, on IndexedDB.
+      if (fallback) await p.context().addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }));
+    },
+  });
+  await hook(first.page);
+  const page = await first.context.newPage();
+  const second = { page, errors: [] as string[], logs: [] as string[] };
+  page.on('pageerror', (e) => second.errors.push(String(e)));
+  page.on('console', (m) => second.logs.push(m.text()));
+  await page.goto(appUrl() + '/?e2e');
+  await hook(page);
+  return { a: first, b: second, context: first.context };
+}
+
+describe.each([
+  ['on the origin file system', false],
+  ['on the IndexedDB fallback', true],
+])('two windows %s', (_name, fallback) => {
+  it('both study the same set and other sets, and after a reload each sees the other\'s grades', async () => {
+    const { a, b, context } = await twoWindows(fallback);
+    expect([await isOwner(a.page), await isOwner(b.page)]).toEqual([true, false]);
+    await openEditionSet(await front(a.page), EUROPE.folder, EUROPE.title);
+    await startStudy(a.page);
+    // The second window has the whole home list and its own sets, not a store it cannot reach.
+    await openUsersSet(await front(b.page), PLANETS.title);
+    await startStudy(b.page);
+    for (let i = 0; i < 2; i++) {
+      await grade(await front(a.page), 'Correct');
+      await grade(await front(b.page), i === 0 ? 'Incorrect' : 'Correct');
+    }
+    await waitForStored(b.page, b.logs, 'Stored the result of card');
+    // Then the second window studies the set the first one is on, and both grade in turn.
+    await b.page.goto(appUrl() + '/?e2e');
+    await openEditionSet(b.page, EUROPE.folder, EUROPE.title);
+    await startStudy(b.page);
+    for (let i = 0; i < 2; i++) {
+      await grade(await front(b.page), 'Correct');
+      await grade(await front(a.page), 'Incorrect');
+    }
+    await committed(a.page);
+    await committed(b.page);
+    const byA = storedGrades(a.logs);
+    const byB = storedGrades(b.logs);
+    expect(byA.length).toBe(4);
+    expect(byB.length).toBe(4);
+    await a.page.reload();
+    await b.page.reload();
+    await hook(a.page);
+    await hook(b.page);
+    const all = sorted([...byA, ...byB]);
+    expect(await gradedCards(a.page, all)).toEqual(all);
+    expect(await gradedCards(b.page, all)).toEqual(all);
+    // The first window's run resumes where its grades left it, in the other window too.
+    const progress = await sql(b.page, 'Quorvel_DB', [['SELECT count(*) AS n FROM CardsetProgress', []]]);
+    expect(Number(progress[0].n)).toBeGreaterThan(0);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    expect([...a.logs, ...b.logs].filter((l) => /Failed to store|cannot start the storage engine/.test(l))).toEqual([]);
+    await context.close();
+  });
+
+  it('the window that keeps the databases closes mid-run: the other takes them over and loses no grade reported stored', async () => {
+    const { a, b, context } = await twoWindows(fallback);
+    await openEditionSet(b.page, EUROPE.folder, EUROPE.title);
+    await startStudy(b.page);
+    await grade(b.page, 'Correct');
+    await grade(b.page, 'Incorrect');
+    // The owner closes while the other window's grade is on its way.
+    await Promise.all([grade(b.page, 'Correct'), a.page.close()]);
+    for (let i = 0; i < 3; i++) await grade(b.page, 'Correct');
+    await committed(b.page);
+    expect(await isOwner(b.page)).toBe(true);
+    const reported = storedGrades(b.logs);
+    expect(reported.length).toBeGreaterThanOrEqual(5);
+    await b.page.reload();
+    await hook(b.page);
+    expect(await gradedCards(b.page, reported)).toEqual(sorted(reported));
+    expect(b.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it.each([
+  ['phone', { width: 412, height: 915 }],
+  ['tablet-portrait', { width: 1024, height: 1366 }],
+  ['tablet-landscape', { width: 1366, height: 1024 }],
+])('a second window started at %s size shows the whole home list', async (size, viewport) => {
+  const { a, b, context } = await twoWindows(false, viewport);
+  await waitForHome(a.page);
+  await front(b.page);
+  await waitForHome(b.page);
+  await listRow(b.page, 'From our users').waitFor();
+  await b.page.locator('#splash').waitFor({ state: 'hidden' });
+  await settled(b.page);
+  await shot(b.page, `storage-second-window-home-${size}`);
+  expect([...a.errors, ...b.errors]).toEqual([]);
+  await context.close();
+});
+
+it('takes over the databases of the earlier file pool (random file names, all read at each start) without loss', async () => {
+  const Database = createRequire(import.meta.url)('better-sqlite3') as new (file: string) => { exec(sql: string): void; close(): void };
+  const file = join(mkdtempSync(join(tmpdir(), 'quorvel-pool-')), 'Quorvel_DB');
+  const old = new Database(file);
+  old.exec('PRAGMA page_size = 4096; PRAGMA journal_mode = DELETE');
+  old.exec('CREATE TABLE CardResult(cardId integer primary key,cardSetId integer,result text,lastReviewedDate integer,totalReviewTime integer,totalReviewNum integer,boxNum integer)');
+  old.exec("INSERT INTO CardResult (cardId, cardSetId, result, boxNum) VALUES (536902001, 536902, 'kept – Tiếng Việt', 4)");
+  old.close();
+  // The earlier pool's file: a 4 KiB header naming the path (with flags and digest), the data after it.
+  const header = new Uint8Array(4096);
+  const view = {
+    read: () => 0,
+    write: (b: Uint8Array, o: { at: number }) => (header.set(b, o.at), b.byteLength),
+    truncate: () => undefined,
+    getSize: () => 4096,
+    flush: () => undefined,
+    close: () => undefined,
+  };
+  writeHeader(view, '/Quorvel_DB', 0x100 | 0x2 | 0x4);
+  const pooled = [...header, ...readFileSync(file)];
+  const { page, context, errors } = await openApp(browser, {
+    query: '?e2e',
+    prepare: async (p) => {
+      await p.goto(appUrl() + '/data/databases.json');
+      await p.evaluate(async (bytes) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('quorvel-sqlite', { create: true });
+        const put = async (name: string, data: number[]) => {
+          const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+          await w.write(new Uint8Array(data));
+          await w.close();
+        };
+        await put('k3j9x0a', bytes);
+        // Files of the pool that held nothing (an empty header).
+        for (const name of ['a1b2c3', 'd4e5f6']) await put(name, Array.from({ length: 4096 }, () => 0));
+      }, pooled);
+    },
+  });
+  await hook(page);
+  const kept = `SELECT result, boxNum FROM CardResult WHERE cardId = 536902001`;
+  expect(await sql(page, 'Quorvel_DB', [[kept, []]])).toEqual([{ result: 'kept – Tiếng Việt', boxNum: 4 }]);
+  const names = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('quorvel-sqlite');
+    const out: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
+    return out;
+  });
+  expect(names).toContain('p-' + encodeURIComponent('/Quorvel_DB'));
+  expect(names.filter((n) => !/^(p|spare)-/.test(n))).toEqual([]);
+  await sql(page, 'Quorvel_DB', [['UPDATE CardResult SET boxNum = 5 WHERE cardId = 536902001', []]]);
+  await page.reload();
+  await hook(page);
+  expect(await sql(page, 'Quorvel_DB', [[kept, []]])).toEqual([{ result: 'kept – Tiếng Việt', boxNum: 5 }]);
+  expect(errors).toEqual([]);
   await context.close();
 });

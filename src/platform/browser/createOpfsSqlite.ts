@@ -1,5 +1,8 @@
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite.wasm?url';
 import type { SqliteService } from '../SqliteService';
+import { SharedStoreHost, STORE_CHANNEL, type LockRequests } from '../sqlite/SharedStoreHost';
+import { SqliteWorkerHost } from '../sqlite/SqliteWorkerHost';
+import { WindowStoreChannel, type SqliteChannel } from '../sqlite/WindowStoreChannel';
 import { WorkerChannel, WorkerSqliteService, type SqliteBackend } from '../sqlite/WorkerSqliteService';
 import type { SqliteWorkerReady, SqliteWorkerStart } from './sqlite.worker';
 
@@ -15,62 +18,100 @@ function compileWasm(): Promise<WebAssembly.Module | null> {
   return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null);
 }
 
-/** The engine on the page's own thread, over IndexedDB: loaded only where the worker cannot serve. */
-async function pageEngine(dataUrl: string, log: (m: string) => void): Promise<SqliteBackend> {
-  const { createBrowserSqlite } = await import('./createBrowserSqlite');
-  return { kind: 'local', service: createBrowserSqlite({ dataUrl, log }) };
+/** What the page shares its store through, where the browser has it. */
+interface Sharing {
+  windowId: string;
+  locks: LockRequests;
 }
 
-function startWorker(dataUrl: string, log: (m: string) => void): Promise<SqliteBackend> {
-  if (typeof Worker === 'undefined') return pageEngine(dataUrl, log);
-  return (async () => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-    } catch (e) {
-      log('the storage worker cannot start: ' + (e instanceof Error ? e.message : String(e)));
-      return pageEngine(dataUrl, log);
-    }
-    const ready = new Promise<SqliteWorkerReady>((resolve) => {
-      const first = (event: MessageEvent) => {
-        const data = event.data as SqliteWorkerReady;
-        if (typeof data !== 'object' || data === null || !('ready' in data)) return;
-        worker.removeEventListener('message', first);
-        resolve(data);
-      };
-      worker.addEventListener('message', first);
-      worker.addEventListener('error', (e) => resolve({ ready: false, reason: e.message || 'the storage worker failed to load' }), { once: true });
-    });
-    const start: SqliteWorkerStart = { start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm() } };
-    worker.postMessage(start);
-    const answer = await ready;
-    if (answer.ready) return { kind: 'worker', channel: new WorkerChannel(worker) };
-    worker.terminate();
-    if (answer.busy) {
-      // The other page's files are not this page's to use, nor is the earlier store any more.
-      throw new Error(answer.reason);
-    }
-    log('the storage worker cannot serve (' + answer.reason + '): using IndexedDB on the page');
-    return pageEngine(dataUrl, log);
-  })();
+function sharing(): Sharing | null {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks || typeof BroadcastChannel === 'undefined') return null;
+  const windowId = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  return { windowId, locks: locks as unknown as LockRequests };
+}
+
+/**
+ * The engine on the page's own thread, over IndexedDB: loaded only where the worker cannot serve.
+ * It serves the other windows from here, as the worker would.
+ */
+async function pageEngine(dataUrl: string, log: (m: string) => void, share: Sharing | null): Promise<SqliteChannel> {
+  const { createBrowserSqlite } = await import('./createBrowserSqlite');
+  const host = new SqliteWorkerHost(createBrowserSqlite({ dataUrl, log }));
+  const router = new SharedStoreHost((req) => host.answer(req), share?.windowId ?? 'page', share?.locks ?? null, log);
+  if (share) router.serve(new BroadcastChannel(STORE_CHANNEL));
+  return router.ownChannel();
+}
+
+async function startEngine(dataUrl: string, log: (m: string) => void, share: Sharing | null): Promise<SqliteChannel> {
+  if (typeof Worker === 'undefined') return pageEngine(dataUrl, log, share);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  } catch (e) {
+    log('the storage worker cannot start: ' + (e instanceof Error ? e.message : String(e)));
+    return pageEngine(dataUrl, log, share);
+  }
+  const ready = new Promise<SqliteWorkerReady>((resolve) => {
+    const first = (event: MessageEvent) => {
+      const data = event.data as SqliteWorkerReady;
+      if (typeof data !== 'object' || data === null || !('ready' in data)) return;
+      worker.removeEventListener('message', first);
+      resolve(data);
+    };
+    worker.addEventListener('message', first);
+    worker.addEventListener('error', (e) => resolve({ ready: false, reason: e.message || 'the storage worker failed to load' }), { once: true });
+  });
+  const start: SqliteWorkerStart = {
+    start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null },
+  };
+  worker.postMessage(start);
+  const answer = await ready;
+  if (answer.ready) return new WorkerChannel(worker);
+  worker.terminate();
+  if (answer.busy) {
+    // The other page's files are not this page's to use, nor is the earlier store any more.
+    throw new Error(answer.reason);
+  }
+  log('the storage worker cannot serve (' + answer.reason + '): using IndexedDB on the page');
+  return pageEngine(dataUrl, log, share);
+}
+
+function backend(dataUrl: string, log: (m: string) => void): { backend: Promise<SqliteBackend>; windows: WindowStoreChannel | null } {
+  const share = sharing();
+  if (!share) return { backend: startEngine(dataUrl, log, null).then((channel) => ({ kind: 'worker', channel })), windows: null };
+  const windows = new WindowStoreChannel({
+    windowId: share.windowId,
+    locks: share.locks,
+    openBroadcast: () => new BroadcastChannel(STORE_CHANNEL),
+    becomeOwner: () => startEngine(dataUrl, log, share),
+    log,
+  });
+  return { backend: Promise.resolve({ kind: 'worker', channel: windows }), windows };
 }
 
 /**
  * SQLite in the browser: wa-sqlite's synchronous build in a dedicated worker, its files on the
  * origin private file system (access-handle pool); where that is missing, the IndexedDB store on
- * the page. The page's service is the one door to either.
+ * the page. Every window of the application works on that one store: the first window runs the
+ * engine and the others send it their statements (WindowStoreChannel), the next in line taking it
+ * over when that window goes. The page's service is the one door to either.
  */
 export function createOpfsSqlite(options: OpfsSqliteOptions = {}): SqliteService {
   const log = options.log ?? ((m: string) => console.warn(m));
   const dataUrl = options.dataUrl ?? new URL('data/', document.baseURI).href;
-  const service = new WorkerSqliteService(startWorker(dataUrl, log), log);
+  const { backend: engine, windows } = backend(dataUrl, log);
+  const service = new WorkerSqliteService(engine, log);
   // Browser tests reach the service through the page when the address asks for it. Only the
   // browser-test build (mode "e2e") has these switches: in any other build the test is false when
   // the bundle is made, and the branch is left out of it.
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
-    if (new URLSearchParams(location.search).has('e2e')) (window as unknown as { __quorvelSqlite?: SqliteService }).__quorvelSqlite = service;
+    const w = window as unknown as { __quorvelSqlite?: SqliteService; __quorvelCommitted?: () => Promise<void>; __quorvelStoreOwner?: () => Promise<boolean> };
+    if (new URLSearchParams(location.search).has('e2e')) w.__quorvelSqlite = service;
     // When the write queue has committed what was started.
-    (window as unknown as { __quorvelCommitted?: () => Promise<void> }).__quorvelCommitted = () => service.committed();
+    w.__quorvelCommitted = () => service.committed();
+    // Whether this window runs the engine (true without sharing).
+    w.__quorvelStoreOwner = async () => (windows ? (await windows.ready, windows.owns) : true);
   }
   return service;
 }

@@ -1,26 +1,29 @@
 // The SQLite engine's worker: wa-sqlite's synchronous build on the origin private file system
-// through its access-handle pool, answering the page's SQLite service (SqliteWorkerHost). It
-// starts on the page's first message; where the file system or its access handles are missing,
-// or another page holds them, it says so and the page uses its own engine instead.
-import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
+// through our file pool (FilePool), answering the page's SQLite service and the application's
+// other windows (SharedStoreHost). Only the window that owns the store starts it, on its first
+// message; where the file system or its access handles are missing it says so and that window
+// uses its own engine instead.
+import type * as VFS from 'wa-sqlite/src/VFS.js';
 import type { FileSystemMethods } from '../sqlite/SqliteFiles';
-import { EarlierStoreMove, type EarlierStore } from '../sqlite/EarlierStoreMove';
+import { EarlierStoreMove, MOVE_RECORD, type EarlierStore } from '../sqlite/EarlierStoreMove';
+import { FilePool, type PoolDirectory } from '../sqlite/FilePool';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
+import { SharedStoreHost, STORE_CHANNEL } from '../sqlite/SharedStoreHost';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
+import { WorkerSqliteService } from '../sqlite/WorkerSqliteService';
+import type { SqliteService } from '../SqliteService';
 import { servedSource } from './ShippedDatabases';
 import { SQLITE_OPFS_DIRECTORY, SQLITE_OPFS_LOCK, SQLITE_STORE_NAME } from './sqliteStores';
 
 /** What the page sends first. */
 export interface SqliteWorkerStart {
-  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null };
+  /** `windowId`: the page's own id among the application's windows; null where they share nothing. */
+  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null; windowId: string | null };
 }
 
 /** The worker's first answer: ready, or the reason it cannot serve (the page then serves itself). */
 export type SqliteWorkerReady = { ready: true } | { ready: false; reason: string; busy?: boolean };
-
-/** Files a run may hold at once: each database, its journal, and the engine's temporary files. */
-const POOL_FILES = 16;
 
 const scope = self as unknown as MessageEnd & { removeEventListener(type: 'message', l: (e: MessageEvent) => void): void };
 
@@ -28,13 +31,16 @@ function log(message: string): void {
   console.warn(message);
 }
 
-/** How long a start waits for the file system's lock: a page being reloaded lets it go in moments. */
-const LOCK_WAIT_MS = 5000;
+/**
+ * How long a start waits for the file system's lock. Only the window that owns the store starts
+ * this worker, so the lock is held only by the worker of the window that owned it before, for the
+ * moments that window takes to go; a page of a build before the windows shared one store keeps it.
+ */
+const LOCK_WAIT_MS = 15000;
 
 /**
- * Holds the file system's lock for as long as this worker lives. The page before a reload (or a
- * closing tab) may still hold it for a moment, so it is waited for; false when another page keeps
- * it longer (the application open in another tab).
+ * Holds the file system's lock for as long as this worker lives; false when another page keeps it
+ * longer than a closing window would.
  */
 function holdLock(): Promise<boolean> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
@@ -157,7 +163,7 @@ function earlier(): Promise<EarlierStore | null> {
 const EARLIER_STORE_CHECK_MS = 2000;
 
 /** Opens a database with the engine and checks it whole: true when it reads back sound. */
-function readsBack(service: WaSqliteService, name: string): Promise<boolean> {
+function readsBack(service: SqliteService, name: string): Promise<boolean> {
   return new Promise((resolve) => {
     let ok = false;
     service.openDatabase(name)!.transaction(
@@ -168,7 +174,7 @@ function readsBack(service: WaSqliteService, name: string): Promise<boolean> {
   });
 }
 
-async function removeEarlierStore(move: EarlierStoreMove, service: WaSqliteService): Promise<void> {
+async function removeEarlierStore(move: EarlierStoreMove, service: SqliteService): Promise<void> {
   try {
     if (await move.removeWhenHeldOnce((name) => readsBack(service, name), log)) log('removed the earlier store: its databases are held here once');
   } catch (e) {
@@ -181,17 +187,18 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   if (typeof storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     return { ready: false, reason: 'the origin private file system has no access handles here' };
   }
-  if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application', busy: true };
-  const pool = new AccessHandlePoolVFS(SQLITE_OPFS_DIRECTORY);
+  if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application (an earlier version): close it and reload this one', busy: true };
+  let pool: FilePool;
   try {
-    await pool.isReady;
-    if (pool.getCapacity() < POOL_FILES) await pool.addCapacity(POOL_FILES - pool.getCapacity());
+    const dir = await (await storage.getDirectory()).getDirectoryHandle(SQLITE_OPFS_DIRECTORY, { create: true });
+    pool = await FilePool.open(dir as unknown as PoolDirectory, log);
+    await pool.prepare([MOVE_RECORD]);
   } catch (e) {
     return { ready: false, reason: 'the origin private file system cannot be used: ' + (e instanceof Error ? e.message : String(e)) };
   }
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
-  const move = new EarlierStoreMove(earlier, pool as unknown as FileSystemMethods);
+  const move = new EarlierStoreMove(earlier, pool);
   const service = new WaSqliteService({
     factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
     moduleConfig: async () =>
@@ -204,21 +211,33 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
             },
           }
         : { locateFile: () => msg.wasmUrl },
-    createStore: async () => pool,
+    createStore: async () => pool as unknown as VFS.Base & { name: string },
     synchronousBuild: true,
     // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
     // each deletion and re-creation of the journal file costs flushes of its own (a one-row commit
     // took 4-5 times as long). Durability is the same: the truncation is synced at commit.
-    openPragmas: ['PRAGMA journal_mode=TRUNCATE'],
+    // A large set stays in the page cache; the worker's one connection keeps its lock (no other
+    // connection opens these files); the engine's temporary data stays in memory, so that it needs
+    // no file of the pool.
+    openPragmas: ['PRAGMA journal_mode=TRUNCATE', 'PRAGMA cache_size=-16384', 'PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA temp_store=MEMORY'],
     // An earlier store's database moves over once; then a shipped one is brought to its version.
     prepareFile: async (name) => {
+      await pool.prepare([name, name + '-journal']);
       if (await move.moveOver(name)) log(`moved database ${name} over from the earlier store`);
     },
     shipped: servedSource(msg.dataUrl, log),
     log,
   });
-  new SqliteWorkerHost(service).attach(scope);
-  setTimeout(() => void removeEarlierStore(move, service), EARLIER_STORE_CHECK_MS);
+  const host = new SqliteWorkerHost(service);
+  // Every request, this page's, the other windows' and this worker's own upkeep, is served in
+  // turn, one transaction at a time. The other windows' requests come here directly, not through
+  // this worker's page.
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks ?? null;
+  const shared = new SharedStoreHost((req) => host.answer(req), msg.windowId ?? 'page', locks, log);
+  shared.attachOwn(scope);
+  if (msg.windowId !== null) shared.serve(new BroadcastChannel(STORE_CHANNEL));
+  const upkeep = new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: shared.ownChannel('upkeep') }), log);
+  setTimeout(() => void removeEarlierStore(move, upkeep), EARLIER_STORE_CHECK_MS);
   return { ready: true };
 }
 

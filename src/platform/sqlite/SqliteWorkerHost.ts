@@ -12,9 +12,13 @@ export type SqliteRequest =
   | { id: number; op: 'commit'; db: string }
   | { id: number; op: 'rollback'; db: string };
 
+/**
+ * `open` says whether a transaction is still open on that database after the request: a host that
+ * serves several senders lets no other sender in until it is false.
+ */
 export type SqliteAnswer =
-  | { id: number; ok: true; outcome?: BatchOutcome; committed?: { error: string | null } }
-  | { id: number; ok: false; error: string };
+  | { id: number; ok: true; outcome?: BatchOutcome; committed?: { error: string | null }; open?: boolean }
+  | { id: number; ok: false; error: string; open?: boolean };
 
 /** Where answers go and requests come from: a worker's global scope, a worker, a message port. */
 export interface MessageEnd {
@@ -44,8 +48,19 @@ export class SqliteWorkerHost {
   }
 
   async answer(request: SqliteRequest): Promise<SqliteAnswer> {
+    let conn: Connection;
     try {
-      const conn: Connection = await this.service.connection(request.db);
+      conn = await this.service.connection(request.db);
+    } catch (e) {
+      return { id: request.id, ok: false, error: messageOf(e), open: false };
+    }
+    const answer = await this.answerOn(conn, request);
+    answer.open = await this.service.inTransaction(conn).catch(() => false);
+    return answer;
+  }
+
+  private async answerOn(conn: Connection, request: SqliteRequest): Promise<SqliteAnswer> {
+    try {
       switch (request.op) {
         case 'open':
           return { id: request.id, ok: true };

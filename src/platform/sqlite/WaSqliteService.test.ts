@@ -192,3 +192,19 @@ describe('WaSqliteService shipped databases', () => {
   });
 });
 
+
+describe('values read back through the synchronous build, as the asynchronous one reads them', () => {
+  it.each([
+    ['small and negative integers', 'SELECT 0 AS v UNION ALL SELECT -1 UNION ALL SELECT 2147483647 UNION ALL SELECT -2147483648'],
+    ['integers past 32 bits, up to 2^53 and beyond', 'SELECT 4294967296 AS v UNION ALL SELECT -4294967297 UNION ALL SELECT 9007199254740991 UNION ALL SELECT -9007199254740991 UNION ALL SELECT 9007199254740993 UNION ALL SELECT -9223372036854775808'],
+    ['reals', 'SELECT 0.5 AS v UNION ALL SELECT -1e300 UNION ALL SELECT 1.0'],
+    ['texts, empty and wide', "SELECT '' AS v UNION ALL SELECT 'Tiếng Việt – 日本語 – 🙂' UNION ALL SELECT 'line\nbreak'"],
+    ['nulls and blobs', "SELECT NULL AS v UNION ALL SELECT x'00ff10' UNION ALL SELECT x''"],
+  ])('%s', async (_name, sql) => {
+    const sync = createMemorySqlite({ build: 'sync' }).openDatabase('v')!;
+    const async = createMemorySqlite().openDatabase('v')!;
+    const [a, b] = await Promise.all([exec(sync, sql), exec(async, sql)]);
+    expect(a.rows).toEqual(b.rows);
+    expect(a.rows.length).toBeGreaterThan(1);
+  });
+});

@@ -73,6 +73,14 @@ interface RawModule {
   _sqlite3_bind_double(stmt: number, i: number, v: number): number;
   _sqlite3_bind_text(stmt: number, i: number, ptr: number, bytes: number, destructor: number): number;
   _sqlite3_step(stmt: number): number;
+  _sqlite3_data_count(stmt: number): number;
+  _sqlite3_column_type(stmt: number, i: number): number;
+  _sqlite3_column_int64(stmt: number, i: number): number;
+  _sqlite3_column_double(stmt: number, i: number): number;
+  _sqlite3_column_text(stmt: number, i: number): number;
+  _sqlite3_column_bytes(stmt: number, i: number): number;
+  getTempRet0(): number;
+  UTF8ToString(ptr: number, maxBytes?: number): string;
   _sqlite3_reset(stmt: number): number;
   _sqlite3_malloc(bytes: number): number;
   _sqlite3_free(ptr: number): void;
@@ -344,7 +352,8 @@ export class WaSqliteService implements SqliteService {
         while ((await api.step(stmt)) === SQLite.SQLITE_ROW);
         return null;
       }
-      const rows = await collectRows(api, stmt);
+      const raw = (await this.getEngine()).raw;
+      const rows = raw !== null ? readRowsQuickly(raw.module, api, conn.db, stmt) : await collectRows(api, stmt);
       const isWrite = WRITE_RE.test(sql);
       const rowsAffected = isWrite ? api.changes(conn.db) : 0;
       let insertId: number | undefined;
@@ -412,6 +421,12 @@ export class WaSqliteService implements SqliteService {
   async commit(conn: Connection): Promise<void> {
     const { api } = await this.getEngine();
     await api.exec(conn.db, 'COMMIT');
+  }
+
+  /** Whether a transaction is open on the connection (begun, neither committed nor rolled back). */
+  async inTransaction(conn: Connection): Promise<boolean> {
+    const { api } = await this.getEngine();
+    return api.get_autocommit(conn.db) === 0;
   }
 
   async rollback(conn: Connection): Promise<void> {
@@ -503,6 +518,59 @@ function bindValue(api: Api, stmt: number, i: number, v: SqlParam): void {
   else if (typeof v === 'boolean') api.bind_text(stmt, i, v ? 'true' : 'false');
   else if (v instanceof Uint8Array) api.bind_blob(stmt, i, v);
   else throw new TypeError(`cannot bind a value of type ${typeof v}`);
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+/** The high words of the integers a number holds exactly (beyond them a bigint is answered). */
+const HI_MAX = 0x1fffff;
+const HI_MIN = -0x200000;
+
+/**
+ * The rows of a bound statement, stepped to its end through the synchronous build's own
+ * functions: one call per value instead of the API's checked wrappers and a promise per row (a
+ * 10,000-card set read back took three times as long). Values as `collectRows` gives them:
+ * integers as numbers, or bigints beyond 2^53; blobs through the API, copied out of the engine.
+ */
+function readRowsQuickly(m: RawModule, api: Api, db: number, stmt: number): SqlRow[] {
+  const rows: SqlRow[] = [];
+  let columns: string[] | null = null;
+  for (;;) {
+    const rc = m._sqlite3_step(stmt);
+    if (rc === SQLITE_DONE) return rows;
+    if (rc !== SQLITE_ROW) throw new SQLite.SQLiteError(errorText(m, db), rc);
+    columns ??= api.column_names(stmt);
+    const n = m._sqlite3_data_count(stmt);
+    const row: SqlRow = {};
+    for (let c = 0; c < n; c++) {
+      let value: SqlValue;
+      switch (m._sqlite3_column_type(stmt, c)) {
+        case SQLITE_INTEGER: {
+          const lo = m._sqlite3_column_int64(stmt, c);
+          const hi = m.getTempRet0();
+          value = hi > HI_MAX || hi < HI_MIN ? (BigInt(hi) << 32n) | BigInt(lo >>> 0) : hi * 0x100000000 + (lo & 0x7fffffff) - (lo & 0x80000000);
+          break;
+        }
+        case SQLITE_FLOAT:
+          value = m._sqlite3_column_double(stmt, c);
+          break;
+        case SQLITE_TEXT: {
+          const bytes = m._sqlite3_column_bytes(stmt, c);
+          value = bytes === 0 ? '' : m.UTF8ToString(m._sqlite3_column_text(stmt, c), bytes);
+          break;
+        }
+        case SQLITE_NULL:
+          value = null;
+          break;
+        default:
+          value = (api.column(stmt, c) as Uint8Array).slice();
+      }
+      row[columns[c]] = value;
+    }
+    rows.push(row);
+  }
 }
 
 async function collectRows(api: Api, stmt: number): Promise<SqlRow[]> {

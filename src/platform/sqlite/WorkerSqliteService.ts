@@ -6,13 +6,12 @@ import type {
   SqlStatementErrorCallback,
   SqlTransaction,
 } from '../SqliteService';
-import type { MessageEnd, SqliteAnswer, SqliteRequest } from './SqliteWorkerHost';
+import type { MessageEnd, SqliteAnswer } from './SqliteWorkerHost';
 import type { BatchOutcome, StatementBatch } from './WaSqliteService';
-
-type RequestBody = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+import type { RequestBody, SqliteChannel } from './WindowStoreChannel';
 
 /** Sends requests to a worker host and pairs each answer with its request. */
-export class WorkerChannel {
+export class WorkerChannel implements SqliteChannel {
   private nextId = 1;
   private readonly waiting = new Map<number, { ok: (a: SqliteAnswer & { ok: true }) => void; fail: (e: Error) => void }>();
 
@@ -37,7 +36,7 @@ export class WorkerChannel {
 }
 
 /** What serves the databases: the engine in a worker, or an engine on this thread where there is none. */
-export type SqliteBackend = { kind: 'worker'; channel: WorkerChannel } | { kind: 'local'; service: SqliteService };
+export type SqliteBackend = { kind: 'worker'; channel: SqliteChannel } | { kind: 'local'; service: SqliteService };
 
 interface PendingStatement {
   sql: string;
@@ -123,7 +122,7 @@ export class WorkerSqliteService implements SqliteService {
   }
 
   private async runRemote(
-    channel: WorkerChannel,
+    channel: SqliteChannel,
     name: string,
     body: (tx: SqlTransaction) => void,
     onError?: (error: Error) => void,

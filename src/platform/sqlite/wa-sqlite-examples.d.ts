@@ -7,16 +7,3 @@ declare module 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js' {
     close(): Promise<void>;
   }
 }
-declare module 'wa-sqlite/src/examples/AccessHandlePoolVFS.js' {
-  import * as VFS from 'wa-sqlite/src/VFS.js';
-  export class AccessHandlePoolVFS extends VFS.Base {
-    constructor(directoryPath: string);
-    readonly name: string;
-    readonly isReady: Promise<void>;
-    getSize(): number;
-    getCapacity(): number;
-    addCapacity(n: number): Promise<number>;
-    removeCapacity(n: number): Promise<number>;
-    close(): Promise<void>;
-  }
-}
