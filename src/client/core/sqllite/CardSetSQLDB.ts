@@ -83,6 +83,16 @@ export class CardSetSQLDB {
     );
   }
 
+  /** The set's row and its cards' rows in one transaction; `done` hears whether they are gone. */
+  static deleteWithCards(dbName: string, cardSetId: number, done: (deleted: boolean) => void): void {
+    const id = SQLLiteDatabaseHelper.idText(cardSetId);
+    SQLLiteDatabaseHelper.get().executeAllByName(
+      dbName,
+      ['DELETE FROM Card WHERE cardSetId = ' + id, 'DELETE FROM CardSet WHERE cardSetId = ' + id],
+      done,
+    );
+  }
+
   static selectAll(dbName: string, callback: Callback<SqlRow[]>): void {
     SQLLiteDatabaseHelper.get().selectByName(dbName, CardSetSQLDB.TABLE, '', callback);
   }
