@@ -106,6 +106,8 @@ export class MultiBoard {
 
   /** "round/rounds [time]" and "[name : score]  " per player, in small type; names as text. */
   renderStatus(): void {
+    // The scores are read afresh: the last round's point comes after its board was built.
+    this.takeScores();
     const game = MultiplayerGame.currentGame;
     const line = el('span', 'multi-status-line');
     line.style.fontSize = 'small';
@@ -124,6 +126,7 @@ export class MultiBoard {
     const me = MultiplayerGame.getLocalPlayer().playerId;
     if (MultiplayerGame.playingSimulated) {
       if (me !== null) game.scores.set(me, (game.scores.get(me) ?? 0) + 1);
+      this.renderStatus();
       simulatedOpponent().cancelAnswer();
       simulatedOpponent().startNextRoundTimer(2000);
     } else {

@@ -79,6 +79,11 @@ export class MatchingMultiplayerGameView extends MatchingGameView implements Mul
     this.multi.renderStatus();
   }
 
+  /** The board's own status line (round, time and every player's score), never the single-player one. */
+  override showStatus(): void {
+    this.multi.renderStatus();
+  }
+
   override onRoundComplete(): void {
     this.multi.reportFinished();
   }

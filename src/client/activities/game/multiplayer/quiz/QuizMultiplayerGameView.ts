@@ -190,9 +190,10 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     for (const o of this.optionCards) o.refitText();
   }
 
-  /** (round + 1)/rounds [time] and the scores of the round's start, as text in small type. */
+  /** (round + 1)/rounds [time] and every player's score as it stands, as text in small type. */
   drawStatus(): void {
     const game = this.game();
+    this.scoresText = [...game.scores].map(([id, score]) => '[' + game.playerName(id) + ' : ' + score + ']  ').join('');
     const line = el('span', 'multi-status');
     line.style.fontSize = '15px';
     line.style.color = this.themeTextColour();
@@ -200,7 +201,9 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.statusLine.setContent(line);
   }
 
-  override showStatus(_total: number, _colour: string): void {}
+  override showStatus(_total: number, _colour: string): void {
+    if (this.multiQuestion) this.drawStatus();
+  }
 
   override onTimerTick(): void {
     if (this.elapsedSeconds > 0) this.elapsedSeconds--;
@@ -244,6 +247,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     const me = MultiplayerGame.getLocalPlayer().playerId ?? '';
     if (MultiplayerGame.playingSimulated) {
       game.scores.set(me, (game.scores.get(me) ?? 0) + (right ? 1 : -1));
+      this.drawStatus();
       const fake = simulatedOpponent();
       const count = fake.countAnswer(game.currRound);
       if (right || count === game.clientPlayers.size) {
