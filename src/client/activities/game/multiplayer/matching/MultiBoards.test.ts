@@ -147,7 +147,7 @@ describe.each(['matching', 'memorize'] as const)('multiplayer %s board', (kind) 
     v.onStartGame(startMessage([[1, 2, 3]]));
     expect(status(v)).toContain('[Me : 0]');
     g.updateScores('[{"me":6},{"42":5}]');
-    v.showStatus(-1, '');
+    v.showStatus();
     expect(status(v)).toContain('[Me : 6]  [Bot : 5]');
   });
 
