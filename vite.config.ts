@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { preloadEngine } from './scripts/preloadEngine.ts';
+import { buildDir } from './scripts/buildDirs.ts';
 import { appPwa } from './scripts/pwa.ts';
 import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
 import { wordCorpus } from './scripts/wordCorpus.ts';
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
@@ -17,7 +18,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    outDir: process.env.DIST_DIR || 'dist',
+    outDir: buildDir(mode),
     emptyOutDir: true,
     rollupOptions: { input: { main: 'index.html' } },
   },
@@ -27,4 +28,4 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
   },
-});
+}));
