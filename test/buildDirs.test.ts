@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { UserConfig } from 'vite';
 import { buildDir } from '../scripts/buildDirs';
 import config from '../vite.config';
 
-async function outDirFor(mode: string): Promise<string | undefined> {
-  const made = (typeof config === 'function' ? await config({ mode, command: 'build' }) : config) as UserConfig;
-  return made.build?.outDir;
+function outDirFor(mode: string): string | undefined {
+  return config({ mode, command: 'build' }).build?.outDir;
 }
 
 describe('build folders', () => {
@@ -13,8 +11,8 @@ describe('build folders', () => {
     const saved = process.env.DIST_DIR;
     delete process.env.DIST_DIR;
     try {
-      expect(await outDirFor('production')).toBe('dist');
-      expect(await outDirFor('e2e')).toBe('dist-e2e');
+      expect(outDirFor('production')).toBe('dist');
+      expect(outDirFor('e2e')).toBe('dist-e2e');
     } finally {
       if (saved !== undefined) process.env.DIST_DIR = saved;
     }
