@@ -75,9 +75,12 @@ describe('spelling after a wrong answer and after Give up', () => {
         if ((await open.nth(i).innerText()).trim() === '') emptied = i;
       }
       expect(emptied).toBeGreaterThanOrEqual(0);
+      // The pool may hold the letter more than once, some tiles already placed (those take no
+      // tap): tap them in turn until the slot is filled again.
       const letter = before[emptied].trim();
-      await page.locator('.randomSpellingCharPanel', { hasText: letter }).first().click();
-      await expect.poll(async () => (await open.allInnerTexts()).join('')).toBe(before.join(''));
+      const tiles = page.locator('.randomSpellingCharPanel').filter({ hasText: new RegExp('^\\s*' + letter + '\\s*$') });
+      for (let i = 0, n = await tiles.count(); i < n && (await open.nth(emptied).innerText()).trim() === ''; i++) await tiles.nth(i).click();
+      expect((await open.allInnerTexts()).join('')).toBe(before.join(''));
       await settled(page);
       await shot(page, `spelling-tiles-after-give-up-${name}`);
       expect(errors).toEqual([]);
