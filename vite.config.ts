@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { preloadEngine } from './scripts/preloadEngine.ts';
+import { buildDir } from './scripts/buildDirs.ts';
 import { appPwa } from './scripts/pwa.ts';
 import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
@@ -14,7 +15,7 @@ if (!process.env.VITE_BUILD_STAMP) {
 }
 
 // One config for the app build and the unit tests. Browser tests and benchmarks have their own.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
@@ -25,7 +26,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    outDir: process.env.DIST_DIR || 'dist',
+    outDir: buildDir(mode),
     emptyOutDir: true,
     rollupOptions: { input: { main: 'index.html' } },
   },
@@ -35,4 +36,4 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
   },
-});
+}));

@@ -142,6 +142,36 @@ describe('card-set editor', () => {
     });
   }
 
+  for (const [size, viewport] of [['phone', { width: 412, height: 915 }], ['tablet-portrait', { width: 1024, height: 1366 }], ['tablet-landscape', { width: 1366, height: 1024 }]] as const) {
+    it(`the 5-card rule comes in the app's own dialog, not the browser's blocking alert (${size})`, async () => {
+      const { context, page, errors } = await openRoad(browser, { viewport });
+      const native: string[] = [];
+      page.on('dialog', (d) => {
+        native.push(d.message());
+        void d.dismiss();
+      });
+      await waitForHome(page);
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+      await editor(page).getByRole('button', { name: 'Add cards' }).click();
+      await typeFace(page, 'uno');
+      await typeFace(page, 'one');
+      await facePage(page).locator('.kx-editor-save').click();
+      await editor(page).waitFor();
+      await editor(page).locator('.kx-editor-save').click();
+      const dialog = page.locator('[role="dialog"]').filter({ hasText: 'You need to create at least 5 cards for a card set' });
+      await dialog.waitFor({ state: 'visible' });
+      await settledShot(page, `editor-five-card-rule-${size}`);
+      const ok = dialog.getByRole('button', { name: 'Ok', exact: true });
+      const box = (await ok.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      await tapDialogButton(page, 'Ok');
+      await editor(page).waitFor();
+      expect(native).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+
   it('asks before leaving with the back key, and an empty card cannot be passed', async () => {
     const { context, page } = await openRoad(browser, { viewport: PHONE_PORTRAIT });
     await waitForHome(page);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleCard, sampleCardSet, sampleFolder } from '../test/peers/rpcPeer';
 import { list, okWith } from '../test/peers/rpcWire';
+import { EDITION_FOLDERS_FAILED } from '../src/client/core/data/SqlDataManagerImpl';
 import { openApp, PHONE_LANDSCAPE, PHONE_PORTRAIT, routeToPeer, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT, useBrowserAndPeer, settled } from './browser';
 
 // The home screen and the folder browser of the built app, on the shipped edition database; the
@@ -345,5 +346,33 @@ describe('member tab', () => {
     expect(await member.isVisible()).toBe(false);
     expect(env.peer.requests.some((r) => r.method === 'logout')).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a broken list of the shipped databases', () => {
+  it.each([
+    ['garbage', { status: 200, body: 'not a list {' }],
+    ['a wrong shape', { status: 200, body: '{"databases":{"zqmt":{"file":"../x","version":"one"}}}' }],
+    ['a server error', { status: 500, body: 'boom' }],
+  ])('(%s) on a first start: home says the edition could not be loaded, and the user\'s own parts are there', async (_what, answer) => {
+    const { page, context, errors } = await openApp(env.browser, {
+      viewport: PHONE_PORTRAIT,
+      prepare: async (p) => {
+        // The storage worker fetches the list too: the route is the whole context's.
+        await p.context().route('**/data/databases.json', (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
+      },
+    });
+    try {
+      await page.getByText(EDITION_FOLDERS_FAILED).waitFor({ state: 'visible', timeout: 15000 });
+      await homeView(page).waitFor({ state: 'visible' });
+      const rows = await texts(homeRows(page));
+      expect(rows.some((r) => r.startsWith('ZQMT flashcards'))).toBe(false);
+      expect(rows).toContain('Locally Created Cards created and stored locally on the phone');
+      await page.locator('#splash').waitFor({ state: 'hidden', timeout: 5000 });
+      await shot(page, 'home-edition-list-broken-phone');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PEER_IMPORT_CODE, type RpcPeer, sampleImportFolder, sampleLoginInfo, startRpcPeer } from '../test/peers/rpcPeer';
 import { okWith } from '../test/peers/rpcWire';
+import { buildDir } from '../scripts/buildDirs';
 import { startStaticServer, type StaticServer } from '../test/peers/staticServer';
 import { PHONE_PORTRAIT, TABLET_PORTRAIT, launchBrowser, openApp, routeToPeer, shot, settled } from './browser';
 import { tapDialogButton } from './road';
@@ -18,7 +19,7 @@ let APP: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await startStaticServer(resolve(process.env.DIST_DIR || 'dist'));
+  app = await startStaticServer(resolve(buildDir('e2e')));
   APP = app.url;
   peer = await startRpcPeer({ importReturnUrl: APP + '/importreturn' });
 });

@@ -4,7 +4,7 @@ import { startMessageServer, type MessageServer } from '../server/messageServer.
 import type { RpcPeer } from '../test/peers/rpcPeer';
 import { signedInPlayer } from './players';
 import { appUrl, launchBrowser, settled, shot, type AppPage } from './browser';
-import { EUROPE, listRow, openEditionSet, openUsersSet, PLANETS } from './road';
+import { EUROPE, listRow, openEditionSet, openUsersSet, PLANETS, waitForHome } from './road';
 
 /** The phone and tablet sizes the screens are looked at in. */
 const PHONE_PORTRAIT = { width: 412, height: 915 };
@@ -107,6 +107,23 @@ describe('multiplayer', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  for (const [name, viewport] of [['phone', { width: 412, height: 915 }], ['tablet-portrait', { width: 1024, height: 1366 }], ['tablet-landscape', { width: 1366, height: 1024 }]] as const) {
+    it(`"Play with friends" in the left menu opens the lobby and closes the menu (${name})`, async () => {
+      const { page, context, errors } = await signedIn('Ann', 'u-ann', viewport);
+      await waitForHome(page);
+      const menu = page.locator('.kx-left-menu');
+      await page.locator('[data-place="home"] .kx-header-menu').click();
+      await menu.waitFor({ state: 'visible' });
+      await menu.locator('.kx-menu-entry', { hasText: 'Play with friends' }).click();
+      await lobby(page).waitFor();
+      await menu.waitFor({ state: 'hidden' });
+      await settled(page);
+      await shot(page, 'multiplayer-from-left-menu-' + name);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
 
   it('a quiz against a simulated opponent runs to the ranked result', async () => {
     // Three rounds of five seconds.

@@ -34,6 +34,61 @@ async function tapBar(page: Page, label: string): Promise<void> {
   await page.locator(`.kx-mode-panel [aria-label="${label}"]`).first().click();
 }
 
+describe('spelling after a wrong answer and after Give up', () => {
+  for (const [name, viewport] of [['phone', { width: 412, height: 915 }], ['tablet-portrait', { width: 1024, height: 1366 }], ['tablet-landscape', { width: 1366, height: 1024 }]] as const) {
+    it(`the answer's toast is gone before the next word, which takes no early Enter; tiles can be placed again after Give up (${name})`, async () => {
+      const { page, errors, context } = await openMode(viewport, 5);
+      const prompt = page.locator('.spellingPrompt');
+      const box = page.locator('.spelling-text-box');
+      await prompt.locator('.textCardViewer').waitFor();
+      const first = (await prompt.locator('.textCardViewer').innerText()).trim();
+      await box.fill('qqqq');
+      await box.press('Enter');
+      const toast = page.getByText(/^Answer: /);
+      await toast.waitFor({ state: 'visible' });
+      await page.locator('.spellingPrompt.quizCardChosenIncorrect').waitFor();
+      await settled(page);
+      await shot(page, `spelling-wrong-answer-${name}`);
+      // The next word comes only once the toast has gone, so nothing lies over it.
+      await page.waitForFunction((old) => {
+        const text = document.querySelector('.spellingPrompt .textCardViewer')?.textContent?.trim();
+        return !!text && text !== old && !document.querySelector('.spellingPrompt.quizCardChosenIncorrect');
+      }, first, { timeout: 15000 });
+      expect(await toast.count()).toBe(0);
+      // Enter on the new word without typing for it judges nothing.
+      await box.press('Enter');
+      expect(await page.locator('.spellingPrompt.quizCardChosenIncorrect, .spellingPrompt.quizCardChosenCorrect').count()).toBe(0);
+      await settled(page);
+      await shot(page, `spelling-next-word-${name}`);
+
+      // Tile mode: Give up fills the slots; an emptied slot is filled again by its tile.
+      await tapBar(page, 'Type');
+      await page.locator('.randomSpellingCharPanel').nth(35).waitFor();
+      await tapBar(page, 'Give up');
+      const open = page.locator('.spellingCharPanel:not(.randomSpellingCharPanel)');
+      const slotCount = await open.count();
+      const before = await open.allInnerTexts();
+      // The pre-filled slots take no tap: empty the last slot that does.
+      let emptied = -1;
+      for (let i = slotCount - 1; i >= 0 && emptied < 0; i--) {
+        await open.nth(i).click();
+        if ((await open.nth(i).innerText()).trim() === '') emptied = i;
+      }
+      expect(emptied).toBeGreaterThanOrEqual(0);
+      // The pool may hold the letter more than once, some tiles already placed (those take no
+      // tap): tap them in turn until the slot is filled again.
+      const letter = before[emptied].trim();
+      const tiles = page.locator('.randomSpellingCharPanel').filter({ hasText: new RegExp('^\\s*' + letter + '\\s*$') });
+      for (let i = 0, n = await tiles.count(); i < n && (await open.nth(emptied).innerText()).trim() === ''; i++) await tiles.nth(i).click();
+      expect((await open.allInnerTexts()).join('')).toBe(before.join(''));
+      await settled(page);
+      await shot(page, `spelling-tiles-after-give-up-${name}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
 describe('word modes', () => {
   for (const viewport of [PHONE_PORTRAIT, TABLET_PORTRAIT]) {
     it(`word shake at ${size(viewport)} size: the word list loads, a card word is found with its meaning`, async () => {

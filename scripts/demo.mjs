@@ -18,7 +18,8 @@ const appOrigin = `http://127.0.0.1:${appPort}`;
 // The doubles are TypeScript: a module loader of Vite's runs them without a build step.
 const loader = await createServer({ root, configFile: false, logLevel: 'error', cacheDir: 'node_modules/.vite-demo-loader', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
 const { startRpcPeer } = await loader.ssrLoadModule('/test/peers/rpcPeer.ts');
-const peer = await startRpcPeer({ port: 0 });
+// Any address signs in with any password, each as its own user, so two windows can play each other.
+const peer = await startRpcPeer({ port: 0, anyAccount: true });
 const { startWebSearchPeer } = await loader.ssrLoadModule('/test/peers/webSearchPeer.ts');
 const webSearch = await startWebSearchPeer();
 // Whatever is searched, two outside sites find something (the card-set double sends their cards).
@@ -55,9 +56,9 @@ console.log(`  card-set and login services, picture upload, outside sign-in page
 console.log(`  message server: ${messages.url}`);
 console.log(`  web search of outside sites: ${webSearch.url}; speech synthesis to sound files: ${speech.url}`);
 console.log('  (a card side whose speech language has no voice in the browser, such as Vietnamese, speaks a beep from the synthesis)');
-console.log('  the services\' double answers every device\'s session check as the user "Tester"; after signing out,');
-console.log('  sign in again as ann@example.com with the password "correct horse", or with "Facebook account"');
-console.log('  (the social network\'s page signs in its test user). Ctrl+C stops everything.');
+console.log('  sign in with any address and any password, e.g. ann@example.com / ann; each address is its own user.');
+console.log('  Two players: a second browser (or a private window) signed in as another address, e.g. bob@example.com.');
+console.log('  "Facebook account" signs in the social network\'s test user. Ctrl+C stops everything.');
 
 const stop = async () => {
   await Promise.allSettled([app.close(), loader.close(), peer.close(), messages.close(), webSearch.close(), speech.close()]);

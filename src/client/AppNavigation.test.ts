@@ -134,6 +134,8 @@ describe('navigation with history', () => {
     ['CurrentGameXPlace:currentgame', HomeActivity, ['HomePlace:home']],
     // Without a folder in hand (a reload) the folder browser's token opens home.
     ['CategoryPlace:anything', HomeActivity, ['HomePlace:home']],
+    // Nor has the statistics screen a card set: the address says home too, so Back has a step to take.
+    ['ProgressPlace:progress', HomeActivity, ['HomePlace:home']],
   ])('a page loaded on %j opens %o', (token, kind, entries) => {
     const { current, history } = boot(token);
     expect(current()).toBeInstanceOf(kind);

@@ -11,6 +11,7 @@ import { GameXPlace } from './activities/game/GameXPlace';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from './activities/home/HomePlace';
 import { ProgressPlace } from './activities/progress/ProgressPlace';
+import { CardSet } from '../shared/CardSet';
 import { SchedulePlace } from './activities/schedule/SchedulePlace';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { ImportPlace } from './activities/userimport/ImportPlace';
@@ -52,7 +53,7 @@ describe('history tokens', () => {
     ['HomePlace:anything:else', HomePlace],
     ['CategoryPlace:whatever', null],
     ['SchedulePlace:schedule', SchedulePlace],
-    ['ProgressPlace:progress', ProgressPlace],
+    ['ProgressPlace:progress', null],
     ['SearchPlace:x', SearchPlace],
     ['ImportPlace:import', ImportPlace],
     ['CreateCardPlace:createCardset', CreateCardPlace],
@@ -76,6 +77,14 @@ describe('history tokens', () => {
     expect(mapper.getPlace('GameXPlace:game')).toBeInstanceOf(GameXPlace);
     expect(mapper.getPlace('CurrentGameXPlace:x')).toBeInstanceOf(CurrentGameXPlace);
     expect(mapper.getTokenizer('GameXPlace')!.getPlace('anything')).toBeInstanceOf(GameXPlace);
+  });
+
+  it('the statistics token gives a place only while there is a card set whose cards it shows', () => {
+    expect(mapper.getPlace('ProgressPlace:progress')).toBeNull();
+    const set = new CardSet();
+    set.cardSetId = 15198;
+    GameXActivity.currentCardSet = set;
+    expect(mapper.getPlace('ProgressPlace:progress')).toBeInstanceOf(ProgressPlace);
   });
 
   it('a folder token gives a place only while the folder browser has a folder to show', () => {

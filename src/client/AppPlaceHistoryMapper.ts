@@ -84,6 +84,8 @@ export class AppPlaceHistoryMapper implements PlaceHistoryMapper {
     }
     // The folder browser likewise needs a folder (or a mode whose root it fetches) in its statics.
     if (place instanceof CategoryPlace && !CategoryActivity.hasFolderToShow()) return null;
+    // The statistics screen shows the open card set's cards: without one it has nothing.
+    if (place instanceof ProgressPlace && !GameXActivity.currentCardSet) return null;
     return place;
   }
 }

@@ -64,6 +64,9 @@ function unwired(context: ClientContext): QuorVelWiring {
   };
 }
 
+/** The title of the shell's alert box, which has none of its own. */
+const ALERT_TITLE = 'Info';
+
 /**
  * One run of the application: the platform, the start-up steps, and the services and state made
  * on first use. The entry module builds it with the browser platform; a test builds a fresh one on
@@ -123,6 +126,8 @@ export class ClientContext implements AppContext {
   constructor(platform?: Platform, wiring: Partial<QuorVelWiring> = {}) {
     this.platform = platform as Platform;
     this.wiring = { ...unwired(this), ...wiring };
+    // The shell's alert box is the application's own dialog.
+    platform?.bridge.presentAlertsWith((message) => this.ui.alert(ALERT_TITLE, message));
   }
 
   get timers(): Timers {

@@ -32,6 +32,11 @@ export interface ShellBridge {
   screenContentShown(): void;
   /** The shell's plain alert box. */
   alert(message: string): void;
+  /**
+   * Draws the alert box from now on with `present` (the application's own dialog); alerts raised
+   * before it is given wait for it.
+   */
+  presentAlertsWith(present: (message: string) => void): void;
   /** Opens an address outside the application (a store page). */
   openExternal(url: string): void;
   /** Leaves the application. */

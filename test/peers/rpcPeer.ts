@@ -9,7 +9,7 @@
  *   ...
  *   await peer.close();
  */
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import {
   type DecodedRequest,
@@ -114,6 +114,8 @@ export interface RpcPeerOptions {
    * goes to its own "oauth_callback" instead. Default: /importreturn on the peer.
    */
   importReturnUrl?: string;
+  /** Any address signs in with any password, each as its own user (see `userOfAddress`). */
+  anyAccount?: boolean;
 }
 
 /** The code the stand-in authorisation page hands out. */
@@ -162,12 +164,47 @@ export function sampleFolder(folderId: number, name: string, cardSets: unknown[]
   });
 }
 
-export function sampleLoginInfo(email: string, loggedIn = true, resultCode = 0) {
+export function sampleLoginInfo(email: string, loggedIn = true, resultCode = 0, user: { id: string; name: string } = { id: 'u-1', name: 'Tester' }) {
   return rec(SIG.LoginInfo, {
     3: email, 4: resultCode, 5: '', 7: { sig: SIG.Boolean, value: false }, 8: { sig: SIG.Boolean, value: false },
-    9: loggedIn, 10: '', 15: loggedIn ? 'Tester' : null, 17: 5, 18: list([int(3), int(6), int(9)]), 19: '0',
-    21: 77, 22: loggedIn ? 'u-1' : null, 23: map([]), 24: '',
+    9: loggedIn, 10: '', 15: loggedIn ? user.name : null, 17: 5, 18: list([int(3), int(6), int(9)]), 19: '0',
+    21: 77, 22: loggedIn ? user.id : null, 23: map([]), 24: '',
   });
+}
+
+/**
+ * The user an address signs in as when the peer takes any account: the same id and name for the
+ * same address (in any case), another for another address; the name is the part before the "@".
+ */
+export function userOfAddress(email: string): { id: string; name: string } {
+  const address = email.trim().toLowerCase();
+  const id = 'u-' + createHash('sha256').update(address).digest('hex').slice(0, 12);
+  const local = address.split('@')[0] || address;
+  return { id, name: local.charAt(0).toUpperCase() + local.slice(1) };
+}
+
+/**
+ * Sign-in answers of a peer that takes any address with any password (the demo's): each
+ * address is its own user; a device's session check answers as the user who signed in on it,
+ * and as nobody before that or after its sign-out.
+ */
+function anyAccountAnswers(answers: Record<ServiceName, Record<string, CannedAnswer>>): void {
+  const sessions = new Map<string, string>();
+  answers.login.loginByQuorVelAccount = (req) => {
+    const email = String(req.args[1] ?? '').trim();
+    if (!email) return okWith((e) => e.object(sampleLoginInfo(email, false, 2)));
+    if (!req.password) return okWith((e) => e.object(sampleLoginInfo(email, false, 3)));
+    sessions.set(String(req.args[0] ?? ''), email);
+    return okWith((e) => e.object(sampleLoginInfo(email, true, 0, userOfAddress(email))));
+  };
+  answers.login.loginFromSessionServer = (req) => {
+    const email = sessions.get(String(req.args[0] ?? ''));
+    return okWith((e) => e.object(email ? sampleLoginInfo(email, true, 0, userOfAddress(email)) : sampleLoginInfo('', false)));
+  };
+  answers.login.logout = (req) => {
+    sessions.delete(String(req.args[0] ?? ''));
+    return VOID_OK;
+  };
 }
 
 const twoCards = () => [sampleCard(11, 42, 'chat', 'cat', 1), sampleCard(12, 42, 'chien', 'dog', 2)];
@@ -286,7 +323,12 @@ function decipher(hex: string, keyHex: string): string {
 
 export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPeer> {
   const keyHex = options.tripleDesKeyHex ?? DEFAULT_TRIPLE_DES_KEY_HEX;
-  let answers = defaultAnswers();
+  const freshAnswers = () => {
+    const made = defaultAnswers();
+    if (options.anyAccount) anyAccountAnswers(made);
+    return made;
+  };
+  let answers = freshAnswers();
   let queued: { service: ServiceName; method: string; answer: CannedAnswer; count: number }[] = [];
   const requests: PeerRequest[] = [];
   const problems: string[] = [];
@@ -480,7 +522,7 @@ export async function startRpcPeer(options: RpcPeerOptions = {}): Promise<RpcPee
       queued.push({ service, method, answer, count });
     },
     reset: () => {
-      answers = defaultAnswers();
+      answers = freshAnswers();
       queued = [];
       requests.length = 0;
       problems.length = 0;

@@ -18,7 +18,7 @@ let storeOpened = 0;
 
 /** Only the services the settings use: the preferences store and the alert box. */
 function memoryPlatform() {
-  return { kind: 'memory', preferences: new MemoryPreferences(), bridge: { alert: () => undefined } } as never as {
+  return { kind: 'memory', preferences: new MemoryPreferences(), bridge: { alert: () => undefined, presentAlertsWith: () => undefined } } as never as {
     preferences: MemoryPreferences;
   } & Platform;
 }

@@ -166,11 +166,32 @@ describe('DataTransfer', () => {
   });
 
   it.each([
+    ['garbage', 'x{]', [], []],
+    ['a list of another shape', '{"other":1}', [], []],
+    ['a list whose entries are not objects', '{"downloads":[1,"a",null]}', [], []],
+    ['ids that are not numbers', '{"downloads":[{"cardsetid":"eleven","title":"A"},{"cardsetid":12,"title":"B"}]}', [12], [12]],
+    ['a truncated card-set file', '{"downloads":[{"cardsetid":11,"title":"A"},{"cardsetid":12,"title":"B"}]}', [11, 12], [12]],
+  ])('a downloads.json or set file with %s: what cannot be read is logged and skipped, the rest moved, and the transfer marked done', async (_, list, listed, stored) => {
+    run(filesOf({
+      'downloads.json': list,
+      'cardset_11.json': cardSetFile(11, [[101, 3, '1,4']]).slice(0, 40),
+      'cardset_12.json': cardSetFile(12, [[201, 5, '1,2']]),
+      'r.json': '{"cardsetid":5,"cards":{"x":{"cardid":7,"boxNum":2,"result":"1,1"}}}',
+    }));
+    timers.advance(3000);
+    await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
+    expect(logged('Skipped')).toBe(true);
+    expect(downloads.map((d) => d.cardSetId)).toEqual(listed);
+    expect((await rows('CardSet', 'ORDER BY cardSetId')).map((r) => r.cardSetId)).toEqual(stored);
+    expect((await rows('CardResult', 'ORDER BY cardId')).map((r) => r.cardId)).toContain(7);
+    timers.advance(5000);
+    await until(() => !dialogShown(), 'dialog hidden');
+  });
+
+  it.each([
     ['an unreadable downloads.json', { 'downloads.json': 'FAIL' }],
-    ['a downloads.json that is no downloads list', { 'downloads.json': '{"other":1}' }],
     ['an unreadable card-set file', { 'downloads.json': '{"downloads":[{"cardsetid":11,"title":"A"}]}', 'cardset_11.json': 'FAIL' }],
-    ['a card-set file that is no card-set JSON', { 'downloads.json': '{"downloads":[{"cardsetid":11,"title":"A"}]}', 'cardset_11.json': '{"cards":{}}' }],
-  ])('with %s it does not mark itself done, still moves the study results, and closes', async (_, files) => {
+  ])('with %s (a read that failed, which may work next time) it does not mark itself done, still moves the study results, and closes', async (_, files) => {
     run(filesOf({ ...files, 'r.json': '{"cardsetid":5,"cards":{"x":{"cardid":7,"boxNum":2,"result":"1,1"}}}' }));
     timers.advance(3000);
     await until(() => logged('runs again at the next start'), 'finished');

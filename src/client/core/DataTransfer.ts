@@ -174,15 +174,7 @@ export class DataTransfer {
     this.readWithin(entry).then(
       (text) => {
         this.log('File content for Downloads: ' + text);
-        let list: CardSet[];
-        try {
-          list = CardSetJson.parseDownloads(text);
-        } catch (e) {
-          this.log('downloads.json is not a downloads list: ' + String(e));
-          this.downloadsFailed = true;
-          this.importStudyResults();
-          return;
-        }
+        const list = this.readDownloads(text);
         this.expectedCardSets = list.length;
         if (list.length === 0) {
           this.importStudyResults();
@@ -200,6 +192,30 @@ export class DataTransfer {
         this.importStudyResults();
       },
     );
+  }
+
+  /**
+   * The entries of downloads.json that can be read. A damaged list or entry is logged and left
+   * out: reading it again at the next start would fail the same way, so it does not hold the
+   * transfer open.
+   */
+  private readDownloads(text: string): CardSet[] {
+    let entries: JsonValue[];
+    try {
+      entries = CardSetJson.downloadEntries(text);
+    } catch (e) {
+      this.log('Skipped downloads.json, it is not a downloads list: ' + String(e));
+      return [];
+    }
+    const list: CardSet[] = [];
+    entries.forEach((entry, i) => {
+      try {
+        list.push(CardSetJson.downloadFromJson(entry));
+      } catch (e) {
+        this.log('Skipped download ' + (i + 1) + ' of downloads.json: ' + String(e));
+      }
+    });
+    return list;
   }
 
   importCardSetFile(cardSet: CardSet): void {
@@ -224,9 +240,9 @@ export class DataTransfer {
         try {
           full = CardSetJson.fromJson(CardSetJson.parse(text));
         } catch (e) {
-          this.log('Not card-set JSON: ' + entry.name + ': ' + String(e));
-          appContext().ui.alert('Error', 'Error while reading file for cardset data');
-          this.countCardSet(false);
+          // A damaged (truncated, garbled) file stays damaged: skipped, not tried again.
+          this.log('Skipped ' + entry.name + ', it is not card-set JSON: ' + String(e));
+          this.countCardSet(true);
           return;
         }
         try {

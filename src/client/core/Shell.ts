@@ -148,7 +148,7 @@ export class Shell {
 
   /**
    * Uploads one local picture as a multipart form: the file in the field "file" under the last
-   * segment of its path, MIME type "jpeg", and the fields "value1" = "value" and "fileName". The
+   * segment of its path, MIME type "image/jpeg", and the fields "value1" = "value" and "fileName". The
    * success callback gets the upload result, whose `response` is the picture's remote address; the
    * failure callback gets the transfer error. The `fileName` argument is not used. Exactly one of the
    * two callbacks runs, once.
@@ -167,7 +167,7 @@ export class Shell {
         filePath: imageURI,
         fileField: 'file',
         fileName: name,
-        mimeType: 'jpeg',
+        mimeType: 'image/jpeg',
         fields: [
           ['value1', 'value'],
           ['fileName', name],

@@ -57,7 +57,7 @@ describe('picture upload', () => {
     expect(ok).toHaveLength(1);
     const sent = peer.uploads[0];
     expect(sent.fields).toEqual({ value1: 'value', fileName: '1700000000000.jpg' });
-    expect(sent.type).toBe('jpeg');
+    expect(sent.type).toBe('image/jpeg');
     expect(new Uint8Array(sent.bytes)).toEqual(PICTURE);
     expect(ok[0]).toEqual({ responseCode: 200, response: sent.url, bytesSent: PICTURE.length });
     // The address answered is where the server now serves the picture.

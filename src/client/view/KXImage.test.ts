@@ -49,6 +49,15 @@ describe('swapExtension', () => {
 });
 
 describe('KXImage retry chain', () => {
+  it('gives the picture a visible edge that takes no room, so a white picture shows on a white card', () => {
+    const box = new KXImage(200, 120);
+    const img = box.getPictureWidget().getImageElement();
+    expect([img.style.outlineWidth, img.style.outlineStyle]).toEqual(['1px', 'solid']);
+    expect(img.style.outlineColor).toBe('rgba(0, 0, 0, 0.35)');
+    // An outline, not a border: the fitted size stays the picture's own.
+    expect(img.style.borderWidth).toBe('');
+  });
+
   it('shows the progress indicator while loading, sized to the box less 10 px', () => {
     const box = new KXImage(300, 200);
     box.load('https://x.org/a.jpg');

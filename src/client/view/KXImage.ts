@@ -5,6 +5,9 @@ import { ProgressIndicator } from './toolkit/ProgressIndicator';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import { appContext } from '../core/AppContext';
 
+/** The edge of every card-face picture: grey, legible on white and on the light card themes. */
+const PICTURE_EDGE = '1px solid rgba(0, 0, 0, 0.35)';
+
 /** Loads made per `load` at most: the address, the other extension, the resize form, the card's own. */
 const MAX_LOADS = 4;
 
@@ -59,6 +62,11 @@ export class KXImage extends VerticalPanel {
     this.picture.maxWidth = boxWidth - 10;
     this.picture.maxHeight = boxHeight - 10;
     const img = this.picture.getImageElement();
+    // A thin edge, drawn outside the picture (its size stays): a white picture (a flag, a
+    // drawing on white) still shows on a white card.
+    img.classList.add('kx-image-picture');
+    img.style.outline = PICTURE_EDGE;
+    img.style.outlineOffset = '0';
     img.addEventListener('load', () => {
       if (img.dataset.generation === String(this.generation)) this.onLoaded();
     });

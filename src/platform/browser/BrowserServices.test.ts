@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../memory/ManualTimers';
 import { BrowserShellBridge } from './BrowserShellBridge';
 import { LocalStoragePreferences, PREFERENCE_PREFIX } from './LocalStoragePreferences';
@@ -165,5 +165,26 @@ describe('page toasts and notices', () => {
     expect(bars[0].querySelector('i')).toBeNull();
     notices.notify(false, 'x', 'y');
     expect(document.querySelectorAll('.kx-status-notice')).toHaveLength(0);
+  });
+});
+
+describe('BrowserShellBridge alert box', () => {
+  it("never uses the browser's blocking alert(): alerts wait for the application's dialog, then go to it", () => {
+    const native = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(window, 'alert');
+    Object.defineProperty(window, 'alert', { value: native, configurable: true, writable: true });
+    try {
+      const bridge = new BrowserShellBridge(new ManualTimers(0));
+      const shown: string[] = [];
+      bridge.alert('early');
+      expect(shown).toEqual([]);
+      bridge.presentAlertsWith((m) => void shown.push(m));
+      bridge.alert('You need to create at least 5 cards for a card set');
+      expect(shown).toEqual(['early', 'You need to create at least 5 cards for a card set']);
+      expect(native).not.toHaveBeenCalled();
+    } finally {
+      if (had) Object.defineProperty(window, 'alert', had);
+      else delete (window as { alert?: unknown }).alert;
+    }
   });
 });

@@ -158,8 +158,19 @@ export class BrowserShellBridge extends ShellListeners implements ShellBridge {
     if (splash) splash.hidden = true;
   }
 
+  private alertPresenter: ((message: string) => void) | null = null;
+  private readonly waitingAlerts: string[] = [];
+
+  // Never the browser's alert(): it blocks the page and reads as an error of the browser. Until
+  // the application gives its dialog, alerts wait for it.
   alert(message: string): void {
-    this.win.alert(message);
+    if (this.alertPresenter) this.alertPresenter(message);
+    else this.waitingAlerts.push(message);
+  }
+
+  presentAlertsWith(present: (message: string) => void): void {
+    this.alertPresenter = present;
+    for (const message of this.waitingAlerts.splice(0)) present(message);
   }
 
   openExternal(url: string): void {

@@ -51,6 +51,11 @@ export class MemoryShellBridge extends ShellListeners implements ShellBridge {
   alert(message: string): void {
     this.alerts.push(message);
   }
+  /** Tests read `alerts`; the presenter is kept only to be asked for. */
+  alertPresenter: ((message: string) => void) | null = null;
+  presentAlertsWith(present: (message: string) => void): void {
+    this.alertPresenter = present;
+  }
   openExternal(url: string): void {
     this.opened.push(url);
   }

@@ -102,6 +102,20 @@ describe('BasicActivity', () => {
     expect(second.getHandlerRegistrationCount()).toBe(0);
   });
 
+  it.each(['friendsEntry', 'homeEntry', 'editionEntry'] as const)('the left menu row %s closes the menu although leaving stops the screen', (row) => {
+    let running: Screen | null = null;
+    // As the real place controller does: the next place stops the running screen first.
+    const stopping = { getPlaceController: () => ({ goTo: (p: object) => { running?.onStop(); went.push(p); } }) };
+    running = new Screen(stopping, new BasicPlace('category'));
+    running.start();
+    const menu = BasicViewGwtImpl.leftMenu!;
+    running.openLeftMenu();
+    expect(menu.isOpen()).toBe(true);
+    tap(menu[row].getElement());
+    expect(went.length).toBe(1);
+    expect(menu.isOpen()).toBe(false);
+  });
+
   it('counts a page view named by the place token at each start', () => {
     const kept = new Screen(factory, new BasicPlace('game'));
     kept.start();

@@ -139,16 +139,22 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
         if (menu.isOpen()) menu.hide();
       }),
     );
-    this.keep(menu.friendsEntry.addTapHandler(() => { select(menu.friendsEntry); this.goTo(a.newMultiplayerPlace()); }));
+    // A row that leaves this screen closes the menu itself: leaving stops this screen, whose
+    // handler above would otherwise not hear the same tap.
+    const leave = (place: object): void => {
+      if (menu.isOpen()) menu.hide();
+      this.goTo(place);
+    };
+    this.keep(menu.friendsEntry.addTapHandler(() => { select(menu.friendsEntry); leave(a.newMultiplayerPlace()); }));
     this.keep(menu.aboutEntry.addTapHandler(() => { select(menu.aboutEntry); BasicViewGwtImpl.useWindow('about', (w) => w.showPage('ABOUT')); }));
     this.keep(menu.settingsEntry.addTapHandler(() => { select(menu.settingsEntry); BasicViewGwtImpl.useWindow('setting', (w) => w.showSettingsFor(-1)); }));
-    this.keep(menu.homeEntry.addTapHandler(() => { select(menu.homeEntry); this.goTo(a.newHomePlace()); a.showHomeTab(cf, 1); }));
+    this.keep(menu.homeEntry.addTapHandler(() => { select(menu.homeEntry); leave(a.newHomePlace()); a.showHomeTab(cf, 1); }));
     this.keep(menu.ratingEntry.addTapHandler(() => a.openStorePage()));
-    this.keep(menu.editionEntry.addTapHandler(() => { select(menu.editionEntry); this.goTo(a.newHomePlace()); a.showHomeTab(cf, 2); }));
+    this.keep(menu.editionEntry.addTapHandler(() => { select(menu.editionEntry); leave(a.newHomePlace()); a.showHomeTab(cf, 2); }));
     this.keep(
       menu.userEntry.addTapHandler(() => {
         if (a.isSignedIn()) {
-          this.goTo(a.newHomePlace());
+          leave(a.newHomePlace());
           a.showHomeTab(cf, 2);
         } else {
           a.clearLoginNextAction();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RpcPeer, startRpcPeer } from '../../../../test/peers/rpcPeer';
 import { okWith } from '../../../../test/peers/rpcWire';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
@@ -16,6 +16,7 @@ import { Callback } from '../../core/sqllite/Callback';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
+import { KXProgressBar } from '../../view/KXProgressBar';
 import { Animator } from '../../view/toolkit/Animator';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
@@ -166,20 +167,31 @@ describe('CardSetUploadManager', () => {
     expect(calls('addCards')).toHaveLength(1);
   });
 
-  it('uploads each local picture (a path on two faces twice), every face takes the first remote address', async () => {
+  it('uploads each local picture once (a path on two faces too), every face takes its remote address; the counter never passes the total', async () => {
     const set = makeSet(42, 5);
     const local = '/cache/multimedia/images/111.jpg';
     set.cards![0].front!.setContent(local, 2);
     set.cards![1].back!.setContent(local, 2);
     set.cards![2].front!.setContent('http://x/multimedia/images/9.jpg', 2);
+    set.cards![3].backHint!.setContent('/cache/multimedia/images/222.jpg', 2);
     const uploader = QuorVel.platform.uploader as MemoryUploader;
     let n = 0;
     uploader.answer = () => ({ responseCode: 200, response: 'http://img/' + ++n, bytesSent: 1 });
-    new CardSetUploadManager(set).upload(null, []);
-    await until(() => went.length > 0, 'finish');
-    expect(uploader.requests.map((r) => r.fileName)).toEqual(['111.jpg', '111.jpg']);
+    const progress: string[] = [];
+    const shown = vi.spyOn(KXProgressBar, 'showWithText').mockImplementation((t) => void progress.push(String(t)));
+    const changed = vi.spyOn(KXProgressBar, 'setText').mockImplementation((t) => void progress.push(String(t)));
+    try {
+      new CardSetUploadManager(set).upload(null, []);
+      await until(() => went.length > 0, 'finish');
+    } finally {
+      shown.mockRestore();
+      changed.mockRestore();
+    }
+    expect(uploader.requests.map((r) => r.fileName)).toEqual(['111.jpg', '222.jpg']);
+    expect(progress).toEqual(['Uploading images: 1/2', 'Uploading images: 2/2']);
     expect(set.cards![0].front!.content).toBe('http://img/1');
     expect(set.cards![1].back!.content).toBe('http://img/1');
+    expect(set.cards![3].backHint!.content).toBe('http://img/2');
     const sent = calls('addCards')[0].body;
     expect(sent).toContain('http://img/1');
     expect(sent).not.toContain(local);

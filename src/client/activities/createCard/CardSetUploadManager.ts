@@ -184,9 +184,13 @@ export class CardSetUploadManager {
         const path = face.content!;
         this.context.log('Image url to be uploaded: ' + path);
         const faces = this.imageMap.get(path);
-        if (faces) faces.push(face);
-        else this.imageMap.set(path, [face]);
-        this.imageQueue.push(path);
+        if (faces) {
+          // A picture on several faces goes out once; every face takes its one address.
+          faces.push(face);
+        } else {
+          this.imageMap.set(path, [face]);
+          this.imageQueue.push(path);
+        }
       }
     }
     this.uploadedImages = 0;
@@ -210,8 +214,11 @@ export class CardSetUploadManager {
         for (const face of this.imageMap.get(path) ?? []) if (face.content === path) face.content = result.response;
       }
       this.imageQueue.shift();
-      this.uploadedImages++;
-      KXProgressBar.setText('Uploading images: ' + this.uploadedImages + '/' + this.imageMap.size);
+      // The counter names the picture now going out, so it never passes the number of pictures.
+      if (this.imageQueue.length > 0) {
+        this.uploadedImages++;
+        KXProgressBar.setText('Uploading images: ' + this.uploadedImages + '/' + this.imageMap.size);
+      }
     }
     if (this.imageQueue.length === 0) {
       KXProgressBar.hide();

@@ -188,18 +188,26 @@ export class CardSetJson {
 
   /** The downloads list of the earlier version: card sets holding only id and title. */
   static parseDownloads(text: string): CardSet[] {
+    return CardSetJson.downloadEntries(text).map((e) => CardSetJson.downloadFromJson(e));
+  }
+
+  /** The entries of a downloads list, unread; fails when the text is no downloads list. */
+  static downloadEntries(text: string): JsonValue[] {
     const o = JsonText.parseObject(text);
     const arr = o['downloads'];
     if (!Array.isArray(arr)) throw new TypeError('"downloads" must be an array');
-    return arr.map((e) => {
-      if (!JsonText.isObject(e)) throw new TypeError('A download must be an object');
-      const s = new CardSet();
-      s.cardSetId = JsonText.requireLong(e, 'cardsetid');
-      const title = e['title'];
-      if (typeof title !== 'string') throw new TypeError('"title" must be a string');
-      s.title = title;
-      return s;
-    });
+    return arr;
+  }
+
+  /** One entry of a downloads list: its card-set id and title; fails on any other shape. */
+  static downloadFromJson(e: JsonValue): CardSet {
+    if (!JsonText.isObject(e)) throw new TypeError('A download must be an object');
+    const s = new CardSet();
+    s.cardSetId = JsonText.requireLong(e, 'cardsetid');
+    const title = e['title'];
+    if (typeof title !== 'string') throw new TypeError('"title" must be a string');
+    s.title = title;
+    return s;
   }
 
   /** "createddate": decimal digits in a string or a number of milliseconds; null is "no date". */

@@ -5,7 +5,7 @@ import type { Callback } from './Callback';
 import { jsonValue } from './CardResultSQLDB';
 import { FlashCardSQLDB } from './FlashCardSQLDB';
 import { RowMapping } from './RowMapping';
-import { SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
+import { type RowPieces, SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
 import { appContext } from '../AppContext';
 
 /** A row of "CardSet": one card set (2 downloaded to the device, 3 created on it). */
@@ -64,14 +64,13 @@ export class CardSetSQLDB {
     if (cardSet.folderId === null || cardSet.folderId === undefined) cardSet.folderId = -1;
     row.folderId = cardSet.folderId;
     row.folderName = cardSet.folderName;
-    row.createdDate = now;
     row.lastUpdate = now;
     row.cardSetType = cardSetType;
     const cards = cardSet.cards ?? [];
     row.cardNum = cards.length > 0 ? cards.length : cardSet.cardNum;
     const db = helper.getDatabase(dbName);
     if (!db) throw new Error('cannot open database ' + dbName);
-    helper.insertRow(db, CardSetSQLDB.TABLE, helper.rowPieces(CardSetSQLDB.MAPPING.write(row)));
+    helper.insertRow(db, CardSetSQLDB.TABLE, CardSetSQLDB.keepingCreatedDate(helper.rowPieces(CardSetSQLDB.MAPPING.write(row)), cardSet, now));
     if (cards.length > 0) FlashCardSQLDB.insertCards(dbName, cards);
   }
 
@@ -80,6 +79,30 @@ export class CardSetSQLDB {
       dbName,
       'DELETE FROM CardSet WHERE cardSetId = ' + SQLLiteDatabaseHelper.idText(cardSetId),
       callback,
+    );
+  }
+
+  /**
+   * The row's pieces with "createdDate" added: a set saved again keeps the date its row already
+   * holds; a new row takes the set's own date, or now when it has none.
+   */
+  private static keepingCreatedDate(pieces: RowPieces, cardSet: CardSet, now: number): RowPieces {
+    const own = cardSet.createdDate;
+    const first = typeof own === 'number' && Number.isSafeInteger(own) && own > 0 ? own : now;
+    return {
+      elements: pieces.elements.replace(/\)$/, ',createdDate)'),
+      elements_value: pieces.elements_value.replace(/\)$/, ',COALESCE((SELECT createdDate FROM CardSet WHERE cardSetId = ?),?))'),
+      elements_data: [...pieces.elements_data, cardSet.cardSetId, first],
+    };
+  }
+
+  /** The set's row and its cards' rows in one transaction; `done` hears whether they are gone. */
+  static deleteWithCards(dbName: string, cardSetId: number, done: (deleted: boolean) => void): void {
+    const id = SQLLiteDatabaseHelper.idText(cardSetId);
+    SQLLiteDatabaseHelper.get().executeAllByName(
+      dbName,
+      ['DELETE FROM Card WHERE cardSetId = ' + id, 'DELETE FROM CardSet WHERE cardSetId = ' + id],
+      done,
     );
   }
 

@@ -262,6 +262,38 @@ export class SQLLiteDatabaseHelper {
     this.execute(this.require(name), statement, callback);
   }
 
+  /**
+   * Several deletes built by row classes in ONE transaction: all of them happen or none does.
+   * `done` hears true once they have committed, false when they were refused or rolled back.
+   */
+  executeAllByName(name: string, statements: readonly string[], done: (stored: boolean) => void): void {
+    const refused = statements.find((s) => !DELETE_RE.test(s));
+    if (refused !== undefined) {
+      this.log(`refused statement ${JSON.stringify(refused)}`);
+      queueMicrotask(() => done(false));
+      return;
+    }
+    let db: SqlDatabase;
+    try {
+      db = this.require(name);
+    } catch (e) {
+      this.log(e instanceof Error ? e.message : String(e));
+      queueMicrotask(() => done(false));
+      return;
+    }
+    this.writeTransaction(
+      db,
+      (tx) => {
+        for (const statement of statements) tx.executeSql(statement + ';', []);
+      },
+      (e) => {
+        this.log('statements failed: ' + statements.join('; ') + ': ' + e.message);
+        done(false);
+      },
+      () => done(true),
+    );
+  }
+
   /** Answers a refused request with an empty result, later, as a database answer would come. */
   private refuse<T>(callback: Callback<T> | null, empty: T, reason: string): void {
     this.log(reason);

@@ -302,7 +302,8 @@ describe('card sets and cards', () => {
     expect([back.cardNum, back.vote, back.voteCount, back.categoryId]).toEqual([cards.length, 0, 0, -1]);
     expect(back.getExtras().get('cardsetType')).toBe(3);
     const stored = await raw(USER, 'SELECT createdDate, lastUpdate, isVocab FROM CardSet');
-    expect(stored[0].createdDate).toBeNull();
+    // A set without a date of its own is dated when it is first stored.
+    expect(stored[0].createdDate).toBe(stored[0].lastUpdate);
     expect(stored[0].isVocab).toBe('false');
 
     const read = FlashCardSQLDB.fromRows(await select(USER, 'Card', FlashCardSQLDB.whereCardSet(-77)));
@@ -312,6 +313,20 @@ describe('card sets and cards', () => {
     expect(read[1].frontHint!.content).toBe('hint, with "quotes"\nand a line');
     expect(read[2].back!.soundUrl).toBe('multimedia/sound/é.mp3');
     expect(read[0].front!.soundUrl).toBe('');
+  });
+
+  it('keeps the created date when a set is saved again; a new set keeps its own date', async () => {
+    const set = CardSet.createWithId('Mine', 'F', -8, 0, 1_600_000_000_000, 3);
+    CardSetSQLDB.insert(USER, set, CardSetSQLDB.TYPE_CREATED);
+    const [first] = CardSetSQLDB.fromRows(await select(USER, 'CardSet', ''));
+    expect(first.createdDate).toBe(1_600_000_000_000);
+    for (const again of [null, 1_700_000_000_000]) {
+      set.title = 'Renamed ' + again;
+      set.createdDate = again;
+      CardSetSQLDB.insert(USER, set, CardSetSQLDB.TYPE_CREATED);
+      const [back] = CardSetSQLDB.fromRows(await select(USER, 'CardSet', ''));
+      expect([back.title, back.createdDate]).toEqual(['Renamed ' + again, 1_600_000_000_000]);
+    }
   });
 
   it('writes a set without a folder with -1, on the record too, and no cards for an empty set', async () => {

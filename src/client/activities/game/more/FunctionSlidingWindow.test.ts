@@ -201,6 +201,30 @@ describe('delete', () => {
     expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
   });
 
+  it('a local delete that the storage refuses is told, and the set stays in its rows, folder and screen', async () => {
+    const s = set(-5, 3);
+    CardSetSQLDB.insert(USER, s, 2);
+    model.addLocalCardSet(s);
+    // A trigger makes the card rows' delete fail inside the storage, as a full or broken file would.
+    await new Promise<void>((resolve, reject) =>
+      helper.getDatabase(USER)!.transaction(
+        (tx) => tx.executeSql("CREATE TRIGGER keep_cards BEFORE DELETE ON Card BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END", []),
+        reject,
+        resolve,
+      ),
+    );
+    const where = QuorVel.clientFactory.getPlaceController().getWhere();
+    const menu = open(s, CARD_TYPE.CREATED);
+    tap(rowOf(menu, 'delete'));
+    lastAsked().callback.onOk();
+    await until(() => alerts.length > 0);
+    expect(alerts).toEqual([['Error in removing cardset', TEXTS.deleteFailed]]);
+    expect((await rows('CardSet')).map((r) => r.cardSetId)).toEqual([-5]);
+    expect((await rows('Card')).length).toBe(3);
+    expect(model.localFolder.cardSets).toContain(s);
+    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBe(where);
+  });
+
   it('an online set is removed through the service; failure and offline tell so and change nothing', () => {
     signIn('other');
     const s = set(42, 3);

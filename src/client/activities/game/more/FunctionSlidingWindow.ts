@@ -13,7 +13,6 @@ import type { RemoteCallback } from '../../../core/rpc/RemoteCallback';
 import { Callback } from '../../../core/sqllite/Callback';
 import { CardSetSQLDB } from '../../../core/sqllite/CardSetSQLDB';
 import { ChangeInfoSQLDB } from '../../../core/sqllite/ChangeInfoSQLDB';
-import { FlashCardSQLDB } from '../../../core/sqllite/FlashCardSQLDB';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -501,11 +500,20 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   deleteLocalCardSet(set: CardSet): void {
-    const id = set.cardSetId ?? -1;
-    CardSetSQLDB.delete(USER_DB, id, null);
-    FlashCardSQLDB.deleteByCardSet(USER_DB, id, null);
+    // The set leaves the lists only once its rows are gone: a failed delete is told, and the set
+    // stays where it is (it would come back at the next start anyway).
+    const downloaded = this.context.openCardSet.cardType === CARD_TYPE.DOWNLOADED;
+    CardSetSQLDB.deleteWithCards(USER_DB, set.cardSetId ?? -1, (deleted) =>
+      this.context.guard(() => {
+        if (deleted) this.dropLocalCardSet(set, downloaded);
+        else KXDialogs.showAlert('Error in removing cardset', TEXTS.deleteFailed);
+      }),
+    );
+  }
+
+  private dropLocalCardSet(set: CardSet, downloaded: boolean): void {
     const model = this.context.dataManager();
-    if (this.context.openCardSet.cardType === CARD_TYPE.DOWNLOADED) {
+    if (downloaded) {
       model.removeDownloadedCardSet(set);
       this.context.browsedFolder.setFolder(model.downloadsFolder);
     } else {

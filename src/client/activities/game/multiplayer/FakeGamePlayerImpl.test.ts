@@ -4,7 +4,7 @@ import { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../shared/multiplay/Player';
 import { Random } from '../../../../shared/Random';
 import { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
-import { NameGenerator } from './NameGenerator';
+import { isOffensiveName, NameGenerator } from './NameGenerator';
 
 function rig(seed = 7, gameType = 4) {
   const timers = new ManualTimers(0);
@@ -107,5 +107,28 @@ describe('NameGenerator', () => {
         expect(name.length).toBeGreaterThanOrEqual(6);
       }
     }
+  });
+});
+
+describe('NameGenerator refuses offensive nicknames', () => {
+  // Pattern 'vd' (index 0), vowel 'a' (index 0), coda 'ss' (index 23): "Ass", then the number.
+  it('draws again when the syllables spell a refused word', () => {
+    const g = new NameGenerator(Random.sequence([0, 0, 23, 0, 5, 2, 0, 3, 4, 1, 1, 1, 1]));
+    const name = g.nextName();
+    expect(name.startsWith('Ass')).toBe(false);
+    expect(isOffensiveName(name)).toBe(false);
+  });
+
+  it.each(['Ass-10064', 'Bass_200', 'SHITT', 'Fuck-101', 'Tit_5000'])('%s is refused', (name) => {
+    expect(isOffensiveName(name)).toBe(true);
+  });
+
+  it.each(['Blaustor', 'Eiveg_812', 'Gloumin'])('%s is kept', (name) => {
+    expect(isOffensiveName(name)).toBe(false);
+  });
+
+  it('many seeded names contain none of the refused words', () => {
+    const g = new NameGenerator(Random.seeded(11));
+    for (let i = 0; i < 5000; i++) expect(isOffensiveName(g.nextName())).toBe(false);
   });
 });

@@ -108,6 +108,8 @@ export class MultiBoard {
 
   /** "round/rounds [time]" and "[name : score]  " per player, in small type; names as text. */
   renderStatus(): void {
+    // The scores are read afresh: the last round's point comes after its board was built.
+    this.takeScores();
     const game = MultiplayerGame.currentGame;
     const line = el('span', 'multi-status-line');
     line.style.fontSize = 'small';
@@ -126,6 +128,7 @@ export class MultiBoard {
     const me = MultiplayerGame.getLocalPlayer().playerId;
     if (MultiplayerGame.playingSimulated) {
       if (me !== null) game.scores.set(me, (game.scores.get(me) ?? 0) + 1);
+      this.renderStatus();
       simulatedOpponent().cancelAnswer();
       simulatedOpponent().startNextRoundTimer(2000);
     } else {
@@ -236,6 +239,11 @@ export function multiplayerBoardView<B extends PairBoardClass>(Base: B, kind: Mu
 
     /** Redraws the status line; the countdown itself runs on its own timer. */
     override onTimerTick(): void {
+      this.multi.renderStatus();
+    }
+
+    /** The board's own status line (round, time and every player's score), never the single-player one. */
+    override showStatus(): void {
       this.multi.renderStatus();
     }
 

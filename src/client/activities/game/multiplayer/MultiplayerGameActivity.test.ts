@@ -206,8 +206,11 @@ describe('MultiplayerGameActivity', () => {
     // The local answer goes to the server with the round and the card ids.
     view.answerTapHandler(view.optionById.get(view.questionId)!);
     expect(r.requests().at(-1)).toEqual({ type: 'playerAnswer', playerAnswer: 'me', gameId: 'g7', questionId: view.questionId, result: 'true', idOfAnswer: view.questionId, round: 0 });
+    expect(view.statusLine.getText()).toContain('[Me : 0]');
     r.notice('endGame', { scores: '[{"me":1},{"bo":0}]' });
     expect(document.body.textContent).toContain('Congratulation, you win!');
+    // The status line ends on the scores the result shows.
+    expect(view.statusLine.getText()).toContain('[Me : 1]  [Bo : 0]');
   });
 
   it('a local notice outside a simulated game is dropped', () => {

@@ -538,6 +538,8 @@ export class MultiplayerGameActivity extends BasicActivity {
       case 'endGame':
         if (playing || status === MultiGameStatus.PREPARE) {
           MultiplayerGame.currentGame.updateScores(message.get('scores'));
+          // The status line shows the final scores, as the result does.
+          view.gameContainer.current?.asMode().showStatus(-1, '');
           this.endGame();
         }
         break;
@@ -545,6 +547,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         if (status === MultiGameStatus.PLAYING) {
           MultiplayerGame.setStatus(MultiGameStatus.IDLE);
           MultiplayerGame.currentGame.updateScores(message.get('scores'));
+          view.gameContainer.current?.asMode().showStatus(-1, '');
           this.toast('Player ' + (message.get('player') ?? '') + ' has quit game!', true);
           view.showResult();
         }

@@ -13,6 +13,7 @@ import { SpellingGameView } from './SpellingGameView';
 import { maskWord } from '../../../../shared/Spelling';
 import { CARD_TYPE } from '../../../core/CardType';
 import { freshContext } from '../../../testing/freshContext';
+import { LONG_TOAST_MS } from '../../../../platform/Toasts';
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();
@@ -41,8 +42,11 @@ function setup(opts: Partial<{ tiles: boolean; tries: boolean; maxChars: number;
 
 function type(view: SpellingGameView, text: string): void {
   view.answerBox.setText(text);
-  view.answerBox.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  view.answerBox.getElement().dispatchEvent(new Event('input', { bubbles: true }));
+  enter(view);
 }
+
+const enter = (view: SpellingGameView) => view.answerBox.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
 
 const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
@@ -95,8 +99,29 @@ describe('typing mode', () => {
     type(view, 'pear ');
     expect(view.incorrectCount).toBe(1);
     expect(toasts()).toContain('Answer: pear');
-    timers.advance(1000);
+    timers.advance(LONG_TOAST_MS);
     expect(KXDialogs.openDialogs.length).toBe(1);
+  });
+
+  it("after a wrong answer the next word waits for the answer's toast to go, and takes no answer typed before it was shown", () => {
+    const view = setup();
+    view.startGame(makeSet([['apple', 'fruit'], ['pear', 'fruit'], ['plum', 'fruit']]));
+    type(view, 'appel');
+    expect(toasts()).toEqual(['Answer: apple']);
+    // While the toast stands, the wrong word stays, judged, and its box takes nothing.
+    timers.advance(1000);
+    expect([view.word, view.judged]).toEqual(['apple', true]);
+    enter(view);
+    expect(view.incorrectCount).toBe(1);
+    timers.advance(LONG_TOAST_MS - 1000);
+    expect([view.word, view.judged]).toEqual(['pear', false]);
+    // Text that reached the box without typing for this word (the old answer) and Enter: nothing.
+    view.answerBox.setText('apple');
+    enter(view);
+    expect([view.correctCount, view.incorrectCount, view.judged]).toEqual([0, 1, false]);
+    expect(toasts()).toEqual(['Answer: apple']);
+    type(view, 'pear');
+    expect(view.correctCount).toBe(1);
   });
 
   it('after Give up in the typing mode, Enter scores nothing; Next goes on', () => {
@@ -104,7 +129,8 @@ describe('typing mode', () => {
     view.startGame(makeSet([['apple', 'red fruit'], ['pear', 'green fruit']]));
     tapEl(view.giveUpButton.asWidget().getElement());
     expect(view.answerBox.getText()).toBe('apple');
-    view.answerBox.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    view.answerBox.getElement().dispatchEvent(new Event('input', { bubbles: true }));
+    enter(view);
     expect([view.correctCount, view.incorrectCount, view.score]).toEqual([0, 0, 0]);
     tapEl(view.nextButton.asWidget().getElement());
     expect(view.word).toBe('pear');
@@ -150,6 +176,27 @@ describe('tile mode', () => {
     const tile = view.pool.find((t) => !t.used && t.letter === empty.letter)!;
     tapEl(tile.getElement());
     expect(view.correctCount).toBe(1);
+  });
+
+  it('after Give up every slot can be emptied and filled again, and nothing is scored', () => {
+    const view = setup({ tiles: true, maxChars: 5 });
+    view.startGame(makeSet([['biscuit', 'a cookie'], ['pear', 'fruit']]));
+    tapEl(view.giveUpButton.asWidget().getElement());
+    expect(view.slots.map((s) => s.shown).join('')).toBe('BISCUIT');
+    // The pre-filled slots took no tile: the pool has one used tile per slot to place.
+    expect(view.pool.filter((t) => t.used).length).toBe(view.slots.filter((s) => !s.prefilled).length);
+    const open = view.slots.filter((s) => !s.prefilled);
+    for (const slot of open) tapEl(slot.getElement());
+    expect(open.every((s) => s.shown === '')).toBe(true);
+    expect(view.pool.some((t) => t.used)).toBe(false);
+    for (const slot of open) {
+      const tile = view.pool.find((t) => !t.used && t.letter === slot.letter)!;
+      tapEl(tile.getElement());
+    }
+    expect(view.slots.map((s) => s.shown).join('')).toBe('BISCUIT');
+    expect([view.correctCount, view.incorrectCount, view.score]).toEqual([0, 0, 0]);
+    tapEl(view.nextButton.asWidget().getElement());
+    expect(view.word).toBe('pear');
   });
 
   it('a two-word front has a caret slot read as a blank; a slot tap gives its tile back', () => {

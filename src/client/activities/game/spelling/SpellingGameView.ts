@@ -1,3 +1,4 @@
+import { LONG_TOAST_MS } from '../../../../platform/Toasts';
 import type { Card } from '../../../../shared/Card';
 import type { CardSet } from '../../../../shared/CardSet';
 import { PlayOrder } from '../../../../shared/PlayOrder';
@@ -54,8 +55,10 @@ export class SpellingGameView extends BasicGameView {
   promptCard: SpellingCard | null = null;
   /** The word on show has been judged; taps and typing wait for the next word. */
   judged = false;
-  /** Give up has shown the word in the typing box: Enter judges nothing until the next word. */
+  /** Give up has shown the word (typing box or slots): nothing is judged until the next word. */
   gaveUp = false;
+  /** The typing box changed since the word was shown: Enter judges only an answer to this word. */
+  private typedSinceShown = false;
   private previousIndex = -1;
 
   constructor() {
@@ -74,6 +77,9 @@ export class SpellingGameView extends BasicGameView {
     box.style.setProperty('min-height', '0', 'important');
     box.style.fontSize = '18px';
     box.style.resize = 'none';
+    box.addEventListener('input', () => {
+      this.typedSinceShown = true;
+    });
     box.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' || e.keyCode === 13) {
         e.preventDefault();
@@ -229,6 +235,7 @@ export class SpellingGameView extends BasicGameView {
 
   showCard(card: Card): void {
     this.answerBox.setText('');
+    this.typedSinceShown = false;
     this.setBoxReadOnly(false);
     this.presentWord(card);
   }
@@ -358,13 +365,16 @@ export class SpellingGameView extends BasicGameView {
 
   /** Tile mode: judges the slots once every letter is placed. */
   checkLetters(): void {
+    if (this.gaveUp) return;
     const right = checkLetters(this.slots.map((s) => s.shown), this.word);
     if (right !== null) this.onAnswerChecked(right);
     this.onTimerTick();
   }
 
   private onEnter(): void {
-    if (this.judged || this.gaveUp || !this.promptCard) return;
+    // An Enter with nothing typed for this word (the previous answer retyped while the next
+    // word came up) judges nothing.
+    if (this.judged || this.gaveUp || !this.promptCard || !this.typedSinceShown) return;
     const front = this.cardsInPlay[this.currentCardIndex]?.front?.content ?? '';
     const typed = this.answerBox.getText();
     this.context.log(front + ' vs ' + typed.replace(/[\r\n]+$/, ''));
@@ -391,15 +401,16 @@ export class SpellingGameView extends BasicGameView {
       return;
     }
     this.context.jsManager.toast('Answer: ' + this.word, true);
-    this.endWord();
+    // The next word waits until the answer's toast is gone, so that it never lies over the word.
+    this.endWord(Math.max(this.newGameIntervalMs(), LONG_TOAST_MS));
   }
 
-  private endWord(): void {
+  private endWord(delayMs = this.newGameIntervalMs()): void {
     this.judged = true;
     this.setBoxReadOnly(true);
     this.orderList.splice(this.orderPosition, 1);
     this.onTimerTick();
-    this.roundEndTimer.schedule(this.newGameIntervalMs());
+    this.roundEndTimer.schedule(delayMs);
   }
 
   override nextRound(): void {
@@ -456,6 +467,7 @@ export class SpellingGameView extends BasicGameView {
       if (w.startsWith(t)) {
         if (t.length < w.length) this.answerBox.setText(w.slice(0, t.length + 1));
       } else this.answerBox.setText(w.slice(0, 1));
+      this.typedSinceShown = true;
       return;
     }
     const slot = this.slots.find((s) => s.shown === '');
@@ -492,17 +504,22 @@ export class SpellingGameView extends BasicGameView {
       this.setBoxReadOnly(true);
       return;
     }
+    this.gaveUp = true;
     for (const t of this.pool) {
       t.used = false;
       t.paintTile();
     }
+    // Each slot is linked to the tile it takes, so a slot emptied again gives its tile back and
+    // can be filled again; the pre-filled slots take no tile, as in play.
     for (const s of this.slots) {
       s.link = null;
+      if (s.prefilled) continue;
       s.setShown(s.letter);
       const tile = this.pool.find((t) => !t.used && !t.burned && t.letter === s.letter);
       if (tile) {
         tile.used = true;
         tile.paintTile();
+        s.link = tile;
       }
     }
   }

@@ -134,10 +134,22 @@ describe.each(['matching', 'memorize'] as const)('multiplayer %s board', (kind) 
     expect(toasts()).toEqual([]);
     clearBoard(v);
     expect(g.scores.get('me')).toBe(1);
+    // The status line counts the point just won, not the scores of the board's start.
+    expect(status(v)).toContain('[Me : 1]');
     expect(requests).toEqual([]);
     timers.advance(2000);
     expect(notices.map((n) => n.type)).toEqual(['nextRound']);
     expect(notices[0].get('round')).toBe('1');
+  });
+
+  it("the last round's score reaches the status line with the end of the game", () => {
+    const g = game(false);
+    const v = make(kind);
+    v.onStartGame(startMessage([[1, 2, 3]]));
+    expect(status(v)).toContain('[Me : 0]');
+    g.updateScores('[{"me":6},{"42":5}]');
+    v.showStatus();
+    expect(status(v)).toContain('[Me : 6]  [Bot : 5]');
   });
 
   it('a round list naming a card the deck lacks gives a board one pair short, logged, that can still be finished', () => {

@@ -38,7 +38,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   private taps: HandlerRegistration[] = [];
   private optionOrder: number[] = [];
   scoresText = '';
-  /** The scores of the round's start, player by player. */
+  /** The scores as the status line last showed them, player by player. */
   private scores: { name: string; score: number }[] = [];
   /** The name of the player whose pick is marked, shown on that option. */
   readonly nameLabel = el('div', 'multi-quiz-name');
@@ -203,9 +203,11 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     for (const o of this.optionCards) o.refitText();
   }
 
-  /** (round + 1)/rounds [time] and the scores of the round's start, as text in small type. */
+  /** (round + 1)/rounds [time] and every player's score as it stands, as text in small type. */
   drawStatus(): void {
     const game = this.game();
+    this.scores = [...game.scores].map(([id, score]) => ({ name: game.playerName(id), score }));
+    this.scoresText = this.scores.map((p) => '[' + p.name + ' : ' + p.score + ']  ').join('');
     const line = el('span', 'multi-status');
     line.style.fontSize = '15px';
     line.style.color = this.themeTextColour();
@@ -229,7 +231,9 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     this.statusLine.setContent(line);
   }
 
-  override showStatus(_total: number, _colour: string): void {}
+  override showStatus(_total: number, _colour: string): void {
+    if (this.multiQuestion) this.drawStatus();
+  }
 
   override onTimerTick(): void {
     if (this.elapsedSeconds > 0) this.elapsedSeconds--;
@@ -278,6 +282,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
     const me = MultiplayerGame.getLocalPlayer().playerId ?? '';
     if (MultiplayerGame.playingSimulated) {
       game.scores.set(me, (game.scores.get(me) ?? 0) + (right ? 1 : -1));
+      this.drawStatus();
       const fake = simulatedOpponent();
       const count = fake.countAnswer(game.currRound);
       if (right || count === game.clientPlayers.size) {

@@ -52,6 +52,7 @@ function started(cards: Card[] = deckCards, simulated = false): SpellingMultipla
 const box = (v: SpellingMultiplayerGameView) => v.answerBox.getElement() as HTMLTextAreaElement;
 function answer(v: SpellingMultiplayerGameView, text: string): void {
   box(v).value = text;
+  box(v).dispatchEvent(new Event('input', { bubbles: true }));
   box(v).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }));
 }
 const promptText = (v: SpellingMultiplayerGameView) => v.promptCard!.asWidget().getElement().textContent;
