@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { io, type Socket } from 'socket.io-client';
 import { it } from 'vitest';
-import { startMessageServer } from '../server/messageServer.mjs';
+import { startMessageServer } from '../server/messageServer';
 import { Card } from '../src/shared/Card';
 import { CardJson } from '../src/client/core/json/CardJson';
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
+import { startMessageServer, type MessageServer } from '../server/messageServer';
 import type { RpcPeer } from '../test/peers/rpcPeer';
 import { signedInPlayer } from './players';
 import { appUrl, launchBrowser, settled, shot, type AppPage } from './browser';
@@ -227,12 +227,12 @@ describe('multiplayer', () => {
     await shot(page, 'multiplayer-offline-phone');
     await startServer();
     await expect.poll(() => ownStatus(page), { timeout: 30000 }).toBe('available');
-    await expect.poll(() => server.stats().players).toBe(1);
+    await expect.poll(async () => (await server.stats()).players).toBe(1);
     // Sign-out from the left menu.
     await page.locator('.kx-header-menu').first().click();
     await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).click();
     await expect.poll(() => handled.includes('playerLogOut from u-cy'), { timeout: 10000 }).toBe(true);
-    await expect.poll(() => server.stats().players).toBe(0);
+    await expect.poll(async () => (await server.stats()).players).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,26 +1,29 @@
 #!/usr/bin/env node
 // Tries the online screens on one machine: starts the project's doubles of the outside peers on
 // 127.0.0.1 (the card-set and login services with the picture upload and the outside services'
-// authorisation page, test/peers/rpcPeer.ts; the message server, server/messageServer.mjs) and
+// authorisation page, test/peers/rpcPeer.ts; the message server, server/messageServer.ts) and
 // serves the app pointed at them. The picture packages are served with the app itself.
 //   npm run demo            # then open the address it prints
 // DEMO_PORT (default 5173) sets the app's port; MESSAGE_SERVER_PORT (default 3000) the message server's.
 import { createServer } from 'vite';
-import { startMessageServer } from '../server/messageServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const appPort = Number(process.env.DEMO_PORT || 5173);
 const appOrigin = `http://127.0.0.1:${appPort}`;
 
-// The doubles are TypeScript: a module loader of Vite's runs them without a build step.
+// The doubles and the message server are TypeScript: a module loader of Vite's runs them without a build step.
 const loader = await createServer({ root, configFile: false, logLevel: 'error', cacheDir: 'node_modules/.vite-demo-loader', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
 const { startRpcPeer } = await loader.ssrLoadModule('/test/peers/rpcPeer.ts');
+const { startMessageServer } = await loader.ssrLoadModule('/server/messageServer.ts');
+const { sessionCheckAt } = await loader.ssrLoadModule('/server/sessionCheck.ts');
 const peer = await startRpcPeer({ port: 0 });
 
 const messages = await startMessageServer({
   host: '127.0.0.1',
   port: Number(process.env.MESSAGE_SERVER_PORT || 3000),
   origins: [appOrigin, `http://localhost:${appPort}`],
+  // Registrations are confirmed with the services' double, as a deployment confirms them with the sign-in service.
+  sessionCheck: sessionCheckAt(peer.url),
   log: () => {},
 });
 

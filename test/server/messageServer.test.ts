@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startMessageServer, type MessageServer } from '../../server/messageServer.mjs';
+import { startMessageServer, type MessageServer } from '../../server/messageServer';
 
 interface Notice {
   notice: string;
@@ -63,7 +63,7 @@ let server: MessageServer | null = null;
 const clients: Client[] = [];
 
 async function start(opts: Parameters<typeof startMessageServer>[0] = {}) {
-  server = await startMessageServer({ port: 0, roundGapMs: 10, roundMs: 60_000, ...opts });
+  server = await startMessageServer({ port: 0, roundGapMs: 10, roundMs: 60_000, ...opts, limits: { listIntervalMs: 0, ...opts.limits } });
   return server;
 }
 

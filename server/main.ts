@@ -1,0 +1,22 @@
+// Starts the message server with its settings from the environment.
+import { startMessageServer } from './messageServer';
+import { sessionCheckAt } from './sessionCheck';
+
+const env = process.env;
+const serviceRoot = env.MESSAGE_SERVER_SERVICE_ROOT || '';
+const server = await startMessageServer({
+  host: env.MESSAGE_SERVER_HOST || '127.0.0.1',
+  port: Number(env.MESSAGE_SERVER_PORT || 3000),
+  origins: (env.MESSAGE_SERVER_ORIGINS || 'http://127.0.0.1:5173,http://localhost:5173')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  roundGapMs: Number(env.MESSAGE_SERVER_ROUND_GAP_MS || 2000),
+  roundMs: Number(env.MESSAGE_SERVER_ROUND_MS || 0),
+  pingIntervalMs: Number(env.MESSAGE_SERVER_PING_INTERVAL_MS || 25000),
+  pingTimeoutMs: Number(env.MESSAGE_SERVER_PING_TIMEOUT_MS || 20000),
+  sessionCheck: serviceRoot ? sessionCheckAt(serviceRoot) : null,
+  log: (line) => console.log(new Date().toISOString() + ' ' + line),
+});
+console.log('message server on ' + server.url + (serviceRoot ? ', sessions confirmed with ' + serviceRoot : ''));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void server.close().then(() => process.exit(0)));
