@@ -1,6 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startMessageServer, type MessageServer } from '../../server/messageServer';
+import { sessionCheckAt } from '../../server/sessionCheck';
+import { sampleLoginInfo, startRpcPeer } from '../peers/rpcPeer';
+import { okWith } from '../peers/rpcWire';
 
 interface Notice {
   notice: string;
@@ -249,5 +252,257 @@ describe('message server', () => {
     ann.request({ type: 'onlinePlayers', appName: 'zqmt' });
     expect((await ann.next('onlinePlayers')).data.availablePlayers).toEqual([]);
     expect(ann.has('chat')).toBe(false);
+  });
+});
+
+/** A registration from a client without the app's socket glue, waiting for the answer or the refusal. */
+async function registerAs(c: Client, id: string, name: string, extra: Record<string, unknown> = {}): Promise<'joined' | 'refused'> {
+  const answer = new Promise<'joined' | 'refused'>((resolve) => {
+    c.socket.once('userJoined', () => resolve('joined'));
+    void c.next('registrationRefused').then(() => resolve('refused'));
+  });
+  c.socket.emit('setusername', { playerId: id, status: 1, userName: name, appName: 'zqmt', ...extra });
+  return answer;
+}
+
+function rawClient(): Client {
+  const c = new Client(server!.url);
+  clients.push(c);
+  return c;
+}
+
+const disconnected = (c: Client) => new Promise<void>((resolve) => (c.socket.disconnected ? resolve() : c.socket.once('disconnect', () => resolve())));
+
+describe('message server against hostile or unlucky clients', () => {
+  it('refuses requests over the allowance of a connection, then closes it, naming no player in the log', async () => {
+    let clock = 1_000_000;
+    const lines: string[] = [];
+    await start({ now: () => clock, log: (l) => lines.push(l), limits: { burst: 10, perSecond: 1, refusedBeforeClose: 1000 } });
+    const ann = await client('a', 'Ann');
+    await client('b', 'Bo');
+    for (let i = 0; i < 100; i++) ann.request({ type: 'findPlayer', sender: 'a', player: 'Bo' });
+    await expect.poll(() => lines.some((l) => l.includes('over its request rate'))).toBe(true);
+    // The allowance comes back with time; what was refused stays refused.
+    clock += 2000;
+    await ann.settle();
+    // The registration took one of the ten.
+    expect(ann.notices.filter((n) => n.notice === 'foundPlayer')).toHaveLength(9);
+
+    await server!.close();
+    lines.length = 0;
+    await start({ log: (l) => lines.push(l), limits: { burst: 5, perSecond: 0.001, refusedBeforeClose: 20 } });
+    const cy = await client('c', 'Cyrille');
+    const gone = disconnected(cy);
+    for (let i = 0; i < 100; i++) cy.request({ type: 'chat', msg: 'flood', players: ['c'] });
+    await gone;
+    expect(lines.some((l) => /closed: \d+ requests over its rate/.test(l))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/Cyrille|flood|"c"/);
+  });
+
+  it('answers the online list at most once an interval, one answer for the requests between, and caps its length', async () => {
+    await start({ limits: { listIntervalMs: 300, maxListed: 3 } });
+    const ann = await client('a', 'Ann');
+    for (const id of ['b', 'c', 'd', 'e', 'f']) await client(id, id.toUpperCase());
+    for (let i = 0; i < 40; i++) ann.request({ type: 'onlinePlayers', appName: 'zqmt' });
+    const first = await ann.next('onlinePlayers');
+    expect(first.data.availablePlayers).toHaveLength(3);
+    await ann.next('onlinePlayers');
+    ann.request({ type: 'onlinePlayers', appName: 'zqmt' });
+    await ann.next('onlinePlayers');
+    // Forty requests and one more, three answers: the thirty-nine in between waited for one.
+    expect(ann.notices.filter((n) => n.notice === 'onlinePlayers')).toHaveLength(0);
+  });
+
+  it('closes a connection that does not register in time; a registered one stays', async () => {
+    const lines: string[] = [];
+    await start({ log: (l) => lines.push(l), limits: { registerWithinMs: 150 } });
+    const anon = rawClient();
+    const ann = await client('a', 'Ann');
+    await disconnected(anon);
+    expect(lines.some((l) => l.includes('not registered in time'))).toBe(true);
+    await ann.settle();
+    expect(ann.socket.connected).toBe(true);
+  });
+
+  it('joins at most a few channel words per connection', async () => {
+    await start({ limits: { maxSubscriptions: 2 } });
+    const ann = await client('a', 'Ann');
+    for (let i = 0; i < 50; i++) ann.socket.send({ subscribe: 'word' + i });
+    await ann.settle();
+    const rooms = [...server!.io.sockets.sockets.get(ann.socket.id!)!.rooms];
+    expect(rooms.filter((r) => r.startsWith('c:'))).toEqual(['c:word0', 'c:word1']);
+  });
+
+  it('closes a connection that lets its notices pile up unread (raw polling posts, never a read)', async () => {
+    const lines: string[] = [];
+    await start({ log: (l) => lines.push(l), limits: { maxQueuedPackets: 20, burst: 1000 } });
+    await client('b', 'Bo');
+    const base = server!.url + '/socket.io/?EIO=4&transport=polling';
+    const open = await (await fetch(base)).text();
+    const sid = (JSON.parse(open.slice(1)) as { sid: string }).sid;
+    const post = (body: string) => fetch(base + '&sid=' + sid, { method: 'POST', body, headers: { 'content-type': 'text/plain' } });
+    await post('40');
+    await post('42' + JSON.stringify(['setusername', { playerId: 'm', status: 1, userName: 'M', appName: 'zqmt' }]));
+    const ask = '42' + JSON.stringify(['request', JSON.stringify({ type: 'findPlayer', sender: 'm', player: 'Bo' })]);
+    // Many packets in one post, separated as engine.io separates them.
+    for (let i = 0; i < 5 && !lines.some((l) => l.includes('unread')); i++) await post(Array(20).fill(ask).join('\x1e')).catch(() => undefined);
+    await expect.poll(() => lines.some((l) => l.includes('notices unread'))).toBe(true);
+    await expect.poll(async () => (await server!.stats()).players).toBe(1);
+  });
+
+  it('keeps only who invited whom; an invitation expires with its answer time, an acceptance with the start wait', async () => {
+    let clock = 1_000_000;
+    await start({ now: () => clock });
+    const ann = await client('a', 'Ann');
+    const bo = await client('b', 'Bo');
+    const big = { cardSetTitle: 'x'.repeat(100_000), roundNum: 2 };
+    ann.request({ type: 'invite', data: { sender: '', game: big, friends: ['b'] } });
+    await bo.next('invite');
+    expect(await server!.stats()).toMatchObject({ invitations: 1 });
+    clock += 20_001;
+    bo.request({ type: 'confirmJoinGame', sender: 'a', friends: player('b', 'Bo'), confirmJoinGame: 'true' });
+    await bo.settle();
+    await ann.settle();
+    expect(ann.has('receiveConfirm')).toBe(false);
+
+    ann.request({ type: 'invite', data: { sender: '', game: big, friends: ['b'] } });
+    await bo.next('invite');
+    bo.request({ type: 'confirmJoinGame', sender: 'a', friends: player('b', 'Bo'), confirmJoinGame: 'true' });
+    await ann.next('receiveConfirm');
+    expect(await server!.stats()).toMatchObject({ invitations: 0, acceptances: 1 });
+    clock += 30_001;
+    const game = { gameType: 4, roundNum: 2, clientPlayers: { a: player('a', 'Ann'), b: player('b', 'Bo') }, scores: {} };
+    ann.request({ type: 'startGame', answerMap: '[["11","12"]]', cards: '[]', game });
+    await ann.settle();
+    await bo.settle();
+    expect(ann.has('startGame') || bo.has('startGame')).toBe(false);
+    // Bo is not parked in a game: invitable at once.
+    ann.request({ type: 'invite', data: { sender: '', game: {}, friends: ['b'] } });
+    await bo.next('invite');
+  });
+
+  it('a second connection of an id tells the first, which leaves every room of it and closes; a renamed connection leaves the old rooms', async () => {
+    await start();
+    const ann = await client('a', 'Ann');
+    const phone = await client('b', 'Bo');
+    const tablet = new Client(server!.url);
+    clients.push(tablet);
+    const closed = disconnected(phone);
+    await registerAs(tablet, 'b', 'Bo');
+    await phone.next('signedInElsewhere');
+    ann.request({ type: 'chat', msg: 'hello', sender: '', players: ['b'] });
+    expect((await tablet.next('chat')).data.msg).toBe('hello');
+    await closed;
+    expect(phone.has('chat')).toBe(false);
+
+    // Mallory registers as Cy, then renames herself; Cy signs in: Cy's lines reach Cy only.
+    const mallory = await client('c', 'Cy');
+    await registerAs(mallory, 'm', 'Mallory');
+    const cy = await client('c', 'Cy');
+    ann.request({ type: 'chat', msg: 'for Cy', sender: '', players: ['c'] });
+    await cy.next('chat');
+    await mallory.settle();
+    expect(mallory.has('chat')).toBe(false);
+    expect(mallory.has('signedInElsewhere')).toBe(false);
+  });
+
+  it('a player whose connection is replaced mid-game: the partner hears at once, the game follows the player, and once quit both are invitable', async () => {
+    await start();
+    const { ann, bo } = await startedQuiz();
+    const again = new Client(server!.url);
+    clients.push(again);
+    await registerAs(again, 'b', 'Bo');
+    expect((await ann.next('playerDisconnect')).data).toEqual({ player: 'b' });
+    // The game follows: an answer on the new connection counts.
+    again.request({ type: 'playerAnswer', playerAnswer: 'b', questionId: 11, result: 'true', idOfAnswer: 11, round: 0 });
+    expect((await ann.next('playerAnswer')).data).toMatchObject({ playerAnswer: 'b', result: 'true' });
+    expect(bo.has('playerAnswer')).toBe(false);
+    again.request({ type: 'playerQuitGame', sender: 'b' });
+    await ann.next('playerQuitGame');
+    ann.request({ type: 'invite', data: { sender: '', game: {}, friends: ['b'] } });
+    await again.next('invite');
+  });
+
+  it('lists players in a game as not available; after the game they are available and invitable at once', async () => {
+    await start();
+    const { ann, bo } = await startedQuiz();
+    const cy = await client('c', 'Cy');
+    cy.request({ type: 'onlinePlayers', appName: 'zqmt' });
+    expect((await cy.next('onlinePlayers')).data.availablePlayers).toEqual([
+      { playerId: 'a', appName: 'zqmt', playerName: 'Ann', status: 2 },
+      { playerId: 'b', appName: 'zqmt', playerName: 'Bo', status: 2 },
+    ]);
+    cy.request({ type: 'findPlayer', sender: 'c', player: 'Bo' });
+    expect((await cy.next('foundPlayer')).data.available).toBe('false');
+    ann.request({ type: 'requestEndGame', sender: 'a', gameId: '1' });
+    await bo.next('endGame');
+    cy.request({ type: 'onlinePlayers', appName: 'zqmt' });
+    expect((await cy.next('onlinePlayers')).data.availablePlayers).toMatchObject([{ status: 1 }, { status: 1 }]);
+    cy.request({ type: 'invite', data: { sender: '', game: {}, friends: ['b'] } });
+    await bo.next('invite');
+  });
+
+  it('"startGame" takes the deck as JSON arrays as well as JSON texts, and judges the quiz from it', async () => {
+    await start();
+    const ann = await client('a', 'Ann');
+    const bo = await client('b', 'Bo');
+    ann.request({ type: 'invite', data: { sender: '', game: { roundNum: 1 }, friends: ['b'] } });
+    await bo.next('invite');
+    bo.request({ type: 'confirmJoinGame', sender: 'a', friends: player('b', 'Bo'), confirmJoinGame: 'true' });
+    await ann.next('receiveConfirm');
+    const game = { gameType: 4, roundNum: 1, intervalTime: 15, clientPlayers: { a: player('a', 'Ann'), b: player('b', 'Bo') }, scores: {} };
+    ann.request({ type: 'startGame', answerMap: [['21', '22']], cards: [], game });
+    const started = await bo.next('startGame');
+    expect(started.data.answerMap).toEqual([['21', '22']]);
+    bo.request({ type: 'playerAnswer', playerAnswer: 'b', questionId: 21, result: 'true', idOfAnswer: 21, round: 0 });
+    expect((await ann.next('playerAnswer')).data.result).toBe('true');
+    expect((await ann.next('endGame')).data).toEqual({ scores: '[{"a":0},{"b":1}]' });
+  });
+
+  it('checks the page origin on the polling handshake and the websocket upgrade alike; a client without an origin is no page', async () => {
+    await start({ origins: ['http://app.example'] });
+    const tryOrigin = (transport: 'polling' | 'websocket', origin?: string) =>
+      new Promise<boolean>((resolve) => {
+        const s = io(server!.url, { transports: [transport], forceNew: true, reconnection: false, extraHeaders: origin ? { Origin: origin } : {} });
+        s.once('connect', () => (s.close(), resolve(true)));
+        s.once('connect_error', () => (s.close(), resolve(false)));
+      });
+    expect(await tryOrigin('polling', 'http://evil.example')).toBe(false);
+    expect(await tryOrigin('websocket', 'http://evil.example')).toBe(false);
+    expect(await tryOrigin('polling', 'http://app.example')).toBe(true);
+    expect(await tryOrigin('websocket', 'http://app.example')).toBe(true);
+    expect(await tryOrigin('websocket')).toBe(true);
+  });
+
+  it('with a session check, registers only an id whose session the sign-in service confirms; a client without a session is refused', async () => {
+    await start({ sessionCheck: async (userId, sessionId) => userId === 'b' && sessionId === 'session-of-bo' });
+    expect(await registerAs(rawClient(), 'b', 'Bo', { sessionId: 'session-of-bo' })).toBe('joined');
+    expect(await registerAs(rawClient(), 'b', 'Bo', { sessionId: 'session-of-mallory' })).toBe('refused');
+    expect(await registerAs(rawClient(), 'b', 'Bo')).toBe('refused');
+    expect(await server!.stats()).toMatchObject({ players: 1 });
+  });
+
+  it('without a session check says so at start and registers a client that sends no session', async () => {
+    const lines: string[] = [];
+    await start({ log: (l) => lines.push(l) });
+    expect(lines.some((l) => l.includes('taken on trust'))).toBe(true);
+    expect(await registerAs(rawClient(), 'b', 'Bo')).toBe('joined');
+  });
+});
+
+describe('session check against the sign-in service', () => {
+  it('asks "loginFromSessionServer" with the session and compares the user id it answers', async () => {
+    const peer = await startRpcPeer();
+    try {
+      peer.setAnswer('login', 'loginFromSessionServer', (req) =>
+        req.args[0] === 'good-session' ? okWith((e) => e.object(sampleLoginInfo('bo@example.com'))) : okWith((e) => e.object(null)),
+      );
+      const check = sessionCheckAt(peer.url);
+      expect(await check('u-1', 'good-session')).toBe(true);
+      expect(await check('u-2', 'good-session')).toBe(false);
+      expect(await check('u-1', 'other-session')).toBe(false);
+    } finally {
+      await peer.close();
+    }
   });
 });
