@@ -47,11 +47,19 @@ export interface BuildSettings {
   supportEmail: string;
   /** VITE_TRIPLE_DES_KEY: 48 hex digits, the 24-byte key of the remembered-password cipher. */
   tripleDesKeyHex: string;
-  /** VITE_MULTIPLAYER_HOST: host of the realtime message server (plain http). */
+  /**
+   * VITE_MULTIPLAYER_SCHEME: "http" or "https" for the realtime message server; empty (the
+   * default) takes the page's own, so an app served over https reaches it over https and wss.
+   */
+  multiplayerScheme: string;
+  /** VITE_MULTIPLAYER_HOST: host of the realtime message server. */
   multiplayerHost: string;
   /** VITE_MULTIPLAYER_PORT: its port, 3000 by default. */
   multiplayerPort: string;
-  /** The message server's whole address: "http://" + host + ":" + port. */
+  /**
+   * The message server's whole address: scheme + "://" + host + ":" + port, or "//" + host + ":" +
+   * port without a scheme (the socket client completes it with the page's).
+   */
   multiplayerAddress: string;
   /** VITE_MULTIPLAYER_CHANNEL: the word of the subscribe message sent on every connect. */
   multiplayerChannel: string;
@@ -69,13 +77,23 @@ export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
     tripleDesKeyHex: BuildEnv.text('VITE_TRIPLE_DES_KEY', '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81', env),
     multiplayerHost: BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env),
     multiplayerPort: BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
+    multiplayerScheme: multiplayerScheme(env),
     multiplayerAddress:
-      'http://' + BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env) + ':' + BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
+      (multiplayerScheme(env) ? multiplayerScheme(env) + '://' : '//') +
+      BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env) +
+      ':' +
+      BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
     multiplayerChannel: BuildEnv.text('VITE_MULTIPLAYER_CHANNEL', 'quorvel', env),
     amazonStoreHost: BuildEnv.address('VITE_AMAZON_STORE_HOST', 'www.amazon.com', env),
     iosStoreHost: BuildEnv.address('VITE_IOS_STORE_HOST', 'itunes.apple.com', env),
     googleStoreHost: BuildEnv.address('VITE_GOOGLE_STORE_HOST', 'play.google.com', env),
   };
+}
+
+/** "http", "https", or empty for the page's own scheme; any other value counts as empty. */
+function multiplayerScheme(env: Env): string {
+  const scheme = BuildEnv.text('VITE_MULTIPLAYER_SCHEME', '', env).trim().toLowerCase();
+  return scheme === 'http' || scheme === 'https' ? scheme : '';
 }
 
 function readMarket(env: Env): MARKET_TARGET {
