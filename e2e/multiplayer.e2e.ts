@@ -88,11 +88,15 @@ describe('multiplayer', () => {
     const before = await rows(page).locator('.contact-name').allInnerTexts();
     await page.locator('.multi-users-header img[alt="Refresh"]').click();
     // The refresh empties the list before it fills it again: wait for a full list that differs.
+    // The server sends one connection the list at most every few seconds.
     await expect
-      .poll(async () => {
-        const names = await rows(page).locator('.contact-name').allInnerTexts();
-        return names.length === 10 && names.join('|') !== before.join('|');
-      })
+      .poll(
+        async () => {
+          const names = await rows(page).locator('.contact-name').allInnerTexts();
+          return names.length === 10 && names.join('|') !== before.join('|');
+        },
+        { timeout: 10000 },
+      )
       .toBe(true);
     const after = await rows(page).locator('.contact-name').allInnerTexts();
     expect(after).toHaveLength(10);

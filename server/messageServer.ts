@@ -97,7 +97,8 @@ export interface MessageServer {
   url: string;
   port: number;
   io: Server;
-  stats(): Promise<{ players: number; games: number; relayed: number; invitations: number; acceptances: number; connections: number }>;
+    /** `refusedOrigins`: handshakes refused for their page origin. */
+  stats(): Promise<{ players: number; games: number; relayed: number; invitations: number; acceptances: number; connections: number; refusedOrigins: number }>;
   close(): Promise<void>;
 }
 
@@ -162,11 +163,13 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
   const now = options.now ?? Date.now;
 
   const http = createServer();
+  let refusedOrigins = 0;
   const io = new Server(http, {
     cors: { origin: origins.includes('*') ? '*' : origins },
     // The origin list guards every transport: the websocket upgrade and the polling handshake.
     allowRequest: (req: IncomingMessage, callback) => {
       const ok = originAllowed(origins, req.headers.origin);
+      if (!ok) refusedOrigins++;
       callback(ok ? null : 'origin not allowed', ok);
     },
     transports: ['polling', 'websocket'],
@@ -639,7 +642,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     url: `http://${host}:${boundPort}`,
     port: boundPort,
     io,
-    stats: async () => ({ ...(await store.sizes()), relayed, connections: io.engine.clientsCount }),
+    stats: async () => ({ ...(await store.sizes()), relayed, connections: io.engine.clientsCount, refusedOrigins }),
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(sweeper);

@@ -137,7 +137,7 @@ export class ChatPanel extends VerticalPanel {
       mark.style.display = 'block';
       mark.style.fontSize = '14px';
       mark.style.fontStyle = 'italic';
-      mark.style.color = '#8a4b00';
+      mark.style.color = '#d0d7e2';
       appendText(mark, 'Not sent yet');
       row.getElement().appendChild(mark);
     }
