@@ -1,9 +1,16 @@
 // Starts the message server with its settings from the environment.
-import { startMessageServer } from './messageServer';
+import { DEFAULT_LIMITS, startMessageServer, type Limits } from './messageServer';
 import { sessionCheckAt } from './sessionCheck';
 
 const env = process.env;
 const serviceRoot = env.MESSAGE_SERVER_SERVICE_ROOT || '';
+
+/** A limit from the environment: a positive number, else the default. */
+function limit(name: string, key: keyof Limits): number {
+  const v = Number(env[name]);
+  return Number.isFinite(v) && v > 0 ? v : DEFAULT_LIMITS[key];
+}
+
 const server = await startMessageServer({
   host: env.MESSAGE_SERVER_HOST || '127.0.0.1',
   port: Number(env.MESSAGE_SERVER_PORT || 3000),
@@ -16,6 +23,12 @@ const server = await startMessageServer({
   pingIntervalMs: Number(env.MESSAGE_SERVER_PING_INTERVAL_MS || 25000),
   pingTimeoutMs: Number(env.MESSAGE_SERVER_PING_TIMEOUT_MS || 20000),
   sessionCheck: serviceRoot ? sessionCheckAt(serviceRoot) : null,
+  limits: {
+    burst: limit('MESSAGE_SERVER_REQUEST_BURST', 'burst'),
+    perSecond: limit('MESSAGE_SERVER_REQUESTS_PER_S', 'perSecond'),
+    registerWithinMs: limit('MESSAGE_SERVER_REGISTER_WITHIN_MS', 'registerWithinMs'),
+    listIntervalMs: limit('MESSAGE_SERVER_LIST_INTERVAL_MS', 'listIntervalMs'),
+  },
   log: (line) => console.log(new Date().toISOString() + ' ' + line),
 });
 console.log('message server on ' + server.url + (serviceRoot ? ', sessions confirmed with ' + serviceRoot : ''));
