@@ -637,7 +637,8 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   onDisconnected(): void {
     MultiplayerGame.app.log('disconnected while ' + MultiGameStatus[MultiplayerGame.status()]);
-    this.toast('Disconnected, trying to reconnect', false);
+    // A session closed on purpose (signed out, or signed in on another device) is not retried.
+    if (MultiplayerGame.app.multiGameController.isOpen()) this.toast('Disconnected, trying to reconnect', false);
     if (MultiplayerGame.status() === MultiGameStatus.PLAYING) this.endGame();
     else this.resetGame();
     this.getView().lobby.showOwnRow();
