@@ -37,6 +37,12 @@ export interface GameRecord {
 export interface MessageStore {
   getPlayer(id: string): Promise<PlayerRecord | undefined>;
   putPlayer(p: PlayerRecord): Promise<void>;
+  /**
+   * Changes the status or the game of a player in one step (other writers may come between a read
+   * and a write): only when the record is there and, with `ifGameId` given, is in that game (null:
+   * in none). False when nothing was changed.
+   */
+  patchPlayer(id: string, patch: { status?: number; gameId?: string | null }, ifGameId?: string | null): Promise<boolean>;
   /** Deletes the record only while it still belongs to that connection. */
   deletePlayer(id: string, socketId: string): Promise<boolean>;
   /** Up to `limit` players of the application, other than `exceptId`, with status 1. */
@@ -92,6 +98,14 @@ export class MemoryMessageStore implements MessageStore {
 
   async putPlayer(p: PlayerRecord): Promise<void> {
     this.players.set(p.id, { ...p });
+  }
+
+  async patchPlayer(id: string, patch: { status?: number; gameId?: string | null }, ifGameId?: string | null): Promise<boolean> {
+    const p = this.players.get(id);
+    if (!p || (ifGameId !== undefined && p.gameId !== ifGameId)) return false;
+    if (patch.status !== undefined) p.status = patch.status;
+    if (patch.gameId !== undefined) p.gameId = patch.gameId;
+    return true;
   }
 
   async deletePlayer(id: string, socketId: string): Promise<boolean> {

@@ -181,6 +181,8 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
 
   /** Round clocks of the games this process dealt. */
   const timers = new Map<string, NodeJS.Timeout>();
+  /** The last change queued for each game. */
+  const gameLocks = new Map<string, Promise<void>>();
   const connections = new Map<string, ConnectionState>();
   let relayed = 0;
 
@@ -248,17 +250,37 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     setClock(game.id, roundGapMs, () => nextRound(game.id, game.round));
   }
 
-  async function nextRound(gameId: string, fromRound: number): Promise<void> {
-    const game = await store.getGame(gameId);
-    if (!game || game.round !== fromRound) return;
-    if (game.round >= game.roundNum - 1) {
-      await endGame(game);
-      return;
-    }
-    game.round++;
-    startRound(game);
-    await store.putGame(game);
-    sendTo('g:' + game.id, MultiNotices.nextRound(scoresText(game), game.round));
+  /**
+   * Runs the changes of one game one after the other: answers of two players, the round clock and
+   * a quit read the game and write it back, and none may overwrite another's.
+   */
+  function withGame<T>(gameId: string, work: () => Promise<T>): Promise<T> {
+    const before = gameLocks.get(gameId) ?? Promise.resolve();
+    const run = before.then(work);
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    gameLocks.set(gameId, tail);
+    void tail.then(() => {
+      if (gameLocks.get(gameId) === tail) gameLocks.delete(gameId);
+    });
+    return run;
+  }
+
+  function nextRound(gameId: string, fromRound: number): Promise<void> {
+    return withGame(gameId, async () => {
+      const game = await store.getGame(gameId);
+      if (!game || game.round !== fromRound) return;
+      if (game.round >= game.roundNum - 1) {
+        await endGame(game);
+        return;
+      }
+      game.round++;
+      startRound(game);
+      await store.putGame(game);
+      sendTo('g:' + game.id, MultiNotices.nextRound(scoresText(game), game.round));
+    });
   }
 
   async function endGame(game: GameRecord): Promise<void> {
@@ -270,11 +292,8 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
 
   /** The player is out of the game: invitable again at once. */
   async function leaveGame(id: string, game: GameRecord): Promise<void> {
+    await store.patchPlayer(id, { gameId: null }, game.id);
     const p = await store.getPlayer(id);
-    if (p && p.gameId === game.id) {
-      p.gameId = null;
-      await store.putPlayer(p);
-    }
     if (p) io.in(p.socketId).socketsLeave('g:' + game.id);
   }
 
@@ -283,8 +302,13 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
    * told at once with "playerDisconnect". A game nobody is left in ends.
    */
   async function dropFromGame(p: PlayerRecord, socketId: string): Promise<void> {
+    if (p.gameId === null) return;
+    io.in(socketId).socketsLeave('g:' + p.gameId);
+    await withGame(p.gameId, () => dropFromGameNow(p, socketId));
+  }
+
+  async function dropFromGameNow(p: PlayerRecord, socketId: string): Promise<void> {
     const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
-    io.in(socketId).socketsLeave('g:' + (p.gameId ?? ''));
     if (!game) return;
     if (!game.gone.includes(p.id)) game.gone.push(p.id);
     const left = game.players.filter((id) => !game.gone.includes(id));
@@ -332,10 +356,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     },
 
     async changeStatus(p, r) {
-      if (r.status === 1 || r.status === 2) {
-        p.status = r.status;
-        await store.putPlayer(p);
-      }
+      if (r.status === 1 || r.status === 2) await store.patchPlayer(p.id, { status: r.status });
     },
 
     async invite(p, r) {
@@ -371,21 +392,27 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       const listed = isObject(game.clientPlayers) ? Object.keys(game.clientPlayers) : [];
       if (!listed.includes(p.id)) return;
       const ok = await store.takeAcceptances(p.id, now());
-      // Only players who accepted this sender's invitation are dealt in, and only if still here and free.
+      const gameId = await store.newGameId();
+      // Only players who accepted this sender's invitation are dealt in, and only if still here and
+      // free: each is claimed for the game in one step, so that no two deals take the same player.
       const others: PlayerRecord[] = [];
+      if (!(await store.patchPlayer(p.id, { gameId }, null))) return;
       for (const id of listed) {
-        if (id === p.id || !ok.has(id)) continue;
+        if (id === p.id || !ok.has(id) || !(await store.patchPlayer(id, { gameId }, null))) continue;
         const q = await store.getPlayer(id);
-        if (q && q.gameId === null) others.push(q);
+        if (q) others.push(q);
       }
-      if (others.length === 0) return;
+      if (others.length === 0) {
+        await store.patchPlayer(p.id, { gameId: null }, gameId);
+        return;
+      }
       const settings = new MultiGameInfo();
       const n = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? parseInt(v, 10) : d);
       const roundNum = n(game.roundNum, settings.roundNum);
       const gameType = n(game.gameType, settings.gameType) as MultiGameType;
       const everyone = [p, ...others];
       const g: GameRecord = {
-        id: await store.newGameId(),
+        id: gameId,
         players: everyone.map((q) => q.id),
         gone: [],
         scores: Object.fromEntries(everyone.map((q) => [q.id, 0])),
@@ -401,8 +428,6 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       };
       const clientPlayers: Record<string, string> = {};
       for (const q of everyone) {
-        q.gameId = g.id;
-        await store.putPlayer(q);
         io.in(q.socketId).socketsJoin('g:' + g.id);
         clientPlayers[q.id] = MultiGameUtils.playerToJson(asPlayer(q));
       }
@@ -414,56 +439,19 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     },
 
     async playerAnswer(p, r, socket) {
-      const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
-      if (!game || game.roundDone || Number(r.round) !== game.round || game.answered.includes(p.id)) return;
-      game.answered.push(p.id);
-      const data: Record<string, string> = { playerAnswer: p.id, gameId: game.id, round: String(game.round) };
-      let won = false;
-      if (game.gameType === MultiGameType.QUIZ) {
-        // The quiz is judged here from the dealt rounds, not from the player's claim.
-        const dealt = game.rounds[game.round];
-        const question = String(Array.isArray(dealt) ? (dealt[0] ?? '') : '');
-        const chosen = String(r.idOfAnswer ?? '');
-        won = question !== '' && chosen === question;
-        data.result = won ? 'true' : 'false';
-        data.questionId = question;
-        data.idOfAnswer = chosen;
-        game.scores[p.id] = (game.scores[p.id] ?? 0) + (won ? 1 : -1);
-      } else if (game.gameType === MultiGameType.SPELLING) {
-        won = r.result === 'true';
-        data.result = won ? 'true' : 'false';
-        data.questionId = String(r.questionId ?? '');
-        game.scores[p.id] = (game.scores[p.id] ?? 0) + (won ? 1 : -1);
-      } else {
-        won = true;
-        data.result = 'true';
-        game.scores[p.id] = (game.scores[p.id] ?? 0) + 1;
-      }
-      relayed++;
-      const present = game.players.filter((id) => !game.gone.includes(id));
-      if (won || present.every((id) => game.answered.includes(id))) finishRound(game);
-      await store.putGame(game);
-      // Everybody in the game but the player who answered.
-      socket.to('g:' + game.id).emit('message', MultiNotices.playerAnswer(data));
+      if (p.gameId !== null) await withGame(p.gameId, () => answer(p, r, socket));
     },
 
     async requestEndGame(p) {
-      const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
-      if (game) await endGame(game);
+      if (p.gameId === null) return;
+      await withGame(p.gameId, async () => {
+        const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
+        if (game) await endGame(game);
+      });
     },
 
     async playerQuitGame(p, _r, socket) {
-      const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
-      if (!game) return;
-      if (!game.gone.includes(p.id)) game.gone.push(p.id);
-      await leaveGame(p.id, game);
-      socket.to('g:' + game.id).emit('message', MultiNotices.playerQuitGame(p.name, scoresText(game)));
-      const left = game.players.filter((id) => !game.gone.includes(id));
-      if (left.length < 2) {
-        stopClock(game.id);
-        await store.deleteGame(game.id);
-        for (const id of left) await leaveGame(id, game);
-      } else await store.putGame(game);
+      if (p.gameId !== null) await withGame(p.gameId, () => quitGame(p, socket));
     },
 
     async playerLogOut(p, _r, socket) {
@@ -480,6 +468,55 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       }
     },
   };
+
+  async function answer(p: PlayerRecord, r: Req, socket: Socket): Promise<void> {
+    // One answer of one round: judged, scored, relayed; the round ends when it is won or all answered.
+    const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
+    if (!game || game.roundDone || Number(r.round) !== game.round || game.answered.includes(p.id)) return;
+    game.answered.push(p.id);
+    const data: Record<string, string> = { playerAnswer: p.id, gameId: game.id, round: String(game.round) };
+    let won = false;
+    if (game.gameType === MultiGameType.QUIZ) {
+      // The quiz is judged here from the dealt rounds, not from the player's claim.
+      const dealt = game.rounds[game.round];
+      const question = String(Array.isArray(dealt) ? (dealt[0] ?? '') : '');
+      const chosen = String(r.idOfAnswer ?? '');
+      won = question !== '' && chosen === question;
+      data.result = won ? 'true' : 'false';
+      data.questionId = question;
+      data.idOfAnswer = chosen;
+      game.scores[p.id] = (game.scores[p.id] ?? 0) + (won ? 1 : -1);
+    } else if (game.gameType === MultiGameType.SPELLING) {
+      won = r.result === 'true';
+      data.result = won ? 'true' : 'false';
+      data.questionId = String(r.questionId ?? '');
+      game.scores[p.id] = (game.scores[p.id] ?? 0) + (won ? 1 : -1);
+    } else {
+      won = true;
+      data.result = 'true';
+      game.scores[p.id] = (game.scores[p.id] ?? 0) + 1;
+    }
+    relayed++;
+    const present = game.players.filter((id) => !game.gone.includes(id));
+    if (won || present.every((id) => game.answered.includes(id))) finishRound(game);
+    await store.putGame(game);
+    // Everybody in the game but the player who answered.
+    socket.to('g:' + game.id).emit('message', MultiNotices.playerAnswer(data));
+  }
+
+  async function quitGame(p: PlayerRecord, socket: Socket): Promise<void> {
+    const game = p.gameId === null ? undefined : await store.getGame(p.gameId);
+    if (!game) return;
+    if (!game.gone.includes(p.id)) game.gone.push(p.id);
+    await leaveGame(p.id, game);
+    socket.to('g:' + game.id).emit('message', MultiNotices.playerQuitGame(p.name, scoresText(game)));
+    const left = game.players.filter((id) => !game.gone.includes(id));
+    if (left.length < 2) {
+      stopClock(game.id);
+      await store.deleteGame(game.id);
+      for (const id of left) await leaveGame(id, game);
+    } else await store.putGame(game);
+  }
 
   async function sendList(socket: Socket, state: ConnectionState): Promise<void> {
     if (state.listTimer) clearTimeout(state.listTimer);
