@@ -1,6 +1,7 @@
 // Starts the message server with its settings from the environment.
 import { DEFAULT_LIMITS, startMessageServer, type Limits } from './messageServer';
 import { sessionCheckAt } from './sessionCheck';
+import { redisParts } from './redisParts';
 
 const env = process.env;
 const serviceRoot = env.MESSAGE_SERVER_SERVICE_ROOT || '';
@@ -11,7 +12,12 @@ function limit(name: string, key: keyof Limits): number {
   return Number.isFinite(v) && v > 0 ? v : DEFAULT_LIMITS[key];
 }
 
+// With a Redis, several processes share the state and carry the rooms between them.
+const redisUrl = env.MESSAGE_SERVER_REDIS_URL || '';
+const redis = redisUrl ? redisParts(redisUrl, env.MESSAGE_SERVER_REDIS_PREFIX || undefined) : null;
 const server = await startMessageServer({
+  store: redis?.store,
+  adapter: redis?.adapter,
   host: env.MESSAGE_SERVER_HOST || '127.0.0.1',
   port: Number(env.MESSAGE_SERVER_PORT || 3000),
   origins: (env.MESSAGE_SERVER_ORIGINS || 'http://127.0.0.1:5173,http://localhost:5173')
@@ -31,5 +37,12 @@ const server = await startMessageServer({
   },
   log: (line) => console.log(new Date().toISOString() + ' ' + line),
 });
-console.log('message server on ' + server.url + (serviceRoot ? ', sessions confirmed with ' + serviceRoot : ''));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void server.close().then(() => process.exit(0)));
+console.log('message server on ' + server.url + (serviceRoot ? ', sessions confirmed with ' + serviceRoot : '') + (redis ? ', state in Redis' : ''));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () =>
+    void server
+      .close()
+      .then(() => redis?.close())
+      .then(() => process.exit(0)),
+  );
+}

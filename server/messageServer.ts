@@ -9,7 +9,7 @@
 // may stay without registering, how many channel words it joins, how much is waiting to be sent
 // to it, and how long invitations and acceptances live.
 import { createServer, type IncomingMessage } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { Server, type ServerOptions, type Socket } from 'socket.io';
 import { MultiGameInfo } from '../src/shared/multiplay/MultiGameInfo';
 import { MultiGameType } from '../src/shared/multiplay/MultiGameType';
 import { MultiGameUtils } from '../src/shared/multiplay/MultiGameUtils';
@@ -86,6 +86,8 @@ export interface MessageServerOptions {
   onRequest?: (type: string, playerId: string) => void;
   /** Where the state is kept; memory by default. */
   store?: MessageStore;
+  /** A Socket.IO adapter that carries the rooms between several server processes (Redis). */
+  adapter?: ServerOptions['adapter'];
   /** Confirms each registration's session; without it ids are taken on trust. */
   sessionCheck?: SessionCheck | null;
   limits?: Partial<Limits>;
@@ -173,6 +175,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       callback(ok ? null : 'origin not allowed', ok);
     },
     transports: ['polling', 'websocket'],
+    ...(options.adapter ? { adapter: options.adapter } : {}),
     maxHttpBufferSize: limits.maxPayloadBytes,
     // How soon a client that went away without a word (a closed tab) counts as disconnected.
     pingInterval: options.pingIntervalMs ?? 25000,
@@ -188,6 +191,23 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
 
   const sweeper = setInterval(() => void store.sweep(now()).catch((e: unknown) => log('sweep failed: ' + String(e))), 5000);
   sweeper.unref();
+
+  /**
+   * Puts a connection into a room: at once when it is this process's (a notice sent next must
+   * reach it), through the adapter when it is another's (the adapter keeps the join before a
+   * broadcast that follows).
+   */
+  function joinRoom(socketId: string, room: string): void {
+    const local = io.sockets.sockets.get(socketId);
+    if (local) void local.join(room);
+    else io.in(socketId).socketsJoin(room);
+  }
+
+  function leaveRoom(socketId: string, room: string): void {
+    const local = io.sockets.sockets.get(socketId);
+    if (local) void local.leave(room);
+    else io.in(socketId).socketsLeave(room);
+  }
 
   function sendTo(target: string, n: Notice): void {
     io.to(target).emit('message', n);
@@ -294,7 +314,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
   async function leaveGame(id: string, game: GameRecord): Promise<void> {
     await store.patchPlayer(id, { gameId: null }, game.id);
     const p = await store.getPlayer(id);
-    if (p) io.in(p.socketId).socketsLeave('g:' + game.id);
+    if (p) leaveRoom(p.socketId, 'g:' + game.id);
   }
 
   /**
@@ -303,7 +323,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
    */
   async function dropFromGame(p: PlayerRecord, socketId: string): Promise<void> {
     if (p.gameId === null) return;
-    io.in(socketId).socketsLeave('g:' + p.gameId);
+    leaveRoom(socketId, 'g:' + p.gameId);
     await withGame(p.gameId, () => dropFromGameNow(p, socketId));
   }
 
@@ -428,7 +448,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       };
       const clientPlayers: Record<string, string> = {};
       for (const q of everyone) {
-        io.in(q.socketId).socketsJoin('g:' + g.id);
+        joinRoom(q.socketId, 'g:' + g.id);
         clientPlayers[q.id] = MultiGameUtils.playerToJson(asPlayer(q));
       }
       startRound(g);
@@ -581,17 +601,18 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     const before = await store.getPlayer(id);
     if (before && before.socketId !== socket.id) {
       // One id, one live connection: the older one is told, leaves every room of the id, and goes.
-      const prior = io.sockets.sockets.get(before.socketId);
       const priorState = connections.get(before.socketId);
       if (priorState) priorState.playerId = null;
       io.to(before.socketId).emit('message', MultiNotices.signedInElsewhere());
-      io.in(before.socketId).socketsLeave('p:' + id);
+      leaveRoom(before.socketId, 'p:' + id);
       if (before.gameId !== null) {
         // The game follows the player; the others hear at once that the connection they played with is gone.
-        io.in(before.socketId).socketsLeave('g:' + before.gameId);
+        leaveRoom(before.socketId, 'g:' + before.gameId);
         io.to('g:' + before.gameId).emit('message', MultiNotices.playerDisconnect(id));
       }
-      if (prior) setTimeout(() => prior.disconnect(true), 1000).unref();
+      // It may be a connection of another process: closed through the adapter.
+      const priorId = before.socketId;
+      setTimeout(() => io.in(priorId).disconnectSockets(true), 1000).unref();
       log('player moved to a new connection');
     }
     const p: PlayerRecord = {

@@ -11,7 +11,7 @@ interface Notice {
 }
 
 /** A client as the app speaks: long polling, "setusername", "request" texts, notices as "message". */
-class Client {
+export class Client {
   readonly notices: Notice[] = [];
   private waiters: { type: string; resolve: (n: Notice) => void }[] = [];
   readonly socket: Socket;
@@ -60,7 +60,7 @@ class Client {
   }
 }
 
-const player = (id: string, name: string) => JSON.stringify({ playerId: id, appName: 'zqmt', playerName: name, status: 1 });
+export const player = (id: string, name: string) => JSON.stringify({ playerId: id, appName: 'zqmt', playerName: name, status: 1 });
 
 let server: MessageServer | null = null;
 const clients: Client[] = [];
