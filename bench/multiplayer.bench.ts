@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { io, type Socket } from 'socket.io-client';
 import { it } from 'vitest';
-import { startMessageServer } from '../server/messageServer.mjs';
+import { startMessageServer } from '../server/messageServer';
 import { Card } from '../src/shared/Card';
 import { CardJson } from '../src/client/core/json/CardJson';
 
@@ -22,8 +22,8 @@ class Client {
   private waiters = new Map<string, ((n: Notice) => void)[]>();
   onNotice: ((n: Notice) => void) | null = null;
 
-  constructor(url: string, readonly id: string) {
-    this.socket = io(url, { transports: ['polling'], forceNew: true, reconnection: false });
+  constructor(url: string, readonly id: string, transport: 'polling' | 'websocket' = 'polling') {
+    this.socket = io(url, { transports: [transport], forceNew: true, reconnection: false });
     this.socket.on('message', (n: Notice) => {
       this.onNotice?.(n);
       const list = this.waiters.get(n.notice);
@@ -101,7 +101,8 @@ function rssKb(child: ChildProcess): number {
 }
 
 it('message server benchmarks', async () => {
-  const server = await startMessageServer({ port: 0, roundGapMs: 0, roundMs: 600_000 });
+  // The request allowance raised: these are the relay's figures, not the rate limit's.
+  const server = await startMessageServer({ port: 0, roundGapMs: 0, roundMs: 600_000, limits: { burst: 1_000_000, perSecond: 1_000_000 } });
   const a = new Client(server.url, 'a');
   const b = new Client(server.url, 'b');
   await Promise.all([a.register(), b.register()]);
@@ -139,14 +140,9 @@ it('message server benchmarks', async () => {
   b.close();
   await server.close();
 
-  // The server in a process of its own: 200 registered connections, 100 games relaying answers.
-  const port = await freePort();
-  const child = fork('server/main.mjs', [], {
-    env: { ...process.env, MESSAGE_SERVER_PORT: String(port), MESSAGE_SERVER_ROUND_GAP_MS: '0', MESSAGE_SERVER_ROUND_MS: '600000' },
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-  });
-  await new Promise<void>((resolve) => child.stdout!.on('data', (d: Buffer) => String(d).includes('message server on') && resolve()));
-  const url = `http://127.0.0.1:${port}`;
+  // The server in a process of its own: 200 registered connections, 100 games relaying answers
+  // (the request allowance raised, so that the figure is the relay's, not the rate limit's).
+  const { child, url } = await serverProcess({ MESSAGE_SERVER_REQUEST_BURST: '1000000', MESSAGE_SERVER_REQUESTS_PER_S: '1000000' });
   const idle = rssKb(child);
   const clients = Array.from({ length: 200 }, (_, i) => new Client(url, 'c' + i));
   await Promise.all(clients.map((c) => c.register()));
@@ -187,4 +183,185 @@ it('message server benchmarks', async () => {
   for (const c of clients) c.close();
   await Promise.race([Promise.all(loops), new Promise((r) => setTimeout(r, 2000))]);
   child.kill('SIGTERM');
+
+  await floods();
 });
+
+/** The message server in a process of its own (run as `npm run message-server` runs it), on a free port. */
+async function serverProcess(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+  const port = await freePort();
+  const child = fork('node_modules/jiti/lib/jiti-cli.mjs', ['server/main.ts'], {
+    env: { ...process.env, MESSAGE_SERVER_PORT: String(port), MESSAGE_SERVER_ROUND_GAP_MS: '0', MESSAGE_SERVER_ROUND_MS: '600000', ...env },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  await new Promise<void>((resolve) => child.stdout!.on('data', (d: Buffer) => String(d).includes('message server on') && resolve()));
+  return { child, url: `http://127.0.0.1:${port}` };
+}
+
+/** Samples the process's RSS while `work` runs and for `settleMs` after; prints before, peak and after. */
+async function memoryUnder(name: string, child: ChildProcess, work: () => Promise<string>, settleMs = 2000): Promise<void> {
+  const before = rssKb(child);
+  let peak = before;
+  const sampler = setInterval(() => {
+    try {
+      peak = Math.max(peak, rssKb(child));
+    } catch {
+      // The process is gone (it would be, were it taken down); the last peak stands.
+    }
+  }, 50);
+  const outcome = await work();
+  await new Promise((r) => setTimeout(r, settleMs));
+  clearInterval(sampler);
+  let after = 0;
+  try {
+    after = rssKb(child);
+  } catch {
+    after = 0;
+  }
+  const mb = (kb: number) => (kb / 1024).toFixed(1);
+  console.log(`multiplayer.flood.${name}.rss_before ${mb(before)} MB 1`);
+  console.log(`multiplayer.flood.${name}.rss_peak ${mb(peak)} MB 1`);
+  console.log(`multiplayer.flood.${name}.rss_after ${mb(after)} MB 1`);
+  console.log(`multiplayer.flood.${name}.outcome ${outcome}`);
+}
+
+const pause = () => new Promise((r) => setImmediate(r));
+
+/** A client on websocket, the fastest way for one client to send. */
+function fastClient(url: string, id: string): Client {
+  return new Client(url, id, 'websocket');
+}
+
+async function registeredClients(url: string, n: number, prefix: string): Promise<Client[]> {
+  const clients = Array.from({ length: n }, (_, i) => new Client(url, prefix + i));
+  await Promise.all(clients.map((c) => c.register()));
+  return clients;
+}
+
+/**
+ * The floods one client (or a crowd) can send: memory of the server process before, at the peak
+ * and after each, and what became of the flood. Each runs on a server process of its own with
+ * the default limits.
+ */
+async function floods(): Promise<void> {
+  {
+    // 50,000 "onlinePlayers" requests in 5 s with 300 players online.
+    const { child, url } = await serverProcess();
+    const crowd = await registeredClients(url, 300, 'p');
+    const attacker = fastClient(url, 'mallory');
+    await attacker.register();
+    let lists = 0;
+    attacker.onNotice = (n) => void (n.notice === 'onlinePlayers' && lists++);
+    await memoryUnder('online_list_50000', child, async () => {
+      const t0 = performance.now();
+      for (let i = 0; i < 50_000 && attacker.socket.connected; i++) {
+        attacker.request({ type: 'onlinePlayers', appName: 'zqmt' });
+        if (i % 500 === 0) {
+          await pause();
+          const lag = (i / 50_000) * 5000 - (performance.now() - t0);
+          if (lag > 0) await new Promise((r) => setTimeout(r, lag));
+        }
+      }
+      return `${lists} lists answered, attacker ${attacker.socket.connected ? 'still connected' : 'closed'}`;
+    });
+    for (const c of [...crowd, attacker]) c.close();
+    child.kill('SIGTERM');
+  }
+  {
+    // Three large polling posts of requests whose answers are never read, 100 players online.
+    const { child, url } = await serverProcess();
+    const crowd = await registeredClients(url, 100, 'p');
+    await memoryUnder('unread_polling_posts', child, async () => {
+      const base = url + '/socket.io/?EIO=4&transport=polling';
+      const sid = (JSON.parse((await (await fetch(base)).text()).slice(1)) as { sid: string }).sid;
+      const post = (body: string) => fetch(base + '&sid=' + sid, { method: 'POST', body, headers: { 'content-type': 'text/plain' } }).then((r) => r.status, () => 0);
+      await post('40');
+      await post('42' + JSON.stringify(['setusername', { playerId: 'm', status: 1, userName: 'M', appName: 'zqmt' }]));
+      const ask = '42' + JSON.stringify(['request', JSON.stringify({ type: 'onlinePlayers', appName: 'zqmt' })]);
+      const chunk = Array(Math.floor(500_000 / ask.length)).fill(ask).join('\x1e');
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) statuses.push(await post(chunk));
+      const connected = crowd.filter((c) => c.socket.connected).length;
+      return `posts answered ${statuses.join('/')}, ${connected} of 100 players still connected`;
+    });
+    for (const c of crowd) c.close();
+    child.kill('SIGTERM');
+  }
+  {
+    // 100,000 chat lines in 10 s to one player.
+    const { child, url } = await serverProcess();
+    const [victim] = await registeredClients(url, 1, 'v');
+    const attacker = fastClient(url, 'mallory');
+    await attacker.register();
+    let lines = 0;
+    victim.onNotice = (n) => void (n.notice === 'chat' && lines++);
+    await memoryUnder('chat_100000', child, async () => {
+      const t0 = performance.now();
+      for (let i = 0; i < 100_000 && attacker.socket.connected; i++) {
+        attacker.request({ type: 'chat', msg: 'line ' + i, sender: player('mallory'), players: ['v0'] });
+        if (i % 1000 === 0) {
+          await pause();
+          const lag = (i / 100_000) * 10_000 - (performance.now() - t0);
+          if (lag > 0) await new Promise((r) => setTimeout(r, lag));
+        }
+      }
+      return `${lines} lines reached the player, sender ${attacker.socket.connected ? 'still connected' : 'closed'}`;
+    });
+    victim.close();
+    attacker.close();
+    child.kill('SIGTERM');
+  }
+  {
+    // 132 pending invitations, each with a game object of 400 kB.
+    const { child, url } = await serverProcess();
+    const inviters = await registeredClients(url, 132, 'i');
+    const invitees = await registeredClients(url, 132, 'j');
+    const game = { cardSetTitle: 'x'.repeat(400_000), gameType: 4, roundNum: 10 };
+    await memoryUnder('invitations_132_large', child, async () => {
+      const arrived = Promise.all(invitees.map((c) => c.next('invite')));
+      inviters.forEach((c, i) => c.request({ type: 'invite', data: { sender: player(c.id), game, friends: ['j' + i] } }));
+      await arrived;
+      return '132 invitations delivered, each kept as two ids and an end time';
+    });
+    for (const c of [...inviters, ...invitees]) c.close();
+    child.kill('SIGTERM');
+  }
+  {
+    // 300,000 subscribe words on one connection.
+    const { child, url } = await serverProcess();
+    const attacker = fastClient(url, 'mallory');
+    await attacker.register();
+    await memoryUnder('subscribe_300000', child, async () => {
+      for (let i = 0; i < 300_000 && attacker.socket.connected; i++) {
+        attacker.socket.send({ subscribe: 'word' + i });
+        if (i % 1000 === 0) await pause();
+      }
+      return `sender ${attacker.socket.connected ? 'still connected' : 'closed'}`;
+    });
+    attacker.close();
+    child.kill('SIGTERM');
+  }
+  {
+    // 2,000 connections that never register (closed after the registration time, 5 s here).
+    const { child, url } = await serverProcess({ MESSAGE_SERVER_REGISTER_WITHIN_MS: '5000' });
+    const idle: Socket[] = [];
+    await memoryUnder(
+      'unregistered_2000',
+      child,
+      async () => {
+        for (let i = 0; i < 2000; i++) {
+          idle.push(io(url, { transports: ['websocket'], forceNew: true, reconnection: false }));
+          if (i % 100 === 0) await pause();
+        }
+        const t0 = performance.now();
+        while (idle.filter((s) => s.connected).length < 1900 && performance.now() - t0 < 10_000) await new Promise((r) => setTimeout(r, 100));
+        const open = idle.filter((s) => s.connected).length;
+        while (idle.some((s) => s.connected) && performance.now() - t0 < 20_000) await new Promise((r) => setTimeout(r, 200));
+        return `${open} connected at first, ${idle.filter((s) => s.connected).length} still connected ${((performance.now() - t0) / 1000).toFixed(1)} s later`;
+      },
+      1000,
+    );
+    for (const s of idle) s.close();
+    child.kill('SIGTERM');
+  }
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
+import { startMessageServer, type MessageServer } from '../server/messageServer';
 import type { RpcPeer } from '../test/peers/rpcPeer';
 import { appUrl, launchBrowser, settled, shot } from './browser';
 import { contrastFailures, gameOutsideWindow, hitAreaMisses, type ContrastFailure } from './checks';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startMessageServer, type MessageServer } from '../server/messageServer.mjs';
+import { startMessageServer, type MessageServer } from '../server/messageServer';
 import type { RpcPeer } from '../test/peers/rpcPeer';
 import { signedInPlayer } from './players';
 import { appUrl, launchBrowser, settled, shot, type AppPage } from './browser';
@@ -88,11 +88,15 @@ describe('multiplayer', () => {
     const before = await rows(page).locator('.contact-name').allInnerTexts();
     await page.locator('.multi-users-header img[alt="Refresh"]').click();
     // The refresh empties the list before it fills it again: wait for a full list that differs.
+    // The server sends one connection the list at most every few seconds.
     await expect
-      .poll(async () => {
-        const names = await rows(page).locator('.contact-name').allInnerTexts();
-        return names.length === 10 && names.join('|') !== before.join('|');
-      })
+      .poll(
+        async () => {
+          const names = await rows(page).locator('.contact-name').allInnerTexts();
+          return names.length === 10 && names.join('|') !== before.join('|');
+        },
+        { timeout: 10000 },
+      )
       .toBe(true);
     const after = await rows(page).locator('.contact-name').allInnerTexts();
     expect(after).toHaveLength(10);
@@ -244,12 +248,12 @@ describe('multiplayer', () => {
     await shot(page, 'multiplayer-offline-phone');
     await startServer();
     await expect.poll(() => ownStatus(page), { timeout: 30000 }).toBe('available');
-    await expect.poll(() => server.stats().players).toBe(1);
+    await expect.poll(async () => (await server.stats()).players).toBe(1);
     // Sign-out from the left menu.
     await page.locator('.kx-header-menu').first().click();
     await page.locator('.kx-menu-entry', { hasText: 'Sign Out' }).click();
     await expect.poll(() => handled.includes('playerLogOut from u-cy'), { timeout: 10000 }).toBe(true);
-    await expect.poll(() => server.stats().players).toBe(0);
+    await expect.poll(async () => (await server.stats()).players).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

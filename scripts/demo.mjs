@@ -2,22 +2,23 @@
 // Tries the online screens on one machine: starts the project's doubles of the outside peers on
 // 127.0.0.1 (the card-set and login services with the picture upload, the outside services'
 // authorisation page and the social network's sign-in page, test/peers/rpcPeer.ts; the message
-// server, server/messageServer.mjs; the web search of outside flashcard sites,
+// server, server/messageServer.ts; the web search of outside flashcard sites,
 // test/peers/webSearchPeer.ts; the speech synthesis that writes card texts to sound files,
 // test/peers/speechPeer.ts) and serves the app pointed at them. The picture packages are served
 // with the app itself.
 //   npm run demo            # then open the address it prints
 // DEMO_PORT (default 5173) sets the app's port; MESSAGE_SERVER_PORT (default 3000) the message server's.
 import { createServer } from 'vite';
-import { startMessageServer } from '../server/messageServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const appPort = Number(process.env.DEMO_PORT || 5173);
 const appOrigin = `http://127.0.0.1:${appPort}`;
 
-// The doubles are TypeScript: a module loader of Vite's runs them without a build step.
+// The doubles and the message server are TypeScript: a module loader of Vite's runs them without a build step.
 const loader = await createServer({ root, configFile: false, logLevel: 'error', cacheDir: 'node_modules/.vite-demo-loader', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } });
 const { startRpcPeer } = await loader.ssrLoadModule('/test/peers/rpcPeer.ts');
+const { startMessageServer } = await loader.ssrLoadModule('/server/messageServer.ts');
+const { sessionCheckAt } = await loader.ssrLoadModule('/server/sessionCheck.ts');
 // Any address signs in with any password, each as its own user, so two windows can play each other.
 const peer = await startRpcPeer({ port: 0, anyAccount: true });
 const { startWebSearchPeer } = await loader.ssrLoadModule('/test/peers/webSearchPeer.ts');
@@ -32,6 +33,8 @@ const messages = await startMessageServer({
   host: '127.0.0.1',
   port: Number(process.env.MESSAGE_SERVER_PORT || 3000),
   origins: [appOrigin, `http://localhost:${appPort}`],
+  // Registrations are confirmed with the services' double, as a deployment confirms them with the sign-in service.
+  sessionCheck: sessionCheckAt(peer.url),
   log: () => {},
 });
 

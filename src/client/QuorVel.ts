@@ -206,6 +206,7 @@ export class QuorVel {
       editionCode: () => QuorVel.getEditionCode(),
       isPaused: () => QuorVel.paused,
       busyDown: () => QuorVel.busyIndicator?.onRpcReturned?.(0),
+      sessionId: () => QuorVel.appSetting.sessionId ?? null,
     };
   }
 

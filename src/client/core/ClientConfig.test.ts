@@ -18,6 +18,14 @@ describe('ClientConfig', () => {
     expect(readBuildSettings({}).serverRoot).toBe('https://quorvel.example.com');
   });
 
+  it('builds the message server address from scheme, host and port; without a scheme the page\'s own is taken', () => {
+    const at = (env: Record<string, string>) => readBuildSettings({ VITE_MULTIPLAYER_HOST: 'mp.example', VITE_MULTIPLAYER_PORT: '3100', ...env }).multiplayerAddress;
+    expect(at({})).toBe('//mp.example:3100');
+    expect(at({ VITE_MULTIPLAYER_SCHEME: 'https' })).toBe('https://mp.example:3100');
+    expect(at({ VITE_MULTIPLAYER_SCHEME: ' HTTP ' })).toBe('http://mp.example:3100');
+    expect(at({ VITE_MULTIPLAYER_SCHEME: 'javascript' })).toBe('//mp.example:3100');
+  });
+
   it('reads the 24 cipher key bytes from hex and refuses a malformed key', () => {
     const saved = ClientConfig.settings;
     try {

@@ -47,11 +47,19 @@ export interface BuildSettings {
   supportEmail: string;
   /** VITE_TRIPLE_DES_KEY: 48 hex digits, the 24-byte key of the remembered-password cipher. */
   tripleDesKeyHex: string;
-  /** VITE_MULTIPLAYER_HOST: host of the realtime message server (plain http). */
+  /**
+   * VITE_MULTIPLAYER_SCHEME: "http" or "https" for the realtime message server; empty (the
+   * default) takes the page's own, so an app served over https reaches it over https and wss.
+   */
+  multiplayerScheme: string;
+  /** VITE_MULTIPLAYER_HOST: host of the realtime message server. */
   multiplayerHost: string;
   /** VITE_MULTIPLAYER_PORT: its port, 3000 by default. */
   multiplayerPort: string;
-  /** The message server's whole address: "http://" + host + ":" + port. */
+  /**
+   * The message server's whole address: scheme + "://" + host + ":" + port, or "//" + host + ":" +
+   * port without a scheme (the socket client completes it with the page's).
+   */
   multiplayerAddress: string;
   /** VITE_MULTIPLAYER_CHANNEL: the word of the subscribe message sent on every connect. */
   multiplayerChannel: string;
@@ -92,8 +100,12 @@ export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
     tripleDesKeyHex: BuildEnv.text('VITE_TRIPLE_DES_KEY', '7a51c3e09b2d4f6681a3c5e7f9b1d3054a6c8e0f2b4d6e81', env),
     multiplayerHost: BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env),
     multiplayerPort: BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
+    multiplayerScheme: multiplayerScheme(env),
     multiplayerAddress:
-      'http://' + BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env) + ':' + BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
+      (multiplayerScheme(env) ? multiplayerScheme(env) + '://' : '//') +
+      BuildEnv.address('VITE_MULTIPLAYER_HOST', 'quorvel.example.com', env) +
+      ':' +
+      BuildEnv.text('VITE_MULTIPLAYER_PORT', '3000', env),
     multiplayerChannel: BuildEnv.text('VITE_MULTIPLAYER_CHANNEL', 'quorvel', env),
     socialAuthorizeUrl: BuildEnv.text('VITE_SOCIAL_AUTHORIZE_URL', '', env),
     socialReturnUrl: BuildEnv.text('VITE_SOCIAL_RETURN_URL', 'social-return.html', env),
@@ -104,6 +116,12 @@ export function readBuildSettings(env: Env = BuildEnv.read()): BuildSettings {
     webSearchUrl: BuildEnv.text('VITE_WEB_SEARCH_URL', '', env),
     speechServiceUrl: BuildEnv.text('VITE_SPEECH_SERVICE_URL', '', env),
   };
+}
+
+/** "http", "https", or empty for the page's own scheme; any other value counts as empty. */
+function multiplayerScheme(env: Env): string {
+  const scheme = BuildEnv.text('VITE_MULTIPLAYER_SCHEME', '', env).trim().toLowerCase();
+  return scheme === 'http' || scheme === 'https' ? scheme : '';
 }
 
 function readMarket(env: Env): MARKET_TARGET {

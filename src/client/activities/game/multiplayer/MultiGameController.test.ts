@@ -18,7 +18,7 @@ import { MultiGameController, type SessionEnv } from './MultiGameController';
 const me = Player.createWithName('me', 'Me', 'zqmt');
 const ann = Player.createWithName('ann', 'Ann', 'zqmt');
 
-function rig(opts: { onlineGame?: number; signedIn?: boolean } = {}) {
+function rig(opts: { onlineGame?: number; signedIn?: boolean; sessionId?: string } = {}) {
   const timers = new ManualTimers(0);
   const sockets = new MemoryRealtimeSockets();
   const toasts = new MemoryToasts();
@@ -39,6 +39,7 @@ function rig(opts: { onlineGame?: number; signedIn?: boolean } = {}) {
     editionCode: () => 'zqmt',
     isPaused: () => state.paused,
     busyDown: () => state.busyDown++,
+    sessionId: () => opts.sessionId ?? null,
   };
   const dialogs: { sender: Player; game: MultiGameInfo; answer: (a: boolean) => void; closed: boolean }[] = [];
   const chats: [string | null, string][] = [];
@@ -252,7 +253,7 @@ describe('MultiGameController', () => {
   it.each([
     ['the screen is started: "confirmJoinGame" true', true, 'true', MultiGameStatus.PREPARE],
     ['the screen could not be opened: it declines', false, 'false', MultiGameStatus.IDLE],
-  ])('accepting opens the screen, and the other dialogs close unanswered; once %s', async (_n, open, sent, status) => {
+  ])('accepting opens the screen, and the other dialogs close with a refusal sent at once; once %s', async (_n, open, sent, status) => {
     const r = rig();
     r.controller.connect();
     const socket = r.sockets.last!;
@@ -262,12 +263,14 @@ describe('MultiGameController', () => {
     expect(r.opened()).toBe(1);
     expect(r.dialogs[1].closed).toBe(true);
     expect(r.controller.pendingInvitations()).toBe(0);
-    // Nothing goes out while the screen (its code perhaps still loading) cannot take the game yet.
-    expect(socket.requests()).toEqual([]);
+    // The other inviter hears at once; the acceptance waits while the screen (its code perhaps
+    // still loading) cannot take the game yet.
+    const refusal = { type: 'confirmJoinGame', sender: 'bo', friends: MultiGameUtils.playerToJson(me), confirmJoinGame: 'false' };
+    expect(socket.requests()).toEqual([refusal]);
     r.controller.setStatus(MultiGameStatus.PREPARE);
     r.opens[0](open);
     await Promise.resolve();
-    expect(socket.requests()).toEqual([{ type: 'confirmJoinGame', sender: 'ann', friends: MultiGameUtils.playerToJson(me), confirmJoinGame: sent }]);
+    expect(socket.requests()).toEqual([refusal, { type: 'confirmJoinGame', sender: 'ann', friends: MultiGameUtils.playerToJson(me), confirmJoinGame: sent }]);
     expect(r.controller.getStatus()).toBe(status);
   });
 
@@ -285,5 +288,50 @@ describe('MultiGameController', () => {
     r.controller.connect();
     r.controller.sendOnlineStatus();
     expect(r.sockets.last!.requests()).toEqual([{ type: 'changeStatus', player: 'me', status: 2 }]);
+  });
+
+  it('the registration carries the device\'s session id when there is one', () => {
+    const r = rig({ sessionId: 'session-0123' });
+    r.controller.connect();
+    r.sockets.last!.serverEmit('connect');
+    r.timers.advance(3000);
+    expect(r.sockets.last!.sentOf('setusername')[0]).toEqual({ playerId: 'me', status: 1, userName: 'Me', appName: 'zqmt', sessionId: 'session-0123' });
+  });
+
+  it('"signedInElsewhere": says so, closes the session, and does not register again by itself', () => {
+    const r = rig();
+    r.controller.connect();
+    const socket = r.sockets.last!;
+    socket.serverEmit('connect');
+    r.timers.advance(3000);
+    socket.serverEmit('userJoined', {});
+    socket.serverEmit('message', { notice: 'signedInElsewhere', data: {} });
+    expect(r.toasts.messages).toContain('Signed in on another device');
+    expect(r.controller.isOpen()).toBe(false);
+    expect(r.connected).toEqual([true, false]);
+    socket.serverEmit('disconnect');
+    r.timers.advance(600_000);
+    expect(socket.sentOf('setusername')).toHaveLength(1);
+    expect(r.toasts.messages).not.toContain('Disconnected! Trying to automatically to reconnect in 5 seconds.');
+  });
+
+  it('registered again after the connection dropped mid-game: the seat the server kept is left with "playerQuitGame"', () => {
+    const r = rig();
+    r.controller.connect();
+    const socket = r.sockets.last!;
+    socket.serverEmit('connect');
+    r.timers.advance(3000);
+    socket.serverEmit('userJoined', {});
+    r.controller.setStatus(MultiGameStatus.PLAYING);
+    socket.serverEmit('disconnect');
+    // The screen ends its game when the connection drops.
+    r.controller.setStatus(MultiGameStatus.IDLE);
+    socket.serverEmit('connect');
+    r.timers.advance(3000);
+    socket.serverEmit('userJoined', {});
+    expect(socket.requests()).toEqual([{ type: 'playerQuitGame', sender: 'me' }]);
+    // Once only.
+    socket.serverEmit('userJoined', {});
+    expect(socket.requests()).toHaveLength(1);
   });
 });

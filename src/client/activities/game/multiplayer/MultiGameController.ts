@@ -5,6 +5,7 @@ import type { Toasts } from '../../../../platform/Toasts';
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { MultiGameStatus } from '../../../../shared/multiplay/MultiGameStatus';
 import { MultiGameUtils } from '../../../../shared/multiplay/MultiGameUtils';
+import { SIGNED_IN_ELSEWHERE } from '../../../../shared/multiplay/MultiNotices';
 import { MultiRequests, type Request } from '../../../../shared/multiplay/MultiRequests';
 import type { Player } from '../../../../shared/multiplay/Player';
 import type { EventBus } from '../../../core/event/EventBus';
@@ -34,6 +35,8 @@ export interface SessionEnv {
   isPaused(): boolean;
   /** Counts the busy indicator down one step. */
   busyDown(): void;
+  /** The device's session with the sign-in service, sent with the registration so that the server can confirm it. */
+  sessionId?(): string | null;
 }
 
 /** What the session hands to the screens; the multiplayer screen and the chat window fill these in. */
@@ -96,6 +99,8 @@ export class MultiGameController {
   private readonly setUserNameTimers = new Set<TimerId>();
   private toastCount = 0;
   private toastTimer: TimerId | null = null;
+  /** The connection dropped during a game (which then ended here): the server's seat in it is left on return. */
+  private droppedWhilePlaying = false;
   private userLeftLogged = false;
   private errorLogged = false;
 
@@ -103,7 +108,10 @@ export class MultiGameController {
     private readonly eventBus: EventBus,
     private readonly env: SessionEnv,
   ) {
-    this.socketManager = new SocketManager(() => env.onlineGame());
+    this.socketManager = new SocketManager(
+      () => env.onlineGame(),
+      () => env.sessionId?.() ?? null,
+    );
     eventBus.addHandler(RequestToServerEvent.TYPE, {
       onRequestToServer: (event: RequestToServerEvent) => {
         if (this.open) this.socketManager.sendRequest(event.request);
@@ -195,6 +203,7 @@ export class MultiGameController {
       Shell.flags.needToReconnectEC2 = false;
       this.cancelRegistration();
       this.onUserJoined();
+      this.leaveStaleGame();
     });
     socket.on('userLeft', () => {
       if (this.userLeftLogged) return;
@@ -224,6 +233,7 @@ export class MultiGameController {
       Shell.flags.connectedToEC2 = false;
       Shell.flags.needToReconnectEC2 = true;
       Shell.flags.disconectedByNetwork = true;
+      if (this.status === MultiGameStatus.PLAYING) this.droppedWhilePlaying = true;
       this.onSocketText('disconnect');
       this.startToasts();
     });
@@ -231,6 +241,29 @@ export class MultiGameController {
 
   onUserJoined(): void {
     this.eventBus.fireEvent(new MultiGameConnectedEvent(true));
+  }
+
+  /**
+   * Registered again after the connection dropped mid-game: the game ended here at the drop, so
+   * the seat the server may still keep for this id is left; its other players are told, and this
+   * player is invitable at once.
+   */
+  private leaveStaleGame(): void {
+    if (!this.droppedWhilePlaying) return;
+    this.droppedWhilePlaying = false;
+    if (this.status === MultiGameStatus.PLAYING) return;
+    const me = MultiGameController.screens.localPlayer();
+    if (me) this.socketManager.sendRequest(MultiRequests.playerQuitGame(me.playerId));
+  }
+
+  /**
+   * The same user registered on another device: the server has moved the id there. The session
+   * here closes and does not register again by itself (the two would take the id from each other).
+   */
+  private onSignedInElsewhere(): void {
+    this.env.log('The player id was registered by another connection; the session closes');
+    this.env.toasts.show('Signed in on another device', false);
+    this.disconnect();
   }
 
   // ---- registration tries ------------------------------------------------------------------
@@ -308,6 +341,10 @@ export class MultiGameController {
     const message = MultiGameController.parseNotice(text);
     if (message === null) {
       this.env.log('A notice that is not a JSON object was dropped');
+      return;
+    }
+    if (message.type === SIGNED_IN_ELSEWHERE) {
+      this.onSignedInElsewhere();
       return;
     }
     if (message.type === 'chat') {
@@ -391,7 +428,8 @@ export class MultiGameController {
 
   /**
    * Answers an invitation: cancels its expiry, opens the multiplayer screen when accepting, and
-   * sends "confirmJoinGame". Accepting one closes the other pending invitations unanswered.
+   * sends "confirmJoinGame". Accepting one declines the other pending invitations, so that their
+   * inviters hear an answer at once instead of waiting for theirs to expire.
    * The acceptance goes out only once the screen listens: the inviter starts the game on it, and a
    * "startGame" that came while the screen's code was still loading would be lost. A screen that
    * could not be opened declines.
@@ -402,7 +440,10 @@ export class MultiGameController {
       if (p !== answered && !accept) continue;
       this.env.timers.clearTimeout(p.timer);
       this.invitations.splice(this.invitations.indexOf(p), 1);
-      if (p !== answered) p.dialog.close();
+      if (p !== answered) {
+        p.dialog.close();
+        this.confirmJoinGame(p.inviterId, false);
+      }
     }
     if (!accept) {
       this.confirmJoinGame(inviterId, false);

@@ -411,6 +411,18 @@ export class MultiplayerGameActivity extends BasicActivity {
     this.toast('No response from invited player, please try again!', false);
   }
 
+  /** The invited player cannot be reached: the invitation's wait ends at once, not at its 20 s. */
+  private onPlayerNotAvailable(shown: string): void {
+    if (this.invitedId !== null && this.clientTimer.isNoAnswerPending()) {
+      this.clientTimer.cancelNoAnswer();
+      this.invitedId = null;
+      MultiplayerGame.app.busyIndicator?.onRpcReturned?.(0);
+      KXDialogs.closeAll();
+      MultiplayerGame.setStatus(MultiGameStatus.IDLE);
+    }
+    this.toast('Player ' + shown + ' is not available for now!', true);
+  }
+
   /** A "receiveConfirm": only from the invited player, only while the invitation waits. */
   private onReceiveConfirm(message: Message): void {
     let player: Player;
@@ -517,7 +529,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         if (idleOrPrepare) this.onReceiveConfirm(message);
         break;
       case 'playerNotAvailable':
-        if (idleOrPrepare) this.toast('Player ' + (message.get('player') ?? '') + ' is not available for now!', true);
+        if (idleOrPrepare) this.onPlayerNotAvailable(message.get('player') ?? '');
         break;
       case 'startGame':
         if (status === MultiGameStatus.PREPARE || simulated) this.onStartGame(message);
@@ -629,7 +641,8 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   onDisconnected(): void {
     MultiplayerGame.app.log('disconnected while ' + MultiGameStatus[MultiplayerGame.status()]);
-    this.toast('Disconnected, trying to reconnect', false);
+    // A session closed on purpose (signed out, or signed in on another device) is not retried.
+    if (MultiplayerGame.app.multiGameController.isOpen()) this.toast('Disconnected, trying to reconnect', false);
     if (MultiplayerGame.status() === MultiGameStatus.PLAYING) this.endGame();
     else this.resetGame();
     this.getView().lobby.showOwnRow();

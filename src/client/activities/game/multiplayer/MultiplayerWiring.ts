@@ -17,6 +17,9 @@ import type { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { lazyScreen, loadOnFirstUse, withActivity } from '../../basic/LazyScreen';
 
+/** How far each further invitation dialog lies below the one before: its title and sender stay in view. */
+const INVITATION_OFFSET_PX = 96;
+
 /** The invitation dialog: who invites, and the game's set, type, layout, question sound and rounds (all as text). */
 export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer: (accept: boolean) => void): { close(): void } {
   const panel = el('div', 'multi-invitation');
@@ -40,7 +43,10 @@ export function showInvitationDialog(sender: Player, game: MultiGameInfo, answer
     },
     onCancel: () => answer(false),
   });
+  // A second invitation while one is open lies lower down, so that both senders can be read.
+  const open = document.querySelectorAll('.multi-invitation').length;
   dialog.show();
+  if (open > 0) dialog.panel.getElement().style.transform = `translateY(${Math.min(open, 4) * INVITATION_OFFSET_PX}px)`;
   return { close: () => (dialog.isShown() ? dialog.hide() : undefined) };
 }
 

@@ -3,7 +3,7 @@ import type { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { KXTouchImage } from '../../../../view/KXTouchImage';
 import { Button } from '../../../../view/toolkit/Button';
-import { windowWidth } from '../../../../view/toolkit/Dom';
+import { appendText, el, windowWidth } from '../../../../view/toolkit/Dom';
 import { FlowPanel } from '../../../../view/toolkit/FlowPanel';
 import { HorizontalPanel } from '../../../../view/toolkit/HorizontalPanel';
 import { SimplePanel } from '../../../../view/toolkit/SimplePanel';
@@ -122,12 +122,25 @@ export class ChatPanel extends VerticalPanel {
     this.closePalette();
   }
 
-  /** Puts a line at the top, coloured by how many lines the list held before it. */
-  addMessageOnTop(message: ChatMessage): void {
+  /**
+   * Puts a line at the top, coloured by how many lines the list held before it. A line written
+   * while the connection was down carries the mark "Not sent yet" until it has gone.
+   */
+  addMessageOnTop(message: ChatMessage, unsent = false): void {
     const before = this.messageList.getWidgetCount();
     const colour = before % 2 === 0 ? CHAT_EVEN_COLOUR : CHAT_ODD_COLOUR;
     const row = new Widget(chatLine(message.senderName(), message.text, colour));
     row.addStyleName('chat-message');
+    if (unsent) {
+      row.addStyleName('chat-unsent');
+      const mark = el('span', 'chat-unsent-mark');
+      mark.style.display = 'block';
+      mark.style.fontSize = '14px';
+      mark.style.fontStyle = 'italic';
+      mark.style.color = '#d0d7e2';
+      appendText(mark, 'Not sent yet');
+      row.getElement().appendChild(mark);
+    }
     row.getElement().style.display = 'block';
     row.getElement().style.padding = '5px 8px';
     row.getElement().style.wordBreak = 'break-word';

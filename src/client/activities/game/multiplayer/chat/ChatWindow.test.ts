@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { Player } from '../../../../../shared/multiplay/Player';
 import { EventBus } from '../../../../core/event/EventBus';
+import { MultiGameConnectedEvent } from '../../../../core/event/MultiGameConnectedEvent';
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import { Toaster } from '../../../../view/Toaster';
 import { Animator } from '../../../../view/toolkit/Animator';
@@ -52,6 +53,29 @@ const pressEnter = () => area().dispatchEvent(new KeyboardEvent('keydown', { key
 const lines = () => chat.chatPanel.messageTexts();
 
 describe('chat window: sending', () => {
+  it('lines written while the connection is down are marked, kept, and sent once it is back, in order, each once', () => {
+    let up = false;
+    chat = new ChatWindow({
+      eventBus: bus,
+      localPlayer: () => me,
+      playerToJson: (p) => JSON.stringify({ playerId: p.playerId }),
+      shortToast: (t) => toasts.push(t),
+      connected: () => up,
+    });
+    chat.openChatWith(ann);
+    chat.send('first');
+    chat.send('second');
+    expect(sent).toEqual([]);
+    expect(lines()).toEqual(['Me: secondNot sent yet', 'Me: firstNot sent yet']);
+    up = true;
+    bus.fireEvent(new MultiGameConnectedEvent(true));
+    expect(sent.map((r) => r.msg)).toEqual(['first', 'second']);
+    expect(lines()).toEqual(['Me: second', 'Me: first']);
+    bus.fireEvent(new MultiGameConnectedEvent(true));
+    chat.send('third');
+    expect(sent.map((r) => r.msg)).toEqual(['first', 'second', 'third']);
+  });
+
   it('"Send" sends the text as typed, echoes it at the top and empties the box; Enter does the same', () => {
     chat.openChatWith(ann);
     expect(chat.header.getTitleText()).toBe('Chat with Ann');

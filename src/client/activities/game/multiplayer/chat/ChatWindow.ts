@@ -2,6 +2,7 @@ import { ChatBook } from '../../../../../shared/chat/ChatBook';
 import { ChatMessage, sameId } from '../../../../../shared/chat/ChatMessage';
 import type { Player } from '../../../../../shared/multiplay/Player';
 import type { EventBus } from '../../../../core/event/EventBus';
+import { MultiGameConnectedEvent } from '../../../../core/event/MultiGameConnectedEvent';
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import type { HeaderChatWindow } from '../../../../view/KxHeaderPanel';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
@@ -24,6 +25,14 @@ export interface ChatWindowDeps {
   playerToJson(p: Player): string;
   /** A short toast. */
   shortToast(text: string): void;
+  /** The session is registered with the message server; lines written meanwhile wait for it. */
+  connected?(): boolean;
+}
+
+/** A line written while the connection was down, sent once it is back. */
+interface UnsentLine {
+  message: ChatMessage;
+  peerId: string;
 }
 
 const SCROLL_ID = 'chat-window-scroll-panel';
@@ -43,6 +52,8 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
   readonly notificationWindow: NotificationWindow;
   readonly book = new ChatBook();
   private peer: Player | null = null;
+  /** Lines waiting for the connection, oldest first. */
+  private readonly unsent: UnsentLine[] = [];
 
   /** `screenBadge`: the header button already on screen (the stand-in's), when there is one. */
   constructor(
@@ -66,6 +77,10 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
     this.notificationWindow = new NotificationWindow();
     this.notificationWindow.onRowTap = (m) => this.onNotificationTap(m);
     this.chatPanel.onSend = (text) => this.send(text);
+    deps.eventBus.addHandler(MultiGameConnectedEvent.TYPE, {
+      onConnected: () => this.sendUnsent(),
+      onDisconnected: () => undefined,
+    });
 
     // A tap on the bare scrolling area or content panel (not on the conversation) closes it.
     this.getElement().addEventListener('click', (e) => {
@@ -110,8 +125,17 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
       this.book.addPending(message);
       return;
     }
-    this.chatPanel.addMessageOnTop(message);
+    this.chatPanel.addMessageOnTop(message, this.isUnsent(message));
     this.scrollPanel.refresh();
+  }
+
+  private isUnsent(message: ChatMessage): boolean {
+    return this.unsent.some((u) => u.message === message);
+  }
+
+  /** Lines not sent yet (oldest first), for checks. */
+  unsentCount(): number {
+    return this.unsent.length;
   }
 
   /** Opens the conversation with `partner` (a player; other objects are ignored). */
@@ -125,13 +149,31 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
     this.header.setTitle('Chat with ' + name);
     this.chatPanel.textArea.setPlaceHolder('Enter message here');
     this.chatPanel.clearMessages();
-    for (const m of this.book.history(player.playerId)) this.chatPanel.addMessageOnTop(m);
-    this.scrollPanel.refresh();
+    this.showConversation();
     this.focusText();
     setTimeout(() => this.focusText(), 0);
     this.book.markRead(player.playerId);
     this.updateBadges();
     this.book.removePendingFrom(player.playerId);
+  }
+
+  private showConversation(): void {
+    this.chatPanel.clearMessages();
+    if (this.peer?.playerId != null) for (const m of this.book.history(this.peer.playerId)) this.chatPanel.addMessageOnTop(m, this.isUnsent(m));
+    this.scrollPanel.refresh();
+  }
+
+  private sendLine(message: ChatMessage, peerId: string): void {
+    this.deps.eventBus.fireEvent(
+      new RequestToServerEvent({ type: 'chat', msg: message.text, sender: this.deps.playerToJson(message.sender), players: [peerId] }),
+    );
+  }
+
+  /** The connection is back: the lines written meanwhile go, in the order written, each once. */
+  private sendUnsent(): void {
+    if (this.unsent.length === 0) return;
+    for (const line of this.unsent.splice(0)) this.sendLine(line.message, line.peerId);
+    if (this.isOpen()) this.showConversation();
   }
 
   /** "Send" or Enter: a text of blanks only is refused; any other is sent as typed. */
@@ -145,10 +187,11 @@ export class ChatWindow extends SlidingMenu implements HeaderChatWindow {
     const peer = this.peer;
     // The window opens only with a peer for a signed-in user; without either there is no sender.
     if (!local || !peer) return;
-    this.deps.eventBus.fireEvent(
-      new RequestToServerEvent({ type: 'chat', msg: text, sender: this.deps.playerToJson(local), players: [peer.playerId] }),
-    );
-    this.receiveMessage(new ChatMessage(local, text));
+    const message = new ChatMessage(local, text);
+    // Written while the connection is down: kept, shown as not sent, and sent once it is back.
+    if (this.deps.connected && !this.deps.connected()) this.unsent.push({ message, peerId: peer.playerId ?? '' });
+    else this.sendLine(message, peer.playerId ?? '');
+    this.receiveMessage(message);
     this.chatPanel.textArea.setText('');
   }
 

@@ -2,6 +2,7 @@ import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
 import type { Player } from '../../../../../shared/multiplay/Player';
 import { appContext } from '../../../../core/AppContext';
+import { Shell } from '../../../../core/Shell';
 import type { HeaderChatWindow } from '../../../../view/KxHeaderPanel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { loadOnFirstUse } from '../../../basic/LazyScreen';
@@ -98,6 +99,7 @@ export function wireChat(): void {
       localPlayer: () => signedInPlayer(),
       playerToJson: (p) => MultiGameUtils.playerToJson(p),
       shortToast: (text) => appContext().jsManager.showShortToast(text),
+      connected: () => Shell.flags.connectedToEC2,
     });
   MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
   // The lobby's and the game's chat icons open the conversation here: wired with the multiplayer

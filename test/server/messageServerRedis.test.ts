@@ -1,0 +1,63 @@
+// The same server tests with the state in Redis: a redis-server of the tests' own on a free port,
+// a key prefix per server started, so that no test sees another's state.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { Redis } from 'ioredis';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RedisMessageStore } from '../../server/RedisMessageStore';
+import { messageServerSuite } from './messageServerSuite';
+
+let redisServer: ChildProcess | null = null;
+let redis: Redis | null = null;
+let servers = 0;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  redisServer = child;
+  await new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout.on('data', (d: Buffer) => String(d).includes('Ready to accept connections') && resolve());
+  });
+  redis = new Redis(port, '127.0.0.1');
+});
+
+afterAll(async () => {
+  await redis?.quit();
+  redisServer?.kill('SIGTERM');
+});
+
+messageServerSuite('state in Redis', () => new RedisMessageStore(redis!, 'test:' + ++servers + ':'));
+
+describe('Redis store', () => {
+  it('deletes a player only for the connection that holds the id, and counts game ids across stores on one Redis', async () => {
+    const one = new RedisMessageStore(redis!, 'shared:');
+    const two = new RedisMessageStore(redis!, 'shared:');
+    await one.putPlayer({ id: 'a', name: 'Ann', appName: 'zqmt', status: 1, socketId: 's2', gameId: null });
+    expect(await two.deletePlayer('a', 's1')).toBe(false);
+    expect(await two.getPlayer('a')).toMatchObject({ socketId: 's2' });
+    expect(await two.deletePlayer('a', 's2')).toBe(true);
+    expect(await one.countPlayers()).toBe(0);
+    const ids = [await one.newGameId(), await two.newGameId(), await one.newGameId()];
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('lets invitation and acceptance keys expire by themselves', async () => {
+    const store = new RedisMessageStore(redis!, 'ttl:');
+    await store.putInvitation('a', 'b', Date.now() + 20_000);
+    await store.putAcceptance('a', 'c', Date.now() + 30_000);
+    for (const key of ['ttl:inv:a', 'ttl:invby:b', 'ttl:acc:a', 'ttl:accby:c']) expect(await redis!.pttl(key)).toBeGreaterThan(0);
+    await store.dropInvitationsOf('b');
+    expect(await store.countInvitationsOf('a', Date.now())).toBe(0);
+  });
+});
