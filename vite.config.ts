@@ -27,7 +27,7 @@ export default defineConfig({
     wordCorpus(),
     appPwa(),
     preloadEngine(),
-    preloadStart(['src/client/AppStart.ts', 'src/platform/browser/createBrowserPlatform.ts']),
+    preloadStart(['src/client/AppStart.ts']),
   ],
   // The SQLite worker loads parts of itself on demand (the earlier store's reader).
   worker: { format: 'es' },

@@ -1,11 +1,12 @@
 // Entry module: the one place that picks the browser implementations of the platform services.
 // It is small on purpose: the storage worker starts (and reads the stored data) while the
 // application's code, loaded just after, is fetched, compiled and run, not only after that.
+import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { createOpfsSqlite } from './platform/browser/createOpfsSqlite';
 
 const sqlite = createOpfsSqlite();
-Promise.all([import('./platform/browser/createBrowserPlatform'), import('./client/AppStart')]).then(
-  ([{ createBrowserPlatform }, { startApplication }]) => {
+import('./client/AppStart').then(
+  ({ startApplication }) => {
     // In a task of its own: what the storage start waits for on this thread (the engine's
     // compiled code) is handed over first, instead of after the whole start-up.
     setTimeout(() => startApplication((addresses) => createBrowserPlatform(addresses, sqlite)), 0);
