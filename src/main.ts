@@ -5,12 +5,21 @@ import { createBrowserPlatform } from './platform/browser/createBrowserPlatform'
 import { createOpfsSqlite } from './platform/browser/createOpfsSqlite';
 
 const sqlite = createOpfsSqlite();
-import('./client/AppStart').then(
-  ({ startApplication }) => {
-    // In a task of its own: what the storage start waits for on this thread (the engine's
-    // compiled code) is handed over first, instead of after the whole start-up.
-    setTimeout(() => startApplication((addresses) => createBrowserPlatform(addresses, sqlite)), 0);
-  },
+
+/** Settles once the application's start-up has run (pages built on the app add their parts after it). */
+export const appStarted: Promise<void> = import('./client/AppStart').then(
+  ({ startApplication }) =>
+    new Promise<void>((started) => {
+      // In a task of its own: what the storage start waits for on this thread (the engine's
+      // compiled code) is handed over first, instead of after the whole start-up.
+      setTimeout(() => {
+        try {
+          startApplication((addresses) => createBrowserPlatform(addresses, sqlite));
+        } finally {
+          started();
+        }
+      }, 0);
+    }),
   (e: unknown) => {
     // The page stays on its splash: nothing of the application could run.
     console.error('Quorvel could not load: ' + (e instanceof Error ? e.message : String(e)));

@@ -1,6 +1,6 @@
 // The app as it starts, plus a small category page (the picture-package panel over one card of the
 // category) for the picture packages' browser test, until the folder browser shows the panel itself.
-import '../../main';
+import { appStarted } from '../../main';
 import { Card } from '../../shared/Card';
 import { CategoryActivity } from '../activities/category/CategoryActivity';
 import { GameSetting } from '../core/GameSetting';
@@ -15,6 +15,8 @@ import { FlashCardSQLDB } from '../core/sqllite/FlashCardSQLDB';
 import { CardViewer } from '../view/CardViewer';
 import { KXImage } from '../view/KXImage';
 import { appendText } from '../view/toolkit/Dom';
+// The application's start-up runs first: what follows changes what it set up.
+await appStarted;
 
 declare global {
   interface Window {
