@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { preloadEngine } from './scripts/preloadEngine.ts';
 import { buildDir } from './scripts/buildDirs.ts';
+import { preloadStart } from './scripts/preloadStart.ts';
 import { appPwa } from './scripts/pwa.ts';
 import { shellPage } from './scripts/shellPage.ts';
 import { testPages } from './scripts/testPages.ts';
@@ -20,7 +21,15 @@ export default defineConfig(({ mode }) => ({
   // Demo pages that hold only a shell-page marker are built from index.html (scripts/shellPage.ts),
   // and only in the browser-test build (scripts/testPages.ts).
   // The manifest, icons and offline worker: scripts/pwa.ts. The engine's wasm preload: scripts/preloadEngine.ts.
-  plugins: [shellPage(import.meta.dirname), testPages(), wordCorpus(), appPwa(), preloadEngine()],
+  // The application's code, loaded by the entry once the storage is starting: scripts/preloadStart.ts.
+  plugins: [
+    shellPage(import.meta.dirname),
+    testPages(),
+    wordCorpus(),
+    appPwa(),
+    preloadEngine(),
+    preloadStart(['src/client/AppStart.ts']),
+  ],
   // The SQLite worker loads parts of itself on demand (the earlier store's reader).
   worker: { format: 'es' },
   build: {

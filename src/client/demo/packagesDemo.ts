@@ -1,6 +1,6 @@
 // The app as it starts, plus a small category page (the picture-package panel over one card of the
 // category) for the picture packages' browser test, until the folder browser shows the panel itself.
-import '../../main';
+import { appStarted } from '../../main';
 import { Card } from '../../shared/Card';
 import { GameSetting } from '../core/GameSetting';
 import { DataManager } from '../core/data/DataManager';
@@ -15,6 +15,8 @@ import { KXImage } from '../view/KXImage';
 import { appendText } from '../view/toolkit/Dom';
 import { appContext } from '../core/AppContext';
 import { CARD_TYPE } from '../core/CardType';
+// The application's start-up runs first: what follows changes what it set up.
+await appStarted;
 
 declare global {
   interface Window {

@@ -1,4 +1,5 @@
 import type { Platform } from '../Platform';
+import type { SqliteService } from '../SqliteService';
 import { createOpfsSqlite } from './createOpfsSqlite';
 import { FileInputCamera } from './FileInputCamera';
 import { AudioElementMediaPlayer } from './AudioElementMediaPlayer';
@@ -32,14 +33,20 @@ export interface BrowserServiceAddresses {
   speechServiceUrl: string;
 }
 
-/** Builds the platform from the browser's own facilities. Imported by src/main.ts only. */
-export function createBrowserPlatform(services: BrowserServiceAddresses = { webSearchUrl: '', speechServiceUrl: '' }): Platform {
+/**
+ * Builds the platform from the browser's own facilities. Imported by src/main.ts only, which may
+ * start the storage earlier and hand it in.
+ */
+export function createBrowserPlatform(
+  services: BrowserServiceAddresses = { webSearchUrl: '', speechServiceUrl: '' },
+  sqlite: SqliteService = createOpfsSqlite(),
+): Platform {
   const workingDirectory = new OpfsWorkingDirectory();
   const timers = new BrowserTimers();
   const inAppBrowser = new PopupInAppBrowser();
   return {
     kind: 'browser',
-    sqlite: createOpfsSqlite(),
+    sqlite,
     workingDirectory,
     speech: new BrowserSpeech({ serviceUrl: services.speechServiceUrl, files: workingDirectory }),
     mediaPlayer: new AudioElementMediaPlayer(workingDirectory),

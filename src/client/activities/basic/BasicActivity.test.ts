@@ -88,12 +88,13 @@ describe('BasicActivity', () => {
   it('after two screens, keys and menu entries reach only the running one, once', () => {
     const first = new Screen(factory, new BasicPlace('one'));
     first.start();
+    first.openLeftMenu();
     first.onStop();
     const second = new Screen(factory, new BasicPlace('two'));
     second.start();
     expect(keys.count('back')).toBe(1);
-    const menu = BasicViewGwtImpl.leftMenu!;
     second.openLeftMenu();
+    const menu = BasicViewGwtImpl.leftMenu!;
     tap(menu.homeEntry.getElement());
     expect(went.length).toBe(1);
     expect(menu.isOpen()).toBe(false); // a tap on a row closes the menu
@@ -108,12 +109,25 @@ describe('BasicActivity', () => {
     const stopping = { getPlaceController: () => ({ goTo: (p: object) => { running?.onStop(); went.push(p); } }) };
     running = new Screen(stopping, new BasicPlace('category'));
     running.start();
-    const menu = BasicViewGwtImpl.leftMenu!;
     running.openLeftMenu();
+    const menu = BasicViewGwtImpl.leftMenu!;
     expect(menu.isOpen()).toBe(true);
     tap(menu[row].getElement());
     expect(went.length).toBe(1);
     expect(menu.isOpen()).toBe(false);
+  });
+
+  it('the left menu is made on its first opening, not at start, and its rows are bound once per start', () => {
+    const a = new Screen(factory, new BasicPlace('home'));
+    a.start();
+    expect(BasicViewGwtImpl.leftMenu).toBeNull();
+    a.openLeftMenu();
+    const menu = BasicViewGwtImpl.leftMenu!;
+    tap(menu.homeEntry.getElement());
+    expect(went.length).toBe(1);
+    a.openLeftMenu();
+    tap(menu.homeEntry.getElement());
+    expect(went.length).toBe(2);
   });
 
   it('counts a page view named by the place token at each start', () => {
@@ -136,6 +150,7 @@ describe('BasicActivity', () => {
   it('Enter in the left menu search box starts a search without the picture filter; other keys do not', () => {
     const a = new Screen(factory, new BasicPlace('home'));
     a.start();
+    a.openLeftMenu();
     const menu = BasicViewGwtImpl.leftMenu!;
     menu.searchBox.setText('spanish verbs');
     const key = (key: string, keyCode: number) =>

@@ -48,6 +48,7 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
 
   override onStop(): void {
     super.onStop();
+    this.menuBound = false;
   }
 
   /** Back key and header back button. Base: close the sliding window opened last, or go home. */
@@ -59,6 +60,7 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
   /** Header menu image. Base: rebuild the left menu's entries and slide it in. */
   openLeftMenu(): void {
     const menu = BasicViewGwtImpl.getLeftMenu();
+    this.bindLeftMenu(menu);
     menu.refresh();
     menu.show();
   }
@@ -124,10 +126,18 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
       }),
     );
     this.keep(h.backButton.addTapHandler(() => this.onBackPressed()));
-    this.bindLeftMenu(BasicViewGwtImpl.getLeftMenu());
+    // The menu (its rows and their pictures) is made on its first opening, not on the way to the
+    // first screen; once made, every screen binds it as it starts.
+    const menu = BasicViewGwtImpl.leftMenu;
+    if (menu) this.bindLeftMenu(menu);
   }
 
+  /** This start's taps on the left menu are bound (once per start). */
+  private menuBound = false;
+
   private bindLeftMenu(menu: LeftMenu): void {
+    if (this.menuBound) return;
+    this.menuBound = true;
     const a = LeftMenuActions;
     const cf = this.clientFactory;
     const select = (entry: Parameters<LeftMenu['setSelectedEntry']>[0]): void => menu.setSelectedEntry(entry);

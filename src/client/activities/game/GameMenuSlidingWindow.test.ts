@@ -28,6 +28,15 @@ it('lists the title and four games; a game row starts its mode and closes the me
   expect(document.querySelectorAll('.kx-game-row')).toHaveLength(4);
 });
 
+it('asks for none of its pictures before its first opening (the card-set screen builds it as it starts)', () => {
+  const menu = GameMenuSlidingWindow.create({ showGame: () => undefined, getCurrentCardSet: () => null });
+  // Only the header's own drawing (a data picture, no file) is there.
+  expect(menu.window.getElement().querySelectorAll('img[src]:not([src^="data:"])')).toHaveLength(0);
+  menu.open();
+  expect(menu.window.getElement().querySelectorAll('.kx-game-row')).toHaveLength(4);
+  expect(menu.window.getElement().querySelector('img.kx-games-title-icon')?.getAttribute('src')).toContain('multiplayer-game.svg');
+});
+
 it('play with friends stores the game type, hands the set over and opens the multiplayer screen', () => {
   const handed: unknown[] = [];
   GameMenuSlidingWindow.handToMultiplayer = (s) => handed.push(s);

@@ -49,8 +49,8 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   static handToMultiplayer: ((set: CardSet | null) => void) | null = null;
 
   private readonly list: VerticalPanel;
-  private readonly rows: HorizontalTouchPanel[];
-  private readonly titlePanel: VerticalPanel;
+  /** The title and the rows, made on the first opening: their pictures are not read while the screen starts. */
+  private content: { titlePanel: VerticalPanel; rows: HorizontalTouchPanel[] } | null = null;
 
   constructor(private readonly host: GameMenuHost) {
     super();
@@ -59,15 +59,6 @@ export class GameMenuSlidingWindow extends SlidingMenu {
     this.header.setTitle('Games');
     this.list = new VerticalPanel();
     this.list.setWidth('100%');
-    this.titlePanel = KXViewUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
-    this.titlePanel.addStyleName('kx-games-title');
-    // The title is the games picture followed by the words.
-    const titleLine = this.titlePanel.getWidget(0).getElement();
-    const picture = el('img', 'kx-games-title-icon');
-    PictureAddress.setAppPicture(picture, 'images/multiplayer-game.svg');
-    picture.alt = '';
-    titleLine.insertBefore(picture, titleLine.firstChild);
-    this.rows = GAME_ROWS.map((row) => this.createRow(row));
     this.scrollPanel.setWidget(this.list);
     // Any tap in the window closes it, after the row's own action.
     this.list.getElement().addEventListener('click', () => {
@@ -86,14 +77,27 @@ export class GameMenuSlidingWindow extends SlidingMenu {
 
   /** Rebuilds the list (title and the three games) and slides the window in. */
   openGames(): void {
+    const { titlePanel, rows } = (this.content ??= this.createContent());
     this.list.clear();
-    this.list.add(this.titlePanel);
-    this.list.setCellWidth(this.titlePanel, '100%');
-    for (const r of this.rows) {
+    this.list.add(titlePanel);
+    this.list.setCellWidth(titlePanel, '100%');
+    for (const r of rows) {
       this.list.add(r);
       this.list.setCellWidth(r, '100%');
     }
     this.show();
+  }
+
+  private createContent(): { titlePanel: VerticalPanel; rows: HorizontalTouchPanel[] } {
+    const titlePanel = KXViewUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
+    titlePanel.addStyleName('kx-games-title');
+    // The title is the games picture followed by the words.
+    const titleLine = titlePanel.getWidget(0).getElement();
+    const picture = el('img', 'kx-games-title-icon');
+    PictureAddress.setAppPicture(picture, 'images/multiplayer-game.svg');
+    picture.alt = '';
+    titleLine.insertBefore(picture, titleLine.firstChild);
+    return { titlePanel, rows: GAME_ROWS.map((row) => this.createRow(row)) };
   }
 
   override fitToWindow(): void {

@@ -1,6 +1,6 @@
 // The app as it starts, plus a page of card faces built from descriptions, for the card viewer's
 // browser tests and for looking at card faces by hand at any window size.
-import '../../../main';
+import { appStarted } from '../../../main';
 import { Card } from '../../../shared/Card';
 import { Face } from '../../../shared/Face';
 import { GameSetting } from '../../core/GameSetting';
@@ -14,6 +14,8 @@ import { KXImage } from '../KXImage';
 import { appendText } from '../toolkit/Dom';
 import { appContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
+// The application's start-up runs first: what follows changes what it set up.
+await appStarted;
 
 /** One face of a demo card: a text, a picture reference, or either with a sound address. */
 export interface DemoFace {

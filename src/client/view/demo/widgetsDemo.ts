@@ -1,6 +1,6 @@
 // The app as it starts, plus handles that open each widget of the kit, for the browser tests
 // and for looking at the widgets by hand.
-import '../../../main';
+import { appStarted } from '../../../main';
 import { BasicViewGwtImpl } from '../../activities/basic/BasicViewGwtImpl';
 import { LeftMenu } from '../LeftMenu';
 import { KXDialogs } from '../KXDialogs';
@@ -19,6 +19,8 @@ import { BoxesButton } from '../button/BoxesButton';
 import { TopWrongButton } from '../button/TopWrongButton';
 import { CreateHintButton } from '../button/CreateHintButton';
 import { KXSlider } from '../KXSlider';
+// The application's start-up runs first: what follows changes what it set up.
+await appStarted;
 
 /** A plain sliding window with a few rows, as the other subsystems' windows are built. */
 class DemoWindow extends SlidingMenu {

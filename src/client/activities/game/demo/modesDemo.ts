@@ -1,6 +1,6 @@
 // The app as it starts, plus the study and quiz modes shown on their own over it with a stand-in
 // for the card-set screen: for the modes' browser tests and for looking at them by hand.
-import '../../../../main';
+import { appStarted } from '../../../../main';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
@@ -9,6 +9,8 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { QuizGameView } from '../quiz/QuizGameView';
 import { StudyGameView } from '../study/StudyGameView';
+// The application's start-up runs first: what follows changes what it set up.
+await appStarted;
 
 export interface ModesDemoOptions {
   cards?: Array<[string, string, string?]>;

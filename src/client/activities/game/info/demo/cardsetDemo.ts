@@ -1,7 +1,7 @@
 // The app as it starts, with handles that open a card set on the card-set screen the way the
 // home list and the folder browser do: for the card-set screen's browser tests, and for looking
 // at the screen by hand. Not part of the application's own page.
-import '../../../../../main';
+import { appStarted } from '../../../../../main';
 import { Card } from '../../../../../shared/Card';
 import { CardSet } from '../../../../../shared/CardSet';
 import { ClientConfig } from '../../../../core/ClientConfig';
@@ -18,6 +18,8 @@ import { CategoryActivity } from '../../../category/CategoryActivity';
 import { GameXActivity } from '../../GameXActivity';
 import { CARD_TYPE } from '../../../../core/CardType';
 import { GameXViewImpl } from '../../GameXViewImpl';
+// The application's start-up runs first: what follows changes what it set up.
+await appStarted;
 
 declare global {
   interface Window {
