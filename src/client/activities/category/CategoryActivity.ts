@@ -26,7 +26,7 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { CardSetItem } from '../home/CardSetItem';
 import { ListActions } from '../home/ListActions';
 import { FolderItem } from '../home/FolderItem';
@@ -454,7 +454,7 @@ export class CategoryActivity extends BasicActivity {
     this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
     this.addHandlerRegistration(
       account.addTapHandler(() => {
-        LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
+        this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN;
         BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       }),
     );

@@ -29,7 +29,7 @@ import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
@@ -467,7 +467,7 @@ export class GameXActivity extends BasicActivity {
         } else {
           GameXActivity.setCurrentCardSet(result);
         }
-        if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
+        if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || activity.context.pendingSignIn.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
           for (const card of result.cards ?? []) (card.studyResult ??= new StudyResult()).setBoxNum(1);
         }
         if (!withResults) return activity.afterCardsLoaded(load);

@@ -29,7 +29,7 @@ import { CategoryActivity } from '../../category/CategoryActivity';
 import { CategoryPlace } from '../../category/CategoryPlace';
 import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
-import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../../core/PendingSignIn';
 import { PictureAddress } from '../../../core/PictureAddress';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -315,7 +315,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!this.context.loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
       KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
         onOk: () => {
-          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
           BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         },
         onCancel: () => undefined,
@@ -383,7 +383,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!this.context.loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
         onOk: () => {
-          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
           screenFactory().getHomeView().showTab(2);
           placeController().goTo(new HomePlace());
         },
