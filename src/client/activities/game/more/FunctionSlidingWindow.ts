@@ -25,7 +25,6 @@ import { ProgressBar } from '../../../view/toolkit/ProgressBar';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
 import { BasicViewGwtImpl } from '../../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../../category/CategoryActivity';
 import { CategoryPlace } from '../../category/CategoryPlace';
 import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
@@ -258,7 +257,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         const sets = (folder.cardSets ??= []);
         if (!sets.includes(set)) sets.push(set);
       }
-      CategoryActivity.folderItemCache?.delete(folderId);
+      this.context.browsedFolder.forgetRows(folderId);
       return;
     }
     if (!complete || (set.cardSetId ?? -1) <= 0) {
@@ -411,7 +410,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!this.wasSent()) return;
         menu.close();
         menu.context.jsManager.toast(TEXTS.favoriteDone, true);
-        CategoryActivity.folderItemCache?.clear();
+        menu.context.browsedFolder.forgetRows();
         menu.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
         placeController().goTo(new CategoryPlace());
       }
@@ -511,7 +510,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     } else {
       model.removeLocalCardSet(set);
       this.context.browsedFolder.setFolder(model.localFolder);
-      CategoryActivity.folderItemCache?.clear();
+      this.context.browsedFolder.forgetRows();
     }
     placeController().goTo(new CategoryPlace());
   }
@@ -529,7 +528,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!this.wasSent()) return;
         menu.close();
         menu.context.jsManager.toast(TEXTS.deletedOnline, false);
-        CategoryActivity.folderItemCache?.clear();
+        menu.context.browsedFolder.forgetRows();
         const folder = menu.context.browsedFolder.folder;
         if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);
         placeController().goTo(new CategoryPlace());
