@@ -23,7 +23,7 @@ import { Label } from '../../view/toolkit/Label';
 import { Widget } from '../../view/toolkit/Widget';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { GameXActivity } from '../game/GameXActivity';
+import { ScreenLinks } from '../basic/ScreenLinks';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
 import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
@@ -512,7 +512,7 @@ export class CategoryActivity extends BasicActivity {
     if (current !== null && !stack.includes(current)) stack.push(current);
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
-      const multi = GameXActivity.multiplayerChoice;
+      const multi = ScreenLinks.multiplayerChoice;
       if (multi !== null && multi.isChoosing() && (set.cards?.length ?? 0) > 0) {
         multi.stopChoosing();
         Toaster.hide();

@@ -13,6 +13,7 @@ import { SocialShell } from '../../core/SocialShell';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { ScreenLinks } from '../basic/ScreenLinks';
 
 export { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 
@@ -120,8 +121,6 @@ export class LoginController {
     LoginController.loginFromSession(sessionId, now);
   /** Stops the periodic session check, when one runs (the sign-in screens set it). */
   static stopSessionTimer: () => void = () => {};
-  /** Opens the multiplayer socket for the signed-in user (user id, name, edition). */
-  static playerSocketOpener: ((userId: string, userName: string, edition: string) => void) | null = null;
 
   private static started = false;
 
@@ -148,7 +147,7 @@ export class LoginController {
   static openPlayerSocket(): void {
     const info = appContext().loginInfo;
     if (!info.loggedIn) return;
-    LoginController.playerSocketOpener?.(info.userId ?? '', info.userName ?? '', ClientConfig.EDITION_CODE);
+    ScreenLinks.playerSocketOpener?.(info.userId ?? '', info.userName ?? '', ClientConfig.EDITION_CODE);
   }
 
   /**

@@ -21,6 +21,7 @@ import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScre
 import { LoginSlidingWindow } from './LoginSlidingWindow';
 import { LoginView } from './LoginView';
 import { freshContext } from '../../testing/freshContext';
+import { ScreenLinks } from '../basic/ScreenLinks';
 
 // The sign-in window and its forms against a recording login service.
 
@@ -79,7 +80,7 @@ beforeEach(() => {
   KXDialogs.log = () => undefined;
   KXDialogs.closeAll();
   LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
-  LoginController.playerSocketOpener = null;
+  ScreenLinks.playerSocketOpener = null;
   const screens: LoginScreens = {
     ...defaultLoginScreens(),
     closeLoginWindow: () => void steps.push('close window'),
