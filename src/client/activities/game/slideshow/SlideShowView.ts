@@ -211,7 +211,7 @@ export class SlideShowView extends BasicView {
       this.cardHeight,
     );
     this.removeShownCard();
-    const view = new StudyCard(card, setting);
+    const view = new StudyCard(card, setting, this.context);
     view.removeStyleName('cardPreview');
     this.applyCardTheme(this.cardArea.getElement(), 'question');
     this.cardHolder.add(view);

@@ -194,7 +194,7 @@ export class StudyGameView extends BasicView {
       this.cellHeight,
     );
     this.removeShownCard();
-    const view = new StudyCard(card, setting);
+    const view = new StudyCard(card, setting, this.context);
     view.removeStyleName('cardPreview');
     this.applyCardTheme(this.cardArea.getElement(), 'question');
     this.cardHolder.add(view);
