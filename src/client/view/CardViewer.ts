@@ -71,7 +71,7 @@ export class CardViewer extends VerticalPanel {
     this.setting = setting;
     this.soundIcon = soundIcon;
     this.textWidget = new HTML();
-    this.audioPlayer = KXAudioPlayer.createForCard();
+    this.audioPlayer = KXAudioPlayer.createForCard(context);
     this.soundTap = this.audioPlayer.addTapHandler(() => this.playFaceSound());
     this.setHorizontalAlignment('center');
     this.setVerticalAlignment('middle');

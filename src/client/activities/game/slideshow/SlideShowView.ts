@@ -52,7 +52,7 @@ export class SlideShowView extends BasicView {
     GameStyles.ensureInjected();
     this.gameType = SLIDE_SHOW_GAME_TYPE;
     this.stepTimer = new GameTimer(() => this.advance());
-    this.audioPlayer = new KXAudioPlayer();
+    this.audioPlayer = new KXAudioPlayer(undefined, undefined, this.context);
     this.root = new FlowPanel();
     this.root.addStyleName('roundPanel study-root slideshow-root');
     this.cardArea = new VerticalPanel();
