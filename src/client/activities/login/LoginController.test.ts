@@ -21,7 +21,6 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   freshContext({ platform });
   QuorVel.logger.sink = () => {};
-  LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   LoginController.currentCardSetId = () => null;
   LoginController.sessionLogin = (id, now) => LoginController.loginFromSession(id, now);
   ScreenLinks.playerSocketOpener = null;
