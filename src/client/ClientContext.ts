@@ -14,6 +14,7 @@ import { kitCoreUi } from './view/KitCoreUi';
 import { AppSetting } from './core/AppSetting';
 import { OpenCardSet } from './core/CardType';
 import { BrowsedFolder } from './core/BrowsedFolder';
+import { PendingSignIn } from './core/PendingSignIn';
 import { ClientConfig } from './core/ClientConfig';
 import type { DataManager } from './core/data/DataManager';
 import { EventBus } from './core/event/EventBus';
@@ -114,6 +115,7 @@ export class ClientContext implements AppContext {
   };
   readonly openCardSet = new OpenCardSet(() => this.settings);
   readonly browsedFolder = new BrowsedFolder(() => this);
+  readonly pendingSignIn = new PendingSignIn();
   homeRecoveries: number[] = [];
   recoveringHome = false;
 

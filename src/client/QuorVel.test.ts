@@ -22,6 +22,7 @@ import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from '
 import { ClientContext } from './ClientContext';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
 import { RequestToServerEvent } from './core/event/RequestToServerEvent';
+import { ScreenLinks } from './activities/basic/ScreenLinks';
 
 const APP = 'com.kx.quorvel.zqmt.android: ';
 
@@ -120,7 +121,7 @@ function logs(): string[] {
 describe('start-up', () => {
   beforeEach(() => {
     LoginController.sessionLogin = null;
-    LoginController.playerSocketOpener = null;
+    ScreenLinks.playerSocketOpener = null;
   });
 
   it('runs the steps in order once the bridge is up, and the data load ends it', () => {

@@ -5,6 +5,7 @@ import type { AppSetting } from './AppSetting';
 import type { CoreUi } from './CoreUi';
 import type { OpenCardSet } from './CardType';
 import type { BrowsedFolder } from './BrowsedFolder';
+import type { PendingSignIn } from './PendingSignIn';
 import type { DataManager } from './data/DataManager';
 import type { EventBus } from './event/EventBus';
 import type { PlaceController } from './place/PlaceController';
@@ -86,6 +87,8 @@ export interface AppContext {
   readonly openCardSet: OpenCardSet;
   /** The folder the folder browser shows, its road and whether its pictures are missing. */
   readonly browsedFolder: BrowsedFolder;
+  /** What the screen that asked for a sign-in wants done once it succeeds. */
+  readonly pendingSignIn: PendingSignIn;
   /** The sign-in record (a signed-out one until somebody signs in). */
   readonly loginInfo: LoginInfo;
   /** Stores the sign-in record; a signed-in one is announced on the bus. */

@@ -22,6 +22,12 @@ export class BrowsedFolder {
   mediaNotDownloaded = false;
   /** The folders the user came through; the last one is the top. */
   folderStack: Folder[] = [];
+  /**
+   * The rows the browser built per folder id (key 0: the root of "My flashcards"), of the
+   * browser's own type. The card-set screen's menus and the uploader drop them after a change to
+   * the user's online sets.
+   */
+  readonly rows = new Map<number, readonly object[]>();
 
   constructor(private readonly run: () => BrowsedFolderRun) {}
 
@@ -47,6 +53,12 @@ export class BrowsedFolder {
   /** Sets only the id, for a folder that must first be fetched. */
   setFolderId(folderId: number): void {
     this.folderId = folderId;
+  }
+
+  /** Drops the rows built for the folder, or with no id every folder's. */
+  forgetRows(folderId?: number): void {
+    if (folderId === undefined) this.rows.clear();
+    else this.rows.delete(folderId);
   }
 
   /** The browser forgets its road and its folder (a new home place). */

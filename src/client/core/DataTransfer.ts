@@ -16,7 +16,7 @@ import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from './sqllite/CardSetProgressSQLDB';
 import { CardSetSQLDB } from './sqllite/CardSetSQLDB';
 import { GameResultSQLDB } from './sqllite/GameResultSQLDB';
-import { appContext } from './AppContext';
+import { appContext, type AppContext } from './AppContext';
 import type { ShownDialog } from './CoreUi';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
@@ -85,14 +85,18 @@ export class DataTransfer {
   private finished = false;
   private existing: Existing = DataTransfer.noneExisting();
 
-  constructor(private readonly fm: TransferFiles) {}
+  /** `context` is the run's (the one in place when the transfer is made, unless given). */
+  constructor(
+    private readonly fm: TransferFiles,
+    private readonly context: AppContext = appContext(),
+  ) {}
 
   private get timers() {
-    return appContext().platform.timers;
+    return this.context.platform.timers;
   }
 
   private log(message: string): void {
-    appContext().log(message);
+    this.context.log(message);
   }
 
   /**
@@ -131,7 +135,7 @@ export class DataTransfer {
       this.log('No earlier data to transfer');
       this.guardTimer = null;
       this.finished = true;
-      appContext().settings.dataTransfered = 1;
+      this.context.settings.dataTransfered = 1;
       AppInfo.save();
       return;
     }
@@ -156,7 +160,7 @@ export class DataTransfer {
       heading.style.color = TRANSFER_TEXT_COLOUR;
       heading.textContent = "What's new in this version:";
       box.append(wait, document.createElement('br'), document.createElement('br'), heading, ...KXUtils.getFeatureNodes(true));
-      this.dialog = appContext().ui.showPanel('Transferring data', box);
+      this.dialog = this.context.ui.showPanel('Transferring data', box);
     } catch (e) {
       // Without a page (or a widget kit) the transfer still runs.
       this.log('Could not show the transfer dialog: ' + String(e));
@@ -180,7 +184,7 @@ export class DataTransfer {
           this.importStudyResults();
           return;
         }
-        const dm = appContext().dataManager() as unknown as DownloadsHolder | null;
+        const dm = this.context.dataManager() as unknown as DownloadsHolder | null;
         for (const cardSet of list) {
           this.importCardSetFile(cardSet);
           dm?.addDownloadedCardSet(cardSet);
@@ -220,7 +224,7 @@ export class DataTransfer {
 
   importCardSetFile(cardSet: CardSet): void {
     if (!this.fm.fileSystemReady) {
-      appContext().ui.alert('Warning', 'Could not load directory');
+      this.context.ui.alert('Warning', 'Could not load directory');
       this.countCardSet(false);
       return;
     }
@@ -255,7 +259,7 @@ export class DataTransfer {
         this.countCardSet(true);
       },
       () => {
-        appContext().ui.alert('Error', 'Error while reading file for cardset data');
+        this.context.ui.alert('Error', 'Error while reading file for cardset data');
         this.countCardSet(false);
       },
     );
@@ -448,11 +452,11 @@ export class DataTransfer {
     }
     const first = !this.finished;
     this.finished = true;
-    if (complete && appContext().settings.dataTransfered !== 1) {
+    if (complete && this.context.settings.dataTransfered !== 1) {
       this.log('Done transferring, clear images');
       void KXUtils.clearMultimedia();
       this.log('Done transferring, going to the app');
-      appContext().settings.dataTransfered = 1;
+      this.context.settings.dataTransfered = 1;
       AppInfo.save();
     } else if (!complete) {
       this.log('Data transfer not complete; it runs again at the next start');

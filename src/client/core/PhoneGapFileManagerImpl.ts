@@ -3,7 +3,7 @@ import type { DirectoryEntryInfo } from '../../platform/WorkingDirectory';
 import { ClientConfig } from './ClientConfig';
 import { FileLoadedEvent } from './event/FileLoadedEvent';
 import { Shell } from './Shell';
-import { appContext, perRun } from './AppContext';
+import { appContext, perRun, type AppContext } from './AppContext';
 
 /** What the one-time transfer of an earlier version's files needs from its maker. */
 export interface StartableTransfer {
@@ -67,7 +67,11 @@ export class PhoneGapFileManagerImpl {
   private currentDirectory: DirectoryEntryInfo | null = null;
   private editingFile: DirectoryEntryInfo | null = null;
 
-  constructor(private readonly platform: Platform) {}
+  /** `context` is the run's (the one in place when the manager is made, unless given). */
+  constructor(
+    private readonly platform: Platform,
+    private readonly context: AppContext = appContext(),
+  ) {}
 
   private get fs() {
     return this.platform.workingDirectory;
@@ -81,7 +85,7 @@ export class PhoneGapFileManagerImpl {
       (e: unknown) => {
         PhoneGapFileManagerImpl.startDataTransfer();
         this.fileSystemReady = false;
-        appContext().log('Error in reading file: ' + errorCode(e) + '. Loading from server');
+        this.context.log('Error in reading file: ' + errorCode(e) + '. Loading from server');
       },
     );
     this.platform.timers.setTimeout(() => PhoneGapFileManagerImpl.startDataTransfer(), PhoneGapFileManagerImpl.transferDelayMs);
@@ -95,7 +99,7 @@ export class PhoneGapFileManagerImpl {
 
   /** Chooses the working directory under the root and has it created. */
   onFileSystem(root: DirectoryEntryInfo): void {
-    appContext().log('Got file system: ' + root.fullPath + ':' + root.name);
+    this.context.log('Got file system: ' + root.fullPath + ':' + root.name);
     let sub = root.fullPath.includes('sdcard') ? 'Android/data/' + ClientConfig.APP_ID + '/cache' : 'cache';
     if (root.fullPath.includes(sub)) sub = '';
     const path = (stripFileScheme(root.fullPath) + '/' + sub).split('//').join('/');
@@ -117,7 +121,7 @@ export class PhoneGapFileManagerImpl {
       (dir) => this.onDirectoryOpened(dir),
       (e: unknown) => {
         PhoneGapFileManagerImpl.startDataTransfer();
-        appContext().log('Failed to get directory ' + path + ' with error code ' + errorCode(e));
+        this.context.log('Failed to get directory ' + path + ' with error code ' + errorCode(e));
       },
     );
   }
@@ -125,7 +129,7 @@ export class PhoneGapFileManagerImpl {
   onDirectoryOpened(dir: DirectoryEntryInfo): void {
     this.currentDirectory = dir;
     PhoneGapFileManagerImpl.workingDirectory = stripFileScheme(dir.fullPath);
-    appContext().log('Got current directory: ' + PhoneGapFileManagerImpl.workingDirectory);
+    this.context.log('Got current directory: ' + PhoneGapFileManagerImpl.workingDirectory);
     // The speech service keeps the sound files it writes in the card sets' sound folders here.
     this.platform.speech.useWorkingDirectory(PhoneGapFileManagerImpl.workingDirectory);
     this.files.clear();
@@ -138,43 +142,43 @@ export class PhoneGapFileManagerImpl {
       (entries) => this.onEntriesRead(entries),
       () => {
         PhoneGapFileManagerImpl.startDataTransfer();
-        appContext().log("Error while listing '" + dir.fullPath + "'");
+        this.context.log("Error while listing '" + dir.fullPath + "'");
       },
     );
   }
 
   onEntriesRead(entries: DirectoryEntryInfo[]): void {
-    appContext().log('file num: ' + entries.length);
+    this.context.log('file num: ' + entries.length);
     if (entries.length === 0) return;
     for (const entry of entries) {
       if (entry.isDirectory) {
         const path = stripFileScheme(entry.fullPath);
         try {
           this.directories.set(path, entry);
-          appContext().log('directory entry ' + path);
+          this.context.log('directory entry ' + path);
         } catch {
-          appContext().log('Exception in dealing with directory entry: ' + path);
+          this.context.log('Exception in dealing with directory entry: ' + path);
           continue;
         }
         try {
-          appContext().log('Got directory: ' + entry.fullPath);
+          this.context.log('Got directory: ' + entry.fullPath);
           // Picture packages and sound caches hold many files nobody looks up by name.
           if (!entry.fullPath.includes('Quorvel_') && !entry.fullPath.includes('multimedia/sound')) {
             this.listDirectory(entry);
           }
         } catch {
-          appContext().log('Exception in dealing with directory entry');
+          this.context.log('Exception in dealing with directory entry');
         }
       } else {
         try {
           this.files.set(entry.name, entry);
-          appContext().log('file entry: ' + entry.fullPath);
+          this.context.log('file entry: ' + entry.fullPath);
         } catch {
-          appContext().log('Exception in dealing with file entry');
+          this.context.log('Exception in dealing with file entry');
         }
       }
     }
-    appContext().events.fireEvent(new FileLoadedEvent());
+    this.context.events.fireEvent(new FileLoadedEvent());
     PhoneGapFileManagerImpl.startDataTransfer();
   }
 
@@ -204,7 +208,7 @@ export class PhoneGapFileManagerImpl {
   /** Stores the card-set editor's editing state; without a text only makes sure the file exists. */
   writeEditingFile(text?: string | null): void {
     if (!this.currentDirectory) return;
-    appContext().log('Writing file ' + EDITING_FILE);
+    this.context.log('Writing file ' + EDITING_FILE);
     const found = this.getFileEntry(EDITING_FILE);
     if (found) {
       if (text != null) {
@@ -216,12 +220,12 @@ export class PhoneGapFileManagerImpl {
     const path = PhoneGapFileManagerImpl.workingDirectory + '/' + EDITING_FILE;
     this.fs.getFile(path, true).then(
       (entry) => {
-        appContext().log('Wrote file ' + entry.fullPath + ':' + entry.name);
+        this.context.log('Wrote file ' + entry.fullPath + ':' + entry.name);
         this.editingFile = entry;
         this.files.set(EDITING_FILE, entry);
         if (text != null) this.writeFile(entry, text);
       },
-      () => appContext().ui.alert('Error', 'Error on creating file editing.json'),
+      () => this.context.ui.alert('Error', 'Error on creating file editing.json'),
     );
   }
 
@@ -230,17 +234,17 @@ export class PhoneGapFileManagerImpl {
     if (!entry) return;
     this.fs.writeText(entry.fullPath, text).then(
       () => undefined,
-      () => appContext().ui.alert('Error', 'Error while writing file'),
+      () => this.context.ui.alert('Error', 'Error while writing file'),
     );
   }
 
   removeEditingFile(): void {
     const entry = this.files.get(EDITING_FILE);
     if (!entry) {
-      appContext().log('FileEntry to be removed not found: ' + EDITING_FILE);
+      this.context.log('FileEntry to be removed not found: ' + EDITING_FILE);
       return;
     }
-    appContext().log('FileEntry to be removed: ' + entry.fullPath);
+    this.context.log('FileEntry to be removed: ' + entry.fullPath);
     this.fs.remove(entry.fullPath).then(
       () => {
         if (this.files.get(EDITING_FILE) === entry) this.files.delete(EDITING_FILE);

@@ -12,7 +12,7 @@ import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import { HTML } from './toolkit/HTML';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { Widget } from './toolkit/Widget';
-import { appContext } from '../core/AppContext';
+import { appContext, type AppContext } from '../core/AppContext';
 
 /** The look of card faces; our own fixed rules, put into the page once. */
 const CARD_RULES = `
@@ -58,14 +58,20 @@ export class CardViewer extends VerticalPanel {
   /** The speaker icon's own tap; subclasses that take taps on the whole card remove it. */
   protected soundTap: HandlerRegistration | null;
 
-  constructor(card: Card, setting: GameSetting, soundIcon: boolean) {
+  /** The run the viewer is shown in: its settings, log and timers. */
+  protected readonly context: AppContext;
+
+  /** `context` is the run's (the one in place when the viewer is made, unless given). */
+  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext = appContext()) {
     super();
+    // Set first: the constructor's `showInitialFace` (an override too) reads the settings.
+    this.context = context;
     injectCardRules();
     this.card = card;
     this.setting = setting;
     this.soundIcon = soundIcon;
     this.textWidget = new HTML();
-    this.audioPlayer = KXAudioPlayer.createForCard();
+    this.audioPlayer = KXAudioPlayer.createForCard(context);
     this.soundTap = this.audioPlayer.addTapHandler(() => this.playFaceSound());
     this.setHorizontalAlignment('center');
     this.setVerticalAlignment('middle');
@@ -169,7 +175,7 @@ export class CardViewer extends VerticalPanel {
     if (face.contentType !== Face.TYPE_TEXT) {
       this.pictureReference = face.content ?? '';
       this.showImage();
-    } else if (appContext().settings.showSound) {
+    } else if (this.context.settings.showSound) {
       this.showSoundIcon();
     } else {
       this.showText(this.textWidget, face.content);
@@ -296,7 +302,7 @@ export class CardViewer extends VerticalPanel {
     }
     const t = this.textWidget.getElement().style;
     if (style.textColor) t.color = style.textColor;
-    t.fontFamily = fontFamilyCss(appContext().settings?.fontFamily ?? '');
+    t.fontFamily = fontFamilyCss(this.context.settings?.fontFamily ?? '');
   }
 
   clearCardTheme(): void {
@@ -326,7 +332,7 @@ export class CardViewer extends VerticalPanel {
   soundUrl(): string {
     const url = this.currentFace?.soundUrl ?? '';
     if (!url) return '';
-    appContext().log('SoundUrl: ' + url);
+    this.context.log('SoundUrl: ' + url);
     return url;
   }
 
@@ -355,13 +361,13 @@ export class CardViewer extends VerticalPanel {
       }
     }
     text = text.replace(/_+/g, 'blank');
-    appContext().log(position + ':plain text: ' + text);
+    this.context.log(position + ':plain text: ' + text);
     return [String(position), text];
   }
 
   speechLanguage(): string {
     const p = this.currentFace?.position;
-    const s = appContext().settings;
+    const s = this.context.settings;
     return (p === 0 || p === 2 ? s.frontSpeechLanguage : s.backSpeechLanguage) ?? '';
   }
 

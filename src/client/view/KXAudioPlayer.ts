@@ -8,7 +8,7 @@ import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource
 import type { ImageResource } from '../core/resource/ImageResource';
 import { TTSManager } from '../core/TTSManager';
 import { KXTouchImage } from './KXTouchImage';
-import { appContext } from '../core/AppContext';
+import { appContext, type AppContext } from '../core/AppContext';
 
 const OFFLINE_MESSAGE = 'You need internet connection to read sound of this card.';
 
@@ -63,14 +63,19 @@ export class KXAudioPlayer extends KXTouchImage {
   /** Answers of speech, synthesis and media that belong to an earlier request are ignored. */
   private request = 0;
 
-  constructor(normal: ImageResource = Bundle.audioPlayImage(), pressed: ImageResource = Bundle.audioPlayImagePressed()) {
+  /** `context` is the run's (the one in place when the player is made, unless given). */
+  constructor(
+    normal: ImageResource = Bundle.audioPlayImage(),
+    pressed: ImageResource = Bundle.audioPlayImagePressed(),
+    private readonly context: AppContext = appContext(),
+  ) {
     super(normal, pressed);
     this.addStyleName('kx-audio-player');
   }
 
   /** The small player inside card viewers; it takes 40 x 35 px once its icon has loaded. */
-  static createForCard(): KXAudioPlayer {
-    const p = new KXAudioPlayer(Bundle.audioSmallImage(), Bundle.audioSmallImagePressed());
+  static createForCard(context: AppContext = appContext()): KXAudioPlayer {
+    const p = new KXAudioPlayer(Bundle.audioSmallImage(), Bundle.audioSmallImagePressed(), context);
     const img = p.getImageElement();
     const size = () => {
       img.width = 40;
@@ -111,12 +116,12 @@ export class KXAudioPlayer extends KXTouchImage {
     const request = ++this.request;
     if (!this.soundUrl) {
       // Our speech engine speaks every language it has a voice for; only the others need a file.
-      if (TTSManager.isEngineLanguage(this.language) || appContext().platform.speech.hasVoiceFor(this.language)) {
+      if (TTSManager.isEngineLanguage(this.language) || this.context.platform.speech.hasVoiceFor(this.language)) {
         this.speakText();
         return;
       }
       const name = ClientUtils.getSoundFileName(cardSetId, cardId, this.text, this.language, this.position);
-      appContext().platform.speech.synthesizeToFile(this.text, name, this.language, String(cardSetId)).then(
+      this.context.platform.speech.synthesizeToFile(this.text, name, this.language, String(cardSetId)).then(
         (path) => {
           if (request !== this.request) return;
           if (!path) {
@@ -133,7 +138,7 @@ export class KXAudioPlayer extends KXTouchImage {
       return;
     }
     this.playAddress = this.soundUrl;
-    if (isRemote(this.playAddress) && !appContext().isOnline(false)) {
+    if (isRemote(this.playAddress) && !this.context.isOnline(false)) {
       this.failWithMessage(OFFLINE_MESSAGE);
       return;
     }
@@ -185,7 +190,7 @@ export class KXAudioPlayer extends KXTouchImage {
       this.onSpeechStatus('1');
       return;
     }
-    appContext().platform.speech.speak(this.text, this.language).then(
+    this.context.platform.speech.speak(this.text, this.language).then(
       () => request === this.request && this.onSpeechStatus('1'),
       () => request === this.request && this.onSpeechStatus('0'),
     );
@@ -199,13 +204,13 @@ export class KXAudioPlayer extends KXTouchImage {
       this.statusCount = 0;
       this.replayTimer = { id: null };
       const source = ClientUtils.soundSource(this.playAddress);
-      appContext().log(this.playAddress);
+      this.context.log(this.playAddress);
       if (!source) {
         this.onMediaError(null, 'refused sound address');
         return;
       }
       const address = source.kind === 'url' ? source.url : source.path;
-      const media: MediaObject = appContext().platform.mediaPlayer.create(address, {
+      const media: MediaObject = this.context.platform.mediaPlayer.create(address, {
         onFinished: () => this.onMediaFinished(media),
         onError: (message) => this.onMediaError(media, message),
         onStatus: () => this.onMediaStatus(media),
@@ -222,7 +227,7 @@ export class KXAudioPlayer extends KXTouchImage {
     const timer = this.replayTimer;
     if (this.statusCount === 0) {
       // A player that reports starting and then nothing more within a second is told to play again.
-      timer.id = appContext().platform.timers.setTimeout(() => {
+      timer.id = this.context.platform.timers.setTimeout(() => {
         timer.id = null;
         if (this.media === media) media.play();
       }, 1000);
@@ -241,7 +246,7 @@ export class KXAudioPlayer extends KXTouchImage {
 
   private onMediaError(media: MediaObject | null, message: string): void {
     if (media !== this.media) return;
-    appContext().log('Sound failed: ' + message);
+    this.context.log('Sound failed: ' + message);
     // A failed media object is never played again: the next play makes a new one.
     this.dropMedia();
     this.speakText();
@@ -270,7 +275,7 @@ export class KXAudioPlayer extends KXTouchImage {
 
   notAvailableMessage(): string {
     const names = GameSetting.languageNames();
-    const s = appContext().settings;
+    const s = this.context.settings;
     const front = names.get(s.frontSpeechLanguage ?? '') ?? s.frontSpeechLanguage ?? '';
     const back = names.get(s.backSpeechLanguage ?? '') ?? s.backSpeechLanguage ?? '';
     return (
@@ -297,7 +302,7 @@ export class KXAudioPlayer extends KXTouchImage {
   private cancelReplay(): void {
     const t = this.replayTimer;
     if (t && t.id !== null) {
-      appContext().platform.timers.clearTimeout(t.id);
+      this.context.platform.timers.clearTimeout(t.id);
       t.id = null;
     }
   }
@@ -305,13 +310,13 @@ export class KXAudioPlayer extends KXTouchImage {
   private raiseBusy(): void {
     if (this.busyHeld) return;
     this.busyHeld = true;
-    (appContext().busyIndicator as BusyCounter | null)?.onRpcSent(-1);
+    (this.context.busyIndicator as BusyCounter | null)?.onRpcSent(-1);
   }
 
   private lowerBusy(): void {
     if (!this.busyHeld) return;
     this.busyHeld = false;
-    (appContext().busyIndicator as BusyCounter | null)?.onRpcReturned(0);
+    (this.context.busyIndicator as BusyCounter | null)?.onRpcReturned(0);
   }
 
   /** Whether this player holds a count of the busy indicator (for tests). */

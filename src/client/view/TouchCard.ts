@@ -1,6 +1,7 @@
 import type { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import type { GameSetting } from '../core/GameSetting';
+import { appContext, type AppContext } from '../core/AppContext';
 import { CardViewer } from './CardViewer';
 import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import type { TapHandler } from './toolkit/TouchRecognizer';
@@ -16,8 +17,8 @@ export class TouchCard extends CardViewer {
   protected pairColour = '';
   protected tapRegistration: HandlerRegistration | null = null;
 
-  constructor(card: Card, setting: GameSetting, soundIcon: boolean) {
-    super(card, setting, soundIcon);
+  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext = appContext()) {
+    super(card, setting, soundIcon, context);
     // The whole card takes the taps: a chosen card plays its sound (markChosen).
     this.soundTap?.removeHandler();
     this.soundTap = null;

@@ -1,16 +1,18 @@
 import './about.css';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { ABOUT_TYPE, AboutViewGwtImpl } from './AboutViewGwtImpl';
 
 /** The window of the informational pages, opened from the left menu and the feedback buttons. */
 export class AboutSlidingWindow extends SlidingMenu {
-  readonly view = new AboutViewGwtImpl();
+  readonly view: AboutViewGwtImpl;
 
-  constructor() {
+  /** `context` is the run's (the one in place when the window is made, unless given). */
+  constructor(private readonly context: AppContext = appContext()) {
     super();
+    this.view = new AboutViewGwtImpl(context);
     this.addStyleName('kx-about-window');
     // A window other than the left menu shows the scroll panel's own colour behind its page.
     this.scrollPanel.removeStyleName('transparent');
@@ -38,7 +40,7 @@ export class AboutSlidingWindow extends SlidingMenu {
     this.header.setTitle(titles[type]);
     this.view.renderPage(type);
     this.show();
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     timers.setTimeout(() => this.scrollPanel.refresh(), 0);
     timers.setTimeout(() => this.scrollPanel.refresh(), 1000);
   }

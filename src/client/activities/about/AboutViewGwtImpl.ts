@@ -14,7 +14,7 @@ import { Image } from '../../view/toolkit/Image';
 import { KXUtils } from '../../core/KXUtils';
 import { createAboutPanel } from './AboutPanel';
 import { Localized } from '../../core/localization/Localized';
-import { appContext, perRun } from '../../core/AppContext';
+import { appContext, perRun, type AppContext } from '../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -131,7 +131,8 @@ export class AboutViewGwtImpl {
   /** Opens another page of the same window; set by the window. */
   openPage: (type: ABOUT_TYPE) => void = () => undefined;
 
-  constructor() {
+  /** `context` is the run's (the one in place when the view is made, unless given). */
+  constructor(private readonly context: AppContext = appContext()) {
     this.pageList.setWidth('100%');
     this.pageList.addStyleName('kx-about-page');
   }
@@ -220,7 +221,7 @@ export class AboutViewGwtImpl {
     const html = new HTML();
     html.setContent(text);
     panel.add(html);
-    panel.addTapHandler(() => appContext().signIn.openUrl(webAddress(AboutViewGwtImpl.websiteAddress)));
+    panel.addTapHandler(() => this.context.signIn.openUrl(webAddress(AboutViewGwtImpl.websiteAddress)));
     return panel;
   }
 
@@ -236,7 +237,7 @@ export class AboutViewGwtImpl {
     const text = new HTML();
     text.setContent(boldText('Visit us on Facebook for news and support'));
     row.add(text);
-    row.addTapHandler(() => appContext().signIn.openUrl(webAddress(AboutViewGwtImpl.socialPageUrl)));
+    row.addTapHandler(() => this.context.signIn.openUrl(webAddress(AboutViewGwtImpl.socialPageUrl)));
     return row;
   }
 
@@ -265,13 +266,13 @@ export class AboutViewGwtImpl {
           try {
             apps = QuorvelAppInfoSQLDB.fromRows(rows);
           } catch (e) {
-            appContext().log('the list of apps could not be read: ' + (e instanceof Error ? e.message : String(e)));
+            this.context.log('the list of apps could not be read: ' + (e instanceof Error ? e.message : String(e)));
           }
           shown(apps);
         }),
       );
     } catch (e) {
-      appContext().log('the list of apps could not be opened: ' + (e instanceof Error ? e.message : String(e)));
+      this.context.log('the list of apps could not be opened: ' + (e instanceof Error ? e.message : String(e)));
       shown([]);
     }
   }
@@ -291,7 +292,7 @@ export class AboutViewGwtImpl {
       group.forEach((app, i) => this.pageList.add(this.appEntry(app, i + 1, exam)));
     }
     for (let i = 0; i < 3; i++) this.pageList.add(new HTML(' '));
-    appContext().platform.timers.setTimeout(() => this.onListShown(), 500);
+    this.context.platform.timers.setTimeout(() => this.onListShown(), 500);
   }
 
   /** Refreshes the window's scrolling area once a list is in; set by the window. */
@@ -317,21 +318,21 @@ export class AboutViewGwtImpl {
     title.style.color = AboutViewGwtImpl.theme();
     appendText(title, (app.fullAppName ?? app.appName ?? '') + ' Flashcards');
     a.appendChild(title);
-    link.addTapHandler(() => AboutViewGwtImpl.openApp(app, exam));
+    link.addTapHandler(() => this.openApp(app, exam));
     return link;
   }
 
   /** An examination app of the Google market opens in its store; any other app at its address. */
-  private static openApp(app: QuorvelAppInfo, exam: boolean): void {
+  private openApp(app: QuorvelAppInfo, exam: boolean): void {
     if (exam && app.marketType === 1) {
-      appContext().platform.bridge.openExternal('market://details?id=' + (app.packageName ?? ''));
+      this.context.platform.bridge.openExternal('market://details?id=' + (app.packageName ?? ''));
       return;
     }
     const url = app.appUrl ?? '';
-    appContext().log('Opening url: ' + url);
-    if (exam) appContext().signIn.openUrl(url);
+    this.context.log('Opening url: ' + url);
+    if (exam) this.context.signIn.openUrl(url);
     // Opened beside the application, so that its page is kept.
-    else appContext().platform.bridge.openExternal(url);
+    else this.context.platform.bridge.openExternal(url);
   }
 
   /**
@@ -342,14 +343,15 @@ export class AboutViewGwtImpl {
     const market = ClientConfig.getMarketTarget();
     const code = market === MARKET_TARGET.GOOGLE ? 1 : market === MARKET_TARGET.AMAZON ? 2 : null;
     if (code === null) return;
+    const view = this;
     class GetAppCall extends RPCCall<QuorvelAppInfo | null> {
       execute(callback: RemoteCallback<QuorvelAppInfo | null>): void {
-        const service = appContext().cardSetService as CardSetService | null;
+        const service = view.context.cardSetService as CardSetService | null;
         if (!service) {
           callback.onFailure(new Error('no card-set service'));
           return;
         }
-        service.getApp(appContext().settings.sessionId, code!, ClientConfig.APP_ID, callback);
+        service.getApp(view.context.settings.sessionId, code!, ClientConfig.APP_ID, callback);
       }
       onSuccess(result: QuorvelAppInfo | null): void {
         // Offline nothing was asked: the offline notice stands, not a verdict on the version.
@@ -410,13 +412,13 @@ export class AboutViewGwtImpl {
   private buildContactPage(): void {
     const sender = new TextBox('email');
     sender.setWidth('100%');
-    const login = appContext().loginInfo;
+    const login = this.context.loginInfo;
     const email = login.loggedIn ? (login.email ?? '') : '';
     if (email.length > 1) sender.setText(email);
     else sender.setPlaceHolder('Your email');
     const title = new TextBox();
     title.setWidth('100%');
-    title.setText('Feedback on ' + appContext().editionCode() + ' App');
+    title.setText('Feedback on ' + this.context.editionCode() + ' App');
     const message = new TextBox('area');
     message.setWidth('100%');
     (message.getElement() as HTMLTextAreaElement).rows = 5;
@@ -428,7 +430,7 @@ export class AboutViewGwtImpl {
 
   /** The contact form's "Send": checks, then `sendMail` through the remote-call wrapper. */
   send(senderText: string, title: string, message: string): void {
-    const toast = (m: string) => appContext().jsManager.showShortToast(m);
+    const toast = (m: string) => this.context.jsManager.showShortToast(m);
     // The answer counts in the run that sent the message.
     const run = mailState();
     if (run.sent >= MAX_MAILS_PER_RUN) {
@@ -458,7 +460,7 @@ export class AboutViewGwtImpl {
     // Made here, not at module load: the remote-call base may not be ready while modules load.
     class SendMailCall extends RPCCall<null> {
       execute(callback: RemoteCallback<null>): void {
-        const service = appContext().loginService as LoginService | null;
+        const service = view.context.loginService as LoginService | null;
         if (!service) {
           callback.onFailure(new Error('no login service'));
           return;
@@ -470,11 +472,11 @@ export class AboutViewGwtImpl {
           // Offline nothing was sent: no thanks, and the same message may be sent later.
           run.lastTitle = null;
           run.lastMessage = null;
-          appContext().isOnline(true);
+          view.context.isOnline(true);
           return;
         }
         run.sent++;
-        appContext().jsManager.toast('Thank you! Your message has successfully been sent.', true);
+        view.context.jsManager.toast('Thank you! Your message has successfully been sent.', true);
         view.onMailSent();
       }
       onFailure(): void {

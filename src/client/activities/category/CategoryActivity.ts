@@ -23,10 +23,10 @@ import { Label } from '../../view/toolkit/Label';
 import { Widget } from '../../view/toolkit/Widget';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { GameXActivity } from '../game/GameXActivity';
+import { ScreenLinks } from '../basic/ScreenLinks';
 import { GameXPlace } from '../game/GameXPlace';
 import type { GameXViewImpl } from '../game/GameXViewImpl';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { CardSetItem } from '../home/CardSetItem';
 import { ListActions } from '../home/ListActions';
 import { FolderItem } from '../home/FolderItem';
@@ -101,8 +101,17 @@ export class CategoryActivity extends BasicActivity {
   static set currentFolderId(folderId: number) {
     appContext().browsedFolder.folderId = folderId;
   }
-  /** Rows built per folder id; key 0 is the root of "My flashcards". */
-  static folderItemCache: Map<number, Item[]> | null = null;
+  /** Rows built per folder id; key 0 is the root of "My flashcards". Setting none drops them all. */
+  static get folderItemCache(): Map<number, Item[]> {
+    // The run keeps the rows without knowing their type; only this screen builds and reads them.
+    return appContext().browsedFolder.rows as Map<number, Item[]>;
+  }
+  static set folderItemCache(cache: Map<number, Item[]> | null) {
+    const rows = appContext().browsedFolder.rows;
+    if (cache === rows) return;
+    rows.clear();
+    for (const [folderId, items] of cache ?? []) rows.set(folderId, items);
+  }
   /** The folders the user came through; the last one is the top. */
   static get folderStack(): Folder[] | null {
     return appContext().browsedFolder.folderStack;
@@ -142,15 +151,14 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.registerLoginHandler(clientFactory);
   }
 
-  /** Makes the cache and the stack on first use; every reader calls it first. */
+  /** Makes the stack on first use (the rows are the run's, always there); every reader calls it first. */
   static initStatics(): void {
-    CategoryActivity.folderItemCache ??= new Map();
     CategoryActivity.folderStack ??= [];
   }
 
   static getFolderItemCache(): Map<number, Item[]> {
     CategoryActivity.initStatics();
-    return CategoryActivity.folderItemCache!;
+    return CategoryActivity.folderItemCache;
   }
 
   static getFolderStack(): Folder[] {
@@ -454,7 +462,7 @@ export class CategoryActivity extends BasicActivity {
     this.addHandlerRegistration(search.addTapHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
     this.addHandlerRegistration(
       account.addTapHandler(() => {
-        LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
+        this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN;
         BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       }),
     );
@@ -504,7 +512,7 @@ export class CategoryActivity extends BasicActivity {
     if (current !== null && !stack.includes(current)) stack.push(current);
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
-      const multi = GameXActivity.multiplayerChoice;
+      const multi = ScreenLinks.multiplayerChoice;
       if (multi !== null && multi.isChoosing() && (set.cards?.length ?? 0) > 0) {
         multi.stopChoosing();
         Toaster.hide();

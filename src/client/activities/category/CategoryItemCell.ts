@@ -5,11 +5,16 @@ import { FolderItem } from '../home/FolderItem';
 import { HeaderItem } from '../home/HeaderItem';
 import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 
 /** The cell of the folder browser's list: every row selectable, no numbers. */
 export class CategoryItemCell extends BasicCell<Item> {
+  /** `context` is the run's (the one in place when the cell is made, unless given). */
+  constructor(private readonly context: AppContext = appContext()) {
+    super();
+  }
+
   override canBeSelected(_item: Item): boolean {
     return true;
   }
@@ -21,7 +26,7 @@ export class CategoryItemCell extends BasicCell<Item> {
   getIconUrl(item: Item): string | null {
     if (item instanceof HeaderItem) return item.image;
     if (item instanceof CardSetItem) {
-      return appContext().openCardSet.cardType === CARD_TYPE.FROM_USER ? HomeImages.cardSetText : HomeImages.cardSetImage;
+      return this.context.openCardSet.cardType === CARD_TYPE.FROM_USER ? HomeImages.cardSetText : HomeImages.cardSetImage;
     }
     if (item instanceof FolderItem) {
       return item.folder.folderId === DataManager.USERS_FOLDER_ID ? HomeImages.users : HomeImages.folder;

@@ -13,7 +13,7 @@ import { HomeStyles } from '../home/HomeStyles';
  */
 export class CategoryViewImpl extends BasicViewGwtImpl {
   readonly contentPanel = new FlowPanel();
-  readonly cellList = new CellList<Item>(new CategoryItemCell());
+  readonly cellList = new CellList<Item>(new CategoryItemCell(this.context));
   readonly importMoreButton = KXButton.createWithImage('Import more', HomeImages.importIcon, false);
   readonly createCardsButton = KXButton.createWithImage('Create cards', HomeImages.created, false);
 

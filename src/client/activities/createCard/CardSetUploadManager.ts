@@ -16,7 +16,7 @@ import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { GameXPlace } from '../game/GameXPlace';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { CARD_TYPE } from '../../core/CardType';
 
 export const UPLOAD_BATCH_SIZE = 400;
@@ -106,7 +106,7 @@ export class CardSetUploadManager {
     if (!login.loggedIn) {
       KXDialogs.createConfirmDialog('Info', LOGIN_TO_UPLOAD, null, 'Login', 'Cancel', {
         onOk: () => {
-          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
           BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         },
         onCancel: () => undefined,

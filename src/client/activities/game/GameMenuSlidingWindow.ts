@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXViewUtils } from '../../view/KXViewUtils';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
@@ -52,7 +52,10 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   /** The title and the rows, made on the first opening: their pictures are not read while the screen starts. */
   private content: { titlePanel: VerticalPanel; rows: HorizontalTouchPanel[] } | null = null;
 
-  constructor(private readonly host: GameMenuHost) {
+  constructor(
+    private readonly host: GameMenuHost,
+    private readonly context: AppContext = appContext(),
+  ) {
     super();
     GameStyles.ensureInjected();
     this.addStyleName('kx-games-menu');
@@ -125,7 +128,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
 
   /** Stores the game type for the multiplayer screen, hands it the set and goes there. */
   private playWithFriends(row: GameRow): void {
-    appContext().settings.multiplayerGameType = row.multiplayerType;
+    this.context.settings.multiplayerGameType = row.multiplayerType;
     GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet());
     this.hideAfterTap();
     screenFactory().getPlaceController().goTo(new MultiplayerGamePlace());

@@ -24,6 +24,7 @@ import type { GameXViewImpl } from './GameXViewImpl';
 import { READ_AHEAD_LIST_CARDS, READ_AHEAD_SET_CARDS, SetReadAhead } from './SetReadAhead';
 import { startServiceRun } from '../../testing/serviceRun';
 import { CARD_TYPE } from '../../core/CardType';
+import { ScreenLinks } from '../basic/ScreenLinks';
 
 const USER = 'Quorvel_DB';
 const EDITION = 'zqmt';
@@ -218,7 +219,7 @@ describe('opening a set from the local databases', () => {
   it('while a set is chosen for an online game, the loaded set goes to the multiplayer screen', async () => {
     const chosen: CardSet[] = [];
     let choosing = true;
-    GameXActivity.multiplayerChoice = {
+    ScreenLinks.multiplayerChoice = {
       isChoosing: () => choosing,
       stopChoosing: () => void (choosing = false),
       choose: (s) => void chosen.push(s),
@@ -233,7 +234,7 @@ describe('opening a set from the local databases', () => {
       expect(choosing).toBe(false);
       expect(view().infoView.getCardSet()).toBeNull();
     } finally {
-      GameXActivity.multiplayerChoice = null;
+      ScreenLinks.multiplayerChoice = null;
     }
   });
 

@@ -28,8 +28,9 @@ import type { HandlerRegistration } from '../../view/toolkit/HandlerRegistration
 import { listen } from '../../view/toolkit/HandlerRegistration';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { ScreenLinks } from '../basic/ScreenLinks';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
@@ -41,16 +42,6 @@ import { cardsDatabase, resultSelects, type ResultSelects } from '../../core/sql
 /** What the card-set screen needs of the client factory. */
 export interface GameXClientFactory extends BasicClientFactory {
   getGameXView(): GameXViewImpl;
-}
-
-/**
- * The multiplayer screen's card-set choice: whether the user is choosing a set for a game, and
- * the hand-over of the chosen set (which opens the multiplayer screen).
- */
-export interface MultiplayerChoice {
-  isChoosing(): boolean;
-  stopChoosing(): void;
-  choose(set: CardSet): void;
 }
 
 export const LOAD_FAILED_TITLE = 'Error';
@@ -113,8 +104,6 @@ export class GameXActivity extends BasicActivity {
   static set importedCardSetCategory(category: string | null) {
     appContext().openCardSet.importedCategory = category;
   }
-  /** The multiplayer screen's card-set choice, when it is built. */
-  static multiplayerChoice: MultiplayerChoice | null = null;
 
   /**
    * Counts the loads started; a step of an older load that answers late finds a newer number and
@@ -467,7 +456,7 @@ export class GameXActivity extends BasicActivity {
         } else {
           GameXActivity.setCurrentCardSet(result);
         }
-        if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
+        if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || activity.context.pendingSignIn.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
           for (const card of result.cards ?? []) (card.studyResult ??= new StudyResult()).setBoxNum(1);
         }
         if (!withResults) return activity.afterCardsLoaded(load);
@@ -514,7 +503,7 @@ export class GameXActivity extends BasicActivity {
 
   /** The selects of the user database that bring a set's stored study data (see `resultSelects`). */
   static resultSelects(set: CardSet | null, cardSetId: number): ResultSelects {
-    const choosing = GameXActivity.multiplayerChoice?.isChoosing() ?? false;
+    const choosing = ScreenLinks.multiplayerChoice?.isChoosing() ?? false;
     return resultSelects(set, cardSetId, choosing, appContext().settings.trackProgress);
   }
 
@@ -623,7 +612,7 @@ export class GameXActivity extends BasicActivity {
     const set = GameXActivity.currentCardSet;
     if (!set) return this.stopLoading(load);
     // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.
-    const multi = GameXActivity.multiplayerChoice;
+    const multi = ScreenLinks.multiplayerChoice;
     if (multi !== null && multi.isChoosing() && hasCards(set)) {
       multi.stopChoosing();
       Toaster.hide();

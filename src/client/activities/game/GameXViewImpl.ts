@@ -17,7 +17,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { LeftMenuActions } from '../basic/LeftMenuActions';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import type { BasicGameView } from './BasicGameView';
 import { BasicView, type GameHost } from './BasicView';
 import { GameXActivity } from './GameXActivity';
@@ -322,7 +322,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   private askToSignIn(): void {
     KXDialogs.createConfirmDialog(LOGIN_TO_STUDY_TITLE, LOGIN_TO_STUDY_MESSAGE, null, 'Login', 'Cancel', {
       onOk: () => {
-        LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+        this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
         BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
       },
       onCancel: () => undefined,

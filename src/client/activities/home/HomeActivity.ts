@@ -86,9 +86,8 @@ export class HomeActivity extends BasicActivity {
 
   /** The menu key: shows the "Exit" option, or hides it when it is shown. */
   override onMenuButton(): void {
-    if (AnswerOptions.showing) {
-      AnswerOptions.currentDialog?.hide();
-      AnswerOptions.showing = false;
+    if (AnswerOptions.isShowing()) {
+      AnswerOptions.hide();
       return;
     }
     AnswerOptions.show([{ text: Localized.current.exit(), kind: 'important' }], {

@@ -14,16 +14,16 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScreens, type LoginTarget } from './LoginController';
 import { freshContext } from '../../testing/freshContext';
+import { ScreenLinks } from '../basic/ScreenLinks';
 
 let platform: Platform;
 beforeEach(() => {
   platform = createMemoryPlatform();
   freshContext({ platform });
   QuorVel.logger.sink = () => {};
-  LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   LoginController.currentCardSetId = () => null;
   LoginController.sessionLogin = (id, now) => LoginController.loginFromSession(id, now);
-  LoginController.playerSocketOpener = null;
+  ScreenLinks.playerSocketOpener = null;
   LoginController.browser = null;
   LoginController.screens = defaultLoginScreens();
 });
@@ -112,7 +112,7 @@ describe('LoginController', () => {
 
   it('opens the player socket only for a signed-in user', () => {
     const opened: string[] = [];
-    LoginController.playerSocketOpener = (id, name, edition) => opened.push(`${id}/${name}/${edition}`);
+    ScreenLinks.playerSocketOpener = (id, name, edition) => opened.push(`${id}/${name}/${edition}`);
     LoginController.openPlayerSocket();
     const info = new LoginInfo();
     info.loggedIn = true;
@@ -246,7 +246,7 @@ describe('LoginController sign-in answers', () => {
     const r = recordScreens();
     r.onHome = true;
     const opened: string[] = [];
-    LoginController.playerSocketOpener = (id, name) => void opened.push(id + '/' + name + '@' + r.steps.length);
+    ScreenLinks.playerSocketOpener = (id, name) => void opened.push(id + '/' + name + '@' + r.steps.length);
     const events: boolean[] = [];
     QuorVel.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
     const info = signedInInfo();
@@ -323,7 +323,7 @@ describe('LoginController session sign-in', () => {
   it('at start-up with nothing pending only registers the player; with an action pending it carries it out', () => {
     const r = recordScreens();
     const opened: string[] = [];
-    LoginController.playerSocketOpener = (id) => void opened.push(id);
+    ScreenLinks.playerSocketOpener = (id) => void opened.push(id);
     LoginController.onSessionLogin(signedInInfo('Ann'));
     expect(r.steps).toEqual([]);
     expect(opened).toEqual(['ann@example.com']);

@@ -3,6 +3,7 @@ import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { appContext } from '../../core/AppContext';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { screenFactory } from '../screenFactory';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -12,21 +13,9 @@ import { SocialShell } from '../../core/SocialShell';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import { ScreenLinks } from '../basic/ScreenLinks';
 
-/** What to do once a sign-in succeeds (in this order). */
-export enum LOGIN_ACTION_NEXT {
-  LOGIN = 'LOGIN',
-  LOGIN_TO_STUDY = 'LOGIN_TO_STUDY',
-  LOGIN_TO_IMPORT = 'LOGIN_TO_IMPORT',
-  OTHER = 'OTHER',
-  LOGIN_TO_DOWNLOAD_MULTIMEDIA = 'LOGIN_TO_DOWNLOAD_MULTIMEDIA',
-  LOGIN_TO_SAVE = 'LOGIN_TO_SAVE',
-  LOGIN_TO_UPLOAD = 'LOGIN_TO_UPLOAD',
-  LOGIN_TO_PLAY = 'LOGIN_TO_PLAY',
-  NONE = 'NONE',
-  /** Shapes only the return address ("subscribe"). */
-  SUBCRIBE = 'SUBCRIBE',
-}
+export { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 
 /** The screens a finished sign-in may go to. */
 export type LoginTarget = 'home' | 'import' | 'game' | 'multiplayer' | 'category' | 'createCard';
@@ -109,7 +98,13 @@ export function defaultLoginScreens(places: Partial<Record<LoginTarget, () => ob
  */
 export class LoginController {
   static readonly LOGIN_ACTION_NEXT = LOGIN_ACTION_NEXT;
-  static nextAction: LOGIN_ACTION_NEXT = LOGIN_ACTION_NEXT.OTHER;
+  /** What the screen that asked for the sign-in wants done after it (the run's, held by the context). */
+  static get nextAction(): LOGIN_ACTION_NEXT {
+    return appContext().pendingSignIn.nextAction;
+  }
+  static set nextAction(action: LOGIN_ACTION_NEXT) {
+    appContext().pendingSignIn.nextAction = action;
+  }
   static screens: LoginScreens = defaultLoginScreens();
 
   /** Made by the sign-in window around its view. */
@@ -126,8 +121,6 @@ export class LoginController {
     LoginController.loginFromSession(sessionId, now);
   /** Stops the periodic session check, when one runs (the sign-in screens set it). */
   static stopSessionTimer: () => void = () => {};
-  /** Opens the multiplayer socket for the signed-in user (user id, name, edition). */
-  static playerSocketOpener: ((userId: string, userName: string, edition: string) => void) | null = null;
 
   private static started = false;
 
@@ -154,7 +147,7 @@ export class LoginController {
   static openPlayerSocket(): void {
     const info = appContext().loginInfo;
     if (!info.loggedIn) return;
-    LoginController.playerSocketOpener?.(info.userId ?? '', info.userName ?? '', ClientConfig.EDITION_CODE);
+    ScreenLinks.playerSocketOpener?.(info.userId ?? '', info.userName ?? '', ClientConfig.EDITION_CODE);
   }
 
   /**

@@ -17,10 +17,11 @@ import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
 import { Animator } from '../../view/toolkit/Animator';
-import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScreens } from './LoginController';
+import { defaultLoginScreens, LoginController, type LoginScreens } from './LoginController';
 import { LoginSlidingWindow } from './LoginSlidingWindow';
 import { LoginView } from './LoginView';
 import { freshContext } from '../../testing/freshContext';
+import { ScreenLinks } from '../basic/ScreenLinks';
 
 // The sign-in window and its forms against a recording login service.
 
@@ -78,8 +79,7 @@ beforeEach(() => {
   QuorVel.appSetting.sessionId = 'device-session-0001';
   KXDialogs.log = () => undefined;
   KXDialogs.closeAll();
-  LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
-  LoginController.playerSocketOpener = null;
+  ScreenLinks.playerSocketOpener = null;
   const screens: LoginScreens = {
     ...defaultLoginScreens(),
     closeLoginWindow: () => void steps.push('close window'),

@@ -1,4 +1,4 @@
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { LoginController } from './LoginController';
@@ -11,11 +11,12 @@ const MAX_WIDTH = 480;
 export class LoginSlidingWindow extends SlidingMenu {
   readonly view: LoginView;
 
-  constructor() {
+  /** `context` is the run's (the one in place when the window is made, unless given). */
+  constructor(private readonly context: AppContext = appContext()) {
     super();
     this.addStyleName('kx-login-window');
     this.header.setTitle('Login/Register');
-    this.view = new LoginView();
+    this.view = new LoginView(context);
     // The forms' dark texts and blue links need the scroll panel's own light colour behind them.
     this.scrollPanel.removeStyleName('transparent');
     this.scrollPanel.setWidget(this.view);
@@ -42,7 +43,7 @@ export class LoginSlidingWindow extends SlidingMenu {
 
   /** Signed in already: the steps after a sign-in; otherwise the sign-in form, refilled. */
   override show(): void {
-    if (appContext().loginInfo.loggedIn) {
+    if (this.context.loginInfo.loggedIn) {
       if (this.isOpen()) this.hide();
       LoginController.afterLogin();
       return;

@@ -1,7 +1,7 @@
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
-import { GameXViewImpl } from '../game/GameXViewImpl';
+import { wireStatisticsMenu } from '../game/StatisticsMenuWiring';
 import { HomeActivity } from '../home/HomeActivity';
-import { lazyScreen, loadOnFirstUse } from '../basic/LazyScreen';
+import { lazyScreen } from '../basic/LazyScreen';
 import type { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import type { ProgressActivity } from './ProgressActivity';
@@ -38,8 +38,5 @@ export const STATISTICS_SCREENS: readonly ScreenEntry<StatisticsFactory>[] = [
 
 /** The statistics menu of the card-set screen (its code comes when it is first opened). Run once at start-up. */
 export function wireStatistics(): void {
-  GameXViewImpl.menuLoaders.statistics ??= loadOnFirstUse(async () => {
-    const { StatisticsSlidingWindow } = await import('../game/StatisticsSlidingWindow');
-    return (screen) => StatisticsSlidingWindow.create(screen);
-  });
+  wireStatisticsMenu();
 }

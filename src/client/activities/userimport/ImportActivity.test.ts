@@ -74,8 +74,6 @@ beforeEach(() => {
   KXDialogs.closeAll();
   ImportActivity.foundCardSets = null;
   ImportActivity.importSource = 0;
-  CategoryActivity.folderItemCache = null;
-  LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
   ImportSettings.settings = {
     ...readImportSettings({}),
     quizletRoot: 'https://quizlet.test',

@@ -12,7 +12,7 @@ import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { HomePlace } from '../home/HomePlace';
-import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { ImportPlace } from './ImportPlace';
 import { ImportSettings } from './ImportSettings';
 import { ImportViewGwtImpl } from './ImportViewGwtImpl';
@@ -85,10 +85,10 @@ export class ImportActivity extends BasicActivity {
     const view = this.getView();
     this.bindView(view);
     BasicViewGwtImpl.getSearchWindow()?.hide?.();
-    if (LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT) {
+    if (this.context.pendingSignIn.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT) {
       // Back from the sign-in: the sets checked before are imported; the screen shown stays.
       this.importSelected();
-      LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
+      this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.OTHER;
       return;
     }
     view.setHeaderTitle('Import Results');
@@ -101,7 +101,7 @@ export class ImportActivity extends BasicActivity {
     if (!this.context.loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_TEXT, null, 'Login/Register', 'Later', {
         onOk: () => {
-          LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT;
+          this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT;
           screenFactory().getHomeView().showTab(2);
           screenFactory().getPlaceController().goTo(new HomePlace());
         },

@@ -3,7 +3,6 @@ import { Localized } from '../../core/localization/Localized';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { Card } from '../../../shared/Card';
-import { appContext } from '../../core/AppContext';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -147,9 +146,10 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
 
   /** The set's cards from its page at the outside service, shown in the preview. */
   openPreview(set: CardSet): void {
+    const view = this;
     new (class extends RPCCall<Card[] | null> {
       execute(callback: RemoteCallback<Card[] | null>): void {
-        (appContext().cardSetService as unknown as CardsByUserName).getCardsByUserName(set.importUrl, set.username, callback);
+        (view.context.cardSetService as unknown as CardsByUserName).getCardsByUserName(set.importUrl, set.username, callback);
       }
       onSuccess(result: Card[] | null): void {
         if (!this.wasSent()) return;

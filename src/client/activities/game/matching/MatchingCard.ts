@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
 import { BoardStyles } from './BoardStyles';
@@ -10,8 +10,8 @@ import { BoardStyles } from './BoardStyles';
  * set card's front) or the answer (a copy of its back); the card ids are the set card's.
  */
 export class MatchingCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting, soundIcon: boolean) {
-    super(card, setting, soundIcon);
+  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext = appContext()) {
+    super(card, setting, soundIcon, context);
     BoardStyles.ensureInjected();
     this.addStyleName('matchingCard');
   }
@@ -25,7 +25,7 @@ export class MatchingCard extends TouchCard {
     if (face.contentType !== Face.TYPE_TEXT) {
       this.pictureReference = face.imageUrl || face.content || '';
       this.showImage();
-    } else if (appContext().settings.showSound && (face.hasSound() || this.soundIcon)) {
+    } else if (this.context.settings.showSound && (face.hasSound() || this.soundIcon)) {
       this.showSoundIcon();
     } else {
       this.showText(this.textWidget, face.content);

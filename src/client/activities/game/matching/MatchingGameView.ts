@@ -19,7 +19,7 @@ export class MatchingGameView extends PairBoardGameView<TouchCard> {
 
   /** The tile factory (the question tile carries the sound icon); the multiplayer board makes its own tiles. */
   createTile(card: Card, setting: GameSetting, soundIcon: boolean): TouchCard {
-    return new MatchingCard(card, setting, soundIcon);
+    return new MatchingCard(card, setting, soundIcon, this.context);
   }
 
   protected tileTemplate(): GameSetting {

@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
 import { BoardStyles } from '../matching/BoardStyles';
@@ -13,8 +13,8 @@ export class MemorizeCard extends TouchCard {
   /** The text has been refitted while visible (it was laid out hidden). */
   private fitted = false;
 
-  constructor(card: Card, setting: GameSetting) {
-    super(card, setting, true);
+  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+    super(card, setting, true, context);
     BoardStyles.ensureInjected();
     this.turnFaceDown();
     this.addStyleName('matchingCard');
@@ -29,7 +29,7 @@ export class MemorizeCard extends TouchCard {
     if (face.contentType !== Face.TYPE_TEXT) {
       this.pictureReference = face.imageUrl || face.content || '';
       this.showImage();
-    } else if (appContext().settings.showSound && face.hasSound()) {
+    } else if (this.context.settings.showSound && face.hasSound()) {
       this.showSoundIcon();
     } else {
       this.showText(this.textWidget, face.content);

@@ -17,7 +17,7 @@ export class MemorizeGameView extends PairBoardGameView<MemorizeCard> {
   }
 
   createTile(card: Card, setting: GameSetting): MemorizeCard {
-    return new MemorizeCard(card, setting);
+    return new MemorizeCard(card, setting, this.context);
   }
 
   protected tileTemplate(): GameSetting {

@@ -24,11 +24,10 @@ import { ProgressBar } from '../../../view/toolkit/ProgressBar';
 import { VerticalPanel } from '../../../view/toolkit/VerticalPanel';
 import { Widget } from '../../../view/toolkit/Widget';
 import { BasicViewGwtImpl } from '../../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../../category/CategoryActivity';
 import { CategoryPlace } from '../../category/CategoryPlace';
 import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
-import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../../core/PendingSignIn';
 import { PictureAddress } from '../../../core/PictureAddress';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -257,7 +256,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         const sets = (folder.cardSets ??= []);
         if (!sets.includes(set)) sets.push(set);
       }
-      CategoryActivity.folderItemCache?.delete(folderId);
+      this.context.browsedFolder.forgetRows(folderId);
       return;
     }
     if (!complete || (set.cardSetId ?? -1) <= 0) {
@@ -314,7 +313,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!this.context.loginInfo.loggedIn && model.downloadedCardSets.size > 0) {
       KXDialogs.createConfirmDialog('Info', TEXTS.registeredOnly, null, 'Login', 'Cancel', {
         onOk: () => {
-          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
           BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
         },
         onCancel: () => undefined,
@@ -382,7 +381,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!this.context.loginInfo.loggedIn) {
       KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
         onOk: () => {
-          LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+          this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
           screenFactory().getHomeView().showTab(2);
           placeController().goTo(new HomePlace());
         },
@@ -410,7 +409,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!this.wasSent()) return;
         menu.close();
         menu.context.jsManager.toast(TEXTS.favoriteDone, true);
-        CategoryActivity.folderItemCache?.clear();
+        menu.context.browsedFolder.forgetRows();
         menu.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
         placeController().goTo(new CategoryPlace());
       }
@@ -519,7 +518,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     } else {
       model.removeLocalCardSet(set);
       this.context.browsedFolder.setFolder(model.localFolder);
-      CategoryActivity.folderItemCache?.clear();
+      this.context.browsedFolder.forgetRows();
     }
     placeController().goTo(new CategoryPlace());
   }
@@ -537,7 +536,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         if (!this.wasSent()) return;
         menu.close();
         menu.context.jsManager.toast(TEXTS.deletedOnline, false);
-        CategoryActivity.folderItemCache?.clear();
+        menu.context.browsedFolder.forgetRows();
         const folder = menu.context.browsedFolder.folder;
         if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);
         placeController().goTo(new CategoryPlace());

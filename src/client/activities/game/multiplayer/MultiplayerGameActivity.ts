@@ -24,7 +24,7 @@ import { TextBox } from '../../../view/toolkit/TextBox';
 import { BasicActivity, type BasicClientFactory } from '../../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../../basic/BasicViewGwtImpl';
 import { LeftMenuActions } from '../../basic/LeftMenuActions';
-import { LOGIN_ACTION_NEXT, LoginController } from '../../login/LoginController';
+import { LOGIN_ACTION_NEXT } from '../../../core/PendingSignIn';
 import { GameXPlace } from '../GameXPlace';
 import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { SpellingGameView } from '../spelling/SpellingGameView';
@@ -148,7 +148,7 @@ export class MultiplayerGameActivity extends BasicActivity {
             }),
           onlineModeLink: () => this.turnOnlineModeOn(),
           loginLink: () => {
-            LoginController.nextAction = LOGIN_ACTION_NEXT.NONE;
+            this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
             BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
           },
           search: () => this.showFindPlayer(),

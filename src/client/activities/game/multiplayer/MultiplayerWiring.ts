@@ -6,8 +6,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { appendText, el } from '../../../view/toolkit/Dom';
 import { Widget } from '../../../view/toolkit/Widget';
-import { GameXActivity } from '../GameXActivity';
-import { LoginController } from '../../login/LoginController';
+import { ScreenLinks } from '../../basic/ScreenLinks';
 import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../../../core/GameSetting';
 import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
@@ -100,14 +99,14 @@ export function wireMultiplayer(app: MultiplayerApp): void {
       }),
     showInvitation: showInvitationDialog,
   };
-  LoginController.playerSocketOpener = (userId, userName, edition) => {
+  ScreenLinks.playerSocketOpener = (userId, userName, edition) => {
     MultiplayerGame.setLocalPlayer(Player.createWithName(userId, userName, edition.toLowerCase().trim()));
     MultiplayerGame.app.log('Open socket with playerID: ' + userName);
     MultiplayerGame.app.multiGameController.connect();
   };
   // The set is handed over before the screen (opened right after) is made: both wait for its code, in this order.
   GameMenuSlidingWindow.handToMultiplayer = (set) => withScreen((Screen) => Screen.setCardSet(set));
-  GameXActivity.multiplayerChoice = {
+  ScreenLinks.multiplayerChoice = {
     isChoosing: () => MultiplayerGame.choosingCardSet,
     stopChoosing: () => {
       MultiplayerGame.choosingCardSet = false;

@@ -2,14 +2,14 @@ import type { Card } from '../../../../shared/Card';
 import { showCardPreview, showImagePreview } from './CardPreview';
 import { Face } from '../../../../shared/Face';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import type { GameSetting } from '../../../core/GameSetting';
 
 /** The question card of the quiz: one side of the card; a tap plays it, or previews it larger. */
 export class QuizCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting) {
-    super(card, setting, true);
+  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+    super(card, setting, true, context);
     this.addStyleName('quizCardQuestion');
     this.installTapHandler();
   }
@@ -19,7 +19,7 @@ export class QuizCard extends TouchCard {
     const face = this.setting.frontShown ? this.card.front : this.card.back;
     this.currentFace = face;
     if (!face) return;
-    if (appContext().settings.showSound && face.contentType === Face.TYPE_TEXT) {
+    if (this.context.settings.showSound && face.contentType === Face.TYPE_TEXT) {
       this.clear();
       this.showSoundIcon();
     } else {
@@ -34,7 +34,7 @@ export class QuizCard extends TouchCard {
 
   /** After the page has laid the card out, plays its face once 500 ms later (while it is still shown). */
   protected autoPlaySound(): void {
-    const timers = appContext().platform.timers;
+    const timers = this.context.platform.timers;
     timers.setTimeout(() => {
       timers.setTimeout(() => {
         if (this.asWidget().isAttached() && this.isShowingSoundIcon()) this.playFaceSound();

@@ -124,7 +124,7 @@ export class QuizGameView extends BasicGameView {
       Math.max(50, windowWidth() - 40),
       this.cellHeight,
     );
-    const question = withHint ? new HintQuizCard(qCard, qSetting) : new QuizCard(qCard, qSetting);
+    const question = withHint ? new HintQuizCard(qCard, qSetting, this.context) : new QuizCard(qCard, qSetting, this.context);
     question.addStyleName('quizCardQuestion');
 
     const showFront = QuizRules.optionsShowFront(withHint, frontFirst);
@@ -150,7 +150,7 @@ export class QuizGameView extends BasicGameView {
         this.cellWidth,
         this.cellHeight,
       );
-      const option = withHint ? new HintQuizAnswerCard(cards[index], setting) : new QuizAnswerCard(cards[index], setting);
+      const option = withHint ? new HintQuizAnswerCard(cards[index], setting, this.context) : new QuizAnswerCard(cards[index], setting, this.context);
       option.addStyleName('quizCardQuestion');
       option.addStyleName('quiz-option');
       if (index === qIndex) this.rightOption = option;

@@ -184,7 +184,7 @@ export class RearrangeGameView extends BasicGameView {
     setting.setFrontShown(this.context.settings.frontFirst);
     setting.setWidth(this.cardWidth);
     setting.setHeight(this.cardHeight);
-    this.sentenceCard = new RearrangeCard(card, setting);
+    this.sentenceCard = new RearrangeCard(card, setting, this.context);
     this.redraw(PLAY_COLOUR);
     const tileSetting = new GameSetting();
     tileSetting.setFrontShown(true);
@@ -192,7 +192,7 @@ export class RearrangeGameView extends BasicGameView {
     tileSetting.setHeight(this.tileHeight);
     this.taps.clear();
     this.tiles = this.words.map((w, i) => {
-      const tile = new RearrangeWordCard(Card.createWithContent(w, Face.TYPE_TEXT, '', Face.TYPE_TEXT, card.cardSetId, i, card.cardId), tileSetting);
+      const tile = new RearrangeWordCard(Card.createWithContent(w, Face.TYPE_TEXT, '', Face.TYPE_TEXT, card.cardSetId, i, card.cardId), tileSetting, this.context);
       this.taps.set(tile, tile.addTapHandler(() => this.onTileTap(tile)));
       return tile;
     });

@@ -60,9 +60,9 @@ export class AppSettingView extends BasicSettingView {
   /** Languages already asked of the speech engine during the current load. */
   private checkedThisLoad: Set<string> | null = null;
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(context: AppContext = appContext()) {
     const t = Localized.current;
-    super(t.appSetting());
+    super(t.appSetting(), context);
     this.optionWindow = new OptionSlidingWindow({
       onFont: (name) => this.showFont(name),
       onStyle: (style, index) => this.setPendingStyle(style, index),

@@ -1,7 +1,7 @@
 import './setting.css';
 import type { AppSetting } from '../../../core/AppSetting';
 import { Localized } from '../../../core/localization/Localized';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { screenFactory } from '../../screenFactory';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
@@ -80,7 +80,8 @@ export abstract class BasicSettingView implements IsWidget {
   readonly onlyTextSwitch: CheckBox;
   readonly onlyTextRow: HorizontalPanel;
 
-  constructor(title: string | null = null) {
+  /** `context` is the run's (the one in place when the page is made, unless given). */
+  constructor(title: string | null = null, protected readonly context: AppContext = appContext()) {
     const t = Localized.current;
     this.contentPanel = new VerticalPanel();
     this.contentPanel.addStyleName('kx-setting-page');
@@ -137,11 +138,11 @@ export abstract class BasicSettingView implements IsWidget {
 
   /** The origin of the card set open on the card-set screen. */
   protected cardType(): CARD_TYPE {
-    return appContext().openCardSet.cardType;
+    return this.context.openCardSet.cardType;
   }
 
   protected setting(): AppSetting {
-    return appContext().settings;
+    return this.context.settings;
   }
 
   protected raise(level: number): void {

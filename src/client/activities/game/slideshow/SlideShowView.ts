@@ -52,7 +52,7 @@ export class SlideShowView extends BasicView {
     GameStyles.ensureInjected();
     this.gameType = SLIDE_SHOW_GAME_TYPE;
     this.stepTimer = new GameTimer(() => this.advance());
-    this.audioPlayer = new KXAudioPlayer();
+    this.audioPlayer = new KXAudioPlayer(undefined, undefined, this.context);
     this.root = new FlowPanel();
     this.root.addStyleName('roundPanel study-root slideshow-root');
     this.cardArea = new VerticalPanel();
@@ -211,7 +211,7 @@ export class SlideShowView extends BasicView {
       this.cardHeight,
     );
     this.removeShownCard();
-    const view = new StudyCard(card, setting);
+    const view = new StudyCard(card, setting, this.context);
     view.removeStyleName('cardPreview');
     this.applyCardTheme(this.cardArea.getElement(), 'question');
     this.cardHolder.add(view);

@@ -2,7 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { showImagePreview } from '../quiz/CardPreview';
 import { Face } from '../../../../shared/Face';
 import { maskWord, spellingWord } from '../../../../shared/Spelling';
-import { appContext } from '../../../core/AppContext';
+import { appContext, type AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import type { GameSetting } from '../../../core/GameSetting';
@@ -35,8 +35,8 @@ function appendLines(target: HTMLElement, text: string): void {
  * "showSound" on, a speaker that says the word.
  */
 export class SpellingCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting) {
-    super(card, setting, true);
+  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+    super(card, setting, true, context);
     this.addStyleName('quizCardQuestion spellingPrompt');
     this.addTapHandler(() => {
       if (this.isShowingSoundIcon()) this.playFaceSound();
@@ -52,7 +52,7 @@ export class SpellingCard extends TouchCard {
   override showInitialFace(): void {
     this.clear();
     const front = this.card.front;
-    if (appContext().settings.showSound && front) {
+    if (this.context.settings.showSound && front) {
       this.currentFace = front;
       this.showSoundIcon();
       this.autoPlaySound();
@@ -72,13 +72,13 @@ export class SpellingCard extends TouchCard {
 
   /** Plays the word shortly after the card is shown. */
   autoPlaySound(): void {
-    appContext().platform.timers.setTimeout(() => this.playFaceSound(), 500);
+    this.context.platform.timers.setTimeout(() => this.playFaceSound(), 500);
   }
 
   /** Shows the answer on the card. */
   revealAnswer(colour: string): void {
     const back = this.card.back;
-    if (appContext().settings.showSound || !back || back.contentType !== Face.TYPE_TEXT) {
+    if (this.context.settings.showSound || !back || back.contentType !== Face.TYPE_TEXT) {
       this.clear();
       this.add(this.textWidget);
       this.shownWidget = this.textWidget;

@@ -248,7 +248,7 @@ export class SpellingGameView extends BasicGameView {
     const setting = GameSetting.spellingCardSetting;
     setting.width = this.cardWidth;
     setting.height = this.cardHeight;
-    this.promptCard = this.context.settings.spellingWithHint ? new HintSpellingCard(card, setting) : new SpellingCard(card, setting);
+    this.promptCard = this.context.settings.spellingWithHint ? new HintSpellingCard(card, setting, this.context) : new SpellingCard(card, setting, this.context);
     this.setTargetWord(this.word);
     this.position++;
     this.elapsedSeconds = 0;

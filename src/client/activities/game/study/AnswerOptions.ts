@@ -40,6 +40,11 @@ export class AnswerOptions {
     return dialog;
   }
 
+  /** True while an option list is shown (other screens ask this, not the field). */
+  static isShowing(): boolean {
+    return AnswerOptions.showing;
+  }
+
   /** Hides the list shown now, if any, without a choice. */
   static hide(): void {
     AnswerOptions.currentDialog?.hide();

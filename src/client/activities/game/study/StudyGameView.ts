@@ -72,7 +72,7 @@ export class StudyGameView extends BasicView {
     this.hintButton = new KXTouchImage(Bundle.studyToggleImage(), Bundle.studyToggleImagePressed());
     this.hintButton.addStyleName('study-hint-button');
     this.hintButton.addTapHandler(() => this.onHintTap());
-    this.soundButton = new KXAudioPlayer();
+    this.soundButton = new KXAudioPlayer(undefined, undefined, this.context);
     this.soundButton.addStyleName('study-sound-button');
     this.soundButton.addTapHandler(() => this.onSoundTap());
     for (const b of [this.hintButton, this.soundButton]) {
@@ -194,7 +194,7 @@ export class StudyGameView extends BasicView {
       this.cellHeight,
     );
     this.removeShownCard();
-    const view = new StudyCard(card, setting);
+    const view = new StudyCard(card, setting, this.context);
     view.removeStyleName('cardPreview');
     this.applyCardTheme(this.cardArea.getElement(), 'question');
     this.cardHolder.add(view);
