@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, settled } from './browser';
+import { hitAreaMisses } from './checks';
 import { cardPairs, openEditionSet } from './road';
 
 // The word modes on the card-set screen of the built app. The set is opened by taps (home list,
@@ -83,6 +84,44 @@ describe('spelling after a wrong answer and after Give up', () => {
       expect((await open.allInnerTexts()).join('')).toBe(before.join(''));
       await settled(page);
       await shot(page, `spelling-tiles-after-give-up-${name}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+describe('spelling tiles within a finger\'s reach', () => {
+  for (const [name, viewport] of [
+    ['phone', { width: 412, height: 915 }],
+    ['tablet-portrait', { width: 1024, height: 1366 }],
+    ['tablet-landscape', { width: 1366, height: 1024 }],
+  ] as const) {
+    it(`at ${name} size every pool tile takes a press in its 44 px square, and the board stays in the window`, async () => {
+      const { page, errors, context } = await openMode(viewport, 5);
+      await page.locator('.spellingPrompt').waitFor();
+      await tapBar(page, 'Type');
+      await page.locator('.randomSpellingCharPanel').nth(35).waitFor();
+      await settled(page);
+      await shot(page, `spelling-pool-${name}`);
+      expect(await hitAreaMisses('pool tile', page.locator('.randomSpellingCharPanel'))).toEqual([]);
+      // The prompt, the slots, every tile and the bar stand inside the window, none over another.
+      const boxes = await page.evaluate(() => {
+        const pick = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+        return {
+          prompt: pick('.spellingPrompt')[0],
+          slots: pick('.spellingPanel')[0],
+          tiles: pick('.randomSpellingCharPanel'),
+          bar: document.querySelector('.spellingPanelBoard')!.lastElementChild!.getBoundingClientRect(),
+          width: innerWidth,
+        };
+      });
+      const inside = (r: DOMRect) => r.left >= 0 && r.right <= boxes.width + 0.5;
+      expect(boxes.tiles.every(inside)).toBe(true);
+      expect(boxes.prompt.bottom).toBeLessThanOrEqual(boxes.slots.top + 0.5);
+      const tilesTop = Math.min(...boxes.tiles.map((r) => r.top));
+      const tilesBottom = Math.max(...boxes.tiles.map((r) => r.bottom));
+      expect(boxes.slots.bottom).toBeLessThanOrEqual(tilesTop + 0.5);
+      expect(tilesBottom).toBeLessThanOrEqual(boxes.bar.top + 0.5);
       expect(errors).toEqual([]);
       await context.close();
     });
