@@ -35,6 +35,25 @@ async function tapBar(page: Page, label: string): Promise<void> {
   await page.locator(`.kx-mode-panel [aria-label="${label}"]`).first().click();
 }
 
+/** The controls (buttons, tiles, the text box, the header's buttons) that the toast starting with `text` lies over, and whether it stands in the header. */
+async function toastOverControls(page: Page, text: string): Promise<string[]> {
+  return page.evaluate((text) => {
+    const toast = [...document.querySelectorAll('.kx-shell-toast')].find((t) => t.textContent?.startsWith(text));
+    if (!toast) return ['no toast'];
+    const t = toast.getBoundingClientRect();
+    const out: string[] = [];
+    const title = [...document.querySelectorAll('.kx-header-title')].map((h) => h.getBoundingClientRect()).find((r) => r.width > 0 && r.height > 0);
+    if (!title || t.top < title.top - 0.5 || t.bottom > title.bottom + 0.5) out.push('not in the header');
+    const controls = document.querySelectorAll('button, [role="button"], textarea, input, .randomSpellingCharPanel, .spellingCharPanel, .kx-header-left *, .kx-header-right *');
+    for (const c of controls) {
+      const r = c.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom) out.push(`${c.tagName}.${c.className} ${c.getAttribute('aria-label') ?? ''}`);
+    }
+    return out;
+  }, text);
+}
+
 describe('spelling after a wrong answer and after Give up', () => {
   for (const [name, viewport] of [['phone', { width: 412, height: 915 }], ['tablet-portrait', { width: 1024, height: 1366 }], ['tablet-landscape', { width: 1366, height: 1024 }]] as const) {
     it(`the answer's toast is gone before the next word, which takes no early Enter; tiles can be placed again after Give up (${name})`, async () => {
@@ -50,6 +69,8 @@ describe('spelling after a wrong answer and after Give up', () => {
       await page.locator('.spellingPrompt.quizCardChosenIncorrect').waitFor();
       await settled(page);
       await shot(page, `spelling-wrong-answer-${name}`);
+      // The toast stands in the header's free middle, over no control of the game.
+      expect(await toastOverControls(page, 'Answer: ')).toEqual([]);
       // The next word comes only once the toast has gone, so nothing lies over it.
       await page.waitForFunction((old) => {
         const text = document.querySelector('.spellingPrompt .textCardViewer')?.textContent?.trim();
