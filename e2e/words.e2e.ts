@@ -132,12 +132,16 @@ describe('spelling tiles within a finger\'s reach', () => {
           prompt: pick('.spellingPrompt')[0],
           slots: pick('.spellingPanel')[0],
           tiles: pick('.randomSpellingCharPanel'),
+          slotBoxes: pick('.spellingCharPanel'),
           bar: document.querySelector('.spellingPanelBoard')!.lastElementChild!.getBoundingClientRect(),
           width: innerWidth,
         };
       });
       const inside = (r: DOMRect) => r.left >= 0 && r.right <= boxes.width + 0.5;
       expect(boxes.tiles.every(inside)).toBe(true);
+      expect(boxes.slotBoxes.every(inside)).toBe(true);
+      // A short word's slots are as large as the tiles.
+      expect(Math.min(...boxes.slotBoxes.map((r) => r.height))).toBeGreaterThanOrEqual(36);
       expect(boxes.prompt.bottom).toBeLessThanOrEqual(boxes.slots.top + 0.5);
       const tilesTop = Math.min(...boxes.tiles.map((r) => r.top));
       const tilesBottom = Math.max(...boxes.tiles.map((r) => r.bottom));

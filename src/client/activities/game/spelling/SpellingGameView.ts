@@ -52,6 +52,8 @@ export class SpellingGameView extends BasicGameView {
   /** A pool tile's pitch: at least a finger's 44 px, so a press near a tile is never its neighbour's. */
   poolTileSize = POOL_REACH;
   poolPerRow = 18;
+  /** The answer slots' size for the word on show. */
+  slotSize = 20;
   cardWidth = 300;
   cardHeight = 200;
   slots: SpellingCharCard[] = [];
@@ -196,7 +198,8 @@ export class SpellingGameView extends BasicGameView {
     this.poolPerRow = Math.ceil(tiles / rows);
     // The bar sits under the board inside the scroll area, so its height comes off the card too.
     const bar = this.isTileMode() ? 43 : 73;
-    const board = this.tileSize + rows * this.poolTileSize;
+    // The slots' row may be as tall as a pool tile (a short word's slots are as large).
+    const board = (rows + 1) * this.poolTileSize;
     this.cardHeight = Math.max(60, (this.isTileMode() ? h - 110 - board - (portrait ? 100 : 60) : h - 110 - 80) - bar);
     this.context.settings.spellingLimitedWords = this.slotCount;
   }
@@ -290,8 +293,12 @@ export class SpellingGameView extends BasicGameView {
       this.promptCard.refitText();
       return;
     }
+    // A word's slots share the row: as large as a pool tile when they fit, never smaller than before.
+    const fit = Math.floor((windowWidth() - 40) / Math.max(1, this.targetLetters.length)) - 4;
+    this.slotSize = Math.max(this.tileSize, Math.min(this.poolTileSize - 4, fit));
     this.slots = this.targetLetters.map((ch) => {
-      const slot = new SpellingCharCard(ch, true, this.tileSize);
+      const slot = new SpellingCharCard(ch, true, this.slotSize);
+      slot.getElement().style.margin = '2px';
       slot.setTap(() => this.onSlotTap(slot));
       return slot;
     });
@@ -352,7 +359,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   private fitTileFont(): void {
-    const px = Math.max(6, Math.floor(this.tileSize * 0.6));
+    const px = Math.max(6, Math.floor(this.slotSize * 0.6));
     this.slots.forEach((s, i) => (s.text.style.fontSize = (i === 0 ? px : px - 1) + 'px'));
     const poolPx = Math.floor((this.poolTileSize - 4) * 0.55);
     for (const t of this.pool) t.text.style.fontSize = poolPx + 'px';
