@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { sampleLoginInfo, startRpcPeer, type RpcPeer, SIG, long, okWith, rec } from '../test/peers/rpcPeer';
 import { forwardToPeer, launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, settled } from './browser';
 import { tapDialogButton } from './road';
+import { buildDir } from '../scripts/buildDirs';
 
 let browser: Browser;
 let peer: RpcPeer;
@@ -29,7 +30,7 @@ const Database = createRequire(import.meta.url)('better-sqlite3') as new (bytes:
 
 /** The shipped list of other apps, without those of one market (a store the maker has nothing in). */
 function appsWithout(marketType: number): Buffer {
-  const db = new Database(readFileSync(resolve(process.env.DIST_DIR || 'dist', 'data', 'Quorvel_Apps.db')));
+  const db = new Database(readFileSync(resolve(buildDir('e2e'), 'data', 'Quorvel_Apps.db')));
   db.prepare('DELETE FROM QuorvelApp WHERE marketType = ?').run(marketType);
   const bytes = db.serialize();
   db.close();
