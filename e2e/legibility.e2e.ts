@@ -193,7 +193,7 @@ describe('hit areas of at least 44 x 44 px', () => {
 
 describe('more hit areas of at least 44 x 44 px', () => {
   for (const [name, viewport] of SIZES) {
-    it(`settings labels with help, quiz steppers, the statistics box links, the sign-in links: ${name}`, async () => {
+    it(`settings labels with help, quiz steppers, the statistics box links and rows, the sign-in links: ${name}`, async () => {
       const { page, context, errors } = await openApp(browser, { viewport });
       const misses: string[] = [];
       await waitForHome(page);
@@ -239,8 +239,12 @@ describe('more hit areas of at least 44 x 44 px', () => {
       await page.locator('.kx-statistics-menu a.kx-box-link').first().waitFor();
       await settled(page);
       misses.push(...(await hitAreaMisses('box link', page.locator('.kx-statistics-menu a.kx-box-link'))));
-      await page.keyboard.press('Escape');
-      await page.locator('.kx-statistics-menu').waitFor({ state: 'hidden' });
+      // The statistics screen's rows, each of which opens its card.
+      await page.locator('.kx-statistics-menu .kx-stat-row', { hasText: 'Statistics Overview' }).click();
+      await page.locator('[data-place="progress"] .kx-progress-item').first().waitFor();
+      await settled(page);
+      await shot(page, `legibility-statistics-rows-${name}`);
+      misses.push(...(await hitAreaMisses('statistics row', page.locator('[data-place="progress"] .kx-progress-item'))));
 
       expect(misses).toEqual([]);
       expect(errors).toEqual([]);

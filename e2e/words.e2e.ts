@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, PHONE_PORTRAIT, shot, TABLET_PORTRAIT, settled } from './browser';
+import { hitAreaMisses } from './checks';
 import { cardPairs, openEditionSet } from './road';
 
 // The word modes on the card-set screen of the built app. The set is opened by taps (home list,
@@ -34,6 +35,25 @@ async function tapBar(page: Page, label: string): Promise<void> {
   await page.locator(`.kx-mode-panel [aria-label="${label}"]`).first().click();
 }
 
+/** The controls (buttons, tiles, the text box, the header's buttons) that the toast starting with `text` lies over, and whether it stands in the header. */
+async function toastOverControls(page: Page, text: string): Promise<string[]> {
+  return page.evaluate((text) => {
+    const toast = [...document.querySelectorAll('.kx-shell-toast')].find((t) => t.textContent?.startsWith(text));
+    if (!toast) return ['no toast'];
+    const t = toast.getBoundingClientRect();
+    const out: string[] = [];
+    const title = [...document.querySelectorAll('.kx-header-title')].map((h) => h.getBoundingClientRect()).find((r) => r.width > 0 && r.height > 0);
+    if (!title || t.top < title.top - 0.5 || t.bottom > title.bottom + 0.5) out.push('not in the header');
+    const controls = document.querySelectorAll('button, [role="button"], textarea, input, .randomSpellingCharPanel, .spellingCharPanel, .kx-header-left *, .kx-header-right *');
+    for (const c of controls) {
+      const r = c.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom) out.push(`${c.tagName}.${c.className} ${c.getAttribute('aria-label') ?? ''}`);
+    }
+    return out;
+  }, text);
+}
+
 describe('spelling after a wrong answer and after Give up', () => {
   for (const [name, viewport] of [['phone', { width: 412, height: 915 }], ['tablet-portrait', { width: 1024, height: 1366 }], ['tablet-landscape', { width: 1366, height: 1024 }]] as const) {
     it(`the answer's toast is gone before the next word, which takes no early Enter; tiles can be placed again after Give up (${name})`, async () => {
@@ -49,6 +69,8 @@ describe('spelling after a wrong answer and after Give up', () => {
       await page.locator('.spellingPrompt.quizCardChosenIncorrect').waitFor();
       await settled(page);
       await shot(page, `spelling-wrong-answer-${name}`);
+      // The toast stands in the header's free middle, over no control of the game.
+      expect(await toastOverControls(page, 'Answer: ')).toEqual([]);
       // The next word comes only once the toast has gone, so nothing lies over it.
       await page.waitForFunction((old) => {
         const text = document.querySelector('.spellingPrompt .textCardViewer')?.textContent?.trim();
@@ -83,6 +105,48 @@ describe('spelling after a wrong answer and after Give up', () => {
       expect((await open.allInnerTexts()).join('')).toBe(before.join(''));
       await settled(page);
       await shot(page, `spelling-tiles-after-give-up-${name}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+describe('spelling tiles within a finger\'s reach', () => {
+  for (const [name, viewport] of [
+    ['phone', { width: 412, height: 915 }],
+    ['tablet-portrait', { width: 1024, height: 1366 }],
+    ['tablet-landscape', { width: 1366, height: 1024 }],
+  ] as const) {
+    it(`at ${name} size every pool tile takes a press in its 44 px square, and the board stays in the window`, async () => {
+      const { page, errors, context } = await openMode(viewport, 5);
+      await page.locator('.spellingPrompt').waitFor();
+      await tapBar(page, 'Type');
+      await page.locator('.randomSpellingCharPanel').nth(35).waitFor();
+      await settled(page);
+      await shot(page, `spelling-pool-${name}`);
+      expect(await hitAreaMisses('pool tile', page.locator('.randomSpellingCharPanel'))).toEqual([]);
+      // The prompt, the slots, every tile and the bar stand inside the window, none over another.
+      const boxes = await page.evaluate(() => {
+        const pick = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+        return {
+          prompt: pick('.spellingPrompt')[0],
+          slots: pick('.spellingPanel')[0],
+          tiles: pick('.randomSpellingCharPanel'),
+          slotBoxes: pick('.spellingCharPanel'),
+          bar: document.querySelector('.spellingPanelBoard')!.lastElementChild!.getBoundingClientRect(),
+          width: innerWidth,
+        };
+      });
+      const inside = (r: DOMRect) => r.left >= 0 && r.right <= boxes.width + 0.5;
+      expect(boxes.tiles.every(inside)).toBe(true);
+      expect(boxes.slotBoxes.every(inside)).toBe(true);
+      // A short word's slots are as large as the tiles.
+      expect(Math.min(...boxes.slotBoxes.map((r) => r.height))).toBeGreaterThanOrEqual(36);
+      expect(boxes.prompt.bottom).toBeLessThanOrEqual(boxes.slots.top + 0.5);
+      const tilesTop = Math.min(...boxes.tiles.map((r) => r.top));
+      const tilesBottom = Math.max(...boxes.tiles.map((r) => r.bottom));
+      expect(boxes.slots.bottom).toBeLessThanOrEqual(tilesTop + 0.5);
+      expect(tilesBottom).toBeLessThanOrEqual(boxes.bar.top + 0.5);
       expect(errors).toEqual([]);
       await context.close();
     });

@@ -54,6 +54,7 @@ import { LeftMenu } from './view/LeftMenu';
 import { Config } from '../shared/Config';
 import { AnimatableDisplay } from './view/toolkit/AnimatableDisplay';
 import { Theme } from './view/toolkit/Theme';
+import { headerBand } from './view/Toaster';
 import { appContext } from './core/AppContext';
 
 /** The page element the screens are shown in. */
@@ -100,6 +101,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       activity?.loadWebSearch?.();
     },
     createDisplay: (clientFactory) => {
+      // The platform's toasts stand where the in-app ones do: in the header, over no control.
+      QuorVel.platform.toasts.setPlace?.(headerBand);
       navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()));
       return navigation.activityMapper;
     },

@@ -22,7 +22,7 @@ function drawnEdges(panel: Element | null): { left: number; right: number } | nu
  * The free middle of the shown screen's header, between what its left and right panels draw
  * (menu, back, badges, chat, home), or null when no header is shown.
  */
-function headerBand(): { left: number; top: number; width: number; height: number } | null {
+export function headerBand(): { left: number; top: number; width: number; height: number } | null {
   for (const title of document.querySelectorAll<HTMLElement>('.kx-header-title')) {
     const r = title.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.left >= windowWidth()) continue;

@@ -155,6 +155,22 @@ describe('page toasts and notices', () => {
     expect(document.querySelector('.kx-shell-toast')).toBeNull();
   });
 
+  it('stands toasts in the band the application names at each toast, else at the bottom', () => {
+    const toasts = new PageToasts(new ManualTimers(0));
+    let band: { left: number; top: number; width: number; height: number } | null = { left: 60, top: 2, width: 290, height: 44 };
+    toasts.setPlace(() => band);
+    toasts.show('Answer: lion', true);
+    const box = document.getElementById('kx-shell-toasts')!;
+    expect(box.classList.contains('kx-shell-toasts-band')).toBe(true);
+    expect([box.style.left, box.style.top, box.style.width, box.style.minHeight, box.style.bottom]).toEqual(['60px', '2px', '290px', '44px', '']);
+    // No header on show (a dialog over everything): the next toast goes to the bottom again.
+    band = null;
+    toasts.show('Saved', false);
+    expect(box.classList.contains('kx-shell-toasts-band')).toBe(false);
+    expect([box.style.left, box.style.right, box.style.bottom, box.style.top, box.style.width]).toEqual(['0px', '0px', '12%', '', '']);
+    expect([...box.querySelectorAll('.kx-shell-toast')].map((t) => t.textContent)).toEqual(['Answer: lion', 'Saved']);
+  });
+
   it('falls back to an in-page notice bar and clears every notice on show false', () => {
     const notices = new BrowserStatusNotices();
     notices.notify(true, 'Quorvel', 'Studying <i>zqmt</i>');

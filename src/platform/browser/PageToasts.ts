@@ -1,15 +1,26 @@
 import type { Timers } from '../Timers';
-import { LONG_TOAST_MS, SHORT_TOAST_MS, type Toasts } from '../Toasts';
+import { LONG_TOAST_MS, SHORT_TOAST_MS, type ToastBand, type Toasts } from '../Toasts';
 
-/** Toasts drawn in the page: a stack at the bottom, each line plain text. */
+/**
+ * Toasts drawn in the page, each line plain text: a stack in the band the application names (the
+ * free middle of a screen's header, so that no control of a running game is covered), or at the
+ * bottom when it names none.
+ */
 export class PageToasts implements Toasts {
+  private place: (() => ToastBand | null) | null = null;
+
   constructor(
     private readonly timers: Timers,
     private readonly doc: Document = document,
   ) {}
 
+  setPlace(place: () => ToastBand | null): void {
+    this.place = place;
+  }
+
   show(message: string, long: boolean): void {
     const box = this.container();
+    this.position(box);
     const toast = this.doc.createElement('div');
     toast.className = 'kx-shell-toast';
     toast.setAttribute('role', 'status');
@@ -19,6 +30,17 @@ export class PageToasts implements Toasts {
     toast.appendChild(text);
     box.appendChild(toast);
     this.timers.setTimeout(() => toast.remove(), long ? LONG_TOAST_MS : SHORT_TOAST_MS);
+  }
+
+  private position(box: HTMLElement): void {
+    const band = this.place?.() ?? null;
+    box.classList.toggle('kx-shell-toasts-band', !!band);
+    Object.assign(
+      box.style,
+      band
+        ? { left: band.left + 'px', top: band.top + 'px', width: band.width + 'px', right: '', bottom: '', minHeight: band.height + 'px', justifyContent: 'center' }
+        : { left: '0', top: '', width: '', right: '0', bottom: '12%', minHeight: '', justifyContent: '' },
+    );
   }
 
   private container(): HTMLElement {
@@ -45,7 +67,13 @@ export class PageToasts implements Toasts {
         '.kx-shell-toast{max-width:80%;padding:8px 16px;border-radius:18px;background:rgba(40,40,40,.9);' +
         'color:#fff;font:15px/1.3 sans-serif;text-align:center;white-space:pre-wrap;word-break:break-word}' +
         // A message carrying a long name from the service is cut after five lines, with an ellipsis.
-        '.kx-shell-toast-text{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:5;line-clamp:5;overflow:hidden}';
+        '.kx-shell-toast-text{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:5;line-clamp:5;overflow:hidden}' +
+        // In a header: the newest toast alone, two smaller lines at most, as wide as the band.
+        '.kx-shell-toasts-band .kx-shell-toast:not(:last-child){display:none}' +
+        // Opaque and light, so that it reads over the header's title and dark background.
+        '.kx-shell-toasts-band .kx-shell-toast{max-width:100%;box-sizing:border-box;padding:3px 12px;font-size:15px;line-height:1.2;' +
+        'background:#fff;color:#1a1a1a;box-shadow:0 1px 4px rgba(0,0,0,.45)}' +
+        '.kx-shell-toasts-band .kx-shell-toast-text{-webkit-line-clamp:2;line-clamp:2;overflow-wrap:anywhere}';
       this.doc.head.appendChild(style);
     }
     return box;

@@ -27,6 +27,8 @@ import { CARD_TYPE } from '../../../core/CardType';
 const ANSWER_COLOUR = '0074e0';
 const TYPING_MAX = 40;
 const TILE_SLOTS = 18;
+/** The smallest square a pool tile answers presses in. */
+const POOL_REACH = 44;
 
 /**
  * Spelling (game type 5): the player spells a card's front text from a prompt, by typing it
@@ -47,6 +49,11 @@ export class SpellingGameView extends BasicGameView {
   targetLetters: string[] = [];
   slotCount = 10;
   tileSize = 20;
+  /** A pool tile's pitch: at least a finger's 44 px, so a press near a tile is never its neighbour's. */
+  poolTileSize = POOL_REACH;
+  poolPerRow = 18;
+  /** The answer slots' size for the word on show. */
+  slotSize = 20;
   cardWidth = 300;
   cardHeight = 200;
   slots: SpellingCharCard[] = [];
@@ -182,9 +189,18 @@ export class SpellingGameView extends BasicGameView {
     // Never smaller than a readable, tappable tile; two rows of 18 still fit a phone's width.
     this.tileSize = Math.max(16, portrait ? Math.floor((w - 50) / (this.slotCount + 3)) - 5 : Math.floor((w - 50) / (2 * this.slotCount + 3)) - 7);
     this.cardWidth = Math.max(60, w - 50);
+    // The pool's tiles keep a finger-sized pitch: on a narrow window they take more rows instead
+    // of shrinking with the slots, the rows as even as they can be.
+    this.poolTileSize = Math.max(POOL_REACH, this.tileSize + 4);
+    const tiles = 2 * this.slotCount;
+    const fit = Math.max(1, Math.floor((w - 40) / this.poolTileSize));
+    const rows = Math.ceil(tiles / Math.min(portrait ? this.slotCount : tiles, fit));
+    this.poolPerRow = Math.ceil(tiles / rows);
     // The bar sits under the board inside the scroll area, so its height comes off the card too.
     const bar = this.isTileMode() ? 43 : 73;
-    this.cardHeight = Math.max(60, (this.isTileMode() ? h - 110 - 2 * this.tileSize - (portrait ? 100 : 60) : h - 110 - 80) - bar);
+    // The slots' row may be as tall as a pool tile (a short word's slots are as large).
+    const board = (rows + 1) * this.poolTileSize;
+    this.cardHeight = Math.max(60, (this.isTileMode() ? h - 110 - board - (portrait ? 100 : 60) : h - 110 - 80) - bar);
     this.context.settings.spellingLimitedWords = this.slotCount;
   }
 
@@ -277,8 +293,12 @@ export class SpellingGameView extends BasicGameView {
       this.promptCard.refitText();
       return;
     }
+    // A word's slots share the row: as large as a pool tile when they fit, never smaller than before.
+    const fit = Math.floor((windowWidth() - 40) / Math.max(1, this.targetLetters.length)) - 4;
+    this.slotSize = Math.max(this.tileSize, Math.min(this.poolTileSize - 4, fit));
     this.slots = this.targetLetters.map((ch) => {
-      const slot = new SpellingCharCard(ch, true, this.tileSize);
+      const slot = new SpellingCharCard(ch, true, this.slotSize);
+      slot.getElement().style.margin = '2px';
       slot.setTap(() => this.onSlotTap(slot));
       return slot;
     });
@@ -301,7 +321,9 @@ export class SpellingGameView extends BasicGameView {
       );
     }
     this.pool = this.random.shuffle(letters).map((ch) => {
-      const tile = new SpellingCharCard(ch, false, this.tileSize);
+      const tile = new SpellingCharCard(ch, false, this.poolTileSize - 4);
+      tile.addStyleName('spellingPoolTile');
+      tile.getElement().style.margin = '2px';
       tile.setTap(() => this.onTileTap(tile));
       return tile;
     });
@@ -321,7 +343,7 @@ export class SpellingGameView extends BasicGameView {
   private layoutPool(): void {
     for (const p of this.poolPanels) this.panel.remove(p);
     this.poolPanels = [];
-    const perRow = windowHeight() > windowWidth() ? this.slotCount : 2 * this.slotCount;
+    const perRow = this.poolPerRow;
     for (let i = 0; i < this.pool.length; i += perRow) {
       const row = new FlowPanel();
       row.addStyleName('spellingPool');
@@ -337,9 +359,10 @@ export class SpellingGameView extends BasicGameView {
   }
 
   private fitTileFont(): void {
-    const px = Math.max(6, Math.floor(this.tileSize * 0.6));
+    const px = Math.max(6, Math.floor(this.slotSize * 0.6));
     this.slots.forEach((s, i) => (s.text.style.fontSize = (i === 0 ? px : px - 1) + 'px'));
-    for (const t of this.pool) t.text.style.fontSize = px - 1 + 'px';
+    const poolPx = Math.floor((this.poolTileSize - 4) * 0.55);
+    for (const t of this.pool) t.text.style.fontSize = poolPx + 'px';
   }
 
   private onTileTap(tile: SpellingCharCard): void {
