@@ -13,6 +13,8 @@ export interface PlayerRecord {
   status: number;
   /** The one live connection of this id. */
   socketId: string;
+  /** The server process that holds the connection. */
+  processId: string;
   /** The game the player is in, or null. */
   gameId: string | null;
 }
@@ -92,6 +94,11 @@ export interface MessageStore {
   /** Games whose round clock nobody holds (its owner stopped renewing it). */
   unownedGames(now: number): Promise<string[]>;
 
+  /** The server process says it is alive for `ms` more (its players are dropped when it stops). */
+  keepProcessAlive(processId: string, ms: number, now: number): Promise<void>;
+  /** Players registered through a process that stopped saying it is alive: it died with their connections. */
+  playersOfGoneProcesses(now: number): Promise<PlayerRecord[]>;
+
   /** Forgets invitations and acceptances whose time has passed (called now and then). */
   sweep(now: number): Promise<void>;
   /** Held entries, for the memory figures. */
@@ -111,6 +118,7 @@ export class MemoryMessageStore implements MessageStore {
   private nextGameId = 1;
   private readonly locks = new Map<string, { token: string; until: number }>();
   private readonly leases = new Map<string, { owner: string; until: number }>();
+  private readonly processes = new Map<string, number>();
 
   async getPlayer(id: string): Promise<PlayerRecord | undefined> {
     const p = this.players.get(id);
@@ -234,6 +242,14 @@ export class MemoryMessageStore implements MessageStore {
       held.until = now + ms;
       return true;
     });
+  }
+
+  async keepProcessAlive(processId: string, ms: number, now: number): Promise<void> {
+    this.processes.set(processId, now + ms);
+  }
+
+  async playersOfGoneProcesses(now: number): Promise<PlayerRecord[]> {
+    return [...this.players.values()].filter((p) => (this.processes.get(p.processId) ?? 0) <= now).map((p) => ({ ...p }));
   }
 
   async unownedGames(now: number): Promise<string[]> {

@@ -5,7 +5,8 @@
 // "invby:<invitee>" and "accby:<invitee>" for dropping a player's; game ids come from one counter.
 // Keys of invitations and acceptances expire by themselves shortly after their last end time.
 // A game's change lock ("lock:<id>") and the lease on its round clock ("clock:<id>", the owning
-// process's id) are keys with a PX expiry, so that a process that dies lets go of both.
+// process's id) are keys with a PX expiry, so that a process that dies lets go of both; so is each
+// process's sign of life ("process:<id>"), by which the players it held are known to be gone.
 import { Redis } from 'ioredis';
 import type { GameRecord, MessageStore, PlayerRecord } from './MessageStore';
 
@@ -211,6 +212,19 @@ export class RedisMessageStore implements MessageStore {
     if (ids.length === 0) return [];
     const held = (await this.redis.eval(RENEW, ids.length, ...ids.map((id) => this.k('clock', id)), owner, ms)) as number[];
     return ids.filter((_, i) => held[i] === 1);
+  }
+
+  async keepProcessAlive(processId: string, ms: number): Promise<void> {
+    await this.redis.set(this.k('process', processId), '1', 'PX', ms);
+  }
+
+  async playersOfGoneProcesses(): Promise<PlayerRecord[]> {
+    const players = await this.allPlayers();
+    const ids = [...new Set(players.map((p) => p.processId).filter((id) => typeof id === 'string'))];
+    if (ids.length === 0) return [];
+    const alive = await this.redis.mget(ids.map((id) => this.k('process', id)));
+    const gone = new Set(ids.filter((_, i) => alive[i] === null));
+    return players.filter((p) => gone.has(p.processId));
   }
 
   async unownedGames(): Promise<string[]> {

@@ -172,6 +172,9 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
   const clockLeaseMs = options.clockLeaseMs ?? 3000;
   /** This process's name on the leases of the round clocks it runs. */
   const processId = randomUUID();
+  // A slow moment of a busy process may cost it a game's clock (which it gets back by the next
+  // deadline it sets), but not its players: its sign of life lasts three leases.
+  const processAliveMs = clockLeaseMs * 3;
 
   const http = createServer();
   let refusedOrigins = 0;
@@ -307,6 +310,11 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
    * stored deadline.
    */
   async function tendClocks(): Promise<void> {
+    await store.keepProcessAlive(processId, processAliveMs, Date.now());
+    if (Date.now() - lastGoneCheck >= clockLeaseMs) {
+      lastGoneCheck = Date.now();
+      await dropPlayersOfGoneProcesses();
+    }
     const mine = [...timers.keys()];
     const held = new Set(await store.renewClocks(mine, processId, clockLeaseMs, Date.now()));
     for (const id of mine) if (!held.has(id) && timers.has(id)) stopClock(id);
@@ -318,6 +326,25 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
         schedule(id, game.deadline);
       }
     }
+  }
+
+  let lastGoneCheck = 0;
+
+  /**
+   * A process that died took its connections with it, but nobody heard them go: its players are
+   * dropped as a lost connection is (their games are told, their invitations go), by whichever
+   * process finds them first.
+   */
+  async function dropPlayersOfGoneProcesses(): Promise<void> {
+    const gone = await store.playersOfGoneProcesses(Date.now());
+    for (const p of gone) {
+      // This process's own players are alive: their disconnects are heard here.
+      if (p.processId === processId || !(await store.deletePlayer(p.id, p.socketId))) continue;
+      await store.dropInvitationsOf(p.id);
+      await store.dropAcceptancesOf(p.id);
+      await dropFromGame(p, p.socketId);
+    }
+    if (gone.length > 0) log(`players of a server process that stopped dropped; ${await store.countPlayers()} registered`);
   }
 
   const LOCK_MS = 10_000;
@@ -708,6 +735,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       appName: reg.appName,
       status: reg.status,
       socketId: socket.id,
+      processId,
       gameId: before?.gameId ?? null,
     };
     await store.putPlayer(p);
@@ -776,6 +804,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     });
   });
 
+  await store.keepProcessAlive(processId, processAliveMs, Date.now());
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(port, host, () => resolve());

@@ -176,10 +176,10 @@ describe('message server on two processes sharing one Redis', () => {
   // disconnect handling, no lease given back, its connections cut), as when a machine is lost.
   it('a server process killed mid-game leaves the game to the other: its round clock taken over, no round lost or doubled, scores adding up', { timeout: 60_000 }, async () => {
     const prefix = 'kill' + ++run + ':';
-    const dealer = await serverProcess({ MESSAGE_SERVER_REDIS_PREFIX: prefix, MESSAGE_SERVER_ROUND_MS: '4000', MESSAGE_SERVER_ROUND_GAP_MS: '10', MESSAGE_SERVER_CLOCK_LEASE_MS: '300' });
+    const dealer = await serverProcess({ MESSAGE_SERVER_REDIS_PREFIX: prefix, MESSAGE_SERVER_ROUND_MS: '4000', MESSAGE_SERVER_ROUND_GAP_MS: '10', MESSAGE_SERVER_CLOCK_LEASE_MS: '500' });
     const lines: string[] = [];
-    const other = await serverOn(prefix, { roundMs: 4000, clockLeaseMs: 300, log: (l) => lines.push(l) });
-    let ann = new Client(dealer.url);
+    const other = await serverOn(prefix, { roundMs: 4000, clockLeaseMs: 500, log: (l) => lines.push(l) });
+    const ann = new Client(dealer.url);
     clients.push(ann);
     await ann.register('a', 'Ann');
     const bo = await on(other, 'b', 'Bo');
@@ -194,18 +194,22 @@ describe('message server on two processes sharing one Redis', () => {
     const gone = new Promise<void>((resolve) => ann.socket.once('disconnect', () => resolve()));
     dealer.child.kill('SIGKILL');
     await gone;
+    // Nobody heard Ann's connection go: the other process finds the dead one's players and drops
+    // them as a lost connection is dropped.
+    expect((await bo.next('playerDisconnect')).data).toEqual({ player: 'a' });
+    bo.request({ type: 'onlinePlayers', appName: 'zqmt' });
+    expect((await bo.next('onlinePlayers')).data.availablePlayers).toEqual([]);
     // Round 1 runs out on its own: only a clock taken over by the other process can end it.
     expect((await bo.next('nextRound')).data).toEqual({ scores: '[{"a":1},{"b":-1}]', round: '2' });
     expect(lines).toContain('took over the round clock of a game');
-
-    // Ann comes back on the other process and is still in the game.
-    ann = await on(other, 'a', 'Ann');
-    ann.request({ type: 'playerAnswer', playerAnswer: 'a', idOfAnswer: 13, round: 2 });
-    expect((await bo.next('playerAnswer')).data).toMatchObject({ playerAnswer: 'a', result: 'true', round: '2' });
-    const [endA, endB] = await Promise.all([ann.next('endGame'), bo.next('endGame')]);
-    expect(endB.data).toEqual({ scores: '[{"a":2},{"b":-1}]' });
-    expect(endA.data).toEqual(endB.data);
+    bo.request({ type: 'playerAnswer', playerAnswer: 'b', idOfAnswer: 99, round: 2 });
+    expect((await bo.next('endGame')).data).toEqual({ scores: '[{"a":1},{"b":-2}]' });
     expect(bo.has('nextRound')).toBe(false);
-    expect(await other.stats()).toMatchObject({ games: 0 });
+    expect(await other.stats()).toMatchObject({ games: 0, players: 1 });
+
+    // Ann signs in again on the other process, free to be invited.
+    await on(other, 'a', 'Ann');
+    bo.request({ type: 'findPlayer', sender: 'b', player: 'Ann' });
+    expect((await bo.next('foundPlayer')).data.available).toBe('true');
   });
 });

@@ -44,7 +44,7 @@ describe('Redis store', () => {
   it('deletes a player only for the connection that holds the id, and counts game ids across stores on one Redis', async () => {
     const one = new RedisMessageStore(redis!, 'shared:');
     const two = new RedisMessageStore(redis!, 'shared:');
-    await one.putPlayer({ id: 'a', name: 'Ann', appName: 'zqmt', status: 1, socketId: 's2', gameId: null });
+    await one.putPlayer({ id: 'a', name: 'Ann', appName: 'zqmt', status: 1, socketId: 's2', processId: 'x', gameId: null });
     expect(await two.deletePlayer('a', 's1')).toBe(false);
     expect(await two.getPlayer('a')).toMatchObject({ socketId: 's2' });
     expect(await two.deletePlayer('a', 's2')).toBe(true);
@@ -92,6 +92,15 @@ describe.each([
     await store.deleteGame('1');
     await store.putGame(game('1'));
     expect(await store.leaseClock('1', 'p1', 60_000, Date.now(), false)).toBe(true);
+  });
+
+  it('players of a process that stops saying it is alive are gone; those of a live one stay', async () => {
+    const store = make();
+    const p = (id: string, processId: string) => ({ id, name: id, appName: 'zqmt', status: 1, socketId: 's' + id, processId, gameId: null });
+    await store.keepProcessAlive('live', 60_000, Date.now());
+    await store.keepProcessAlive('dying', 30, Date.now());
+    for (const r of [p('a', 'live'), p('b', 'dying'), p('c', 'dying'), p('d', 'never')]) await store.putPlayer(r);
+    await expect.poll(async () => (await store.playersOfGoneProcesses(Date.now())).map((r) => r.id).sort()).toEqual(['b', 'c', 'd']);
   });
 
   it('a game lock is held by one token until given back or lapsed', async () => {
