@@ -391,10 +391,13 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
    */
   function clockDue(gameId: string): Promise<void> {
     return withGame(gameId, async () => {
-      timers.delete(gameId);
+      if (closing) return;
       const game = await store.getGame(gameId);
-      if (!game || closing) return;
-      if (!(await store.leaseClock(gameId, processId, clockLeaseMs, Date.now(), false))) return;
+      // Gone, or its clock now another process's: this one stops here.
+      if (!game || !(await store.leaseClock(gameId, processId, clockLeaseMs, Date.now(), false))) {
+        stopClock(gameId);
+        return;
+      }
       if (Date.now() < game.deadline) {
         schedule(gameId, game.deadline);
         return;
