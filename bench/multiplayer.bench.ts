@@ -1,8 +1,11 @@
 // Message-server figures over loopback, with the real Socket.IO client on long polling as the app
 // uses it: an invitation to "startGame" on both clients, an answer to the other client's notice,
-// and the server's cost (a process of its own) with 200 registered connections relaying answers.
+// and the server's cost (a process of its own) with 200 registered connections relaying answers,
+// in memory, in Redis on one process and on two (each game's players on both), and 1,000 players in
+// 500 games across two processes. Every client runs in this process, so on a small machine the
+// clients may bound the rate before the servers do.
 // Prints "name median unit runs" lines; asserts nothing.
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -142,16 +145,50 @@ it('message server benchmarks', async () => {
 
   // The server in a process of its own: 200 registered connections, 100 games relaying answers
   // (the request allowance raised, so that the figure is the relay's, not the rate limit's).
-  const { child, url } = await serverProcess({ MESSAGE_SERVER_REQUEST_BURST: '1000000', MESSAGE_SERVER_REQUESTS_PER_S: '1000000' });
-  const idle = rssKb(child);
-  const clients = Array.from({ length: 200 }, (_, i) => new Client(url, 'c' + i));
-  await Promise.all(clients.map((c) => c.register()));
-  const registered = rssKb(child);
-  const PAIRS = 100;
+  const fast = { MESSAGE_SERVER_REQUEST_BURST: '1000000', MESSAGE_SERVER_REQUESTS_PER_S: '1000000' };
+  {
+    const one = await serverProcess(fast);
+    await relayFigures('server', [one], 200);
+  }
+
+  // The same with the state in Redis: one process, then two with each game's players on both (every
+  // relay crosses through the adapter), then 1,000 players in 500 games across two processes.
+  const redisServer = await startRedis();
+  try {
+    let run = 0;
+    const onRedis = () => serverProcess({ ...fast, MESSAGE_SERVER_REDIS_URL: redisServer.url, MESSAGE_SERVER_REDIS_PREFIX: 'bench' + run + ':' });
+    run++;
+    await relayFigures('redis_1', [await onRedis()], 200);
+    run++;
+    await relayFigures('redis_2', [await onRedis(), await onRedis()], 200);
+    run++;
+    await relayFigures('redis_2_1000', [await onRedis(), await onRedis()], 1000);
+  } finally {
+    redisServer.stop();
+  }
+
+  await floods();
+});
+
+/**
+ * `players` registered connections (spread over the processes in turn, so that each game's two
+ * players are on two processes when there are two) playing 400-round games as fast as the rounds
+ * come back for 4 s: answers relayed per second, notices per second, each process's memory idle,
+ * registered and relaying, and rounds that did not follow one another (lost or doubled: 0).
+ */
+async function relayFigures(name: string, procs: { child: ChildProcess; url: string }[], players: number): Promise<void> {
+  const idle = procs.map((p) => rssKb(p.child));
+  const clients = Array.from({ length: players }, (_, i) => new Client(procs[i % procs.length].url, name + 'c' + i));
+  for (let i = 0; i < players; i += 100) await Promise.all(clients.slice(i, i + 100).map((c) => c.register()));
+  const registered = procs.map((p) => rssKb(p.child));
+  const PAIRS = players / 2;
   const ROUNDS = 400;
-  for (let i = 0; i < PAIRS; i++) await startGame(clients[2 * i], clients[2 * i + 1], ROUNDS);
+  const t00 = performance.now();
+  for (let i = 0; i < PAIRS; i += 50) await Promise.all(Array.from({ length: Math.min(50, PAIRS - i) }, (_, k) => startGame(clients[2 * (i + k)], clients[2 * (i + k) + 1], ROUNDS)));
+  const dealMs = performance.now() - t00;
   let delivered = 0;
   let answers = 0;
+  let outOfStep = 0;
   for (const c of clients) c.onNotice = (n) => {
     delivered++;
     if (n.notice === 'playerAnswer') answers++;
@@ -167,25 +204,38 @@ it('message server benchmarks', async () => {
       const next = pair[0].next('nextRound');
       const q = 100 + (round % 20);
       answerer.request({ type: 'playerAnswer', playerAnswer: answerer.id, gameId: '', questionId: q, result: 'true', idOfAnswer: q, round });
-      await next;
+      if ((await next).data.round !== String(round + 1)) outOfStep++;
     }
   });
   await new Promise((r) => setTimeout(r, DURATION_MS));
   stop = true;
   const elapsed = (performance.now() - t0) / 1000;
-  const busy = rssKb(child);
-  console.log(`multiplayer.server.relayed_answers_per_s ${Math.round(answers / elapsed)} msgs/s 1`);
-  console.log(`multiplayer.server.notices_per_s ${Math.round(delivered / elapsed)} msgs/s 1`);
-  console.log(`multiplayer.server.rss_idle ${(idle / 1024).toFixed(1)} MB 1`);
-  console.log(`multiplayer.server.rss_200_registered ${(registered / 1024).toFixed(1)} MB 1`);
-  console.log(`multiplayer.server.rss_200_relaying ${(busy / 1024).toFixed(1)} MB 1`);
-  console.log(`multiplayer.server.kb_per_connection ${((registered - idle) / 200).toFixed(1)} kB 1`);
+  const busy = procs.map((p) => rssKb(p.child));
+  const mb = (kbs: number[]) => kbs.map((kb) => (kb / 1024).toFixed(1)).join('+');
+  const sum = (kbs: number[]) => kbs.reduce((a, b) => a + b, 0);
+  console.log(`multiplayer.${name}.relayed_answers_per_s ${Math.round(answers / elapsed)} msgs/s 1`);
+  console.log(`multiplayer.${name}.notices_per_s ${Math.round(delivered / elapsed)} msgs/s 1`);
+  console.log(`multiplayer.${name}.deal_${PAIRS}_games ${dealMs.toFixed(0)} ms 1`);
+  console.log(`multiplayer.${name}.rounds_out_of_step ${outOfStep} rounds 1`);
+  console.log(`multiplayer.${name}.rss_idle ${mb(idle)} MB 1`);
+  console.log(`multiplayer.${name}.rss_${players}_registered ${mb(registered)} MB 1`);
+  console.log(`multiplayer.${name}.rss_${players}_relaying ${mb(busy)} MB 1`);
+  console.log(`multiplayer.${name}.kb_per_connection ${((sum(registered) - sum(idle)) / players).toFixed(1)} kB 1`);
   for (const c of clients) c.close();
   await Promise.race([Promise.all(loops), new Promise((r) => setTimeout(r, 2000))]);
-  child.kill('SIGTERM');
+  for (const p of procs) p.child.kill('SIGTERM');
+}
 
-  await floods();
-});
+/** A redis-server of the bench's own on a free port, without persistence. */
+async function startRedis(): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout.on('data', (d: Buffer) => String(d).includes('Ready to accept connections') && resolve());
+  });
+  return { url: `redis://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+}
 
 /** The message server in a process of its own (run as `npm run message-server` runs it), on a free port. */
 async function serverProcess(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {

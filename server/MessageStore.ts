@@ -13,6 +13,8 @@ export interface PlayerRecord {
   status: number;
   /** The one live connection of this id. */
   socketId: string;
+  /** The server process that holds the connection. */
+  processId: string;
   /** The game the player is in, or null. */
   gameId: string | null;
 }
@@ -32,6 +34,8 @@ export interface GameRecord {
   rounds: unknown[];
   answered: string[];
   roundDone: boolean;
+  /** When the round clock acts next (wall-clock ms): the round's end, or the end of the pause after it. */
+  deadline: number;
 }
 
 export interface MessageStore {
@@ -73,6 +77,28 @@ export interface MessageStore {
   deleteGame(id: string): Promise<void>;
   countGames(): Promise<number>;
 
+  /**
+   * Takes a game's change lock under `token` for at most `ms` (so that a process that dies holding
+   * it does not stop the game); false while another holds it.
+   */
+  lockGame(id: string, token: string, ms: number, now: number): Promise<boolean>;
+  /** Gives the lock back, if `token` still holds it. */
+  unlockGame(id: string, token: string): Promise<void>;
+  /**
+   * The lease on a game's round clock: `owner` holds it for `ms` more when it was free, expired or
+   * already its own, or always with `take`. True when `owner` holds it now.
+   */
+  leaseClock(id: string, owner: string, ms: number, now: number, take: boolean): Promise<boolean>;
+  /** Renews the leases `owner` still holds among these games; answers those. */
+  renewClocks(ids: string[], owner: string, ms: number, now: number): Promise<string[]>;
+  /** Games whose round clock nobody holds (its owner stopped renewing it). */
+  unownedGames(now: number): Promise<string[]>;
+
+  /** The server process says it is alive for `ms` more (its players are dropped when it stops). */
+  keepProcessAlive(processId: string, ms: number, now: number): Promise<void>;
+  /** Players registered through a process that stopped saying it is alive: it died with their connections. */
+  playersOfGoneProcesses(now: number): Promise<PlayerRecord[]>;
+
   /** Forgets invitations and acceptances whose time has passed (called now and then). */
   sweep(now: number): Promise<void>;
   /** Held entries, for the memory figures. */
@@ -90,6 +116,9 @@ export class MemoryMessageStore implements MessageStore {
   private readonly acceptances = new Map<string, Map<string, number>>();
   private readonly games = new Map<string, GameRecord>();
   private nextGameId = 1;
+  private readonly locks = new Map<string, { token: string; until: number }>();
+  private readonly leases = new Map<string, { owner: string; until: number }>();
+  private readonly processes = new Map<string, number>();
 
   async getPlayer(id: string): Promise<PlayerRecord | undefined> {
     const p = this.players.get(id);
@@ -185,6 +214,46 @@ export class MemoryMessageStore implements MessageStore {
 
   async deleteGame(id: string): Promise<void> {
     this.games.delete(id);
+    this.leases.delete(id);
+  }
+
+  async lockGame(id: string, token: string, ms: number, now: number): Promise<boolean> {
+    const held = this.locks.get(id);
+    if (held && held.until > now && held.token !== token) return false;
+    this.locks.set(id, { token, until: now + ms });
+    return true;
+  }
+
+  async unlockGame(id: string, token: string): Promise<void> {
+    if (this.locks.get(id)?.token === token) this.locks.delete(id);
+  }
+
+  async leaseClock(id: string, owner: string, ms: number, now: number, take: boolean): Promise<boolean> {
+    const held = this.leases.get(id);
+    if (!take && held && held.until > now && held.owner !== owner) return false;
+    this.leases.set(id, { owner, until: now + ms });
+    return true;
+  }
+
+  async renewClocks(ids: string[], owner: string, ms: number, now: number): Promise<string[]> {
+    return ids.filter((id) => {
+      const held = this.leases.get(id);
+      if (!held || held.owner !== owner || held.until <= now) return false;
+      held.until = now + ms;
+      return true;
+    });
+  }
+
+  async keepProcessAlive(processId: string, ms: number, now: number): Promise<void> {
+    this.processes.set(processId, now + ms);
+  }
+
+  async playersOfGoneProcesses(now: number): Promise<PlayerRecord[]> {
+    return [...this.players.values()].filter((p) => (this.processes.get(p.processId) ?? 0) <= now).map((p) => ({ ...p }));
+  }
+
+  async unownedGames(now: number): Promise<string[]> {
+    return [...this.games.keys()].filter((id) => (this.leases.get(id)?.until ?? 0) <= now);
   }
 
   async countGames(): Promise<number> {

@@ -4,6 +4,9 @@
 // sorted sets scored by their end times ("inv:<inviter>", "acc:<inviter>"), with the reverse sets
 // "invby:<invitee>" and "accby:<invitee>" for dropping a player's; game ids come from one counter.
 // Keys of invitations and acceptances expire by themselves shortly after their last end time.
+// A game's change lock ("lock:<id>") and the lease on its round clock ("clock:<id>", the owning
+// process's id) are keys with a PX expiry, so that a process that dies lets go of both; so is each
+// process's sign of life ("process:<id>"), by which the players it held are known to be gone.
 import { Redis } from 'ioredis';
 import type { GameRecord, MessageStore, PlayerRecord } from './MessageStore';
 
@@ -31,6 +34,34 @@ end
 for k, v in pairs(patch) do p[k] = v end
 redis.call('SET', KEYS[1], cjson.encode(p))
 return 1
+`;
+
+/** Takes the lease when free or the owner's own (or always with ARGV[3] = '1'). */
+const LEASE = `
+local held = redis.call('GET', KEYS[1])
+if ARGV[3] ~= '1' and held and held ~= ARGV[1] then return 0 end
+redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2])
+return 1
+`;
+
+/** Renews each lease of KEYS that ARGV[1] still holds; answers 1 or 0 per key. */
+const RENEW = `
+local out = {}
+for i, key in ipairs(KEYS) do
+  if redis.call('GET', key) == ARGV[1] then
+    redis.call('PEXPIRE', key, ARGV[2])
+    out[i] = 1
+  else
+    out[i] = 0
+  end
+end
+return out
+`;
+
+/** Deletes a key only while it holds that value. */
+const DELETE_IF = `
+if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
+return 0
 `;
 
 /** How long after its last end time a key of invitations or acceptances is kept. */
@@ -161,7 +192,46 @@ export class RedisMessageStore implements MessageStore {
   }
 
   async deleteGame(id: string): Promise<void> {
-    await this.redis.multi().del(this.k('game', id)).srem(this.k('games'), id).exec();
+    await this.redis.multi().del(this.k('game', id), this.k('clock', id)).srem(this.k('games'), id).exec();
+  }
+
+  async lockGame(id: string, token: string, ms: number): Promise<boolean> {
+    return (await this.redis.set(this.k('lock', id), token, 'PX', ms, 'NX')) === 'OK';
+  }
+
+  async unlockGame(id: string, token: string): Promise<void> {
+    await this.redis.eval(DELETE_IF, 1, this.k('lock', id), token);
+  }
+
+  // Lease times run on Redis's clock (PX), the same for every process.
+  async leaseClock(id: string, owner: string, ms: number, _now: number, take: boolean): Promise<boolean> {
+    return (await this.redis.eval(LEASE, 1, this.k('clock', id), owner, ms, take ? '1' : '0')) === 1;
+  }
+
+  async renewClocks(ids: string[], owner: string, ms: number): Promise<string[]> {
+    if (ids.length === 0) return [];
+    const held = (await this.redis.eval(RENEW, ids.length, ...ids.map((id) => this.k('clock', id)), owner, ms)) as number[];
+    return ids.filter((_, i) => held[i] === 1);
+  }
+
+  async keepProcessAlive(processId: string, ms: number): Promise<void> {
+    await this.redis.set(this.k('process', processId), '1', 'PX', ms);
+  }
+
+  async playersOfGoneProcesses(): Promise<PlayerRecord[]> {
+    const players = await this.allPlayers();
+    const ids = [...new Set(players.map((p) => p.processId).filter((id) => typeof id === 'string'))];
+    if (ids.length === 0) return [];
+    const alive = await this.redis.mget(ids.map((id) => this.k('process', id)));
+    const gone = new Set(ids.filter((_, i) => alive[i] === null));
+    return players.filter((p) => gone.has(p.processId));
+  }
+
+  async unownedGames(): Promise<string[]> {
+    const ids = await this.redis.smembers(this.k('games'));
+    if (ids.length === 0) return [];
+    const owners = await this.redis.mget(ids.map((id) => this.k('clock', id)));
+    return ids.filter((_, i) => owners[i] === null);
   }
 
   async countGames(): Promise<number> {

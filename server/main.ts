@@ -28,6 +28,7 @@ const server = await startMessageServer({
   roundMs: Number(env.MESSAGE_SERVER_ROUND_MS || 0),
   pingIntervalMs: Number(env.MESSAGE_SERVER_PING_INTERVAL_MS || 25000),
   pingTimeoutMs: Number(env.MESSAGE_SERVER_PING_TIMEOUT_MS || 20000),
+  clockLeaseMs: Number(env.MESSAGE_SERVER_CLOCK_LEASE_MS || 3000),
   sessionCheck: serviceRoot ? sessionCheckAt(serviceRoot) : null,
   limits: {
     burst: limit('MESSAGE_SERVER_REQUEST_BURST', 'burst'),

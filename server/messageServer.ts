@@ -8,6 +8,7 @@
 // its request rate, how often it is sent the online list and how long that list is, how long it
 // may stay without registering, how many channel words it joins, how much is waiting to be sent
 // to it, and how long invitations and acceptances live.
+import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import { Server, type ServerOptions, type Socket } from 'socket.io';
 import { MultiGameInfo } from '../src/shared/multiplay/MultiGameInfo';
@@ -91,8 +92,13 @@ export interface MessageServerOptions {
   /** Confirms each registration's session; without it ids are taken on trust. */
   sessionCheck?: SessionCheck | null;
   limits?: Partial<Limits>;
-  /** The clock (tests). */
+  /** The clock of invitations, acceptances and request rates (tests); round clocks run on the wall clock. */
   now?: () => number;
+  /**
+   * How long a process's lease on a game's round clock lasts unrenewed (renewed three times
+   * within it): when the process dies, another takes its games' clocks after this.
+   */
+  clockLeaseMs?: number;
 }
 
 export interface MessageServer {
@@ -163,6 +169,12 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
   const sessionCheck = options.sessionCheck ?? null;
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
+  const clockLeaseMs = options.clockLeaseMs ?? 3000;
+  /** This process's name on the leases of the round clocks it runs. */
+  const processId = randomUUID();
+  // A slow moment of a busy process may cost it a game's clock (which it gets back by the next
+  // deadline it sets), but not its players: its sign of life lasts three leases.
+  const processAliveMs = clockLeaseMs * 3;
 
   const http = createServer();
   let refusedOrigins = 0;
@@ -182,7 +194,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     pingTimeout: options.pingTimeoutMs ?? 20000,
   });
 
-  /** Round clocks of the games this process dealt. */
+  /** Round clocks of the games whose lease this process holds. */
   const timers = new Map<string, NodeJS.Timeout>();
   /** The last change queued for each game. */
   const gameLocks = new Map<string, Promise<void>>();
@@ -191,6 +203,16 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
 
   const sweeper = setInterval(() => void store.sweep(now()).catch((e: unknown) => log('sweep failed: ' + String(e))), 5000);
   sweeper.unref();
+  let closing = false;
+  let tending = false;
+  const clockTender = setInterval(() => {
+    if (tending || closing) return;
+    tending = true;
+    void tendClocks()
+      .catch((e: unknown) => log('round clock leases failed: ' + String(e)))
+      .finally(() => (tending = false));
+  }, Math.max(10, Math.floor(clockLeaseMs / 3)));
+  clockTender.unref();
 
   /**
    * Puts a connection into a room: at once when it is this process's (a notice sent next must
@@ -244,11 +266,13 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     return roundMs > 0 ? roundMs : Math.max(1, game.intervalTime) * 1000;
   }
 
-  function setClock(gameId: string, ms: number, then: () => Promise<void>): void {
+  /** Runs the game's clock in this process, to act at its deadline (or at once, when that has passed). */
+  function schedule(gameId: string, at: number): void {
     clearTimeout(timers.get(gameId));
+    if (closing) return;
     timers.set(
       gameId,
-      setTimeout(() => void then().catch((e: unknown) => log('round clock failed: ' + String(e))), ms),
+      setTimeout(() => void clockDue(gameId).catch((e: unknown) => log('round clock failed: ' + String(e))), Math.max(0, at - Date.now())),
     );
   }
 
@@ -257,26 +281,98 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     timers.delete(gameId);
   }
 
+  /**
+   * This process sets the game's next deadline, so it runs the clock: it takes the lease, and a
+   * process that held it before finds that out when its own timer comes due, and lets go.
+   */
+  async function takeClock(game: GameRecord): Promise<void> {
+    await store.leaseClock(game.id, processId, clockLeaseMs, Date.now(), true);
+    schedule(game.id, game.deadline);
+  }
+
   function startRound(game: GameRecord): void {
     game.answered = [];
     game.roundDone = false;
-    setClock(game.id, roundLength(game), () => nextRound(game.id, game.round));
+    game.deadline = Date.now() + roundLength(game);
   }
 
   /** The round is over (won, or everybody answered): the next one after the pause. */
-  function finishRound(game: GameRecord): void {
-    if (game.roundDone) return;
+  function finishRound(game: GameRecord): boolean {
+    if (game.roundDone) return false;
     game.roundDone = true;
-    setClock(game.id, roundGapMs, () => nextRound(game.id, game.round));
+    game.deadline = Date.now() + roundGapMs;
+    return true;
+  }
+
+  /**
+   * Renews the leases of the clocks this process runs (a clock whose lease went elsewhere stops
+   * here) and takes the clocks nobody holds: their process died, and the game goes on from its
+   * stored deadline.
+   */
+  async function tendClocks(): Promise<void> {
+    await store.keepProcessAlive(processId, processAliveMs, Date.now());
+    if (Date.now() - lastGoneCheck >= clockLeaseMs) {
+      lastGoneCheck = Date.now();
+      await dropPlayersOfGoneProcesses();
+    }
+    const mine = [...timers.keys()];
+    const held = new Set(await store.renewClocks(mine, processId, clockLeaseMs, Date.now()));
+    for (const id of mine) if (!held.has(id) && timers.has(id)) stopClock(id);
+    for (const id of await store.unownedGames(Date.now())) {
+      if (closing || timers.has(id) || !(await store.leaseClock(id, processId, clockLeaseMs, Date.now(), false))) continue;
+      const game = await store.getGame(id);
+      if (game) {
+        log('took over the round clock of a game');
+        schedule(id, game.deadline);
+      }
+    }
+  }
+
+  let lastGoneCheck = 0;
+
+  /**
+   * A process that died took its connections with it, but nobody heard them go: its players are
+   * dropped as a lost connection is (their games are told, their invitations go), by whichever
+   * process finds them first.
+   */
+  async function dropPlayersOfGoneProcesses(): Promise<void> {
+    const gone = await store.playersOfGoneProcesses(Date.now());
+    for (const p of gone) {
+      // This process's own players are alive: their disconnects are heard here.
+      if (p.processId === processId || !(await store.deletePlayer(p.id, p.socketId))) continue;
+      await store.dropInvitationsOf(p.id);
+      await store.dropAcceptancesOf(p.id);
+      await dropFromGame(p, p.socketId);
+    }
+    if (gone.length > 0) log(`players of a server process that stopped dropped; ${await store.countPlayers()} registered`);
+  }
+
+  const LOCK_MS = 10_000;
+  const LOCK_WAIT_MS = 15_000;
+
+  /** Holds the game's lock in the store: the one order of its changes across every process. */
+  async function underStoreLock<T>(gameId: string, work: () => Promise<T>): Promise<T> {
+    const token = randomUUID();
+    const giveUp = Date.now() + LOCK_WAIT_MS;
+    for (let wait = 1; !(await store.lockGame(gameId, token, LOCK_MS, Date.now())); wait = Math.min(wait * 2, 50)) {
+      if (Date.now() > giveUp) throw new Error('game lock not had in time');
+      await new Promise((r) => setTimeout(r, wait));
+    }
+    try {
+      return await work();
+    } finally {
+      await store.unlockGame(gameId, token);
+    }
   }
 
   /**
    * Runs the changes of one game one after the other: answers of two players, the round clock and
-   * a quit read the game and write it back, and none may overwrite another's.
+   * a quit read the game and write it back, and none may overwrite another's. Within the process
+   * they queue; across processes the store's lock orders them.
    */
   function withGame<T>(gameId: string, work: () => Promise<T>): Promise<T> {
     const before = gameLocks.get(gameId) ?? Promise.resolve();
-    const run = before.then(work);
+    const run = before.then(() => underStoreLock(gameId, work));
     const tail = run.then(
       () => undefined,
       () => undefined,
@@ -288,10 +384,24 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     return run;
   }
 
-  function nextRound(gameId: string, fromRound: number): Promise<void> {
+  /**
+   * The game's timer came due here. Under the game's lock, and only while this process holds the
+   * clock's lease: before the stored deadline (another process set a later one) it waits on; at
+   * it, the round moves on once, whichever process runs the clock.
+   */
+  function clockDue(gameId: string): Promise<void> {
     return withGame(gameId, async () => {
+      if (closing) return;
       const game = await store.getGame(gameId);
-      if (!game || game.round !== fromRound) return;
+      // Gone, or its clock now another process's: this one stops here.
+      if (!game || !(await store.leaseClock(gameId, processId, clockLeaseMs, Date.now(), false))) {
+        stopClock(gameId);
+        return;
+      }
+      if (Date.now() < game.deadline) {
+        schedule(gameId, game.deadline);
+        return;
+      }
       if (game.round >= game.roundNum - 1) {
         await endGame(game);
         return;
@@ -299,6 +409,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       game.round++;
       startRound(game);
       await store.putGame(game);
+      schedule(game.id, game.deadline);
       sendTo('g:' + game.id, MultiNotices.nextRound(scoresText(game), game.round));
     });
   }
@@ -445,6 +556,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
         rounds: Array.isArray(rounds) ? rounds : [],
         answered: [],
         roundDone: false,
+        deadline: 0,
       };
       const clientPlayers: Record<string, string> = {};
       for (const q of everyone) {
@@ -452,7 +564,11 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
         clientPlayers[q.id] = MultiGameUtils.playerToJson(asPlayer(q));
       }
       startRound(g);
+      // The dealer runs the clock from the start; the lease is taken before the game is stored,
+      // so no other process takes the new game for one left without a clock.
+      await store.leaseClock(g.id, processId, clockLeaseMs, Date.now(), true);
       await store.putGame(g);
+      schedule(g.id, g.deadline);
       const sent = { ...game, clientPlayers, scores: { ...g.scores }, gameId: g.id };
       // The deck goes out in the form it came (arrays or JSON texts): the clients read both.
       sendTo('g:' + g.id, MultiNotices.startGame(sent, r.cards, r.answerMap, typeof r.questionSound === 'string' ? r.questionSound : undefined));
@@ -518,8 +634,9 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     }
     relayed++;
     const present = game.players.filter((id) => !game.gone.includes(id));
-    if (won || present.every((id) => game.answered.includes(id))) finishRound(game);
+    const finished = (won || present.every((id) => game.answered.includes(id))) && finishRound(game);
     await store.putGame(game);
+    if (finished) await takeClock(game);
     // Everybody in the game but the player who answered.
     socket.to('g:' + game.id).emit('message', MultiNotices.playerAnswer(data));
   }
@@ -621,6 +738,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
       appName: reg.appName,
       status: reg.status,
       socketId: socket.id,
+      processId,
       gameId: before?.gameId ?? null,
     };
     await store.putPlayer(p);
@@ -689,6 +807,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     });
   });
 
+  await store.keepProcessAlive(processId, processAliveMs, Date.now());
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(port, host, () => resolve());
@@ -703,13 +822,16 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     stats: async () => ({ ...(await store.sizes()), relayed, connections: io.engine.clientsCount, refusedOrigins }),
     close: () =>
       new Promise<void>((resolve) => {
+        closing = true;
         clearInterval(sweeper);
+        clearInterval(clockTender);
         for (const t of timers.values()) clearTimeout(t);
         for (const s of connections.values()) {
           if (s.listTimer) clearTimeout(s.listTimer);
           if (s.registerTimer) clearTimeout(s.registerTimer);
         }
-        void io.close(() => resolve());
+        // The connections' disconnect work still runs on the store: the store is closed after it.
+        void io.close(() => void Promise.allSettled([...connections.values()].map((c) => c.chain)).then(() => resolve()));
         // io.close closes the HTTP server too; connections of polling clients end with it.
         http.closeAllConnections?.();
       }),
