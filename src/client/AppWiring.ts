@@ -205,7 +205,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMultiplayer(QuorVel);
   AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
-  wireChat();
+  wireChat(appContext());
   // The one settings window, made (its code loaded) when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowLoaders.setting ??= loadOnFirstUse(async () => {
     const [{ SettingSlidingWindow }, { MultiGameSettingView }] = await Promise.all([
