@@ -133,8 +133,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
-    createDataManager: (integrated) => {
-      const dataManager = integrated ? new DataManagerImpl() : new SqlDataManagerImpl();
+    createDataManager: (integrated, context) => {
+      const dataManager = integrated ? new DataManagerImpl(context) : new SqlDataManagerImpl(null, context);
       FacebookManager.init(dataManager.socialAppId);
       return dataManager;
     },
@@ -230,7 +230,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   Config.tripleDesKey = ClientConfig.getTripleDesKey();
   // The earlier version's files are moved in once, some seconds after the settings are applied.
   // Categories with a picture package get the panel that offers and downloads it.
-  DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
+  DataManager.multimediaPanelFactory = (id, name, context) => new MultimediaManager(id, name, context);
   // Its code comes only on a start where the transfer is still due.
   PhoneGapFileManagerImpl.createDataTransfer = () => ({
     start: () => {

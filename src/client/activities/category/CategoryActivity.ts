@@ -378,7 +378,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.mediaNotDownloaded = false;
 
     if (folder !== null) {
-      const panel = MultimediaManager.panelFor(folder.folderId);
+      const panel = MultimediaManager.panelFor(folder.folderId, this.context);
       if (panel !== null) {
         content.add(panel);
         panel.downloaded = panel.isDownloaded() ? 1 : 0;
