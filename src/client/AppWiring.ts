@@ -122,7 +122,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
           const noted = GameXActivity.notedSet();
           if (noted) {
             import('./activities/game/SetReadAhead').then(
-              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type),
+              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, appContext()),
               () => undefined, // the opening reads them itself
             );
           }
@@ -185,7 +185,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     return () => new AboutSlidingWindow();
   });
   // The sign-in window and the screens a finished sign-in goes to.
-  wireLogin();
+  wireLogin(appContext());
   // The card-set editor, a kept screen.
   wireCreateCard();
   AppActivityMapper.registerScreens(CREATE_CARD_SCREENS);

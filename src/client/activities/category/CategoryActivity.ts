@@ -435,7 +435,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.later(() => {
       if (!wanted()) return;
       this.readingAhead = true;
-      void readAhead().then((r) => r.readList(items, type, wanted));
+      void readAhead().then((r) => r.readList(items, type, wanted, this.context));
     });
   }
 
