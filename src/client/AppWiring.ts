@@ -125,7 +125,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
           const noted = GameXActivity.notedSet();
           if (noted) {
             import('./activities/game/SetReadAhead').then(
-              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type),
+              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, appContext()),
               () => undefined, // the opening reads them itself
             );
           }
@@ -136,8 +136,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       }
     },
     createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
-    createDataManager: (integrated) => {
-      const dataManager = integrated ? new DataManagerImpl() : new SqlDataManagerImpl();
+    createDataManager: (integrated, context) => {
+      const dataManager = integrated ? new DataManagerImpl(context) : new SqlDataManagerImpl(null, context);
       FacebookManager.init(dataManager.socialAppId);
       return dataManager;
     },
@@ -188,7 +188,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     return () => new AboutSlidingWindow();
   });
   // The sign-in window and the screens a finished sign-in goes to.
-  wireLogin();
+  wireLogin(appContext());
   // The card-set editor, a kept screen.
   wireCreateCard();
   AppActivityMapper.registerScreens(CREATE_CARD_SCREENS);
@@ -208,7 +208,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireMultiplayer(QuorVel);
   AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
-  wireChat();
+  wireChat(appContext());
   // The one settings window, made (its code loaded) when the left menu or the card-set screen first opens it.
   BasicViewGwtImpl.windowLoaders.setting ??= loadOnFirstUse(async () => {
     const [{ SettingSlidingWindow }, { MultiGameSettingView }] = await Promise.all([
@@ -233,7 +233,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   Config.tripleDesKey = ClientConfig.getTripleDesKey();
   // The earlier version's files are moved in once, some seconds after the settings are applied.
   // Categories with a picture package get the panel that offers and downloads it.
-  DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
+  DataManager.multimediaPanelFactory = (id, name, context) => new MultimediaManager(id, name, context);
   // Its code comes only on a start where the transfer is still due.
   PhoneGapFileManagerImpl.createDataTransfer = () => ({
     start: () => {

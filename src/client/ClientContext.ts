@@ -195,7 +195,7 @@ export class ClientContext implements AppContext {
   dataManager(): DataManager {
     if (this.madeDataManager === null) {
       this.log('************** Create data manager **************');
-      this.madeDataManager = this.wiring.createDataManager(this.useIntegratedData);
+      this.madeDataManager = this.wiring.createDataManager(this.useIntegratedData, this);
     }
     return this.madeDataManager;
   }

@@ -52,11 +52,6 @@ export class QuorVel {
     context.exitApp = () => QuorVel.exitApp();
   }
 
-  /** The run's context, as the lower layers take it. */
-  static get context(): ClientContext {
-    return QuorVel.ctx;
-  }
-
   /** Starts a run on a new context (start-up, or a test on the memory platform). */
   static useContext(context: ClientContext): void {
     QuorVel.ctx = context;

@@ -1,7 +1,7 @@
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import type { DataManager } from './core/data/DataManager';
 import type { EventBus } from './core/event/EventBus';
-import type { ActivityMapper } from './core/AppContext';
+import type { ActivityMapper, AppContext } from './core/AppContext';
 import type { SQLLiteDatabaseHelper } from './core/sqllite/SQLLiteDatabaseHelper';
 import type { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
 import type { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
@@ -50,8 +50,11 @@ export interface QuorVelWiring {
   newHomePlace(): object;
   /** The working-directory file manager. */
   createFileManager(): PhoneGapFileManagerImpl | null;
-  /** The data manager: the sample model while `integrated`, else the one over the local databases. */
-  createDataManager(integrated: boolean): DataManager;
+  /**
+   * The data manager of the run whose context is given: the sample model while `integrated`, else
+   * the one over the local databases.
+   */
+  createDataManager(integrated: boolean, context: AppContext): DataManager;
   /** Asks the preferences store for the settings (they are applied in its callback). */
   loadSettings(): void;
   /** The local database helper; may throw when the databases cannot be opened. */

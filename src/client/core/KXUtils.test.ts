@@ -13,6 +13,7 @@ import { GameXActivity } from '../activities/game/GameXActivity';
 import { KXUtils } from './KXUtils';
 import { QuorVel } from '../QuorVel';
 import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 
 const dialogs: { title: unknown; message: unknown; ok: unknown; cancel: unknown; callback: DialogCallback }[] = [];
 vi.mock('../view/KXDialogs', () => ({
@@ -218,12 +219,13 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
   type Call = { args: unknown[]; answer(a: StudyingCardSet | null): void; fail(): void };
   let calls: Call[];
   let connection: MemoryConnection;
+  let run: ClientContext;
 
   function signIn(userId: string): void {
     const info = new LoginInfo();
     info.loggedIn = true;
     info.userId = userId;
-    QuorVel.context.loginInfo = info;
+    run.loginInfo = info;
   }
 
   beforeEach(() => {
@@ -236,7 +238,7 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
         calls.push({ args: args.slice(0, 4), answer: (a) => cb.onSuccess(a), fail: () => cb.onFailure(new Error('x')) });
       },
     };
-    freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
+    run = freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
     QuorVel.logger.sink = () => undefined;
     QuorVel.appSetting.sessionId = 'session-1';
     dialogs.length = 0;

@@ -29,7 +29,7 @@ const packageLocation = new URLSearchParams(window.location.search).get('package
 if (packageLocation && /^https?:\/\//.test(packageLocation)) MultimediaManager.packageLocation = packageLocation.replace(/\/+$/, '');
 
 // The folder model's panels are picture-package panels (until the start-up wiring says so).
-DataManager.multimediaPanelFactory = (id, name) => new MultimediaManager(id, name);
+DataManager.multimediaPanelFactory = (id, name, context) => new MultimediaManager(id, name, context);
 
 const root = document.createElement('div');
 root.id = 'pk-demo';

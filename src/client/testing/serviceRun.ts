@@ -9,18 +9,23 @@ import { ClientContext } from '../ClientContext';
 /**
  * Test set-up of a run that talks to the card-set service at `serviceUrl` (a peer double): a fresh
  * application on the memory platform with its own SQLite, a silent log, a session id, and the
- * database helper over that SQLite installed. Gives back the service client and the helper.
+ * database helper over that SQLite installed. Gives back the service client, the helper and the run.
  */
-export function startServiceRun(serviceUrl: string): { service: CardSetService_Proxy; helper: SQLLiteDatabaseHelper } {
+export function startServiceRun(serviceUrl: string): {
+  service: CardSetService_Proxy;
+  helper: SQLLiteDatabaseHelper;
+  context: ClientContext;
+} {
   const service = new CardSetService_Proxy();
   service.setServerRoot(serviceUrl + '/', 'quorvel/cardset');
-  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
+  const context = new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
     createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  }));
+  });
+  QuorVel.useContext(context);
   QuorVel.logger.sink = () => undefined;
   QuorVel.appSetting = new AppSetting();
   QuorVel.appSetting.sessionId = 'SESSION-0123456789';
   const helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;
-  return { service, helper };
+  return { service, helper, context };
 }

@@ -11,6 +11,7 @@ import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageName
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 
 let downloader: MemoryDownloader;
 let toasts: MemoryToasts;
@@ -32,10 +33,12 @@ function tap(p: MultimediaManager): void {
   p.onDownloadClicked();
 }
 
+let run: ClientContext;
+
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  freshContext({ platform });
+  run = freshContext({ platform });
   QuorVel.logger.sink = () => undefined;
   downloader = platform.downloader as MemoryDownloader;
   toasts = platform.toasts as MemoryToasts;
@@ -53,7 +56,7 @@ beforeEach(() => {
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
   MultimediaManager.packageLocation = 'http://127.0.0.1:9/pk';
   MultimediaManager.currentFolderId = () => null;
-  QuorVel.context.browsedFolder.mediaNotDownloaded = true;
+  run.browsedFolder.mediaNotDownloaded = true;
 });
 
 describe('MultimediaManager names and addresses', () => {
@@ -116,7 +119,7 @@ describe('MultimediaManager download', () => {
     expect((QuorVel.platform.preferences as MemoryPreferences).values.get('multimediaDownloaded')).toBe(';6');
     expect(toasts.shown.pop()).toEqual({ message: 'Done downloading multimedia files for "Shapes"', long: true });
     expect(p.downloaded).toBe(1);
-    expect(QuorVel.context.browsedFolder.mediaNotDownloaded).toBe(false);
+    expect(run.browsedFolder.mediaNotDownloaded).toBe(false);
     expect(p.isAttached()).toBe(false);
     expect(p.offerText).toBe('');
     expect(p.isDownloaded()).toBe(true);
@@ -130,7 +133,7 @@ describe('MultimediaManager download', () => {
     MultimediaManager.resetAll();
     expect(p.hasTapHandler()).toBe(true);
     expect(p.downloaded).toBe(0);
-    expect(QuorVel.context.browsedFolder.mediaNotDownloaded).toBe(true);
+    expect(run.browsedFolder.mediaNotDownloaded).toBe(true);
     tap(p);
     downloader.report({ status: 'done' });
     expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6;6');

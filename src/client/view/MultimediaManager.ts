@@ -9,7 +9,7 @@ import { Label } from './toolkit/Label';
 import { Widget } from './toolkit/Widget';
 import { VerticalTouchPanel } from './VerticalTouchPanel';
 import { BuildEnv } from '../core/BuildEnv';
-import { appContext, perRun } from '../core/AppContext';
+import { appContext, perRun, type AppContext } from '../core/AppContext';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -113,7 +113,11 @@ export class MultimediaManager extends VerticalTouchPanel {
   readonly progressLabel: Label;
   private tapRegistration: HandlerRegistration | null = null;
 
-  constructor(categoryId: number, categoryName: string | null) {
+  constructor(
+    categoryId: number,
+    categoryName: string | null,
+    private readonly context: AppContext = appContext(),
+  ) {
     super();
     this.categoryId = categoryId;
     this.packageName = packageNameOf(categoryName);
@@ -169,16 +173,16 @@ export class MultimediaManager extends VerticalTouchPanel {
     return this.tapRegistration !== null;
   }
 
-  private static fileManager(): Directories | null {
-    return (appContext().fileManager) ?? null;
+  private static fileManager(context: AppContext = appContext()): Directories | null {
+    return context.fileManager ?? null;
   }
 
-  private static dataManager(): FolderNames | null {
-    return (appContext().madeDataManager) ?? null;
+  private static dataManager(context: AppContext = appContext()): FolderNames | null {
+    return context.madeDataManager ?? null;
   }
 
-  private static folderName(id: number): string {
-    return MultimediaManager.dataManager()?.getFolder(id)?.name ?? '';
+  private static folderName(id: number, context: AppContext = appContext()): string {
+    return MultimediaManager.dataManager(context)?.getFolder(id)?.name ?? '';
   }
 
   /** The package's address: the location, "/v2.0.0/images/Quorvel_", the name and ".zip". */
@@ -191,7 +195,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     const wd = PhoneGapFileManagerImpl.workingDirectory;
     if (!wd) return;
     const base = (wd + '/multimedia/').split('//').join('/');
-    const name = safePackageName(packageNameOf(MultimediaManager.folderName(this.categoryId)));
+    const name = safePackageName(packageNameOf(MultimediaManager.folderName(this.categoryId, this.context)));
     this.imageDirectory = base + 'images/Quorvel_' + name;
     this.soundDirectory = base + 'sound/Quorvel_' + name;
   }
@@ -199,7 +203,7 @@ export class MultimediaManager extends VerticalTouchPanel {
   /** True when the file manager knows the package's image folder. */
   isDownloaded(): boolean {
     this.computeDirectories();
-    const dirs = MultimediaManager.fileManager()?.directories;
+    const dirs = MultimediaManager.fileManager(this.context)?.directories;
     return !!this.imageDirectory && !!dirs && dirs.has(this.imageDirectory);
   }
 
@@ -214,19 +218,19 @@ export class MultimediaManager extends VerticalTouchPanel {
   }
 
   onDownloadClicked(): void {
-    if (!appContext().isOnline(false)) {
-      appContext().jsManager.showShortToast(OFFLINE_TOAST);
+    if (!this.context.isOnline(false)) {
+      this.context.jsManager.showShortToast(OFFLINE_TOAST);
       return;
     }
     if (MultimediaManager.currentUrl !== null) {
       KXDialogs.showAlert(
         'Warning',
         'You are downloading ' + MultimediaManager.downloadKind + ' for the category ' +
-          MultimediaManager.folderName(MultimediaManager.currentCategoryId) + ', please try this again later.',
+          MultimediaManager.folderName(MultimediaManager.currentCategoryId, this.context) + ', please try this again later.',
       );
       return;
     }
-    if (!appContext().platform.connection.isWifi()) {
+    if (!this.context.platform.connection.isWifi()) {
       KXDialogs.createConfirmDialog('Warning', NOT_WIFI_MESSAGE, null, 'Download', 'Cancel', {
         onOk: () => this.startDownload(),
         onCancel: () => undefined,
@@ -317,7 +321,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     if (String(status).toLowerCase() !== '1') {
       MultimediaManager.clearRunningDownload();
       this.progressLabel.setText('');
-      appContext().jsManager.showShortToast(FAILED_TOAST);
+      this.context.jsManager.showShortToast(FAILED_TOAST);
       this.registerTap();
       KXUtils.releaseWakeLock();
       return;
@@ -327,7 +331,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     MultimediaManager.armWatchdog();
     if ('progress' in report && 'read' in report && 'total' in report) {
       const percent = Number(report['progress']);
-      appContext().log('progress: ' + percent);
+      this.context.log('progress: ' + percent);
       this.progressLabel.setText(
         Math.trunc(percent) + '% (' + String(report['read']) + 'kb/' + String(report['total']) + 'kb) ' +
           MultimediaManager.downloadKind + ' downloaded',
@@ -344,19 +348,19 @@ export class MultimediaManager extends VerticalTouchPanel {
     MultimediaManager.stopWatchdog();
     running().handle = null;
     MultimediaManager.currentUrl = null;
-    const setting = appContext().settings;
+    const setting = this.context.settings;
     setting.multimediaDownloaded = (setting.multimediaDownloaded ?? '') + ';' + String(id);
     MultimediaManager.currentCategoryId = 0;
-    appContext().jsManager.toast('Done downloading multimedia files for "' + this.packageName + '"', true);
+    this.context.jsManager.toast('Done downloading multimedia files for "' + this.packageName + '"', true);
     this.progressLabel.setText('');
     this.progressLabel.setVisible(false);
     this.setOfferText(false);
     this.markDownloaded();
-    appContext().jsManager.setPreference('multimediaDownloaded', setting.multimediaDownloaded ?? '');
-    appContext().log('images downloaded: ' + setting.multimediaDownloaded);
+    this.context.jsManager.setPreference('multimediaDownloaded', setting.multimediaDownloaded ?? '');
+    this.context.log('images downloaded: ' + setting.multimediaDownloaded);
     this.removeFromParent();
     this.computeDirectories();
-    const dirs = MultimediaManager.fileManager()?.directories;
+    const dirs = MultimediaManager.fileManager(this.context)?.directories;
     if (dirs && this.imageDirectory && this.soundDirectory) {
       dirs.set(this.soundDirectory, null);
       dirs.set(this.imageDirectory, null);
@@ -366,13 +370,13 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   markDownloaded(): void {
     this.downloaded = 1;
-    if (MultimediaManager.currentFolderId() === this.categoryId) appContext().browsedFolder.mediaNotDownloaded = false;
+    if (MultimediaManager.currentFolderId() === this.categoryId) this.context.browsedFolder.mediaNotDownloaded = false;
   }
 
   /** Back to offering, after the pictures were cleared (the settings window's command). */
   resetOffer(): void {
     this.computeDirectories();
-    const dirs = MultimediaManager.fileManager()?.directories;
+    const dirs = MultimediaManager.fileManager(this.context)?.directories;
     if (dirs) {
       if (this.soundDirectory) dirs.delete(this.soundDirectory);
       if (this.imageDirectory) dirs.delete(this.imageDirectory);
@@ -399,14 +403,14 @@ export class MultimediaManager extends VerticalTouchPanel {
    * The panel of a category for its page: the one the data manager holds, or a new one (stored
    * there) when the category has a package; none for a category without pictures to download.
    */
-  static panelFor(categoryId: number): MultimediaManager | null {
-    const panels = MultimediaManager.dataManager()?.getMultimediaManagers();
+  static panelFor(categoryId: number, context: AppContext = appContext()): MultimediaManager | null {
+    const panels = MultimediaManager.dataManager(context)?.getMultimediaManagers();
     if (!panels) return null;
     const known = panels.get(categoryId);
     if (known instanceof MultimediaManager) return known;
-    const name = MultimediaManager.folderName(categoryId);
+    const name = MultimediaManager.folderName(categoryId, context);
     if (!MultimediaManager.packageNames.includes(packageNameOf(name))) return null;
-    const panel = new MultimediaManager(categoryId, name);
+    const panel = new MultimediaManager(categoryId, name, context);
     // A placeholder mark made before the panels were wired keeps its "downloaded".
     if (known && (known as { downloaded?: number }).downloaded === 1) panel.markDownloaded();
     panels.set(categoryId, panel);

@@ -45,7 +45,7 @@ describe('SlidingMenu', () => {
   });
 
   it('a new run starts with no open windows; the old run keeps its own', () => {
-    const old = QuorVel.context;
+    const old = freshContext();
     const w = new Window('About');
     w.show();
     freshContext();

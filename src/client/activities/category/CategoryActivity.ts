@@ -378,7 +378,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.mediaNotDownloaded = false;
 
     if (folder !== null) {
-      const panel = MultimediaManager.panelFor(folder.folderId);
+      const panel = MultimediaManager.panelFor(folder.folderId, this.context);
       if (panel !== null) {
         content.add(panel);
         panel.downloaded = panel.isDownloaded() ? 1 : 0;
@@ -435,7 +435,7 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.later(() => {
       if (!wanted()) return;
       this.readingAhead = true;
-      void readAhead().then((r) => r.readList(items, type, wanted));
+      void readAhead().then((r) => r.readList(items, type, wanted, this.context));
     });
   }
 

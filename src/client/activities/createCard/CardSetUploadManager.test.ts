@@ -23,6 +23,7 @@ import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
 import { startServiceRun } from '../../testing/serviceRun';
 import { CARD_TYPE } from '../../core/CardType';
+import type { ClientContext } from '../../ClientContext';
 
 class TestModel extends DataManager {
   constructor() {
@@ -36,6 +37,7 @@ let went: object[];
 let toasts: string[];
 let model: TestModel;
 let helper: SQLLiteDatabaseHelper;
+let run: ClientContext;
 let done: boolean[];
 
 const tick = () => new Promise((r) => setTimeout(r, 2));
@@ -61,7 +63,7 @@ function signIn(): void {
   setLogin(info);
 }
 function setLogin(info: LoginInfo): void {
-  QuorVel.context.loginInfo = info;
+  run.loginInfo = info;
 }
 function dialogTexts(): string[] {
   return KXDialogs.openDialogs.map((d) => d.getElement().textContent ?? '');
@@ -78,7 +80,7 @@ beforeEach(() => {
   Animator.setEnabled(false);
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  ({ helper } = startServiceRun(peer.url));
+  ({ helper, context: run } = startServiceRun(peer.url));
   const cf = new ClientFactoryImpl();
   QuorVel.clientFactory = cf;
   cf.getGameXView = (() => ({})) as never;

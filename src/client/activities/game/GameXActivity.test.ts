@@ -21,6 +21,7 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
 import type { GameXViewImpl } from './GameXViewImpl';
+import type { ClientContext } from '../../ClientContext';
 import { READ_AHEAD_LIST_CARDS, READ_AHEAD_SET_CARDS, SetReadAhead } from './SetReadAhead';
 import { startServiceRun } from '../../testing/serviceRun';
 import { CARD_TYPE } from '../../core/CardType';
@@ -30,6 +31,7 @@ const USER = 'Quorvel_DB';
 const EDITION = 'zqmt';
 
 let helper: SQLLiteDatabaseHelper;
+let run: ClientContext;
 let tables: string[];
 let selects: string[];
 let model: Map<number, CardSet>;
@@ -85,7 +87,7 @@ afterAll(() => peer.close());
 beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  ({ helper } = startServiceRun(peer.url));
+  ({ helper, context: run } = startServiceRun(peer.url));
   QuorVel.useIntegratedData = false;
   tables = [];
   selects = [];
@@ -300,7 +302,7 @@ describe('sets read ahead', () => {
     GameResultSQLDB.insert(USER, GameResult.createWithValues(4, 601, 9, 1000, 40, 3, 0));
     await flush(EDITION);
     await flush(USER);
-    await SetReadAhead.readSetsAhead([set], CARD_TYPE.CATEGORY, () => true);
+    await SetReadAhead.readSetsAhead([set], CARD_TYPE.CATEGORY, () => true, run);
     const before = transactions;
     await open(null, CARD_TYPE.CATEGORY, 601);
     await infoShown();
@@ -314,7 +316,7 @@ describe('sets read ahead', () => {
   it('cards read ahead by the set\'s id alone (a reload reopening it) are what its opening takes', async () => {
     const set = editionSet(608, 3);
     await flush(EDITION);
-    await SetReadAhead.readCardsAhead(608, CARD_TYPE.CATEGORY);
+    await SetReadAhead.readCardsAhead(608, CARD_TYPE.CATEGORY, run);
     const before = byDb.get(EDITION) ?? 0;
     await open(null, CARD_TYPE.CATEGORY, 608);
     await infoShown();
@@ -331,7 +333,7 @@ describe('sets read ahead', () => {
     editionSet(609, 2);
     await flush(EDITION);
     const before = transactions;
-    await SetReadAhead.readCardsAhead(id, type);
+    await SetReadAhead.readCardsAhead(id, type, run);
     expect(transactions).toBe(before);
   });
 
@@ -339,7 +341,7 @@ describe('sets read ahead', () => {
     const set = editionSet(602, 2);
     CardResultSQLDB.insert(USER, new CardResultSQLDB(602001, 602, 2, '1'));
     await flush(EDITION);
-    await SetReadAhead.readSetsAhead([set], CARD_TYPE.CATEGORY, () => true);
+    await SetReadAhead.readSetsAhead([set], CARD_TYPE.CATEGORY, () => true, run);
     CardResultSQLDB.insert(USER, new CardResultSQLDB(602001, 602, 5, '1,1'));
     await open(null, CARD_TYPE.CATEGORY, 602);
     await infoShown();
@@ -361,18 +363,18 @@ describe('sets read ahead', () => {
       read.push(group + ' ' + db + ' ' + each.map((e) => e.table).join(','));
       return readAhead(h, db, each, group);
     };
-    await SetReadAhead.readSetsAhead([small, inMemory, big, notHeld], CARD_TYPE.MY_CARD, () => true);
+    await SetReadAhead.readSetsAhead([small, inMemory, big, notHeld], CARD_TYPE.MY_CARD, () => true, run);
     expect(read).toEqual([]);
-    await SetReadAhead.readSetsAhead([big, inMemory, notHeld, small], CARD_TYPE.CATEGORY, () => true);
+    await SetReadAhead.readSetsAhead([big, inMemory, notHeld, small], CARD_TYPE.CATEGORY, () => true, run);
     expect(read).toEqual(['set:603 zqmt Card', 'set:603 Quorvel_DB CardResult,GameResult,CardsetProgress']);
     read.length = 0;
     let wanted = true;
     const many = Array.from({ length: 6 }, (_, i) => editionSet(610 + i, 400));
-    await SetReadAhead.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted);
+    await SetReadAhead.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted, run);
     expect(read.filter((r) => r.endsWith(' Card'))).toHaveLength(READ_AHEAD_LIST_CARDS / 400);
     read.length = 0;
     wanted = false;
-    await SetReadAhead.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted);
+    await SetReadAhead.readSetsAhead(many, CARD_TYPE.CATEGORY, () => wanted, run);
     expect(read).toEqual([]);
   });
 });

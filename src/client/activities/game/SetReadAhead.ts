@@ -1,5 +1,5 @@
 import type { CardSet } from '../../../shared/CardSet';
-import { appContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 import { ClientConfig } from '../../core/ClientConfig';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
@@ -15,6 +15,9 @@ import { GameXActivity } from './GameXActivity';
 /** At most this many cards of one set are read ahead, and this many for one list in all. */
 export const READ_AHEAD_SET_CARDS = 500;
 export const READ_AHEAD_LIST_CARDS = 2000;
+
+/** What reading ahead takes of the run: its library and its log. */
+export type ReadAheadRun = Pick<AppContext, 'dataManager' | 'log'>;
 
 function helper(): SQLLiteDatabaseHelper | null {
   try {
@@ -35,12 +38,12 @@ export const SetReadAhead = {
    * is made now rather than in the tap that opens a set, with its pictures, so that the tap only
    * fills it in; then the listed sets are read ahead.
    */
-  readList(items: readonly Item[], type: CARD_TYPE, wanted: () => boolean): Promise<void> {
+  readList(items: readonly Item[], type: CARD_TYPE, wanted: () => boolean, run: ReadAheadRun): Promise<void> {
     if (!wanted()) return Promise.resolve();
     const factory = screenFactory() as Partial<ReturnType<typeof screenFactory>>;
     if (typeof factory.getGameXView === 'function') factory.getGameXView();
     const sets = items.filter((i): i is CardSetItem => i instanceof CardSetItem).map((i) => i.cardSet);
-    return SetReadAhead.readSetsAhead(sets, type, wanted);
+    return SetReadAhead.readSetsAhead(sets, type, wanted, run);
   },
 
   /**
@@ -52,14 +55,14 @@ export const SetReadAhead = {
    * false. The opening takes the rows only while they are what the database holds (see
    * `ReadAheadRows`).
    */
-  async readSetsAhead(sets: readonly CardSet[], type: CARD_TYPE, wanted: () => boolean): Promise<void> {
+  async readSetsAhead(sets: readonly CardSet[], type: CARD_TYPE, wanted: () => boolean, run: ReadAheadRun): Promise<void> {
     // Sets of these origins open from a local database (the others from memory or the service).
     if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return;
     const h = helper();
     if (!h) return;
     const rows = (h.ahead ??= new ReadAheadRows());
     const cardsDb = GameXActivity.cardsDatabase(type);
-    const dm = appContext().dataManager();
+    const dm = run.dataManager();
     let budget = READ_AHEAD_LIST_CARDS;
     for (const given of sets) {
       if (!wanted()) return;
@@ -77,7 +80,7 @@ export const SetReadAhead = {
           rows.read(h, ClientConfig.USER_DB_NAME, GameXActivity.resultSelects(set, id).selects, group),
         ]);
       } catch (e) {
-        appContext().log('Cannot read card set ' + String(id) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
+        run.log('Cannot read card set ' + String(id) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
         return;
       }
     }
@@ -87,7 +90,7 @@ export const SetReadAhead = {
    * The cards of a set known only by its id and origin (the set a reload opens again), read now,
    * while the folders are being read, so that its screen finds them when the model holds the set.
    */
-  async readCardsAhead(cardSetId: number, type: CARD_TYPE): Promise<void> {
+  async readCardsAhead(cardSetId: number, type: CARD_TYPE, run: ReadAheadRun): Promise<void> {
     if (type !== CARD_TYPE.CATEGORY && type !== CARD_TYPE.DOWNLOADED) return;
     if (!Number.isSafeInteger(cardSetId) || cardSetId <= 0) return;
     const h = helper();
@@ -96,7 +99,7 @@ export const SetReadAhead = {
     try {
       await rows.read(h, GameXActivity.cardsDatabase(type), [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(cardSetId) }], groupOf(cardSetId));
     } catch (e) {
-      appContext().log('Cannot read card set ' + String(cardSetId) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
+      run.log('Cannot read card set ' + String(cardSetId) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
     }
   },
 

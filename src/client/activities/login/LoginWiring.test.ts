@@ -22,8 +22,9 @@ import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
 
 let went: object[];
+let run: ReturnType<typeof freshContext>;
 beforeEach(() => {
-  freshContext();
+  run = freshContext();
   QuorVel.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   QuorVel.clientFactory = cf;
@@ -32,7 +33,7 @@ beforeEach(() => {
   BasicViewGwtImpl.windowFactories.login = null;
   BasicViewGwtImpl.loginWindow = null;
   GameXActivity.currentCardSet = null;
-  wireLogin();
+  wireLogin(run);
 });
 afterEach(() => {
   LoginController.screens = defaultLoginScreens();
@@ -81,7 +82,7 @@ describe('wireLogin', () => {
 describe('wireLogin and an earlier version\'s remembered password', () => {
   it('seals it once the settings are loaded, without the sign-in form being shown', async () => {
     QuorVel.appSetting.password = (await PasswordCipher.load()).encipher('correct horse');
-    wireLogin();
+    wireLogin(run);
     expect(isSealed(QuorVel.appSetting.password)).toBe(false);
     AppInfo.markLoadedForTest();
     await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));

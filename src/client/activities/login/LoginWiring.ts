@@ -8,7 +8,7 @@ import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
 import { MultimediaManager } from '../../view/MultimediaManager';
-import { appContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { loadOnFirstUse } from '../basic/LazyScreen';
@@ -19,9 +19,9 @@ import { CARD_TYPE } from '../../core/CardType';
 /**
  * Gives the sign-in controller the screens it sends the user to after a sign-in, and the screen
  * base the maker of the one sign-in window; seals a password an earlier version remembered.
- * Run once when the application is wired.
+ * Run once when the application is wired, with the run's context.
  */
-export function wireLogin(): void {
+export function wireLogin(context: AppContext): void {
   // The sign-in window's code comes when it is first opened.
   BasicViewGwtImpl.windowLoaders.login ??= loadOnFirstUse(async () => {
     const { LoginSlidingWindow } = await import('./LoginSlidingWindow');
@@ -31,11 +31,11 @@ export function wireLogin(): void {
   // as soon as the settings are in, not only when the sign-in form is next shown (the sign-in's
   // code is loaded for it only when there is such a password).
   AppInfo.whenLoaded(() => {
-    const stored = appContext().settings.password ?? '';
+    const stored = context.settings.password ?? '';
     if (stored === '' || isSealed(stored)) return;
     import('./LoginView')
       .then((m) => m.LoginView.migrateRememberedPassword())
-      .catch((e: unknown) => appContext().log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
+      .catch((e: unknown) => context.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
   });
   const screens = defaultLoginScreens({
     home: () => new HomePlace(),
@@ -48,21 +48,21 @@ export function wireLogin(): void {
   LoginController.screens = {
     ...screens,
     isOnHomePlace: () => screenFactory().getPlaceController().getWhere() instanceof HomePlace,
-    hasCurrentCardSet: () => appContext().openCardSet.cardSet !== null,
+    hasCurrentCardSet: () => context.openCardSet.cardSet !== null,
     prepareStudy: () => {
       GameXViewImpl.setBackHandler(screenFactory().getGameXView(), () =>
         screenFactory().getPlaceController().goTo(new HomePlace()),
       );
-      appContext().openCardSet.cardType = CARD_TYPE.SEARCH;
+      context.openCardSet.cardType = CARD_TYPE.SEARCH;
     },
     prepareCategoryDownload: () => {
-      appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
+      context.openCardSet.cardType = CARD_TYPE.CATEGORY;
       CategoryActivity.initStatics();
       const id = MultimediaManager.currentCategoryId;
-      const folder = appContext().dataManager().getFolder(id);
+      const folder = context.dataManager().getFolder(id);
       if (folder) {
-        appContext().browsedFolder.folder = folder;
-        appContext().browsedFolder.folderId = id;
+        context.browsedFolder.folder = folder;
+        context.browsedFolder.folderId = id;
       }
     },
   };

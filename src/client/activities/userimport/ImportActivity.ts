@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import { appContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
@@ -35,12 +35,12 @@ interface Busy {
   onRpcReturned?(code: number): void;
 }
 
-function service(): ImportService {
-  return appContext().cardSetService as unknown as ImportService;
+function service(context: AppContext): ImportService {
+  return context.cardSetService as unknown as ImportService;
 }
 
-function busy(): Busy | null {
-  return appContext().busyIndicator;
+function busy(context: AppContext): Busy | null {
+  return context.busyIndicator;
 }
 
 /**
@@ -118,7 +118,7 @@ export class ImportActivity extends BasicActivity {
     const activity = this;
     new (class extends RPCCall<Folder | null> {
       execute(callback: RemoteCallback<Folder | null>): void {
-        service().importCardSets(activity.context.settings.sessionId, chosen, source, callback);
+        service(activity.context).importCardSets(activity.context.settings.sessionId, chosen, source, callback);
       }
       onSuccess(result: Folder | null): void {
         if (!this.wasSent()) return;
@@ -154,7 +154,7 @@ export class ImportActivity extends BasicActivity {
       return;
     }
     const n = this.importList.length;
-    busy()?.onRpcSentWithText?.('Importing 1/' + n);
+    busy(this.context)?.onRpcSentWithText?.('Importing 1/' + n);
     this.importNext(this.importList, n);
   }
 
@@ -162,14 +162,14 @@ export class ImportActivity extends BasicActivity {
   importNext(list: CardSet[], n: number): void {
     const set = list.shift();
     if (!set) {
-      const b = busy();
+      const b = busy(this.context);
       b?.onRpcReturned?.(-1);
       this.context.openCardSet.cardType = CARD_TYPE.MY_CARD;
       screenFactory().getPlaceController().goTo(new CategoryPlace());
       return;
     }
     const k = n - list.length;
-    busy()?.setBusyText?.('Importing "' + (set.title ?? '') + '" (' + k + '/' + n + ')');
+    busy(this.context)?.setBusyText?.('Importing "' + (set.title ?? '') + '" (' + k + '/' + n + ')');
     let answered = false;
     const next = (cards: CardSet | null) => {
       if (answered) return;
@@ -179,7 +179,7 @@ export class ImportActivity extends BasicActivity {
       this.importNext(list, n);
     };
     try {
-      service().getImportCardsetContent(this.context.settings.sessionId, set, {
+      service(this.context).getImportCardsetContent(this.context.settings.sessionId, set, {
         onSuccess: (result) => next(result ?? null),
         onFailure: () => next(null),
       });

@@ -44,8 +44,8 @@ export const GET_BUTTON_TEXT = 'Get your flashcards';
 /** An authorisation answer that is not this attempt's, or not on the return address. */
 export const AUTHORIZE_REFUSED_TEXT = 'The authorisation answer could not be confirmed and was not used. Please try again.';
 
-function service(): ImportListingService {
-  return appContext().cardSetService as unknown as ImportListingService;
+function service(context: AppContext): ImportListingService {
+  return context.cardSetService as unknown as ImportListingService;
 }
 
 /**
@@ -271,7 +271,7 @@ export class ImportForm {
     const form = this;
     new (class extends RPCCall<boolean> {
       execute(callback: RemoteCallback<boolean>): void {
-        service().importAuthentification(code, source, callback);
+        service(form.context).importAuthentification(code, source, callback);
       }
       onSuccess(result: boolean | null): void {
         // Offline nothing was sent: no verdict, and no second listing.
@@ -295,7 +295,7 @@ export class ImportForm {
     const form = this;
     new (class extends RPCCall<CardSet[] | null> {
       execute(callback: RemoteCallback<CardSet[] | null>): void {
-        service().getImportCardSets(form.context.settings.sessionId, account, source, callback);
+        service(form.context).getImportCardSets(form.context.settings.sessionId, account, source, callback);
       }
       onSuccess(result: CardSet[] | null): void {
         if (!this.wasSent()) return;

@@ -4,7 +4,7 @@ import { Folder } from '../../../shared/Folder';
 import { AppInfo } from '../AppInfo';
 import { GameSetting } from '../GameSetting';
 import { Localized } from '../localization/Localized';
-import { appContext } from '../AppContext';
+import { appContext, type AppContext } from '../AppContext';
 
 /** The picture-package panel of a category, as the folder model uses it. */
 export interface MultimediaPanel {
@@ -19,7 +19,8 @@ export interface RootFolderList {
 }
 
 /** Makes the panel of a category (id, name) when the tree marks a downloaded package. */
-export type MultimediaPanelFactory = (categoryId: number, categoryName: string) => MultimediaPanel;
+/** A category's picture-package panel, made for the run whose context is given. */
+export type MultimediaPanelFactory = (categoryId: number, categoryName: string, context: AppContext) => MultimediaPanel;
 
 /** Until the picture-package panels are wired in, the tree keeps a plain record of each mark. */
 class PackageMark implements MultimediaPanel {
@@ -122,14 +123,17 @@ export abstract class DataManager {
   private treeListeners: Array<() => void> = [];
   private userSetsListeners: Array<() => void> | null = [];
 
-  protected constructor(values: {
-    editionCode: string;
-    editionRootId: number;
-    socialAppId: string;
-    storeAppId: string;
-    frontSpeechLanguage: string;
-    backSpeechLanguage: string;
-  }) {
+  protected constructor(
+    values: {
+      editionCode: string;
+      editionRootId: number;
+      socialAppId: string;
+      storeAppId: string;
+      frontSpeechLanguage: string;
+      backSpeechLanguage: string;
+    },
+    protected readonly context: AppContext = appContext(),
+  ) {
     this.editionCode = values.editionCode;
     this.editionRootId = values.editionRootId;
     this.socialAppId = values.socialAppId;
@@ -159,13 +163,13 @@ export abstract class DataManager {
   protected showRootFolder(): void {
     const list = DataManager.homeRootList;
     if (list === null) {
-      appContext().log('No home list to show the root folder yet');
+      this.context.log('No home list to show the root folder yet');
       return;
     }
     try {
       list.loadRootFolder();
     } catch (e) {
-      appContext().log('The home list could not show the root folder: ' + (e instanceof Error ? e.message : String(e)));
+      this.context.log('The home list could not show the root folder: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -312,11 +316,11 @@ export abstract class DataManager {
       if (parent !== undefined && parent !== folder) {
         childrenOf(parent).push(folder);
         childIdsOf(parent).push(folder.folderId);
-        appContext().log(
+        this.context.log(
           'Folder child: ' + String(folder.name) + ' --  Parent: ' + String(parent.name) + ' -- Parent ID: ' + parent.folderId,
         );
       } else {
-        appContext().log('Parent nulllllllllllll with id: ' + folder.parentId);
+        this.context.log('Parent nulllllllllllll with id: ' + folder.parentId);
       }
     }
 
@@ -363,8 +367,8 @@ export abstract class DataManager {
     moveToFront(childIdsOf(home), store.folderId);
     moveToFront(childIdsOf(home), root.folderId);
 
-    appContext().log('************** Folder map: **************' + JSON.stringify([...folders.keys()]));
-    appContext().log('************** Cardset map: **************' + JSON.stringify([...this.cardSets.keys()]));
+    this.context.log('************** Folder map: **************' + JSON.stringify([...folders.keys()]));
+    this.context.log('************** Cardset map: **************' + JSON.stringify([...this.cardSets.keys()]));
 
     this.treeBuilt = true;
     const listeners = this.treeListeners;
@@ -374,7 +378,7 @@ export abstract class DataManager {
 
   /** Marks the picture packages listed in "multimediaDownloaded" (";" and a category id each). */
   markDownloadedCategories(): void {
-    const setting = appContext().settings.multimediaDownloaded ?? '';
+    const setting = this.context.settings.multimediaDownloaded ?? '';
     for (const piece of setting.split(';')) {
       if (!/^\s*\d+\s*$/.test(piece)) continue;
       const id = Number(piece.trim());
@@ -382,9 +386,9 @@ export abstract class DataManager {
       const folder = this.folders.get(id);
       if (folder === undefined) continue;
       let panel = this.multimediaManagers.get(id);
-      if (panel === undefined) panel = DataManager.multimediaPanelFactory(id, folder.name ?? '');
+      if (panel === undefined) panel = DataManager.multimediaPanelFactory(id, folder.name ?? '', this.context);
       panel.markDownloaded();
-      appContext().log('Set downloaded to 1 for ' + panel.packageName + ' : ' + id);
+      this.context.log('Set downloaded to 1 for ' + panel.packageName + ' : ' + id);
       this.multimediaManagers.set(id, panel);
     }
   }

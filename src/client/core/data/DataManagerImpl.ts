@@ -1,5 +1,6 @@
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
+import { appContext, type AppContext } from '../AppContext';
 import { DataManager } from './DataManager';
 
 /**
@@ -16,8 +17,8 @@ export class DataManagerImpl extends DataManager {
     backSpeechLanguage: 'Vietnamese',
   };
 
-  constructor() {
-    super(DataManagerImpl.SAMPLE);
+  constructor(context: AppContext = appContext()) {
+    super(DataManagerImpl.SAMPLE, context);
     this.editionRootFolder = Folder.createWithName('root folder', -10, DataManager.HOME_FOLDER_ID, 0);
   }
 

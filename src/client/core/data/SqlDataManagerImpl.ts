@@ -4,7 +4,7 @@ import { ClientConfig } from '../ClientConfig';
 import { DataManager } from './DataManager';
 import type { LibraryRows } from './LibraryRows';
 import { SqlLibraryRows } from './SqlLibraryRows';
-import { appContext } from '../AppContext';
+import { appContext, type AppContext } from '../AppContext';
 
 /** Card-set types of the user database's rows (extras entry "cardsetType"). */
 const TYPE_DOWNLOADED = 2;
@@ -33,21 +33,21 @@ export class SqlDataManagerImpl extends DataManager {
   private cardSetsRequested = false;
 
   /** `rows`: where the rows come from; by default the local databases. */
-  constructor(rows: LibraryRows | null = null) {
-    super(SqlDataManagerImpl.EDITION);
+  constructor(rows: LibraryRows | null = null, context: AppContext = appContext()) {
+    super(SqlDataManagerImpl.EDITION, context);
     this.rows = rows;
   }
 
   loadFolders(): void {
     if (this.loaded) return;
     this.loaded = true;
-    appContext().log('Begin get all folders from sql lite');
+    this.context.log('Begin get all folders from sql lite');
     try {
       this.libraryRows().selectFolders(this.getEditionDbName(), (folders) => this.onFolders(folders));
     } catch (e) {
       // No database to ask: the load stops here, like a select that never answers, and the
       // screen on show stays (the home list shows its "cannot load" notice).
-      appContext().log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+      this.context.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -56,15 +56,15 @@ export class SqlDataManagerImpl extends DataManager {
   }
 
   private onFolders(folders: Folder[]): void {
-    appContext().log('Found ' + folders.length + ' folders');
+    this.context.log('Found ' + folders.length + ' folders');
     if (!folders.some((f) => f.folderId === this.editionRootId)) {
       // The shipped database is not in place (its list could not be read, or its copy failed):
       // say so; the user's own sets still load below.
-      appContext().log('The edition database has no root folder ' + this.editionRootId);
+      this.context.log('The edition database has no root folder ' + this.editionRootId);
       try {
-        appContext().jsManager.toast(EDITION_FOLDERS_FAILED, true);
+        this.context.jsManager.toast(EDITION_FOLDERS_FAILED, true);
       } catch (e) {
-        appContext().log('cannot show: ' + EDITION_FOLDERS_FAILED + ' (' + (e instanceof Error ? e.message : String(e)) + ')');
+        this.context.log('cannot show: ' + EDITION_FOLDERS_FAILED + ' (' + (e instanceof Error ? e.message : String(e)) + ')');
       }
     }
     for (const folder of folders) {
@@ -85,16 +85,16 @@ export class SqlDataManagerImpl extends DataManager {
   override loadCardSets(): void {
     if (this.cardSetsRequested) return;
     this.cardSetsRequested = true;
-    appContext().log('Begin get Data from sql lite');
+    this.context.log('Begin get Data from sql lite');
     try {
       this.libraryRows().selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(cardSets));
     } catch (e) {
-      appContext().log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
+      this.context.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
   private onEditionCardSets(cardSets: CardSet[]): void {
-    appContext().log('Found ' + cardSets.length + ' cardsets');
+    this.context.log('Found ' + cardSets.length + ' cardsets');
     for (const cardSet of cardSets) this.putCardSet(cardSet);
     this.buildFolderTree();
     this.showRootFolder();
@@ -104,7 +104,7 @@ export class SqlDataManagerImpl extends DataManager {
   }
 
   private onUserCardSets(cardSets: CardSet[]): void {
-    appContext().log('Found ' + cardSets.length + ' cardsets');
+    this.context.log('Found ' + cardSets.length + ' cardsets');
     for (const cardSet of cardSets) {
       this.putCardSet(cardSet);
       const type = cardSet.extras?.get('cardsetType');

@@ -35,11 +35,8 @@ export interface OnlineStatusSender {
  * speech languages are written into the record as soon as they are chosen.
  */
 export class AppSettingView extends BasicSettingView {
-  /** Tells the message server the user's new online status; the multiplayer session fills it. */
-  static onlineStatus: OnlineStatusSender = {
-    // The session reads the new status from the settings.
-    sendOnlineStatus: () => appContext().multiplayer()?.sendOnlineStatus(),
-  };
+  /** Tells the message server the user's new online status; none: the run's multiplayer session does. */
+  static onlineStatus: OnlineStatusSender | null = null;
 
   readonly optionWindow: OptionSlidingWindow;
   readonly styleBox = new StyleBox(GameSetting.currentStyle);
@@ -138,7 +135,11 @@ export class AppSettingView extends BasicSettingView {
     const online = this.onlineSwitch.getValue() ? 1 : 0;
     if (online !== s.onlineGame) {
       s.onlineGame = online;
-      if (this.context.loginInfo.loggedIn) AppSettingView.onlineStatus.sendOnlineStatus(online);
+      if (this.context.loginInfo.loggedIn) {
+        // The session reads the new status from the settings.
+        if (AppSettingView.onlineStatus) AppSettingView.onlineStatus.sendOnlineStatus(online);
+        else this.context.multiplayer()?.sendOnlineStatus();
+      }
     }
     const shown = this.fontLink.getText();
     const font = shown.toLowerCase().includes('default') ? '' : shown;

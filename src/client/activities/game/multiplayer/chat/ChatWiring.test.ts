@@ -10,8 +10,10 @@ import { theChatWindow, wireChat } from './ChatWiring';
 import { wireMultiplayerScreen } from '../MultiplayerScreen';
 import { freshContext } from '../../../../testing/freshContext';
 
+let run: ReturnType<typeof freshContext>;
+
 beforeEach(() => {
-  freshContext();
+  run = freshContext();
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   document.body.replaceChildren();
@@ -20,7 +22,7 @@ beforeEach(() => {
 });
 
 it('the session\'s chat lines and the lobby\'s chat icons reach the one chat window', async () => {
-  wireChat();
+  wireChat(run);
   // The lobby's chat icons are wired with the multiplayer screen's code, when it comes.
   wireMultiplayerScreen();
   const ann = Player.createWithName('ann', 'Ann', 'zqmt');
@@ -36,7 +38,7 @@ it('the session\'s chat lines and the lobby\'s chat icons reach the one chat win
 });
 
 it('lines and taps that come while the window\'s code loads reach it in order, and the badge on screen is the window\'s', async () => {
-  wireChat();
+  wireChat(run);
   const standIn = theChatWindow()!;
   const badge = standIn.getHeaderButton();
   // Nothing unread yet: the header button is there but hidden, and no window code was asked for.

@@ -1,7 +1,7 @@
 import { ChatMessage } from '../../../../../shared/chat/ChatMessage';
 import { MultiGameUtils } from '../../../../../shared/multiplay/MultiGameUtils';
 import type { Player } from '../../../../../shared/multiplay/Player';
-import { appContext } from '../../../../core/AppContext';
+import type { AppContext } from '../../../../core/AppContext';
 import { Shell } from '../../../../core/Shell';
 import type { HeaderChatWindow } from '../../../../view/KxHeaderPanel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
@@ -12,8 +12,8 @@ import type { ChatWindow, ChatWindowDeps } from './ChatWindow';
 import { UnreadBadge } from './UnreadBadge';
 
 /** The signed-in user as a chat sender, or null before a sign-in. */
-function signedInPlayer(): Player | null {
-  if (!appContext().loginInfo?.userId) return null;
+function signedInPlayer(context: AppContext): Player | null {
+  if (!context.loginInfo?.userId) return null;
   return MultiplayerGame.getLocalPlayer();
 }
 
@@ -35,7 +35,10 @@ export class ChatStandIn implements HeaderChatWindow {
   private readonly waiting: ((w: ChatWindow) => void)[] = [];
   private loading: Promise<void> | null = null;
 
-  constructor(private readonly deps: ChatWindowDeps) {
+  constructor(
+    private readonly deps: ChatWindowDeps,
+    private readonly log: (message: string) => void,
+  ) {
     this.badge = new UnreadBadge(() => this.use((w) => w.onBadgeTap(), true));
   }
 
@@ -77,7 +80,7 @@ export class ChatStandIn implements HeaderChatWindow {
           try {
             next(w);
           } catch (e) {
-            appContext().log('Chat: ' + (e instanceof Error ? e.message : String(e)));
+            this.log('Chat: ' + (e instanceof Error ? e.message : String(e)));
           }
         }
         this.real = w;
@@ -85,22 +88,28 @@ export class ChatStandIn implements HeaderChatWindow {
       (e: unknown) => {
         // Kept: the lines and taps so far go to the window when a later line or tap loads it.
         this.loading = null;
-        appContext().log('Chat window could not be loaded: ' + (e instanceof Error ? e.message : String(e)));
+        this.log('Chat window could not be loaded: ' + (e instanceof Error ? e.message : String(e)));
       },
     );
   }
 }
 
-/** The one chat window, stood in for with the first screen header; the session hands it every chat line. */
-export function wireChat(): void {
+/**
+ * The one chat window, stood in for with the first screen header; the session hands it every chat
+ * line. The window serves the run whose context is handed here.
+ */
+export function wireChat(context: AppContext): void {
   KxHeaderPanel.chatWindowFactory ??= () =>
-    new ChatStandIn({
-      eventBus: appContext().events,
-      localPlayer: () => signedInPlayer(),
-      playerToJson: (p) => MultiGameUtils.playerToJson(p),
-      shortToast: (text) => appContext().jsManager.showShortToast(text),
-      connected: () => Shell.flags.connectedToEC2,
-    });
+    new ChatStandIn(
+      {
+        eventBus: context.events,
+        localPlayer: () => signedInPlayer(context),
+        playerToJson: (p) => MultiGameUtils.playerToJson(p),
+        shortToast: (text) => context.jsManager.showShortToast(text),
+        connected: () => Shell.flags.connectedToEC2,
+      },
+      (message) => context.log(message),
+    );
   MultiGameController.screens.receiveChat = (sender, text) => theChatWindow()?.receiveMessage(new ChatMessage(sender, text));
   // The lobby's and the game's chat icons open the conversation here: wired with the multiplayer
   // screen's code (MultiplayerScreen).
