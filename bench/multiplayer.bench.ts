@@ -5,13 +5,13 @@
 // 500 games across two processes. Every client runs in this process, so on a small machine the
 // clients may bound the rate before the servers do.
 // Prints "name median unit runs" lines; asserts nothing.
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { io, type Socket } from 'socket.io-client';
 import { it } from 'vitest';
 import { startMessageServer } from '../server/messageServer';
+import { freePort, startRedisServer } from '../test/server/redisServer';
 import { Card } from '../src/shared/Card';
 import { CardJson } from '../src/client/core/json/CardJson';
 
@@ -88,16 +88,6 @@ async function startGame(a: Client, b: Client, roundNum: number): Promise<void> 
   await both;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 function rssKb(child: ChildProcess): number {
   const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
@@ -153,7 +143,7 @@ it('message server benchmarks', async () => {
 
   // The same with the state in Redis: one process, then two with each game's players on both (every
   // relay crosses through the adapter), then 1,000 players in 500 games across two processes.
-  const redisServer = await startRedis();
+  const redisServer = await startRedisServer();
   try {
     let run = 0;
     const onRedis = () => serverProcess({ ...fast, MESSAGE_SERVER_REDIS_URL: redisServer.url, MESSAGE_SERVER_REDIS_PREFIX: 'bench' + run + ':' });
@@ -224,17 +214,6 @@ async function relayFigures(name: string, procs: { child: ChildProcess; url: str
   for (const c of clients) c.close();
   await Promise.race([Promise.all(loops), new Promise((r) => setTimeout(r, 2000))]);
   for (const p of procs) p.child.kill('SIGTERM');
-}
-
-/** A redis-server of the bench's own on a free port, without persistence. */
-async function startRedis(): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort();
-  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout.on('data', (d: Buffer) => String(d).includes('Ready to accept connections') && resolve());
-  });
-  return { url: `redis://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
 }
 
 /** The message server in a process of its own (run as `npm run message-server` runs it), on a free port. */

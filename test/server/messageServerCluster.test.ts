@@ -2,14 +2,14 @@
 // players on each see each other, invite, play and chat across them, and a player whose
 // connection moves from one to the other keeps its game; answers of one round at both are both
 // counted; a server process killed mid-game leaves its games to the other.
-import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { fork, type ChildProcess } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startMessageServer, type MessageServer } from '../../server/messageServer';
 import { redisParts, type RedisParts } from '../../server/redisParts';
 import { Client, player } from './messageServerSuite';
+import { startRedisServer, type RedisServer } from './redisServer';
 
-let redisServer: ChildProcess | null = null;
+let redisServer: RedisServer | null = null;
 let redisUrl = '';
 let run = 0;
 const servers: MessageServer[] = [];
@@ -17,25 +17,9 @@ const parts: RedisParts[] = [];
 const clients: Client[] = [];
 const children: ChildProcess[] = [];
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 beforeAll(async () => {
-  const port = await freePort();
-  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  redisServer = child;
-  await new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout.on('data', (d: Buffer) => String(d).includes('Ready to accept connections') && resolve());
-  });
-  redisUrl = `redis://127.0.0.1:${port}`;
+  redisServer = await startRedisServer();
+  redisUrl = redisServer.url;
 });
 
 afterEach(async () => {
@@ -46,7 +30,7 @@ afterEach(async () => {
 });
 
 afterAll(() => {
-  redisServer?.kill('SIGTERM');
+  redisServer?.stop();
 });
 
 /** A server in this process on the test's Redis prefix. */

@@ -1,41 +1,24 @@
 // The same server tests with the state in Redis: a redis-server of the tests' own on a free port,
 // a key prefix per server started, so that no test sees another's state.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { Redis } from 'ioredis';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryMessageStore, type MessageStore } from '../../server/MessageStore';
 import { RedisMessageStore } from '../../server/RedisMessageStore';
 import { messageServerSuite } from './messageServerSuite';
+import { startRedisServer, type RedisServer } from './redisServer';
 
-let redisServer: ChildProcess | null = null;
+let redisServer: RedisServer | null = null;
 let redis: Redis | null = null;
 let servers = 0;
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 beforeAll(async () => {
-  const port = await freePort();
-  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  redisServer = child;
-  await new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout.on('data', (d: Buffer) => String(d).includes('Ready to accept connections') && resolve());
-  });
-  redis = new Redis(port, '127.0.0.1');
+  redisServer = await startRedisServer();
+  redis = new Redis(redisServer.port, '127.0.0.1');
 });
 
 afterAll(async () => {
   await redis?.quit();
-  redisServer?.kill('SIGTERM');
+  redisServer?.stop();
 });
 
 messageServerSuite('state in Redis', () => new RedisMessageStore(redis!, 'test:' + ++servers + ':'));
