@@ -4,10 +4,22 @@
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { createOpfsSqlite } from './platform/browser/createOpfsSqlite';
 
-const sqlite = createOpfsSqlite();
+/** The longest the application's code waits for the storage worker to run (a worker slow to load). */
+const STORAGE_WAIT_MS = 400;
+
+// Chromium starts a worker through tasks of this thread once its script has come, and the
+// worker's start message waits for the engine's compiled code here: the application's code (its
+// evaluation and the whole start-up, a few hundred milliseconds on a slow phone) runs after both,
+// not ahead of them. The page's head preloads that code meanwhile.
+let storageStarted!: () => void;
+const storageRunning = new Promise<void>((ok) => {
+  storageStarted = ok;
+  setTimeout(ok, STORAGE_WAIT_MS);
+});
+const sqlite = createOpfsSqlite({ onStorageStarted: () => storageStarted() });
 
 /** Settles once the application's start-up has run (pages built on the app add their parts after it). */
-export const appStarted: Promise<void> = import('./client/AppStart').then(
+export const appStarted: Promise<void> = storageRunning.then(() => import('./client/AppStart')).then(
   ({ startApplication }) =>
     new Promise<void>((started) => {
       // In a task of its own: what the storage start waits for on this thread (the engine's

@@ -42,6 +42,9 @@ export function servedSource(dataUrl: string, log: (m: string) => void): Shipped
       const m = await load();
       return m && Object.hasOwn(m.databases, name) ? m.databases[name].version : null;
     },
+    prepare() {
+      void load();
+    },
     async bytes(name) {
       const entry = (await load())!.databases[name];
       const res = await fetch(new URL(`${entry.file}?v=${entry.version}`, dataUrl));

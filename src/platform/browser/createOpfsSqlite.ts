@@ -4,12 +4,18 @@ import { SharedStoreHost, STORE_CHANNEL, type LockRequests } from '../sqlite/Sha
 import { SqliteWorkerHost } from '../sqlite/SqliteWorkerHost';
 import { WindowStoreChannel, type SqliteChannel } from '../sqlite/WindowStoreChannel';
 import { WorkerChannel, WorkerSqliteService, type SqliteBackend } from '../sqlite/WorkerSqliteService';
-import type { SqliteWorkerReady, SqliteWorkerStart } from './sqlite.worker';
+import type { SqliteWorkerReady, SqliteWorkerRunning, SqliteWorkerStart } from './sqlite.worker';
 
 export interface OpfsSqliteOptions {
   /** Address of the folder with the shipped databases; default "data/" beside the page. */
   dataUrl?: string;
   log?: (message: string) => void;
+  /**
+   * Called once the storage worker runs (or none will run in this window: another window keeps the
+   * store, or the engine is on the page). Chromium starts a worker through tasks of the page's
+   * thread: a page that keeps its thread busy until then holds the worker back.
+   */
+  onStorageStarted?: () => void;
 }
 
 /** The engine's wasm, compiled while the page goes on (the page's preload link fetched it already). */
@@ -43,15 +49,30 @@ async function pageEngine(dataUrl: string, log: (m: string) => void, share: Shar
   return router.ownChannel();
 }
 
-async function startEngine(dataUrl: string, log: (m: string) => void, share: Sharing | null): Promise<SqliteChannel> {
-  if (typeof Worker === 'undefined') return pageEngine(dataUrl, log, share);
+async function startEngine(dataUrl: string, log: (m: string) => void, share: Sharing | null, started: () => void): Promise<SqliteChannel> {
+  if (typeof Worker === 'undefined') {
+    started();
+    return pageEngine(dataUrl, log, share);
+  }
   let worker: Worker;
   try {
     worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   } catch (e) {
+    started();
     log('the storage worker cannot start: ' + (e instanceof Error ? e.message : String(e)));
     return pageEngine(dataUrl, log, share);
   }
+  // Started once the worker runs and has its start message: both wait on tasks of this thread.
+  let isRunning = false;
+  let posted = false;
+  const running = (event: MessageEvent) => {
+    if (typeof event.data !== 'object' || event.data === null || !('running' in (event.data as SqliteWorkerRunning))) return;
+    worker.removeEventListener('message', running);
+    isRunning = true;
+    if (posted) started();
+  };
+  worker.addEventListener('message', running);
+  worker.addEventListener('error', started, { once: true });
   const ready = new Promise<SqliteWorkerReady>((resolve) => {
     const first = (event: MessageEvent) => {
       const data = event.data as SqliteWorkerReady;
@@ -66,6 +87,8 @@ async function startEngine(dataUrl: string, log: (m: string) => void, share: Sha
     start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null },
   };
   worker.postMessage(start);
+  posted = true;
+  if (isRunning) started();
   const answer = await ready;
   if (answer.ready) return new WorkerChannel(worker);
   worker.terminate();
@@ -77,16 +100,22 @@ async function startEngine(dataUrl: string, log: (m: string) => void, share: Sha
   return pageEngine(dataUrl, log, share);
 }
 
-function backend(dataUrl: string, log: (m: string) => void): { backend: Promise<SqliteBackend>; windows: WindowStoreChannel | null } {
+function backend(
+  dataUrl: string,
+  log: (m: string) => void,
+  started: () => void,
+): { backend: Promise<SqliteBackend>; windows: WindowStoreChannel | null } {
   const share = sharing();
-  if (!share) return { backend: startEngine(dataUrl, log, null).then((channel) => ({ kind: 'worker', channel })), windows: null };
+  if (!share) return { backend: startEngine(dataUrl, log, null, started).then((channel) => ({ kind: 'worker', channel })), windows: null };
   const windows = new WindowStoreChannel({
     windowId: share.windowId,
     locks: share.locks,
     openBroadcast: () => new BroadcastChannel(STORE_CHANNEL),
-    becomeOwner: () => startEngine(dataUrl, log, share),
+    becomeOwner: () => startEngine(dataUrl, log, share, started),
     log,
   });
+  // A window that does not own the store starts no worker: it knows so once its locks answered.
+  void windows.ready.then(started, started);
   return { backend: Promise.resolve({ kind: 'worker', channel: windows }), windows };
 }
 
@@ -100,7 +129,13 @@ function backend(dataUrl: string, log: (m: string) => void): { backend: Promise<
 export function createOpfsSqlite(options: OpfsSqliteOptions = {}): SqliteService {
   const log = options.log ?? ((m: string) => console.warn(m));
   const dataUrl = options.dataUrl ?? new URL('data/', document.baseURI).href;
-  const { backend: engine, windows } = backend(dataUrl, log);
+  let startedOnce = false;
+  const started = () => {
+    if (startedOnce) return;
+    startedOnce = true;
+    options.onStorageStarted?.();
+  };
+  const { backend: engine, windows } = backend(dataUrl, log, started);
   const service = new WorkerSqliteService(engine, log);
   // Browser tests reach the service through the page when the address asks for it. Only the
   // browser-test build (mode "e2e") has these switches: in any other build the test is false when

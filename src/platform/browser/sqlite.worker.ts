@@ -24,6 +24,8 @@ export interface SqliteWorkerStart {
 
 /** The worker's first answer: ready, or the reason it cannot serve (the page then serves itself). */
 export type SqliteWorkerReady = { ready: true } | { ready: false; reason: string; busy?: boolean };
+/** Posted once this module runs: the page may then take its thread for its own start-up. */
+export type SqliteWorkerRunning = { running: true };
 
 const scope = self as unknown as MessageEnd & { removeEventListener(type: 'message', l: (e: MessageEvent) => void): void };
 
@@ -200,7 +202,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   coalesceWrites(pool as unknown as WritableFiles);
   const move = new EarlierStoreMove(earlier, pool);
   const service = new WaSqliteService({
-    factory: async () => (await import('wa-sqlite/dist/wa-sqlite.mjs')).default,
+    factory: async () => (await engineCodeLoad).default,
     moduleConfig: async () =>
       msg.wasm
         ? {
@@ -228,6 +230,9 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
     shipped: servedSource(msg.dataUrl, log),
     log,
   });
+  // The page's first statements come only once its own start-up has run: the engine and the
+  // shipped list are made ready meanwhile.
+  service.warmUp();
   const host = new SqliteWorkerHost(service);
   // Every request, this page's, the other windows' and this worker's own upkeep, is served in
   // turn, one transaction at a time. The other windows' requests come here directly, not through
@@ -251,3 +256,8 @@ function onFirst(event: MessageEvent): void {
   );
 }
 scope.addEventListener('message', onFirst);
+// The engine's code is fetched now, beside the page's start message, not after the pool is open.
+const engineCodeLoad = import('wa-sqlite/dist/wa-sqlite.mjs');
+// Kept from an unhandled rejection until the start asks for it (and reports its failure then).
+engineCodeLoad.catch(() => undefined);
+scope.postMessage({ running: true } satisfies SqliteWorkerRunning);

@@ -190,6 +190,25 @@ describe('WaSqliteService shipped databases', () => {
     const user = svc.openDatabase('Quorvel_DB')!;
     expect((await exec(user, "SELECT count(*) AS c FROM sqlite_master")).rows[0].c).toBe(0);
   });
+
+  it('warmed up before the first opening: the source is asked ahead, the copy is the same', async () => {
+    const maker = createMemorySqlite();
+    await exec(maker.openDatabase('src')!, 'CREATE TABLE Folder (folderId integer primary key)');
+    const bytes = (await maker.exportDatabase('src'))!;
+    const asked: string[] = [];
+    const svc = createMemorySqlite({
+      shipped: {
+        prepare: () => asked.push('prepare'),
+        version: async (name) => (asked.push('version ' + name), name === 'zqmt' ? 3 : null),
+        bytes: async (name) => (asked.push('bytes ' + name), bytes),
+      },
+    });
+    svc.warmUp();
+    expect(asked).toEqual(['prepare']);
+    const db = svc.openDatabase('zqmt')!;
+    expect((await exec(db, "SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([{ name: 'Folder' }]);
+    expect(asked).toEqual(['prepare', 'version zqmt', 'bytes zqmt']);
+  });
 });
 
 

@@ -25,6 +25,8 @@ export interface ShippedDatabaseSource {
   version(name: string): Promise<number | null>;
   /** The database file's bytes. */
   bytes(name: string): Promise<Uint8Array>;
+  /** Begins learning the versions now, ahead of the first opening (optional). */
+  prepare?(): void;
 }
 
 /** One of wa-sqlite's module factories: the asynchronous build or the synchronous one. */
@@ -162,6 +164,16 @@ export class WaSqliteService implements SqliteService {
   private readonly databases = new Map<string, WaSqliteDatabase>();
 
   constructor(private readonly setup: WaSqliteSetup) {}
+
+  /**
+   * Starts the engine and learns the shipped databases' versions now, before the first opening
+   * asks for them: a host that is up before its callers are ready to ask saves that wait.
+   */
+  warmUp(): void {
+    this.setup.shipped?.prepare?.();
+    // A failure here is met again, and reported, by the first opening.
+    this.getEngine().catch(() => undefined);
+  }
 
   openDatabase(name: string): SqlDatabase | null {
     let db = this.databases.get(name);
