@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, PHONE_PORTRAIT, shot, TABLET_LANDSCAPE, TABLET_PORTRAIT } from './browser';
 import type { DemoCard, DemoState } from '../src/client/view/demo/cardViewerDemo';
+import { beepWav } from '../test/peers/speechPeer';
 
 // ---- a local media server: pictures (one slow), a short WAV, and 404 for everything else ----
 
@@ -44,28 +45,8 @@ function png(w: number, h: number, a: [number, number, number], b: [number, numb
   ]);
 }
 
-/** A 0.4 s, 8 kHz, 16-bit mono sine beep. */
-function wav(): Buffer {
-  const rate = 8000;
-  const n = Math.floor(rate * 0.4);
-  const data = Buffer.alloc(n * 2);
-  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 660 * i) / rate) * 8000), i * 2);
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0);
-  h.writeUInt32LE(36 + data.length, 4);
-  h.write('WAVE', 8);
-  h.write('fmt ', 12);
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(rate, 24);
-  h.writeUInt32LE(rate * 2, 28);
-  h.writeUInt16LE(2, 32);
-  h.writeUInt16LE(16, 34);
-  h.write('data', 36);
-  h.writeUInt32LE(data.length, 40);
-  return Buffer.concat([h, data]);
-}
+/** A 0.4 s beep, the same sound file the speech synthesis' double answers with. */
+const wav = (): Buffer => beepWav(0.4);
 
 const PICTURE = png(120, 80, [66, 121, 181], [242, 184, 68]);
 const TALL = png(60, 120, [79, 155, 122], [255, 255, 255]);
