@@ -1,4 +1,5 @@
 import { IdGenerator } from '../../../shared/IdGenerator';
+import { isSecureSignInPage, newSignInState } from '../../../platform/WebSignIn';
 import { BuildEnv, type Env } from '../../core/BuildEnv';
 import { ClientConfig } from '../../core/ClientConfig';
 
@@ -65,7 +66,7 @@ export class ImportSettings {
 
   /** A fresh "state" for one authorisation attempt: 128 random bits as hexadecimal text. */
   static newState(): string {
-    return [...IdGenerator.randomBytes(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return newSignInState((bytes) => IdGenerator.randomBytes(bytes));
   }
 
   /**
@@ -73,14 +74,7 @@ export class ImportSettings {
    * localhost) may be plain http, for stand-ins of the services on the same machine.
    */
   static isSecurePage(address: string): boolean {
-    let u: URL;
-    try {
-      u = new URL(address);
-    } catch {
-      return false;
-    }
-    if (u.protocol === 'https:') return true;
-    return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]');
+    return isSecureSignInPage(address);
   }
 
   /**
