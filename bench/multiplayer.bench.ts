@@ -220,7 +220,11 @@ async function relayFigures(name: string, procs: { child: ChildProcess; url: str
 async function serverProcess(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
   const port = await freePort();
   const child = fork('node_modules/jiti/lib/jiti-cli.mjs', ['server/main.ts'], {
-    env: { ...process.env, MESSAGE_SERVER_PORT: String(port), MESSAGE_SERVER_ROUND_GAP_MS: '0', MESSAGE_SERVER_ROUND_MS: '600000', ...env },
+    // The bench's crowds all come from 127.0.0.1 but stand for many devices.
+    env: {
+      ...process.env, MESSAGE_SERVER_PORT: String(port), MESSAGE_SERVER_ROUND_GAP_MS: '0', MESSAGE_SERVER_ROUND_MS: '600000',
+      MESSAGE_SERVER_MAX_CONNECTIONS_PER_ADDRESS: '100000', ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
   await new Promise<void>((resolve) => child.stdout!.on('data', (d: Buffer) => String(d).includes('message server on') && resolve()));
@@ -391,6 +395,32 @@ async function floods(): Promise<void> {
       1000,
     );
     for (const s of idle) s.close();
+    child.kill('SIGTERM');
+  }
+  {
+    // 2,000 connections from one address, with the default cap per address.
+    const { child, url } = await serverProcess({ MESSAGE_SERVER_MAX_CONNECTIONS_PER_ADDRESS: '' });
+    const tries: Socket[] = [];
+    await memoryUnder(
+      'one_address_2000',
+      child,
+      async () => {
+        let connected = 0;
+        let refused = 0;
+        const settled = Array.from({ length: 2000 }, () => {
+          const s = io(url, { transports: ['websocket'], forceNew: true, reconnection: false });
+          tries.push(s);
+          return new Promise<void>((resolve) => {
+            s.once('connect', () => (connected++, resolve()));
+            s.once('connect_error', () => (refused++, resolve()));
+          });
+        });
+        await Promise.all(settled);
+        return `${connected} connected, ${refused} refused`;
+      },
+      1000,
+    );
+    for (const s of tries) s.close();
     child.kill('SIGTERM');
   }
 }

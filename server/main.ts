@@ -35,7 +35,10 @@ const server = await startMessageServer({
     perSecond: limit('MESSAGE_SERVER_REQUESTS_PER_S', 'perSecond'),
     registerWithinMs: limit('MESSAGE_SERVER_REGISTER_WITHIN_MS', 'registerWithinMs'),
     listIntervalMs: limit('MESSAGE_SERVER_LIST_INTERVAL_MS', 'listIntervalMs'),
+    maxConnectionsPerAddress: limit('MESSAGE_SERVER_MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress'),
+    maxConnections: limit('MESSAGE_SERVER_MAX_CONNECTIONS', 'maxConnections'),
   },
+  trustProxy: env.MESSAGE_SERVER_TRUST_PROXY === '1',
   log: (line) => console.log(new Date().toISOString() + ' ' + line),
 });
 console.log('message server on ' + server.url + (serviceRoot ? ', sessions confirmed with ' + serviceRoot : '') + (redis ? ', state in Redis' : ''));

@@ -5,7 +5,7 @@
 // shared state sits behind `MessageStore`.
 //
 // Other people's clients reach it, so everything a connection can make the server do is bounded:
-// its request rate, how often it is sent the online list and how long that list is, how long it
+// how many connections one address may hold open, its request rate, how often it is sent the online list and how long that list is, how long it
 // may stay without registering, how many channel words it joins, how much is waiting to be sent
 // to it, and how long invitations and acceptances live.
 import { randomUUID } from 'node:crypto';
@@ -51,6 +51,10 @@ export interface Limits {
   maxQueuedPackets: number;
   /** Largest message a client may send, in bytes. */
   maxPayloadBytes: number;
+  /** Connections open at once from one network address (a flood from one place leaves room for others). */
+  maxConnectionsPerAddress: number;
+  /** Connections open at once in this process. */
+  maxConnections: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -67,6 +71,9 @@ export const DEFAULT_LIMITS: Limits = {
   maxChatRecipients: 50,
   maxQueuedPackets: 500,
   maxPayloadBytes: 512 * 1024,
+  // Generous enough for a classroom behind one address.
+  maxConnectionsPerAddress: 50,
+  maxConnections: 5000,
 };
 
 export interface MessageServerOptions {
@@ -92,6 +99,11 @@ export interface MessageServerOptions {
   /** Confirms each registration's session; without it ids are taken on trust. */
   sessionCheck?: SessionCheck | null;
   limits?: Partial<Limits>;
+  /**
+   * Behind a reverse proxy: take a client's address from the last entry of X-Forwarded-For (the
+   * one the proxy wrote), not the connection's own, which is the proxy's.
+   */
+  trustProxy?: boolean;
   /** The clock of invitations, acceptances and request rates (tests); round clocks run on the wall clock. */
   now?: () => number;
   /**
@@ -105,8 +117,14 @@ export interface MessageServer {
   url: string;
   port: number;
   io: Server;
-    /** `refusedOrigins`: handshakes refused for their page origin. */
-  stats(): Promise<{ players: number; games: number; relayed: number; invitations: number; acceptances: number; connections: number; refusedOrigins: number }>;
+  /**
+   * `refusedOrigins`: handshakes refused for their page origin; `refusedCrowded`: handshakes
+   * refused because their address or the process had as many connections open as allowed.
+   */
+  stats(): Promise<{
+    players: number; games: number; relayed: number; invitations: number; acceptances: number;
+    connections: number; refusedOrigins: number; refusedCrowded: number;
+  }>;
   close(): Promise<void>;
 }
 
@@ -157,6 +175,17 @@ export function originAllowed(origins: readonly string[], origin: string | undef
   return origins.includes(origin);
 }
 
+/** The network address a handshake comes from: the proxy's last X-Forwarded-For entry when trusted. */
+export function clientAddress(req: IncomingMessage, trustProxy: boolean): string {
+  if (trustProxy) {
+    const header = req.headers['x-forwarded-for'];
+    const list = (Array.isArray(header) ? header.join(',') : header ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+    const last = list[list.length - 1];
+    if (last) return last;
+  }
+  return req.socket.remoteAddress ?? 'unknown';
+}
+
 export async function startMessageServer(options: MessageServerOptions = {}): Promise<MessageServer> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? 3000;
@@ -177,14 +206,39 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
   const processAliveMs = clockLeaseMs * 3;
 
   const http = createServer();
+  // A client that trickles its request in holds a socket before any limit below sees it.
+  http.headersTimeout = 10_000;
+  http.requestTimeout = 60_000;
   let refusedOrigins = 0;
+  let refusedCrowded = 0;
+  const trustProxy = options.trustProxy ?? false;
+  /** Open connections per network address. */
+  const openPerAddress = new Map<string, number>();
+  let openConnections = 0;
+  /** Addresses whose refusal was logged lately, so a flood writes one line a minute, not one per try. */
+  const crowdLogged = new Map<string, number>();
   const io = new Server(http, {
     cors: { origin: origins.includes('*') ? '*' : origins },
     // The origin list guards every transport: the websocket upgrade and the polling handshake.
     allowRequest: (req: IncomingMessage, callback) => {
-      const ok = originAllowed(origins, req.headers.origin);
-      if (!ok) refusedOrigins++;
-      callback(ok ? null : 'origin not allowed', ok);
+      if (!originAllowed(origins, req.headers.origin)) {
+        refusedOrigins++;
+        callback('origin not allowed', false);
+        return;
+      }
+      const address = clientAddress(req, trustProxy);
+      if ((openPerAddress.get(address) ?? 0) >= limits.maxConnectionsPerAddress || openConnections >= limits.maxConnections) {
+        refusedCrowded++;
+        const t = now();
+        if ((crowdLogged.get(address) ?? -Infinity) + 60_000 <= t) {
+          crowdLogged.set(address, t);
+          if (crowdLogged.size > 10_000) crowdLogged.clear();
+          log(openConnections >= limits.maxConnections ? 'connection refused: the server is full' : 'connections refused: too many from one address');
+        }
+        callback('too many connections', false);
+        return;
+      }
+      callback(null, true);
     },
     transports: ['polling', 'websocket'],
     ...(options.adapter ? { adapter: options.adapter } : {}),
@@ -761,6 +815,19 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     if (handler) await handler(p, r, socket);
   }
 
+  // Counted at the transport, so a connection that never reaches socket.io still counts until closed.
+  io.engine.on('connection', (raw: { request: IncomingMessage; once(event: 'close', f: () => void): void }) => {
+    const address = clientAddress(raw.request, trustProxy);
+    openPerAddress.set(address, (openPerAddress.get(address) ?? 0) + 1);
+    openConnections++;
+    raw.once('close', () => {
+      openConnections--;
+      const left = (openPerAddress.get(address) ?? 1) - 1;
+      if (left > 0) openPerAddress.set(address, left);
+      else openPerAddress.delete(address);
+    });
+  });
+
   io.on('connection', (socket) => {
     const state: ConnectionState = {
       playerId: null,
@@ -819,7 +886,7 @@ export async function startMessageServer(options: MessageServerOptions = {}): Pr
     url: `http://${host}:${boundPort}`,
     port: boundPort,
     io,
-    stats: async () => ({ ...(await store.sizes()), relayed, connections: io.engine.clientsCount, refusedOrigins }),
+    stats: async () => ({ ...(await store.sizes()), relayed, connections: io.engine.clientsCount, refusedOrigins, refusedCrowded }),
     close: () =>
       new Promise<void>((resolve) => {
         closing = true;

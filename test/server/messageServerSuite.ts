@@ -483,6 +483,40 @@ export function messageServerSuite(label: string, makeStore: () => MessageStore 
       expect(await tryOrigin('websocket')).toBe(true);
     });
 
+    it('holds at most so many connections open from one address, and counts a proxy\'s clients apart only when told to trust it', async () => {
+      const tryConnect = (headers: Record<string, string> = {}) =>
+        new Promise<Socket | null>((resolve) => {
+          const s = io(server!.url, { transports: ['polling'], forceNew: true, reconnection: false, extraHeaders: headers });
+          s.once('connect', () => (opened.push(s), resolve(s)));
+          s.once('connect_error', () => (s.close(), resolve(null)));
+        });
+      const opened: Socket[] = [];
+      const lines: string[] = [];
+      try {
+        await start({ limits: { maxConnectionsPerAddress: 2 }, log: (l) => lines.push(l) });
+        const first = await tryConnect();
+        expect(first).not.toBeNull();
+        expect(await tryConnect()).not.toBeNull();
+        expect(await tryConnect()).toBeNull();
+        expect(await tryConnect({ 'X-Forwarded-For': '10.0.0.9' })).toBeNull();
+        expect(await server!.stats()).toMatchObject({ connections: 2, refusedCrowded: 2 });
+        expect(lines.filter((l) => l.includes('too many from one address'))).toHaveLength(1);
+        // A closed connection gives its place back.
+        first!.close();
+        while ((await server!.stats()).connections > 1) await new Promise((r) => setImmediate(r));
+        expect(await tryConnect()).not.toBeNull();
+        await server!.close();
+
+        for (const s of opened.splice(0)) s.close();
+        await start({ limits: { maxConnectionsPerAddress: 1 }, trustProxy: true });
+        expect(await tryConnect({ 'X-Forwarded-For': '10.0.0.1' })).not.toBeNull();
+        expect(await tryConnect({ 'X-Forwarded-For': '203.0.113.5, 10.0.0.1' })).toBeNull();
+        expect(await tryConnect({ 'X-Forwarded-For': '10.0.0.2' })).not.toBeNull();
+      } finally {
+        for (const s of opened) s.close();
+      }
+    });
+
     it('with a session check, registers only an id whose session the sign-in service confirms; a client without a session is refused', async () => {
       await start({ sessionCheck: async (userId, sessionId) => userId === 'b' && sessionId === 'session-of-bo' });
       expect(await registerAs(rawClient(), 'b', 'Bo', { sessionId: 'session-of-bo' })).toBe('joined');
