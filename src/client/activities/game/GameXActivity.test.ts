@@ -66,7 +66,7 @@ async function open(set: CardSet | null, type: CARD_TYPE, id?: number): Promise<
   GameXActivity.setCurrentCardSet(set);
   if (id !== undefined) GameXActivity.setCurrentCardSetId(id);
   GameXActivity.currentCardType = type;
-  const activity = new GameXActivity(cf, {});
+  const activity = new GameXActivity(cf, {}, run);
   activity.start({ setWidget: () => undefined }, cf.eventBus);
   return activity;
 }

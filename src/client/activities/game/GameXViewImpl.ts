@@ -362,7 +362,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = this.context.openCardSet.cardSet;
     if (set) {
       this.content.refresh();
-      this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
+      this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(this.context, set));
       // After the rows are in: a list left scrolled down moves back to the top with them.
       this.content.scrollToTop();
     }
