@@ -216,7 +216,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       import('./activities/game/setting/MultiGameSettingView'),
     ]);
     MultiGameSettingView.multiplayer = multiplayerSettingState;
-    return () => new SettingSlidingWindow();
+    return () => new SettingSlidingWindow(appContext());
   });
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {

@@ -10,12 +10,13 @@ import { TouchCard } from '../../view/TouchCard';
 import { BasicGameView } from './BasicGameView';
 import { BasicView } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
+import type { ClientContext } from '../../ClientContext';
 import { freshGameScreen } from '../../testing/freshGameScreen';
 
 /** A pair board as the matching games build it: a front and a back card per round card. */
 class PairBoard extends BasicGameView {
   constructor(gameType: number) {
-    super();
+    super(context);
     this.gameType = gameType;
     this.setBoardSize(3, 2);
   }
@@ -44,8 +45,9 @@ function makeSet(pairs: Array<[string, string]>): CardSet {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   QuorVel.appSetting.newGameInterval = 1;
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });

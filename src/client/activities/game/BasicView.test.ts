@@ -8,7 +8,10 @@ import { BasicView, type GameHost } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
 import { GameTimer } from './GameTimer';
 import { Style } from '../../core/Style';
+import type { ClientContext } from '../../ClientContext';
 import { freshContext } from '../../testing/freshContext';
+
+let context: ClientContext;
 
 class PlainView extends BasicView {
   ticks = 0;
@@ -28,7 +31,7 @@ function hostFor(set: CardSet | null, created = false): GameHost {
 
 let timers: ManualTimers;
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   GameSetting.currentStyle = new Style();
@@ -36,7 +39,7 @@ beforeEach(() => {
 
 describe('timers', () => {
   it('the clock counts seconds and ticks; the play timer counts the run; stop cancels both', () => {
-    const v = new PlainView();
+    const v = new PlainView(context);
     v.resumeTimers();
     timers.advance(3500);
     expect([v.elapsedSeconds, v.ticks, v.totalTime]).toEqual([3, 3, 3]);
@@ -50,7 +53,7 @@ describe('timers', () => {
 
   it('a one-shot replaced before it runs runs once', () => {
     let runs = 0;
-    const t = new GameTimer(() => runs++);
+    const t = new GameTimer(() => runs++, () => context.platform.timers);
     t.schedule(1000);
     t.schedule(1000);
     timers.advance(5000);
@@ -71,7 +74,7 @@ describe('progress recording', () => {
     set.cardSetId = id;
     BasicView.host = hostFor(set, created);
     QuorVel.appSetting.trackProgress = track;
-    const v = new PlainView();
+    const v = new PlainView(context);
     v.gameType = 1;
     v.score = 4;
     v.totalTime = 9;
@@ -87,7 +90,7 @@ describe('progress recording', () => {
 
 describe('status line and card theme', () => {
   it('shows "position/total" only for a total of 0 or more, as text and icons', () => {
-    const v = new PlainView();
+    const v = new PlainView(context);
     v.position = 2;
     v.correctCount = 1;
     v.elapsedSeconds = 61;
@@ -101,7 +104,7 @@ describe('status line and card theme', () => {
 
   it('marks a card area as question or answer over the theme picture', () => {
     GameSetting.currentStyle = new Style('#000000', '#d5e7c2', 'background-image/pic1.jpg');
-    const v = new PlainView();
+    const v = new PlainView(context);
     const e = document.createElement('div');
     v.applyCardTheme(e, 'question');
     expect(e.classList.contains('question')).toBe(true);

@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXViewUtils } from '../../view/KXViewUtils';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
@@ -54,7 +54,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
 
   constructor(
     private readonly host: GameMenuHost,
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {
     super();
     GameStyles.ensureInjected();
@@ -73,8 +73,8 @@ export class GameMenuSlidingWindow extends SlidingMenu {
    * The card-set screen's handle on the menu ("open" is the sliding window's own flag, so the
    * operation that opens the menu is reached through this object).
    */
-  static create(host: GameMenuHost): { open(): void; window: GameMenuSlidingWindow } {
-    const window = new GameMenuSlidingWindow(host);
+  static create(host: GameMenuHost, context: AppContext): { open(): void; window: GameMenuSlidingWindow } {
+    const window = new GameMenuSlidingWindow(host, context);
     return { open: () => window.openGames(), window };
   }
 

@@ -2,6 +2,7 @@ import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { GameResult } from '../../../shared/GameResult';
 import type { StudyResult } from '../../../shared/StudyResult';
+import type { AppContext } from '../../core/AppContext';
 import { ClientConfig } from '../../core/ClientConfig';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
@@ -62,7 +63,7 @@ const SCROLLED_MODES = new Set([5, 6, 8]);
 const USER_DB = ClientConfig.USER_DB_NAME;
 
 /** Makes the view of one mode; a mode that is built later registers its maker here. */
-export type ModeFactory = (screen: GameXViewImpl) => BasicView;
+export type ModeFactory = (screen: GameXViewImpl, context: AppContext) => BasicView;
 /** Loads the code of one mode and answers its maker: each mode's code comes with its first use. */
 export type ModeLoader = () => Promise<ModeFactory>;
 
@@ -99,11 +100,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    * `modeFactories` uses that (study and quiz always come from here).
    */
   static modeLoaders = new Map<number, ModeLoader>([
-    [STUDY, async () => { const { StudyGameView } = await import('./study/StudyGameView'); return () => new StudyGameView(); }],
-    [MATCHING, async () => { const { MatchingGameView } = await import('./matching/MatchingGameView'); return () => new MatchingGameView(); }],
-    [3, async () => { const { MemorizeGameView } = await import('./memorize/MemorizeGameView'); return () => new MemorizeGameView(); }],
-    [QUIZ, async () => { const { QuizGameView } = await import('./quiz/QuizGameView'); return () => new QuizGameView(); }],
-    [SLIDE_SHOW, async () => { const { SlideShowView } = await import('./slideshow/SlideShowView'); return () => new SlideShowView(); }],
+    [STUDY, async () => { const { StudyGameView } = await import('./study/StudyGameView'); return (_screen, context) => new StudyGameView(context); }],
+    [MATCHING, async () => { const { MatchingGameView } = await import('./matching/MatchingGameView'); return (_screen, context) => new MatchingGameView(context); }],
+    [3, async () => { const { MemorizeGameView } = await import('./memorize/MemorizeGameView'); return (_screen, context) => new MemorizeGameView(context); }],
+    [QUIZ, async () => { const { QuizGameView } = await import('./quiz/QuizGameView'); return (_screen, context) => new QuizGameView(context); }],
+    [SLIDE_SHOW, async () => { const { SlideShowView } = await import('./slideshow/SlideShowView'); return (_screen, context) => new SlideShowView(context); }],
   ]);
   /** The makers whose code has arrived, and the loads under way (with the busy indicator when slow). */
   private static readonly loadedModes = new Map<number, ModeFactory>();
@@ -133,14 +134,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
   /** Makers of the side menus; each is made with the view when it is registered. */
   static menuFactories: {
-    games: ((screen: GameXViewImpl) => GamesMenuWindow) | null;
-    statistics: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
-    functions: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
+    games: ((screen: GameXViewImpl, context: AppContext) => GamesMenuWindow) | null;
+    statistics: ((screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow) | null;
+    functions: ((screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow) | null;
   } = { games: null, statistics: null, functions: null };
   /** Loaders of the set menus whose code is off the start path (a maker above is used when set). */
   static menuLoaders: {
-    statistics: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
-    functions: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
+    statistics: (() => Promise<(screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow>) | null;
+    functions: (() => Promise<(screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow>) | null;
   } = { statistics: null, functions: null };
 
   readonly infoView: CardSetInfoView;
@@ -165,14 +166,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** The content of the info panel (the info view), kept under its old name for callers. */
   readonly body: HTMLElement;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.root.getElement().dataset.place = 'game';
     BasicView.host = this;
     this.infoView = new CardSetInfoView();
     this.body = this.infoView.getElement();
     const f = GameXViewImpl.menuFactories;
-    this.gamesMenu = f.games?.(this) ?? GameMenuSlidingWindow.create(this);
+    this.gamesMenu = f.games?.(this, context) ?? GameMenuSlidingWindow.create(this, context);
 
     this.multiplayerIcon = KXTouchImage.createFromUrl(INFO_IMAGES.games);
     this.multiplayerIcon.setAltText('Play with friends');
@@ -218,7 +219,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const own = gameType === STUDY || gameType === QUIZ ? undefined : GameXViewImpl.modeFactories.get(gameType);
     const make = own ?? GameXViewImpl.loadedModes.get(gameType);
     if (!make) return null;
-    const mode = make(this);
+    const mode = make(this, this.context);
     this.modes.set(gameType, mode);
     return mode;
   }
@@ -482,7 +483,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     if (made) return made;
     const make = GameXViewImpl.menuFactories[kind];
     if (!make) return null;
-    const menu = make(this);
+    const menu = make(this, this.context);
     this.setMenus.set(kind, menu);
     return menu;
   }

@@ -11,7 +11,10 @@ import { ProgressPlace } from '../progress/ProgressPlace';
 import { GameXActivity } from './GameXActivity';
 import { StatisticsSlidingWindow } from './StatisticsSlidingWindow';
 import { CARD_TYPE } from '../../core/CardType';
+import type { ClientContext } from '../../ClientContext';
 import { freshContext } from '../../testing/freshContext';
+
+let context: ClientContext;
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
@@ -35,7 +38,7 @@ let studied: Card[][];
 let menu: StatisticsSlidingWindow;
 
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   Animator.setEnabled(false);
   KXDialogs.initStatics();
@@ -45,7 +48,7 @@ beforeEach(() => {
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   studied = [];
-  menu = StatisticsSlidingWindow.create({ studyCards: (cards) => void studied.push(cards) });
+  menu = StatisticsSlidingWindow.create({ studyCards: (cards) => void studied.push(cards) }, context);
   GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
 });
 

@@ -13,7 +13,7 @@ import { ProgressState, sortIntoBoxes, STATISTICS_TYPE } from '../progress/Progr
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { PictureAddress } from '../../core/PictureAddress';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 
 
@@ -97,7 +97,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   private readonly statisticsList: VerticalPanel;
   private cardSet: CardSet | null = null;
 
-  constructor(private readonly host: StatisticsMenuHost, private readonly context: AppContext = appContext()) {
+  constructor(private readonly host: StatisticsMenuHost, private readonly context: AppContext) {
     super();
     if (!injected && typeof document !== 'undefined') {
       injected = true;
@@ -125,8 +125,8 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   }
 
   /** The card-set screen's handle: refresh for a set, then slide in. */
-  static create(host: StatisticsMenuHost): StatisticsSlidingWindow {
-    return new StatisticsSlidingWindow(host);
+  static create(host: StatisticsMenuHost, context: AppContext): StatisticsSlidingWindow {
+    return new StatisticsSlidingWindow(host, context);
   }
 
   /** `CardSetMenuWindow.refresh`: the boxes of this set. */

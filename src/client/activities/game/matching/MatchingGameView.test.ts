@@ -12,6 +12,7 @@ import { CategoryActivity } from '../../category/CategoryActivity';
 import { BasicView, type GameHost } from '../BasicView';
 import { GameXActivity } from '../GameXActivity';
 import { MatchingGameView } from './MatchingGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -27,6 +28,7 @@ function numbered(n: number): CardSet {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 let saved: number[];
 let infoShown: number;
 
@@ -42,7 +44,7 @@ function setup(set: CardSet, rows = 3, cols = 2): MatchingGameView {
   BasicView.host = host;
   QuorVel.appSetting.matchingRowNum = rows;
   QuorVel.appSetting.matchingColNum = cols;
-  const view = new MatchingGameView();
+  const view = new MatchingGameView(context);
   view.random = Random.seeded(3);
   document.body.appendChild(view.asWidget().getElement());
   view.startGame(set);
@@ -70,7 +72,7 @@ function setWindow(width: number, height: number): void {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   QuorVel.appSetting.newGameInterval = 1;
   QuorVel.appSetting.showSound = false;
   QuorVel.appSetting.onlyTextCards = false;

@@ -7,6 +7,7 @@ import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { BoardStyles } from './BoardStyles';
 import { PairTiles } from './PairTiles';
+import type { AppContext } from '../../../core/AppContext';
 
 /** The refusal of a board larger than the set. */
 export function tooFewCardsMessage(pairs: number, cards: number): string {
@@ -22,8 +23,8 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
   /** The tiles of the current board, in the order they were made and shuffled. */
   protected tiles: T[] = [];
 
-  constructor(gameType: number) {
-    super();
+  constructor(gameType: number, context: AppContext) {
+    super(context);
     GameStyles.ensureInjected();
     BoardStyles.ensureInjected();
     this.gameType = gameType;

@@ -11,6 +11,7 @@ import { BasicView } from '../BasicView';
 import { GameXActivity } from '../GameXActivity';
 import type { MemorizeCard } from './MemorizeCard';
 import { MemorizeGameView } from './MemorizeGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -22,10 +23,11 @@ function numbered(n: number, id = 80): CardSet {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 
 function setup(set: CardSet): MemorizeGameView {
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => set, isCreatedCardSet: () => false };
-  const view = new MemorizeGameView();
+  const view = new MemorizeGameView(context);
   view.random = Random.seeded(5);
   document.body.appendChild(view.asWidget().getElement());
   view.startGame(set);
@@ -40,7 +42,7 @@ const others = (v: MemorizeGameView, t: TouchCard) => tiles(v).filter((o) => o.c
 const faceDown = (v: MemorizeGameView) => tiles(v).filter((t) => t.isFaceDown());
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   const s = QuorVel.appSetting;
   s.newGameInterval = 1;
   s.showSound = false;

@@ -45,6 +45,7 @@ let alerts: Array<[unknown, unknown]>;
 let service: { addFavorite: ReturnType<typeof vi.fn>; removeCardSet: ReturnType<typeof vi.fn> };
 let model: SqlDataManagerImpl;
 let helper: SQLLiteDatabaseHelper;
+let context: ClientContext;
 
 function set(id: number, cards: number, owner: string | null = null): CardSet {
   const s = CardSet.createWithId('Birds', 'desc', id, 0, 1, 2);
@@ -81,10 +82,11 @@ function signIn(userId = 'me@example.com'): void {
 beforeEach(() => {
   document.body.replaceChildren();
   service = { addFavorite: vi.fn(), removeCardSet: vi.fn() };
-  QuorVel.useContext(new ClientContext(
+  context = new ClientContext(
     { ...createMemoryPlatform(), sqlite: createMemorySqlite() },
     { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
-  ));
+  );
+  QuorVel.useContext(context);
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;
@@ -92,7 +94,7 @@ beforeEach(() => {
   QuorVel.dataManager = model;
   QuorVel.clientFactory = new ClientFactoryImpl();
   CategoryActivity.initStatics();
-  GameXViewImpl.menuFactories.functions = () => new FunctionSlidingWindow();
+  GameXViewImpl.menuFactories.functions = (_screen, run) => new FunctionSlidingWindow(run);
   asked = [];
   alerts = [];
   vi.spyOn(KXDialogs, 'createConfirmDialog').mockImplementation((title, message, _c, ok, _cancel, callback) => {

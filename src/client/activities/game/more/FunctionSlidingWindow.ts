@@ -5,7 +5,7 @@ import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
 import { KXUtils } from '../../../core/KXUtils';
 import { KXViewUtils } from '../../../view/KXViewUtils';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { screenFactory } from '../../screenFactory';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { RPCCall } from '../../../core/rpc/RPCCall';
@@ -133,7 +133,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   /** The rows shown now, by entry (for tests and the browser test's taps). */
   readonly rows = new Map<EntryKey, HorizontalTouchPanel>();
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(private readonly context: AppContext) {
     super();
     injectStyles();
     this.addStyleName('kx-function-menu');

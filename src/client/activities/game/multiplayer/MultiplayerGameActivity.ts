@@ -154,6 +154,7 @@ export class MultiplayerGameActivity extends BasicActivity {
           search: () => this.showFindPlayer(),
           chatWith: (p) => MultiplayerGameActivity.openChatWith(p),
         },
+        this.context,
       );
     const cf = this.clientFactory as MultiplayerClientFactory;
     if (typeof cf.getView === 'function') this.view = cf.getView('multiplayer', make);
@@ -361,7 +362,7 @@ export class MultiplayerGameActivity extends BasicActivity {
       gameSetId: game.cardSetId,
       gameType: game.gameType,
       cardCount: cards.length,
-      spellableCount: game.gameType === 5 ? SpellingGameView.filterSpellableCards(cards, 40).length : cards.length,
+      spellableCount: game.gameType === 5 ? SpellingGameView.filterSpellableCards(cards, 40, s.spellingWithHint).length : cards.length,
       boardPairs: RoundDealer.pairCount(game.rowNum, game.colNum),
     });
     if (refusal) {

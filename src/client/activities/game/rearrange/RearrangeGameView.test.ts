@@ -8,7 +8,10 @@ import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { GAP, NOT_AVAILABLE_MESSAGE, RearrangeGameView, prepareSentence, rearrangeBoardSize, sentenceWords } from './RearrangeGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 function makeSet(hints: string[]): CardSet {
   const set = new CardSet();
@@ -30,7 +33,7 @@ function setup(maxWords = 5, random = false): RearrangeGameView {
   QuorVel.appSetting.random = random;
   QuorVel.appSetting.newGameInterval = 1;
   QuorVel.appSetting.rearrangeNewGameInterval = 3;
-  const view = new RearrangeGameView();
+  const view = new RearrangeGameView(context);
   view.random = Random.seeded(21);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -44,7 +47,7 @@ function solve(v: RearrangeGameView): void {
 }
 
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();

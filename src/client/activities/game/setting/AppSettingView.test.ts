@@ -20,7 +20,10 @@ import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { OPTION_TYPE } from './OptionSlidingWindow';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
 import { CARD_TYPE } from '../../../core/CardType';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 beforeAll(async () => {
   // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
@@ -55,7 +58,7 @@ function pressDialogButton(text: string): void {
 }
 
 beforeEach(() => {
-  freshContext({ wiring: { newHomePlace: () => new HomePlace() } });
+  context = freshContext({ wiring: { newHomePlace: () => new HomePlace() } });
   QuorVel.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
   document.body.replaceChildren();
@@ -77,7 +80,7 @@ beforeEach(() => {
   BasicSettingView.screen = () => screen;
   sent = [];
   AppSettingView.onlineStatus = { sendOnlineStatus: (n) => sent.push(n) };
-  win = new SettingSlidingWindow();
+  win = new SettingSlidingWindow(context);
   page = win.appSettingView;
 });
 

@@ -1,7 +1,7 @@
 import './setting.css';
 import type { AppSetting } from '../../../core/AppSetting';
 import { Localized } from '../../../core/localization/Localized';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { screenFactory } from '../../screenFactory';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
@@ -80,8 +80,8 @@ export abstract class BasicSettingView implements IsWidget {
   readonly onlyTextSwitch: CheckBox;
   readonly onlyTextRow: HorizontalPanel;
 
-  /** `context` is the run's (the one in place when the page is made, unless given). */
-  constructor(title: string | null = null, protected readonly context: AppContext = appContext()) {
+  /** `context` is the run's: the page reads and writes its settings. */
+  constructor(title: string | null, protected readonly context: AppContext) {
     const t = Localized.current;
     this.contentPanel = new VerticalPanel();
     this.contentPanel.addStyleName('kx-setting-page');

@@ -15,7 +15,10 @@ import { MemorizeSettingView } from './MemorizeSettingView';
 import { MultiGameSettingView } from './MultiGameSettingView';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
 import { CARD_TYPE } from '../../../core/CardType';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 /** A card-set screen that records what the window asks of it. */
 class FakeScreen implements SettingsScreen {
@@ -56,7 +59,7 @@ function save(): void {
 }
 
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
   document.body.replaceChildren();
@@ -65,7 +68,7 @@ beforeEach(() => {
   MemorizeSettingView.isTablet = () => false;
   screen = new FakeScreen();
   BasicSettingView.screen = () => screen;
-  win = new SettingSlidingWindow();
+  win = new SettingSlidingWindow(context);
 });
 
 afterEach(() => {
@@ -246,7 +249,7 @@ describe('board layout', () => {
     ['tablet', true, 5],
   ])('on a %s the memorize and matching pages stop at %s rows and columns', (_n, tablet, max) => {
     MemorizeSettingView.isTablet = () => tablet;
-    win = new SettingSlidingWindow();
+    win = new SettingSlidingWindow(context);
     for (const type of [2, 3]) {
       win.showSettingsFor(type);
       const page = type === 2 ? win.matchingSettingView : win.memorizeSettingView;

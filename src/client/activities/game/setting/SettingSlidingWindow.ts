@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { AppInfo } from '../../../core/AppInfo';
 import { Localized } from '../../../core/localization/Localized';
 import { KXTouchImage } from '../../../view/KXTouchImage';
@@ -34,12 +35,12 @@ export const SAVE_ICON =
  */
 export class SettingSlidingWindow extends SlidingMenu {
   readonly appSettingView: AppSettingView;
-  readonly studySettingView = new StudySettingView();
-  readonly slideShowSettingView = new SlideShowSettingView();
-  readonly matchingSettingView = new MatchingSettingView();
-  readonly memorizeSettingView = new MemorizeSettingView();
-  readonly rearrangeSettingView = new RearrangeSettingView();
-  readonly wordShakeSettingView = new WordShakeSettingView();
+  readonly studySettingView: StudySettingView;
+  readonly slideShowSettingView: SlideShowSettingView;
+  readonly matchingSettingView: MatchingSettingView;
+  readonly memorizeSettingView: MemorizeSettingView;
+  readonly rearrangeSettingView: RearrangeSettingView;
+  readonly wordShakeSettingView: WordShakeSettingView;
   readonly multiGameSettingView: MultiGameSettingView;
   readonly quizSettingView: QuizSettingView;
   readonly spellingSettingView: SpellingSettingView;
@@ -47,15 +48,22 @@ export class SettingSlidingWindow extends SlidingMenu {
   /** The page shown now; none before the first opening. */
   currentPage: BasicSettingView | null = null;
 
-  constructor() {
+  /** `context` is the run's: every page is made with it. */
+  constructor(context: AppContext) {
     super();
+    this.studySettingView = new StudySettingView(context);
+    this.slideShowSettingView = new SlideShowSettingView(context);
+    this.matchingSettingView = new MatchingSettingView(context);
+    this.memorizeSettingView = new MemorizeSettingView(context);
+    this.rearrangeSettingView = new RearrangeSettingView(context);
+    this.wordShakeSettingView = new WordShakeSettingView(context);
     this.addStyleName('kx-setting-window');
     this.scrollPanel.removeStyleName('transparent');
-    this.appSettingView = new AppSettingView();
-    this.multiGameSettingView = new MultiGameSettingView(this.scrollPanel);
+    this.appSettingView = new AppSettingView(context);
+    this.multiGameSettingView = new MultiGameSettingView(context, this.scrollPanel);
     this.multiGameSettingView.onRowsChanged = () => this.scrollPanel.refresh();
-    this.quizSettingView = new QuizSettingView(this.scrollPanel);
-    this.spellingSettingView = new SpellingSettingView(this.scrollPanel);
+    this.quizSettingView = new QuizSettingView(context, this.scrollPanel);
+    this.spellingSettingView = new SpellingSettingView(context, this.scrollPanel);
     this.saveIcon = KXTouchImage.createFromUrl(SAVE_ICON);
     this.saveIcon.setAltText('Save');
     this.saveIcon.addStyleName('kx-setting-save');

@@ -11,7 +11,10 @@ import { QuorVel } from '../../../QuorVel';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { BasicView } from '../BasicView';
 import { ALL_SHOWN_MESSAGE, SlideShowView } from './SlideShowView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 function numbered(n: number, id = 60): CardSet {
   const set = new CardSet();
@@ -25,7 +28,7 @@ let toasts: MemoryToasts;
 
 function setup(set: CardSet, random = Random.seeded(9)): SlideShowView {
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => set, isCreatedCardSet: () => false };
-  const view = new SlideShowView();
+  const view = new SlideShowView(context);
   view.random = random;
   document.body.appendChild(view.asWidget().getElement());
   view.startSlideShow(set);
@@ -37,7 +40,7 @@ const shown = (v: SlideShowView) => v.shownCard!.textWidget.getText();
 const counter = (v: SlideShowView) => v.statusLine.getText();
 
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   toasts = QuorVel.platform.toasts as MemoryToasts;

@@ -12,8 +12,11 @@ import { GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
 import { maskWord } from '../../../../shared/Spelling';
 import { CARD_TYPE } from '../../../core/CardType';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
 import { LONG_TOAST_MS } from '../../../../platform/Toasts';
+
+let context: ClientContext;
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();
@@ -34,7 +37,7 @@ function setup(opts: Partial<{ tiles: boolean; tries: boolean; maxChars: number;
   s.spellingWithHint = false;
   s.showSound = false;
   s.newGameInterval = 1;
-  const view = new SpellingGameView();
+  const view = new SpellingGameView(context);
   view.random = Random.seeded(11);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -51,7 +54,7 @@ const enter = (view: SpellingGameView) => view.answerBox.getElement().dispatchEv
 const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();
@@ -65,14 +68,14 @@ beforeEach(() => {
 describe('spellable cards and prompt', () => {
   it('takes text fronts shorter than the maximum, in set order', () => {
     const set = makeSet([['apple', 'fruit'], ['pic.png', 'x', 2], ['a'.repeat(40), 'long'], ['pear', 'fruit']]);
-    expect(SpellingGameView.filterSpellableCards(set.cards!, 40).map((c) => c.front!.content)).toEqual(['apple', 'pear']);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint).map((c) => c.front!.content)).toEqual(['apple', 'pear']);
     QuorVel.appSetting.spellingWithHint = true;
-    expect(SpellingGameView.filterSpellableCards(set.cards!, 40)).toEqual([]);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint)).toEqual([]);
   });
 
   it('leaves out a blank front: it is no word, and would take an empty answer as right', () => {
     const set = makeSet([['', 'nothing'], ['  ', 'blanks'], ['pear', 'fruit']]);
-    expect(SpellingGameView.filterSpellableCards(set.cards!, 40).map((c) => c.front!.content)).toEqual(['pear']);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint).map((c) => c.front!.content)).toEqual(['pear']);
   });
 
   it('blanks the word out of a lower-cased prompt', () => {

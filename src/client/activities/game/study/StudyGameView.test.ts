@@ -10,6 +10,7 @@ import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { AnswerOptions } from './AnswerOptions';
 import { StudyGameView } from './StudyGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 const DAY = 86400000;
@@ -37,6 +38,7 @@ class Host implements GameHost {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 let host: Host;
 
 function setup(set: CardSet, opts: Partial<{ random: boolean; disableAnswer: boolean; trackProgress: boolean }> = {}): StudyGameView {
@@ -46,7 +48,7 @@ function setup(set: CardSet, opts: Partial<{ random: boolean; disableAnswer: boo
   s.random = opts.random ?? false;
   s.disableAnswer = opts.disableAnswer ?? false;
   s.trackProgress = opts.trackProgress ?? true;
-  const view = new StudyGameView();
+  const view = new StudyGameView(context);
   view.random = Random.seeded(1);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -68,7 +70,7 @@ function shownFront(view: StudyGameView): string {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });

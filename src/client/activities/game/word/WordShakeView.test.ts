@@ -10,7 +10,10 @@ import { SpellChecker } from '../../../../shared/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { WordShakeView } from './WordShakeView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 function makeSet(pairs: Array<[string, string]>): CardSet {
   const set = new CardSet();
@@ -24,7 +27,7 @@ let loads: number;
 const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
 
 async function started(set: CardSet): Promise<WordShakeView> {
-  const view = new WordShakeView();
+  const view = new WordShakeView(context);
   view.random = Random.seeded(5);
   document.body.appendChild(view.asWidget().getElement());
   view.startGame(set);
@@ -39,7 +42,7 @@ function form(view: WordShakeView, word: string): void {
 }
 
 beforeEach(() => {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   timers = QuorVel.platform.timers as ManualTimers;
   document.body.replaceChildren();
@@ -181,7 +184,7 @@ describe('word shake after the last target of a grid', () => {
 
 describe('word shake hints', () => {
   it('a picture meaning is set through the picture rule: web and data pictures show, other addresses do not', () => {
-    const view = new WordShakeView();
+    const view = new WordShakeView(context);
     document.body.appendChild(view.asWidget().getElement());
     view.targets = new Map([
       ['cat', 'https://pics.example/cat.png'],

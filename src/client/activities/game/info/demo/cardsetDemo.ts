@@ -34,7 +34,7 @@ function dm(): DataManager {
 }
 
 function view(): GameXViewImpl {
-  return context.clientFactory.getView('game', () => new GameXViewImpl());
+  return context.clientFactory.getView('game', () => new GameXViewImpl(context));
 }
 
 /** What an opener does: the set, its origin, a back handler to home, the card-set place. */

@@ -14,6 +14,7 @@ import { QuorVel } from '../../../../QuorVel';
 import type { TouchCard } from '../../../../view/TouchCard';
 import { CategoryActivity } from '../../../category/CategoryActivity';
 import { GameXActivity } from '../../GameXActivity';
+import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
@@ -26,6 +27,7 @@ import { CARD_TYPE } from '../../../../core/CardType';
 type Board = MatchingMultiplayerGameView | MemorizeMultiplayerGameView;
 
 let timers: ManualTimers;
+let context: ClientContext;
 let requests: Record<string, unknown>[];
 let notices: Message[];
 let logs: string[];
@@ -44,7 +46,7 @@ function game(simulated: boolean, rows = 3, cols = 2): MultiGameInfo {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   logs = [];
   QuorVel.logger.sink = (r) => logs.push(r.message);
   MultiplayerGame.app = QuorVel;
@@ -60,7 +62,7 @@ beforeEach(() => {
 });
 
 function make(kind: 'matching' | 'memorize'): Board {
-  const v = kind === 'matching' ? new MatchingMultiplayerGameView() : new MemorizeMultiplayerGameView();
+  const v = kind === 'matching' ? new MatchingMultiplayerGameView(context) : new MemorizeMultiplayerGameView(context);
   v.random = Random.seeded(5);
   document.body.appendChild(v.asWidget().getElement());
   return v;

@@ -10,6 +10,7 @@ import { MessageReceivedEvent } from '../../../../core/event/MessageReceivedEven
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
+import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
@@ -18,6 +19,7 @@ import { MultiSpellingCard } from './MultiSpellingCard';
 import { SpellingMultiplayerGameView } from './SpellingMultiplayerGameView';
 
 let timers: ManualTimers;
+let context: ClientContext;
 let requests: Record<string, unknown>[];
 let notices: Message[];
 
@@ -29,7 +31,7 @@ function game(simulated: boolean): MultiGameInfo {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   QuorVel.appSetting.onlineGame = 1;
@@ -43,7 +45,7 @@ beforeEach(() => {
 
 function started(cards: Card[] = deckCards, simulated = false): SpellingMultiplayerGameView {
   game(simulated);
-  const v = new SpellingMultiplayerGameView();
+  const v = new SpellingMultiplayerGameView(context);
   document.body.appendChild(v.asWidget().getElement());
   v.onStartGame(new Message('startGame', { cards: CardJson.toJsonArray(cards), answerMap: '{}' }));
   return v;
@@ -173,7 +175,7 @@ describe('multiplayer spelling: a round', () => {
 
   it('with question sound the word is a speaker in the game\'s language', () => {
     game(false).frontSound = 'en-US';
-    const v = new SpellingMultiplayerGameView();
+    const v = new SpellingMultiplayerGameView(context);
     document.body.appendChild(v.asWidget().getElement());
     MultiplayerGame.currentGame.frontSound = 'en-US';
     v.onStartGame(new Message('startGame', { cards: CardJson.toJsonArray(deckCards), answerMap: '{}' }));
