@@ -45,8 +45,11 @@ export const GAMES_EXPLANATION =
  * set, each with a button to play it online with friends. Every tap in it closes it afterwards.
  */
 export class GameMenuSlidingWindow extends SlidingMenu {
-  /** Hands the set to the multiplayer screen; set by the multiplayer screen's code when it is built. */
-  static handToMultiplayer: ((set: CardSet | null) => void) | null = null;
+  /**
+   * Hands the set, opened in the run as its open set says, to the multiplayer screen; set by the
+   * multiplayer screen's wiring.
+   */
+  static handToMultiplayer: ((set: CardSet | null, run: Pick<AppContext, 'openCardSet'>) => void) | null = null;
 
   private readonly list: VerticalPanel;
   /** The title and the rows, made on the first opening: their pictures are not read while the screen starts. */
@@ -129,7 +132,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   /** Stores the game type for the multiplayer screen, hands it the set and goes there. */
   private playWithFriends(row: GameRow): void {
     this.context.settings.multiplayerGameType = row.multiplayerType;
-    GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet());
+    GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet(), this.context);
     this.hideAfterTap();
     screenFactory().getPlaceController().goTo(new MultiplayerGamePlace());
   }

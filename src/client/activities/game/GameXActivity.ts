@@ -317,7 +317,7 @@ export class GameXActivity extends BasicActivity {
       view.multiplayerIcon.addTapHandler(() => {
         const mode = view.currentGame;
         if (mode) this.context.settings.multiplayerGameType = mode.gameType;
-        GameMenuSlidingWindow.handToMultiplayer?.(this.open.cardSet);
+        GameMenuSlidingWindow.handToMultiplayer?.(this.open.cardSet, this.context);
         this.goTo(LeftMenuActions.newMultiplayerPlace());
       }),
     );

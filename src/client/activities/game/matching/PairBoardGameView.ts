@@ -41,7 +41,7 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
 
   /** Whether a card's answer tile shows its back hint (the store-category rule of the card-set screen). */
   protected answerUsesBackHint(card: Card): boolean {
-    return PairTiles.answerUsesBackHint(card);
+    return PairTiles.answerUsesBackHint(this.context, card);
   }
 
   // ---- overridden operations ----
@@ -91,7 +91,7 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
 
   override playRound(cards: Card[]): void {
     this.elapsedSeconds = 0;
-    const { rows, cols } = PairTiles.boardSize();
+    const { rows, cols } = PairTiles.boardSize(this.context.settings);
     this.setBoardSize(rows, cols);
     if (cards.length < this.pairCount) {
       this.tiles = [];

@@ -38,8 +38,6 @@ import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 import { SpellingMultiplayerGameView } from './spelling/SpellingMultiplayerGameView';
 import { XMultiplayerGameView } from './XMultiplayerGameView';
 import { simulatedOpponent } from './SimulatedOpponent';
-import { appContext } from '../../../core/AppContext';
-import { CARD_TYPE } from '../../../core/CardType';
 
 export const MIN_MULTIPLAYER_CARDS = 10;
 export const SIMULATED_KEEP = 7;
@@ -100,9 +98,9 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /**
    * The set for online games: one of fewer than 10 cards is refused with the alert and the choice
-   * cleared.
+   * cleared. `fromCategory`: the set is one of the edition's categories.
    */
-  static setCardSet(set: CardSet | null, fromCategory = appContext().openCardSet.cardType === CARD_TYPE.CATEGORY): void {
+  static setCardSet(set: CardSet | null, fromCategory: boolean): void {
     MultiplayerGame.selectedFromCategory = fromCategory;
     const count = set?.cards?.length ?? 0;
     if (!set || count < MIN_MULTIPLAYER_CARDS) {
