@@ -1,7 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXViewUtils } from '../../view/KXViewUtils';
 import type { AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -134,7 +133,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
     this.context.settings.multiplayerGameType = row.multiplayerType;
     GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet(), this.context);
     this.hideAfterTap();
-    screenFactory().getPlaceController().goTo(new MultiplayerGamePlace());
+    this.context.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
   }
 
   private hideAfterTap(): void {

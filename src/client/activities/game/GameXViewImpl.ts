@@ -8,7 +8,7 @@ import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
 import { Shell } from '../../core/Shell';
-import { screenFactory, type CardSetScreenView } from '../screenFactory';
+import type { CardSetScreenView } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
@@ -350,7 +350,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     KXUtils.track(CARDSET_INFO_TITLE);
     this.layoutInfoPanel();
     this.header.setButtonsVisible(true, true);
-    this.backHandler ??= () => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace());
+    this.backHandler ??= () => this.context.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
     this.stopAll();
     if (mode) {
       this.saveGameResults(mode.gameType);
@@ -379,7 +379,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     mode?.stopSound();
     if (!mode) {
       if (this.backHandler) this.backHandler();
-      else screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace());
+      else this.context.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
       return;
     }
     this.showInfoPanel();

@@ -1,7 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { KXViewUtils } from '../../view/KXViewUtils';
-import { screenFactory } from '../screenFactory';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -264,7 +263,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private openScreen(type: STATISTICS_TYPE): void {
     ProgressState.statisticsType = type;
-    screenFactory().getPlaceController().goTo(new ProgressPlace());
+    this.context.clientFactory.getPlaceController().goTo(new ProgressPlace());
     if (this.isOpen()) this.hide();
   }
 

@@ -56,7 +56,7 @@ export class MemorizeSettingView extends BasicSettingView {
     if (rows !== s.matchingRowNum || cols !== s.matchingColNum) {
       s.matchingRowNum = rows;
       s.matchingColNum = cols;
-      BasicSettingView.screen()?.currentGame?.setBoardSize(rows, cols);
+      BasicSettingView.screen(this.context)?.currentGame?.setBoardSize(rows, cols);
       this.raise(2);
     }
     this.applyCommon(true, true);

@@ -48,22 +48,22 @@ export class SettingSlidingWindow extends SlidingMenu {
   /** The page shown now; none before the first opening. */
   currentPage: BasicSettingView | null = null;
 
-  /** `context` is the run's: every page is made with it. */
-  constructor(context: AppContext) {
+  /** `run` is the run's context: every page is made with it. */
+  constructor(private readonly run: AppContext) {
     super();
-    this.studySettingView = new StudySettingView(context);
-    this.slideShowSettingView = new SlideShowSettingView(context);
-    this.matchingSettingView = new MatchingSettingView(context);
-    this.memorizeSettingView = new MemorizeSettingView(context);
-    this.rearrangeSettingView = new RearrangeSettingView(context);
-    this.wordShakeSettingView = new WordShakeSettingView(context);
+    this.studySettingView = new StudySettingView(run);
+    this.slideShowSettingView = new SlideShowSettingView(run);
+    this.matchingSettingView = new MatchingSettingView(run);
+    this.memorizeSettingView = new MemorizeSettingView(run);
+    this.rearrangeSettingView = new RearrangeSettingView(run);
+    this.wordShakeSettingView = new WordShakeSettingView(run);
     this.addStyleName('kx-setting-window');
     this.scrollPanel.removeStyleName('transparent');
-    this.appSettingView = new AppSettingView(context);
-    this.multiGameSettingView = new MultiGameSettingView(context, this.scrollPanel);
+    this.appSettingView = new AppSettingView(run);
+    this.multiGameSettingView = new MultiGameSettingView(run, this.scrollPanel);
     this.multiGameSettingView.onRowsChanged = () => this.scrollPanel.refresh();
-    this.quizSettingView = new QuizSettingView(context, this.scrollPanel);
-    this.spellingSettingView = new SpellingSettingView(context, this.scrollPanel);
+    this.quizSettingView = new QuizSettingView(run, this.scrollPanel);
+    this.spellingSettingView = new SpellingSettingView(run, this.scrollPanel);
     this.saveIcon = KXTouchImage.createFromUrl(SAVE_ICON);
     this.saveIcon.setAltText('Save');
     this.saveIcon.addStyleName('kx-setting-save');
@@ -115,7 +115,7 @@ export class SettingSlidingWindow extends SlidingMenu {
   override hide(): void {
     const wasOpen = this.isOpen();
     super.hide();
-    if (wasOpen) BasicSettingView.screen()?.resumeTimers();
+    if (wasOpen) BasicSettingView.screen(this.run)?.resumeTimers();
   }
 
   /** Full width; the page's visible height less the header and 10 px. */
@@ -130,7 +130,7 @@ export class SettingSlidingWindow extends SlidingMenu {
   applyAndClose(page: BasicSettingView): void {
     page.changeLevel = 0;
     page.applySettings();
-    const screen = BasicSettingView.screen();
+    const screen = BasicSettingView.screen(this.run);
     if (page.changeLevel > 0 && screen?.currentGame) screen.applySettingsChange(page.changeLevel);
     AppInfo.save();
     this.hide();
