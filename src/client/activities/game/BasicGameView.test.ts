@@ -4,7 +4,6 @@ import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { Random } from '../../../shared/Random';
-import { QuorVel } from '../../QuorVel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { TouchCard } from '../../view/TouchCard';
 import { BasicGameView } from './BasicGameView';
@@ -48,7 +47,7 @@ let timers: ManualTimers;
 let context: ClientContext;
 beforeEach(() => {
   ({ context, timers } = freshGameScreen());
-  QuorVel.appSetting.newGameInterval = 1;
+  context.settings.newGameInterval = 1;
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });

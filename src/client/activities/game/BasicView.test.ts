@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { CardSet } from '../../../shared/CardSet';
-import { QuorVel } from '../../QuorVel';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { BasicView, type GameHost } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
@@ -32,8 +31,8 @@ function hostFor(set: CardSet | null, created = false): GameHost {
 let timers: ManualTimers;
 beforeEach(() => {
   context = freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   GameSetting.currentStyle = new Style();
 });
 
@@ -73,7 +72,7 @@ describe('progress recording', () => {
     const set = new CardSet();
     set.cardSetId = id;
     BasicView.host = hostFor(set, created);
-    QuorVel.appSetting.trackProgress = track;
+    context.settings.trackProgress = track;
     const v = new PlainView(context);
     v.gameType = 1;
     v.score = 4;

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
-import { QuorVel } from '../../QuorVel';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
 import type { ClientContext } from '../../ClientContext';
@@ -12,7 +11,7 @@ const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 
 
 beforeEach(() => {
   context = freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context.logger.sink = () => undefined;
   document.body.replaceChildren();
 });
 
@@ -47,11 +46,11 @@ it('play with friends stores the game type, hands the set over and opens the mul
   const menu = GameMenuSlidingWindow.create({ showGame: (t) => shown.push(t), getCurrentCardSet: () => null }, context);
   menu.open();
   click(document.querySelectorAll('.kx-play-with-friend')[1]);
-  expect(QuorVel.appSetting.multiplayerGameType).toBe(3);
+  expect(context.settings.multiplayerGameType).toBe(3);
   expect(handed).toEqual([null]);
   expect(shown).toEqual([]);
-  expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(MultiplayerGamePlace);
+  expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(MultiplayerGamePlace);
   click(document.querySelectorAll('.kx-play-with-friend')[3]);
-  expect(QuorVel.appSetting.multiplayerGameType).toBe(5);
+  expect(context.settings.multiplayerGameType).toBe(5);
   GameMenuSlidingWindow.handToMultiplayer = null;
 });

@@ -4,11 +4,9 @@ import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView } from '../BasicView';
-import { GameXActivity } from '../GameXActivity';
 import type { MemorizeCard } from './MemorizeCard';
 import { MemorizeGameView } from './MemorizeGameView';
 import type { ClientContext } from '../../../ClientContext';
@@ -43,12 +41,12 @@ const faceDown = (v: MemorizeGameView) => tiles(v).filter((t) => t.isFaceDown())
 
 beforeEach(() => {
   ({ context, timers } = freshGameScreen());
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.newGameInterval = 1;
   s.showSound = false;
   s.matchingRowNum = 3;
   s.matchingColNum = 2;
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -57,7 +55,7 @@ describe('the memorize board', () => {
   it('deals face down; with "showSound" on a text tile with a sound file shows its speaker icon face up', () => {
     expect(faceDown(setup(numbered(6)))).toHaveLength(6);
     document.body.replaceChildren();
-    QuorVel.appSetting.showSound = true;
+    context.settings.showSound = true;
     const set = numbered(6);
     for (const c of set.cards!) c.front!.setSoundUrl('sounds/' + c.cardId + '.mp3');
     const view = setup(set);

@@ -4,7 +4,6 @@ import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView, type GameHost } from '../BasicView';
@@ -46,7 +45,7 @@ function setup(set: CardSet, opts: Partial<{ random: boolean; frontFirst: boolea
     isCreatedCardSet: () => false,
   };
   BasicView.host = host;
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.random = opts.random ?? false;
   s.frontFirst = opts.frontFirst ?? true;
   s.quizSize = opts.quizSize ?? 4;

@@ -5,10 +5,8 @@ import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
-import { GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
 import { maskWord } from '../../../../shared/Spelling';
 import { CARD_TYPE } from '../../../core/CardType';
@@ -26,10 +24,10 @@ function makeSet(pairs: Array<[string, string, number?]>): CardSet {
 }
 
 let timers: ManualTimers;
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
+const toasts = () => (context.platform.toasts as MemoryToasts).messages;
 
 function setup(opts: Partial<{ tiles: boolean; tries: boolean; maxChars: number; random: boolean }> = {}): SpellingGameView {
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.spellingType = opts.tiles ? 1 : 0;
   s.spellingMultipleTries = opts.tries ?? false;
   s.spellingMaxChars = opts.maxChars ?? 5;
@@ -55,12 +53,12 @@ const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
 beforeEach(() => {
   context = freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
-  GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+  context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -69,7 +67,7 @@ describe('spellable cards and prompt', () => {
   it('takes text fronts shorter than the maximum, in set order', () => {
     const set = makeSet([['apple', 'fruit'], ['pic.png', 'x', 2], ['a'.repeat(40), 'long'], ['pear', 'fruit']]);
     expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint).map((c) => c.front!.content)).toEqual(['apple', 'pear']);
-    QuorVel.appSetting.spellingWithHint = true;
+    context.settings.spellingWithHint = true;
     expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint)).toEqual([]);
   });
 
@@ -221,11 +219,11 @@ describe('tile mode', () => {
   });
 
   it('Burn removes a letter not in the word; fillers of a category set come from its words', () => {
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
     const view = setup({ tiles: true });
     view.startGame(makeSet([['cab', 'taxi'], ['bad', 'not good']]));
     for (const t of view.pool) expect('CABD').toContain(t.letter);
-    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     const other = setup({ tiles: true });
     other.startGame(makeSet([['cab', 'taxi']]));
     tapEl(other.burnButton.getElement());
@@ -238,7 +236,7 @@ describe('tile mode', () => {
 describe('hint prompt', () => {
   it('shows the front hint with the word blanked, and the hint in its own case with the word marked once judged', () => {
     const view = setup();
-    QuorVel.appSetting.spellingWithHint = true;
+    context.settings.spellingWithHint = true;
     const set = makeSet([['Apple', 'fruit'], ['pear', 'fruit']]);
     set.cards![0].setFrontHint('An Apple a day.', 1);
     view.startGame(set);
@@ -252,7 +250,7 @@ describe('hint prompt', () => {
 
   it('a set without hints asks to turn the hint option off', () => {
     const view = setup();
-    QuorVel.appSetting.spellingWithHint = true;
+    context.settings.spellingWithHint = true;
     view.startGame(makeSet([['apple', 'fruit']]));
     expect(view.asWidget().getElement().textContent).toContain('does not have any cards with hint');
   });

@@ -5,7 +5,6 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { ReviewBoxes } from '../../../../shared/ReviewBoxes';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { AnswerOptions } from './AnswerOptions';
@@ -44,7 +43,7 @@ let host: Host;
 function setup(set: CardSet, opts: Partial<{ random: boolean; disableAnswer: boolean; trackProgress: boolean }> = {}): StudyGameView {
   host = new Host(set);
   BasicView.host = host;
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.random = opts.random ?? false;
   s.disableAnswer = opts.disableAnswer ?? false;
   s.trackProgress = opts.trackProgress ?? true;
@@ -134,7 +133,7 @@ describe('grading cards', () => {
 
   it('uses the intervals of the signed-in user, and a box of a short list still has one', () => {
     const set = makeSet(2);
-    QuorVel.loginInfo.reviewIntervals = [2];
+    context.loginInfo.reviewIntervals = [2];
     const view = setup(set);
     view.startStudy(set.cards!);
     const start = timers.now();
@@ -281,7 +280,7 @@ describe('the hint and sound buttons', () => {
     const set = makeSet(1);
     set.cards![0].front!.setSoundUrl(sound);
     set.cards![0].setFrontHint('a hint', 1);
-    QuorVel.appSetting.frontSpeechLanguage = language;
+    context.settings.frontSpeechLanguage = language;
     const view = setup(set);
     view.startStudy(set.cards!);
     timers.advance(0);

@@ -5,7 +5,6 @@ import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { SpellChecker } from '../../../../shared/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
@@ -24,7 +23,7 @@ function makeSet(pairs: Array<[string, string]>): CardSet {
 
 let timers: ManualTimers;
 let loads: number;
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
+const toasts = () => (context.platform.toasts as MemoryToasts).messages;
 
 async function started(set: CardSet): Promise<WordShakeView> {
   const view = new WordShakeView(context);
@@ -43,8 +42,8 @@ function form(view: WordShakeView, word: string): void {
 
 beforeEach(() => {
   context = freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
@@ -55,8 +54,8 @@ beforeEach(() => {
     loads++;
     return 'the cat sat on a mat tea eat ';
   };
-  QuorVel.appSetting.wordShakeGameInterval = 60;
-  QuorVel.appSetting.newGameInterval = 1;
+  context.settings.wordShakeGameInterval = 60;
+  context.settings.newGameInterval = 1;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -111,7 +110,7 @@ describe('word shake', () => {
   });
 
   it('scores by the seconds left; a finished grid moves on and the last one ends in the finish dialog', async () => {
-    QuorVel.appSetting.wordShakeGameInterval = 10;
+    context.settings.wordShakeGameInterval = 10;
     const view = await started(makeSet([['cat', 'pet']]));
     form(view, 'the');
     expect(view.score).toBe(1);
@@ -124,7 +123,7 @@ describe('word shake', () => {
   });
 
   it('a round that runs out draws a new grid; the same word may be found again', async () => {
-    QuorVel.appSetting.wordShakeGameInterval = 5;
+    context.settings.wordShakeGameInterval = 5;
     const view = await started(makeSet([['cat', 'pet'], ['mat', 'rug']]));
     form(view, 'sat');
     timers.advance(5000);

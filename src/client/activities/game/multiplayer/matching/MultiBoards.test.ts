@@ -12,8 +12,6 @@ import { RequestToServerEvent } from '../../../../core/event/RequestToServerEven
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import type { TouchCard } from '../../../../view/TouchCard';
-import { CategoryActivity } from '../../../category/CategoryActivity';
-import { GameXActivity } from '../../GameXActivity';
 import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
@@ -48,13 +46,13 @@ function game(simulated: boolean, rows = 3, cols = 2): MultiGameInfo {
 beforeEach(() => {
   ({ context, timers } = freshGameScreen());
   logs = [];
-  QuorVel.logger.sink = (r) => logs.push(r.message);
+  context.logger.sink = (r) => logs.push(r.message);
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
-  QuorVel.appSetting.onlineGame = 1;
-  QuorVel.appSetting.showSound = false;
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
-  CategoryActivity.mediaNotDownloaded = false;
+  context.settings.onlineGame = 1;
+  context.settings.showSound = false;
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
+  context.browsedFolder.mediaNotDownloaded = false;
   requests = [];
   notices = [];
   QuorVel.getEventBus().addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
@@ -72,7 +70,7 @@ const tap = (t: TouchCard) => t.asWidget().getElement().dispatchEvent(new MouseE
 const partner = (v: Board, t: TouchCard) => v.getTiles().find((o) => o !== t && o.card.cardId === t.card.cardId)!;
 const open = (v: Board) => v.getTiles().filter((t) => !t.hasStyleName('quizCardChosenCorrect'));
 const status = (v: Board) => v.statusLine.getText();
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
+const toasts = () => (context.platform.toasts as MemoryToasts).messages;
 
 function clearBoard(v: Board): void {
   for (let t = open(v)[0]; t; t = open(v)[0]) {
@@ -183,8 +181,8 @@ describe.each(['matching', 'memorize'] as const)('multiplayer %s board', (kind) 
 
   it('the answer tiles show the dealt back, not a back hint chosen by the card-set screen\'s set', () => {
     game(false);
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-    CategoryActivity.mediaNotDownloaded = true;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+    context.browsedFolder.mediaNotDownloaded = true;
     const pic = Card.createWithContent('lion', 1, 'https://example.test/lion.png', 2, 70, 1, 1);
     pic.backHint!.content = 'a big cat';
     const other = cards.slice(1, 3);

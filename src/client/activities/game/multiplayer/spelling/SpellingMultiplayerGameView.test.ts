@@ -34,9 +34,9 @@ beforeEach(() => {
   ({ context, timers } = freshGameScreen());
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
-  QuorVel.appSetting.onlineGame = 1;
-  QuorVel.appSetting.spellingType = 1;
-  QuorVel.appSetting.spellingWithHint = true;
+  context.settings.onlineGame = 1;
+  context.settings.spellingType = 1;
+  context.settings.spellingWithHint = true;
   requests = [];
   notices = [];
   QuorVel.getEventBus().addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
@@ -58,7 +58,7 @@ function answer(v: SpellingMultiplayerGameView, text: string): void {
   box(v).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }));
 }
 const promptText = (v: SpellingMultiplayerGameView) => v.promptCard!.asWidget().getElement().textContent;
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).shown;
+const toasts = () => (context.platform.toasts as MemoryToasts).shown;
 
 describe('multiplayer spelling: the deck', () => {
   it('keeps only cards a round can spell, shuffled, wrapping round to the number of rounds', () => {
@@ -105,8 +105,8 @@ describe('multiplayer spelling: the deck', () => {
 describe('multiplayer spelling: a round', () => {
   it('starts in typing mode without hints; the prompt is the back with the word blanked', () => {
     const v = started();
-    expect(QuorVel.appSetting.spellingType).toBe(0);
-    expect(QuorVel.appSetting.spellingWithHint).toBe(false);
+    expect(context.settings.spellingType).toBe(0);
+    expect(context.settings.spellingWithHint).toBe(false);
     expect(v.promptCard).toBeInstanceOf(MultiSpellingCard);
     expect(promptText(v)).toBe('le ......');
     expect(Number(box(v).rows)).toBe(2);
