@@ -27,9 +27,9 @@ export interface GameHost {
   commitGrade?(gameType: number, card: Card): void;
   /** Leaves the mode for the info panel, which stores the run. */
   showInfoPanel(): void;
-  /** The card set of the screen (`appContext().openCardSet.cardSet`). */
+  /** The card set of the screen (the run's `openCardSet.cardSet`). */
   getCurrentCardSet(): CardSet | null;
-  /** Whether the set was made on this device (`appContext().openCardSet.cardType` is `CREATED`). */
+  /** Whether the set was made on this device (the run's `openCardSet.cardType` is `CREATED`). */
   isCreatedCardSet(): boolean;
 }
 

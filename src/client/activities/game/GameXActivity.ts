@@ -66,8 +66,9 @@ function messageOf(e: unknown): string {
 }
 
 /**
- * The card-set screen's activity, made once and kept. Other screens hand it the card set to show
- * through its statics, then go to `GameXPlace` (or `CurrentGameXPlace` to show the running mode).
+ * The card-set screen's activity, made once and kept, with the run's context it was made with.
+ * Other screens write the set to show in the run's `openCardSet`, then go to `GameXPlace` (or
+ * `CurrentGameXPlace` to show the running mode).
  * It brings the set with its cards, card results, game results and progress into memory, one
  * asynchronous step after the other, and wires the screen's buttons to the view.
  */
