@@ -1,3 +1,4 @@
+import { appContext } from './core/AppContext';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXActivity } from './activities/game/GameXActivity';
@@ -78,8 +79,9 @@ export class AppActivityMapper implements ActivityMapper {
   private gameActivity(place: object, resume: boolean): Activity | null {
     let game = this.kept.get('game');
     if (game === undefined) {
-      if (!GameXActivity.hasCardSetToShow()) return null;
-      game = new GameXActivity(this.clientFactory, place);
+      const context = appContext();
+      if (!GameXActivity.hasCardSetToShow(context)) return null;
+      game = new GameXActivity(this.clientFactory, place, context);
       this.kept.set('game', game);
     }
     GameXActivity.resumeCurrentGame = resume;

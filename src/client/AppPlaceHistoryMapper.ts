@@ -10,6 +10,7 @@ import { SchedulePlace } from './activities/schedule/SchedulePlace';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { ImportPlace } from './activities/userimport/ImportPlace';
 import type { BasicPlace } from './activities/basic/BasicPlace';
+import { appContext } from './core/AppContext';
 import type { PlaceHistoryMapper } from './core/place/PlaceHistoryMapper';
 import type { PlaceTokenizer } from './core/place/PlaceTokenizer';
 
@@ -79,7 +80,7 @@ export class AppPlaceHistoryMapper implements PlaceHistoryMapper {
     const tokenizer = this.getTokenizer(prefix);
     if (tokenizer === null) return null;
     const place = tokenizer.getPlace(rest);
-    if ((place instanceof GameXPlace || place instanceof CurrentGameXPlace) && !GameXActivity.hasCardSetToShow()) {
+    if ((place instanceof GameXPlace || place instanceof CurrentGameXPlace) && !GameXActivity.hasCardSetToShow(appContext())) {
       return null;
     }
     // The folder browser likewise needs a folder (or a mode whose root it fetches) in its statics.

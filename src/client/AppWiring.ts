@@ -122,7 +122,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
           // (it is built once per run), not after them on the way to the set.
           QuorVel.clientFactory.getGameXView();
           // Its cards are read behind the folders, not after them.
-          const noted = GameXActivity.notedSet();
+          const noted = GameXActivity.notedSet(appContext());
           if (noted) {
             import('./activities/game/SetReadAhead').then(
               ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, appContext()),
@@ -130,7 +130,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
             );
           }
           AppInfo.whenLoaded(() => {
-            if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(QuorVel.dataManager)) Shell.reopenedSetMissing();
+            if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(appContext(), QuorVel.dataManager)) Shell.reopenedSetMissing();
           });
         });
       }
@@ -216,7 +216,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       import('./activities/game/setting/MultiGameSettingView'),
     ]);
     MultiGameSettingView.multiplayer = multiplayerSettingState;
-    return () => new SettingSlidingWindow();
+    return () => new SettingSlidingWindow(appContext());
   });
   LeftMenuActions.openStorePage = () => StorePage.open();
   LeftMenuActions.clearLoginNextAction = () => {

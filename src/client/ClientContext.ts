@@ -111,7 +111,7 @@ export class ClientContext implements AppContext {
     openUrl: (url) => LoginController.openUrl(url),
   };
   readonly screens: ScreenSteps = {
-    continueStudying: (cardSetId) => GameXActivity.continueStudying(cardSetId),
+    continueStudying: (cardSetId) => GameXActivity.continueStudying(this, cardSetId),
   };
   readonly openCardSet = new OpenCardSet(() => this.settings);
   readonly browsedFolder = new BrowsedFolder(() => this);

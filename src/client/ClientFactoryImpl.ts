@@ -2,6 +2,7 @@ import { CategoryViewImpl } from './activities/category/CategoryViewImpl';
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
 import type { ScreenFactory } from './activities/screenFactory';
+import { appContext } from './core/AppContext';
 import { EventBus } from './core/event/EventBus';
 import { PlaceController } from './core/place/PlaceController';
 
@@ -66,7 +67,7 @@ export class ClientFactoryImpl implements ScreenFactory {
   }
 
   getGameXView(): GameXViewImpl {
-    return this.getView('game', () => new GameXViewImpl());
+    return this.getView('game', () => new GameXViewImpl(appContext()));
   }
 
   /** Drops every view but the home view; the next request makes a new one (new texts). */

@@ -28,6 +28,7 @@ import type { Item } from '../home/Item';
 import { CategoryActivity } from './CategoryActivity';
 import { CategoryPlace } from './CategoryPlace';
 import { CARD_TYPE } from '../../core/CardType';
+import { appContext } from '../../core/AppContext';
 import { freshContext } from '../../testing/freshContext';
 
 /** A small edition: root 536844 with two categories, Downloads with one set, a users folder. */
@@ -246,7 +247,7 @@ describe('rows of a folder', () => {
     expect(whole.cardSetId).toBe(10);
     expect(whole.description).toBe('All Flashcards of Animals category');
     expect(whole.getExtras().get(CardSet.EXTRA_CARDSET_IDS)).toEqual([101, 102]);
-    expect(GameXActivity.isWholeFolderSet(whole)).toBe(true);
+    expect(GameXActivity.isWholeFolderSet(appContext(), whole)).toBe(true);
     GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
     cf.getGameXView().backHandler!();
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);

@@ -4,18 +4,18 @@ import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { Random } from '../../../shared/Random';
-import { QuorVel } from '../../QuorVel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { TouchCard } from '../../view/TouchCard';
 import { BasicGameView } from './BasicGameView';
 import { BasicView } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
+import type { ClientContext } from '../../ClientContext';
 import { freshGameScreen } from '../../testing/freshGameScreen';
 
 /** A pair board as the matching games build it: a front and a back card per round card. */
 class PairBoard extends BasicGameView {
   constructor(gameType: number) {
-    super();
+    super(context);
     this.gameType = gameType;
     this.setBoardSize(3, 2);
   }
@@ -44,9 +44,10 @@ function makeSet(pairs: Array<[string, string]>): CardSet {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 beforeEach(() => {
-  timers = freshGameScreen();
-  QuorVel.appSetting.newGameInterval = 1;
+  ({ context, timers } = freshGameScreen());
+  context.settings.newGameInterval = 1;
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });

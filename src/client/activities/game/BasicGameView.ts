@@ -13,6 +13,7 @@ import { BasicView } from './BasicView';
 import { BoardTable } from './BoardTable';
 import { GameTimer } from './GameTimer';
 import { IncorrectQuizManager } from './quiz/IncorrectQuizManager';
+import type { AppContext } from '../../core/AppContext';
 
 /** Whether the page is taller than wide. */
 export function isPortrait(): boolean {
@@ -50,12 +51,12 @@ export abstract class BasicGameView extends BasicView {
   /** The run has not ended (finish dialog not reached). */
   protected running = false;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.roundPanel = new FlowPanel();
     this.roundPanel.addStyleName('roundPanel game-round');
     this.board = new BoardTable(5);
-    this.roundEndTimer = new GameTimer(() => this.nextRound());
+    this.roundEndTimer = this.newTimer(() => this.nextRound());
     this.computeCellSize();
   }
 

@@ -2,13 +2,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualTimers } from '../../../platform/memory/ManualTimers';
 import { CardSet } from '../../../shared/CardSet';
-import { QuorVel } from '../../QuorVel';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { BasicView, type GameHost } from './BasicView';
 import { GameSetting } from '../../core/GameSetting';
 import { GameTimer } from './GameTimer';
 import { Style } from '../../core/Style';
+import type { ClientContext } from '../../ClientContext';
 import { freshContext } from '../../testing/freshContext';
+
+let context: ClientContext;
 
 class PlainView extends BasicView {
   ticks = 0;
@@ -28,15 +30,15 @@ function hostFor(set: CardSet | null, created = false): GameHost {
 
 let timers: ManualTimers;
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context = freshContext();
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   GameSetting.currentStyle = new Style();
 });
 
 describe('timers', () => {
   it('the clock counts seconds and ticks; the play timer counts the run; stop cancels both', () => {
-    const v = new PlainView();
+    const v = new PlainView(context);
     v.resumeTimers();
     timers.advance(3500);
     expect([v.elapsedSeconds, v.ticks, v.totalTime]).toEqual([3, 3, 3]);
@@ -50,7 +52,7 @@ describe('timers', () => {
 
   it('a one-shot replaced before it runs runs once', () => {
     let runs = 0;
-    const t = new GameTimer(() => runs++);
+    const t = new GameTimer(() => runs++, () => context.platform.timers);
     t.schedule(1000);
     t.schedule(1000);
     timers.advance(5000);
@@ -70,8 +72,8 @@ describe('progress recording', () => {
     const set = new CardSet();
     set.cardSetId = id;
     BasicView.host = hostFor(set, created);
-    QuorVel.appSetting.trackProgress = track;
-    const v = new PlainView();
+    context.settings.trackProgress = track;
+    const v = new PlainView(context);
     v.gameType = 1;
     v.score = 4;
     v.totalTime = 9;
@@ -87,7 +89,7 @@ describe('progress recording', () => {
 
 describe('status line and card theme', () => {
   it('shows "position/total" only for a total of 0 or more, as text and icons', () => {
-    const v = new PlainView();
+    const v = new PlainView(context);
     v.position = 2;
     v.correctCount = 1;
     v.elapsedSeconds = 61;
@@ -101,7 +103,7 @@ describe('status line and card theme', () => {
 
   it('marks a card area as question or answer over the theme picture', () => {
     GameSetting.currentStyle = new Style('#000000', '#d5e7c2', 'background-image/pic1.jpg');
-    const v = new PlainView();
+    const v = new PlainView(context);
     const e = document.createElement('div');
     v.applyCardTheme(e, 'question');
     expect(e.classList.contains('question')).toBe(true);

@@ -6,7 +6,7 @@ import { PlayOrder } from '../../../shared/PlayOrder';
 import { Random } from '../../../shared/Random';
 import { ScoreRule } from '../../../shared/ScoreRule';
 import type { StudyResult } from '../../../shared/StudyResult';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { ShellImages } from '../../view/ShellImages';
 import { el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
@@ -27,9 +27,9 @@ export interface GameHost {
   commitGrade?(gameType: number, card: Card): void;
   /** Leaves the mode for the info panel, which stores the run. */
   showInfoPanel(): void;
-  /** The card set of the screen (`appContext().openCardSet.cardSet`). */
+  /** The card set of the screen (the run's `openCardSet.cardSet`). */
   getCurrentCardSet(): CardSet | null;
-  /** Whether the set was made on this device (`appContext().openCardSet.cardType` is `CREATED`). */
+  /** Whether the set was made on this device (the run's `openCardSet.cardType` is `CREATED`). */
   isCreatedCardSet(): boolean;
 }
 
@@ -74,22 +74,27 @@ export abstract class BasicView implements IsWidget {
   readonly clockTimer: GameTimer;
   readonly playTimer: GameTimer;
 
-  /** `context` is the run's (the one in place when the mode is made, unless given). */
-  constructor(protected readonly context: AppContext = appContext()) {
+  /** `context` is the run's, handed down by the screen that makes the mode. */
+  constructor(protected readonly context: AppContext) {
     this.statusLine = new HTML();
     this.statusLine.addStyleName('game-status');
     this.messageLabel = new Label();
     this.messageLabel.addStyleName('game-message');
-    this.clockTimer = new GameTimer(() => {
+    this.clockTimer = this.newTimer(() => {
       this.elapsedSeconds++;
       this.onTimerTick();
     });
-    this.playTimer = new GameTimer(() => {
+    this.playTimer = this.newTimer(() => {
       this.totalTime++;
     });
   }
 
   abstract asWidget(): Widget;
+
+  /** A timer of the mode on the run's timers. */
+  protected newTimer(run: () => void): GameTimer {
+    return new GameTimer(run, () => this.context.platform.timers);
+  }
 
   // ---- overridable operations, in slot order ----
 

@@ -1,21 +1,23 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
-import { QuorVel } from '../../QuorVel';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
+import type { ClientContext } from '../../ClientContext';
 import { freshContext } from '../../testing/freshContext';
+
+let context: ClientContext;
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   document.body.replaceChildren();
 });
 
 it('lists the title and four games; a game row starts its mode and closes the menu', () => {
   const shown: Array<[number, boolean]> = [];
-  const menu = GameMenuSlidingWindow.create({ showGame: (t, s) => shown.push([t, s]), getCurrentCardSet: () => null });
+  const menu = GameMenuSlidingWindow.create({ showGame: (t, s) => shown.push([t, s]), getCurrentCardSet: () => null }, context);
   menu.open();
   const rows = [...document.querySelectorAll('.kx-game-row')];
   expect(rows.map((r) => r.querySelector('.kx-button-text')?.textContent)).toEqual(['Matching', 'Memorize', 'Quiz', 'Spelling']);
@@ -29,7 +31,7 @@ it('lists the title and four games; a game row starts its mode and closes the me
 });
 
 it('asks for none of its pictures before its first opening (the card-set screen builds it as it starts)', () => {
-  const menu = GameMenuSlidingWindow.create({ showGame: () => undefined, getCurrentCardSet: () => null });
+  const menu = GameMenuSlidingWindow.create({ showGame: () => undefined, getCurrentCardSet: () => null }, context);
   // Only the header's own drawing (a data picture, no file) is there.
   expect(menu.window.getElement().querySelectorAll('img[src]:not([src^="data:"])')).toHaveLength(0);
   menu.open();
@@ -41,14 +43,14 @@ it('play with friends stores the game type, hands the set over and opens the mul
   const handed: unknown[] = [];
   GameMenuSlidingWindow.handToMultiplayer = (s) => handed.push(s);
   const shown: number[] = [];
-  const menu = GameMenuSlidingWindow.create({ showGame: (t) => shown.push(t), getCurrentCardSet: () => null });
+  const menu = GameMenuSlidingWindow.create({ showGame: (t) => shown.push(t), getCurrentCardSet: () => null }, context);
   menu.open();
   click(document.querySelectorAll('.kx-play-with-friend')[1]);
-  expect(QuorVel.appSetting.multiplayerGameType).toBe(3);
+  expect(context.settings.multiplayerGameType).toBe(3);
   expect(handed).toEqual([null]);
   expect(shown).toEqual([]);
-  expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(MultiplayerGamePlace);
+  expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(MultiplayerGamePlace);
   click(document.querySelectorAll('.kx-play-with-friend')[3]);
-  expect(QuorVel.appSetting.multiplayerGameType).toBe(5);
+  expect(context.settings.multiplayerGameType).toBe(5);
   GameMenuSlidingWindow.handToMultiplayer = null;
 });

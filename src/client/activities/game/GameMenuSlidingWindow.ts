@@ -1,7 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXViewUtils } from '../../view/KXViewUtils';
-import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import type { AppContext } from '../../core/AppContext';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -45,8 +44,11 @@ export const GAMES_EXPLANATION =
  * set, each with a button to play it online with friends. Every tap in it closes it afterwards.
  */
 export class GameMenuSlidingWindow extends SlidingMenu {
-  /** Hands the set to the multiplayer screen; set by the multiplayer screen's code when it is built. */
-  static handToMultiplayer: ((set: CardSet | null) => void) | null = null;
+  /**
+   * Hands the set, opened in the run as its open set says, to the multiplayer screen; set by the
+   * multiplayer screen's wiring.
+   */
+  static handToMultiplayer: ((set: CardSet | null, run: Pick<AppContext, 'openCardSet'>) => void) | null = null;
 
   private readonly list: VerticalPanel;
   /** The title and the rows, made on the first opening: their pictures are not read while the screen starts. */
@@ -54,7 +56,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
 
   constructor(
     private readonly host: GameMenuHost,
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {
     super();
     GameStyles.ensureInjected();
@@ -73,8 +75,8 @@ export class GameMenuSlidingWindow extends SlidingMenu {
    * The card-set screen's handle on the menu ("open" is the sliding window's own flag, so the
    * operation that opens the menu is reached through this object).
    */
-  static create(host: GameMenuHost): { open(): void; window: GameMenuSlidingWindow } {
-    const window = new GameMenuSlidingWindow(host);
+  static create(host: GameMenuHost, context: AppContext): { open(): void; window: GameMenuSlidingWindow } {
+    const window = new GameMenuSlidingWindow(host, context);
     return { open: () => window.openGames(), window };
   }
 
@@ -129,9 +131,9 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   /** Stores the game type for the multiplayer screen, hands it the set and goes there. */
   private playWithFriends(row: GameRow): void {
     this.context.settings.multiplayerGameType = row.multiplayerType;
-    GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet());
+    GameMenuSlidingWindow.handToMultiplayer?.(this.host.getCurrentCardSet(), this.context);
     this.hideAfterTap();
-    screenFactory().getPlaceController().goTo(new MultiplayerGamePlace());
+    this.context.clientFactory.getPlaceController().goTo(new MultiplayerGamePlace());
   }
 
   private hideAfterTap(): void {

@@ -1,5 +1,4 @@
 import type { TimerId, Timers } from '../../../platform/Timers';
-import { appContext } from '../../core/AppContext';
 
 /**
  * A one-shot or repeating timer of a game over the platform's timers, so that games run on the
@@ -11,7 +10,8 @@ export class GameTimer {
 
   constructor(
     private readonly run: () => void,
-    private readonly timers: () => Timers = () => appContext().platform.timers,
+    /** The run's timers, read on use. */
+    private readonly timers: () => Timers,
   ) {}
 
   /** Runs once, `ms` from now. */

@@ -9,7 +9,6 @@ import { CardSet } from '../../../shared/CardSet';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { QuorVel } from '../../QuorVel';
 import { Callback } from '../../core/sqllite/Callback';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from '../../core/sqllite/CardSetProgressSQLDB';
@@ -18,7 +17,6 @@ import { GameResultSQLDB } from '../../core/sqllite/GameResultSQLDB';
 import { ReadAheadRows } from '../../core/sqllite/ReadAheadRows';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { GameXActivity, LOAD_FAILED_MESSAGE } from './GameXActivity';
 import type { GameXViewImpl } from './GameXViewImpl';
 import type { ClientContext } from '../../ClientContext';
@@ -65,8 +63,8 @@ function view(): GameXViewImpl {
 async function open(set: CardSet | null, type: CARD_TYPE, id?: number): Promise<GameXActivity> {
   GameXActivity.setCurrentCardSet(set);
   if (id !== undefined) GameXActivity.setCurrentCardSetId(id);
-  GameXActivity.currentCardType = type;
-  const activity = new GameXActivity(cf, {});
+  run.openCardSet.cardType = type;
+  const activity = new GameXActivity(cf, {}, run);
   activity.start({ setWidget: () => undefined }, cf.eventBus);
   return activity;
 }
@@ -88,7 +86,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   ({ helper, context: run } = startServiceRun(peer.url));
-  QuorVel.useIntegratedData = false;
+  run.useIntegratedData = false;
   tables = [];
   selects = [];
   const select = helper.select.bind(helper);
@@ -105,22 +103,18 @@ beforeEach(() => {
     }
     selectEach(db, each, cb);
   };
-  QuorVel.databaseHelper = helper;
+  run.madeDatabaseHelper = helper;
   model = new Map();
-  QuorVel.dataManager = {
+  run.madeDataManager = {
     getCardSet: (id: number) => model.get(id) ?? null,
     getEditionDbName: () => EDITION,
     loadFolders: () => undefined,
   } as never;
   cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
-  (CategoryActivity as unknown as { currentFolderId?: number }).currentFolderId = 0;
+  run.clientFactory = cf;
 });
 afterEach(() => {
   peer.reset();
-  GameXActivity.setCurrentCardSet(null);
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-  QuorVel.databaseHelper = null;
 });
 
 describe('opening a set from the local databases', () => {
@@ -180,7 +174,7 @@ describe('opening a set from the local databases', () => {
     const set = setWithoutCards(504);
     FlashCardSQLDB.insertCards(USER, cards(504, 2));
     await new Promise<void>((resolve, reject) =>
-      QuorVel.platform.sqlite.openDatabase(USER)!.transaction(
+      run.platform.sqlite.openDatabase(USER)!.transaction(
         (tx) => tx.executeSql("INSERT INTO CardResult (cardId, cardSetId, boxNum, result) VALUES (504000, 504, 'five', 'x')"),
         reject,
         () => resolve(),
@@ -241,7 +235,7 @@ describe('opening a set from the local databases', () => {
   });
 
   it('with progress tracking off, no progress is read', async () => {
-    QuorVel.appSetting.trackProgress = false;
+    run.settings.trackProgress = false;
     const set = setWithoutCards(506);
     FlashCardSQLDB.insertCards(USER, cards(506, 1));
     await flush(USER);
@@ -272,7 +266,7 @@ describe('sets read ahead', () => {
   const byDb = new Map<string, number>();
   /** A helper over the run's engine that counts the transactions it starts. */
   function countingHelper(): void {
-    const engine = QuorVel.platform.sqlite;
+    const engine = run.platform.sqlite;
     transactions = 0;
     byDb.clear();
     helper = new SQLLiteDatabaseHelper(
@@ -284,7 +278,7 @@ describe('sets read ahead', () => {
       },
       () => undefined,
     );
-    QuorVel.databaseHelper = helper;
+    run.madeDatabaseHelper = helper;
   }
 
   function editionSet(id: number, n: number): CardSet {
@@ -383,7 +377,7 @@ describe('the whole-folder set', () => {
   function folderSet(ids: unknown[] | undefined): CardSet {
     const set = setWithoutCards(9100, 'All of the folder');
     if (ids) set.getExtras().set(CardSet.EXTRA_CARDSET_IDS, ids);
-    (CategoryActivity as unknown as { currentFolderId?: number }).currentFolderId = 9100;
+    run.browsedFolder.folderId = 9100;
     return set;
   }
 
@@ -426,7 +420,7 @@ describe('opening a set from the card-set service', () => {
   });
 
   it('the signed-in user\'s own set is asked with its results', async () => {
-    QuorVel.loginInfo.loggedIn = true;
+    run.loginInfo.loggedIn = true;
     await open(null, CARD_TYPE.MY_CARD, 42);
     await infoShown();
     expect(peer.lastRequest('getCardSet')!.args[3]).toBe(true);
@@ -435,11 +429,11 @@ describe('opening a set from the card-set service', () => {
   });
 
   it('offline: the offline toast, nothing is sent, the screen stays', async () => {
-    (QuorVel.platform.connection as MemoryConnection).setType('none');
+    (run.platform.connection as MemoryConnection).setType('none');
     await open(setWithoutCards(42), CARD_TYPE.MY_FAVORITE);
     await tick();
     expect(peer.requests).toEqual([]);
-    expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([
+    expect((run.platform.toasts as MemoryToasts).messages).toEqual([
       'Sorry, you are in offline mode. Please connect to internet and try again.',
     ]);
     expect(view().infoView.getCardSet()).toBeNull();

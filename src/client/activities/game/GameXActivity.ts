@@ -10,7 +10,7 @@ import { KXUtils } from '../../core/KXUtils';
 import { Shell } from '../../core/Shell';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory, type ScreenFactory } from '../screenFactory';
+import type { ScreenFactory } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
@@ -35,7 +35,8 @@ import { CurrentGameXPlace } from './CurrentGameXPlace';
 import { GameMenuSlidingWindow } from './GameMenuSlidingWindow';
 import { GameXPlace } from './GameXPlace';
 import type { GameXViewImpl } from './GameXViewImpl';
-import { CARD_TYPE } from '../../core/CardType';
+import { CARD_TYPE, type OpenCardSet } from '../../core/CardType';
+import type { AppSetting } from '../../core/AppSetting';
 import { cardsDatabase, resultSelects, type ResultSelects } from '../../core/sqllite/CardSetSelects';
 
 
@@ -65,8 +66,9 @@ function messageOf(e: unknown): string {
 }
 
 /**
- * The card-set screen's activity, made once and kept. Other screens hand it the card set to show
- * through its statics, then go to `GameXPlace` (or `CurrentGameXPlace` to show the running mode).
+ * The card-set screen's activity, made once and kept, with the run's context it was made with.
+ * Other screens write the set to show in the run's `openCardSet`, then go to `GameXPlace` (or
+ * `CurrentGameXPlace` to show the running mode).
  * It brings the set with its cards, card results, game results and progress into memory, one
  * asynchronous step after the other, and wires the screen's buttons to the view.
  */
@@ -113,8 +115,13 @@ export class GameXActivity extends BasicActivity {
   /** The activity while the card-set screen is started. */
   private static running: GameXActivity | null = null;
 
-  constructor(clientFactory: GameXClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: GameXClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
+  }
+
+  /** The run's open set, which this screen shows. */
+  private get open(): OpenCardSet {
+    return this.context.openCardSet;
   }
 
   static setCurrentCardSet(cardSet: CardSet | null): void {
@@ -129,8 +136,8 @@ export class GameXActivity extends BasicActivity {
    * The last step of opening a set (after the set, its origin and the back handler are given):
    * goes to the card-set place, or, when the screen is shown already, loads the set again there.
    */
-  static showCurrentCardSet(): void {
-    const places = screenFactory().getPlaceController();
+  static showCurrentCardSet(context: AppContext): void {
+    const places = context.clientFactory.getPlaceController();
     const where = places.getWhere();
     const running = GameXActivity.running;
     if (running && (where instanceof GameXPlace || where instanceof CurrentGameXPlace)) running.reload();
@@ -138,31 +145,32 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** Continues a set the user studied on another device: opened by its id, coming back home. */
-  static continueStudying(cardSetId: number): void {
-    GameXActivity.setCurrentCardSet(null);
-    GameXActivity.setCurrentCardSetId(cardSetId);
+  static continueStudying(context: AppContext, cardSetId: number): void {
+    context.openCardSet.setCardSet(null);
+    context.openCardSet.setCardSetId(cardSetId);
     // A run without the screens' views (some tests) has no card-set view to give the handler to.
-    (screenFactory() as Partial<ScreenFactory>).getGameXView?.().setBackHandler(() => appContext().goHome());
-    GameXActivity.currentCardType = CARD_TYPE.OTHER;
-    GameXActivity.showCurrentCardSet();
+    (context.clientFactory as Partial<ScreenFactory>).getGameXView?.().setBackHandler(() => context.goHome());
+    context.openCardSet.cardType = CARD_TYPE.OTHER;
+    GameXActivity.showCurrentCardSet(context);
   }
 
   /**
    * Notes beside the history token which set the screen shows, so that a reload of the page can
    * open it again (the token itself only names the screen).
    */
-  static noteOpenSet(): void {
-    const id = GameXActivity.currentCardSet?.cardSetId ?? GameXActivity.currentCardSetId;
-    if (typeof id !== 'number' || !(id > 0) || GameXActivity.isWholeFolderSet(GameXActivity.currentCardSet)) return;
+  private noteOpenSet(): void {
+    const open = this.open;
+    const id = open.cardSet?.cardSetId ?? open.cardSetId;
+    if (typeof id !== 'number' || !(id > 0) || GameXActivity.isWholeFolderSet(this.context, open.cardSet)) return;
     // A screen built without a platform (some tests) has no history to note it in.
-    (appContext().platform as AppContext['platform'] | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: GameXActivity.currentCardType }));
+    (this.context.platform as AppContext['platform'] | undefined)?.history.setNote(JSON.stringify({ cardSet: id, type: open.cardType }));
   }
 
   /** The set noted beside the history token (`noteOpenSet`), when the note names one. */
-  static notedSet(): { id: number; type: CARD_TYPE } | null {
+  static notedSet(context: AppContext): { id: number; type: CARD_TYPE } | null {
     let noted: { cardSet?: unknown; type?: unknown } | null;
     try {
-      noted = JSON.parse(appContext().platform.history.getNote() ?? 'null') as { cardSet?: unknown; type?: unknown } | null;
+      noted = JSON.parse(context.platform.history.getNote() ?? 'null') as { cardSet?: unknown; type?: unknown } | null;
     } catch {
       noted = null;
     }
@@ -178,18 +186,19 @@ export class GameXActivity extends BasicActivity {
    * model holds it (the edition's sets with the folder tree, the user's own after them). A set
    * the device does not hold (gone, or only on the server) leaves the user on home.
    */
-  static reopenNotedSet(dm: DataManager): boolean {
-    const noted = GameXActivity.notedSet();
+  static reopenNotedSet(context: AppContext, dm: DataManager): boolean {
+    const noted = GameXActivity.notedSet(context);
     if (!noted) return false;
     const { id, type } = noted;
+    const factory = context.clientFactory as ScreenFactory;
     const open = (): boolean => {
       const set = dm.getCardSet(id);
       // The user went somewhere else in the meantime: stay there.
-      if (!set || !appContext().platform.history.getToken().startsWith('HomePlace:')) return false;
-      GameXActivity.setCurrentCardSet(set);
-      GameXActivity.currentCardType = type;
-      screenFactory().getGameXView().setBackHandler(() => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace()));
-      GameXActivity.showCurrentCardSet();
+      if (!set || !context.platform.history.getToken().startsWith('HomePlace:')) return false;
+      context.openCardSet.setCardSet(set);
+      context.openCardSet.cardType = type;
+      factory.getGameXView().setBackHandler(() => factory.getPlaceController().goTo(LeftMenuActions.newHomePlace()));
+      GameXActivity.showCurrentCardSet(context);
       return true;
     };
     dm.whenTreeBuilt(() => {
@@ -198,15 +207,15 @@ export class GameXActivity extends BasicActivity {
     return true;
   }
 
-  /** True when there is a card set (or an id to load one by) for the screen to show. */
-  static hasCardSetToShow(): boolean {
-    return GameXActivity.currentCardSet !== null || GameXActivity.currentCardSetId > 0;
+  /** True when the run has a card set (or an id to load one by) for the screen to show. */
+  static hasCardSetToShow(context: AppContext): boolean {
+    return context.openCardSet.cardSet !== null || context.openCardSet.cardSetId > 0;
   }
 
   /** The set that stands for a whole folder of the browser: a category set under the folder's id. */
-  static isWholeFolderSet(set: CardSet | null | undefined): boolean {
-    if (!set || GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) return false;
-    const folderId = appContext().browsedFolder.folderId;
+  static isWholeFolderSet(context: AppContext, set: CardSet | null | undefined): boolean {
+    if (!set || context.openCardSet.cardType !== CARD_TYPE.CATEGORY) return false;
+    const folderId = context.browsedFolder.folderId;
     return folderId !== 0 && set.cardSetId === folderId;
   }
 
@@ -227,7 +236,7 @@ export class GameXActivity extends BasicActivity {
     this.bindView(view);
     this.bindScreen(view);
     this.showCardSet(display);
-    GameXActivity.noteOpenSet();
+    this.noteOpenSet();
   }
 
   /** Closes an open sliding window first; otherwise the view's back step. */
@@ -256,9 +265,9 @@ export class GameXActivity extends BasicActivity {
   /** Loads the current card set again (an opener while the screen is shown). */
   override reload(): void {
     const load = ++GameXActivity.loads;
-    const set = GameXActivity.currentCardSet;
+    const set = this.open.cardSet;
     const view = this.getView();
-    GameXActivity.noteOpenSet();
+    this.noteOpenSet();
     view.stopAll();
     view.showProgress();
     // A web-search hit or an import listing has no cards and no id of its own: fetch it.
@@ -309,7 +318,7 @@ export class GameXActivity extends BasicActivity {
       view.multiplayerIcon.addTapHandler(() => {
         const mode = view.currentGame;
         if (mode) this.context.settings.multiplayerGameType = mode.gameType;
-        GameMenuSlidingWindow.handToMultiplayer?.(GameXActivity.currentCardSet);
+        GameMenuSlidingWindow.handToMultiplayer?.(this.open.cardSet, this.context);
         this.goTo(LeftMenuActions.newMultiplayerPlace());
       }),
     );
@@ -334,12 +343,12 @@ export class GameXActivity extends BasicActivity {
     view.stopAll();
     view.setHeaderTitle('Cardset Info');
     KXUtils.track('Cardset Info');
-    if (GameXActivity.currentCardType !== CARD_TYPE.CATEGORY) {
+    if (this.open.cardType !== CARD_TYPE.CATEGORY) {
       this.context.settings.quizWithHint = false;
       this.context.settings.spellingWithHint = false;
     }
     display.setWidget(view);
-    const set = GameXActivity.currentCardSet;
+    const set = this.open.cardSet;
     if (set && !hasCards(set)) {
       view.showProgress();
       if (set.cardSetId === -1) this.fetchCardSet(set, load);
@@ -347,7 +356,7 @@ export class GameXActivity extends BasicActivity {
     } else if (set) {
       if (GameXActivity.resumeCurrentGame) view.resumeCurrentGame();
       else view.showInfoPanel();
-    } else if (GameXActivity.currentCardSetId > 0) {
+    } else if (this.open.cardSetId > 0) {
       view.showProgress();
       this.loadCardSet(load);
     }
@@ -387,8 +396,8 @@ export class GameXActivity extends BasicActivity {
           KXDialogs.showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
           return;
         }
-        GameXActivity.importedCardSetCategory = given.folderName;
-        GameXActivity.setCurrentCardSet(result);
+        activity.open.importedCategory = given.folderName;
+        activity.open.setCardSet(result);
         activity.getView().showInfoPanel();
       }
       onFailure(): void {
@@ -401,27 +410,27 @@ export class GameXActivity extends BasicActivity {
 
   /** Finds the set's cards: in memory, in the local databases, or from the service. */
   loadCardSet(load = GameXActivity.loads): void {
-    const type = GameXActivity.currentCardType;
+    const type = this.open.cardType;
     const dm = this.context.dataManager();
-    const id = GameXActivity.currentCardSetId;
+    const id = this.open.cardSetId;
     const found = dm.getCardSet(id);
     if (!this.context.useIntegratedData) {
       if (SERVER_TYPES.has(type)) return this.loadCardSetFromServer(load);
-      if (!found || !hasCards(found)) return this.loadCardsFromDatabase(found ?? GameXActivity.currentCardSet, load);
-      GameXActivity.currentCardSet = found;
+      if (!found || !hasCards(found)) return this.loadCardsFromDatabase(found ?? this.open.cardSet, load);
+      this.open.cardSet = found;
       this.getView().showInfoPanel();
       return;
     }
     if (!found) {
       if (USER_DB_TYPES.has(type)) return this.stopLoading(load);
-      if (GameXActivity.currentCardSet || id > 0) return this.loadCardSetFromServer(load);
+      if (this.open.cardSet || id > 0) return this.loadCardSetFromServer(load);
       return this.stopLoading(load);
     }
     if (!hasCards(found)) {
       if (type === CARD_TYPE.CREATED) return this.stopLoading(load);
       return this.loadCardsFromDatabase(found, load);
     }
-    GameXActivity.currentCardSet = found;
+    this.open.cardSet = found;
     if (GameXActivity.resumeCurrentGame) this.getView().resumeCurrentGame();
     else this.afterCardsLoaded(load);
   }
@@ -430,13 +439,13 @@ export class GameXActivity extends BasicActivity {
   loadCardSetFromServer(load = GameXActivity.loads): void {
     const service = this.context.cardSetService;
     if (!this.context.isOnline(true) || !service) return this.stopLoading(load);
-    const type = GameXActivity.currentCardType;
+    const type = this.open.cardType;
     const withResults = this.context.loginInfo.loggedIn && (type === CARD_TYPE.MY_CARD || type === CARD_TYPE.MY_FAVORITE);
     const activity = this;
     new (class extends RPCCall<CardSet | null> {
       execute(cb: RemoteCallback<CardSet | null>): void {
-        const current = GameXActivity.currentCardSet;
-        service.getCardSet(activity.context.settings.sessionId, GameXActivity.currentCardSetId, withResults, current?.importUrl ?? null, cb);
+        const current = activity.open.cardSet;
+        service.getCardSet(activity.context.settings.sessionId, activity.open.cardSetId, withResults, current?.importUrl ?? null, cb);
       }
       onSuccess(result: CardSet | null): void {
         if (!activity.isCurrent(load)) return;
@@ -449,20 +458,20 @@ export class GameXActivity extends BasicActivity {
           KXDialogs.showAlert(LOAD_FAILED_TITLE, NO_ANSWER_MESSAGE);
           return;
         }
-        const current = GameXActivity.currentCardSet;
+        const current = activity.open.cardSet;
         if (current) {
           current.setCards(result.cards ?? []);
           current.cardSetId = result.cardSetId;
         } else {
-          GameXActivity.setCurrentCardSet(result);
+          activity.open.setCardSet(result);
         }
-        if (GameXActivity.currentCardType === CARD_TYPE.SEARCH || activity.context.pendingSignIn.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
+        if (activity.open.cardType === CARD_TYPE.SEARCH || activity.context.pendingSignIn.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
           for (const card of result.cards ?? []) (card.studyResult ??= new StudyResult()).setBoxNum(1);
         }
         if (!withResults) return activity.afterCardsLoaded(load);
         // Results studied here that the service has not taken yet are newer than its own.
         try {
-          ResultOutbox.applyPending(GameXActivity.currentCardSet?.cards ?? [], GameXActivity.currentCardSet?.cardSetId ?? -1, () => {
+          ResultOutbox.applyPending(activity.open.cardSet?.cards ?? [], activity.open.cardSet?.cardSetId ?? -1, () => {
             if (activity.isCurrent(load)) activity.afterCardsLoaded(load);
           });
         } catch (e) {
@@ -482,7 +491,7 @@ export class GameXActivity extends BasicActivity {
    * The ids of a whole folder's sets from the set's extras, each checked to be a whole number
    * (they go into the statement text); anything else is left out and logged.
    */
-  static folderCardSetIds(set: CardSet): number[] {
+  static folderCardSetIds(set: CardSet, log: (message: string) => void): number[] {
     const raw = set.getExtras().get(CardSetRecord.EXTRA_CARDSET_IDS);
     if (!Array.isArray(raw)) return [];
     const ids: number[] = [];
@@ -490,38 +499,38 @@ export class GameXActivity extends BasicActivity {
       try {
         ids.push(LongId.from(value));
       } catch (e) {
-        appContext().log('Left out a card-set id of the folder: ' + messageOf(e));
+        log('Left out a card-set id of the folder: ' + messageOf(e));
       }
     }
     return ids;
   }
 
   /** The database that holds the cards of sets of that origin: the user's, or the edition's. */
-  static cardsDatabase(type: CARD_TYPE): string {
-    return cardsDatabase(type, () => appContext().dataManager().getEditionDbName());
+  static cardsDatabase(type: CARD_TYPE, run: Pick<AppContext, 'dataManager'>): string {
+    return cardsDatabase(type, () => run.dataManager().getEditionDbName());
   }
 
   /** The selects of the user database that bring a set's stored study data (see `resultSelects`). */
-  static resultSelects(set: CardSet | null, cardSetId: number): ResultSelects {
+  static resultSelects(set: CardSet | null, cardSetId: number, settings: AppSetting): ResultSelects {
     const choosing = ScreenLinks.multiplayerChoice?.isChoosing() ?? false;
-    return resultSelects(set, cardSetId, choosing, appContext().settings.trackProgress);
+    return resultSelects(set, cardSetId, choosing, settings.trackProgress);
   }
 
   /** The set's cards from its database: the edition's, or the user's for downloaded and created sets. */
   loadCardsFromDatabase(set: CardSet | null, load = GameXActivity.loads): void {
     if (!set) return this.loadCardSetFromServer(load);
-    const type = GameXActivity.currentCardType;
-    const dbName = GameXActivity.cardsDatabase(type);
+    const type = this.open.cardType;
+    const dbName = GameXActivity.cardsDatabase(type, this.context);
     if (!dbName) return this.stopLoading(load);
-    const wholeFolder = GameXActivity.isWholeFolderSet(set);
+    const wholeFolder = GameXActivity.isWholeFolderSet(this.context, set);
     let where: string;
     try {
       if (wholeFolder) {
-        const ids = GameXActivity.folderCardSetIds(set);
+        const ids = GameXActivity.folderCardSetIds(set, (m) => this.context.log(m));
         if (ids.length === 0) {
           // Without the folder's set ids there are no cards to pick: never the whole edition.
           this.context.log('The folder ' + String(set.cardSetId) + ' names no card sets');
-          GameXActivity.currentCardSet = set;
+          this.open.cardSet = set;
           set.setCards([]);
           this.getView().showInfoPanel();
           return;
@@ -544,7 +553,7 @@ export class GameXActivity extends BasicActivity {
       }
       if (wholeFolder) cards = cards.map((c) => KXUtils.prepareCard(c));
       if (cards.length > 0) {
-        GameXActivity.currentCardSet = set;
+        this.open.cardSet = set;
         this.loadCardResults(cards, set.cardSetId ?? -1, load);
       } else {
         this.loadCardSetFromServer(load);
@@ -570,12 +579,12 @@ export class GameXActivity extends BasicActivity {
       } catch (e) {
         this.context.log('Failed to apply card results: ' + messageOf(e));
       }
-      GameXActivity.currentCardSet?.setCards(cards);
+      this.open.cardSet?.setCards(cards);
       this.afterCardsLoaded(load);
     };
     // The set's game results and progress come in the same transaction (they are read next
     // anyway): one trip to the engine instead of three before the panel can be drawn.
-    const { selects, games, progress } = GameXActivity.resultSelects(GameXActivity.currentCardSet, cardSetId);
+    const { selects, games, progress } = GameXActivity.resultSelects(this.open.cardSet, cardSetId, this.context.settings);
     try {
       SQLLiteDatabaseHelper.get().selectEachByName(
         USER_DB,
@@ -609,7 +618,7 @@ export class GameXActivity extends BasicActivity {
     // The set's rows are taken (or were not needed): the others read ahead are not wanted now.
     const helper = this.context.databaseHelper();
     if (helper instanceof SQLLiteDatabaseHelper) helper.dropReadAhead();
-    const set = GameXActivity.currentCardSet;
+    const set = this.open.cardSet;
     if (!set) return this.stopLoading(load);
     // The user is choosing a set for an online game: the loaded set goes to the multiplayer screen.
     const multi = ScreenLinks.multiplayerChoice;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatform';
 import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { MemoryConnection } from '../../../platform/memory/MemoryConnection';
@@ -13,8 +13,8 @@ import { StudyResult } from '../../../shared/StudyResult';
 import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
+import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
@@ -25,6 +25,8 @@ import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { GameXActivity } from './GameXActivity';
 import { EMPTY_SET_MESSAGE, GameXViewImpl, LOGIN_TO_STUDY_MESSAGE, shortDate, TOO_FEW_CARDS_MESSAGE } from './GameXViewImpl';
 import { CARD_TYPE } from '../../core/CardType';
+
+let context: ClientContext;
 
 const USER = 'Quorvel_DB';
 let helper: SQLLiteDatabaseHelper;
@@ -42,7 +44,7 @@ function rows(table: string): Promise<SqlRow[]> {
   return new Promise((resolve) => helper.selectByName(USER, table, '', Callback.of(resolve)));
 }
 function toasts(): string[] {
-  return (QuorVel.platform.toasts as MemoryToasts).messages;
+  return (context.platform.toasts as MemoryToasts).messages;
 }
 
 /** The card-set service as a recorder that answers every call at once. */
@@ -62,7 +64,7 @@ function setOf(id: number, n: number, type = CARD_TYPE.DOWNLOADED): CardSet {
   set.description = 'line one\nline <i>two</i>';
   set.setCards(Array.from({ length: n }, (_, i) => Card.createWithContent('f' + (i + 1), 1, 'b' + (i + 1), 1, id > 0 ? id : 900, i + 1, (id > 0 ? id : 900) * 1000 + i)));
   GameXActivity.setCurrentCardSet(set);
-  GameXActivity.currentCardType = type;
+  context.openCardSet.cardType = type;
   return set;
 }
 
@@ -74,17 +76,18 @@ beforeAll(async () => {
 beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service, loginService: null }),
-  }));
+  context = freshContext({
+    platform: { ...createMemoryPlatform(), sqlite: createMemorySqlite() },
+    wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
+  });
   logs = [];
-  QuorVel.logger.sink = (record) => void logs.push(record.message);
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
+  context.logger.sink = (record) => void logs.push(record.message);
+  context.settings = new AppSetting();
+  context.settings.sessionId = 'SESSION-0123456789';
+  helper = new SQLLiteDatabaseHelper(context.platform.sqlite, () => undefined);
+  context.madeDatabaseHelper = helper;
   expiredLists = new Map();
-  QuorVel.dataManager = {
+  context.madeDataManager = {
     getCardSet: () => null,
     loadFolders: () => undefined,
     getExpiredCards: (day: string) => expiredLists.get(day) ?? null,
@@ -93,16 +96,11 @@ beforeEach(() => {
       if (list) expiredLists.set(day, list.filter((c) => !studied.has(c.cardId)));
     },
   } as never;
-  QuorVel.clientFactory = new ClientFactoryImpl();
+  context.clientFactory = new ClientFactoryImpl();
   ResultOutbox.install(applicationOutboxEnvironment());
   calls = [];
-  view = QuorVel.clientFactory.getGameXView();
+  view = context.clientFactory.getGameXView();
   document.body.appendChild(view.asWidget().getElement());
-});
-afterEach(() => {
-  GameXActivity.setCurrentCardSet(null);
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-  QuorVel.databaseHelper = null;
 });
 
 describe('the info panel', () => {
@@ -146,7 +144,7 @@ describe('switching to a mode', () => {
     view.showInfoPanel();
     view.showGame(type, true);
     expect(toasts()).toEqual([message]);
-    expect((QuorVel.platform.toasts as MemoryToasts).shown[0].long).toBe(true);
+    expect((context.platform.toasts as MemoryToasts).shown[0].long).toBe(true);
     expect(view.currentGame).toBeNull();
     expect(view.header.menuButton.isVisible()).toBe(true);
     expect(view.settingsIcon.isVisible()).toBe(false);
@@ -161,7 +159,7 @@ describe('switching to a mode', () => {
     expect(view.currentGame).toBeNull();
     expect(KXDialogs.openDialogs).toHaveLength(1);
     expect(document.body.textContent).toContain(LOGIN_TO_STUDY_MESSAGE);
-    LoginController.nextAction = LOGIN_ACTION_NEXT.OTHER;
+    context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.OTHER;
     const login = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Login')!;
     login.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.NONE);
@@ -215,8 +213,8 @@ describe('leaving a mode', () => {
   });
 
   it('study stores card results and the game result on the device and sends them when signed in', async () => {
-    QuorVel.loginInfo.loggedIn = true;
-    QuorVel.loginInfo.userId = 'me@example.org';
+    context.loginInfo.loggedIn = true;
+    context.loginInfo.userId = 'me@example.org';
     const set = setOf(22, 3, CARD_TYPE.MY_CARD);
     view.showGame(1, true);
     studied(set, 0, 2, '1,4');
@@ -242,8 +240,8 @@ describe('leaving a mode', () => {
   });
 
   it('offline, nothing is sent and nothing is logged as updated; the rows are stored', async () => {
-    (QuorVel.platform.connection as MemoryConnection).setType('none');
-    QuorVel.loginInfo.loggedIn = true;
+    (context.platform.connection as MemoryConnection).setType('none');
+    context.loginInfo.loggedIn = true;
     const set = setOf(23, 3, CARD_TYPE.MY_FAVORITE);
     view.showGame(1, true);
     studied(set, 1, 1, '0,5');
@@ -269,7 +267,7 @@ describe('leaving a mode', () => {
   });
 
   it('a day\'s due cards: studied cards leave the day, the calendar hears the count, each result is kept on its own set', async () => {
-    QuorVel.loginInfo.loggedIn = true;
+    context.loginInfo.loggedIn = true;
     const day = shortDate(new Date(2026, 4, 14, 12).getTime());
     const set = CardSet.createWithId('Expired cards', day, -1, 0, 0, -1);
     const due = [Card.createWithContent('a', 1, 'A', 1, 31, 1, 3101), Card.createWithContent('b', 1, 'B', 1, 32, 1, 3201), Card.createWithContent('c', 1, 'C', 1, 31, 2, 3102)];
@@ -277,9 +275,9 @@ describe('leaving a mode', () => {
     set.setExpiredDate(new Date(2026, 4, 14, 12).getTime());
     expiredLists.set(day, due);
     GameXActivity.setCurrentCardSet(set);
-    GameXActivity.currentCardType = CARD_TYPE.EXPIRED;
+    context.openCardSet.cardType = CARD_TYPE.EXPIRED;
     const heard: Array<[string, number]> = [];
-    QuorVel.getEventBus().addHandler(ExpiredStudiedEvent.TYPE, { onExpiredStudied: (e) => heard.push([e.dayKey, e.count]) });
+    context.events.addHandler(ExpiredStudiedEvent.TYPE, { onExpiredStudied: (e) => heard.push([e.dayKey, e.count]) });
     view.showGame(1, true);
     studied(set, 0, 2, '1,3');
     studied(set, 1, 1, '0,9');

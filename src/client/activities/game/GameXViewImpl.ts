@@ -2,12 +2,13 @@ import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { GameResult } from '../../../shared/GameResult';
 import type { StudyResult } from '../../../shared/StudyResult';
+import type { AppContext } from '../../core/AppContext';
 import { ClientConfig } from '../../core/ClientConfig';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import { StudyDataSaver } from '../../core/json/StudyDataSaver';
 import { KXUtils } from '../../core/KXUtils';
 import { Shell } from '../../core/Shell';
-import { screenFactory, type CardSetScreenView } from '../screenFactory';
+import type { CardSetScreenView } from '../screenFactory';
 import { CardResultSQLDB } from '../../core/sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../core/resource/KXClientBundleBaseThemeAndroidTablet';
@@ -62,7 +63,7 @@ const SCROLLED_MODES = new Set([5, 6, 8]);
 const USER_DB = ClientConfig.USER_DB_NAME;
 
 /** Makes the view of one mode; a mode that is built later registers its maker here. */
-export type ModeFactory = (screen: GameXViewImpl) => BasicView;
+export type ModeFactory = (screen: GameXViewImpl, context: AppContext) => BasicView;
 /** Loads the code of one mode and answers its maker: each mode's code comes with its first use. */
 export type ModeLoader = () => Promise<ModeFactory>;
 
@@ -99,11 +100,11 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
    * `modeFactories` uses that (study and quiz always come from here).
    */
   static modeLoaders = new Map<number, ModeLoader>([
-    [STUDY, async () => { const { StudyGameView } = await import('./study/StudyGameView'); return () => new StudyGameView(); }],
-    [MATCHING, async () => { const { MatchingGameView } = await import('./matching/MatchingGameView'); return () => new MatchingGameView(); }],
-    [3, async () => { const { MemorizeGameView } = await import('./memorize/MemorizeGameView'); return () => new MemorizeGameView(); }],
-    [QUIZ, async () => { const { QuizGameView } = await import('./quiz/QuizGameView'); return () => new QuizGameView(); }],
-    [SLIDE_SHOW, async () => { const { SlideShowView } = await import('./slideshow/SlideShowView'); return () => new SlideShowView(); }],
+    [STUDY, async () => { const { StudyGameView } = await import('./study/StudyGameView'); return (_screen, context) => new StudyGameView(context); }],
+    [MATCHING, async () => { const { MatchingGameView } = await import('./matching/MatchingGameView'); return (_screen, context) => new MatchingGameView(context); }],
+    [3, async () => { const { MemorizeGameView } = await import('./memorize/MemorizeGameView'); return (_screen, context) => new MemorizeGameView(context); }],
+    [QUIZ, async () => { const { QuizGameView } = await import('./quiz/QuizGameView'); return (_screen, context) => new QuizGameView(context); }],
+    [SLIDE_SHOW, async () => { const { SlideShowView } = await import('./slideshow/SlideShowView'); return (_screen, context) => new SlideShowView(context); }],
   ]);
   /** The makers whose code has arrived, and the loads under way (with the busy indicator when slow). */
   private static readonly loadedModes = new Map<number, ModeFactory>();
@@ -133,14 +134,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   }
   /** Makers of the side menus; each is made with the view when it is registered. */
   static menuFactories: {
-    games: ((screen: GameXViewImpl) => GamesMenuWindow) | null;
-    statistics: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
-    functions: ((screen: GameXViewImpl) => CardSetMenuWindow) | null;
+    games: ((screen: GameXViewImpl, context: AppContext) => GamesMenuWindow) | null;
+    statistics: ((screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow) | null;
+    functions: ((screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow) | null;
   } = { games: null, statistics: null, functions: null };
   /** Loaders of the set menus whose code is off the start path (a maker above is used when set). */
   static menuLoaders: {
-    statistics: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
-    functions: (() => Promise<(screen: GameXViewImpl) => CardSetMenuWindow>) | null;
+    statistics: (() => Promise<(screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow>) | null;
+    functions: (() => Promise<(screen: GameXViewImpl, context: AppContext) => CardSetMenuWindow>) | null;
   } = { statistics: null, functions: null };
 
   readonly infoView: CardSetInfoView;
@@ -165,14 +166,14 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
   /** The content of the info panel (the info view), kept under its old name for callers. */
   readonly body: HTMLElement;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.root.getElement().dataset.place = 'game';
     BasicView.host = this;
     this.infoView = new CardSetInfoView();
     this.body = this.infoView.getElement();
     const f = GameXViewImpl.menuFactories;
-    this.gamesMenu = f.games?.(this) ?? GameMenuSlidingWindow.create(this);
+    this.gamesMenu = f.games?.(this, context) ?? GameMenuSlidingWindow.create(this, context);
 
     this.multiplayerIcon = KXTouchImage.createFromUrl(INFO_IMAGES.games);
     this.multiplayerIcon.setAltText('Play with friends');
@@ -218,7 +219,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const own = gameType === STUDY || gameType === QUIZ ? undefined : GameXViewImpl.modeFactories.get(gameType);
     const make = own ?? GameXViewImpl.loadedModes.get(gameType);
     if (!make) return null;
-    const mode = make(this);
+    const mode = make(this, this.context);
     this.modes.set(gameType, mode);
     return mode;
   }
@@ -349,7 +350,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     KXUtils.track(CARDSET_INFO_TITLE);
     this.layoutInfoPanel();
     this.header.setButtonsVisible(true, true);
-    this.backHandler ??= () => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace());
+    this.backHandler ??= () => this.context.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
     this.stopAll();
     if (mode) {
       this.saveGameResults(mode.gameType);
@@ -362,7 +363,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     const set = this.context.openCardSet.cardSet;
     if (set) {
       this.content.refresh();
-      this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(set));
+      this.infoView.showCardSet(set, GameXActivity.isWholeFolderSet(this.context, set));
       // After the rows are in: a list left scrolled down moves back to the top with them.
       this.content.scrollToTop();
     }
@@ -378,7 +379,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     mode?.stopSound();
     if (!mode) {
       if (this.backHandler) this.backHandler();
-      else screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace());
+      else this.context.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace());
       return;
     }
     this.showInfoPanel();
@@ -482,7 +483,7 @@ export class GameXViewImpl extends BasicViewGwtImpl implements GameHost {
     if (made) return made;
     const make = GameXViewImpl.menuFactories[kind];
     if (!make) return null;
-    const menu = make(this);
+    const menu = make(this, this.context);
     this.setMenus.set(kind, menu);
     return menu;
   }

@@ -5,7 +5,7 @@ import { ClientConfig } from '../../core/ClientConfig';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { ReadAheadRows } from '../../core/sqllite/ReadAheadRows';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
-import { screenFactory } from '../screenFactory';
+import type { ScreenFactory } from '../screenFactory';
 import { CardSetItem } from '../home/CardSetItem';
 import type { Item } from '../home/Item';
 import { GameXActivity } from './GameXActivity';
@@ -16,8 +16,8 @@ import { GameXActivity } from './GameXActivity';
 export const READ_AHEAD_SET_CARDS = 500;
 export const READ_AHEAD_LIST_CARDS = 2000;
 
-/** What reading ahead takes of the run: its library and its log. */
-export type ReadAheadRun = Pick<AppContext, 'dataManager' | 'log'>;
+/** What reading ahead takes of the run: its library, its settings, its screens' views and its log. */
+export type ReadAheadRun = Pick<AppContext, 'dataManager' | 'settings' | 'clientFactory' | 'log'>;
 
 function helper(): SQLLiteDatabaseHelper | null {
   try {
@@ -40,7 +40,7 @@ export const SetReadAhead = {
    */
   readList(items: readonly Item[], type: CARD_TYPE, wanted: () => boolean, run: ReadAheadRun): Promise<void> {
     if (!wanted()) return Promise.resolve();
-    const factory = screenFactory() as Partial<ReturnType<typeof screenFactory>>;
+    const factory = run.clientFactory as Partial<ScreenFactory>;
     if (typeof factory.getGameXView === 'function') factory.getGameXView();
     const sets = items.filter((i): i is CardSetItem => i instanceof CardSetItem).map((i) => i.cardSet);
     return SetReadAhead.readSetsAhead(sets, type, wanted, run);
@@ -61,7 +61,7 @@ export const SetReadAhead = {
     const h = helper();
     if (!h) return;
     const rows = (h.ahead ??= new ReadAheadRows());
-    const cardsDb = GameXActivity.cardsDatabase(type);
+    const cardsDb = GameXActivity.cardsDatabase(type, run);
     const dm = run.dataManager();
     let budget = READ_AHEAD_LIST_CARDS;
     for (const given of sets) {
@@ -77,7 +77,7 @@ export const SetReadAhead = {
         // Both go in at once: the engine runs them back to back, and a tap meanwhile waits for them.
         await Promise.all([
           rows.read(h, cardsDb, [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(id) }], group),
-          rows.read(h, ClientConfig.USER_DB_NAME, GameXActivity.resultSelects(set, id).selects, group),
+          rows.read(h, ClientConfig.USER_DB_NAME, GameXActivity.resultSelects(set, id, run.settings).selects, group),
         ]);
       } catch (e) {
         run.log('Cannot read card set ' + String(id) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
@@ -97,7 +97,7 @@ export const SetReadAhead = {
     if (!h) return;
     const rows = (h.ahead ??= new ReadAheadRows());
     try {
-      await rows.read(h, GameXActivity.cardsDatabase(type), [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(cardSetId) }], groupOf(cardSetId));
+      await rows.read(h, GameXActivity.cardsDatabase(type, run), [{ table: FlashCardSQLDB.TABLE, where: FlashCardSQLDB.whereCardSet(cardSetId) }], groupOf(cardSetId));
     } catch (e) {
       run.log('Cannot read card set ' + String(cardSetId) + ' ahead: ' + (e instanceof Error ? e.message : String(e)));
     }

@@ -5,6 +5,6 @@ import { GameXViewImpl } from './GameXViewImpl';
 export function wireStatisticsMenu(): void {
   GameXViewImpl.menuLoaders.statistics ??= loadOnFirstUse(async () => {
     const { StatisticsSlidingWindow } = await import('./StatisticsSlidingWindow');
-    return (screen) => StatisticsSlidingWindow.create(screen);
+    return (screen, context) => StatisticsSlidingWindow.create(screen, context);
   });
 }

@@ -3,15 +3,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { QuorVel } from '../../QuorVel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
-import { ProgressActivity, STATISTICS_TYPE } from '../progress/ProgressActivity';
+import { ProgressState, STATISTICS_TYPE } from '../progress/ProgressState';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { GameXActivity } from './GameXActivity';
 import { StatisticsSlidingWindow } from './StatisticsSlidingWindow';
 import { CARD_TYPE } from '../../core/CardType';
+import type { ClientContext } from '../../ClientContext';
 import { freshContext } from '../../testing/freshContext';
+
+let context: ClientContext;
 
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
@@ -35,18 +37,18 @@ let studied: Card[][];
 let menu: StatisticsSlidingWindow;
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   Animator.setEnabled(false);
   KXDialogs.initStatics();
   document.body.replaceChildren();
   const cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   studied = [];
-  menu = StatisticsSlidingWindow.create({ studyCards: (cards) => void studied.push(cards) });
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+  menu = StatisticsSlidingWindow.create({ studyCards: (cards) => void studied.push(cards) }, context);
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
 });
 
 const counts = () => [...document.querySelectorAll('.kx-box-count')].map((e) => e.textContent);
@@ -112,11 +114,11 @@ describe('statistics rows', () => {
     [1, STATISTICS_TYPE.TOP_VIEW],
     [2, STATISTICS_TYPE.TOP_WRONG],
   ])('row %i sets the order, opens the statistics screen and closes the menu', (row, type) => {
-    ProgressActivity.statisticsType = STATISTICS_TYPE.TOP_VIEW === type ? STATISTICS_TYPE.NONE : STATISTICS_TYPE.TOP_VIEW;
+    ProgressState.statisticsType = STATISTICS_TYPE.TOP_VIEW === type ? STATISTICS_TYPE.NONE : STATISTICS_TYPE.TOP_VIEW;
     menu.refresh(setWithBoxes(12, [1]));
     menu.show();
     click(document.querySelectorAll('.kx-stat-row')[row]);
-    expect(ProgressActivity.statisticsType).toBe(type);
+    expect(ProgressState.statisticsType).toBe(type);
     expect(went).toHaveLength(1);
     expect(went[0]).toBeInstanceOf(ProgressPlace);
     expect(menu.isOpen()).toBe(false);

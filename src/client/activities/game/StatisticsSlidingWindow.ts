@@ -1,7 +1,6 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { KXViewUtils } from '../../view/KXViewUtils';
-import { screenFactory } from '../screenFactory';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -13,7 +12,7 @@ import { ProgressState, sortIntoBoxes, STATISTICS_TYPE } from '../progress/Progr
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { ProgressPlace } from '../progress/ProgressPlace';
 import { PictureAddress } from '../../core/PictureAddress';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 
 
@@ -97,7 +96,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   private readonly statisticsList: VerticalPanel;
   private cardSet: CardSet | null = null;
 
-  constructor(private readonly host: StatisticsMenuHost, private readonly context: AppContext = appContext()) {
+  constructor(private readonly host: StatisticsMenuHost, private readonly context: AppContext) {
     super();
     if (!injected && typeof document !== 'undefined') {
       injected = true;
@@ -125,8 +124,8 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   }
 
   /** The card-set screen's handle: refresh for a set, then slide in. */
-  static create(host: StatisticsMenuHost): StatisticsSlidingWindow {
-    return new StatisticsSlidingWindow(host);
+  static create(host: StatisticsMenuHost, context: AppContext): StatisticsSlidingWindow {
+    return new StatisticsSlidingWindow(host, context);
   }
 
   /** `CardSetMenuWindow.refresh`: the boxes of this set. */
@@ -264,7 +263,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
 
   private openScreen(type: STATISTICS_TYPE): void {
     ProgressState.statisticsType = type;
-    screenFactory().getPlaceController().goTo(new ProgressPlace());
+    this.context.clientFactory.getPlaceController().goTo(new ProgressPlace());
     if (this.isOpen()) this.hide();
   }
 

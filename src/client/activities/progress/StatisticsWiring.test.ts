@@ -14,6 +14,7 @@ import { ProgressActivity } from './ProgressActivity';
 import { activityOf } from '../basic/LazyScreen';
 import { ProgressPlace } from './ProgressPlace';
 import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
+import { appContext } from '../../core/AppContext';
 import { freshContext } from '../../testing/freshContext';
 
 beforeEach(() => {
@@ -31,7 +32,7 @@ it('registers the statistics menu and both screens once; a statistics token with
   expect(AppActivityMapper.screens.length - before).toBe(2);
   // The menu's code comes with its first opening.
   const make = await GameXViewImpl.menuLoaders.statistics!();
-  const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl);
+  const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl, appContext());
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
 
   const cf = new ClientFactoryImpl();

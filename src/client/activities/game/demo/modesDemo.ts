@@ -11,6 +11,8 @@ import { QuizGameView } from '../quiz/QuizGameView';
 import { StudyGameView } from '../study/StudyGameView';
 // The application's start-up runs first: what follows changes what it set up.
 await appStarted;
+/** The run the start-up made: the modes are made with it. */
+const context = appContext();
 
 export interface ModesDemoOptions {
   cards?: Array<[string, string, string?]>;
@@ -48,8 +50,8 @@ const root = document.createElement('div');
 root.id = 'modes-demo';
 root.style.cssText = 'position:fixed;inset:0;z-index:500;background:#fff;overflow:auto';
 let current: BasicView | null = null;
-const study = new StudyGameView();
-const quiz = new QuizGameView();
+const study = new StudyGameView(context);
+const quiz = new QuizGameView(context);
 
 function makeSet(options: ModesDemoOptions): CardSet {
   const s = new CardSet();
@@ -69,7 +71,7 @@ function makeSet(options: ModesDemoOptions): CardSet {
 function show(view: BasicView, options: ModesDemoOptions): void {
   BasicView.host = host;
   current?.stopTimers();
-  const a = appContext().settings;
+  const a = context.settings;
   a.random = options.random ?? false;
   a.quizSize = options.quizSize ?? 4;
   a.quizWithHint = options.withHint ?? false;

@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
 import { BoardStyles } from './BoardStyles';
@@ -10,7 +10,7 @@ import { BoardStyles } from './BoardStyles';
  * set card's front) or the answer (a copy of its back); the card ids are the set card's.
  */
 export class MatchingCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext) {
     super(card, setting, soundIcon, context);
     BoardStyles.ensureInjected();
     this.addStyleName('matchingCard');

@@ -5,13 +5,11 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Face } from '../../../../shared/Face';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
-import { CategoryActivity } from '../../category/CategoryActivity';
 import { BasicView, type GameHost } from '../BasicView';
-import { GameXActivity } from '../GameXActivity';
 import { MatchingGameView } from './MatchingGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -27,6 +25,7 @@ function numbered(n: number): CardSet {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 let saved: number[];
 let infoShown: number;
 
@@ -40,9 +39,9 @@ function setup(set: CardSet, rows = 3, cols = 2): MatchingGameView {
     isCreatedCardSet: () => false,
   };
   BasicView.host = host;
-  QuorVel.appSetting.matchingRowNum = rows;
-  QuorVel.appSetting.matchingColNum = cols;
-  const view = new MatchingGameView();
+  context.settings.matchingRowNum = rows;
+  context.settings.matchingColNum = cols;
+  const view = new MatchingGameView(context);
   view.random = Random.seeded(3);
   document.body.appendChild(view.asWidget().getElement());
   view.startGame(set);
@@ -70,12 +69,12 @@ function setWindow(width: number, height: number): void {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
-  QuorVel.appSetting.newGameInterval = 1;
-  QuorVel.appSetting.showSound = false;
-  QuorVel.appSetting.onlyTextCards = false;
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
-  CategoryActivity.mediaNotDownloaded = false;
+  ({ context, timers } = freshGameScreen());
+  context.settings.newGameInterval = 1;
+  context.settings.showSound = false;
+  context.settings.onlyTextCards = false;
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
+  context.browsedFolder.mediaNotDownloaded = false;
   setWindow(390, 780);
 });
 
@@ -143,7 +142,7 @@ describe('pairs, scoring and the end of the game', () => {
   });
 
   it('a new board follows after "newGameInterval" with the clock back at 0', () => {
-    QuorVel.appSetting.newGameInterval = 2;
+    context.settings.newGameInterval = 2;
     const view = setup(numbered(8));
     const first = view.getTiles().slice();
     clearBoard(view);
@@ -286,7 +285,7 @@ describe('relayout', () => {
 
 describe('tile faces', () => {
   it('with "showSound" on a text question tile is the speaker icon; a text answer tile only with a sound file', () => {
-    QuorVel.appSetting.showSound = true;
+    context.settings.showSound = true;
     const set = numbered(6);
     for (const c of set.cards!) c.back!.setSoundUrl(c.cardId % 2 === 0 ? 'sounds/' + c.cardId + '.mp3' : '');
     const view = setup(set);
@@ -298,8 +297,8 @@ describe('tile faces', () => {
   });
 
   it('a category card with a picture side shows its back hint on the answer tile while the pictures are missing', () => {
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-    CategoryActivity.mediaNotDownloaded = true;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+    context.browsedFolder.mediaNotDownloaded = true;
     const set = numbered(6);
     for (const c of set.cards!) {
       c.back!.setContent('pic' + c.cardId + '.jpg', Face.TYPE_PICTURE);

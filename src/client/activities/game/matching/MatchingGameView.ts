@@ -3,6 +3,7 @@ import type { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
 import { MatchingCard } from './MatchingCard';
 import { PairBoardGameView } from './PairBoardGameView';
+import type { AppContext } from '../../../core/AppContext';
 
 export const MATCHING_GAME_TYPE = 2;
 
@@ -13,8 +14,8 @@ export const MATCHING_GAME_TYPE = 2;
  * by the next one until every card of the set has been matched.
  */
 export class MatchingGameView extends PairBoardGameView<TouchCard> {
-  constructor() {
-    super(MATCHING_GAME_TYPE);
+  constructor(context: AppContext) {
+    super(MATCHING_GAME_TYPE, context);
   }
 
   /** The tile factory (the question tile carries the sound icon); the multiplayer board makes its own tiles. */

@@ -7,6 +7,7 @@ import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { BoardStyles } from './BoardStyles';
 import { PairTiles } from './PairTiles';
+import type { AppContext } from '../../../core/AppContext';
 
 /** The refusal of a board larger than the set. */
 export function tooFewCardsMessage(pairs: number, cards: number): string {
@@ -22,8 +23,8 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
   /** The tiles of the current board, in the order they were made and shuffled. */
   protected tiles: T[] = [];
 
-  constructor(gameType: number) {
-    super();
+  constructor(gameType: number, context: AppContext) {
+    super(context);
     GameStyles.ensureInjected();
     BoardStyles.ensureInjected();
     this.gameType = gameType;
@@ -40,7 +41,7 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
 
   /** Whether a card's answer tile shows its back hint (the store-category rule of the card-set screen). */
   protected answerUsesBackHint(card: Card): boolean {
-    return PairTiles.answerUsesBackHint(card);
+    return PairTiles.answerUsesBackHint(this.context, card);
   }
 
   // ---- overridden operations ----
@@ -90,7 +91,7 @@ export abstract class PairBoardGameView<T extends TouchCard> extends BasicGameVi
 
   override playRound(cards: Card[]): void {
     this.elapsedSeconds = 0;
-    const { rows, cols } = PairTiles.boardSize();
+    const { rows, cols } = PairTiles.boardSize(this.context.settings);
     this.setBoardSize(rows, cols);
     if (cards.length < this.pairCount) {
       this.tiles = [];

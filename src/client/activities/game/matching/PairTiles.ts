@@ -1,7 +1,8 @@
 import { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
 import { KXUtils } from '../../../core/KXUtils';
-import { appContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
+import type { AppSetting } from '../../../core/AppSetting';
 import type { TouchCard } from '../../../view/TouchCard';
 import type { IsWidget } from '../../../view/toolkit/Widget';
 import type { BoardTable } from '../BoardTable';
@@ -22,8 +23,7 @@ function side(value: number, fallback: number): number {
  */
 export class PairTiles {
   /** "matchingRowNum" x "matchingColNum", each kept within 2..5 (at most 12 pairs, one colour each). */
-  static boardSize(): { rows: number; cols: number } {
-    const s = appContext().settings;
+  static boardSize(s: AppSetting): { rows: number; cols: number } {
     return { rows: side(s.matchingRowNum, 3), cols: side(s.matchingColNum, 2) };
   }
 
@@ -37,18 +37,18 @@ export class PairTiles {
    * Whether the answer tile of a card shows its back hint: a store category card with a picture
    * side while the category's pictures are not on the device, or while only text is wanted.
    */
-  static answerUsesBackHint(c: Card): boolean {
-    if (appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY) return false;
-    if (!appContext().browsedFolder.mediaNotDownloaded && !appContext().settings.onlyTextCards) return false;
+  static answerUsesBackHint(run: Pick<AppContext, 'openCardSet' | 'browsedFolder' | 'settings'>, c: Card): boolean {
+    if (run.openCardSet.cardType !== CARD_TYPE.CATEGORY) return false;
+    if (!run.browsedFolder.mediaNotDownloaded && !run.settings.onlyTextCards) return false;
     return c.front?.contentType === Face.TYPE_PICTURE || c.back?.contentType === Face.TYPE_PICTURE;
   }
 
   /**
    * The question card (a copy of the front) and the answer card (a copy of the back, or of the back
-   * hint under the store-category rule, unless the caller decides) of a set card; both keep the set card's ids, so that a pair
-   * is judged by card id.
+   * hint when `useBackHint`: the store-category rule of `answerUsesBackHint`, or the caller's own) of a set
+   * card; both keep the set card's ids, so that a pair is judged by card id.
    */
-  static pairCards(c: Card, useBackHint = PairTiles.answerUsesBackHint(c)): [Card, Card] {
+  static pairCards(c: Card, useBackHint: boolean): [Card, Card] {
     const question = new Card();
     if (c.front) question.front!.copyFrom(c.front);
     const answer = new Card();

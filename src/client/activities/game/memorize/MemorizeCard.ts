@@ -1,6 +1,6 @@
 import type { Card } from '../../../../shared/Card';
 import { Face } from '../../../../shared/Face';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { GameSetting } from '../../../core/GameSetting';
 import { BoardStyles } from '../matching/BoardStyles';
@@ -13,7 +13,7 @@ export class MemorizeCard extends TouchCard {
   /** The text has been refitted while visible (it was laid out hidden). */
   private fitted = false;
 
-  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
     super(card, setting, true, context);
     BoardStyles.ensureInjected();
     this.turnFaceDown();

@@ -4,13 +4,12 @@ import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView } from '../BasicView';
-import { GameXActivity } from '../GameXActivity';
 import type { MemorizeCard } from './MemorizeCard';
 import { MemorizeGameView } from './MemorizeGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 import { CARD_TYPE } from '../../../core/CardType';
 
@@ -22,10 +21,11 @@ function numbered(n: number, id = 80): CardSet {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 
 function setup(set: CardSet): MemorizeGameView {
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => set, isCreatedCardSet: () => false };
-  const view = new MemorizeGameView();
+  const view = new MemorizeGameView(context);
   view.random = Random.seeded(5);
   document.body.appendChild(view.asWidget().getElement());
   view.startGame(set);
@@ -40,13 +40,13 @@ const others = (v: MemorizeGameView, t: TouchCard) => tiles(v).filter((o) => o.c
 const faceDown = (v: MemorizeGameView) => tiles(v).filter((t) => t.isFaceDown());
 
 beforeEach(() => {
-  timers = freshGameScreen();
-  const s = QuorVel.appSetting;
+  ({ context, timers } = freshGameScreen());
+  const s = context.settings;
   s.newGameInterval = 1;
   s.showSound = false;
   s.matchingRowNum = 3;
   s.matchingColNum = 2;
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -55,7 +55,7 @@ describe('the memorize board', () => {
   it('deals face down; with "showSound" on a text tile with a sound file shows its speaker icon face up', () => {
     expect(faceDown(setup(numbered(6)))).toHaveLength(6);
     document.body.replaceChildren();
-    QuorVel.appSetting.showSound = true;
+    context.settings.showSound = true;
     const set = numbered(6);
     for (const c of set.cards!) c.front!.setSoundUrl('sounds/' + c.cardId + '.mp3');
     const view = setup(set);

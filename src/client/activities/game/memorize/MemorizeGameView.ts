@@ -2,6 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { GameSetting } from '../../../core/GameSetting';
 import { PairBoardGameView } from '../matching/PairBoardGameView';
 import { MemorizeCard } from './MemorizeCard';
+import type { AppContext } from '../../../core/AppContext';
 
 export const MEMORIZE_GAME_TYPE = 3;
 
@@ -12,8 +13,8 @@ export const MEMORIZE_GAME_TYPE = 3;
  * are not noted for upload.
  */
 export class MemorizeGameView extends PairBoardGameView<MemorizeCard> {
-  constructor() {
-    super(MEMORIZE_GAME_TYPE);
+  constructor(context: AppContext) {
+    super(MEMORIZE_GAME_TYPE, context);
   }
 
   createTile(card: Card, setting: GameSetting): MemorizeCard {

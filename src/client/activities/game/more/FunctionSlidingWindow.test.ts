@@ -45,6 +45,7 @@ let alerts: Array<[unknown, unknown]>;
 let service: { addFavorite: ReturnType<typeof vi.fn>; removeCardSet: ReturnType<typeof vi.fn> };
 let model: SqlDataManagerImpl;
 let helper: SQLLiteDatabaseHelper;
+let context: ClientContext;
 
 function set(id: number, cards: number, owner: string | null = null): CardSet {
   const s = CardSet.createWithId('Birds', 'desc', id, 0, 1, 2);
@@ -54,10 +55,10 @@ function set(id: number, cards: number, owner: string | null = null): CardSet {
 }
 
 function open(s: CardSet, type: CARD_TYPE): FunctionSlidingWindow {
-  GameXActivity.currentCardSet = s;
-  GameXActivity.currentCardType = type;
+  context.openCardSet.cardSet = s;
+  context.openCardSet.cardType = type;
   // The card-set screen's own menu, which the download's store reports to.
-  const menu = QuorVel.clientFactory.getGameXView().functionMenu as FunctionSlidingWindow;
+  const menu = context.clientFactory.getGameXView().functionMenu as FunctionSlidingWindow;
   menu.refresh(s);
   menu.show();
   return menu;
@@ -68,31 +69,32 @@ const rowOf = (m: FunctionSlidingWindow, k: EntryKey) => m.rows.get(k)!.getEleme
 const lastAsked = () => asked[asked.length - 1];
 const rows = (table: string) =>
   new Promise<SqlRow[]>((resolve) => helper.selectByName(USER, table, '', Callback.of(resolve)));
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).shown.map((t) => t.message);
+const toasts = () => (context.platform.toasts as MemoryToasts).shown.map((t) => t.message);
 
 function signIn(userId = 'me@example.com'): void {
   const info = new LoginInfo();
   info.loggedIn = true;
   info.userId = userId;
   info.userFolderId = 77;
-  QuorVel.setLoginInfo(info);
+  context.setLoginInfo(info);
 }
 
 beforeEach(() => {
   document.body.replaceChildren();
   service = { addFavorite: vi.fn(), removeCardSet: vi.fn() };
-  QuorVel.useContext(new ClientContext(
+  context = new ClientContext(
     { ...createMemoryPlatform(), sqlite: createMemorySqlite() },
     { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
-  ));
-  QuorVel.logger.sink = () => undefined;
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
+  );
+  QuorVel.useContext(context);
+  context.logger.sink = () => undefined;
+  helper = new SQLLiteDatabaseHelper(context.platform.sqlite, () => undefined);
+  context.madeDatabaseHelper = helper;
   model = new SqlDataManagerImpl();
-  QuorVel.dataManager = model;
-  QuorVel.clientFactory = new ClientFactoryImpl();
+  context.madeDataManager = model;
+  context.clientFactory = new ClientFactoryImpl();
   CategoryActivity.initStatics();
-  GameXViewImpl.menuFactories.functions = () => new FunctionSlidingWindow();
+  GameXViewImpl.menuFactories.functions = (_screen, run) => new FunctionSlidingWindow(run);
   asked = [];
   alerts = [];
   vi.spyOn(KXDialogs, 'createConfirmDialog').mockImplementation((title, message, _c, ok, _cancel, callback) => {
@@ -143,7 +145,7 @@ describe('download', () => {
     tap(button);
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.DOWNLOADED);
     expect(CategoryActivity.currentFolder).toBe(model.downloadsFolder);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
     expect(menu.isOpen()).toBe(false);
   });
 
@@ -154,7 +156,7 @@ describe('download', () => {
     let menu = open(s, CARD_TYPE.SEARCH);
     tap(rowOf(menu, 'download'));
     expect(lastAsked().message).toBe('You already downloaded this cardset "Birds". Do you want to download it again?');
-    QuorVel.setLoginInfo(new LoginInfo());
+    context.setLoginInfo(new LoginInfo());
     menu = open(s, CARD_TYPE.SEARCH);
     tap(rowOf(menu, 'download'));
     expect(lastAsked().message).toBe(TEXTS.registeredOnly);
@@ -198,7 +200,7 @@ describe('delete', () => {
     expect((await rows('CardSet')).map((r) => r.cardSetId)).toEqual([43]);
     expect((await rows('Card')).map((r) => r.cardSetId)).toEqual([43, 43]);
     expect(CategoryActivity.currentFolder).toBe(model.downloadsFolder);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
   });
 
   it('a local delete that the storage refuses is told, and the set stays in its rows, folder and screen', async () => {
@@ -213,7 +215,7 @@ describe('delete', () => {
         resolve,
       ),
     );
-    const where = QuorVel.clientFactory.getPlaceController().getWhere();
+    const where = context.clientFactory.getPlaceController().getWhere();
     const menu = open(s, CARD_TYPE.CREATED);
     tap(rowOf(menu, 'delete'));
     lastAsked().callback.onOk();
@@ -222,14 +224,14 @@ describe('delete', () => {
     expect((await rows('CardSet')).map((r) => r.cardSetId)).toEqual([-5]);
     expect((await rows('Card')).length).toBe(3);
     expect(model.localFolder.cardSets).toContain(s);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBe(where);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBe(where);
   });
 
   it('an online set is removed through the service; failure and offline tell so and change nothing', () => {
     signIn('other');
     const s = set(42, 3);
     const folder = model.downloadsFolder;
-    CategoryActivity.currentFolder = folder;
+    context.browsedFolder.folder = folder;
     folder.cardSets = [s];
     service.removeCardSet.mockImplementation((_sid, _id, cb) => cb.onFailure(new Error('boom')));
     let menu = open(s, CARD_TYPE.MY_CARD);
@@ -239,19 +241,19 @@ describe('delete', () => {
     // A plain failure is retried once, then reported.
     expect(service.removeCardSet).toHaveBeenCalledTimes(1);
     expect(alerts).toEqual([['Error in removing cardset', TEXTS.deleteFailed]]);
-    (QuorVel.platform.connection as MemoryConnection).setType('none');
+    (context.platform.connection as MemoryConnection).setType('none');
     lastAsked().callback.onOk();
     expect(service.removeCardSet).toHaveBeenCalledTimes(1);
     expect(toasts()).not.toContain(TEXTS.deletedOnline);
-    (QuorVel.platform.connection as MemoryConnection).setType('wifi');
+    (context.platform.connection as MemoryConnection).setType('wifi');
     service.removeCardSet.mockImplementation((_sid, _id, cb) => cb.onSuccess(null));
     menu = open(s, CARD_TYPE.MY_CARD);
     tap(rowOf(menu, 'delete'));
     lastAsked().callback.onOk();
-    expect(service.removeCardSet.mock.calls[1].slice(0, 2)).toEqual([QuorVel.appSetting.sessionId, 42]);
+    expect(service.removeCardSet.mock.calls[1].slice(0, 2)).toEqual([context.settings.sessionId, 42]);
     expect(toasts()).toContain(TEXTS.deletedOnline);
     expect(folder.cardSets).toEqual([]);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
   });
 });
 
@@ -265,7 +267,7 @@ describe('favourite', () => {
     expect(service.addFavorite.mock.calls[0].slice(1, 3)).toEqual([42, 77]);
     expect(toasts()).toContain(TEXTS.favoriteDone);
     expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_FAVORITE);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(CategoryPlace);
   });
 
   it('signed out: asks to sign in and sends nothing', () => {
@@ -282,13 +284,13 @@ describe('upload', () => {
     const calls: Array<number[] | null> = [];
     FunctionSlidingWindow.uploadManagerFactory = () => ({ upload: (_c, removed) => (calls.push(removed), true) });
     const logs: string[] = [];
-    QuorVel.logger.sink = (r) => void logs.push(r.message);
+    context.logger.sink = (r) => void logs.push(r.message);
     const change = new ChangeInfoSQLDB();
     change.cardSetId = 42;
     change.removedCards = [7, 8];
     ChangeInfoSQLDB.write(change);
     const s = set(42, 3, 'me@example.com');
-    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    context.openCardSet.cardType = CARD_TYPE.CREATED;
     const menu = open(s, CARD_TYPE.CREATED);
     tap(rowOf(menu, 'upload'));
     await until(() => calls.length === 1);
@@ -312,8 +314,8 @@ describe('upload', () => {
     await tick();
     expect((await rows('CardSet')).map((r) => [r.cardSetId, r.cardSetType])).toEqual([[900, 3]]);
     // After a failed upload no success notice.
-    (QuorVel.platform.toasts as MemoryToasts).shown.length = 0;
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    (context.platform.toasts as MemoryToasts).shown.length = 0;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     menu.onUploadDone(false);
     expect(toasts()).toEqual([]);
   });
@@ -343,7 +345,7 @@ it('clearing sounds asks first, then clears the set folder and closes; the toast
 
 it('a sound folder that cannot be removed is not reported removed', async () => {
   PhoneGapFileManagerImpl.workingDirectory = 'files';
-  const wd = QuorVel.platform.workingDirectory;
+  const wd = context.platform.workingDirectory;
   vi.spyOn(wd, 'exists').mockResolvedValue(true);
   vi.spyOn(wd, 'remove').mockRejectedValue(new Error('busy'));
   const menu = open(set(42, 3), CARD_TYPE.CATEGORY);

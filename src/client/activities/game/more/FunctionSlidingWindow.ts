@@ -5,8 +5,8 @@ import { ClientConfig } from '../../../core/ClientConfig';
 import { StudyDataSaver } from '../../../core/json/StudyDataSaver';
 import { KXUtils } from '../../../core/KXUtils';
 import { KXViewUtils } from '../../../view/KXViewUtils';
-import { appContext, type AppContext } from '../../../core/AppContext';
-import { screenFactory } from '../../screenFactory';
+import type { AppContext } from '../../../core/AppContext';
+import type { ScreenFactory } from '../../screenFactory';
 import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../../../core/resource/KXClientBundleBaseThemeAndroidTablet';
 import { RPCCall } from '../../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../../core/rpc/RemoteCallback';
@@ -109,10 +109,6 @@ function hasCreatedMark(set: CardSet): boolean {
   return set.extras?.has('CREATED') ?? false;
 }
 
-function placeController() {
-  return screenFactory().getPlaceController();
-}
-
 /**
  * The card-set screen's "More" window: download, edit, favourite, upload, delete the stored
  * sounds, delete. The entries depend on where the open set comes from, so the list is rebuilt at
@@ -133,7 +129,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   /** The rows shown now, by entry (for tests and the browser test's taps). */
   readonly rows = new Map<EntryKey, HorizontalTouchPanel>();
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(private readonly context: AppContext) {
     super();
     injectStyles();
     this.addStyleName('kx-function-menu');
@@ -353,7 +349,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     this.context.browsedFolder.setFolder(this.context.dataManager().downloadsFolder);
     this.close();
-    placeController().goTo(new CategoryPlace());
+    this.context.clientFactory.getPlaceController().goTo(new CategoryPlace());
   }
 
   // ---- edit ----
@@ -369,7 +365,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       const editor = activity as SetEditor | null;
       editor?.clearEditState?.();
       editor?.setEditingCardSet?.(set);
-      placeController().goTo(place);
+      this.context.clientFactory.getPlaceController().goTo(place);
     });
   }
 
@@ -382,8 +378,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
       KXDialogs.createConfirmDialog('Info', TEXTS.favoriteLogin, null, 'Login', 'Cancel', {
         onOk: () => {
           this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.NONE;
-          screenFactory().getHomeView().showTab(2);
-          placeController().goTo(new HomePlace());
+          (this.context.clientFactory as ScreenFactory).getHomeView().showTab(2);
+          this.context.clientFactory.getPlaceController().goTo(new HomePlace());
         },
         onCancel: () => undefined,
       }).show();
@@ -411,7 +407,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         menu.context.jsManager.toast(TEXTS.favoriteDone, true);
         menu.context.browsedFolder.forgetRows();
         menu.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
-        placeController().goTo(new CategoryPlace());
+        menu.context.clientFactory.getPlaceController().goTo(new CategoryPlace());
       }
       onFailure(): void {
         KXDialogs.showAlert('Error', TEXTS.favoriteFailed);
@@ -520,7 +516,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       this.context.browsedFolder.setFolder(model.localFolder);
       this.context.browsedFolder.forgetRows();
     }
-    placeController().goTo(new CategoryPlace());
+    this.context.clientFactory.getPlaceController().goTo(new CategoryPlace());
   }
 
   private removeOnline(set: CardSet): void {
@@ -539,7 +535,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
         menu.context.browsedFolder.forgetRows();
         const folder = menu.context.browsedFolder.folder;
         if (folder?.cardSets) folder.cardSets = folder.cardSets.filter((s) => (s.cardSetId ?? -1) !== id);
-        placeController().goTo(new CategoryPlace());
+        menu.context.clientFactory.getPlaceController().goTo(new CategoryPlace());
       }
       onFailure(): void {
         KXDialogs.showAlert('Error in removing cardset', TEXTS.deleteFailed);

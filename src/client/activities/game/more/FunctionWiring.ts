@@ -13,6 +13,6 @@ export function wireMoreOptions(): void {
     ]);
     FunctionSlidingWindow.uploadManagerFactory ??= (cardSet) => new CardSetUploadManager(cardSet);
     CardSetUploadManager.onUploadDone ??= (complete) => FunctionSlidingWindow.onUploadDone(complete);
-    return () => new FunctionSlidingWindow();
+    return (_screen, context) => new FunctionSlidingWindow(context);
   });
 }

@@ -1,3 +1,4 @@
+import type { Timers } from '../../../../platform/Timers';
 import type { Card } from '../../../../shared/Card';
 import { MultiRequests } from '../../../../shared/multiplay/MultiRequests';
 import { ScoreRule } from '../../../../shared/ScoreRule';
@@ -40,8 +41,9 @@ export class MultiBoard {
   constructor(
     private readonly view: PairBoardGameView<TouchCard>,
     private readonly name: string,
+    timers: () => Timers,
   ) {
-    this.countdown = new GameTimer(() => this.countdownStep());
+    this.countdown = new GameTimer(() => this.countdownStep(), timers);
   }
 
   /** Reads "cards" and "answerMap" of the "startGame" notice; an unreadable deck is logged and left empty. */
@@ -181,7 +183,7 @@ type PairBoardClass = abstract new (...args: any[]) => PairBoardGameView<TouchCa
  */
 export function multiplayerBoardView<B extends PairBoardClass>(Base: B, kind: MultiBoardKind) {
   abstract class MultiplayerBoardView extends Base implements MultiGameView {
-    readonly multi = new MultiBoard(this, kind.name);
+    readonly multi = new MultiBoard(this, kind.name, () => this.context.platform.timers);
 
     asMode(): BasicView {
       return this;

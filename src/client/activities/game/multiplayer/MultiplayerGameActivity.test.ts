@@ -56,7 +56,7 @@ function rig() {
   set.cardSetId = 77;
   set.title = 'Birds <b>';
   set.setCards(cards(12));
-  MultiplayerGameActivity.setCardSet(set);
+  MultiplayerGameActivity.setCardSet(set, true);
   QuorVel.multiGameController.connect();
   const socket = (QuorVel.platform.sockets as MemoryRealtimeSockets).last as MemoryRealtimeSocket;
   socket.serverEmit('connect');
@@ -112,7 +112,7 @@ describe('MultiplayerGameActivity', () => {
     const small = new CardSet();
     small.cardSetId = 5;
     small.setCards(cards(9));
-    MultiplayerGameActivity.setCardSet(small);
+    MultiplayerGameActivity.setCardSet(small, true);
     expect(document.body.textContent).toContain('Multiplayer game requires at least 10 cards, this cardset has only 9');
     expect(MultiplayerGameActivity.selectedCardSet.cardSetId).toBe(-1);
   });

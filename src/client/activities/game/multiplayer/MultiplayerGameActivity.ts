@@ -38,8 +38,6 @@ import { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 import { SpellingMultiplayerGameView } from './spelling/SpellingMultiplayerGameView';
 import { XMultiplayerGameView } from './XMultiplayerGameView';
 import { simulatedOpponent } from './SimulatedOpponent';
-import { appContext } from '../../../core/AppContext';
-import { CARD_TYPE } from '../../../core/CardType';
 
 export const MIN_MULTIPLAYER_CARDS = 10;
 export const SIMULATED_KEEP = 7;
@@ -100,9 +98,9 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /**
    * The set for online games: one of fewer than 10 cards is refused with the alert and the choice
-   * cleared.
+   * cleared. `fromCategory`: the set is one of the edition's categories.
    */
-  static setCardSet(set: CardSet | null, fromCategory = appContext().openCardSet.cardType === CARD_TYPE.CATEGORY): void {
+  static setCardSet(set: CardSet | null, fromCategory: boolean): void {
     MultiplayerGame.selectedFromCategory = fromCategory;
     const count = set?.cards?.length ?? 0;
     if (!set || count < MIN_MULTIPLAYER_CARDS) {
@@ -154,6 +152,7 @@ export class MultiplayerGameActivity extends BasicActivity {
           search: () => this.showFindPlayer(),
           chatWith: (p) => MultiplayerGameActivity.openChatWith(p),
         },
+        this.context,
       );
     const cf = this.clientFactory as MultiplayerClientFactory;
     if (typeof cf.getView === 'function') this.view = cf.getView('multiplayer', make);
@@ -361,7 +360,7 @@ export class MultiplayerGameActivity extends BasicActivity {
       gameSetId: game.cardSetId,
       gameType: game.gameType,
       cardCount: cards.length,
-      spellableCount: game.gameType === 5 ? SpellingGameView.filterSpellableCards(cards, 40).length : cards.length,
+      spellableCount: game.gameType === 5 ? SpellingGameView.filterSpellableCards(cards, 40, s.spellingWithHint).length : cards.length,
       boardPairs: RoundDealer.pairCount(game.rowNum, game.colNum),
     });
     if (refusal) {

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -47,7 +48,7 @@ export function rankScores(scores: ReadonlyMap<string, number>, names: (id: stri
  */
 export class MultiplayerGameViewImpl extends BasicViewGwtImpl {
   readonly lobby: InitGameView;
-  readonly gameContainer = new XMultiplayerGameView();
+  readonly gameContainer = new XMultiplayerGameView(this.context);
   readonly startButton = new KXButton('Start Game', null, null, true);
   readonly startBar = new Widget(el('div', 'multi-start-bar'));
   readonly chatIcon = KXTouchImage.createFromUrl(CHAT_ICON);
@@ -56,8 +57,8 @@ export class MultiplayerGameViewImpl extends BasicViewGwtImpl {
   onResultClosed: () => void = () => undefined;
   showingGame = false;
 
-  constructor(state: LobbyState, actions: LobbyActions) {
-    super();
+  constructor(state: LobbyState, actions: LobbyActions, context: AppContext) {
+    super(context);
     this.root.addStyleName('multi-view');
     this.lobby = new InitGameView(state, actions);
     this.startButton.addStyleName('multi-start');

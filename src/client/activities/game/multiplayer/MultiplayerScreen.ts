@@ -9,7 +9,7 @@ import { theChatWindow } from './chat/ChatWiring';
  * with the start): its game views (quiz, boards, spelling) are wired when it arrives.
  */
 export function wireMultiplayerScreen(): typeof MultiplayerGameActivity {
-  if (!XMultiplayerGameView.viewFactories.has(4)) XMultiplayerGameView.viewFactories.set(4, () => new QuizMultiplayerGameView());
+  if (!XMultiplayerGameView.viewFactories.has(4)) XMultiplayerGameView.viewFactories.set(4, (context) => new QuizMultiplayerGameView(context));
   wireMultiplayerBoards();
   // The lobby's chat icons and the game's header chat icon open the conversation in the chat window.
   MultiplayerGameActivity.openChatWith = (player) => theChatWindow()?.openChatWith(player);

@@ -9,6 +9,7 @@ import { Widget } from '../../../view/toolkit/Widget';
 import { ScreenLinks } from '../../basic/ScreenLinks';
 import { GameMenuSlidingWindow } from '../GameMenuSlidingWindow';
 import { GameSetting } from '../../../core/GameSetting';
+import { CARD_TYPE } from '../../../core/CardType';
 import type { MultiGameSettingView } from '../setting/MultiGameSettingView';
 import { MultiGameController } from './MultiGameController';
 import { MultiplayerGame, type MultiplayerApp } from './MultiplayerGame';
@@ -105,7 +106,7 @@ export function wireMultiplayer(app: MultiplayerApp): void {
     MultiplayerGame.app.multiGameController.connect();
   };
   // The set is handed over before the screen (opened right after) is made: both wait for its code, in this order.
-  GameMenuSlidingWindow.handToMultiplayer = (set) => withScreen((Screen) => Screen.setCardSet(set));
+  GameMenuSlidingWindow.handToMultiplayer = (set, run) => withScreen((Screen) => Screen.setCardSet(set, run.openCardSet.cardType === CARD_TYPE.CATEGORY));
   ScreenLinks.multiplayerChoice = {
     isChoosing: () => MultiplayerGame.choosingCardSet,
     stopChoosing: () => {

@@ -2,6 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { Player } from '../../../../shared/multiplay/Player';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
+import type { AppContext } from '../../../core/AppContext';
 import { BasicMultiGameView } from './BasicMultiGameView';
 import type { FakeGamePlayerImpl } from './FakeGamePlayerImpl';
 import type { Message } from '../../../core/event/Message';
@@ -18,13 +19,18 @@ import { simulatedOpponent } from './SimulatedOpponent';
  */
 export class XMultiplayerGameView extends BasicMultiGameView {
   /** The game views by game type (2 matching, 3 memorize, 4 quiz, 5 spelling); filled at wiring. */
-  static readonly viewFactories = new Map<number, () => MultiGameView>();
+  static readonly viewFactories = new Map<number, (context: AppContext) => MultiGameView>();
   /** The run's simulated opponent. */
   static get fakePlayer(): FakeGamePlayerImpl {
     return simulatedOpponent();
   }
 
   private readonly views = new Map<number, MultiGameView>();
+
+  /** `context` is the run's: the game views are made with it. */
+  constructor(private readonly context: AppContext) {
+    super();
+  }
   current: MultiGameView | null = null;
   readonly endGameButton = new KXButton('End game', null, null, false);
   warning: KXDialogs | null = null;
@@ -35,7 +41,7 @@ export class XMultiplayerGameView extends BasicMultiGameView {
     if (view === undefined) {
       const make = XMultiplayerGameView.viewFactories.get(gameType);
       if (make) {
-        view = make();
+        view = make(this.context);
         this.views.set(gameType, view);
       }
     }

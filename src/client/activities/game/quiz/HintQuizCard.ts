@@ -3,7 +3,7 @@ import { HintText, type HintPiece } from '../../../../shared/HintText';
 import type { HTML } from '../../../view/toolkit/HTML';
 import type { GameSetting } from '../../../core/GameSetting';
 import { QuizCard } from './QuizCard';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 
 /** Builds the pieces as nodes: text nodes, <br> elements, and the answer word in a coloured element. */
 export function hintNodes(pieces: readonly HintPiece[], colour: string | null): Node[] {
@@ -22,7 +22,7 @@ export function hintNodes(pieces: readonly HintPiece[], colour: string | null): 
 
 /** The question of the hint quiz: the front-hint sentence with the front word blanked out. */
 export class HintQuizCard extends QuizCard {
-  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
     super(card, setting, context);
   }
 

@@ -2,11 +2,11 @@ import type { Card } from '../../../../shared/Card';
 import type { Face } from '../../../../shared/Face';
 import { TouchCard } from '../../../view/TouchCard';
 import type { GameSetting } from '../../../core/GameSetting';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 
 /** An option of the quiz: the other side of a card, as text or picture, never the speaker icon. */
 export class QuizAnswerCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
     super(card, setting, true, context);
   }
 

@@ -2,13 +2,13 @@ import type { Card } from '../../../../shared/Card';
 import { showCardPreview, showImagePreview } from './CardPreview';
 import { Face } from '../../../../shared/Face';
 import { ClientUtils } from '../../../core/ClientUtils';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import type { GameSetting } from '../../../core/GameSetting';
 
 /** The question card of the quiz: one side of the card; a tap plays it, or previews it larger. */
 export class QuizCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
     super(card, setting, true, context);
     this.addStyleName('quizCardQuestion');
     this.installTapHandler();

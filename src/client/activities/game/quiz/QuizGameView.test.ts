@@ -4,11 +4,11 @@ import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import type { TouchCard } from '../../../view/TouchCard';
 import { BasicView, type GameHost } from '../BasicView';
 import { NO_DISTINCT_OPTIONS_MESSAGE, NO_HINT_CARDS_MESSAGE, QuizGameView } from './QuizGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 function makeSet(pairs: Array<[string, string, string?]>, id = 50): CardSet {
@@ -31,6 +31,7 @@ const CAPITALS: Array<[string, string]> = [
 const FOUR = [CAPITALS[0], CAPITALS[2], CAPITALS[3], CAPITALS[4]];
 
 let timers: ManualTimers;
+let context: ClientContext;
 let saved: number[];
 let infoShown: number;
 
@@ -44,13 +45,13 @@ function setup(set: CardSet, opts: Partial<{ random: boolean; frontFirst: boolea
     isCreatedCardSet: () => false,
   };
   BasicView.host = host;
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.random = opts.random ?? false;
   s.frontFirst = opts.frontFirst ?? true;
   s.quizSize = opts.quizSize ?? 4;
   s.quizWithHint = opts.withHint ?? false;
   s.newGameInterval = 1;
-  const view = new QuizGameView();
+  const view = new QuizGameView(context);
   view.random = Random.seeded(4);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -70,7 +71,7 @@ function tap(card: TouchCard): void {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });

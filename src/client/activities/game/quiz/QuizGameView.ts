@@ -16,6 +16,7 @@ import { HintQuizCard } from './HintQuizCard';
 import { IncorrectQuizManager } from './IncorrectQuizManager';
 import { QuizAnswerCard } from './QuizAnswerCard';
 import { QuizCard } from './QuizCard';
+import type { AppContext } from '../../../core/AppContext';
 
 /** The colour the answer word of a hint sentence is revealed in. */
 export const REVEAL_COLOUR = '#0074E0';
@@ -54,8 +55,8 @@ export class QuizGameView extends BasicGameView {
   private answeredAny = false;
   private questionHolder: VerticalPanel | null = null;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     GameStyles.ensureInjected();
     this.gameType = 4;
     this.pairCount = this.optionCount();

@@ -3,7 +3,7 @@ import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import type { GameSetting } from '../../../core/GameSetting';
 import { isPortrait } from '../BasicGameView';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 
 /** One piece of the sentence on the card: a word, or a gap's text in a colour. */
 export interface SentencePiece {
@@ -15,7 +15,7 @@ export interface SentencePiece {
 export class RearrangeCard extends TouchCard {
   private pieces: SentencePiece[] = [];
 
-  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
     super(card, setting, true, context);
     this.audioPlayer.removeFromParent?.();
     this.addStyleName('quizCardQuestion rearrangeSentence');

@@ -4,11 +4,13 @@ import type { ManualTimers } from '../../../../platform/memory/ManualTimers';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { GAP, NOT_AVAILABLE_MESSAGE, RearrangeGameView, prepareSentence, rearrangeBoardSize, sentenceWords } from './RearrangeGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 function makeSet(hints: string[]): CardSet {
   const set = new CardSet();
@@ -26,11 +28,11 @@ function makeSet(hints: string[]): CardSet {
 let timers: ManualTimers;
 
 function setup(maxWords = 5, random = false): RearrangeGameView {
-  QuorVel.appSetting.rearrangeMaxWords = maxWords;
-  QuorVel.appSetting.random = random;
-  QuorVel.appSetting.newGameInterval = 1;
-  QuorVel.appSetting.rearrangeNewGameInterval = 3;
-  const view = new RearrangeGameView();
+  context.settings.rearrangeMaxWords = maxWords;
+  context.settings.random = random;
+  context.settings.newGameInterval = 1;
+  context.settings.rearrangeNewGameInterval = 3;
+  const view = new RearrangeGameView(context);
   view.random = Random.seeded(21);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -44,9 +46,9 @@ function solve(v: RearrangeGameView): void {
 }
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context = freshContext();
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };

@@ -13,6 +13,7 @@ import { BasicGameView } from '../BasicGameView';
 import { GameSetting } from '../../../core/GameSetting';
 import { RearrangeCard, type SentencePiece } from './RearrangeCard';
 import { RearrangeWordCard } from './RearrangeWordCard';
+import type { AppContext } from '../../../core/AppContext';
 
 export const NOT_AVAILABLE_MESSAGE = 'Sorry, this cardset is not available for this game.';
 export const NO_MORE_HINTS_MESSAGE = 'Sorry, this cardset has no more hints that can be played';
@@ -69,8 +70,8 @@ export class RearrangeGameView extends BasicGameView {
   cardHeight = 100;
   private previousPosition = -1;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.gameType = 6;
     this.buttonBar = new KXButtonBar();
     this.showButton = new SpellingShowButton();

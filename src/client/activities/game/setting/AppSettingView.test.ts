@@ -10,17 +10,18 @@ import { ClientConfig } from '../../../core/ClientConfig';
 import { ClientFactoryImpl } from '../../../ClientFactoryImpl';
 import { Localized } from '../../../core/localization/Localized';
 import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../../../QuorVel';
 import { tap } from '../../../view/testing/touch';
 import { HomePlace } from '../../home/HomePlace';
 import { GameSetting } from '../../../core/GameSetting';
-import { GameXActivity } from '../GameXActivity';
 import { AppSettingView, SOUND_FILES_NOT_REMOVED, SOUND_FILES_REMOVED } from './AppSettingView';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { OPTION_TYPE } from './OptionSlidingWindow';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
 import { CARD_TYPE } from '../../../core/CardType';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 beforeAll(async () => {
   // The Vietnamese table's code comes when that language is chosen; here it is there from the start.
@@ -33,9 +34,9 @@ let win: SettingSlidingWindow;
 let page: AppSettingView;
 let sent: number[];
 
-const s = () => QuorVel.appSetting;
-const prefs = () => QuorVel.platform.preferences as MemoryPreferences;
-const speech = () => QuorVel.platform.speech as MemorySpeech;
+const s = () => context.settings;
+const prefs = () => context.platform.preferences as MemoryPreferences;
+const speech = () => context.platform.speech as MemorySpeech;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const save = () => tap(win.saveIcon.getElement());
 
@@ -55,15 +56,15 @@ function pressDialogButton(text: string): void {
 }
 
 beforeEach(() => {
-  freshContext({ wiring: { newHomePlace: () => new HomePlace() } });
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext({ wiring: { newHomePlace: () => new HomePlace() } });
+  context.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
   document.body.replaceChildren();
   ClientConfig.ttsAvailable = 1;
   GameSetting.styleList();
   GameSetting.currentStyle = GameSetting.styleList()[0];
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-  GameXActivity.currentCardSet = new CardSet();
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+  context.openCardSet.cardSet = new CardSet();
   Localized.useLanguage('en');
   calls = [];
   screen = {
@@ -77,7 +78,7 @@ beforeEach(() => {
   BasicSettingView.screen = () => screen;
   sent = [];
   AppSettingView.onlineStatus = { sendOnlineStatus: (n) => sent.push(n) };
-  win = new SettingSlidingWindow();
+  win = new SettingSlidingWindow(context);
   page = win.appSettingView;
 });
 
@@ -169,7 +170,7 @@ describe('option choices', () => {
   });
 
   it('with no card set open the page asks for nothing', () => {
-    GameXActivity.currentCardSet = null;
+    context.openCardSet.cardSet = null;
     win.showSettingsFor(-1);
     page.resumeSwitch.setValue(false, true);
     save();
@@ -213,7 +214,7 @@ describe('option choices', () => {
     if (signedIn) {
       const info = new LoginInfo();
       info.loggedIn = true;
-      QuorVel.setLoginInfo(info);
+      context.setLoginInfo(info);
     }
     win.showSettingsFor(-1);
     page.onlineSwitch.setValue(false, true);
@@ -233,7 +234,7 @@ describe('clearing the sound files', () => {
 
   beforeEach(async () => {
     PhoneGapFileManagerImpl.workingDirectory = wd;
-    for (const f of files) await QuorVel.platform.workingDirectory.writeText(f, 'x');
+    for (const f of files) await context.platform.workingDirectory.writeText(f, 'x');
   });
 
   it('asks first; Cancel deletes nothing', async () => {
@@ -244,17 +245,17 @@ describe('clearing the sound files', () => {
     );
     pressDialogButton('Cancel');
     await flush();
-    for (const f of files) expect(await QuorVel.platform.workingDirectory.exists(f)).toBe(true);
-    expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([]);
+    for (const f of files) expect(await context.platform.workingDirectory.exists(f)).toBe(true);
+    expect((context.platform.toasts as MemoryToasts).messages).toEqual([]);
   });
 
   it('a removal that fails says so, never "removed"', async () => {
-    vi.spyOn(QuorVel.platform.workingDirectory, 'remove').mockRejectedValue(new Error('busy'));
+    vi.spyOn(context.platform.workingDirectory, 'remove').mockRejectedValue(new Error('busy'));
     win.showSettingsFor(-1);
     tap(page.deleteButton.getElement());
     pressDialogButton('Clear now');
     await flush();
-    expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([SOUND_FILES_NOT_REMOVED]);
+    expect((context.platform.toasts as MemoryToasts).messages).toEqual([SOUND_FILES_NOT_REMOVED]);
     vi.restoreAllMocks();
   });
 
@@ -263,10 +264,10 @@ describe('clearing the sound files', () => {
     tap(page.deleteButton.getElement());
     pressDialogButton('Clear now');
     await flush();
-    expect(await QuorVel.platform.workingDirectory.exists(files[0])).toBe(false);
-    expect(await QuorVel.platform.workingDirectory.exists(files[1])).toBe(true);
-    expect(await QuorVel.platform.workingDirectory.exists(files[2])).toBe(true);
-    expect((QuorVel.platform.toasts as MemoryToasts).messages).toEqual([SOUND_FILES_REMOVED]);
+    expect(await context.platform.workingDirectory.exists(files[0])).toBe(false);
+    expect(await context.platform.workingDirectory.exists(files[1])).toBe(true);
+    expect(await context.platform.workingDirectory.exists(files[2])).toBe(true);
+    expect((context.platform.toasts as MemoryToasts).messages).toEqual([SOUND_FILES_REMOVED]);
     // The settings are untouched by it.
     expect(prefs().values.size).toBe(0);
   });
@@ -283,14 +284,14 @@ describe('display language', () => {
   });
 
   it('Ok stores the language, installs its text table, saves and opens home', () => {
-    QuorVel.clientFactory = new ClientFactoryImpl();
+    context.clientFactory = new ClientFactoryImpl();
     const english = Localized.current.appSetting();
     page.chooseDisplayLanguage('vi');
     pressDialogButton('Ok');
     expect(s().nativeLanguage).toBe('vi');
     expect(Localized.current.appSetting()).not.toBe(english);
     expect(prefs().values.get('nativeLanguage')).toBe('vi');
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(HomePlace);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(HomePlace);
   });
 
   it('the language in force (any letter case) asks nothing', () => {

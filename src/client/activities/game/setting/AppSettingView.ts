@@ -1,7 +1,7 @@
 import { AppInfo } from '../../../core/AppInfo';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { TTSManager } from '../../../core/TTSManager';
 import { KXButton } from '../../../view/KXButton';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -57,7 +57,7 @@ export class AppSettingView extends BasicSettingView {
   /** Languages already asked of the speech engine during the current load. */
   private checkedThisLoad: Set<string> | null = null;
 
-  constructor(context: AppContext = appContext()) {
+  constructor(context: AppContext) {
     const t = Localized.current;
     super(t.appSetting(), context);
     this.optionWindow = new OptionSlidingWindow({

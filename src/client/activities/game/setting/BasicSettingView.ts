@@ -1,8 +1,7 @@
 import './setting.css';
 import type { AppSetting } from '../../../core/AppSetting';
 import { Localized } from '../../../core/localization/Localized';
-import { appContext, type AppContext } from '../../../core/AppContext';
-import { screenFactory } from '../../screenFactory';
+import type { AppContext } from '../../../core/AppContext';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { KXSelector } from '../../../view/KXSelector';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
@@ -41,9 +40,9 @@ type KeysOfKind<T> = { [K in keyof AppSetting]: AppSetting[K] extends T ? K : ne
 export type FlagKey = KeysOfKind<boolean>;
 export type NumberKey = KeysOfKind<number>;
 
-/** The card-set screen while it is on show (its view is in the page), else none. */
-function screenOnShow(): SettingsScreen | null {
-  const factory = screenFactory();
+/** The card-set screen of the run while it is on show (its view is in the page), else none. */
+function screenOnShow(context: AppContext): SettingsScreen | null {
+  const factory = context.clientFactory;
   if (!factory.hasView('game')) return null;
   const view = factory.getView<SettingsScreen & { asWidget(): Widget }>('game', () => {
     throw new Error('The card-set view is made by its screen');
@@ -61,7 +60,7 @@ function screenOnShow(): SettingsScreen | null {
  */
 export abstract class BasicSettingView implements IsWidget {
   /** Where the pages find the card-set screen; tests replace it. */
-  static screen: () => SettingsScreen | null = screenOnShow;
+  static screen: (context: AppContext) => SettingsScreen | null = screenOnShow;
 
   readonly contentPanel: VerticalPanel;
   readonly rowList: VerticalPanel;
@@ -80,8 +79,8 @@ export abstract class BasicSettingView implements IsWidget {
   readonly onlyTextSwitch: CheckBox;
   readonly onlyTextRow: HorizontalPanel;
 
-  /** `context` is the run's (the one in place when the page is made, unless given). */
-  constructor(title: string | null = null, protected readonly context: AppContext = appContext()) {
+  /** `context` is the run's: the page reads and writes its settings. */
+  constructor(title: string | null, protected readonly context: AppContext) {
     const t = Localized.current;
     this.contentPanel = new VerticalPanel();
     this.contentPanel.addStyleName('kx-setting-page');

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { isTabletScreen } from '../../../view/customizeWidget/CustomTheme';
 import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
@@ -18,9 +19,9 @@ export class MemorizeSettingView extends BasicSettingView {
   readonly colSelector: KXSelector;
   readonly layoutColumn = new VerticalPanel();
 
-  constructor(title: string = Localized.current.memorizeSetting()) {
+  constructor(context: AppContext, title: string = Localized.current.memorizeSetting()) {
     const t = Localized.current;
-    super(title);
+    super(title, context);
     const max = MemorizeSettingView.isTablet() ? 5 : 4;
     this.rowSelector = KXSelector.createUnitStep(2, max, 'row');
     this.colSelector = KXSelector.createUnitStep(2, max, 'col');
@@ -55,7 +56,7 @@ export class MemorizeSettingView extends BasicSettingView {
     if (rows !== s.matchingRowNum || cols !== s.matchingColNum) {
       s.matchingRowNum = rows;
       s.matchingColNum = cols;
-      BasicSettingView.screen()?.currentGame?.setBoardSize(rows, cols);
+      BasicSettingView.screen(this.context)?.currentGame?.setBoardSize(rows, cols);
       this.raise(2);
     }
     this.applyCommon(true, true);

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import type { CardSet } from '../../../../shared/CardSet';
 import { Localized } from '../../../core/localization/Localized';
 import { HorizontalTouchPanel } from '../../../view/HorizontalTouchPanel';
@@ -53,9 +54,9 @@ export class MultiGameSettingView extends BasicSettingView {
   /** Told when the rows changed, so the window refreshes its scroll panel. */
   onRowsChanged: () => void = () => undefined;
 
-  constructor(readonly scrollPanel: ScrollPanel | null = null) {
+  constructor(context: AppContext, readonly scrollPanel: ScrollPanel | null = null) {
     const t = Localized.current;
-    super(t.multiplayerSetting());
+    super(t.multiplayerSetting(), context);
     this.optionWindow = new OptionSlidingWindow({
       onMultiGameType: (type) => this.setGameType(type),
       onMultiGameSound: (name) => this.speechLink.setText(name),

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
@@ -17,9 +18,9 @@ export class QuizSettingView extends BasicSettingView {
   readonly hintSwitch = new CheckBox();
   readonly hintRow: HorizontalPanel;
 
-  constructor(readonly scrollPanel: ScrollPanel | null = null) {
+  constructor(context: AppContext, readonly scrollPanel: ScrollPanel | null = null) {
     const t = Localized.current;
-    super(t.quizSetting());
+    super(t.quizSetting(), context);
     this.sizeSelector = KXSelector.createUnitStep(4, 6, 'choice');
     this.sizeRow = this.createRow();
     this.addSettingRow(this.sizeRow, this.sizeSelector, t.quizSize(), t.quizSizeDescription());

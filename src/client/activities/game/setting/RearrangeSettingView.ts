@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import type { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
@@ -14,9 +15,9 @@ export class RearrangeSettingView extends BasicSettingView {
   readonly levelSelector: KXSelector;
   readonly levelRow: HorizontalPanel;
 
-  constructor() {
+  constructor(context: AppContext) {
     const t = Localized.current;
-    super(t.rearrangeSetting());
+    super(t.rearrangeSetting(), context);
     this.levelSelector = KXSelector.createUnitStep(3, 10, 'word');
     this.levelRow = this.createRow();
     this.addSettingRow(this.levelRow, this.levelSelector, t.level(), t.maxOrUnlimitedWordsDescription());

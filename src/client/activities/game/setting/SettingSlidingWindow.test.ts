@@ -4,18 +4,19 @@ import type { MemoryPreferences } from '../../../../platform/memory/MemoryPrefer
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { AppInfo } from '../../../core/AppInfo';
-import { QuorVel } from '../../../QuorVel';
 import { KXSelector } from '../../../view/KXSelector';
 import { SlidingMenu } from '../../../view/SlidingMenu';
 import { tap } from '../../../view/testing/touch';
 import type { CheckBox } from '../../../view/toolkit/CheckBox';
-import { GameXActivity } from '../GameXActivity';
 import { BasicSettingView, type SettingsScreen } from './BasicSettingView';
 import { MemorizeSettingView } from './MemorizeSettingView';
 import { MultiGameSettingView } from './MultiGameSettingView';
 import { SettingSlidingWindow } from './SettingSlidingWindow';
 import { CARD_TYPE } from '../../../core/CardType';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 /** A card-set screen that records what the window asks of it. */
 class FakeScreen implements SettingsScreen {
@@ -40,8 +41,8 @@ let screen: FakeScreen | null;
 const defaultScreen = BasicSettingView.screen;
 let win: SettingSlidingWindow;
 
-const prefs = () => QuorVel.platform.preferences as MemoryPreferences;
-const s = () => QuorVel.appSetting;
+const prefs = () => context.platform.preferences as MemoryPreferences;
+const s = () => context.settings;
 const toggle = (c: CheckBox) => c.setValue(!c.getValue(), true);
 const plus = (sel: KXSelector) => tap(sel.addButton.getElement());
 const minus = (sel: KXSelector) => tap(sel.subButton.getElement());
@@ -56,16 +57,16 @@ function save(): void {
 }
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   AppInfo.markLoadedForTest();
   document.body.replaceChildren();
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-  GameXActivity.currentCardSet = null;
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+  context.openCardSet.cardSet = null;
   MemorizeSettingView.isTablet = () => false;
   screen = new FakeScreen();
   BasicSettingView.screen = () => screen;
-  win = new SettingSlidingWindow();
+  win = new SettingSlidingWindow(context);
 });
 
 afterEach(() => {
@@ -246,7 +247,7 @@ describe('board layout', () => {
     ['tablet', true, 5],
   ])('on a %s the memorize and matching pages stop at %s rows and columns', (_n, tablet, max) => {
     MemorizeSettingView.isTablet = () => tablet;
-    win = new SettingSlidingWindow();
+    win = new SettingSlidingWindow(context);
     for (const type of [2, 3]) {
       win.showSettingsFor(type);
       const page = type === 2 ? win.matchingSettingView : win.memorizeSettingView;
@@ -272,7 +273,7 @@ describe('board layout', () => {
 
 describe('rows by card-set origin', () => {
   it('the quiz page of a set that is not a category set lists the five rows and turns the hint off', () => {
-    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     s().quizWithHint = true;
     win.showSettingsFor(4);
     expect(rowTexts(win.quizSettingView)).toEqual(['Quiz Setting', 'Shuffle', 'Interval', 'Quiz size', 'Answer first', 'Using sound']);
@@ -282,7 +283,7 @@ describe('rows by card-set origin', () => {
   });
 
   it('the spelling page of a random set has no hint row', () => {
-    GameXActivity.currentCardType = CARD_TYPE.RANDOM;
+    context.openCardSet.cardType = CARD_TYPE.RANDOM;
     win.showSettingsFor(5);
     const labels = rowTexts(win.spellingSettingView);
     expect(labels.some((l) => l.startsWith('Using hint'))).toBe(false);
@@ -384,8 +385,8 @@ describe('wiring', () => {
 describe('with the real card-set screen', () => {
   it('restarts its mode after the save, once the window is hidden and the timers run again; never while it is not shown', async () => {
     const { ClientFactoryImpl } = await import('../../../ClientFactoryImpl');
-    QuorVel.clientFactory = new ClientFactoryImpl();
-    const view = QuorVel.clientFactory.getGameXView();
+    context.clientFactory = new ClientFactoryImpl();
+    const view = context.clientFactory.getGameXView();
     const order: string[] = [];
     const mode = {
       gameType: 4,
@@ -402,14 +403,14 @@ describe('with the real card-set screen', () => {
     toggle(win.quizSettingView.shuffleSwitch);
     save();
     // Not on show: nothing is asked of the screen.
-    (QuorVel.platform.timers as unknown as { advance(ms: number): void }).advance(10);
+    (context.platform.timers as unknown as { advance(ms: number): void }).advance(10);
     expect(order).toEqual([]);
     document.body.appendChild(view.asWidget().getElement());
     win.showSettingsFor(4);
     toggle(win.quizSettingView.shuffleSwitch);
     save();
     expect(order).toEqual(['resume']);
-    (QuorVel.platform.timers as unknown as { advance(ms: number): void }).advance(10);
+    (context.platform.timers as unknown as { advance(ms: number): void }).advance(10);
     expect(order).toEqual(['resume', 'restart']);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { AppInfo } from '../../../core/AppInfo';
 import { Localized } from '../../../core/localization/Localized';
 import { KXTouchImage } from '../../../view/KXTouchImage';
@@ -34,12 +35,12 @@ export const SAVE_ICON =
  */
 export class SettingSlidingWindow extends SlidingMenu {
   readonly appSettingView: AppSettingView;
-  readonly studySettingView = new StudySettingView();
-  readonly slideShowSettingView = new SlideShowSettingView();
-  readonly matchingSettingView = new MatchingSettingView();
-  readonly memorizeSettingView = new MemorizeSettingView();
-  readonly rearrangeSettingView = new RearrangeSettingView();
-  readonly wordShakeSettingView = new WordShakeSettingView();
+  readonly studySettingView: StudySettingView;
+  readonly slideShowSettingView: SlideShowSettingView;
+  readonly matchingSettingView: MatchingSettingView;
+  readonly memorizeSettingView: MemorizeSettingView;
+  readonly rearrangeSettingView: RearrangeSettingView;
+  readonly wordShakeSettingView: WordShakeSettingView;
   readonly multiGameSettingView: MultiGameSettingView;
   readonly quizSettingView: QuizSettingView;
   readonly spellingSettingView: SpellingSettingView;
@@ -47,15 +48,22 @@ export class SettingSlidingWindow extends SlidingMenu {
   /** The page shown now; none before the first opening. */
   currentPage: BasicSettingView | null = null;
 
-  constructor() {
+  /** `run` is the run's context: every page is made with it. */
+  constructor(private readonly run: AppContext) {
     super();
+    this.studySettingView = new StudySettingView(run);
+    this.slideShowSettingView = new SlideShowSettingView(run);
+    this.matchingSettingView = new MatchingSettingView(run);
+    this.memorizeSettingView = new MemorizeSettingView(run);
+    this.rearrangeSettingView = new RearrangeSettingView(run);
+    this.wordShakeSettingView = new WordShakeSettingView(run);
     this.addStyleName('kx-setting-window');
     this.scrollPanel.removeStyleName('transparent');
-    this.appSettingView = new AppSettingView();
-    this.multiGameSettingView = new MultiGameSettingView(this.scrollPanel);
+    this.appSettingView = new AppSettingView(run);
+    this.multiGameSettingView = new MultiGameSettingView(run, this.scrollPanel);
     this.multiGameSettingView.onRowsChanged = () => this.scrollPanel.refresh();
-    this.quizSettingView = new QuizSettingView(this.scrollPanel);
-    this.spellingSettingView = new SpellingSettingView(this.scrollPanel);
+    this.quizSettingView = new QuizSettingView(run, this.scrollPanel);
+    this.spellingSettingView = new SpellingSettingView(run, this.scrollPanel);
     this.saveIcon = KXTouchImage.createFromUrl(SAVE_ICON);
     this.saveIcon.setAltText('Save');
     this.saveIcon.addStyleName('kx-setting-save');
@@ -107,7 +115,7 @@ export class SettingSlidingWindow extends SlidingMenu {
   override hide(): void {
     const wasOpen = this.isOpen();
     super.hide();
-    if (wasOpen) BasicSettingView.screen()?.resumeTimers();
+    if (wasOpen) BasicSettingView.screen(this.run)?.resumeTimers();
   }
 
   /** Full width; the page's visible height less the header and 10 px. */
@@ -122,7 +130,7 @@ export class SettingSlidingWindow extends SlidingMenu {
   applyAndClose(page: BasicSettingView): void {
     page.changeLevel = 0;
     page.applySettings();
-    const screen = BasicSettingView.screen();
+    const screen = BasicSettingView.screen(this.run);
     if (page.changeLevel > 0 && screen?.currentGame) screen.applySettingsChange(page.changeLevel);
     AppInfo.save();
     this.hide();

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
@@ -14,9 +15,9 @@ export class SlideShowSettingView extends BasicSettingView {
   readonly slideSoundSwitch = new CheckBox();
   readonly slideSoundRow: HorizontalPanel;
 
-  constructor() {
+  constructor(context: AppContext) {
     const t = Localized.current;
-    super('SlideShow Setting');
+    super('SlideShow Setting', context);
     this.slideIntervalSelector = KXSelector.createUnitStep(1, 10, t.second());
     this.slideIntervalRow = this.createRow();
     this.addSettingRow(this.slideIntervalRow, this.slideIntervalSelector, t.interval(), t.slideshowSideTime());

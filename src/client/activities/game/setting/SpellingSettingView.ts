@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
@@ -20,9 +21,9 @@ export class SpellingSettingView extends BasicSettingView {
   readonly levelSelector: KXSelector;
   readonly levelRow: HorizontalPanel;
 
-  constructor(readonly scrollPanel: ScrollPanel | null = null) {
+  constructor(context: AppContext, readonly scrollPanel: ScrollPanel | null = null) {
     const t = Localized.current;
-    super(t.spellingSetting());
+    super(t.spellingSetting(), context);
     this.hintRow = this.createRow();
     this.addSettingRow(this.hintRow, this.hintSwitch, t.usingHint(), t.usingHintDescription());
     this.triesRow = this.createRow();

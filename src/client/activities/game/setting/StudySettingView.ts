@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { Localized } from '../../../core/localization/Localized';
 import { CheckBox } from '../../../view/toolkit/CheckBox';
 import type { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
@@ -11,9 +12,9 @@ export class StudySettingView extends BasicSettingView {
   readonly resumeSwitch = new CheckBox();
   readonly resumeRow: HorizontalPanel;
 
-  constructor() {
+  constructor(context: AppContext) {
     const t = Localized.current;
-    super(t.studySetting());
+    super(t.studySetting(), context);
     this.leitnerRow = this.createRow();
     this.addSettingRow(this.leitnerRow, this.leitnerSwitch, t.leitnerBoxes(), t.leitnerBoxesDescription());
     this.resumeRow = this.createRow();

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../../core/AppContext';
 import { Localized } from '../../../core/localization/Localized';
 import { KXSelector } from '../../../view/KXSelector';
 import type { HorizontalPanel } from '../../../view/toolkit/HorizontalPanel';
@@ -8,9 +9,9 @@ export class WordShakeSettingView extends BasicSettingView {
   readonly timeSelector: KXSelector;
   readonly timeRow: HorizontalPanel;
 
-  constructor() {
+  constructor(context: AppContext) {
     const t = Localized.current;
-    super(t.wordShakeSetting());
+    super(t.wordShakeSetting(), context);
     this.timeSelector = new KXSelector(30, 300, t.second(), 10);
     this.timeRow = this.createRow();
     this.addSettingRow(this.timeRow, this.timeSelector, t.gameTime(), t.gameTimeDescription());

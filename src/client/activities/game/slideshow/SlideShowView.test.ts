@@ -7,11 +7,13 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { ClientConfig } from '../../../core/ClientConfig';
-import { QuorVel } from '../../../QuorVel';
 import { KXAudioPlayer } from '../../../view/KXAudioPlayer';
 import { BasicView } from '../BasicView';
 import { ALL_SHOWN_MESSAGE, SlideShowView } from './SlideShowView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 function numbered(n: number, id = 60): CardSet {
   const set = new CardSet();
@@ -25,7 +27,7 @@ let toasts: MemoryToasts;
 
 function setup(set: CardSet, random = Random.seeded(9)): SlideShowView {
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => set, isCreatedCardSet: () => false };
-  const view = new SlideShowView();
+  const view = new SlideShowView(context);
   view.random = random;
   document.body.appendChild(view.asWidget().getElement());
   view.startSlideShow(set);
@@ -37,12 +39,12 @@ const shown = (v: SlideShowView) => v.shownCard!.textWidget.getText();
 const counter = (v: SlideShowView) => v.statusLine.getText();
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
-  toasts = QuorVel.platform.toasts as MemoryToasts;
+  context = freshContext();
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
+  toasts = context.platform.toasts as MemoryToasts;
   document.body.replaceChildren();
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.slideShowInterval = 3;
   s.slideshowWithSound = false;
   s.random = false;
@@ -61,7 +63,7 @@ describe('the steps of the slide show', () => {
     [true, ['F0', 'B0', 'F1', 'B1']],
     [false, ['B0', 'F0', 'B1', 'F1']],
   ])('with "frontFirst" %s each side shows for "slideShowInterval" seconds', (frontFirst, sides) => {
-    QuorVel.appSetting.frontFirst = frontFirst;
+    context.settings.frontFirst = frontFirst;
     const view = setup(numbered(3));
     const seen: string[] = [shown(view)];
     for (let i = 0; i < 3; i++) {
@@ -111,7 +113,7 @@ describe('the steps of the slide show', () => {
     [0, 'F0'],
     [3, 'F3'],
   ])('a shuffled show left on card %i after two others resumes on it at 3/5', (index, front) => {
-    QuorVel.appSetting.random = true;
+    context.settings.random = true;
     const set = numbered(5);
     const p = set.getProgress(7);
     p.correctIds = [401, 402];
@@ -122,7 +124,7 @@ describe('the steps of the slide show', () => {
   });
 
   it('without "trackProgress" a show starts on the first card and records nothing', () => {
-    QuorVel.appSetting.trackProgress = false;
+    context.settings.trackProgress = false;
     const set = numbered(4);
     setup(set);
     timers.advance(2 * 6000);
@@ -180,8 +182,8 @@ describe('swipes', () => {
 
 describe('sound', () => {
   it('with a speech language the step waits for the end of the sound; with " [None]" and no file it is armed at once', () => {
-    QuorVel.appSetting.slideshowWithSound = true;
-    const speech = QuorVel.platform.speech as MemorySpeech;
+    context.settings.slideshowWithSound = true;
+    const speech = context.platform.speech as MemorySpeech;
     speech.holdSpeech = true;
     const view = setup(numbered(3));
     expect(speech.spoken.map((s) => s.text)).toEqual(['F0']);
@@ -192,8 +194,8 @@ describe('sound', () => {
     expect(shown(view)).toBe('B0');
     expect(speech.spoken.map((s) => s.text)).toEqual(['F0', 'B0']);
 
-    QuorVel.appSetting.backSpeechLanguage = 'none';
-    QuorVel.appSetting.frontSpeechLanguage = 'none';
+    context.settings.backSpeechLanguage = 'none';
+    context.settings.frontSpeechLanguage = 'none';
     view.onSoundFinished(1);
     timers.advance(3000);
     expect(shown(view)).toBe('F1');
@@ -203,8 +205,8 @@ describe('sound', () => {
   });
 
   it('a sound that ends after the show was stopped does not start the next step; a lost end does not stall the show', () => {
-    QuorVel.appSetting.slideshowWithSound = true;
-    (QuorVel.platform.speech as MemorySpeech).holdSpeech = true;
+    context.settings.slideshowWithSound = true;
+    (context.platform.speech as MemorySpeech).holdSpeech = true;
     const view = setup(numbered(3));
     view.stopTimers();
     view.onSoundFinished(1);

@@ -13,6 +13,7 @@ import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { GameTimer } from '../GameTimer';
 import { StudyCard } from '../study/StudyCard';
+import type { AppContext } from '../../../core/AppContext';
 
 export const SLIDE_SHOW_GAME_TYPE = 7;
 export const ALL_SHOWN_MESSAGE = 'All the cards have been shown';
@@ -47,11 +48,11 @@ export class SlideShowView extends BasicView {
   readonly cardHolder: VerticalTouchPanel;
   private cardSet: CardSet | null = null;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     GameStyles.ensureInjected();
     this.gameType = SLIDE_SHOW_GAME_TYPE;
-    this.stepTimer = new GameTimer(() => this.advance());
+    this.stepTimer = this.newTimer(() => this.advance());
     this.audioPlayer = new KXAudioPlayer(undefined, undefined, this.context);
     this.root = new FlowPanel();
     this.root.addStyleName('roundPanel study-root slideshow-root');

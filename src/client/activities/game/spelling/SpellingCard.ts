@@ -2,7 +2,7 @@ import type { Card } from '../../../../shared/Card';
 import { showImagePreview } from '../quiz/CardPreview';
 import { Face } from '../../../../shared/Face';
 import { maskWord, spellingWord } from '../../../../shared/Spelling';
-import { appContext, type AppContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { TouchCard } from '../../../view/TouchCard';
 import { el } from '../../../view/toolkit/Dom';
 import type { GameSetting } from '../../../core/GameSetting';
@@ -35,7 +35,7 @@ function appendLines(target: HTMLElement, text: string): void {
  * "showSound" on, a speaker that says the word.
  */
 export class SpellingCard extends TouchCard {
-  constructor(card: Card, setting: GameSetting, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
     super(card, setting, true, context);
     this.addStyleName('quizCardQuestion spellingPrompt');
     this.addTapHandler(() => {

@@ -5,15 +5,16 @@ import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
-import { GameXActivity } from '../GameXActivity';
 import { SpellingGameView } from './SpellingGameView';
 import { maskWord } from '../../../../shared/Spelling';
 import { CARD_TYPE } from '../../../core/CardType';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
 import { LONG_TOAST_MS } from '../../../../platform/Toasts';
+
+let context: ClientContext;
 
 function makeSet(pairs: Array<[string, string, number?]>): CardSet {
   const set = new CardSet();
@@ -23,10 +24,10 @@ function makeSet(pairs: Array<[string, string, number?]>): CardSet {
 }
 
 let timers: ManualTimers;
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
+const toasts = () => (context.platform.toasts as MemoryToasts).messages;
 
 function setup(opts: Partial<{ tiles: boolean; tries: boolean; maxChars: number; random: boolean }> = {}): SpellingGameView {
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.spellingType = opts.tiles ? 1 : 0;
   s.spellingMultipleTries = opts.tries ?? false;
   s.spellingMaxChars = opts.maxChars ?? 5;
@@ -34,7 +35,7 @@ function setup(opts: Partial<{ tiles: boolean; tries: boolean; maxChars: number;
   s.spellingWithHint = false;
   s.showSound = false;
   s.newGameInterval = 1;
-  const view = new SpellingGameView();
+  const view = new SpellingGameView(context);
   view.random = Random.seeded(11);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -51,13 +52,13 @@ const enter = (view: SpellingGameView) => view.answerBox.getElement().dispatchEv
 const tapEl = (e: HTMLElement) => e.dispatchEvent(new MouseEvent('click'));
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context = freshContext();
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
-  GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+  context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -65,14 +66,14 @@ beforeEach(() => {
 describe('spellable cards and prompt', () => {
   it('takes text fronts shorter than the maximum, in set order', () => {
     const set = makeSet([['apple', 'fruit'], ['pic.png', 'x', 2], ['a'.repeat(40), 'long'], ['pear', 'fruit']]);
-    expect(SpellingGameView.filterSpellableCards(set.cards!, 40).map((c) => c.front!.content)).toEqual(['apple', 'pear']);
-    QuorVel.appSetting.spellingWithHint = true;
-    expect(SpellingGameView.filterSpellableCards(set.cards!, 40)).toEqual([]);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint).map((c) => c.front!.content)).toEqual(['apple', 'pear']);
+    context.settings.spellingWithHint = true;
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint)).toEqual([]);
   });
 
   it('leaves out a blank front: it is no word, and would take an empty answer as right', () => {
     const set = makeSet([['', 'nothing'], ['  ', 'blanks'], ['pear', 'fruit']]);
-    expect(SpellingGameView.filterSpellableCards(set.cards!, 40).map((c) => c.front!.content)).toEqual(['pear']);
+    expect(SpellingGameView.filterSpellableCards(set.cards!, 40, context.settings.spellingWithHint).map((c) => c.front!.content)).toEqual(['pear']);
   });
 
   it('blanks the word out of a lower-cased prompt', () => {
@@ -218,11 +219,11 @@ describe('tile mode', () => {
   });
 
   it('Burn removes a letter not in the word; fillers of a category set come from its words', () => {
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
     const view = setup({ tiles: true });
     view.startGame(makeSet([['cab', 'taxi'], ['bad', 'not good']]));
     for (const t of view.pool) expect('CABD').toContain(t.letter);
-    GameXActivity.currentCardType = CARD_TYPE.DOWNLOADED;
+    context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     const other = setup({ tiles: true });
     other.startGame(makeSet([['cab', 'taxi']]));
     tapEl(other.burnButton.getElement());
@@ -235,7 +236,7 @@ describe('tile mode', () => {
 describe('hint prompt', () => {
   it('shows the front hint with the word blanked, and the hint in its own case with the word marked once judged', () => {
     const view = setup();
-    QuorVel.appSetting.spellingWithHint = true;
+    context.settings.spellingWithHint = true;
     const set = makeSet([['Apple', 'fruit'], ['pear', 'fruit']]);
     set.cards![0].setFrontHint('An Apple a day.', 1);
     view.startGame(set);
@@ -249,7 +250,7 @@ describe('hint prompt', () => {
 
   it('a set without hints asks to turn the hint option off', () => {
     const view = setup();
-    QuorVel.appSetting.spellingWithHint = true;
+    context.settings.spellingWithHint = true;
     view.startGame(makeSet([['apple', 'fruit']]));
     expect(view.asWidget().getElement().textContent).toContain('does not have any cards with hint');
   });

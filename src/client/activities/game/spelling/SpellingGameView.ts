@@ -5,7 +5,7 @@ import { PlayOrder } from '../../../../shared/PlayOrder';
 import { checkLetters, filterSpellableCards, spellingWord, typedAnswerRight } from '../../../../shared/Spelling';
 import { KXUtils } from '../../../core/KXUtils';
 import { Localized } from '../../../core/localization/Localized';
-import { appContext } from '../../../core/AppContext';
+import type { AppContext } from '../../../core/AppContext';
 import { KXButtonBar } from '../../../view/KXButtonBar';
 import { SpellingBurnButton } from '../../../view/button/SpellingBurnButton';
 import { SpellingGiveupButton } from '../../../view/button/SpellingGiveupButton';
@@ -68,8 +68,8 @@ export class SpellingGameView extends BasicGameView {
   private typedSinceShown = false;
   private previousIndex = -1;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.gameType = 5;
     this.panel = new FlowPanel();
     this.panel.addStyleName('spellingPanelBoard');
@@ -124,7 +124,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   /** The spellable cards (the rule in src/shared/Spelling.ts), with "Using hint" from the settings unless told. */
-  static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint = appContext().settings.spellingWithHint): Card[] {
+  static filterSpellableCards(cards: readonly Card[], maxLength: number, withHint: boolean): Card[] {
     return filterSpellableCards(cards, maxLength, withHint);
   }
 
@@ -140,7 +140,7 @@ export class SpellingGameView extends BasicGameView {
     if (all.length === 0) return;
     this.prepareMode(all);
     if (this.cardsInPlay.length === 0) {
-      this.cardsInPlay = SpellingGameView.filterSpellableCards(all, this.slotCount);
+      this.cardsInPlay = SpellingGameView.filterSpellableCards(all, this.slotCount, this.context.settings.spellingWithHint);
       this.wordCount = this.cardsInPlay.length;
     }
     this.burnButton.setVisible(this.isTileMode());
@@ -164,10 +164,10 @@ export class SpellingGameView extends BasicGameView {
     if (this.isTileMode()) {
       this.slotCount = TILE_SLOTS;
       this.computeLayout();
-      this.cardsInPlay = SpellingGameView.filterSpellableCards(cards, TILE_SLOTS);
+      this.cardsInPlay = SpellingGameView.filterSpellableCards(cards, TILE_SLOTS, this.context.settings.spellingWithHint);
     } else {
       this.computeLayout();
-      this.cardsInPlay = SpellingGameView.filterSpellableCards(cards, TYPING_MAX);
+      this.cardsInPlay = SpellingGameView.filterSpellableCards(cards, TYPING_MAX, this.context.settings.spellingWithHint);
     }
     this.wordCount = this.cardsInPlay.length;
   }

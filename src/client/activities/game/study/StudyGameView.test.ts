@@ -5,11 +5,11 @@ import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
 import { ReviewBoxes } from '../../../../shared/ReviewBoxes';
-import { QuorVel } from '../../../QuorVel';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView, type GameHost } from '../BasicView';
 import { AnswerOptions } from './AnswerOptions';
 import { StudyGameView } from './StudyGameView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshGameScreen } from '../../../testing/freshGameScreen';
 
 const DAY = 86400000;
@@ -37,16 +37,17 @@ class Host implements GameHost {
 }
 
 let timers: ManualTimers;
+let context: ClientContext;
 let host: Host;
 
 function setup(set: CardSet, opts: Partial<{ random: boolean; disableAnswer: boolean; trackProgress: boolean }> = {}): StudyGameView {
   host = new Host(set);
   BasicView.host = host;
-  const s = QuorVel.appSetting;
+  const s = context.settings;
   s.random = opts.random ?? false;
   s.disableAnswer = opts.disableAnswer ?? false;
   s.trackProgress = opts.trackProgress ?? true;
-  const view = new StudyGameView();
+  const view = new StudyGameView(context);
   view.random = Random.seeded(1);
   document.body.appendChild(view.asWidget().getElement());
   return view;
@@ -68,7 +69,7 @@ function shownFront(view: StudyGameView): string {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -132,7 +133,7 @@ describe('grading cards', () => {
 
   it('uses the intervals of the signed-in user, and a box of a short list still has one', () => {
     const set = makeSet(2);
-    QuorVel.loginInfo.reviewIntervals = [2];
+    context.loginInfo.reviewIntervals = [2];
     const view = setup(set);
     view.startStudy(set.cards!);
     const start = timers.now();
@@ -279,7 +280,7 @@ describe('the hint and sound buttons', () => {
     const set = makeSet(1);
     set.cards![0].front!.setSoundUrl(sound);
     set.cards![0].setFrontHint('a hint', 1);
-    QuorVel.appSetting.frontSpeechLanguage = language;
+    context.settings.frontSpeechLanguage = language;
     const view = setup(set);
     view.startStudy(set.cards!);
     timers.advance(0);

@@ -19,6 +19,7 @@ import { GameSetting } from '../../../core/GameSetting';
 import { GameStyles } from '../GameStyles';
 import { AnswerOptions, type OptionEntry } from './AnswerOptions';
 import { StudyCard } from './StudyCard';
+import type { AppContext } from '../../../core/AppContext';
 
 /** The least movement, in px, that counts as a swipe. */
 const SWIPE_MIN = 50;
@@ -48,8 +49,8 @@ export class StudyGameView extends BasicView {
   readonly soundButton: KXAudioPlayer;
   private placeGeneration = 0;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     GameStyles.ensureInjected();
     this.gameType = 1;
     this.scoreThreshold = ScoreRule.STUDY_THRESHOLD;

@@ -6,7 +6,7 @@ import { GameXViewImpl } from '../GameXViewImpl';
  */
 export function wireWordModes(): void {
   const f = GameXViewImpl.modeLoaders;
-  if (!f.has(5)) f.set(5, async () => { const { SpellingGameView } = await import('../spelling/SpellingGameView'); return () => new SpellingGameView(); });
-  if (!f.has(6)) f.set(6, async () => { const { RearrangeGameView } = await import('../rearrange/RearrangeGameView'); return () => new RearrangeGameView(); });
-  if (!f.has(8)) f.set(8, async () => { const { WordShakeView } = await import('./WordShakeView'); return () => new WordShakeView(); });
+  if (!f.has(5)) f.set(5, async () => { const { SpellingGameView } = await import('../spelling/SpellingGameView'); return (_screen, context) => new SpellingGameView(context); });
+  if (!f.has(6)) f.set(6, async () => { const { RearrangeGameView } = await import('../rearrange/RearrangeGameView'); return (_screen, context) => new RearrangeGameView(context); });
+  if (!f.has(8)) f.set(8, async () => { const { WordShakeView } = await import('./WordShakeView'); return (_screen, context) => new WordShakeView(context); });
 }

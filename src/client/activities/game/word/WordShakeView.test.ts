@@ -5,12 +5,14 @@ import type { MemoryToasts } from '../../../../platform/memory/MemoryToasts';
 import { Card } from '../../../../shared/Card';
 import { CardSet } from '../../../../shared/CardSet';
 import { Random } from '../../../../shared/Random';
-import { QuorVel } from '../../../QuorVel';
 import { SpellChecker } from '../../../../shared/SpellChecker';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { BasicView } from '../BasicView';
 import { WordShakeView } from './WordShakeView';
+import type { ClientContext } from '../../../ClientContext';
 import { freshContext } from '../../../testing/freshContext';
+
+let context: ClientContext;
 
 function makeSet(pairs: Array<[string, string]>): CardSet {
   const set = new CardSet();
@@ -21,10 +23,10 @@ function makeSet(pairs: Array<[string, string]>): CardSet {
 
 let timers: ManualTimers;
 let loads: number;
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
+const toasts = () => (context.platform.toasts as MemoryToasts).messages;
 
 async function started(set: CardSet): Promise<WordShakeView> {
-  const view = new WordShakeView();
+  const view = new WordShakeView(context);
   view.random = Random.seeded(5);
   document.body.appendChild(view.asWidget().getElement());
   view.startGame(set);
@@ -39,9 +41,9 @@ function form(view: WordShakeView, word: string): void {
 }
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  timers = QuorVel.platform.timers as ManualTimers;
+  context = freshContext();
+  context.logger.sink = () => undefined;
+  timers = context.platform.timers as ManualTimers;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];
   BasicView.host = { saveGameResults: () => {}, showInfoPanel: () => {}, getCurrentCardSet: () => null, isCreatedCardSet: () => false };
@@ -52,8 +54,8 @@ beforeEach(() => {
     loads++;
     return 'the cat sat on a mat tea eat ';
   };
-  QuorVel.appSetting.wordShakeGameInterval = 60;
-  QuorVel.appSetting.newGameInterval = 1;
+  context.settings.wordShakeGameInterval = 60;
+  context.settings.newGameInterval = 1;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
@@ -108,7 +110,7 @@ describe('word shake', () => {
   });
 
   it('scores by the seconds left; a finished grid moves on and the last one ends in the finish dialog', async () => {
-    QuorVel.appSetting.wordShakeGameInterval = 10;
+    context.settings.wordShakeGameInterval = 10;
     const view = await started(makeSet([['cat', 'pet']]));
     form(view, 'the');
     expect(view.score).toBe(1);
@@ -121,7 +123,7 @@ describe('word shake', () => {
   });
 
   it('a round that runs out draws a new grid; the same word may be found again', async () => {
-    QuorVel.appSetting.wordShakeGameInterval = 5;
+    context.settings.wordShakeGameInterval = 5;
     const view = await started(makeSet([['cat', 'pet'], ['mat', 'rug']]));
     form(view, 'sat');
     timers.advance(5000);
@@ -181,7 +183,7 @@ describe('word shake after the last target of a grid', () => {
 
 describe('word shake hints', () => {
   it('a picture meaning is set through the picture rule: web and data pictures show, other addresses do not', () => {
-    const view = new WordShakeView();
+    const view = new WordShakeView(context);
     document.body.appendChild(view.asWidget().getElement());
     view.targets = new Map([
       ['cat', 'https://pics.example/cat.png'],

@@ -22,6 +22,7 @@ import type { Widget } from '../../../view/toolkit/Widget';
 import { BasicGameView, isPortrait } from '../BasicGameView';
 import { GameTimer } from '../GameTimer';
 import { ClientUtils } from '../../../core/ClientUtils';
+import type { AppContext } from '../../../core/AppContext';
 
 /** Colours of the numbered found words and hint meanings, taken in turn. */
 export const WORD_COLOURS = [
@@ -59,8 +60,8 @@ export class WordShakeView extends BasicGameView {
   private buttonsAdded = false;
   private training = false;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.gameType = 8;
     this.panel = new FlowPanel();
     this.panel.addStyleName('wordShakePanel');
@@ -73,7 +74,7 @@ export class WordShakeView extends BasicGameView {
     this.foundList.addStyleName('wordShakeFound');
     this.foundList.getElement().setAttribute('style', 'background:white;border-radius:10px;width:100%;min-height:2em;box-sizing:border-box;padding:6px;');
     this.buttonBar = new KXButtonBar();
-    this.countdown = new GameTimer(() => this.onCountdownTick());
+    this.countdown = this.newTimer(() => this.onCountdownTick());
     this.roundPanel.add(this.panel);
     this.roundPanel.add(this.buttonBar);
   }

@@ -8,18 +8,18 @@ import { ClientConfig } from '../../../../core/ClientConfig';
 import type { DataManager } from '../../../../core/data/DataManager';
 import { StudyDataSaver } from '../../../../core/json/StudyDataSaver';
 import { appContext } from '../../../../core/AppContext';
-import { screenFactory } from '../../../screenFactory';
 import { Callback } from '../../../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../../../view/KXDialogs';
 import { SlidingMenu } from '../../../../view/SlidingMenu';
 import { LeftMenuActions } from '../../../basic/LeftMenuActions';
-import { CategoryActivity } from '../../../category/CategoryActivity';
 import { GameXActivity } from '../../GameXActivity';
 import { CARD_TYPE } from '../../../../core/CardType';
 import { GameXViewImpl } from '../../GameXViewImpl';
 // The application's start-up runs first: what follows changes what it set up.
 await appStarted;
+/** The run the start-up made: every handle below works on it. */
+const context = appContext();
 
 declare global {
   interface Window {
@@ -30,20 +30,20 @@ declare global {
 type TypeName = keyof typeof CARD_TYPE;
 
 function dm(): DataManager {
-  return appContext().dataManager();
+  return context.dataManager();
 }
 
 function view(): GameXViewImpl {
-  return screenFactory().getView('game', () => new GameXViewImpl());
+  return context.clientFactory.getView('game', () => new GameXViewImpl(context));
 }
 
 /** What an opener does: the set, its origin, a back handler to home, the card-set place. */
 function openSet(set: CardSet | null, type: TypeName, id?: number): void {
-  appContext().openCardSet.setCardSet(set);
-  if (id !== undefined) appContext().openCardSet.setCardSetId(id);
-  view().setBackHandler(() => screenFactory().getPlaceController().goTo(LeftMenuActions.newHomePlace()));
-  appContext().openCardSet.cardType = CARD_TYPE[type];
-  GameXActivity.showCurrentCardSet();
+  context.openCardSet.setCardSet(set);
+  if (id !== undefined) context.openCardSet.setCardSetId(id);
+  view().setBackHandler(() => context.clientFactory.getPlaceController().goTo(LeftMenuActions.newHomePlace()));
+  context.openCardSet.cardType = CARD_TYPE[type];
+  GameXActivity.showCurrentCardSet(context);
 }
 
 const demo = {
@@ -75,7 +75,7 @@ const demo = {
     if (!folder) return false;
     const set = CardSet.createWithId(folder.name, folder.name, folderId, 0, 0, folderId);
     set.getExtras().set(CardSet.EXTRA_CARDSET_IDS, (folder.cardSets ?? []).map((s) => s.cardSetId));
-    (CategoryActivity as unknown as { currentFolderId: number }).currentFolderId = folderId;
+    context.browsedFolder.folderId = folderId;
     openSet(set, 'CATEGORY');
     return true;
   },
@@ -88,7 +88,7 @@ const demo = {
         Card.createWithContent('Word ' + (i + 1), 1, 'Meaning ' + (i + 1), 1, id, i + 1, id * 1000 + i + 1),
       ),
     );
-    appContext().openCardSet.cardType = CARD_TYPE.DOWNLOADED;
+    context.openCardSet.cardType = CARD_TYPE.DOWNLOADED;
     StudyDataSaver.saveDownloadedCardSet(set, 2);
   },
   showGame(type: number): void {
@@ -112,7 +112,7 @@ const demo = {
     view().onBack();
   },
   state() {
-    const set = appContext().openCardSet.cardSet;
+    const set = context.openCardSet.cardSet;
     const v = view();
     return {
       title: set?.title ?? null,

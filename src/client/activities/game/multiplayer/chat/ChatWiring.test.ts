@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, it } from 'vitest';
 import { Player } from '../../../../../shared/multiplay/Player';
-import { QuorVel } from '../../../../QuorVel';
 import { KxHeaderPanel } from '../../../../view/KxHeaderPanel';
 import { Animator } from '../../../../view/toolkit/Animator';
 import { MultiGameController } from '../MultiGameController';
@@ -14,7 +13,7 @@ let run: ReturnType<typeof freshContext>;
 
 beforeEach(() => {
   run = freshContext();
-  QuorVel.logger.sink = () => undefined;
+  run.logger.sink = () => undefined;
   Animator.setEnabled(false);
   document.body.replaceChildren();
   KxHeaderPanel.chatWindow = null;

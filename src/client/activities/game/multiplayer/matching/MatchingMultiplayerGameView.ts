@@ -11,6 +11,6 @@ import { MultiMatchingCard } from './MultiMatchingCard';
  */
 export class MatchingMultiplayerGameView extends multiplayerBoardView(MatchingGameView, { name: 'matching', wholeRound: false }) {
   override createTile(card: Card, setting: GameSetting, soundIcon: boolean): TouchCard {
-    return new MultiMatchingCard(card, setting, soundIcon);
+    return new MultiMatchingCard(card, setting, soundIcon, this.context);
   }
 }

@@ -12,8 +12,7 @@ import { RequestToServerEvent } from '../../../../core/event/RequestToServerEven
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
 import type { TouchCard } from '../../../../view/TouchCard';
-import { CategoryActivity } from '../../../category/CategoryActivity';
-import { GameXActivity } from '../../GameXActivity';
+import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
@@ -26,6 +25,7 @@ import { CARD_TYPE } from '../../../../core/CardType';
 type Board = MatchingMultiplayerGameView | MemorizeMultiplayerGameView;
 
 let timers: ManualTimers;
+let context: ClientContext;
 let requests: Record<string, unknown>[];
 let notices: Message[];
 let logs: string[];
@@ -44,15 +44,15 @@ function game(simulated: boolean, rows = 3, cols = 2): MultiGameInfo {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   logs = [];
-  QuorVel.logger.sink = (r) => logs.push(r.message);
+  context.logger.sink = (r) => logs.push(r.message);
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
-  QuorVel.appSetting.onlineGame = 1;
-  QuorVel.appSetting.showSound = false;
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
-  CategoryActivity.mediaNotDownloaded = false;
+  context.settings.onlineGame = 1;
+  context.settings.showSound = false;
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
+  context.browsedFolder.mediaNotDownloaded = false;
   requests = [];
   notices = [];
   QuorVel.getEventBus().addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 function make(kind: 'matching' | 'memorize'): Board {
-  const v = kind === 'matching' ? new MatchingMultiplayerGameView() : new MemorizeMultiplayerGameView();
+  const v = kind === 'matching' ? new MatchingMultiplayerGameView(context) : new MemorizeMultiplayerGameView(context);
   v.random = Random.seeded(5);
   document.body.appendChild(v.asWidget().getElement());
   return v;
@@ -70,7 +70,7 @@ const tap = (t: TouchCard) => t.asWidget().getElement().dispatchEvent(new MouseE
 const partner = (v: Board, t: TouchCard) => v.getTiles().find((o) => o !== t && o.card.cardId === t.card.cardId)!;
 const open = (v: Board) => v.getTiles().filter((t) => !t.hasStyleName('quizCardChosenCorrect'));
 const status = (v: Board) => v.statusLine.getText();
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).messages;
+const toasts = () => (context.platform.toasts as MemoryToasts).messages;
 
 function clearBoard(v: Board): void {
   for (let t = open(v)[0]; t; t = open(v)[0]) {
@@ -181,8 +181,8 @@ describe.each(['matching', 'memorize'] as const)('multiplayer %s board', (kind) 
 
   it('the answer tiles show the dealt back, not a back hint chosen by the card-set screen\'s set', () => {
     game(false);
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-    CategoryActivity.mediaNotDownloaded = true;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+    context.browsedFolder.mediaNotDownloaded = true;
     const pic = Card.createWithContent('lion', 1, 'https://example.test/lion.png', 2, 70, 1, 1);
     pic.backHint!.content = 'a big cat';
     const other = cards.slice(1, 3);

@@ -1,6 +1,7 @@
 import type { Card } from '../../../../../shared/Card';
 import { Face } from '../../../../../shared/Face';
 import type { GameSetting } from '../../../../core/GameSetting';
+import type { AppContext } from '../../../../core/AppContext';
 import { QuizCard } from '../../quiz/QuizCard';
 import { MultiplayerGame } from '../MultiplayerGame';
 
@@ -10,8 +11,8 @@ function hasSoundLanguage(): boolean {
 
 /** The question of the multiplayer quiz: always the front; with a question sound, spoken once in the game's language. */
 export class MultiQuizCard extends QuizCard {
-  constructor(card: Card, setting: GameSetting) {
-    super(card, setting);
+  constructor(card: Card, setting: GameSetting, context: AppContext) {
+    super(card, setting, context);
   }
 
   override showInitialFace(): void {

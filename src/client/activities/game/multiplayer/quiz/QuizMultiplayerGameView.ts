@@ -14,7 +14,6 @@ import { VerticalPanel } from '../../../../view/toolkit/VerticalPanel';
 import { isPortrait } from '../../BasicGameView';
 import type { BasicView } from '../../BasicView';
 import { GameSetting } from '../../../../core/GameSetting';
-import { GameTimer } from '../../GameTimer';
 import { QuizGameView } from '../../quiz/QuizGameView';
 import type { Message } from '../../../../core/event/Message';
 import type { MultiGameView } from '../MultiGameView';
@@ -22,6 +21,7 @@ import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiQuizAnswerCard } from './MultiQuizAnswerCard';
 import { MultiQuizCard } from './MultiQuizCard';
 import { simulatedOpponent } from '../SimulatedOpponent';
+import type { AppContext } from '../../../../core/AppContext';
 
 /**
  * The quiz of a multiplayer game: every player sees the same question and options in the same
@@ -42,14 +42,14 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
   private scores: { name: string; score: number }[] = [];
   /** The name of the player whose pick is marked, shown on that option. */
   readonly nameLabel = el('div', 'multi-quiz-name');
-  readonly countdown = new GameTimer(() => this.onTimerTick());
+  readonly countdown = this.newTimer(() => this.onTimerTick());
   /** The local player has answered this round. */
   answeredLocally = false;
   /** The orientation of the last layout. */
   private laidOutPortrait = true;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     // White text on a dark band, so that it reads on every card colour.
     this.nameLabel.style.color = 'white';
     this.nameLabel.style.background = 'rgba(0, 0, 0, 0.6)';
@@ -150,7 +150,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
       return;
     }
     const qSetting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, true, windowWidth() - 50 + 10, this.cellHeight);
-    const question = new MultiQuizCard(questionCard, qSetting);
+    const question = new MultiQuizCard(questionCard, qSetting, this.context);
     question.addStyleName('quizCardQuestion');
     this.multiQuestion = question;
     this.questionCard = question;
@@ -159,7 +159,7 @@ export class QuizMultiplayerGameView extends QuizGameView implements MultiGameVi
       const card = this.deckMap.get(id);
       if (!card || this.optionById.has(id)) continue;
       const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, false, this.cellWidth, this.cellHeight);
-      const option = new MultiQuizAnswerCard(card, setting);
+      const option = new MultiQuizAnswerCard(card, setting, this.context);
       option.addStyleName('quizCardQuestion');
       option.addStyleName('quiz-option');
       this.optionById.set(id, option);

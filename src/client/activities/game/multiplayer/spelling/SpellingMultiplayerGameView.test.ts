@@ -10,6 +10,7 @@ import { MessageReceivedEvent } from '../../../../core/event/MessageReceivedEven
 import { RequestToServerEvent } from '../../../../core/event/RequestToServerEvent';
 import { CardJson } from '../../../../core/json/CardJson';
 import { QuorVel } from '../../../../QuorVel';
+import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
@@ -18,6 +19,7 @@ import { MultiSpellingCard } from './MultiSpellingCard';
 import { SpellingMultiplayerGameView } from './SpellingMultiplayerGameView';
 
 let timers: ManualTimers;
+let context: ClientContext;
 let requests: Record<string, unknown>[];
 let notices: Message[];
 
@@ -29,12 +31,12 @@ function game(simulated: boolean): MultiGameInfo {
 }
 
 beforeEach(() => {
-  timers = freshGameScreen();
+  ({ context, timers } = freshGameScreen());
   MultiplayerGame.app = QuorVel;
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
-  QuorVel.appSetting.onlineGame = 1;
-  QuorVel.appSetting.spellingType = 1;
-  QuorVel.appSetting.spellingWithHint = true;
+  context.settings.onlineGame = 1;
+  context.settings.spellingType = 1;
+  context.settings.spellingWithHint = true;
   requests = [];
   notices = [];
   QuorVel.getEventBus().addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
@@ -43,7 +45,7 @@ beforeEach(() => {
 
 function started(cards: Card[] = deckCards, simulated = false): SpellingMultiplayerGameView {
   game(simulated);
-  const v = new SpellingMultiplayerGameView();
+  const v = new SpellingMultiplayerGameView(context);
   document.body.appendChild(v.asWidget().getElement());
   v.onStartGame(new Message('startGame', { cards: CardJson.toJsonArray(cards), answerMap: '{}' }));
   return v;
@@ -56,7 +58,7 @@ function answer(v: SpellingMultiplayerGameView, text: string): void {
   box(v).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }));
 }
 const promptText = (v: SpellingMultiplayerGameView) => v.promptCard!.asWidget().getElement().textContent;
-const toasts = () => (QuorVel.platform.toasts as MemoryToasts).shown;
+const toasts = () => (context.platform.toasts as MemoryToasts).shown;
 
 describe('multiplayer spelling: the deck', () => {
   it('keeps only cards a round can spell, shuffled, wrapping round to the number of rounds', () => {
@@ -103,8 +105,8 @@ describe('multiplayer spelling: the deck', () => {
 describe('multiplayer spelling: a round', () => {
   it('starts in typing mode without hints; the prompt is the back with the word blanked', () => {
     const v = started();
-    expect(QuorVel.appSetting.spellingType).toBe(0);
-    expect(QuorVel.appSetting.spellingWithHint).toBe(false);
+    expect(context.settings.spellingType).toBe(0);
+    expect(context.settings.spellingWithHint).toBe(false);
     expect(v.promptCard).toBeInstanceOf(MultiSpellingCard);
     expect(promptText(v)).toBe('le ......');
     expect(Number(box(v).rows)).toBe(2);
@@ -173,7 +175,7 @@ describe('multiplayer spelling: a round', () => {
 
   it('with question sound the word is a speaker in the game\'s language', () => {
     game(false).frontSound = 'en-US';
-    const v = new SpellingMultiplayerGameView();
+    const v = new SpellingMultiplayerGameView(context);
     document.body.appendChild(v.asWidget().getElement());
     MultiplayerGame.currentGame.frontSound = 'en-US';
     v.onStartGame(new Message('startGame', { cards: CardJson.toJsonArray(deckCards), answerMap: '{}' }));

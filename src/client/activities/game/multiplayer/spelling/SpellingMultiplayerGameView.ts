@@ -11,7 +11,6 @@ import { KXAudioPlayer } from '../../../../view/KXAudioPlayer';
 import { el } from '../../../../view/toolkit/Dom';
 import type { BasicView } from '../../BasicView';
 import { GameSetting } from '../../../../core/GameSetting';
-import { GameTimer } from '../../GameTimer';
 import { SpellingGameView } from '../../spelling/SpellingGameView';
 import { spellingWord } from '../../../../../shared/Spelling';
 import type { Message } from '../../../../core/event/Message';
@@ -20,6 +19,7 @@ import type { MultiGameView } from '../MultiGameView';
 import { MultiplayerGame } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
 import { simulatedOpponent } from '../SimulatedOpponent';
+import type { AppContext } from '../../../../core/AppContext';
 
 /** Longest front (exclusive) a multiplayer spelling round can ask. */
 export const MULTI_SPELLING_MAX = 40;
@@ -40,10 +40,10 @@ export function isSpellable(card: Card): boolean {
 export class SpellingMultiplayerGameView extends SpellingGameView implements MultiGameView {
   /** The cards of the game in round order: round r asks deck card r. */
   deck: Card[] = [];
-  readonly countdown = new GameTimer(() => this.countdownStep());
+  readonly countdown = this.newTimer(() => this.countdownStep());
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     const box = this.answerBox.getElement() as HTMLTextAreaElement;
     box.rows = 2;
     box.style.setProperty('height', 'auto', 'important');
@@ -166,7 +166,7 @@ export class SpellingMultiplayerGameView extends SpellingGameView implements Mul
     const setting = GameSetting.spellingCardSetting;
     setting.width = this.cardWidth;
     setting.height = this.cardHeight;
-    this.promptCard = new MultiSpellingCard(card, setting);
+    this.promptCard = new MultiSpellingCard(card, setting, this.context);
     this.setTargetWord(this.word);
     this.position++;
     this.buildLetterBoard();
