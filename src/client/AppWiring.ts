@@ -248,7 +248,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {
     AppActivityMapper.registerScreen({
       place: CategoryPlace,
-      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, appContext()) : new HomeActivity(cf, place)),
+      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, appContext()) : new HomeActivity(cf, place, appContext())),
       kept: false,
     });
   }

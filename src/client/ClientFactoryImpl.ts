@@ -4,6 +4,7 @@ import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
 import type { ScreenFactory } from './activities/screenFactory';
 import { EventBus } from './core/event/EventBus';
 import { PlaceController } from './core/place/PlaceController';
+import { appContext } from './core/AppContext';
 
 /** The view slots of the screens, one view each. */
 export type ViewSlot =
@@ -58,11 +59,11 @@ export class ClientFactoryImpl implements ScreenFactory {
   }
 
   getHomeView(): HomeViewGwtImpl {
-    return this.getView('home', () => new HomeViewGwtImpl());
+    return this.getView('home', () => new HomeViewGwtImpl(appContext()));
   }
 
   getCategoryView(): CategoryViewImpl {
-    return this.getView('category', () => new CategoryViewImpl());
+    return this.getView('category', () => new CategoryViewImpl(appContext()));
   }
 
   getGameXView(): GameXViewImpl {

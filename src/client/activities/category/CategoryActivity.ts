@@ -234,8 +234,8 @@ export class CategoryActivity extends BasicActivity {
 
   getView(): CategoryViewImpl {
     const cf = this.clientFactory as CategoryClientFactory;
-    if (typeof cf.getView === 'function') return cf.getView('category', () => new CategoryViewImpl());
-    return (CategoryActivity.ownView ??= new CategoryViewImpl());
+    if (typeof cf.getView === 'function') return cf.getView('category', () => new CategoryViewImpl(this.context));
+    return (CategoryActivity.ownView ??= new CategoryViewImpl(this.context));
   }
   private static ownView: CategoryViewImpl | null = null;
 
@@ -248,8 +248,8 @@ export class CategoryActivity extends BasicActivity {
     view.showProgress();
     const favourites = this.context.openCardSet.cardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
-    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
-    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
+    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm(this.context)));
+    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet(this.context)));
     if (favourites) {
       this.browsed.setFolder(null);
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onFavouriteSelected(i)));

@@ -8,7 +8,7 @@ import { CardSetJson } from '../../core/json/CardSetJson';
 import { parseJson, type JsonObject } from '../../core/json/JsonText';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { Callback } from '../../core/sqllite/Callback';
@@ -107,8 +107,9 @@ export class CreateCardActivity extends BasicActivity {
   constructor(
     override readonly clientFactory: CreateCardClientFactory,
     place: object,
+    context: AppContext,
   ) {
-    super(clientFactory, place);
+    super(clientFactory, place, context);
   }
 
   static get editing(): CardSet {
@@ -120,15 +121,15 @@ export class CreateCardActivity extends BasicActivity {
   }
 
   getView(): CreateCardViewImpl {
-    return this.clientFactory.getView('createCard', () => new CreateCardViewImpl());
+    return this.clientFactory.getView('createCard', () => new CreateCardViewImpl(this.context));
   }
 
   getTitleView(): InputCardsetTitleView {
-    return (this.titleView ??= new InputCardsetTitleView());
+    return (this.titleView ??= new InputCardsetTitleView(this.context));
   }
 
   getContentView(): InputContentView {
-    return (this.contentView ??= new InputContentView());
+    return (this.contentView ??= new InputContentView(this.context));
   }
 
   // ---------------------------------------------------------------- entering

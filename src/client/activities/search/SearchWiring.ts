@@ -1,3 +1,4 @@
+import type { AppContext } from '../../core/AppContext';
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import type { BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -10,7 +11,7 @@ export const SEARCH_SCREENS: readonly ScreenEntry<BasicClientFactory>[] = [
     place: SearchPlace,
     make: lazyScreen(async () => {
       const { SearchActivity } = await import('./SearchActivity');
-      return (cf: BasicClientFactory, place: object) => new SearchActivity(cf, place);
+      return (cf: BasicClientFactory, place: object, context: AppContext) => new SearchActivity(cf, place, context);
     }),
     kept: true,
   },
