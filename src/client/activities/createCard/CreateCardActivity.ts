@@ -8,7 +8,7 @@ import { CardSetJson } from '../../core/json/CardSetJson';
 import { parseJson, type JsonObject } from '../../core/json/JsonText';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { Callback } from '../../core/sqllite/Callback';
@@ -17,7 +17,6 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import type { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { GameXPlace } from '../game/GameXPlace';
 import { HomePlace } from '../home/HomePlace';
@@ -73,9 +72,6 @@ function emptyFace(face: Face | null): boolean {
   return !face || face.isEmpty();
 }
 
-function toast(text: string): void {
-  appContext().jsManager.showShortToast(text);
-}
 
 /**
  * The card-set editor: a card list, a title page and a face input page on one screen. Kept by the
@@ -118,6 +114,10 @@ export class CreateCardActivity extends BasicActivity {
 
   private static cards(): Card[] {
     return (CreateCardActivity.editingCardSet.cards ??= []);
+  }
+
+  private toast(text: string): void {
+    this.context.jsManager.showShortToast(text);
   }
 
   getView(): CreateCardViewImpl {
@@ -271,7 +271,7 @@ export class CreateCardActivity extends BasicActivity {
     const view = this.getView();
     view.clearList();
     this.refreshTitleBox();
-    toast(LOADING_TOAST);
+    this.toast(LOADING_TOAST);
     this.rows = [];
     this.appendRows(PAGE_SIZE);
   }
@@ -442,7 +442,7 @@ export class CreateCardActivity extends BasicActivity {
     const next = this.nextStep();
     const card = this.currentCard;
     if (next === CURRENT_FACE_TYPE.NEXT && card && emptyFace(card.front) && emptyFace(card.back)) {
-      toast(EMPTY_CARD_TOAST);
+      this.toast(EMPTY_CARD_TOAST);
       return;
     }
     this.direction = 1;
@@ -608,12 +608,12 @@ export class CreateCardActivity extends BasicActivity {
     this.context.log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
     this.context.log('Changed cards: ' + this.changedCards.size + ' ' + [...this.changedCards].map((c) => c.front?.content ?? null).join(', '));
     if (isMissingTitle(set.title)) {
-      toast(TITLE_MISSING_TOAST);
+      this.toast(TITLE_MISSING_TOAST);
       this.showTitleEditor();
       return false;
     }
     const dm = this.context.dataManager();
-    const cache = CategoryActivity.getFolderItemCache();
+    const rows = this.context.browsedFolder;
     const places = this.clientFactory.getPlaceController();
     const setId = set.cardSetId ?? -1;
     const emptyRemoved = Callback.of(() => {
@@ -624,7 +624,7 @@ export class CreateCardActivity extends BasicActivity {
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_DOWNLOADED);
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addDownloadedCardSet(set);
-        cache.delete(-4);
+        rows.forgetRows(-4);
         this.context.openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
@@ -635,14 +635,14 @@ export class CreateCardActivity extends BasicActivity {
         this.context.browsedFolder.setFolder(dm.localFolder);
         set.userId = this.context.loginInfo.loggedIn ? this.context.loginInfo.userId : 'unsaved';
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
-        cache.delete(-6);
+        rows.forgetRows(-6);
         places.goTo(new CategoryPlace());
         break;
       case CARD_TYPE.CREATED:
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addLocalCardSet(set);
-        cache.delete(-6);
+        rows.forgetRows(-6);
         this.context.openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
@@ -659,7 +659,7 @@ export class CreateCardActivity extends BasicActivity {
         }
         this.context.openCardSet.cardType = CARD_TYPE.NONE;
         this.removedIds = [];
-        toast(STORED_AS_OWN_TOAST);
+        this.toast(STORED_AS_OWN_TOAST);
         return this.saveLocally();
       }
     }
@@ -703,7 +703,7 @@ export class CreateCardActivity extends BasicActivity {
     this.context.log('Auto save cards [' + typeName + ']: ' + json);
     CreateCardActivity.pendingCardSet = CardSetJson.fromJson(parseJson(json) as JsonObject);
     this.context.fileManager?.writeEditingFile(json);
-    toast(AUTO_SAVED_TOAST);
+    this.toast(AUTO_SAVED_TOAST);
   }
 
   dropPendingEdit(): void {

@@ -122,7 +122,7 @@ export class ProgressActivity extends BasicActivity {
     }
     this.endIndex = Math.min(this.endIndex, this.rows.length);
     for (let i = this.firstIndex; i < this.endIndex; i++) {
-      const item = new ProgressItem(this.rows[i], i, type, (card) => ProgressActivity.showCardStatistics(card));
+      const item = new ProgressItem(this.rows[i], i, type, (card) => ProgressActivity.showCardStatistics(card), this.context);
       view.list.add(item);
       view.list.setCellWidth(item, '100%');
     }

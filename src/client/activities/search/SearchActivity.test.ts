@@ -300,13 +300,13 @@ describe('search form', () => {
   let panel: SearchPanel;
   let mapper: AppActivityMapper;
   beforeEach(async () => {
-    wireSearch();
+    wireSearch(context);
     AppActivityMapper.registerScreens(SEARCH_SCREENS);
     mapper = new AppActivityMapper(context.clientFactory);
     context.activityMapper = mapper;
     // The screen's code comes with its first showing; here it is there before the form is used.
     await activityOf(mapper.getActivity(new SearchPlace()));
-    panel = new SearchPanel();
+    panel = new SearchPanel(context);
     panel.showSearchForm();
   });
 

@@ -1,5 +1,5 @@
 import { KXUtils } from '../../core/KXUtils';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { screenFactory } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -31,7 +31,7 @@ export class SearchPanel extends VerticalPanel {
   /** The import form that shares this panel and its list. */
   readonly importForm: ImportForm;
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(private readonly context: AppContext) {
     super();
     this.setWidth('100%');
     this.addStyleName('kx-search-panel');
@@ -45,7 +45,7 @@ export class SearchPanel extends VerticalPanel {
     this.list = new WidgetList();
     this.list.setRound(true);
     this.list.setWidth('100%');
-    this.importForm = new ImportForm(this);
+    this.importForm = new ImportForm(this, this.context);
     this.searchButton.addTapHandler(() => this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue()));
     this.keywordBox.addKeyPressHandler((e) => {
       if (e.keyCode === 13 || e.key === 'Enter') this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue());

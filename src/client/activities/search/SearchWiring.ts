@@ -17,10 +17,10 @@ export const SEARCH_SCREENS: readonly ScreenEntry<BasicClientFactory>[] = [
   },
 ];
 
-/** The search window's maker (its code comes when it is first opened). Run once. */
-export function wireSearch(): void {
+/** The search window's maker (its code comes when it is first opened). Run once, with the run's context. */
+export function wireSearch(context: AppContext): void {
   BasicViewGwtImpl.windowLoaders.search ??= loadOnFirstUse(async () => {
     const { SearchSlidingWindow } = await import('./SearchSlidingWindow');
-    return () => new SearchSlidingWindow();
+    return () => new SearchSlidingWindow(context);
   });
 }

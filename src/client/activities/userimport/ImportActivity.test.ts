@@ -132,7 +132,7 @@ describe('authorisation addresses', () => {
 
 describe('import form', () => {
   it('lists sources, then the form; no source gives the toast; Enter lists the account in lower case', () => {
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     expect([...document.querySelectorAll('.kx-import-source')].map((r) => r.textContent)).toEqual(['Quizlet', 'Cram (FlashcardExchange)', 'CourseHero']);
@@ -148,7 +148,7 @@ describe('import form', () => {
   });
 
   it('an answer opens the import screen; nothing found or a failure is told', async () => {
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelector('.kx-import-source') as HTMLElement);
@@ -168,7 +168,7 @@ describe('import form', () => {
   });
 
   it('private cards on Quizlet, then CourseHero: its page opens; only the return address gives the code', () => {
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
@@ -200,7 +200,7 @@ describe('import form', () => {
 });
 
 describe('authorisation answers', () => {
-  function openAuthorisation(panel = new SearchPanel()): { panel: SearchPanel; window: MemoryInAppBrowser['windows'][number]; state: string } {
+  function openAuthorisation(panel = new SearchPanel(context)): { panel: SearchPanel; window: MemoryInAppBrowser['windows'][number]; state: string } {
     if (!panel.getElement().isConnected) document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
@@ -246,7 +246,7 @@ describe('import form, more', () => {
     const pages: string[] = [];
     BasicViewGwtImpl.aboutWindow = null;
     BasicViewGwtImpl.windowFactories.about = () => ({ showPage: (p: string) => pages.push(p) }) as never;
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelectorAll('.kx-import-source')[2]);

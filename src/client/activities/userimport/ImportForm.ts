@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { isWebAddress } from '../../../platform/InAppBrowser';
 import { Localized } from '../../core/localization/Localized';
@@ -65,7 +65,7 @@ export class ImportForm {
   /** Counts listings, so that the answer of an earlier account is dropped. */
   private listing = 0;
 
-  constructor(private readonly host: ImportFormHost, private readonly context: AppContext = appContext()) {
+  constructor(private readonly host: ImportFormHost, private readonly context: AppContext) {
     this.accountBox = new SearchBox();
     this.accountBox.setWidth('100%');
     this.accountBox.setPlaceHolder(ACCOUNT_PLACEHOLDER);
