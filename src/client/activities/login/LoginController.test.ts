@@ -42,7 +42,7 @@ describe('LoginController', () => {
     [LOGIN_ACTION_NEXT.OTHER, 42, '?login'],
     [LOGIN_ACTION_NEXT.NONE, null, '?login'],
   ])('return address for %s with set %s ends in %s', (action, setId, tail) => {
-    LoginController.nextAction = action;
+    context.pendingSignIn.nextAction = action;
     LoginController.currentCardSetId = () => setId;
     expect(LoginController.getReturnUrl()).toBe(ClientConfig.settings.serverRoot + tail);
   });
@@ -287,18 +287,18 @@ describe('LoginController.afterLogin', () => {
     r.hasSet = hasSet;
     r.onHome = onHome;
     context.setLoginInfo(signedInInfo());
-    LoginController.nextAction = action;
+    context.pendingSignIn.nextAction = action;
     LoginController.afterLogin();
     expect(r.steps).toEqual(['close window', 'refresh tabs', ...steps]);
-    expect(LoginController.nextAction).toBe(after);
+    expect(context.pendingSignIn.nextAction).toBe(after);
   });
 
   it('does nothing while nobody is signed in', () => {
     const r = recordScreens();
-    LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_PLAY;
+    context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_PLAY;
     LoginController.afterLogin();
     expect(r.steps).toEqual([]);
-    expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN_TO_PLAY);
+    expect(context.pendingSignIn.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN_TO_PLAY);
   });
 
   it('the default steps go to the places the wiring gives and know the home place by its token', () => {
@@ -331,7 +331,7 @@ describe('LoginController session sign-in', () => {
     expect((platform.toasts as MemoryToasts).messages).toEqual(['You have been logged in as Ann']);
 
     context.setLoginInfo(new LoginInfo());
-    LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_SAVE;
+    context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_SAVE;
     LoginController.onSessionLogin(signedInInfo('Ann'));
     expect(r.steps).toEqual(['close window', 'refresh tabs', 'go createCard']);
   });
@@ -374,7 +374,7 @@ describe('LoginController web sign-in', () => {
     );
     expect(w.target).toBe('_blank');
     expect(w.options).toBe('location=yes');
-    expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN);
+    expect(context.pendingSignIn.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { KXUtils } from '../../core/KXUtils';
 import type { AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -108,7 +108,7 @@ export class SearchPanel extends VerticalPanel {
     SlidingMenu.closeOpenMenu();
     const previous = SearchState.keyword;
     SearchState.keyword = keyword;
-    const pc = screenFactory().getPlaceController();
+    const pc = screensOf(this.context).getPlaceController();
     if (withImage === SearchState.withImage && previous.trim().toLowerCase() === keyword.trim().toLowerCase()) {
       pc.goTo(new SearchPlace());
       return;
