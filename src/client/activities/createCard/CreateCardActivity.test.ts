@@ -133,7 +133,6 @@ beforeEach(async () => {
   context.fileManager = files;
   files.onFileSystemReady(await platform.workingDirectory.requestFileSystem());
   await settle();
-  CreateCardActivity.pendingCardSet = null;
   CreateCardActivity.resumeChecked = true;
   context.openCardSet.setCardSet(null);
   InputContentView.currentFace = CURRENT_FACE_TYPE.FRON;

@@ -8,7 +8,7 @@ import { CardSetJson } from '../../core/json/CardSetJson';
 import { parseJson, type JsonObject } from '../../core/json/JsonText';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import type { AppContext } from '../../core/AppContext';
+import { perRun, type AppContext } from '../../core/AppContext';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { Callback } from '../../core/sqllite/Callback';
@@ -72,20 +72,32 @@ function emptyFace(face: Face | null): boolean {
   return !face || face.isEmpty();
 }
 
+const resumeState = perRun(() => ({ pendingCardSet: null as CardSet | null, resumeChecked: false }));
 
 /**
  * The card-set editor: a card list, a title page and a face input page on one screen. Kept by the
- * activity mapper; the set being edited and the pending (auto-saved) edit are statics that live as
- * long as the application.
+ * activity mapper; the set being edited is a static that lives as long as the application, the
+ * pending (auto-saved) edit is the run's.
  */
 export class CreateCardActivity extends BasicActivity {
   static readonly CURRENT_FACE_TYPE = CURRENT_FACE_TYPE;
   /** The card set being edited. */
   static editingCardSet: CardSet = new CardSet();
+  // What the editor knows of an auto-saved edit is the run's; these name it for this screen.
   /** The last auto-saved edit that may be resumed; none when no edit is pending. */
-  static pendingCardSet: CardSet | null = null;
+  static get pendingCardSet(): CardSet | null {
+    return resumeState().pendingCardSet;
+  }
+  static set pendingCardSet(set: CardSet | null) {
+    resumeState().pendingCardSet = set;
+  }
   /** True once the resume question from "editing.json" was handled in this run. */
-  static resumeChecked = false;
+  static get resumeChecked(): boolean {
+    return resumeState().resumeChecked;
+  }
+  static set resumeChecked(checked: boolean) {
+    resumeState().resumeChecked = checked;
+  }
 
   rows: CardView[] = [];
   removedIds: number[] = [];

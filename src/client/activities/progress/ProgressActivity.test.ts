@@ -51,7 +51,6 @@ beforeEach(() => {
   KXDialogs.initStatics();
   document.body.replaceChildren();
   went = [];
-  ProgressActivity.statisticsType = STATISTICS_TYPE.NONE;
 });
 
 describe('pages', () => {

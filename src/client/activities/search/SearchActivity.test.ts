@@ -67,8 +67,6 @@ beforeEach(() => {
   context.logger.sink = () => undefined;
   context.clientFactory = new ClientFactoryImpl();
   context.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
-  SearchActivity.searchKeyword = '';
-  SearchActivity.searchWithImage = false;
   activity = new SearchActivity(context.clientFactory, new SearchPlace(), context);
   activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
 });

@@ -72,8 +72,6 @@ beforeEach(() => {
     onRpcReturned: (code: number) => (busyResets += code === -1 ? 1 : 0),
   } as never;
   KXDialogs.closeAll();
-  ImportActivity.foundCardSets = null;
-  ImportActivity.importSource = 0;
   ImportSettings.settings = {
     ...readImportSettings({}),
     quizletRoot: 'https://quizlet.test',

@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import type { AppContext } from '../../core/AppContext';
+import { perRun, type AppContext } from '../../core/AppContext';
 import { screensOf } from '../screenFactory';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
@@ -42,14 +42,29 @@ function busy(context: AppContext): Busy | null {
   return context.busyIndicator;
 }
 
+const listing = perRun(() => ({ foundCardSets: null as CardSet[] | null, importSource: 0 }));
+
 /**
  * The import screen: the account's card sets found at an outside service, chosen with check
  * boxes, then sent to the card-set service and fetched one after the other into the user's
  * import folder. Kept for the application's life.
  */
 export class ImportActivity extends BasicActivity {
-  static foundCardSets: CardSet[] | null = null;
-  static importSource = 0;
+  // The listing the import form hands this screen is the run's; these name it for this screen.
+  /** The sets the last listing found (made by `initStatics` on first use). */
+  static get foundCardSets(): CardSet[] | null {
+    return listing().foundCardSets;
+  }
+  static set foundCardSets(sets: CardSet[] | null) {
+    listing().foundCardSets = sets;
+  }
+  /** The outside service the last listing came from. */
+  static get importSource(): number {
+    return listing().importSource;
+  }
+  static set importSource(source: number) {
+    listing().importSource = source;
+  }
 
   /** The sets being imported. */
   importList: CardSet[] = [];
