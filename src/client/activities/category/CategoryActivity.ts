@@ -59,7 +59,6 @@ export interface CategoryClientFactory extends BasicClientFactory {
   getEventBus?(): EventBus;
 }
 
-
 /** The read-ahead of listed card sets: its own chunk, loaded with the first list that shows sets. */
 let readAheadCode: typeof import('../game/SetReadAhead').SetReadAhead | null = null;
 function readAhead() {
@@ -73,16 +72,16 @@ function gameView(context: AppContext): GameXViewImpl | null {
 
 type CardSetServiceClient = ServiceClient<CardSetService>;
 
-/**
- * The folder browser: one folder at a time as a list (a header row, the folder's card sets, its
- * child folders). A new activity per visit; what it shows and the road back are the run's
- * (the context's `browsedFolder`), which the other screens read and set.
- */
 /** The folder state of the run installed now, for the statics the other code knows the browser by. */
 function browsedNow(): BrowsedFolder {
   return appContext().browsedFolder;
 }
 
+/**
+ * The folder browser: one folder at a time as a list (a header row, the folder's card sets, its
+ * child folders). A new activity per visit; what it shows and the road back are the run's
+ * (the context's `browsedFolder`), which the other screens read and set.
+ */
 export class CategoryActivity extends BasicActivity {
   // What the browser shows and the road back are the run's (the context's `browsedFolder`);
   // these name them for this screen.
