@@ -47,23 +47,23 @@ export class AppActivityMapper implements ActivityMapper {
     const cf = this.clientFactory;
     if (place instanceof GameXPlace) {
       const game = this.gameActivity(place, false);
-      return game ?? new HomeActivity(cf, place);
+      return game ?? new HomeActivity(cf, place, appContext());
     }
     if (place instanceof CurrentGameXPlace) {
       const game = this.gameActivity(place, true);
-      return game ?? new HomeActivity(cf, place);
+      return game ?? new HomeActivity(cf, place, appContext());
     }
     for (const entry of AppActivityMapper.screens) {
       if (!(place instanceof entry.place)) continue;
-      if (!entry.kept) return entry.make(cf, place);
+      if (!entry.kept) return entry.make(cf, place, appContext());
       let activity = this.kept.get(entry);
       if (activity === undefined) {
-        activity = entry.make(cf, place);
+        activity = entry.make(cf, place, appContext());
         this.kept.set(entry, activity);
       }
       return activity;
     }
-    return new HomeActivity(cf, place);
+    return new HomeActivity(cf, place, appContext());
   }
 
   /** Forgets every kept activity. */

@@ -185,7 +185,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // The shared about window, made when the left menu or a feedback button first opens it.
   BasicViewGwtImpl.windowLoaders.about ??= loadOnFirstUse(async () => {
     const { AboutSlidingWindow } = await import('./activities/about/AboutSlidingWindow');
-    return () => new AboutSlidingWindow();
+    return () => new AboutSlidingWindow(appContext());
   });
   // The sign-in window and the screens a finished sign-in goes to.
   wireLogin(appContext());
@@ -196,7 +196,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireStatistics();
   AppActivityMapper.registerScreens(STATISTICS_SCREENS);
   // The search window and screen, and the card-set screen's "More" window.
-  wireSearch();
+  wireSearch(appContext());
   AppActivityMapper.registerScreens(SEARCH_SCREENS);
   // The import screen, reached from the search window's import form.
   AppActivityMapper.registerScreens(IMPORT_SCREENS);
@@ -248,7 +248,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {
     AppActivityMapper.registerScreen({
       place: CategoryPlace,
-      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place) : new HomeActivity(cf, place)),
+      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, appContext()) : new HomeActivity(cf, place, appContext())),
       kept: false,
     });
   }

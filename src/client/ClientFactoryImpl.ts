@@ -59,11 +59,11 @@ export class ClientFactoryImpl implements ScreenFactory {
   }
 
   getHomeView(): HomeViewGwtImpl {
-    return this.getView('home', () => new HomeViewGwtImpl());
+    return this.getView('home', () => new HomeViewGwtImpl(appContext()));
   }
 
   getCategoryView(): CategoryViewImpl {
-    return this.getView('category', () => new CategoryViewImpl());
+    return this.getView('category', () => new CategoryViewImpl(appContext()));
   }
 
   getGameXView(): GameXViewImpl {

@@ -1,4 +1,4 @@
-import { appContext, type ClientFactory } from '../core/AppContext';
+import type { AppContext, ClientFactory } from '../core/AppContext';
 
 /** The card-set screen's view as the screens that open a set use it: where its back button leads. */
 export interface CardSetScreenView {
@@ -19,7 +19,7 @@ export interface ScreenFactory extends ClientFactory {
   getGameXView(): CardSetScreenView;
 }
 
-/** The run's client factory; the root's factory provides the screens' views. */
-export function screenFactory(): ScreenFactory {
-  return appContext().clientFactory as ScreenFactory;
+/** The client factory of the run given; the root's factory provides the screens' views. */
+export function screensOf(context: Pick<AppContext, 'clientFactory'>): ScreenFactory {
+  return context.clientFactory as ScreenFactory;
 }

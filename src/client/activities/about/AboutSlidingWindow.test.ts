@@ -8,8 +8,8 @@ import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBrid
 import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { KXUtils } from '../../core/KXUtils';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
+import type { ClientContext } from '../../ClientContext';
+import { freshContext } from '../../testing/freshContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
@@ -24,13 +24,14 @@ import type { SqlRow } from '../../../platform/SqliteService';
 import { ClientConfig, MARKET_TARGET } from '../../core/ClientConfig';
 
 let platform: Platform;
+let context: ClientContext;
 let mails: { email: string | null; title: string | null; message: string | null; callback: RemoteCallback<null> }[];
 let appAsks: { args: unknown[]; callback: RemoteCallback<QuorvelAppInfo | null> }[];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A run on the platform whose login service keeps the mails it is asked to send. */
 function newRun(): void {
-  QuorVel.useContext(new ClientContext(platform, {
+  context = freshContext({ platform, wiring: {
     createServiceClients: () => ({
       cardSetService: {
         getApp: (sessionId: string | null, code: number, appId: string | null, callback: RemoteCallback<QuorvelAppInfo | null>) =>
@@ -41,8 +42,8 @@ function newRun(): void {
           mails.push({ email, title, message, callback }),
       },
     }),
-  }));
-  QuorVel.logger.sink = () => undefined;
+  } });
+  context.logger.sink = () => undefined;
 }
 
 beforeEach(() => {
@@ -55,7 +56,7 @@ beforeEach(() => {
   KXDialogs.log = () => undefined;
   KXDialogs.closeAll();
   BasicViewGwtImpl.aboutWindow = null;
-  BasicViewGwtImpl.windowFactories.about = () => new AboutSlidingWindow();
+  BasicViewGwtImpl.windowFactories.about = () => new AboutSlidingWindow(context);
 });
 
 const text = (w: AboutSlidingWindow) => w.view.pageList.getElement().textContent ?? '';
@@ -77,7 +78,7 @@ describe('the about window', () => {
   });
 
   it('the contact form refuses bad input, sends once, and refuses the same message again', async () => {
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     const toasts = platform.toasts as MemoryToasts;
     view.send('not an address', 'T', 'M');
     view.send('Ann@Example.com ', '', 'M');
@@ -101,7 +102,7 @@ describe('the about window', () => {
   });
 
   it('a failed send forgets the message, so it may be sent again; five sent messages are the most', () => {
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     view.send('ann@example.com', 'T', 'M');
     mails[0].callback.onFailure(new Error('down'));
     view.send('ann@example.com', 'T', 'M');
@@ -118,7 +119,7 @@ describe('the about window', () => {
 
   it('offline, the contact form sends nothing, thanks nobody and stays open; the same message may go later', () => {
     (platform.connection as MemoryConnection).setType('none');
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     let closed = 0;
     view.onMailSent = () => closed++;
     view.send('ann@example.com', 'T', 'M');
@@ -136,8 +137,8 @@ describe('the about window', () => {
     const info = new LoginInfo();
     info.loggedIn = true;
     info.email = 'bo@example.com';
-    QuorVel.setLoginInfo(info);
-    const view = new AboutViewGwtImpl();
+    context.setLoginInfo(info);
+    const view = new AboutViewGwtImpl(context);
     view.renderPage(ABOUT_TYPE.CONTACT_US);
     expect((view.pageList.getElement().querySelector('input') as HTMLInputElement).value).toBe('bo@example.com');
   });
@@ -180,7 +181,7 @@ describe('the about page\'s version check', () => {
   });
 
   it('asks for the app of the market; a newer one offers the update, the same one says so, a failure warns', async () => {
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     view.checkNewVersion();
     expect(appAsks[0].args.slice(1)).toEqual([1, 'com.kx.quorvel.zqmt.android']);
     appAsks[0].callback.onSuccess(app('3.6.0'));
@@ -203,7 +204,7 @@ describe('the about page\'s version check', () => {
   });
 
   it('Amazon asks with code 2; other markets ask nothing; offline there is no verdict', () => {
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     ClientConfig.marketTarget = MARKET_TARGET.AMAZON;
     view.checkNewVersion();
     expect(appAsks.map((a) => a.args[1])).toEqual([2]);
@@ -221,7 +222,7 @@ describe('the about page\'s version check', () => {
     const stamp = ClientConfig.BUILD_STAMP;
     try {
       ClientConfig.BUILD_STAMP = '2027-01-01/20:30:00';
-      const view = new AboutViewGwtImpl();
+      const view = new AboutViewGwtImpl(context);
       view.renderPage(ABOUT_TYPE.ABOUT);
       expect(view.versionLabel.getElement().textContent).toBe(
         'About this appVersion 3.5.0 by ' + AboutViewGwtImpl.makerName + 'Build version: 2027-01-01/20:30:00.',
@@ -241,7 +242,7 @@ describe('the about page\'s other apps', () => {
       'https://quorvel.example/apps/' + name, null, null, null);
 
   it('lists examinations, then languages, each numbered from 1, with our own icons', () => {
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     view.renderMarketApps([entry(1, 'frvocab', 2), entry(2, 'capitals', 1), entry(3, 'vivocab', 2), entry(4, 'Bad/Name', 1)]);
     const page = view.pageList.getElement();
     expect([...page.querySelectorAll('.kx-about-apps-header')].map((h) => h.textContent)).toEqual(['Examinations', 'Languages']);
@@ -258,7 +259,7 @@ describe('the about page\'s other apps', () => {
   });
 
   it('an examination of the Google market opens its store page; a language opens its address beside the app', () => {
-    const view = new AboutViewGwtImpl();
+    const view = new AboutViewGwtImpl(context);
     document.body.append(view.pageList.getElement());
     view.renderMarketApps([entry(2, 'capitals', 1), entry(3, 'vivocab', 2), entry(5, 'elements', 1, 2)]);
     for (const a of view.pageList.getElement().querySelectorAll('.kx-about-app')) tap(a);
@@ -271,7 +272,7 @@ describe('the about page\'s other apps', () => {
     const answers: SqlRow[][] = [[], [{ id: 1, appName: 'capitals', fullAppName: 'World Capitals', appType: 1, marketType: 5 }]];
     const select = vi.spyOn(QuorvelAppInfoSQLDB, 'select').mockImplementation((_db, _where, callback) => callback.onSuccess(answers.shift() ?? []));
     try {
-      const view = new AboutViewGwtImpl();
+      const view = new AboutViewGwtImpl(context);
       view.showMarketApps(5);
       expect(view.pageList.getElement().textContent).toBe(NO_APPS_TEXT);
       view.showMarketApps(5);

@@ -1,6 +1,6 @@
 import './about.css';
 import { Localized } from '../../core/localization/Localized';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { ABOUT_TYPE, AboutViewGwtImpl } from './AboutViewGwtImpl';
@@ -9,8 +9,8 @@ import { ABOUT_TYPE, AboutViewGwtImpl } from './AboutViewGwtImpl';
 export class AboutSlidingWindow extends SlidingMenu {
   readonly view: AboutViewGwtImpl;
 
-  /** `context` is the run's (the one in place when the window is made, unless given). */
-  constructor(private readonly context: AppContext = appContext()) {
+  /** `context` is the run's: the pages and the feedback mail read it. */
+  constructor(private readonly context: AppContext) {
     super();
     this.view = new AboutViewGwtImpl(context);
     this.addStyleName('kx-about-window');

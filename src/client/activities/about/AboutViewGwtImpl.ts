@@ -14,7 +14,7 @@ import { Image } from '../../view/toolkit/Image';
 import { KXUtils } from '../../core/KXUtils';
 import { createAboutPanel } from './AboutPanel';
 import { Localized } from '../../core/localization/Localized';
-import { appContext, perRun, type AppContext } from '../../core/AppContext';
+import { perRun, type AppContext } from '../../core/AppContext';
 import { KXClientBundleBaseThemeImpl } from '../../core/resource/KXClientBundleBaseThemeImpl';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -131,8 +131,8 @@ export class AboutViewGwtImpl {
   /** Opens another page of the same window; set by the window. */
   openPage: (type: ABOUT_TYPE) => void = () => undefined;
 
-  /** `context` is the run's (the one in place when the view is made, unless given). */
-  constructor(private readonly context: AppContext = appContext()) {
+  /** `context` is the run's: the pages, the store lists and the feedback mail read it. */
+  constructor(private readonly context: AppContext) {
     this.pageList.setWidth('100%');
     this.pageList.addStyleName('kx-about-page');
   }

@@ -1,4 +1,5 @@
 import type { Timers } from '../../../platform/Timers';
+import type { AppContext } from '../../core/AppContext';
 import type { AcceptsOneWidget, Activity, ActivityEventBus } from '../../core/place/Activity';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
@@ -12,8 +13,8 @@ export const LazyLoading: { timers: () => Timers | undefined; log: (message: str
   log: (message) => console.warn(message),
 };
 
-/** Makes a screen's activity for a place (the mapper's maker, with its client factory). */
-type ScreenMaker<CF> = (clientFactory: CF, place: object) => Activity;
+/** Makes a screen's activity for a place (the mapper's maker, with its client factory and the run's context). */
+type ScreenMaker<CF> = (clientFactory: CF, place: object, context: AppContext) => Activity;
 
 /**
  * Loads code off the start path on first use: at once when it has arrived before, else with the
@@ -61,6 +62,7 @@ class LazyActivity<CF = unknown> implements Activity {
   constructor(
     private readonly cf: CF,
     private readonly place: object,
+    private readonly context: AppContext,
     private readonly load: () => Promise<ScreenMaker<CF>>,
   ) {}
 
@@ -72,7 +74,7 @@ class LazyActivity<CF = unknown> implements Activity {
   /** The real activity, made (not started) once its code is there. */
   async made(): Promise<Activity> {
     const make = await this.load();
-    this.real ??= make(this.cf, this.place);
+    this.real ??= make(this.cf, this.place, this.context);
     return this.real;
   }
 
@@ -103,7 +105,7 @@ class LazyActivity<CF = unknown> implements Activity {
  */
 export function lazyScreen<CF>(load: () => Promise<ScreenMaker<CF>>): ScreenMaker<CF> {
   const once = loadOnFirstUse(load);
-  return (cf, place) => new LazyActivity(cf, place, once);
+  return (cf, place, context) => new LazyActivity(cf, place, context, once);
 }
 
 /** The real activity behind a lazily made one (itself for any other activity); null while loading. */

@@ -8,11 +8,10 @@ import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { LoginEvent } from '../../core/event/LoginEvent';
-import { QuorVel } from '../../QuorVel';
+import type { ClientContext } from '../../ClientContext';
 import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -28,7 +27,6 @@ import type { Item } from '../home/Item';
 import { CategoryActivity } from './CategoryActivity';
 import { CategoryPlace } from './CategoryPlace';
 import { CARD_TYPE } from '../../core/CardType';
-import { appContext } from '../../core/AppContext';
 import { freshContext } from '../../testing/freshContext';
 
 /** A small edition: root 536844 with two categories, Downloads with one set, a users folder. */
@@ -44,6 +42,7 @@ class TestModel extends DataManager {
 }
 
 let peer: RpcPeer;
+let context: ClientContext;
 let cf: ClientFactoryImpl;
 let went: object[];
 let model: TestModel;
@@ -70,7 +69,7 @@ function buildModel(): TestModel {
 }
 
 function start(): CategoryActivity {
-  const activity = new CategoryActivity(cf, new CategoryPlace());
+  const activity = new CategoryActivity(cf, new CategoryPlace(), context);
   activity.start({ setWidget: () => undefined }, cf.eventBus);
   return activity;
 }
@@ -80,7 +79,7 @@ function labels(items: readonly Item[]): string[] {
 }
 
 function visit(folderId: number, type = CARD_TYPE.CATEGORY): CategoryActivity {
-  GameXActivity.currentCardType = type;
+  context.openCardSet.cardType = type;
   CategoryActivity.setCurrentFolder(model.getFolder(folderId));
   return start();
 }
@@ -101,20 +100,19 @@ beforeEach(() => {
   KXDialogs.initStatics();
   const service = new CardSetService_Proxy();
   service.setServerRoot(peer.url + '/', 'quorvel/cardset');
-  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
+  context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
+  context.logger.sink = () => undefined;
+  context.settings.sessionId = 'SESSION-0123456789';
   cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   model = buildModel();
-  QuorVel.dataManager = model;
+  context.madeDataManager = model;
   CategoryActivity.onHomePlaceCreated();
   CategoryActivity.getFolderItemCache().clear();
-  GameXActivity.setCurrentCardSet(null);
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+  context.openCardSet.setCardSet(null);
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
 });
 
 describe('rows of a folder', () => {
@@ -123,7 +121,7 @@ describe('rows of a folder', () => {
     expect(labels(activity.items)).toEqual(['H:Animals', 'S:Cats', 'S:Dogs', 'F:Birds']);
     expect(CategoryActivity.getFolderItemCache().get(10)).toBe(activity.items);
     activity.onItemSelected(1);
-    expect(GameXActivity.currentCardSet?.title).toBe('Cats');
+    expect(context.openCardSet.cardSet?.title).toBe('Cats');
     expect(went.at(-1)).toBeInstanceOf(GameXPlace);
     expect(CategoryActivity.getFolderStack().map((f) => f.folderId)).toEqual([10]);
     // The card-set screen's back goes up to the folder the set was in.
@@ -143,7 +141,7 @@ describe('rows of a folder', () => {
     };
     const drops = vi.spyOn(SetReadAhead, 'dropAllBut');
     try {
-      const timers = QuorVel.platform.timers as ManualTimers;
+      const timers = context.platform.timers as ManualTimers;
       const activity = visit(10);
       // After the list is drawn, not while it is.
       await tick();
@@ -204,7 +202,7 @@ describe('rows of a folder', () => {
     expect(shownTexts(early)).toEqual([]);
 
     model = buildModel();
-    QuorVel.dataManager = model;
+    context.madeDataManager = model;
     CategoryActivity.getFolderItemCache().clear();
     const left = visit(DataManager.LOCAL_FOLDER_ID, CARD_TYPE.CREATED);
     left.onStop();
@@ -243,14 +241,14 @@ describe('rows of a folder', () => {
   it('study all: the folder as one set, its id and the ids of the sets shown; back reopens the folder', () => {
     const activity = visit(10);
     activity.studyWholeFolder(model.getFolder(10)!);
-    const whole = GameXActivity.currentCardSet!;
+    const whole = context.openCardSet.cardSet!;
     expect(whole.cardSetId).toBe(10);
     expect(whole.description).toBe('All Flashcards of Animals category');
     expect(whole.getExtras().get(CardSet.EXTRA_CARDSET_IDS)).toEqual([101, 102]);
-    expect(GameXActivity.isWholeFolderSet(appContext(), whole)).toBe(true);
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    expect(GameXActivity.isWholeFolderSet(context, whole)).toBe(true);
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     cf.getGameXView().backHandler!();
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.CATEGORY);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
   });
 
@@ -298,11 +296,11 @@ describe('the road back', () => {
     const info = new LoginInfo();
     info.loggedIn = true;
     info.importFolderId = 99;
-    QuorVel.setLoginInfo(info);
+    context.setLoginInfo(info);
     const imported = Folder.createWithName('Imported', 99, 0, 0);
     CategoryActivity.setCurrentFolder(imported);
     expect(model.importFolder).toBe(imported);
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     const inImport = start();
     CategoryActivity.getFolderStack().push(model.getFolder(10)!);
     inImport.onBackPressed();
@@ -344,7 +342,7 @@ describe('folders from the card-set service', () => {
     info.loggedIn = true;
     info.userId = 'me@example.com';
     info.importFolderId = importFolderId;
-    QuorVel.setLoginInfo(info);
+    context.setLoginInfo(info);
   }
 
   it('"My flashcards": the online folders of the top level, the import folder kept aside; cached under 0', async () => {
@@ -354,7 +352,7 @@ describe('folders from the card-set service', () => {
       (child.fields)[17] = 7; // parent id: a child of "Mine"
       return e.object(list([sampleFolder(7, 'Mine'), sampleFolder(8, 'Imported'), child]));
     }));
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     const activity = start();
     await until(() => activity.items.length > 0, 'the folders');
     expect(labels(activity.items)).toEqual(['H:My flashcards', 'F:Mine']);
@@ -366,7 +364,7 @@ describe('folders from the card-set service', () => {
   it('a failed folder list ends the progress bar with the message and "Try again", which asks again', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolders', { status: 500, body: 'down' });
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     const activity = start();
     const view = activity.getView();
     expect(view.progressBar.isVisible()).toBe(true);
@@ -387,7 +385,7 @@ describe('folders from the card-set service', () => {
   it('an answer for another folder than the one asked ends the wait too', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     CategoryActivity.setCurrentFolderId(5);
     const activity = start();
     await until(() => shownTexts(activity).length > 0, 'the end of the wait');
@@ -398,7 +396,7 @@ describe('folders from the card-set service', () => {
   it('an answer for a folder the user has left changes nothing', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     CategoryActivity.setCurrentFolderId(5);
     const activity = start();
     await until(() => peer.requests.some((r) => r.method === 'getFolderContent'), 'the request');
@@ -411,7 +409,7 @@ describe('folders from the card-set service', () => {
   it('an answer that arrives after the visit ended is cached for the next visit, not shown', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     CategoryActivity.setCurrentFolderId(7);
     const left = start();
     left.onStop();
@@ -426,7 +424,7 @@ describe('folders from the card-set service', () => {
   it('a folder of "My flashcards" fetched by id becomes the current folder with its rows', async () => {
     signIn();
     peer.setAnswer('cardset', 'getFolderContent', okWith((e) => e.object(sampleFolder(7, 'Mine', [sampleCardSet(42, 'Animals')]))));
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     CategoryActivity.setCurrentFolderId(7);
     const activity = start();
     await until(() => activity.items.length > 0, 'the rows');
@@ -436,28 +434,28 @@ describe('folders from the card-set service', () => {
 
   it('a store category that is neither cached nor local is fetched; offline it only says so', async () => {
     peer.setAnswer('cardset', 'getCategories', okWith((e) => e.object(sampleFolder(230194, 'Languages', [sampleCardSet(44, 'French')]))));
-    GameXActivity.currentCardType = CARD_TYPE.SEARCH;
+    context.openCardSet.cardType = CARD_TYPE.SEARCH;
     CategoryActivity.setCurrentFolder(Folder.createWithName('Languages', 230194, DataManager.STORE_FOLDER_ID, 0));
     const activity = start();
     await until(() => activity.items.length > 0, 'the category');
     expect(labels(activity.items)).toEqual(['H:Languages', 'S:French']);
     expect(model.getFolder(230194)).not.toBeNull();
 
-    (QuorVel.platform.connection as MemoryConnection).setType('none');
+    (context.platform.connection as MemoryConnection).setType('none');
     CategoryActivity.setCurrentFolder(Folder.createWithName('Exams', 424353, DataManager.STORE_FOLDER_ID, 0));
     const offline = start();
     expect(offline.items).toEqual([]);
-    expect((QuorVel.platform.toasts as MemoryToasts).messages).toContain('Sorry, you are in offline mode. Please connect to internet and try again.');
+    expect((context.platform.toasts as MemoryToasts).messages).toContain('Sorry, you are in offline mode. Please connect to internet and try again.');
   });
 
   it('offline, "My flashcards" is not cached as empty: the next visit asks again', async () => {
     signIn();
-    (QuorVel.platform.connection as MemoryConnection).setType('none');
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    (context.platform.connection as MemoryConnection).setType('none');
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     const offline = start();
     expect(offline.items).toEqual([]);
     expect(CategoryActivity.getFolderItemCache().has(0)).toBe(false);
-    (QuorVel.platform.connection as MemoryConnection).setType('wifi');
+    (context.platform.connection as MemoryConnection).setType('wifi');
     const online = start();
     await until(() => online.items.length > 0, 'the folders');
     expect(labels(online.items)[0]).toBe('H:My flashcards');
@@ -465,22 +463,22 @@ describe('folders from the card-set service', () => {
 
   it('signing out while the browser is in another mode forgets the cached lists too', async () => {
     signIn();
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     const activity = start();
     await until(() => activity.items.length > 0, 'the folders');
     expect(CategoryActivity.getFolderItemCache().size).toBeGreaterThan(0);
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
-    QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+    context.events.fireEvent(new LoginEvent(false));
     expect(CategoryActivity.getFolderItemCache().size).toBe(0);
   });
 
   it('signing out in "My flashcards" forgets every cached list and the road', async () => {
     signIn();
-    GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
     const activity = start();
     await until(() => activity.items.length > 0, 'the folders');
     CategoryActivity.getFolderStack().push(Folder.createWithName('Mine', 7, 0, 0));
-    QuorVel.getEventBus().fireEvent(new LoginEvent(false));
+    context.events.fireEvent(new LoginEvent(false));
     expect(CategoryActivity.getFolderItemCache().size).toBe(0);
     expect(CategoryActivity.getFolderStack()).toEqual([]);
     expect(activity.items).toEqual([]);
@@ -488,7 +486,7 @@ describe('folders from the card-set service', () => {
 
   it('favourites: the answer\'s sets under their header, a set opens as a favourite; an empty answer says so', async () => {
     signIn();
-    GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+    context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
     const activity = start();
     await until(() => activity.items.length > 0, 'the favourites');
     expect(labels(activity.items)).toEqual(['H:My Favorites', 'S:Animals', 'S:Colours']);

@@ -8,9 +8,10 @@ import { Localized } from '../../core/localization/Localized';
 import { LocalizedHtml } from '../../core/localization/LocalizedHtml';
 import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext, OFFLINE_MESSAGE, type ServiceClient } from '../../core/AppContext';
+import { appContext, OFFLINE_MESSAGE, type AppContext, type ServiceClient } from '../../core/AppContext';
+import type { BrowsedFolder } from '../../core/BrowsedFolder';
 import type { CardSetService } from '../../core/service/CardSetService';
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXButton } from '../../view/KXButton';
@@ -58,25 +59,22 @@ export interface CategoryClientFactory extends BasicClientFactory {
   getEventBus?(): EventBus;
 }
 
-function placeController(): { goTo(place: object): void } {
-  return screenFactory().getPlaceController();
-}
-
 /** The read-ahead of listed card sets: its own chunk, loaded with the first list that shows sets. */
 let readAheadCode: typeof import('../game/SetReadAhead').SetReadAhead | null = null;
 function readAhead() {
   return import('../game/SetReadAhead').then((m) => (readAheadCode = m.SetReadAhead));
 }
 
-function gameView(): GameXViewImpl | null {
-  const cf = screenFactory() as unknown as CategoryClientFactory;
+function gameView(context: AppContext): GameXViewImpl | null {
+  const cf = screensOf(context) as unknown as CategoryClientFactory;
   return typeof cf.getGameXView === 'function' ? cf.getGameXView() : null;
 }
 
 type CardSetServiceClient = ServiceClient<CardSetService>;
 
-function sessionId(): string | null {
-  return appContext().settings.sessionId;
+/** The folder state of the run installed now, for the statics the other code knows the browser by. */
+function browsedNow(): BrowsedFolder {
+  return appContext().browsedFolder;
 }
 
 /**
@@ -89,42 +87,42 @@ export class CategoryActivity extends BasicActivity {
   // these name them for this screen.
   /** The folder shown, or none (the root of the current mode). */
   static get currentFolder(): Folder | null {
-    return appContext().browsedFolder.folder;
+    return browsedNow().folder;
   }
   static set currentFolder(folder: Folder | null) {
-    appContext().browsedFolder.folder = folder;
+    browsedNow().folder = folder;
   }
   /** Id of the folder to show; 0 means none. May be set before the folder object is known. */
   static get currentFolderId(): number {
-    return appContext().browsedFolder.folderId;
+    return browsedNow().folderId;
   }
   static set currentFolderId(folderId: number) {
-    appContext().browsedFolder.folderId = folderId;
+    browsedNow().folderId = folderId;
   }
   /** Rows built per folder id; key 0 is the root of "My flashcards". Setting none drops them all. */
   static get folderItemCache(): Map<number, Item[]> {
     // The run keeps the rows without knowing their type; only this screen builds and reads them.
-    return appContext().browsedFolder.rows as Map<number, Item[]>;
+    return browsedNow().rows as Map<number, Item[]>;
   }
   static set folderItemCache(cache: Map<number, Item[]> | null) {
-    const rows = appContext().browsedFolder.rows;
+    const rows = browsedNow().rows;
     if (cache === rows) return;
     rows.clear();
     for (const [folderId, items] of cache ?? []) rows.set(folderId, items);
   }
   /** The folders the user came through; the last one is the top. */
   static get folderStack(): Folder[] | null {
-    return appContext().browsedFolder.folderStack;
+    return browsedNow().folderStack;
   }
   static set folderStack(stack: Folder[] | null) {
-    appContext().browsedFolder.folderStack = stack ?? [];
+    browsedNow().folderStack = stack ?? [];
   }
   /** True while the category shown has a picture package whose pictures are not on the device. */
   static get mediaNotDownloaded(): boolean {
-    return appContext().browsedFolder.mediaNotDownloaded;
+    return browsedNow().mediaNotDownloaded;
   }
   static set mediaNotDownloaded(missing: boolean) {
-    appContext().browsedFolder.mediaNotDownloaded = missing;
+    browsedNow().mediaNotDownloaded = missing;
   }
 
   /** The browser running now (the sign-out handler empties its rows). */
@@ -144,11 +142,24 @@ export class CategoryActivity extends BasicActivity {
   /** True once a list of this browser has read sets ahead (their code is then loaded). */
   private readingAhead = false;
 
-  constructor(clientFactory: CategoryClientFactory, place: object) {
-    super(clientFactory, place);
-    CategoryActivity.initStatics();
+  constructor(clientFactory: CategoryClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
     CategoryActivity.running = this;
-    CategoryActivity.registerLoginHandler(clientFactory);
+    CategoryActivity.registerLoginHandler(clientFactory, context);
+  }
+
+  /** The run's folder state: what this browser shows and the road back. */
+  private get browsed(): BrowsedFolder {
+    return this.context.browsedFolder;
+  }
+
+  /** The rows built per folder id (the run keeps them without knowing their type). */
+  private get rowCache(): Map<number, Item[]> {
+    return this.context.browsedFolder.rows as Map<number, Item[]>;
+  }
+
+  private placeController(): { goTo(place: object): void } {
+    return screensOf(this.context).getPlaceController();
   }
 
   /** Makes the stack on first use (the rows are the run's, always there); every reader calls it first. */
@@ -172,17 +183,17 @@ export class CategoryActivity extends BasicActivity {
    */
   static setCurrentFolder(folder: Folder | null): void {
     CategoryActivity.initStatics();
-    appContext().browsedFolder.setFolder(folder);
+    browsedNow().setFolder(folder);
   }
 
   static setCurrentFolderId(folderId: number): void {
-    appContext().browsedFolder.setFolderId(folderId);
+    browsedNow().setFolderId(folderId);
   }
 
   /** A new home place: the browser forgets its road and its folder. */
   static onHomePlaceCreated(): void {
     CategoryActivity.initStatics();
-    appContext().browsedFolder.forget();
+    browsedNow().forget();
   }
 
   /**
@@ -190,10 +201,11 @@ export class CategoryActivity extends BasicActivity {
    * fetched. A history token alone (a reload) has none, and opens home instead.
    */
   static hasFolderToShow(): boolean {
-    const type = appContext().openCardSet.cardType;
+    const context = appContext();
+    const type = context.openCardSet.cardType;
     return (
-      CategoryActivity.currentFolder !== null ||
-      CategoryActivity.currentFolderId !== 0 ||
+      context.browsedFolder.folder !== null ||
+      context.browsedFolder.folderId !== 0 ||
       type === CARD_TYPE.MY_CARD ||
       type === CARD_TYPE.MY_FAVORITE
     );
@@ -204,8 +216,8 @@ export class CategoryActivity extends BasicActivity {
    * the browser is, every cached list and the road are forgotten, with the rows of the browser
    * running: the next account on the device must not see the last one's folders.
    */
-  private static registerLoginHandler(clientFactory: CategoryClientFactory): void {
-    const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : appContext().events;
+  private static registerLoginHandler(clientFactory: CategoryClientFactory, context: AppContext): void {
+    const bus = typeof clientFactory.getEventBus === 'function' ? clientFactory.getEventBus() : context.events;
     if (CategoryActivity.loginHandlerBus === bus) return;
     CategoryActivity.loginHandlerBus = bus;
     bus.addHandler(LoginEvent.TYPE, {
@@ -213,16 +225,16 @@ export class CategoryActivity extends BasicActivity {
         if (event.loggedIn) return;
         const running = CategoryActivity.running;
         if (running) running.items = [];
-        CategoryActivity.getFolderItemCache().clear();
-        CategoryActivity.getFolderStack().length = 0;
+        context.browsedFolder.forgetRows();
+        context.browsedFolder.folderStack.length = 0;
       },
     });
   }
 
   getView(): CategoryViewImpl {
     const cf = this.clientFactory as CategoryClientFactory;
-    if (typeof cf.getView === 'function') return cf.getView('category', () => new CategoryViewImpl());
-    return (CategoryActivity.ownView ??= new CategoryViewImpl());
+    if (typeof cf.getView === 'function') return cf.getView('category', () => new CategoryViewImpl(this.context));
+    return (CategoryActivity.ownView ??= new CategoryViewImpl(this.context));
   }
   private static ownView: CategoryViewImpl | null = null;
 
@@ -235,10 +247,10 @@ export class CategoryActivity extends BasicActivity {
     view.showProgress();
     const favourites = this.context.openCardSet.cardType === CARD_TYPE.MY_FAVORITE;
     view.setHeaderTitle(favourites ? FAVOURITES_TITLE : FOLDER_TITLE);
-    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm()));
-    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet()));
+    this.addHandlerRegistration(view.importMoreButton.addTapHandler(() => ListActions.openImportForm(this.context)));
+    this.addHandlerRegistration(view.createCardsButton.addTapHandler(() => ListActions.startNewCardSet(this.context)));
     if (favourites) {
-      CategoryActivity.setCurrentFolder(null);
+      this.browsed.setFolder(null);
       this.addHandlerRegistration(view.cellList.addCellSelectedHandler((i) => this.onFavouriteSelected(i)));
       this.getFavCardSets();
     } else {
@@ -271,51 +283,51 @@ export class CategoryActivity extends BasicActivity {
       type === CARD_TYPE.MY_FAVORITE ||
       type === CARD_TYPE.DOWNLOADED ||
       type === CARD_TYPE.CREATED ||
-      (importId > 0 && CategoryActivity.currentFolderId === importId)
+      (importId > 0 && this.browsed.folderId === importId)
     ) {
       this.goTo(new HomePlace());
       return;
     }
-    if (CategoryActivity.getFolderStack().length === 0) {
-      if (CategoryActivity.currentFolder !== null && CategoryActivity.currentFolder.level === 1) {
-        CategoryActivity.setCurrentFolder(null);
+    if (this.browsed.folderStack.length === 0) {
+      if (this.browsed.folder !== null && this.browsed.folder.level === 1) {
+        this.browsed.setFolder(null);
         this.goTo(new CategoryPlace());
       } else {
         this.goTo(new HomePlace());
       }
       return;
     }
-    CategoryActivity.moveBackToParent();
+    this.moveBackToParent();
   }
 
   /** Up one folder of the road, or home when the road is empty. */
-  static moveBackToParent(): void {
-    const stack = CategoryActivity.getFolderStack();
+  moveBackToParent(): void {
+    const stack = this.browsed.folderStack;
     const folder = stack.pop();
     if (folder === undefined) {
-      placeController().goTo(new HomePlace());
+      this.placeController().goTo(new HomePlace());
       return;
     }
-    appContext().log('Moving back to folder ' + folder.folderId + ':' + String(folder.name));
-    CategoryActivity.setCurrentFolder(folder);
-    placeController().goTo(new CategoryPlace());
+    this.context.log('Moving back to folder ' + folder.folderId + ':' + String(folder.name));
+    this.browsed.setFolder(folder);
+    this.placeController().goTo(new CategoryPlace());
   }
 
   // ---- rows ----
 
   /** The rows of a folder: its header, its card sets, then its child folders; cached under its id. */
-  static buildFolderItems(folder: Folder): Item[] {
+  buildFolderItems(folder: Folder): Item[] {
     const rows: Item[] = [HeaderItem.withDescription(folder.name ?? '', folder.description)];
     for (const set of folder.cardSets ?? []) rows.push(new CardSetItem(set));
     for (const child of folder.childFolders ?? []) rows.push(new FolderItem(child));
-    CategoryActivity.getFolderItemCache().set(folder.folderId, rows);
+    this.rowCache.set(folder.folderId, rows);
     return rows;
   }
 
   loadItems(): void {
-    const cache = CategoryActivity.getFolderItemCache();
+    const cache = this.rowCache;
     if (this.context.openCardSet.cardType === CARD_TYPE.MY_CARD) {
-      const key = CategoryActivity.currentFolder === null && CategoryActivity.currentFolderId <= 0 ? 0 : CategoryActivity.currentFolderId;
+      const key = this.browsed.folder === null && this.browsed.folderId <= 0 ? 0 : this.browsed.folderId;
       const cached = cache.get(key);
       if (!cached || cached.length === 0) {
         if (key > 0) this.loadFolderContent();
@@ -326,23 +338,23 @@ export class CategoryActivity extends BasicActivity {
       this.renderItems();
       return;
     }
-    const key = CategoryActivity.currentFolder?.folderId ?? CategoryActivity.currentFolderId;
+    const key = this.browsed.folder?.folderId ?? this.browsed.folderId;
     const cached = cache.get(key);
     if (key === DataManager.DOWNLOADS_FOLDER_ID || !cached || cached.length === 0) {
       const dm = this.context.dataManager();
       const folder = dm.getFolder(key);
       if (folder !== null) {
-        CategoryActivity.setCurrentFolder(folder);
-        this.items = CategoryActivity.buildFolderItems(folder);
+        this.browsed.setFolder(folder);
+        this.items = this.buildFolderItems(folder);
         this.renderItems();
         // A folder opened in the first moments of a start (Locally Created, Downloads) may be
         // shown before the user's own sets are read: it is filled again once they are in.
         if (!dm.userSetsLoaded) {
           dm.whenUserSetsLoaded(() => {
             const now = dm.getFolder(key);
-            if (this.stopped || now === null || CategoryActivity.currentFolder !== folder) return;
-            CategoryActivity.setCurrentFolder(now);
-            this.items = CategoryActivity.buildFolderItems(now);
+            if (this.stopped || now === null || this.browsed.folder !== folder) return;
+            this.browsed.setFolder(now);
+            this.items = this.buildFolderItems(now);
             this.renderItems();
           });
         }
@@ -356,13 +368,13 @@ export class CategoryActivity extends BasicActivity {
   }
 
   loadFolderContent(): void {
-    const folder = CategoryActivity.currentFolder;
+    const folder = this.browsed.folder;
     if (folder && ((folder.cardSets?.length ?? 0) > 0 || (folder.childFolders?.length ?? 0) > 0)) {
-      this.items = CategoryActivity.buildFolderItems(folder);
+      this.items = this.buildFolderItems(folder);
       this.renderItems();
       return;
     }
-    this.getFolderContent(CategoryActivity.currentFolderId);
+    this.getFolderContent(this.browsed.folderId);
   }
 
   /** Shows the rows with what belongs around them. */
@@ -373,16 +385,16 @@ export class CategoryActivity extends BasicActivity {
     const view = this.getView();
     const content = view.contentPanel;
     const type = this.context.openCardSet.cardType;
-    const folder = CategoryActivity.currentFolder;
+    const folder = this.browsed.folder;
     content.clear();
-    CategoryActivity.mediaNotDownloaded = false;
+    this.browsed.mediaNotDownloaded = false;
 
     if (folder !== null) {
       const panel = MultimediaManager.panelFor(folder.folderId, this.context);
       if (panel !== null) {
         content.add(panel);
         panel.downloaded = panel.isDownloaded() ? 1 : 0;
-        CategoryActivity.mediaNotDownloaded = panel.downloaded === 0;
+        this.browsed.mediaNotDownloaded = panel.downloaded === 0;
         panel.offerDownload();
       }
     }
@@ -418,7 +430,7 @@ export class CategoryActivity extends BasicActivity {
       content.add(CategoryActivity.note(NO_DOWNLOADED_SETS));
       content.add(this.downloadsBar());
     }
-    CategoryActivity.later(() => view.content.refresh());
+    this.later(() => view.content.refresh());
     this.readListedSetsAhead();
   }
 
@@ -432,15 +444,15 @@ export class CategoryActivity extends BasicActivity {
     if (!items.some((i) => i instanceof CardSetItem)) return;
     const type = this.context.openCardSet.cardType;
     const wanted = () => !this.stopped && list === this.shownLists;
-    CategoryActivity.later(() => {
+    this.later(() => {
       if (!wanted()) return;
       this.readingAhead = true;
       void readAhead().then((r) => r.readList(items, type, wanted, this.context));
     });
   }
 
-  private static later(run: () => void): void {
-    const timers = appContext().platform?.timers;
+  private later(run: () => void): void {
+    const timers = this.context.platform?.timers;
     if (timers) timers.setTimeout(run, 0);
     else setTimeout(run, 0);
   }
@@ -489,15 +501,15 @@ export class CategoryActivity extends BasicActivity {
   studyWholeFolder(folder: Folder): void {
     const name = folder.name ?? '';
     const set = CardSetRecord.createInFolder(name, 'All Flashcards of ' + name + ' category', name, folder.folderId, 1, 0, 0);
-    set.cardSetId = CategoryActivity.currentFolderId;
+    set.cardSetId = this.browsed.folderId;
     const ids: number[] = [];
     for (const item of this.items) if (item instanceof CardSetItem && item.cardSet.cardSetId !== null) ids.push(item.cardSet.cardSetId);
     set.getExtras().set(CardSetRecord.EXTRA_CARDSET_IDS, ids);
-    const game = gameView();
+    const game = gameView(this.context);
     if (game) {
       game.setBackHandler(() => {
         this.context.openCardSet.cardType = CARD_TYPE.CATEGORY;
-        placeController().goTo(new CategoryPlace());
+        this.placeController().goTo(new CategoryPlace());
       });
     }
     this.context.openCardSet.setCardSet(set);
@@ -507,8 +519,8 @@ export class CategoryActivity extends BasicActivity {
   /** A tap on row i (every mode but the favourites). */
   onItemSelected(index: number): void {
     const item = this.items[index];
-    const stack = CategoryActivity.getFolderStack();
-    const current = CategoryActivity.currentFolder;
+    const stack = this.browsed.folderStack;
+    const current = this.browsed.folder;
     if (current !== null && !stack.includes(current)) stack.push(current);
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
@@ -522,13 +534,13 @@ export class CategoryActivity extends BasicActivity {
       }
       this.context.openCardSet.setCardSet(set);
       this.chosenSetId = set.cardSetId;
-      const game = gameView();
-      if (game) game.setBackHandler(() => CategoryActivity.moveBackToParent());
+      const game = gameView(this.context);
+      if (game) game.setBackHandler(() => this.moveBackToParent());
       this.goTo(new GameXPlace());
     } else if (item instanceof FolderItem) {
       const folder = item.folder;
       folder.level = current === null ? 1 : current.level + 1;
-      CategoryActivity.setCurrentFolder(folder);
+      this.browsed.setFolder(folder);
       this.goTo(new CategoryPlace());
     }
   }
@@ -539,8 +551,8 @@ export class CategoryActivity extends BasicActivity {
   private onFavouriteSelected(index: number): void {
     const item = this.items[index];
     if (!(item instanceof CardSetItem)) return;
-    const game = gameView();
-    if (game) game.setBackHandler(() => placeController().goTo(new CategoryPlace()));
+    const game = gameView(this.context);
+    if (game) game.setBackHandler(() => this.placeController().goTo(new CategoryPlace()));
     this.context.openCardSet.setCardSet(item.cardSet);
     this.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
     this.goTo(new GameXPlace());
@@ -569,7 +581,7 @@ export class CategoryActivity extends BasicActivity {
     const rows: Item[] = [HeaderItem.withDescription(t.myFlashcards(), t.myFlashcardsDescription())];
     const dm = this.context.dataManager();
     const importId = this.context.loginInfo.importFolderId;
-    const cache = CategoryActivity.getFolderItemCache();
+    const cache = this.rowCache;
     for (const folder of list ?? []) {
       dm.getFolders().set(folder.folderId, folder);
       if (importId > 0 && folder.folderId === importId) {
@@ -586,37 +598,37 @@ export class CategoryActivity extends BasicActivity {
 
   /** One folder with its content, for the "My flashcards" mode. */
   onFolderContent(folder: Folder): void {
-    const currentId = CategoryActivity.currentFolderId;
+    const currentId = this.browsed.folderId;
     this.context.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
       this.context.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
-    const current = CategoryActivity.currentFolder;
+    const current = this.browsed.folder;
     if (current === null) {
-      CategoryActivity.setCurrentFolder(folder);
+      this.browsed.setFolder(folder);
     } else if (current !== folder) {
       (current.cardSets ??= []).push(...(folder.cardSets ?? []));
       (current.childFolders ??= []).push(...(folder.childFolders ?? []));
       (current.childFolderIds ??= []).push(...(folder.childFolderIds ?? []));
     }
-    this.items = CategoryActivity.buildFolderItems(CategoryActivity.currentFolder!);
+    this.items = this.buildFolderItems(this.browsed.folder!);
     this.renderItems();
   }
 
   /** A store category with its card sets and children. */
   onCategory(folder: Folder): void {
     this.context.dataManager().getFolders().set(folder.folderId, folder);
-    const currentId = CategoryActivity.currentFolderId;
+    const currentId = this.browsed.folderId;
     this.context.log(currentId + ' vvvsss ' + folder.folderId);
     if (currentId !== folder.folderId) {
       this.context.log(currentId + ' is not folder that I want to download content (' + folder.folderId + ')');
       this.showLoadFailed(NO_DATA_TOAST, () => this.loadItems());
       return;
     }
-    CategoryActivity.setCurrentFolder(folder);
-    this.items = CategoryActivity.buildFolderItems(folder);
+    this.browsed.setFolder(folder);
+    this.items = this.buildFolderItems(folder);
     this.renderItems();
   }
 
@@ -699,7 +711,7 @@ export class CategoryActivity extends BasicActivity {
   private getFolders(): void {
     // Offline nothing was asked: an empty root would be cached as the user's folders.
     this.askCardSetService<Folder[]>(
-      (service, callback) => service.getFolders(sessionId(), callback),
+      (service, callback) => service.getFolders(this.context.settings.sessionId, callback),
       GET_FOLDERS_FAILED,
       () => this.getFolders(),
       (result) => this.onFolders(result),
@@ -710,7 +722,7 @@ export class CategoryActivity extends BasicActivity {
   private getFolderContent(folderId: number): void {
     const retry = () => this.getFolderContent(folderId);
     this.askCardSetService<Folder>(
-      (service, callback) => service.getFolderContent(sessionId(), folderId, callback),
+      (service, callback) => service.getFolderContent(this.context.settings.sessionId, folderId, callback),
       GET_FOLDER_CONTENT_FAILED,
       retry,
       this.unlessEmpty(retry, (folder) => this.onFolderContent(folder)),
@@ -721,7 +733,7 @@ export class CategoryActivity extends BasicActivity {
   private getCategories(folderId: number): void {
     const retry = () => this.getCategories(folderId);
     this.askCardSetService<Folder>(
-      (service, callback) => service.getCategories(sessionId(), folderId, callback),
+      (service, callback) => service.getCategories(this.context.settings.sessionId, folderId, callback),
       GET_CATEGORIES_FAILED,
       retry,
       this.unlessEmpty(retry, (folder) => this.onCategory(folder)),
@@ -731,7 +743,7 @@ export class CategoryActivity extends BasicActivity {
 
   private getFavCardSets(): void {
     this.askCardSetService<CardSet[]>(
-      (service, callback) => service.getFavCardSets(sessionId(), this.context.loginInfo.userId, callback),
+      (service, callback) => service.getFavCardSets(this.context.settings.sessionId, this.context.loginInfo.userId, callback),
       GET_FAVOURITES_FAILED,
       () => this.getFavCardSets(),
       (result) => this.showFavourites(result),

@@ -5,13 +5,13 @@ import { FolderItem } from '../home/FolderItem';
 import { HeaderItem } from '../home/HeaderItem';
 import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 
 /** The cell of the folder browser's list: every row selectable, no numbers. */
 export class CategoryItemCell extends BasicCell<Item> {
-  /** `context` is the run's (the one in place when the cell is made, unless given). */
-  constructor(private readonly context: AppContext = appContext()) {
+  /** `context` is the run's: the browser's mode is read there. */
+  constructor(private readonly context: AppContext) {
     super();
   }
 

@@ -6,6 +6,7 @@ import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
 import { CategoryItemCell } from './CategoryItemCell';
 import { HomeStyles } from '../home/HomeStyles';
+import type { AppContext } from '../../core/AppContext';
 
 /**
  * The folder browser's view, made once by the client factory: a full-width content panel in the
@@ -17,8 +18,8 @@ export class CategoryViewImpl extends BasicViewGwtImpl {
   readonly importMoreButton = KXButton.createWithImage('Import more', HomeImages.importIcon, false);
   readonly createCardsButton = KXButton.createWithImage('Create cards', HomeImages.created, false);
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     HomeStyles.ensureInjected();
     this.root.getElement().dataset.place = 'category';
     this.contentPanel.setWidth('100%');

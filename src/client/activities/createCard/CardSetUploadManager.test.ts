@@ -11,14 +11,12 @@ import { CardSet } from '../../../shared/CardSet';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
-import { QuorVel } from '../../QuorVel';
 import { Callback } from '../../core/sqllite/Callback';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { Animator } from '../../view/toolkit/Animator';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, REMOVED_ONLINE, UPLOAD_CARDS_FAILED, UPLOADED_TOAST } from './CardSetUploadManager';
 import { startServiceRun } from '../../testing/serviceRun';
@@ -37,7 +35,7 @@ let went: object[];
 let toasts: string[];
 let model: TestModel;
 let helper: SQLLiteDatabaseHelper;
-let run: ClientContext;
+let context: ClientContext;
 let done: boolean[];
 
 const tick = () => new Promise((r) => setTimeout(r, 2));
@@ -63,7 +61,7 @@ function signIn(): void {
   setLogin(info);
 }
 function setLogin(info: LoginInfo): void {
-  run.loginInfo = info;
+  context.loginInfo = info;
 }
 function dialogTexts(): string[] {
   return KXDialogs.openDialogs.map((d) => d.getElement().textContent ?? '');
@@ -80,19 +78,19 @@ beforeEach(() => {
   Animator.setEnabled(false);
   document.body.replaceChildren();
   KXDialogs.initStatics();
-  ({ helper, context: run } = startServiceRun(peer.url));
+  ({ helper, context } = startServiceRun(peer.url));
   const cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   cf.getGameXView = (() => ({})) as never;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
-  QuorVel.jsManager.shellToast = (m: string) => void toasts.push(m);
+  context.jsManager.shellToast = (m: string) => void toasts.push(m);
   model = new TestModel();
   model.buildFolderTree();
-  QuorVel.dataManager = model;
-  GameXActivity.currentCardType = CARD_TYPE.MY_CARD;
-  GameXActivity.importedCardSetCategory = null;
+  context.madeDataManager = model;
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
+  context.openCardSet.importedCategory = null;
   done = [];
   CardSetUploadManager.onUploadDone = (complete) => void done.push(complete);
   signIn();
@@ -105,7 +103,7 @@ describe('CardSetUploadManager', () => {
     [401, [400, 1]],
   ])('%i cards go out in batches %j and take the server ids', async (n, sizes) => {
     const set = makeSet(42, n);
-    const m = new CardSetUploadManager(set);
+    const m = new CardSetUploadManager(set, context);
     expect(m.upload(null, [])).toBe(true);
     await until(() => went.length > 0, 'finish');
     expect(calls('addCardSet')).toHaveLength(1);
@@ -120,12 +118,12 @@ describe('CardSetUploadManager', () => {
     expect(toasts).toEqual([UPLOADED_TOAST]);
     expect(done).toEqual([true]);
     expect(went.at(-1)).toBeInstanceOf(GameXPlace);
-    expect(GameXActivity.currentCardSet).toBe(set);
+    expect(context.openCardSet.cardSet).toBe(set);
     expect(calls('deleteCards')).toHaveLength(0);
   });
 
   it('sends removed ids after the cards', async () => {
-    new CardSetUploadManager(makeSet(42, 5)).upload(null, [7, 8]);
+    new CardSetUploadManager(makeSet(42, 5), context).upload(null, [7, 8]);
     await until(() => went.length > 0, 'finish');
     const del = calls('deleteCards');
     expect(del).toHaveLength(1);
@@ -136,7 +134,7 @@ describe('CardSetUploadManager', () => {
   it('a failed delete of the removed cards is no success: the failure is told, the change log stays owed', async () => {
     peer.setAnswer('cardset', 'deleteCards', { status: 500, body: 'boom' });
     let finished: boolean | null = null;
-    const m = new CardSetUploadManager(makeSet(42, 5));
+    const m = new CardSetUploadManager(makeSet(42, 5), context);
     m.onFinished = (complete) => (finished = complete);
     m.upload(null, [7, 8]);
     await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
@@ -148,14 +146,14 @@ describe('CardSetUploadManager', () => {
   });
 
   it('a device-only set whose cards fail after the set was added is not filed as uploaded: ids and rows go back', async () => {
-    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    context.openCardSet.cardType = CARD_TYPE.CREATED;
     const set = makeSet(-600, 5);
     const cardIds = set.cards!.map((c) => c.cardId);
     CardSetSQLDB.insert('Quorvel_DB', set, 3);
     model.addLocalCardSet(set);
     for (let i = 0; i < 20; i++) await tick();
     peer.setAnswer('cardset', 'addCards', { status: 500, body: 'boom' });
-    new CardSetUploadManager(set).upload(null, []);
+    new CardSetUploadManager(set, context).upload(null, []);
     await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
     for (let i = 0; i < 20; i++) await tick();
     expect(set.cardSetId).toBe(-600);
@@ -176,14 +174,14 @@ describe('CardSetUploadManager', () => {
     set.cards![1].back!.setContent(local, 2);
     set.cards![2].front!.setContent('http://x/multimedia/images/9.jpg', 2);
     set.cards![3].backHint!.setContent('/cache/multimedia/images/222.jpg', 2);
-    const uploader = QuorVel.platform.uploader as MemoryUploader;
+    const uploader = context.platform.uploader as MemoryUploader;
     let n = 0;
     uploader.answer = () => ({ responseCode: 200, response: 'http://img/' + ++n, bytesSent: 1 });
     const progress: string[] = [];
     const shown = vi.spyOn(KXProgressBar, 'showWithText').mockImplementation((t) => void progress.push(String(t)));
     const changed = vi.spyOn(KXProgressBar, 'setText').mockImplementation((t) => void progress.push(String(t)));
     try {
-      new CardSetUploadManager(set).upload(null, []);
+      new CardSetUploadManager(set, context).upload(null, []);
       await until(() => went.length > 0, 'finish');
     } finally {
       shown.mockRestore();
@@ -216,24 +214,24 @@ describe('CardSetUploadManager', () => {
   it('a failed picture upload keeps the local path and goes on', async () => {
     const set = makeSet(42, 5);
     set.cards![0].front!.setContent('/cache/multimedia/images/1.jpg', 2);
-    (QuorVel.platform.uploader as MemoryUploader).answer = () => new UploadError(3, 'down', 'a', 'b');
-    new CardSetUploadManager(set).upload(null, []);
+    (context.platform.uploader as MemoryUploader).answer = () => new UploadError(3, 'down', 'a', 'b');
+    new CardSetUploadManager(set, context).upload(null, []);
     await until(() => went.length > 0, 'finish');
     expect(set.cards![0].front!.content).toBe('/cache/multimedia/images/1.jpg');
     expect(calls('addCards')).toHaveLength(1);
   });
 
   it('refuses offline, signed out and foreign sets without sending anything', () => {
-    const connection = QuorVel.platform.connection as MemoryConnection;
+    const connection = context.platform.connection as MemoryConnection;
     connection.setType('none');
-    expect(new CardSetUploadManager(makeSet(42, 5)).upload(null, [])).toBe(false);
+    expect(new CardSetUploadManager(makeSet(42, 5), context).upload(null, [])).toBe(false);
     expect(toasts).toEqual(['Sorry, you are in offline mode. Please connect to internet and try again.']);
     connection.setType('wifi');
     setLogin(new LoginInfo());
-    expect(new CardSetUploadManager(makeSet(42, 5)).upload(null, [])).toBe(false);
+    expect(new CardSetUploadManager(makeSet(42, 5), context).upload(null, [])).toBe(false);
     expect(dialogTexts().at(-1)).toContain('Please login to upload this cardset to server');
     signIn();
-    expect(new CardSetUploadManager(makeSet(42, 5, 'someone-else')).upload(null, [])).toBe(false);
+    expect(new CardSetUploadManager(makeSet(42, 5, 'someone-else'), context).upload(null, [])).toBe(false);
     expect(dialogTexts().at(-1)).toContain(NOT_OWNER);
     expect(peer.requests).toHaveLength(0);
   });
@@ -241,7 +239,7 @@ describe('CardSetUploadManager', () => {
   it('an unsaved set takes the signed-in user and the default folder', async () => {
     const set = makeSet(42, 5, 'unsaved');
     set.folderId = -1;
-    new CardSetUploadManager(set).upload(null, []);
+    new CardSetUploadManager(set, context).upload(null, []);
     await until(() => went.length > 0, 'finish');
     expect(set.userId).toBe('u-1');
     expect(set.username).toBe('Tester');
@@ -251,7 +249,7 @@ describe('CardSetUploadManager', () => {
 
   it('a negative id from the server stops the upload with its alert', async () => {
     peer.setAnswer('cardset', 'addCardSet', okWith((e) => e.long(-5)));
-    new CardSetUploadManager(makeSet(42, 5)).upload(null, []);
+    new CardSetUploadManager(makeSet(42, 5), context).upload(null, []);
     await until(() => KXDialogs.openDialogs.length > 0, 'alert');
     expect(dialogTexts()[0]).toContain(REMOVED_ONLINE);
     expect(went).toEqual([]);
@@ -260,7 +258,7 @@ describe('CardSetUploadManager', () => {
 
   it('a failed card batch finishes without the success notice, then tells', async () => {
     peer.setAnswer('cardset', 'addCards', { status: 500, body: 'boom' });
-    new CardSetUploadManager(makeSet(42, 5)).upload(null, []);
+    new CardSetUploadManager(makeSet(42, 5), context).upload(null, []);
     await until(() => went.length > 0 && KXDialogs.openDialogs.length > 0, 'failure');
     expect(toasts).toEqual([]);
     expect(done).toEqual([false]);
@@ -268,13 +266,13 @@ describe('CardSetUploadManager', () => {
   });
 
   it('a device-only set ends with its old rows gone and filed under its new id; a failed one keeps its rows', async () => {
-    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    context.openCardSet.cardType = CARD_TYPE.CREATED;
     const set = makeSet(-500, 5);
     CardSetSQLDB.insert('Quorvel_DB', set, 3);
     model.addLocalCardSet(set);
     for (let i = 0; i < 20; i++) await tick();
     peer.setAnswer('cardset', 'addCardSet', { status: 500, body: 'boom' });
-    new CardSetUploadManager(set).upload(null, []);
+    new CardSetUploadManager(set, context).upload(null, []);
     await until(() => went.length > 0, 'failed finish');
     await tick();
     expect((await rows('CardSet')).map((r) => Number(r['cardSetId']))).toEqual([-500]);
@@ -282,7 +280,7 @@ describe('CardSetUploadManager', () => {
 
     peer.reset();
     went = [];
-    new CardSetUploadManager(set).upload(null, []);
+    new CardSetUploadManager(set, context).upload(null, []);
     await until(() => went.length > 0, 'finish');
     for (let i = 0; i < 20; i++) await tick();
     expect(await rows('CardSet')).toEqual([]);

@@ -4,7 +4,7 @@ import type { Face } from '../../../shared/Face';
 import type { UploadResult } from '../../../platform/Uploader';
 import { ClientConfig } from '../../core/ClientConfig';
 import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Shell } from '../../core/Shell';
@@ -14,7 +14,6 @@ import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { KXDialogs } from '../../view/KXDialogs';
 import { KXProgressBar } from '../../view/KXProgressBar';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
 import { CARD_TYPE } from '../../core/CardType';
@@ -79,6 +78,10 @@ export class CardSetUploadManager {
   /** Hears once how the upload ended: true when the set and all its cards are on the server. */
   onFinished: ((complete: boolean) => void) | null = null;
 
+  /**
+   * `context` is the run's. The card-set editor hands in its own; the card-set screen's "More"
+   * window has none to give yet, so the one in place is taken.
+   */
   constructor(readonly cardSet: CardSet, private readonly context: AppContext = appContext()) {
     this.oldId = cardSet.cardSetId ?? -1;
   }
@@ -335,7 +338,7 @@ export class CardSetUploadManager {
         const at = list.findIndex((s) => s.cardSetId === id);
         if (at >= 0) list[at] = set;
         else list.push(set);
-        CategoryActivity.getFolderItemCache().clear();
+        this.context.browsedFolder.forgetRows();
       }
     }
     if (this.oldId <= 0 && id === this.oldId) {
@@ -355,9 +358,9 @@ export class CardSetUploadManager {
       if (complete) ChangeInfoSQLDB.delete(USER_DB, this.oldId, null);
     }
     this.oldCardIds = [];
-    screenFactory().getGameXView();
+    screensOf(this.context).getGameXView();
     CardSetUploadManager.onUploadDone?.(complete);
     this.onFinished?.(complete);
-    screenFactory().getPlaceController().goTo(new GameXPlace());
+    screensOf(this.context).getPlaceController().goTo(new GameXPlace());
   }
 }

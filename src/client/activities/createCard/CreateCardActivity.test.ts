@@ -7,19 +7,16 @@ import type { MemoryShellBridge } from '../../../platform/memory/MemoryShellBrid
 import type { SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../../QuorVel';
 import { Callback } from '../../core/sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../../core/sqllite/SQLLiteDatabaseHelper';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { tap } from '../../view/testing/touch';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { CardSetUploadManager } from './CardSetUploadManager';
 import { CreateCardActivity, CURRENT_FACE_TYPE, EMPTY_CARD_TOAST, STORED_AS_OWN_TOAST, TITLE_MISSING_TOAST, TOO_FEW_CARDS } from './CreateCardActivity';
@@ -27,7 +24,9 @@ import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
+let context: ClientContext;
 class TestModel extends DataManager {
   constructor() {
     super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
@@ -67,9 +66,9 @@ function setOf(id: number, n: number): CardSet {
 }
 
 function open(origin: CARD_TYPE, set: CardSet): CreateCardActivity {
-  const activity = new CreateCardActivity(cf, new CreateCardPlace());
+  const activity = new CreateCardActivity(cf, new CreateCardPlace(), context);
   activity.clearEditState();
-  GameXActivity.currentCardType = origin;
+  context.openCardSet.cardType = origin;
   activity.setEditingCardSet(set);
   activity.start(
     {
@@ -115,29 +114,27 @@ beforeEach(async () => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
-  freshContext({ platform });
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext({ platform });
+  context.logger.sink = () => undefined;
   timers = platform.timers as ManualTimers;
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
-  QuorVel.appSetting = new AppSetting();
+  helper = new SQLLiteDatabaseHelper(context.platform.sqlite, () => undefined);
+  context.madeDatabaseHelper = helper;
   cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   went = [];
   shown = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
-  QuorVel.jsManager.shellToast = (m: string) => void toasts.push(m);
+  context.jsManager.shellToast = (m: string) => void toasts.push(m);
   model = new TestModel();
   model.buildFolderTree();
-  QuorVel.dataManager = model;
+  context.madeDataManager = model;
   files = new PhoneGapFileManagerImpl(platform);
-  QuorVel.fileManager = files;
+  context.fileManager = files;
   files.onFileSystemReady(await platform.workingDirectory.requestFileSystem());
   await settle();
-  CreateCardActivity.pendingCardSet = null;
   CreateCardActivity.resumeChecked = true;
-  GameXActivity.setCurrentCardSet(null);
+  context.openCardSet.setCardSet(null);
   InputContentView.currentFace = CURRENT_FACE_TYPE.FRON;
 });
 
@@ -228,7 +225,7 @@ describe('a new card set', () => {
 
 describe('saving', () => {
   it('4 cards are refused with the alert; 5 are stored under "Locally Created" and the folder browser opens', async () => {
-    const alerts = (QuorVel.platform.bridge as MemoryShellBridge).alerts;
+    const alerts = (context.platform.bridge as MemoryShellBridge).alerts;
     const a = open(CARD_TYPE.NONE, new CardSet());
     for (const t of ['a', 'b', 'c', 'd']) addCard(a, t, t + t);
     tap(input(a).saveIcon.getElement());
@@ -240,7 +237,7 @@ describe('saving', () => {
     CreateCardActivity.editingCardSet.title = "My words";
     tap(a.getView().saveIcon.getElement());
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CREATED);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.CREATED);
     const set = CreateCardActivity.editingCardSet;
     expect(model.localFolder.cardSets).toContain(set);
     expect(set.userId).toBe('unsaved');
@@ -261,7 +258,7 @@ describe('saving', () => {
     tap(input(a).saveIcon.getElement());
     tap(a.getView().saveIcon.getElement());
     expect(went.at(-1)).toBeInstanceOf(GameXPlace);
-    expect(GameXActivity.currentCardSet).toBe(CreateCardActivity.editingCardSet);
+    expect(context.openCardSet.cardSet).toBe(CreateCardActivity.editingCardSet);
     await settle();
     const fronts = (await rows('Card')).map((r) => r['front']).sort();
     expect(fronts).toEqual(['edited', 'f1', 'f2', 'f3', 'f4']);
@@ -336,14 +333,14 @@ describe('saving', () => {
       tap(a.getView().saveIcon.getElement());
       await settle();
       expect(CreateCardActivity.pendingCardSet).not.toBeNull();
-      expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
+      expect(await context.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
       manager!.onFinished!(false);
       await settle();
       expect(CreateCardActivity.pendingCardSet).not.toBeNull();
       manager!.onFinished!(true);
       await settle();
       expect(CreateCardActivity.pendingCardSet).toBeNull();
-      expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(false);
+      expect(await context.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(false);
     } finally {
       CardSetUploadManager.prototype.upload = original;
     }
@@ -379,7 +376,7 @@ describe('saving', () => {
     expect(Number(stored[0]['cardSetId'])).toBeLessThan(0);
     expect((await rows('Card')).map((r) => r['front'])).toContain('changed');
     expect((await rows('Card')).every((r) => Number(r['cardId']) < 0)).toBe(true);
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CREATED);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.CREATED);
     expect(toasts).toContain(STORED_AS_OWN_TOAST);
   });
 });
@@ -391,7 +388,7 @@ describe('auto-save and resume', () => {
     timers.advance(60000);
     expect(toasts).toContain('Auto saved');
     await settle();
-    const text = await QuorVel.platform.workingDirectory.readText(PhoneGapFileManagerImpl.workingDirectory + '/editing.json');
+    const text = await context.platform.workingDirectory.readText(PhoneGapFileManagerImpl.workingDirectory + '/editing.json');
     expect(text).toContain('"cardsetType":"NONE"');
     expect(CreateCardActivity.pendingCardSet?.cards?.[0]?.front?.content).toBe('one');
     a.onStop();
@@ -410,7 +407,7 @@ describe('auto-save and resume', () => {
     await settle();
     expect(dialogTexts().at(-1)).toContain('You were editing a cardset (Animals), do you want to continue?');
     pressDialogButton(0);
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_CARD);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.MY_CARD);
     expect(b.rows).toHaveLength(5);
     const started: boolean[] = [];
     const original = CardSetUploadManager.prototype.upload;
@@ -423,7 +420,7 @@ describe('auto-save and resume', () => {
     expect(started).toEqual([true]);
     await settle();
     // The upload was refused: the recovery copy is still there.
-    expect(await QuorVel.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
+    expect(await context.platform.workingDirectory.exists(PhoneGapFileManagerImpl.workingDirectory + '/editing.json')).toBe(true);
   });
 
   it('an unreadable editing.json is only logged', async () => {

@@ -8,7 +8,7 @@ import { CardSetJson } from '../../core/json/CardSetJson';
 import { parseJson, type JsonObject } from '../../core/json/JsonText';
 import { KXUtils } from '../../core/KXUtils';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext } from '../../core/AppContext';
+import { perRun, type AppContext } from '../../core/AppContext';
 import { CardSetSQLDB } from '../../core/sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../../core/sqllite/FlashCardSQLDB';
 import { Callback } from '../../core/sqllite/Callback';
@@ -17,7 +17,6 @@ import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import type { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { GameXPlace } from '../game/GameXPlace';
 import { HomePlace } from '../home/HomePlace';
@@ -73,23 +72,32 @@ function emptyFace(face: Face | null): boolean {
   return !face || face.isEmpty();
 }
 
-function toast(text: string): void {
-  appContext().jsManager.showShortToast(text);
-}
+const resumeState = perRun(() => ({ pendingCardSet: null as CardSet | null, resumeChecked: false }));
 
 /**
  * The card-set editor: a card list, a title page and a face input page on one screen. Kept by the
- * activity mapper; the set being edited and the pending (auto-saved) edit are statics that live as
- * long as the application.
+ * activity mapper; the set being edited is a static that lives as long as the application, the
+ * pending (auto-saved) edit is the run's.
  */
 export class CreateCardActivity extends BasicActivity {
   static readonly CURRENT_FACE_TYPE = CURRENT_FACE_TYPE;
   /** The card set being edited. */
   static editingCardSet: CardSet = new CardSet();
+  // What the editor knows of an auto-saved edit is the run's; these name it for this screen.
   /** The last auto-saved edit that may be resumed; none when no edit is pending. */
-  static pendingCardSet: CardSet | null = null;
+  static get pendingCardSet(): CardSet | null {
+    return resumeState().pendingCardSet;
+  }
+  static set pendingCardSet(set: CardSet | null) {
+    resumeState().pendingCardSet = set;
+  }
   /** True once the resume question from "editing.json" was handled in this run. */
-  static resumeChecked = false;
+  static get resumeChecked(): boolean {
+    return resumeState().resumeChecked;
+  }
+  static set resumeChecked(checked: boolean) {
+    resumeState().resumeChecked = checked;
+  }
 
   rows: CardView[] = [];
   removedIds: number[] = [];
@@ -107,8 +115,9 @@ export class CreateCardActivity extends BasicActivity {
   constructor(
     override readonly clientFactory: CreateCardClientFactory,
     place: object,
+    context: AppContext,
   ) {
-    super(clientFactory, place);
+    super(clientFactory, place, context);
   }
 
   static get editing(): CardSet {
@@ -119,16 +128,20 @@ export class CreateCardActivity extends BasicActivity {
     return (CreateCardActivity.editingCardSet.cards ??= []);
   }
 
+  private toast(text: string): void {
+    this.context.jsManager.showShortToast(text);
+  }
+
   getView(): CreateCardViewImpl {
-    return this.clientFactory.getView('createCard', () => new CreateCardViewImpl());
+    return this.clientFactory.getView('createCard', () => new CreateCardViewImpl(this.context));
   }
 
   getTitleView(): InputCardsetTitleView {
-    return (this.titleView ??= new InputCardsetTitleView());
+    return (this.titleView ??= new InputCardsetTitleView(this.context));
   }
 
   getContentView(): InputContentView {
-    return (this.contentView ??= new InputContentView());
+    return (this.contentView ??= new InputContentView(this.context));
   }
 
   // ---------------------------------------------------------------- entering
@@ -270,7 +283,7 @@ export class CreateCardActivity extends BasicActivity {
     const view = this.getView();
     view.clearList();
     this.refreshTitleBox();
-    toast(LOADING_TOAST);
+    this.toast(LOADING_TOAST);
     this.rows = [];
     this.appendRows(PAGE_SIZE);
   }
@@ -441,7 +454,7 @@ export class CreateCardActivity extends BasicActivity {
     const next = this.nextStep();
     const card = this.currentCard;
     if (next === CURRENT_FACE_TYPE.NEXT && card && emptyFace(card.front) && emptyFace(card.back)) {
-      toast(EMPTY_CARD_TOAST);
+      this.toast(EMPTY_CARD_TOAST);
       return;
     }
     this.direction = 1;
@@ -607,12 +620,12 @@ export class CreateCardActivity extends BasicActivity {
     this.context.log('Cards: ' + cards.length + ' ' + cards.map((c) => (c.front?.content ?? null) + ':' + c.cardId).join(', '));
     this.context.log('Changed cards: ' + this.changedCards.size + ' ' + [...this.changedCards].map((c) => c.front?.content ?? null).join(', '));
     if (isMissingTitle(set.title)) {
-      toast(TITLE_MISSING_TOAST);
+      this.toast(TITLE_MISSING_TOAST);
       this.showTitleEditor();
       return false;
     }
     const dm = this.context.dataManager();
-    const cache = CategoryActivity.getFolderItemCache();
+    const rows = this.context.browsedFolder;
     const places = this.clientFactory.getPlaceController();
     const setId = set.cardSetId ?? -1;
     const emptyRemoved = Callback.of(() => {
@@ -623,7 +636,7 @@ export class CreateCardActivity extends BasicActivity {
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_DOWNLOADED);
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addDownloadedCardSet(set);
-        cache.delete(-4);
+        rows.forgetRows(-4);
         this.context.openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
@@ -634,14 +647,14 @@ export class CreateCardActivity extends BasicActivity {
         this.context.browsedFolder.setFolder(dm.localFolder);
         set.userId = this.context.loginInfo.loggedIn ? this.context.loginInfo.userId : 'unsaved';
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
-        cache.delete(-6);
+        rows.forgetRows(-6);
         places.goTo(new CategoryPlace());
         break;
       case CARD_TYPE.CREATED:
         CardSetSQLDB.insert(USER_DB, set, CardSetSQLDB.TYPE_CREATED);
         FlashCardSQLDB.deleteCards(USER_DB, setId, this.removedIds, emptyRemoved);
         dm.addLocalCardSet(set);
-        cache.delete(-6);
+        rows.forgetRows(-6);
         this.context.openCardSet.setCardSet(set);
         places.goTo(new GameXPlace());
         break;
@@ -658,7 +671,7 @@ export class CreateCardActivity extends BasicActivity {
         }
         this.context.openCardSet.cardType = CARD_TYPE.NONE;
         this.removedIds = [];
-        toast(STORED_AS_OWN_TOAST);
+        this.toast(STORED_AS_OWN_TOAST);
         return this.saveLocally();
       }
     }
@@ -702,7 +715,7 @@ export class CreateCardActivity extends BasicActivity {
     this.context.log('Auto save cards [' + typeName + ']: ' + json);
     CreateCardActivity.pendingCardSet = CardSetJson.fromJson(parseJson(json) as JsonObject);
     this.context.fileManager?.writeEditingFile(json);
-    toast(AUTO_SAVED_TOAST);
+    this.toast(AUTO_SAVED_TOAST);
   }
 
   dropPendingEdit(): void {

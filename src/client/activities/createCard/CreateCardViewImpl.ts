@@ -8,6 +8,7 @@ import { Widget } from '../../view/toolkit/Widget';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import type { CardView } from './CardView';
 import { CreateCardStyles } from './CreateCardStyles';
+import type { AppContext } from '../../core/AppContext';
 
 export const SAVE_ICON = 'images/save-icon.svg';
 
@@ -35,8 +36,8 @@ export class CreateCardViewImpl extends BasicViewGwtImpl {
   readonly cardList = new FlowPanel();
   readonly listHeader: Widget;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     CreateCardStyles.ensureInjected();
     this.root.getElement().dataset.place = 'createCard';
     this.setHeaderTitle('Create cardset');

@@ -1,3 +1,4 @@
+import type { AppContext } from '../../core/AppContext';
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import { lazyScreen } from '../basic/LazyScreen';
 import type { CreateCardActivity } from './CreateCardActivity';
@@ -11,7 +12,7 @@ export const CREATE_CARD_SCREENS: readonly ScreenEntry<EditorFactory>[] = [
     place: CreateCardPlace,
     make: lazyScreen(async () => {
       const { CreateCardActivity } = await import('./CreateCardActivity');
-      return (cf: EditorFactory, place: object) => new CreateCardActivity(cf, place);
+      return (cf: EditorFactory, place: object, context: AppContext) => new CreateCardActivity(cf, place, context);
     }),
     kept: true,
   },

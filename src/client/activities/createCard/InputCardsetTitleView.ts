@@ -3,6 +3,7 @@ import { FlowPanel } from '../../view/toolkit/FlowPanel';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CreateCardStyles } from './CreateCardStyles';
 import { makeSaveIcon } from './CreateCardViewImpl';
+import type { AppContext } from '../../core/AppContext';
 
 /** The editor's title and description page. */
 export class InputCardsetTitleView extends BasicViewGwtImpl {
@@ -11,8 +12,8 @@ export class InputCardsetTitleView extends BasicViewGwtImpl {
   readonly titleArea = new TextBox('area');
   readonly descriptionArea = new TextBox('area');
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     CreateCardStyles.ensureInjected();
     this.root.getElement().dataset.place = 'createCardTitle';
     this.setHeaderTitle('Title/Description');

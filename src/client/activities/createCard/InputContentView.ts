@@ -12,6 +12,7 @@ import { CURRENT_FACE_TYPE } from './CurrentFaceType';
 import { CreateCardStyles } from './CreateCardStyles';
 import { makeSaveIcon } from './CreateCardViewImpl';
 import { showFacePicture } from './CardView';
+import type { AppContext } from '../../core/AppContext';
 
 /** The editor's face input page: the bar of buttons, the text area and the picture with its "Delete". */
 export class InputContentView extends BasicViewGwtImpl {
@@ -33,8 +34,8 @@ export class InputContentView extends BasicViewGwtImpl {
   /** The address of the picture shown, or "". */
   private pictureAddress = '';
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     CreateCardStyles.ensureInjected();
     this.root.getElement().dataset.place = 'createCardFace';
     this.header.menuButton.setVisible(false);

@@ -5,38 +5,37 @@ import { createMemoryPlatform } from '../../../platform/memory/createMemoryPlatf
 import type { MemoryCamera } from '../../../platform/memory/MemoryCamera';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../../QuorVel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { CAPTURE_FAILED, InputImage, SELECT_FAILED } from './InputImage';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
+let context: ClientContext;
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
 let camera: MemoryCamera;
 let images: string[];
-const defaultMove = InputImage.nativeMove;
 
 beforeEach(async () => {
-  InputImage.nativeMove = defaultMove;
   const platform = createMemoryPlatform();
-  freshContext({ platform });
+  context = freshContext({ platform });
   KXDialogs.initStatics();
   camera = platform.camera as MemoryCamera;
   PhoneGapFileManagerImpl.workingDirectory = '/cache';
   images = [];
-  QuorVel.getEventBus().addHandler(GetImageEvent.TYPE, { onGetImage: (e) => images.push(e.imageUrl) });
+  context.events.addHandler(GetImageEvent.TYPE, { onGetImage: (e) => images.push(e.imageUrl) });
   await platform.workingDirectory.writeBytes('/camera/shot.png', new Uint8Array([1, 2, 3]));
 });
 
 describe('InputImage', () => {
   it('moves a picked picture into the picture folder under the time and its own extension', async () => {
     camera.nextPath = '/camera/shot.png';
-    new InputImage().getPicture(PHOTO_LIBRARY_SOURCE);
+    new InputImage(context).getPicture(PHOTO_LIBRARY_SOURCE);
     await flush();
     expect(images).toHaveLength(1);
     expect(images[0]).toMatch(/^\/cache\/multimedia\/images\/\d+\.png$/);
-    expect(await QuorVel.platform.workingDirectory.exists(images[0])).toBe(true);
-    expect(await QuorVel.platform.workingDirectory.exists('/camera/shot.png')).toBe(false);
+    expect(await context.platform.workingDirectory.exists(images[0])).toBe(true);
+    expect(await context.platform.workingDirectory.exists('/camera/shot.png')).toBe(false);
     expect(camera.requests[0]).toMatchObject({ quality: 50, sourceType: 0, targetWidth: 800, targetHeight: 600, allowEdit: true });
   });
 
@@ -45,8 +44,7 @@ describe('InputImage', () => {
     ['/x/p.jpg', '/x/p.jpg'],
   ])('cuts a resize query off %s before moving', (given, moved) => {
     const seen: string[] = [];
-    InputImage.nativeMove = (from, _to, ok) => { seen.push(from); ok(); };
-    new InputImage().onSuccess(given);
+    new InputImage(context, (from, _to, ok) => { seen.push(from); ok(); }).onSuccess(given);
     expect(seen).toEqual([moved]);
   });
 
@@ -63,20 +61,19 @@ describe('InputImage', () => {
   });
 
   it('a failed move still fills the face, with the source path', () => {
-    InputImage.nativeMove = (_f, _t, _ok, fail) => fail();
-    new InputImage().onSuccess('/camera/shot.png');
+    new InputImage(context, (_f, _t, _ok, fail) => fail()).onSuccess('/camera/shot.png');
     expect(images).toEqual(['/camera/shot.png']);
   });
 
   it('a cancelled pick shows nothing; other failures tell camera from library', async () => {
     camera.nextFailure = 'no image selected';
-    new InputImage().getPicture(CAMERA_SOURCE);
+    new InputImage(context).getPicture(CAMERA_SOURCE);
     await flush();
     expect(KXDialogs.openDialogs).toHaveLength(0);
     camera.nextFailure = 'broken';
-    new InputImage().getPicture(CAMERA_SOURCE);
+    new InputImage(context).getPicture(CAMERA_SOURCE);
     await flush();
-    new InputImage().getPicture(PHOTO_LIBRARY_SOURCE);
+    new InputImage(context).getPicture(PHOTO_LIBRARY_SOURCE);
     await flush();
     const texts = KXDialogs.openDialogs.map((d) => d.getElement().textContent ?? '');
     expect(texts[0]).toContain(CAPTURE_FAILED);

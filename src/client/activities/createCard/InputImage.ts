@@ -1,7 +1,7 @@
 import { CAMERA_SOURCE, NO_IMAGE_SELECTED, PHOTO_LIBRARY_SOURCE, safePictureExtension, type CameraOptions } from '../../../platform/Camera';
 import { GetImageEvent } from '../../core/event/GetImageEvent';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 
@@ -13,17 +13,24 @@ export const IMAGE_DIALOG_MESSAGE = 'Please take a photo or select an existing p
 /** The folder of the editor's pictures, under the working directory. */
 export const IMAGES_FOLDER = '/multimedia/images/';
 
+/** Moves a file from one path to another; answers through exactly one of the callbacks. */
+export type FileMove = (from: string, to: string, success: () => void, failure: () => void) => void;
+
 /**
  * Gets a picture for a face of the card-set editor from the camera or the photo library, moves
  * it into the working directory's picture folder and announces its path with `GetImageEvent`.
  */
 export class InputImage {
-  constructor(private readonly context: AppContext = appContext()) {}
-
-  /** Moves a file; answers through exactly one of the callbacks. Tests may replace it. */
-  static nativeMove: (from: string, to: string, success: () => void, failure: () => void) => void = (from, to, success, failure) => {
-    appContext().platform.workingDirectory.move(from, to).then(success, failure);
-  };
+  /**
+   * `move` moves a file and answers through exactly one of its callbacks: by default in the run's
+   * working directory (a test hands in its own).
+   */
+  constructor(
+    private readonly context: AppContext,
+    private readonly move: FileMove = (from, to, success, failure) => {
+      context.platform.workingDirectory.move(from, to).then(success, failure);
+    },
+  ) {}
 
   static optionsFor(sourceType: number): CameraOptions {
     return {
@@ -84,7 +91,7 @@ export class InputImage {
   moveToMediaFolder(source: string): void {
     const destination = InputImage.destinationFor(source, this.context.platform.timers.now());
     try {
-      InputImage.nativeMove(
+      this.move(
         source,
         destination,
         () => this.context.guard(() => this.onImageMoved('1', source, destination)),

@@ -2,9 +2,9 @@ import type { Folder } from '../../../shared/Folder';
 import { DataManager } from '../../core/data/DataManager';
 import { FacebookManager } from '../../core/FacebookManager';
 import { Localized } from '../../core/localization/Localized';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { Shell } from '../../core/Shell';
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { CellList } from '../../view/toolkit/CellList';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
@@ -30,8 +30,8 @@ export interface CategoryPanelHost {
   getTab(): number;
 }
 
-function placeController(): { goTo(place: object): void } {
-  return screenFactory().getPlaceController();
+function placeController(context: AppContext): { goTo(place: object): void } {
+  return screensOf(context).getPlaceController();
 }
 
 /**
@@ -42,7 +42,7 @@ function placeController(): { goTo(place: object): void } {
 export class CategoryPanel {
   /** The rows of the list. */
   readonly rows: Item[] = [];
-  readonly cellList = new CellList<Item>(new HomeItemCell());
+  readonly cellList: CellList<Item>;
   /** What the list tab shows. */
   readonly contentPanel = new FlowPanel();
   readonly importButton: KXButton;
@@ -51,8 +51,9 @@ export class CategoryPanel {
   readonly sendButton: KXButton;
   private readonly progressBar = new ProgressBar();
 
-  constructor(private readonly host: CategoryPanelHost, private readonly context: AppContext = appContext()) {
+  constructor(private readonly host: CategoryPanelHost, private readonly context: AppContext) {
     const t = Localized.current;
+    this.cellList = new CellList<Item>(new HomeItemCell(context));
     this.cellList.setRound(true);
     this.cellList.setSelectable(true);
     this.cellList.addStyleName('kx-home-list');
@@ -65,8 +66,8 @@ export class CategoryPanel {
     this.shareButton = KXButton.createWithImage('Share', HomeImages.facebook, false);
     this.sendButton = KXButton.createWithImage('Send', HomeImages.facebook, false);
     // The panel lives as long as the application: its buttons are wired once.
-    this.importButton.addTapHandler(() => CategoryPanel.importShortcut());
-    this.createButton.addTapHandler(() => ListActions.startNewCardSet());
+    this.importButton.addTapHandler(() => CategoryPanel.importShortcut(this.context));
+    this.createButton.addTapHandler(() => ListActions.startNewCardSet(this.context));
     this.shareButton.addTapHandler(() => FacebookManager.postToWallHandler());
     this.sendButton.addTapHandler(() => FacebookManager.inviteFriendsHandler());
     // The database-backed model asks this list to show Home once its tree is built.
@@ -146,21 +147,22 @@ export class CategoryPanel {
    * A tap on a row: a card set opens on the card-set screen (back leads home), a folder in the
    * folder browser with the origin its id stands for; the title row does nothing.
    */
-  static openItem(item: Item | undefined): void {
+  openItem(item: Item | undefined): void {
+    const context = this.context;
     if (item instanceof CardSetItem) {
-      appContext().openCardSet.setCardSet(item.cardSet);
-      const cf = screenFactory() as unknown as { getGameXView?: () => GameXViewImpl };
-      cf.getGameXView?.().setBackHandler(() => placeController().goTo(new HomePlace()));
-      appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
-      placeController().goTo(new GameXPlace());
+      context.openCardSet.setCardSet(item.cardSet);
+      const cf = screensOf(context) as unknown as { getGameXView?: () => GameXViewImpl };
+      cf.getGameXView?.().setBackHandler(() => placeController(context).goTo(new HomePlace()));
+      context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+      placeController(context).goTo(new GameXPlace());
       return;
     }
     if (item instanceof FolderItem) {
       const folder = item.folder;
-      appContext().openCardSet.cardType = CategoryPanel.originOfFolder(folder.folderId);
-      appContext().browsedFolder.setFolder(folder);
-      if (appContext().browsedFolder.folderId === DataManager.USERS_FOLDER_ID) appContext().openCardSet.cardType = CARD_TYPE.FROM_USER;
-      placeController().goTo(new CategoryPlace());
+      context.openCardSet.cardType = CategoryPanel.originOfFolder(folder.folderId);
+      context.browsedFolder.setFolder(folder);
+      if (context.browsedFolder.folderId === DataManager.USERS_FOLDER_ID) context.openCardSet.cardType = CARD_TYPE.FROM_USER;
+      placeController(context).goTo(new CategoryPlace());
     }
   }
 
@@ -182,15 +184,15 @@ export class CategoryPanel {
    * The "Import" button and the member row "Imported Flashcards": the import folder in the folder
    * browser when the user has one, else the search window's import form.
    */
-  static importShortcut(): void {
-    appContext().openCardSet.cardType = CARD_TYPE.MY_CARD;
-    const importId = appContext().loginInfo.importFolderId;
+  static importShortcut(context: AppContext): void {
+    context.openCardSet.cardType = CARD_TYPE.MY_CARD;
+    const importId = context.loginInfo.importFolderId;
     if (importId > 0) {
-      appContext().browsedFolder.setFolder(appContext().dataManager().importFolder);
-      appContext().browsedFolder.setFolderId(importId);
-      placeController().goTo(new CategoryPlace());
+      context.browsedFolder.setFolder(context.dataManager().importFolder);
+      context.browsedFolder.setFolderId(importId);
+      placeController(context).goTo(new CategoryPlace());
       return;
     }
-    ListActions.openImportForm();
+    ListActions.openImportForm(context);
   }
 }

@@ -5,11 +5,9 @@ import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../core/AppSetting';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManager } from '../../core/data/DataManager';
 import { LoginEvent } from '../../core/event/LoginEvent';
-import { QuorVel } from '../../QuorVel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { Animator } from '../../view/toolkit/Animator';
@@ -20,7 +18,6 @@ import { LocalHardwareKeys } from '../basic/HardwareKeys';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { AnswerOptions } from '../game/study/AnswerOptions';
 import { CategoryPanel } from './CategoryPanel';
@@ -29,7 +26,9 @@ import { HomePlace } from './HomePlace';
 import type { HomeViewGwtImpl } from './HomeViewGwtImpl';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
+let context: ClientContext;
 class TestModel extends DataManager {
   constructor() {
     super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
@@ -80,7 +79,7 @@ function view(): HomeViewGwtImpl {
 }
 
 function start(): HomeActivity {
-  const activity = new HomeActivity(cf, new HomePlace());
+  const activity = new HomeActivity(cf, new HomePlace(), context);
   activity.start({ setWidget: (w) => document.body.replaceChildren((w as { asWidget(): { getElement(): HTMLElement } }).asWidget().getElement()) }, cf.eventBus);
   return activity;
 }
@@ -96,7 +95,7 @@ function signIn(importFolderId = 0): void {
   info.loggedIn = true;
   info.userName = 'Tester';
   info.importFolderId = importFolderId;
-  QuorVel.setLoginInfo(info);
+  context.setLoginInfo(info);
 }
 
 function dialogTitles(): string[] {
@@ -108,11 +107,10 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   AnswerOptions.hide();
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.appSetting = new AppSetting();
+  context = freshContext();
+  context.logger.sink = () => undefined;
   cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   keys = new LocalHardwareKeys();
@@ -123,8 +121,8 @@ beforeEach(() => {
   BasicViewGwtImpl.searchWindow = search;
   DataManager.homeRootList = null;
   model = buildModel();
-  QuorVel.dataManager = model;
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+  context.madeDataManager = model;
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
   setWindowSize(390, 780);
 });
 
@@ -155,10 +153,10 @@ describe('the list tab', () => {
   });
 
   it('the model asks the list itself once its tree is built; a second call changes nothing', () => {
-    QuorVel.dataManager = null;
+    context.madeDataManager = null;
     start();
     expect(view().categoryPanel.rows).toEqual([]);
-    QuorVel.dataManager = model;
+    context.madeDataManager = model;
     DataManager.homeRootList!.loadRootFolder();
     const rows = [...view().categoryPanel.rows];
     model.getFolder(DataManager.HOME_FOLDER_ID)!.childFolders!.pop();
@@ -168,23 +166,23 @@ describe('the list tab', () => {
 
   it('an empty Home leaves only the title row, so a later call fills the list', () => {
     const empty = new TestModel();
-    QuorVel.dataManager = empty;
+    context.madeDataManager = empty;
     empty.folders.set(DataManager.HOME_FOLDER_ID, empty.homeFolder);
     const panel = view().categoryPanel;
     panel.loadRootFolder();
     expect(panel.rows.length).toBe(1);
-    QuorVel.dataManager = model;
+    context.madeDataManager = model;
     panel.loadRootFolder();
     expect(panel.rows.length).toBe(6);
     expect(rowTexts()[1]).toBe('ZQMT flashcards Pre-made flashcards ready to use');
   });
 
   it('without a Home folder: the toast, the failure logged, the progress bar kept', () => {
-    QuorVel.dataManager = new TestModel();
+    context.madeDataManager = new TestModel();
     const logs: string[] = [];
-    QuorVel.logger.sink = (record) => void logs.push(record.message);
+    context.logger.sink = (record) => void logs.push(record.message);
     view().categoryPanel.loadRootFolder();
-    expect((QuorVel.platform.toasts as MemoryToasts).messages).toContain('Can not load database (main folder).');
+    expect((context.platform.toasts as MemoryToasts).messages).toContain('Can not load database (main folder).');
     expect(logs.some((l) => l.includes('Loading root folder: Failed'))).toBe(true);
     expect(view().categoryPanel.contentPanel.getElement().querySelector('.tk-list-row')).toBeNull();
   });
@@ -200,7 +198,7 @@ describe('the list tab', () => {
     const index = view().categoryPanel.rows.findIndex((r) => (r as { folder?: Folder }).folder?.folderId === folderId);
     tap(view().categoryPanel.cellList.getRowElement(index)!);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
-    expect(GameXActivity.currentCardType).toBe(type);
+    expect(context.openCardSet.cardType).toBe(type);
     expect(CategoryActivity.currentFolderId).toBe(folderId);
   });
 
@@ -210,8 +208,8 @@ describe('the list tab', () => {
     tap(view().categoryPanel.cellList.getRowElement(0)!);
     expect(went).toEqual([]);
     tap(view().categoryPanel.cellList.getRowElement(1)!);
-    expect(GameXActivity.currentCardSet?.title).toBe('Top set');
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);
+    expect(context.openCardSet.cardSet?.title).toBe('Top set');
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.CATEGORY);
     expect(went.at(-1)).toBeInstanceOf(GameXPlace);
     cf.getGameXView().backHandler!();
     expect(went.at(-1)).toBeInstanceOf(HomePlace);
@@ -219,12 +217,12 @@ describe('the list tab', () => {
 
   it('"Import": the import form without an import folder (also signed out), else the import folder', () => {
     start();
-    CategoryPanel.importShortcut();
+    CategoryPanel.importShortcut(context);
     expect(search.imports).toBe(1);
     expect(went).toEqual([]);
     signIn(77);
-    CategoryPanel.importShortcut();
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_CARD);
+    CategoryPanel.importShortcut(context);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.MY_CARD);
     expect(CategoryActivity.currentFolderId).toBe(77);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
   });
@@ -232,7 +230,7 @@ describe('the list tab', () => {
   it('"Create": the editor with a new set, origin NONE', () => {
     start();
     tap(view().categoryPanel.createButton.getElement());
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.NONE);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.NONE);
     expect(went.at(-1)).toBeInstanceOf(CreateCardPlace);
   });
 });
@@ -266,7 +264,7 @@ describe('title, back and menu keys', () => {
     expect(dialogTitles()[0]).toContain('Do you want to exit app?');
     const buttons = [...KXDialogs.openDialogs[0].getElement().querySelectorAll('button')];
     tap(buttons.find((b) => b.textContent === 'Exit')!);
-    expect((QuorVel.platform.bridge as MemoryShellBridge).exited).toBe(true);
+    expect((context.platform.bridge as MemoryShellBridge).exited).toBe(true);
   });
 
   it('back before the first tab switch asks to exit at once (the list is the first tab)', () => {
@@ -284,7 +282,7 @@ describe('title, back and menu keys', () => {
     keys.press('menu');
     const exit = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Exit')!;
     tap(exit);
-    expect((QuorVel.platform.bridge as MemoryShellBridge).exited).toBe(true);
+    expect((context.platform.bridge as MemoryShellBridge).exited).toBe(true);
   });
 });
 
@@ -308,7 +306,7 @@ describe('the member tab', () => {
     start();
     view().showTab(2);
     expect(view().getTab()).toBe(2);
-    QuorVel.setLoginInfo(new LoginInfo());
+    context.setLoginInfo(new LoginInfo());
     cf.eventBus.fireEvent(new LoginEvent(false));
     expect(view().getTab()).toBe(1);
     expect(view().header.homeButton.isVisible()).toBe(false);
@@ -319,7 +317,7 @@ describe('the member tab', () => {
     start();
     view().showTab(2);
     const member = view().memberPanel!;
-    QuorVel.setLoginInfo(new LoginInfo());
+    context.setLoginInfo(new LoginInfo());
     tap(member.myFlashcardsRow.getElement());
     tap(member.favouritesRow.getElement());
     tap(member.scheduleRow.getElement());
@@ -327,16 +325,16 @@ describe('the member tab', () => {
     const info = new LoginInfo();
     info.loggedIn = true;
     info.userName = '<b>Eve</b>';
-    QuorVel.setLoginInfo(info);
+    context.setLoginInfo(info);
     member.refresh();
     expect(member.welcomeLabel.getElement().querySelector('b')).toBeNull();
     expect(member.welcomeLabel.getText()).toBe('Welcome <b>Eve</b>');
     CategoryActivity.getFolderStack().push(Folder.createWithName('x', 5, 0, 0));
     tap(member.myFlashcardsRow.getElement());
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_CARD);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.MY_CARD);
     expect(CategoryActivity.getFolderStack()).toEqual([]);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
     tap(member.favouritesRow.getElement());
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_FAVORITE);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.MY_FAVORITE);
   });
 });

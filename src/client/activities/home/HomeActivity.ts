@@ -2,7 +2,7 @@ import { DataManagerImpl } from '../../core/data/DataManagerImpl';
 import { LoginEvent } from '../../core/event/LoginEvent';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { TTSManager } from '../../core/TTSManager';
 import type { DialogCallback } from '../../view/DialogCallback';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -11,7 +11,6 @@ import { windowWidth } from '../../view/toolkit/Dom';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { AnswerOptions } from '../game/study/AnswerOptions';
-import { CategoryPanel } from './CategoryPanel';
 import { HomeViewGwtImpl } from './HomeViewGwtImpl';
 import { BuildEnv } from '../../core/BuildEnv';
 
@@ -40,14 +39,14 @@ export class HomeActivity extends BasicActivity {
   /** The view when the client factory has no home view getter (kept, like the factory's). */
   private static ownView: HomeViewGwtImpl | null = null;
 
-  constructor(clientFactory: HomeClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: HomeClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
   }
 
   getView(): HomeViewGwtImpl {
     const cf = this.clientFactory as HomeClientFactory;
     if (typeof cf.getHomeView === 'function') return cf.getHomeView();
-    return (HomeActivity.ownView ??= new HomeViewGwtImpl());
+    return (HomeActivity.ownView ??= new HomeViewGwtImpl(this.context));
   }
 
   /** The list is filled from the device's folders (CategoryPanel says when). */
@@ -68,7 +67,7 @@ export class HomeActivity extends BasicActivity {
     });
     this.addHandlerRegistration(view.searchImage.addTapHandler(() => BasicViewGwtImpl.useWindow('search', (w) => w.showSearch())));
     const panel = view.categoryPanel;
-    this.addHandlerRegistration(panel.cellList.addCellSelectedHandler((i) => CategoryPanel.openItem(panel.getItem(i))));
+    this.addHandlerRegistration(panel.cellList.addCellSelectedHandler((i) => panel.openItem(panel.getItem(i))));
     display.setWidget(view);
     // A model whose tree is already there (or the built-in sample, which nobody loads) fills the
     // list now; the database-backed one asks the list itself once its tree is built.

@@ -1,6 +1,6 @@
 import { DataManager } from '../../core/data/DataManager';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { BasicCell } from '../../view/BasicCell';
 import { CardSetItem } from './CardSetItem';
 import { FolderItem } from './FolderItem';
@@ -8,8 +8,8 @@ import { HeaderItem } from './HeaderItem';
 import { HomeImages } from './HomeImages';
 import type { Item } from './Item';
 
-/** Icon and description of a folder row of the home list, by the folder's id. */
-export function homeFolderLook(folderId: number): { icon: string; description: string | null } {
+/** Icon and description of a folder row of the home list, by the folder's id (the edition's root is the run's). */
+export function homeFolderLook(folderId: number, context: AppContext): { icon: string; description: string | null } {
   const t = Localized.current;
   switch (folderId) {
     case DataManager.DOWNLOADS_FOLDER_ID:
@@ -23,13 +23,17 @@ export function homeFolderLook(folderId: number): { icon: string; description: s
     default:
       break;
   }
-  const premade = appContext().madeDataManager?.editionRootId;
+  const premade = context.madeDataManager?.editionRootId;
   if (premade !== undefined && folderId === premade) return { icon: HomeImages.folder, description: t.flashcardsDescription() };
   return { icon: HomeImages.folder, description: null };
 }
 
 /** The cell of the home list: every row selectable, no numbers. */
 export class HomeItemCell extends BasicCell<Item> {
+  constructor(private readonly context: AppContext) {
+    super();
+  }
+
   override canBeSelected(_item: Item): boolean {
     return true;
   }
@@ -41,13 +45,13 @@ export class HomeItemCell extends BasicCell<Item> {
   getIconUrl(item: Item): string | null {
     if (item instanceof HeaderItem) return item.image;
     if (item instanceof CardSetItem) return HomeImages.cardSetText;
-    if (item instanceof FolderItem) return homeFolderLook(item.folder.folderId).icon;
+    if (item instanceof FolderItem) return homeFolderLook(item.folder.folderId, this.context).icon;
     return null;
   }
 
   getDescription(item: Item): string | null {
     if (item instanceof HeaderItem) return item.description;
-    if (item instanceof FolderItem) return homeFolderLook(item.folder.folderId).description;
+    if (item instanceof FolderItem) return homeFolderLook(item.folder.folderId, this.context).description;
     return null;
   }
 

@@ -1,4 +1,5 @@
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
+import type { AppContext } from '../../core/AppContext';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
@@ -28,8 +29,8 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
   /** 1 the list tab, 2 the member tab; 0 before the first switch. */
   private tab = 0;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.context.log('Starting home view');
     HomeStyles.ensureInjected();
     this.root.addStyleName('home-view');
@@ -79,7 +80,7 @@ export class HomeViewGwtImpl extends BasicViewGwtImpl {
       }
       return;
     }
-    const controller = screenFactory().getPlaceController() as { getWhere?: () => object | null; goTo(p: object): void };
+    const controller = screensOf(this.context).getPlaceController() as { getWhere?: () => object | null; goTo(p: object): void };
     if (!(controller.getWhere?.() instanceof HomePlace)) controller.goTo(new HomePlace());
     BasicViewGwtImpl.useWindow('login', (w) => w.showLogin());
   }

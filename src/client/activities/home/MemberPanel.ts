@@ -1,7 +1,7 @@
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import type { AppContext } from '../../core/AppContext';
+import { screensOf } from '../screenFactory';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { el, setText } from '../../view/toolkit/Dom';
 import { FlowPanel } from '../../view/toolkit/FlowPanel';
@@ -20,14 +20,6 @@ import { CARD_TYPE } from '../../core/CardType';
 
 export const WEBSITE_NOTE = 'You can view all your flashcards created on our website ';
 
-function placeController(): { goTo(place: object): void } {
-  return screenFactory().getPlaceController();
-}
-
-function signedIn(): boolean {
-  return appContext().loginInfo.loggedIn;
-}
-
 /**
  * The member tab: a welcome line, the signed-in user's rows (own online sets, imported sets,
  * favourites, review schedule, sign-out) and a note pointing to the service's website.
@@ -45,7 +37,7 @@ export class MemberPanel extends FlowPanel {
   readonly signOutRow: HorizontalTouchPanel;
   readonly websiteNote: HorizontalTouchPanel;
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(private readonly context: AppContext) {
     super();
     const t = Localized.current;
     this.addStyleName('kx-member');
@@ -64,20 +56,20 @@ export class MemberPanel extends FlowPanel {
 
     // The panel lives as long as the application: its rows are wired once.
     this.myFlashcardsRow.addTapHandler(() => {
-      if (!signedIn()) return;
+      if (!this.signedIn()) return;
       this.context.browsedFolder.folderStack.length = 0;
       this.context.openCardSet.cardType = CARD_TYPE.MY_CARD;
-      placeController().goTo(new CategoryPlace());
+      this.placeController().goTo(new CategoryPlace());
     });
-    this.importedRow.addTapHandler(() => CategoryPanel.importShortcut());
+    this.importedRow.addTapHandler(() => CategoryPanel.importShortcut(this.context));
     this.favouritesRow.addTapHandler(() => {
-      if (!signedIn()) return;
+      if (!this.signedIn()) return;
       this.context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
-      placeController().goTo(new CategoryPlace());
+      this.placeController().goTo(new CategoryPlace());
     });
     this.scheduleRow.addTapHandler(() => {
-      if (!signedIn()) return;
-      placeController().goTo(new SchedulePlace());
+      if (!this.signedIn()) return;
+      this.placeController().goTo(new SchedulePlace());
     });
     this.signOutRow.addTapHandler(() => LoginController.logoutCall().call(1));
 
@@ -94,6 +86,14 @@ export class MemberPanel extends FlowPanel {
     this.websiteNote.addTapHandler(() => KXUtils.openAboutPage());
 
     this.refresh();
+  }
+
+  private placeController(): { goTo(place: object): void } {
+    return screensOf(this.context).getPlaceController();
+  }
+
+  private signedIn(): boolean {
+    return this.context.loginInfo.loggedIn;
   }
 
   /** One row: icon, title and arrow, the description in a smaller font below; tappable as a whole. */

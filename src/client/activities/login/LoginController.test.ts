@@ -7,7 +7,6 @@ import type { Platform } from '../../../platform/Platform';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { LoginEvent } from '../../core/event/LoginEvent';
-import { QuorVel } from '../../QuorVel';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -15,22 +14,24 @@ import { Animator } from '../../view/toolkit/Animator';
 import { defaultLoginScreens, LOGIN_ACTION_NEXT, LoginController, type LoginScreens, type LoginTarget } from './LoginController';
 import { freshContext } from '../../testing/freshContext';
 import { ScreenLinks } from '../basic/ScreenLinks';
+import type { ClientContext } from '../../ClientContext';
 
+let context: ClientContext;
 let platform: Platform;
 beforeEach(() => {
   platform = createMemoryPlatform();
-  freshContext({ platform });
-  QuorVel.logger.sink = () => {};
+  context = freshContext({ platform });
+  context.logger.sink = () => {};
   LoginController.currentCardSetId = () => null;
   LoginController.sessionLogin = (id, now) => LoginController.loginFromSession(id, now);
   ScreenLinks.playerSocketOpener = null;
   LoginController.browser = null;
-  LoginController.screens = defaultLoginScreens();
+  LoginController.screens = defaultLoginScreens(() => context);
 });
 
 function withLoginService(service: object): void {
-  freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: null, loginService: service }) } });
-  QuorVel.logger.sink = () => {};
+  context = freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: null, loginService: service }) } });
+  context.logger.sink = () => {};
 }
 
 describe('LoginController', () => {
@@ -41,7 +42,7 @@ describe('LoginController', () => {
     [LOGIN_ACTION_NEXT.OTHER, 42, '?login'],
     [LOGIN_ACTION_NEXT.NONE, null, '?login'],
   ])('return address for %s with set %s ends in %s', (action, setId, tail) => {
-    LoginController.nextAction = action;
+    context.pendingSignIn.nextAction = action;
     LoginController.currentCardSetId = () => setId;
     expect(LoginController.getReturnUrl()).toBe(ClientConfig.settings.serverRoot + tail);
   });
@@ -59,16 +60,16 @@ describe('LoginController', () => {
   it('checks the stored session only with 10 characters, a connection and nobody signed in', () => {
     const asked: string[] = [];
     LoginController.sessionLogin = (id) => asked.push(id);
-    QuorVel.appSetting.sessionId = '123456789';
+    context.settings.sessionId = '123456789';
     LoginController.checkSessionLogin();
-    QuorVel.appSetting.sessionId = '1234567890';
+    context.settings.sessionId = '1234567890';
     (platform.connection as MemoryConnection).setType('none');
     LoginController.checkSessionLogin();
     (platform.connection as MemoryConnection).setType('wifi');
     LoginController.checkSessionLogin();
     const signedIn = new LoginInfo();
     signedIn.loggedIn = true;
-    QuorVel.setLoginInfo(signedIn);
+    context.setLoginInfo(signedIn);
     LoginController.checkSessionLogin();
     expect(asked).toEqual(['1234567890']);
   });
@@ -86,13 +87,13 @@ describe('LoginController', () => {
       },
     });
     const events: boolean[] = [];
-    QuorVel.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
-    QuorVel.appSetting.sessionId = 'abcdefghij-1';
+    context.events.addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
+    context.settings.sessionId = 'abcdefghij-1';
     LoginController.checkSessionLogin();
-    expect(QuorVel.loginInfo).toBe(signedIn);
+    expect(context.loginInfo).toBe(signedIn);
     answer = 'fail';
     LoginController.loginFromSession('abcdefghij-1', '5');
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.loginInfo.loggedIn).toBe(false);
     expect(events).toEqual([true]);
     expect(asked).toEqual(['abcdefghij-1@' + platform.timers.now(), 'abcdefghij-1@5']);
   });
@@ -101,10 +102,10 @@ describe('LoginController', () => {
     withLoginService({ logout: (_id: string, cb: RemoteCallback<null>) => cb.onSuccess(null) });
     const signedIn = new LoginInfo();
     signedIn.loggedIn = true;
-    QuorVel.setLoginInfo(signedIn);
+    context.setLoginInfo(signedIn);
     const seen: string[] = [];
-    QuorVel.getEventBus().addHandler(LoginEvent.TYPE, {
-      onLoginChanged: (e: LoginEvent) => seen.push(`${e.loggedIn}:${QuorVel.loginInfo.loggedIn}`),
+    context.events.addHandler(LoginEvent.TYPE, {
+      onLoginChanged: (e: LoginEvent) => seen.push(`${e.loggedIn}:${context.loginInfo.loggedIn}`),
     });
     LoginController.logoutCall().call(1);
     expect(seen).toEqual(['false:false']);
@@ -118,7 +119,7 @@ describe('LoginController', () => {
     info.loggedIn = true;
     info.userId = 'u1';
     info.userName = 'Ann';
-    QuorVel.setLoginInfo(info);
+    context.setLoginInfo(info);
     LoginController.openPlayerSocket();
     expect(opened).toEqual(['u1/Ann/zqmt']);
   });
@@ -192,7 +193,7 @@ describe('LoginController sign-in answers', () => {
     KXDialogs.closeAll();
     document.body.replaceChildren();
     logged = [];
-    QuorVel.logger.sink = (r) => void logged.push(r.message);
+    context.logger.sink = (r) => void logged.push(r.message);
   });
 
   it.each([
@@ -207,7 +208,7 @@ describe('LoginController sign-in answers', () => {
     expect(KXDialogs.openDialogs).toHaveLength(1);
     expect(dialogText()).toContain('Warning');
     expect(dialogText()).toContain(text);
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.loginInfo.loggedIn).toBe(false);
     expect(r.steps).toEqual([]);
   });
 
@@ -248,10 +249,10 @@ describe('LoginController sign-in answers', () => {
     const opened: string[] = [];
     ScreenLinks.playerSocketOpener = (id, name) => void opened.push(id + '/' + name + '@' + r.steps.length);
     const events: boolean[] = [];
-    QuorVel.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
+    context.events.addHandler(LoginEvent.TYPE, { onLoginChanged: (e: LoginEvent) => events.push(e.loggedIn) });
     const info = signedInInfo();
     LoginController.handleLoginResult(info);
-    expect(QuorVel.loginInfo).toBe(info);
+    expect(context.loginInfo).toBe(info);
     expect(events).toEqual([true]);
     expect(r.steps).toEqual(['close window', 'refresh tabs']);
     expect(opened).toEqual(['ann@example.com/Ann@2']);
@@ -261,7 +262,7 @@ describe('LoginController sign-in answers', () => {
   it('a missing answer is no sign-in', () => {
     recordScreens();
     LoginController.handleLoginResult(null);
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.loginInfo.loggedIn).toBe(false);
     expect(dialogText()).toContain('Failed to sign in!');
   });
 });
@@ -285,32 +286,32 @@ describe('LoginController.afterLogin', () => {
     const r = recordScreens();
     r.hasSet = hasSet;
     r.onHome = onHome;
-    QuorVel.setLoginInfo(signedInInfo());
-    LoginController.nextAction = action;
+    context.setLoginInfo(signedInInfo());
+    context.pendingSignIn.nextAction = action;
     LoginController.afterLogin();
     expect(r.steps).toEqual(['close window', 'refresh tabs', ...steps]);
-    expect(LoginController.nextAction).toBe(after);
+    expect(context.pendingSignIn.nextAction).toBe(after);
   });
 
   it('does nothing while nobody is signed in', () => {
     const r = recordScreens();
-    LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_PLAY;
+    context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_PLAY;
     LoginController.afterLogin();
     expect(r.steps).toEqual([]);
-    expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN_TO_PLAY);
+    expect(context.pendingSignIn.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN_TO_PLAY);
   });
 
   it('the default steps go to the places the wiring gives and know the home place by its token', () => {
     const went: object[] = [];
     const home = { getToken: () => 'home' };
-    const controller = QuorVel.clientFactory.getPlaceController() as unknown as { goTo: (p: object) => void; getWhere: () => object | null };
+    const controller = context.clientFactory.getPlaceController() as unknown as { goTo: (p: object) => void; getWhere: () => object | null };
     const where = { current: null as object | null };
     controller.goTo = (p) => {
       went.push(p);
       where.current = p;
     };
     controller.getWhere = () => where.current;
-    LoginController.screens = defaultLoginScreens({ home: () => home });
+    LoginController.screens = defaultLoginScreens(() => context, { home: () => home });
     expect(LoginController.screens.isOnHomePlace()).toBe(false);
     LoginController.screens.goTo('home');
     LoginController.screens.goTo('import');
@@ -329,8 +330,8 @@ describe('LoginController session sign-in', () => {
     expect(opened).toEqual(['ann@example.com']);
     expect((platform.toasts as MemoryToasts).messages).toEqual(['You have been logged in as Ann']);
 
-    QuorVel.setLoginInfo(new LoginInfo());
-    LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_SAVE;
+    context.setLoginInfo(new LoginInfo());
+    context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_SAVE;
     LoginController.onSessionLogin(signedInInfo('Ann'));
     expect(r.steps).toEqual(['close window', 'refresh tabs', 'go createCard']);
   });
@@ -338,7 +339,7 @@ describe('LoginController session sign-in', () => {
   it('a missing or signed-out answer stores nobody and says nothing', () => {
     recordScreens();
     LoginController.onSessionLogin(null);
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.loginInfo.loggedIn).toBe(false);
     expect((platform.toasts as MemoryToasts).messages).toEqual([]);
   });
 
@@ -348,9 +349,9 @@ describe('LoginController session sign-in', () => {
         throw new Error('cannot write');
       },
     });
-    QuorVel.setLoginInfo(signedInInfo());
+    context.setLoginInfo(signedInInfo());
     LoginController.loginFromSession('abcdefghij-1', '5');
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.loginInfo.loggedIn).toBe(false);
   });
 });
 
@@ -358,8 +359,8 @@ describe('LoginController web sign-in', () => {
   let logged: string[];
   beforeEach(() => {
     logged = [];
-    QuorVel.logger.sink = (r) => void logged.push(r.message);
-    QuorVel.appSetting.sessionId = 'session-secret-1234';
+    context.logger.sink = (r) => void logged.push(r.message);
+    context.settings.sessionId = 'session-secret-1234';
   });
 
   it('opens the server page with the session, return address and build, and turns OTHER into LOGIN', () => {
@@ -373,7 +374,7 @@ describe('LoginController web sign-in', () => {
     );
     expect(w.target).toBe('_blank');
     expect(w.options).toBe('location=yes');
-    expect(LoginController.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN);
+    expect(context.pendingSignIn.nextAction).toBe(LOGIN_ACTION_NEXT.LOGIN);
   });
 
   it.each([

@@ -2,9 +2,9 @@ import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { LoginEvent } from '../../core/event/LoginEvent';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import { LoginProvider } from '../../../shared/LoginProvider';
@@ -56,37 +56,40 @@ interface HomeViewSteps {
   setBackButtonVisible?(visible: boolean): void;
 }
 
-function homeView(): HomeViewSteps | null {
-  const cf = screenFactory() as { getHomeView?: () => HomeViewSteps };
+function homeView(context: AppContext): HomeViewSteps | null {
+  const cf = screensOf(context) as { getHomeView?: () => HomeViewSteps };
   return cf.getHomeView?.() ?? null;
 }
 
-function placeController(): { getWhere?: () => object | null; goTo(place: object): void } {
-  return screenFactory().getPlaceController();
+function placeController(context: AppContext): { getWhere?: () => object | null; goTo(place: object): void } {
+  return screensOf(context).getPlaceController();
 }
 
-/** The steps that need nothing but the application object and the shared windows. */
-export function defaultLoginScreens(places: Partial<Record<LoginTarget, () => object>> = {}): LoginScreens {
+/**
+ * The steps that need nothing but the run (`run` gives its context when a step is taken) and the
+ * shared windows.
+ */
+export function defaultLoginScreens(run: () => AppContext, places: Partial<Record<LoginTarget, () => object>> = {}): LoginScreens {
   return {
     closeLoginWindow: () => {
       const w = BasicViewGwtImpl.loginWindow;
       if (w && SlidingMenu.getOpenMenus().includes(w)) w.hide();
     },
-    refreshHomeTabs: () => homeView()?.refreshTabs?.(),
+    refreshHomeTabs: () => homeView(run())?.refreshTabs?.(),
     goTo: (target) => {
       const make = places[target];
-      if (make) placeController().goTo(make());
-      else appContext().log('no screen for the sign-in step: ' + target);
+      if (make) placeController(run()).goTo(make());
+      else run().log('no screen for the sign-in step: ' + target);
     },
     isOnHomePlace: () => {
-      const where = placeController().getWhere?.() as { getToken?: () => string } | null | undefined;
+      const where = placeController(run()).getWhere?.() as { getToken?: () => string } | null | undefined;
       return !!where && where.getToken?.() === 'home';
     },
-    showMemberTab: () => homeView()?.showMemberTab?.(),
+    showMemberTab: () => homeView(run())?.showMemberTab?.(),
     hasCurrentCardSet: () => LoginController.currentCardSetId() !== null,
     prepareStudy: () => undefined,
     prepareCategoryDownload: () => undefined,
-    setHomeBackButtonVisible: (visible) => homeView()?.setBackButtonVisible?.(visible),
+    setHomeBackButtonVisible: (visible) => homeView(run())?.setBackButtonVisible?.(visible),
     socialSignOut: () => void SocialShell.logoutFacebook(),
   };
 }
@@ -105,7 +108,8 @@ export class LoginController {
   static set nextAction(action: LOGIN_ACTION_NEXT) {
     appContext().pendingSignIn.nextAction = action;
   }
-  static screens: LoginScreens = defaultLoginScreens();
+  /** Until the application is wired, the steps act on the run installed when they are taken. */
+  static screens: LoginScreens = defaultLoginScreens(appContext);
 
   /** Made by the sign-in window around its view. */
   constructor(readonly view: LoginFormView | null = null) {
@@ -133,19 +137,21 @@ export class LoginController {
   /** The server root with "study=<id>", "subscribe" or "login" as its query, by the next action. */
   static getReturnUrl(): string {
     LoginController.initStatics();
+    const action = appContext().pendingSignIn.nextAction;
     const root = ClientConfig.settings.serverRoot;
     const sep = root.includes('?') ? '&' : '?';
     const setId = LoginController.currentCardSetId();
-    if (setId !== null && LoginController.nextAction === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
+    if (setId !== null && action === LOGIN_ACTION_NEXT.LOGIN_TO_STUDY) {
       return root + sep + 'study=' + setId;
     }
-    if (LoginController.nextAction === LOGIN_ACTION_NEXT.SUBCRIBE) return root + sep + 'subscribe';
+    if (action === LOGIN_ACTION_NEXT.SUBCRIBE) return root + sep + 'subscribe';
     return root + sep + 'login';
   }
 
   /** When a user is signed in, opens the multiplayer socket for them; otherwise nothing. */
   static openPlayerSocket(): void {
-    const info = appContext().loginInfo;
+    const context = appContext();
+    const info = context.loginInfo;
     if (!info.loggedIn) return;
     ScreenLinks.playerSocketOpener?.(info.userId ?? '', info.userName ?? '', ClientConfig.EDITION_CODE);
   }
@@ -155,29 +161,31 @@ export class LoginController {
    * the server whether that session is still signed in; otherwise nothing.
    */
   static checkSessionLogin(): void {
-    const sessionId = appContext().settings.sessionId ?? '';
+    const context = appContext();
+    const sessionId = context.settings.sessionId ?? '';
     if (sessionId.length < 10) return;
-    appContext().log('Checking if user is logged in');
-    if (!appContext().isOnline(false)) return;
-    if (appContext().loginInfo.loggedIn) return;
-    LoginController.sessionLogin?.(sessionId, String(appContext().platform.timers.now()));
+    context.log('Checking if user is logged in');
+    if (!context.isOnline(false)) return;
+    if (context.loginInfo.loggedIn) return;
+    LoginController.sessionLogin?.(sessionId, String(context.platform.timers.now()));
   }
 
   /** The session check's direct call: an answer may sign the user in; a failure signs out quietly. */
   static loginFromSession(sessionId: string, now: string): void {
-    const service = appContext().loginService;
+    const context = appContext();
+    const service = context.loginService;
     if (!service) return;
     const callback: RemoteCallback<LoginInfo | null> = {
       onSuccess: (info) => LoginController.onSessionLogin(info),
       onFailure: () => {
         LoginController.stopSessionTimer();
-        appContext().setLoginInfo(new LoginInfo());
+        context.setLoginInfo(new LoginInfo());
       },
     };
     try {
       service.loginFromSessionServer(sessionId, now, callback);
     } catch (e) {
-      appContext().log('session check could not be sent: ' + (e instanceof Error ? e.message : 'unknown'));
+      context.log('session check could not be sent: ' + (e instanceof Error ? e.message : 'unknown'));
       callback.onFailure(e instanceof Error ? e : new Error('session check not sent'));
     }
   }
@@ -187,19 +195,20 @@ export class LoginController {
    * sign-out; failure says so.
    */
   static logoutCall(): RPCCall<null> {
+    const context = appContext();
     // Made here, not at module load: the remote-call base is not ready while modules load in a ring.
     class LogoutCall extends RPCCall<null> {
       execute(callback: RemoteCallback<null>): void {
-        const service = appContext().loginService;
+        const service = context.loginService;
         if (!service) {
           callback.onFailure(new Error('no login service'));
           return;
         }
-        service.logout(appContext().settings.sessionId, callback);
+        service.logout(context.settings.sessionId, callback);
       }
       onSuccess(): void {
-        appContext().setLoginInfo(new LoginInfo());
-        appContext().events.fireEvent(new LoginEvent(false));
+        context.setLoginInfo(new LoginInfo());
+        context.events.fireEvent(new LoginEvent(false));
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.warning(), Localized.current.logoutFailed());
@@ -210,12 +219,13 @@ export class LoginController {
 
   /** The session check's answer; a missing answer counts as nobody signed in. */
   static onSessionLogin(answer: LoginInfo | null | undefined): void {
+    const context = appContext();
     const info = LoginController.checked(answer);
-    appContext().log('User is logged in: ' + info.loggedIn);
-    appContext().setLoginInfo(info);
+    context.log('User is logged in: ' + info.loggedIn);
+    context.setLoginInfo(info);
     if (!info.loggedIn) return;
-    appContext().jsManager.showShortToast(Localized.current.loggedInAs() + ' ' + (info.userName ?? ''));
-    if (LoginController.nextAction !== LOGIN_ACTION_NEXT.OTHER) LoginController.afterLogin();
+    context.jsManager.showShortToast(Localized.current.loggedInAs() + ' ' + (info.userName ?? ''));
+    if (context.pendingSignIn.nextAction !== LOGIN_ACTION_NEXT.OTHER) LoginController.afterLogin();
     else LoginController.openPlayerSocket();
   }
 
@@ -226,10 +236,11 @@ export class LoginController {
 
   /** Acts on the answer of a sign-in call: signs in and carries on, or says why not. */
   static handleLoginResult(answer: LoginInfo | null | undefined): void {
+    const context = appContext();
     const info = LoginController.checked(answer);
     if (info.loggedIn) {
-      appContext().setLoginInfo(info);
-      appContext().log('login then join channel');
+      context.setLoginInfo(info);
+      context.log('login then join channel');
       try {
         LoginController.afterLogin();
       } finally {
@@ -275,40 +286,41 @@ export class LoginController {
 
   /** Closes the sign-in window and carries out the next action; only with a user signed in. */
   static afterLogin(): void {
-    if (!appContext().loginInfo.loggedIn) return;
+    const context = appContext();
+    if (!context.loginInfo.loggedIn) return;
     const s = LoginController.screens;
     s.closeLoginWindow();
     s.refreshHomeTabs();
     const A = LOGIN_ACTION_NEXT;
-    const action = LoginController.nextAction;
+    const action = context.pendingSignIn.nextAction;
     switch (action) {
       case A.LOGIN_TO_IMPORT:
         s.goTo('import');
         return;
       case A.LOGIN_TO_PLAY:
-        LoginController.nextAction = A.OTHER;
+        context.pendingSignIn.nextAction = A.OTHER;
         s.goTo('multiplayer');
         return;
       case A.LOGIN_TO_DOWNLOAD_MULTIMEDIA:
-        LoginController.nextAction = A.OTHER;
+        context.pendingSignIn.nextAction = A.OTHER;
         s.prepareCategoryDownload();
         s.goTo('category');
         return;
       case A.LOGIN_TO_SAVE:
-        LoginController.nextAction = A.OTHER;
+        context.pendingSignIn.nextAction = A.OTHER;
         s.goTo('createCard');
         return;
       case A.LOGIN_TO_UPLOAD:
-        LoginController.nextAction = A.OTHER;
+        context.pendingSignIn.nextAction = A.OTHER;
         s.goTo('game');
         return;
       case A.NONE:
-        LoginController.nextAction = A.OTHER;
+        context.pendingSignIn.nextAction = A.OTHER;
         return;
       case A.LOGIN_TO_STUDY:
         if (s.hasCurrentCardSet()) {
           s.prepareStudy();
-          LoginController.nextAction = A.OTHER;
+          context.pendingSignIn.nextAction = A.OTHER;
           s.goTo('game');
           return;
         }
@@ -318,7 +330,7 @@ export class LoginController {
     }
     // LOGIN, OTHER, SUBCRIBE, and a study sign-in with no set: the member area of the home screen.
     if (!s.isOnHomePlace()) {
-      LoginController.nextAction = A.OTHER;
+      context.pendingSignIn.nextAction = A.OTHER;
       s.goTo('home');
       s.showMemberTab();
     }
@@ -335,21 +347,22 @@ export class LoginController {
    * expected end address only, not any address holding "logindone") is read and the browser closed.
    */
   static startWebLogin(provider: number): void {
+    const context = appContext();
     const code = Number.isSafeInteger(provider) ? provider : 0;
     const url =
       ClientConfig.settings.serverRoot +
       '/openidloginreturn?&provider=' + code +
-      '&sessionid=' + encodeURIComponent(appContext().settings.sessionId ?? '') +
+      '&sessionid=' + encodeURIComponent(context.settings.sessionId ?? '') +
       '&kxreturnurl=' + encodeURIComponent(LoginController.getReturnUrl()) +
       '&appmarket=' + ClientConfig.getMarketTarget() +
       '&appversion=' + ClientConfig.VERSION +
       '&productid=' + ClientConfig.APP_ID;
-    if (LoginController.nextAction === LOGIN_ACTION_NEXT.OTHER) LoginController.nextAction = LOGIN_ACTION_NEXT.LOGIN;
+    if (context.pendingSignIn.nextAction === LOGIN_ACTION_NEXT.OTHER) context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN;
     LoginController.openUrl(url);
     const browser = LoginController.browser;
     if (!browser) {
       // A blocked window (or a server root that is no web address) would otherwise end in silence.
-      appContext().log('web sign-in window not opened');
+      context.log('web sign-in window not opened');
       KXDialogs.showAlert(Localized.current.warning(), 'Failed to sign in!');
       return;
     }
@@ -358,7 +371,7 @@ export class LoginController {
       if (done) return;
       if (!LoginController.isWebLoginEnd(address)) {
         // Any page may carry "logindone" in its address; only the expected end page is read.
-        if (address.includes('logindone')) appContext().log('web sign-in end ignored on an unexpected address');
+        if (address.includes('logindone')) context.log('web sign-in end ignored on an unexpected address');
         return;
       }
       done = true;
@@ -404,8 +417,9 @@ export class LoginController {
    * default the server root's "logindone" page); any other address is ignored.
    */
   static onWebLoginUrl(url: string): void {
+    const context = appContext();
     if (!LoginController.isWebLoginEnd(url)) {
-      appContext().log('web sign-in end ignored on an unexpected address');
+      context.log('web sign-in end ignored on an unexpected address');
       return;
     }
     const q = url.indexOf('?');
@@ -417,8 +431,9 @@ export class LoginController {
    * since the server binds the session id when the sign-in succeeded.
    */
   static parseLoginReturn(query: string): void {
+    const context = appContext();
     // Should the end page ever carry the session id, it does not reach the log.
-    appContext().log('invokestring info: ' + query.replace(/(sessionid=)[^&]*/gi, '$1...') + ':null:null');
+    context.log('invokestring info: ' + query.replace(/(sessionid=)[^&]*/gi, '$1...') + ':null:null');
     if (query === '') return;
     const q = query.indexOf('?');
     const rest = q >= 0 ? query.substring(q + 1) : query;
@@ -438,19 +453,21 @@ export class LoginController {
       const toast = Number.isSafeInteger(code)
         ? t.emailRegisteredWith() + ' ' + LoginProvider.getName(code)
         : t.accountOtherProvider();
-      appContext().jsManager.showShortToast(toast);
+      context.jsManager.showShortToast(toast);
     }
     LoginController.checkSessionLogin();
   }
 
   /** Stores an empty sign-in record (the session check's failure step and sign-out). */
   static clearLogin(): void {
-    appContext().setLoginInfo(new LoginInfo());
+    const context = appContext();
+    context.setLoginInfo(new LoginInfo());
   }
 
   /** Opens the address in the in-app browser with its address bar, replacing the one kept before. */
   static openUrl(url: string): void {
-    LoginController.browser = appContext().platform.inAppBrowser.open(url, '_blank', 'location=yes');
+    const context = appContext();
+    LoginController.browser = context.platform.inAppBrowser.open(url, '_blank', 'location=yes');
   }
 
   static closeBrowser(): void {

@@ -9,9 +9,7 @@ import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import type { Platform } from '../../../platform/Platform';
 import { isSealed } from '../../../platform/SecretStore';
 import { LoginInfo } from '../../../shared/LoginInfo';
-import { AppSetting } from '../../core/AppSetting';
 import { ClientConfig } from '../../core/ClientConfig';
-import { QuorVel } from '../../QuorVel';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { PasswordCipher } from '../../core/service/PasswordCipher';
 import { KXDialogs } from '../../view/KXDialogs';
@@ -22,6 +20,7 @@ import { LoginSlidingWindow } from './LoginSlidingWindow';
 import { LoginView } from './LoginView';
 import { freshContext } from '../../testing/freshContext';
 import { ScreenLinks } from '../basic/ScreenLinks';
+import type { ClientContext } from '../../ClientContext';
 
 // The sign-in window and its forms against a recording login service.
 
@@ -31,6 +30,7 @@ interface Sent {
   callback: RemoteCallback<unknown>;
 }
 
+let context: ClientContext;
 let platform: Platform;
 let sent: Sent[];
 let logged: string[];
@@ -73,15 +73,14 @@ beforeEach(() => {
   sent = [];
   logged = [];
   steps = [];
-  freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: null, loginService: service() }) } });
-  QuorVel.logger.sink = (r) => void logged.push(r.message);
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'device-session-0001';
+  context = freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: null, loginService: service() }) } });
+  context.logger.sink = (r) => void logged.push(r.message);
+  context.settings.sessionId = 'device-session-0001';
   KXDialogs.log = () => undefined;
   KXDialogs.closeAll();
   ScreenLinks.playerSocketOpener = null;
   const screens: LoginScreens = {
-    ...defaultLoginScreens(),
+    ...defaultLoginScreens(() => context),
     closeLoginWindow: () => void steps.push('close window'),
     refreshHomeTabs: () => void steps.push('refresh tabs'),
     isOnHomePlace: () => true,
@@ -109,7 +108,7 @@ describe('LoginView.isValidEmail', () => {
 
 describe('signing in with the own account', () => {
   it('sends the enciphered password, and remembers it sealed with the device key once the service signed the user in', async () => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     view.login('ann@example.com', 'correct horse');
     expect(sent).toHaveLength(1);
     const [session, email, password, enciphered, market, version, appId] = sent[0].args;
@@ -118,13 +117,13 @@ describe('signing in with the own account', () => {
     ]);
     expect(password).not.toBe('correct horse');
     expect(PasswordCipher.instance.decipher(password as string)).toBe('correct horse');
-    expect(QuorVel.appSetting.userName).toBe('ann@example.com');
-    expect(QuorVel.appSetting.password).toBe('');
+    expect(context.settings.userName).toBe('ann@example.com');
+    expect(context.settings.password).toBe('');
     sent[0].callback.onSuccess(signedIn());
-    expect(QuorVel.loginInfo.loggedIn).toBe(true);
+    expect(context.loginInfo.loggedIn).toBe(true);
     expect(steps).toEqual(['close window', 'refresh tabs']);
-    await vi.waitFor(() => expect(QuorVel.appSetting.password).not.toBe(''));
-    const kept = QuorVel.appSetting.password!;
+    await vi.waitFor(() => expect(context.settings.password).not.toBe(''));
+    const kept = context.settings.password!;
     // What is kept is neither the password nor the text the sign-in sends (that would sign in as it is).
     expect(isSealed(kept)).toBe(true);
     expect(kept).not.toContain(password as string);
@@ -136,45 +135,45 @@ describe('signing in with the own account', () => {
   });
 
   it('when the password cannot be sealed nothing readable is kept', async () => {
-    QuorVel.appSetting.password = 'earlier';
+    context.settings.password = 'earlier';
     platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
-    new LoginView().login('ann@example.com', 'correct horse');
+    new LoginView(context).login('ann@example.com', 'correct horse');
     sent[0].callback.onSuccess(signedIn());
-    await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
+    await vi.waitFor(() => expect(context.settings.password).toBe(''));
     expect(logged.join('\n')).toContain('The password could not be remembered');
   });
 
   it('a refused sign-in keeps the e-mail but remembers no password, and signs nobody in', () => {
-    QuorVel.appSetting.password = 'earlier';
-    const view = new LoginView();
+    context.settings.password = 'earlier';
+    const view = new LoginView(context);
     view.login('ann@example.com', 'wrong');
     sent[0].callback.onSuccess(refused(3));
-    expect(QuorVel.appSetting.userName).toBe('ann@example.com');
-    expect(QuorVel.appSetting.password).toBe('earlier');
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.settings.userName).toBe('ann@example.com');
+    expect(context.settings.password).toBe('earlier');
+    expect(context.loginInfo.loggedIn).toBe(false);
     expect(alertText()).toContain('Your password is not correct!');
     expect(steps).toEqual([]);
   });
 
   it('with "rememberPassword" off the e-mail is stored and the password left as it was', () => {
-    QuorVel.appSetting.rememberPassword = false;
-    QuorVel.appSetting.password = 'earlier';
-    new LoginView().login('ann@example.com', 'correct horse');
+    context.settings.rememberPassword = false;
+    context.settings.password = 'earlier';
+    new LoginView(context).login('ann@example.com', 'correct horse');
     sent[0].callback.onSuccess(signedIn());
-    expect(QuorVel.appSetting.userName).toBe('ann@example.com');
-    expect(QuorVel.appSetting.password).toBe('earlier');
+    expect(context.settings.userName).toBe('ann@example.com');
+    expect(context.settings.password).toBe('earlier');
   });
 
   it('when enciphering fails the typed password goes out unenciphered and no setting changes', () => {
     const saved = ClientConfig.settings;
     ClientConfig.settings = { ...saved, tripleDesKeyHex: 'broken' };
     try {
-      QuorVel.appSetting.userName = 'old@example.com';
-      new LoginView().login('ann@example.com', 'correct horse');
+      context.settings.userName = 'old@example.com';
+      new LoginView(context).login('ann@example.com', 'correct horse');
       expect(sent[0].args.slice(2, 4)).toEqual(['correct horse', false]);
       sent[0].callback.onSuccess(signedIn());
-      expect(QuorVel.appSetting.userName).toBe('old@example.com');
-      expect(QuorVel.appSetting.password).toBe('');
+      expect(context.settings.userName).toBe('old@example.com');
+      expect(context.settings.password).toBe('');
     } finally {
       ClientConfig.settings = saved;
     }
@@ -184,27 +183,27 @@ describe('signing in with the own account', () => {
     ['ann.example.com', 'pw', 'Your email is not valid! Please check again'],
     ['ann@example.com', '', 'Password can not be empty!'],
   ])('%j / %j is refused before any call: "%s"', (email, password, text) => {
-    new LoginView().login(email, password);
+    new LoginView(context).login(email, password);
     expect(sent).toEqual([]);
     expect(alertText()).toContain(text);
   });
 
   it('offline: the offline toast and no call', () => {
     (platform.connection as MemoryConnection).setType('none');
-    new LoginView().login('ann@example.com', 'pw');
+    new LoginView(context).login('ann@example.com', 'pw');
     expect(sent).toEqual([]);
     expect((platform.toasts as MemoryToasts).messages[0]).toContain('offline mode');
   });
 
   it('a failed call says so and leaves nobody signed in', () => {
-    new LoginView().login('ann@example.com', 'pw');
+    new LoginView(context).login('ann@example.com', 'pw');
     sent[0].callback.onFailure(new Error('500'));
     expect(alertText()).toContain('Failed to login. Please check your internet connection or try again later.');
-    expect(QuorVel.loginInfo.loggedIn).toBe(false);
+    expect(context.loginInfo.loggedIn).toBe(false);
   });
 
   it('writes neither the password, its enciphered form nor the session id to the log', () => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     view.login('ann@example.com', 'correct horse');
     sent[0].callback.onSuccess(signedIn());
     view.register('bob@example.com', 'pass word', 'pass word');
@@ -216,7 +215,7 @@ describe('signing in with the own account', () => {
   });
 
   it('a second tap on "Login" within 3000 ms is ignored; after that it sends again', () => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     document.body.appendChild(view.getElement());
     view.emailBox.setText('  ann@example.com ');
     view.passwordBox.setText('pw');
@@ -233,7 +232,7 @@ describe('signing in with the own account', () => {
   });
 
   it('Enter in the password box signs in with the trimmed e-mail', () => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     view.emailBox.setText(' ann@example.com');
     view.passwordBox.setText(' pw ');
     view.passwordBox.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
@@ -258,14 +257,14 @@ describe('the remembered credentials', () => {
   }
 
   it('refill the form from the sealed password; the password only while "rememberPassword" is on', async () => {
-    QuorVel.appSetting.userName = 'ann@example.com';
-    QuorVel.appSetting.password = await platform.secrets.seal('correct horse');
-    const view = new LoginView();
+    context.settings.userName = 'ann@example.com';
+    context.settings.password = await platform.secrets.seal('correct horse');
+    const view = new LoginView(context);
     view.fillSavedCredentials();
     expect(view.emailBox.getText()).toBe('ann@example.com');
     await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
-    const other = new LoginView();
-    QuorVel.appSetting.rememberPassword = false;
+    const other = new LoginView(context);
+    context.settings.rememberPassword = false;
     other.fillSavedCredentials();
     await new Promise((r) => setTimeout(r, 0));
     expect(other.passwordBox.getText()).toBe('');
@@ -281,9 +280,9 @@ describe('the remembered credentials', () => {
     ['damaged', async () => (await platform.secrets.seal('correct horse')).slice(0, -6) + 'AAAAAA'],
   ])('a remembered password %s: the form comes up without it, nothing breaks, no secret is reported', async (_case, make) => {
     const kept = await make();
-    QuorVel.appSetting.userName = 'ann@example.com';
-    QuorVel.appSetting.password = kept;
-    const view = new LoginView();
+    context.settings.userName = 'ann@example.com';
+    context.settings.password = kept;
+    const view = new LoginView(context);
     const errors = await quietly(() => view.fillSavedCredentials());
     expect(view.emailBox.getText()).toBe('ann@example.com');
     expect(view.passwordBox.getText()).toBe('');
@@ -298,45 +297,45 @@ describe('the remembered credentials', () => {
 
   it('a password remembered by an earlier version (the sent cipher text) fills the form once and is sealed in its place', async () => {
     const legacy = PasswordCipher.instance.encipher('correct horse');
-    QuorVel.appSetting.password = legacy;
-    const view = new LoginView();
+    context.settings.password = legacy;
+    const view = new LoginView(context);
     view.fillSavedCredentials();
     await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
-    await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
-    expect(await platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
+    await vi.waitFor(() => expect(isSealed(context.settings.password)).toBe(true));
+    expect(await platform.secrets.open(context.settings.password)).toBe('correct horse');
     expect(JSON.stringify(platform.preferences)).not.toContain(legacy);
     // The next showing reads the sealed form.
-    const again = new LoginView();
+    const again = new LoginView(context);
     again.fillSavedCredentials();
     await vi.waitFor(() => expect(again.passwordBox.getText()).toBe('correct horse'));
   });
 
   it('an old remembered password that cannot be sealed again is dropped, not kept readable', async () => {
-    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
+    context.settings.password = PasswordCipher.instance.encipher('correct horse');
     platform.secrets.seal = () => Promise.reject(new Error('no IndexedDB'));
-    const view = new LoginView();
+    const view = new LoginView(context);
     view.fillSavedCredentials();
     await vi.waitFor(() => expect(view.passwordBox.getText()).toBe('correct horse'));
-    await vi.waitFor(() => expect(QuorVel.appSetting.password).toBe(''));
+    await vi.waitFor(() => expect(context.settings.password).toBe(''));
   });
 
   it('an old remembered password is sealed without the form being shown; nothing of that kind: nothing done', async () => {
-    expect(await LoginView.migrateRememberedPassword()).toBeNull();
+    expect(await LoginView.migrateRememberedPassword(context)).toBeNull();
     const sealed = await platform.secrets.seal('x');
-    QuorVel.appSetting.password = sealed;
-    expect(await LoginView.migrateRememberedPassword()).toBeNull();
-    expect(QuorVel.appSetting.password).toBe(sealed);
-    QuorVel.appSetting.password = PasswordCipher.instance.encipher('correct horse');
-    expect(await LoginView.migrateRememberedPassword()).toBe('correct horse');
-    expect(isSealed(QuorVel.appSetting.password)).toBe(true);
-    QuorVel.appSetting.password = 'not-a-cipher-text';
-    await expect(LoginView.migrateRememberedPassword()).rejects.toThrow();
-    expect(QuorVel.appSetting.password).toBe('not-a-cipher-text');
+    context.settings.password = sealed;
+    expect(await LoginView.migrateRememberedPassword(context)).toBeNull();
+    expect(context.settings.password).toBe(sealed);
+    context.settings.password = PasswordCipher.instance.encipher('correct horse');
+    expect(await LoginView.migrateRememberedPassword(context)).toBe('correct horse');
+    expect(isSealed(context.settings.password)).toBe(true);
+    context.settings.password = 'not-a-cipher-text';
+    await expect(LoginView.migrateRememberedPassword(context)).rejects.toThrow();
+    expect(context.settings.password).toBe('not-a-cipher-text');
   });
 
   it('a stored password that does not decipher leaves the box as it was', async () => {
-    QuorVel.appSetting.password = 'not-a-cipher-text';
-    const view = new LoginView();
+    context.settings.password = 'not-a-cipher-text';
+    const view = new LoginView(context);
     view.passwordBox.setText('typed');
     const errors = await quietly(() => view.fillSavedCredentials());
     expect(view.passwordBox.getText()).toBe('typed');
@@ -347,24 +346,24 @@ describe('the remembered credentials', () => {
 
 describe('registering', () => {
   it('refuses two different passwords before any call', () => {
-    new LoginView().register('ann@example.com', 'one', 'two');
+    new LoginView(context).register('ann@example.com', 'one', 'two');
     expect(sent).toEqual([]);
     expect(alertText()).toContain('Passwords are not matched!');
   });
 
   it('sends the enciphered password with the return address, stores nothing, and tells of the activation mail', () => {
-    new LoginView().register('ann@example.com', 'pw', 'pw');
+    new LoginView(context).register('ann@example.com', 'pw', 'pw');
     const [, email, password, enciphered, returnUrl] = sent[0].args;
     expect([email, enciphered, returnUrl]).toEqual(['ann@example.com', true, ClientConfig.settings.serverRoot + '?login']);
     expect(PasswordCipher.instance.decipher(password as string)).toBe('pw');
     sent[0].callback.onSuccess(refused(5));
     expect(alertText()).toContain('An email has been sent to your email address.');
-    expect(QuorVel.appSetting.userName).toBe('');
-    expect(QuorVel.appSetting.password).toBe('');
+    expect(context.settings.userName).toBe('');
+    expect(context.settings.password).toBe('');
   });
 
   it('a failed call says so', () => {
-    new LoginView().register('ann@example.com', 'pw', 'pw');
+    new LoginView(context).register('ann@example.com', 'pw', 'pw');
     sent[0].callback.onFailure(new Error('down'));
     expect(alertText()).toContain('Failed to register, please try again later.');
   });
@@ -372,7 +371,7 @@ describe('registering', () => {
 
 describe('Google sign-in', () => {
   it('a signed-in answer signs in; no answer, a signed-out one or a failure opens the web sign-in', () => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     const browser = platform.inAppBrowser as MemoryInAppBrowser;
     view.loginByOpenId(1);
     expect(sent[0].args.slice(1, 3)).toEqual([1, ClientConfig.settings.serverRoot + '?login']);
@@ -384,7 +383,7 @@ describe('Google sign-in', () => {
     expect(browser.windows.map((w) => w.url.includes('provider=1&'))).toEqual([true, true, true]);
     view.loginByOpenId(1);
     sent[3].callback.onSuccess(signedIn());
-    expect(QuorVel.loginInfo.loggedIn).toBe(true);
+    expect(context.loginInfo.loggedIn).toBe(true);
     expect(browser.windows).toHaveLength(3);
   });
 });
@@ -395,7 +394,7 @@ describe('password reset', () => {
     [0, 'This email is associated with a Unknown provider account. Password reset is not possible.'],
     [1, 'This email is associated with a Google account. Password reset is not possible. Please login using Google'],
   ])('answer %s reads "%s"', (code, text) => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     view.resetPassword(' ann@example.com ');
     expect(sent[0].args).toEqual(['ann@example.com']);
     sent[0].callback.onSuccess(code);
@@ -404,7 +403,7 @@ describe('password reset', () => {
   });
 
   it('the dialog starts from the typed e-mail; a bad address or a failed call is told', () => {
-    const view = new LoginView();
+    const view = new LoginView(context);
     view.emailBox.setText('ann@');
     const dialog = view.showResetDialog();
     const box = dialog.panel.getElement().querySelector('input') as HTMLInputElement;
@@ -421,21 +420,21 @@ describe('password reset', () => {
 
 describe('LoginSlidingWindow', () => {
   it('shows the refilled sign-in form and hides the home back button; signed in, it runs the steps after a sign-in instead', () => {
-    QuorVel.appSetting.userName = 'ann@example.com';
-    const w = new LoginSlidingWindow();
+    context.settings.userName = 'ann@example.com';
+    const w = new LoginSlidingWindow(context);
     w.showLogin();
     expect(w.isOpen()).toBe(true);
     expect(w.view.emailBox.getText()).toBe('ann@example.com');
     expect(steps).toEqual(['home back false']);
     expect(w.header.getElement().textContent).toContain('Login/Register');
-    QuorVel.setLoginInfo(signedIn());
+    context.setLoginInfo(signedIn());
     w.showLogin();
     expect(w.isOpen()).toBe(false);
     expect(steps).toEqual(['home back false', 'close window', 'refresh tabs']);
   });
 
   it('closing from the sign-up form shows the sign-in form instead of closing', () => {
-    const w = new LoginSlidingWindow();
+    const w = new LoginSlidingWindow(context);
     w.showLogin();
     tap(w.view.createAccountLink.getElement());
     expect(w.view.isShowingSignup()).toBe(true);
@@ -449,7 +448,7 @@ describe('LoginSlidingWindow', () => {
   });
 
   it('the sign-up form is built once and kept', () => {
-    const w = new LoginSlidingWindow();
+    const w = new LoginSlidingWindow(context);
     w.view.showSignupForm();
     const form = w.view.signupForm;
     w.view.fillSavedCredentials();

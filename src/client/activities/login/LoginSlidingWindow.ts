@@ -1,4 +1,4 @@
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { LoginController } from './LoginController';
@@ -11,8 +11,8 @@ const MAX_WIDTH = 480;
 export class LoginSlidingWindow extends SlidingMenu {
   readonly view: LoginView;
 
-  /** `context` is the run's (the one in place when the window is made, unless given). */
-  constructor(private readonly context: AppContext = appContext()) {
+  /** `context` is the run's: its sign-in record and settings are the forms'. */
+  constructor(private readonly context: AppContext) {
     super();
     this.addStyleName('kx-login-window');
     this.header.setTitle('Login/Register');

@@ -5,7 +5,7 @@ import { AppInfo } from '../../core/AppInfo';
 import { ClientConfig } from '../../core/ClientConfig';
 import { KXUtils } from '../../core/KXUtils';
 import { Localized } from '../../core/localization/Localized';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { LoginService } from '../../core/service/LoginService';
@@ -28,8 +28,9 @@ import { BuildEnv } from '../../core/BuildEnv';
 /** How long a tap on a form button blocks the next one. */
 export const BUSY_MS = 3000;
 
-/** The login service through the remote-call wrapper (one retry); made per call. */
+/** The run's login service through the remote-call wrapper (one retry); made per call. */
 function callLogin<T>(
+  context: AppContext,
   run: (service: LoginService, callback: RemoteCallback<T>) => void,
   onSuccess: (result: T | null) => void,
   onFailure: (error: Error) => void,
@@ -37,7 +38,7 @@ function callLogin<T>(
   // Made here, not at module load: the remote-call base may not be ready while modules load.
   class LoginCall extends RPCCall<T> {
     execute(callback: RemoteCallback<T>): void {
-      const service = appContext().loginService as LoginService | null;
+      const service = context.loginService as LoginService | null;
       if (!service) {
         callback.onFailure(new Error('no login service'));
         return;
@@ -103,7 +104,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
   /** Opens the service's about page from the heading. */
   openAboutPage: () => void = () => KXUtils.openAboutPage();
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(private readonly context: AppContext) {
     super();
     this.addStyleName('kx-login-view');
     this.setWidth('100%');
@@ -239,7 +240,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
       if (plain !== '' && this.passwordBox.getText() === '') this.passwordBox.setText(plain);
     };
     if (isSealed(stored)) this.context.platform.secrets.open(stored).then(fill, failed);
-    else LoginView.migrateRememberedPassword().then((plain) => plain !== null && fill(plain), failed);
+    else LoginView.migrateRememberedPassword(this.context).then((plain) => plain !== null && fill(plain), failed);
   }
 
   private static migrating: Promise<string | null> | null = null;
@@ -252,13 +253,13 @@ export class LoginView extends VerticalPanel implements LoginFormView {
    * kept text cannot be read (it is then left as it is). Run once the settings are loaded, and by
    * the form.
    */
-  static migrateRememberedPassword(): Promise<string | null> {
-    const stored = appContext().settings.password ?? '';
+  static migrateRememberedPassword(context: AppContext): Promise<string | null> {
+    const stored = context.settings.password ?? '';
     if (stored === '' || isSealed(stored)) return Promise.resolve(null);
     LoginView.migrating ??= (async () => {
       try {
         const plain = (await PasswordCipher.load()).decipher(stored);
-        await LoginView.remember(plain, stored);
+        await LoginView.remember(context, plain, stored);
         return plain;
       } finally {
         LoginView.migrating = null;
@@ -272,13 +273,13 @@ export class LoginView extends VerticalPanel implements LoginFormView {
    * fails, nothing readable is kept: the setting is emptied. `replacing`, when given, is the kept
    * text this one is meant to replace; a setting changed meanwhile is left alone.
    */
-  static async remember(password: string, replacing?: string): Promise<void> {
-    const s = appContext().settings;
+  static async remember(context: AppContext, password: string, replacing?: string): Promise<void> {
+    const s = context.settings;
     let sealed = '';
     try {
-      sealed = await appContext().platform.secrets.seal(password);
+      sealed = await context.platform.secrets.seal(password);
     } catch (e) {
-      appContext().log('The password could not be remembered (' + (e instanceof Error ? e.message : 'unknown') + ')');
+      context.log('The password could not be remembered (' + (e instanceof Error ? e.message : 'unknown') + ')');
     }
     if (replacing !== undefined && s.password !== replacing) return;
     s.password = sealed;
@@ -309,16 +310,16 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (!this.context.isOnline(true)) return;
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '') return LoginView.warn(t.emptyPassword());
-    LoginView.withCipher((cipher) => this.sendLogin(email, password, cipher.forSending(password)));
+    LoginView.withCipher(this.context, (cipher) => this.sendLogin(email, password, cipher.forSending(password)));
   }
 
   /**
    * Runs `then` with the password cipher, loaded on first use. When its code cannot be loaded
    * (offline on a first sign-in), nothing is sent and the user is told sign-in failed.
    */
-  private static withCipher(then: (cipher: PasswordCipher) => void): void {
+  private static withCipher(context: AppContext, then: (cipher: PasswordCipher) => void): void {
     PasswordCipher.use(then, (e: unknown) => {
-      appContext().log('The password cipher could not be loaded: ' + (e instanceof Error ? e.message : 'unknown'));
+      context.log('The password cipher could not be loaded: ' + (e instanceof Error ? e.message : 'unknown'));
       LoginView.warn(Localized.current.loginFailed());
     });
   }
@@ -333,12 +334,13 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     }
     const session = s.sessionId ?? '';
     callLogin<LoginInfo | null>(
+      this.context,
       (service, cb) =>
         service.loginByQuorVelAccount(session, email, sent.password, sent.enciphered, ClientConfig.getMarketTarget(), ClientConfig.VERSION, ClientConfig.APP_ID, cb),
       (info) => {
         // Only a password the service took is remembered, and only sealed with the device's key:
         // never the text the request carried, which would sign in again as it is.
-        if (info?.loggedIn && sent.enciphered && s.rememberPassword) void LoginView.remember(password);
+        if (info?.loggedIn && sent.enciphered && s.rememberPassword) void LoginView.remember(this.context, password);
         LoginController.handleLoginResult(info ?? new LoginInfo());
       },
       () => LoginView.warn(t.loginFailed()),
@@ -352,7 +354,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (!LoginView.isValidEmail(email)) return LoginView.warn(t.invalidEmail());
     if (password === '' || again === '') return LoginView.warn(t.emptyPassword());
     if (password !== again) return LoginView.warn(t.passwordsDoNotMatch());
-    LoginView.withCipher((cipher) => this.sendSignup(email, cipher.forSending(password)));
+    LoginView.withCipher(this.context, (cipher) => this.sendSignup(email, cipher.forSending(password)));
   }
 
   private sendSignup(email: string, sent: PasswordForSending): void {
@@ -360,6 +362,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     const session = this.context.settings.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(
+      this.context,
       (service, cb) =>
         service.signup(session, email, sent.password, sent.enciphered, returnUrl, ClientConfig.getMarketTarget(), ClientConfig.VERSION, ClientConfig.APP_ID, cb),
       (info) => LoginController.handleLoginResult(info ?? new LoginInfo()),
@@ -373,6 +376,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     const session = this.context.settings.sessionId ?? '';
     const returnUrl = LoginController.getReturnUrl();
     callLogin<LoginInfo | null>(
+      this.context,
       (service, cb) =>
         service.loginByOpenId(session, provider, returnUrl, ClientConfig.getMarketTarget(), ClientConfig.VERSION, ClientConfig.APP_ID, cb),
       (info) => {
@@ -406,6 +410,7 @@ export class LoginView extends VerticalPanel implements LoginFormView {
     if (!this.context.isOnline(true)) return;
     const failed = () => KXDialogs.showAlert(t.error(), t.resetPasswordFailed());
     callLogin<number>(
+      this.context,
       (service, cb) => service.checkUserForResetPassword(email, cb),
       (code) => {
         if (code === null || !Number.isSafeInteger(code)) {

@@ -7,11 +7,9 @@ import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { MultimediaManager } from '../../view/MultimediaManager';
-import { QuorVel } from '../../QuorVel';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
@@ -22,22 +20,22 @@ import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
 
 let went: object[];
-let run: ReturnType<typeof freshContext>;
+let context: ReturnType<typeof freshContext>;
 beforeEach(() => {
-  run = freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   BasicViewGwtImpl.windowFactories.login = null;
   BasicViewGwtImpl.loginWindow = null;
-  GameXActivity.currentCardSet = null;
-  wireLogin(run);
+  context.openCardSet.cardSet = null;
+  wireLogin(context);
 });
 afterEach(() => {
-  LoginController.screens = defaultLoginScreens();
-  GameXActivity.currentCardSet = null;
+  LoginController.screens = defaultLoginScreens(() => context);
+  context.openCardSet.cardSet = null;
 });
 
 describe('wireLogin', () => {
@@ -56,12 +54,12 @@ describe('wireLogin', () => {
   it('a study sign-in takes the set as a found one whose back goes home', () => {
     const s = LoginController.screens;
     expect(s.hasCurrentCardSet()).toBe(false);
-    GameXActivity.currentCardSet = new CardSet();
+    context.openCardSet.cardSet = new CardSet();
     expect(s.hasCurrentCardSet()).toBe(true);
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
     s.prepareStudy();
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.SEARCH);
-    QuorVel.clientFactory.getGameXView().backHandler!();
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.SEARCH);
+    context.clientFactory.getGameXView().backHandler!();
     expect(went.at(-1)).toBeInstanceOf(HomePlace);
   });
 
@@ -69,11 +67,11 @@ describe('wireLogin', () => {
     const folder = new Folder();
     folder.folderId = 321;
     const folders = new Map<number, Folder>([[321, folder]]);
-    QuorVel.dataManager = { getFolder: (id: number) => folders.get(id) ?? null } as never;
+    context.madeDataManager = { getFolder: (id: number) => folders.get(id) ?? null } as never;
     MultimediaManager.currentCategoryId = 321;
-    GameXActivity.currentCardType = CARD_TYPE.SEARCH;
+    context.openCardSet.cardType = CARD_TYPE.SEARCH;
     LoginController.screens.prepareCategoryDownload();
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.CATEGORY);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.CATEGORY);
     expect(CategoryActivity.currentFolder).toBe(folder);
     expect(CategoryActivity.currentFolderId).toBe(321);
   });
@@ -81,11 +79,11 @@ describe('wireLogin', () => {
 
 describe('wireLogin and an earlier version\'s remembered password', () => {
   it('seals it once the settings are loaded, without the sign-in form being shown', async () => {
-    QuorVel.appSetting.password = (await PasswordCipher.load()).encipher('correct horse');
-    wireLogin(run);
-    expect(isSealed(QuorVel.appSetting.password)).toBe(false);
+    context.settings.password = (await PasswordCipher.load()).encipher('correct horse');
+    wireLogin(context);
+    expect(isSealed(context.settings.password)).toBe(false);
     AppInfo.markLoadedForTest();
-    await vi.waitFor(() => expect(isSealed(QuorVel.appSetting.password)).toBe(true));
-    expect(await QuorVel.platform.secrets.open(QuorVel.appSetting.password)).toBe('correct horse');
+    await vi.waitFor(() => expect(isSealed(context.settings.password)).toBe(true));
+    expect(await context.platform.secrets.open(context.settings.password)).toBe('correct horse');
   });
 });

@@ -9,7 +9,7 @@ import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
 import { MultimediaManager } from '../../view/MultimediaManager';
 import type { AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { screensOf } from '../screenFactory';
 import { defaultLoginScreens, LoginController } from './LoginController';
 import { loadOnFirstUse } from '../basic/LazyScreen';
 import { isSealed } from '../../../platform/SecretStore';
@@ -25,7 +25,7 @@ export function wireLogin(context: AppContext): void {
   // The sign-in window's code comes when it is first opened.
   BasicViewGwtImpl.windowLoaders.login ??= loadOnFirstUse(async () => {
     const { LoginSlidingWindow } = await import('./LoginSlidingWindow');
-    return () => new LoginSlidingWindow();
+    return () => new LoginSlidingWindow(context);
   });
   // A password an earlier version kept in the sent cipher's form is sealed with the device's key
   // as soon as the settings are in, not only when the sign-in form is next shown (the sign-in's
@@ -34,10 +34,10 @@ export function wireLogin(context: AppContext): void {
     const stored = context.settings.password ?? '';
     if (stored === '' || isSealed(stored)) return;
     import('./LoginView')
-      .then((m) => m.LoginView.migrateRememberedPassword())
+      .then((m) => m.LoginView.migrateRememberedPassword(context))
       .catch((e: unknown) => context.log('The remembered password could not be read: ' + (e instanceof Error ? e.message : 'unknown')));
   });
-  const screens = defaultLoginScreens({
+  const screens = defaultLoginScreens(() => context, {
     home: () => new HomePlace(),
     import: () => new ImportPlace(),
     game: () => new GameXPlace(),
@@ -47,11 +47,11 @@ export function wireLogin(context: AppContext): void {
   });
   LoginController.screens = {
     ...screens,
-    isOnHomePlace: () => screenFactory().getPlaceController().getWhere() instanceof HomePlace,
+    isOnHomePlace: () => screensOf(context).getPlaceController().getWhere() instanceof HomePlace,
     hasCurrentCardSet: () => context.openCardSet.cardSet !== null,
     prepareStudy: () => {
-      GameXViewImpl.setBackHandler(screenFactory().getGameXView(), () =>
-        screenFactory().getPlaceController().goTo(new HomePlace()),
+      GameXViewImpl.setBackHandler(screensOf(context).getGameXView(), () =>
+        screensOf(context).getPlaceController().goTo(new HomePlace()),
       );
       context.openCardSet.cardType = CARD_TYPE.SEARCH;
     },

@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { QuorVel } from '../../QuorVel';
 import { KXDialogs } from '../../view/KXDialogs';
 import { Animator } from '../../view/toolkit/Animator';
 import { CurrentGameXPlace } from '../game/CurrentGameXPlace';
-import { GameXActivity } from '../game/GameXActivity';
 import { ProgressActivity, STATISTICS_TYPE } from './ProgressActivity';
 import { resultCircles, wrongCountText } from './ProgressItem';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
+let context: ClientContext;
 const click = (e: Element) => e.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }));
 
 function makeSet(n: number, tune: (card: Card, i: number) => void = () => undefined): CardSet {
@@ -33,9 +33,9 @@ let activity: ProgressActivity;
 
 function start(): ProgressActivity {
   const cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   cf.placeController.goTo = (p: object) => void went.push(p);
-  activity = new ProgressActivity(cf, {});
+  activity = new ProgressActivity(cf, {}, context);
   activity.start({ setWidget: (w) => void document.body.appendChild((w as { asWidget(): { getElement(): HTMLElement } }).asWidget().getElement()) }, {} as never);
   return activity;
 }
@@ -45,18 +45,17 @@ const order = () => rowTexts().map((t) => /front (\d+)/.exec(t ?? '')?.[1]);
 const values = () => [...document.querySelectorAll('.kx-progress-value')].map((e) => e.textContent);
 
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   Animator.setEnabled(false);
   KXDialogs.initStatics();
   document.body.replaceChildren();
   went = [];
-  ProgressActivity.statisticsType = STATISTICS_TYPE.NONE;
 });
 
 describe('pages', () => {
   it('45 cards: rows 1-20, then 21-40, then 41-45, and "More cards" hides itself', () => {
-    GameXActivity.setCurrentCardSet(makeSet(45));
+    context.openCardSet.setCardSet(makeSet(45));
     start();
     const view = activity.getView();
     expect(rowTexts()).toHaveLength(20);
@@ -73,7 +72,7 @@ describe('pages', () => {
   });
 
   it('20 cards or fewer never show "More cards"; the title carries the set title as text and the legend', () => {
-    GameXActivity.setCurrentCardSet(makeSet(20));
+    context.openCardSet.setCardSet(makeSet(20));
     start();
     expect(activity.getView().moreButton.isVisible()).toBe(false);
     const title = document.querySelector('.kx-progress-title')!;
@@ -94,7 +93,7 @@ describe('orders', () => {
     });
 
   it('top wrong: most wrong first, ties in the order shown before; then overview is set order again', () => {
-    GameXActivity.setCurrentCardSet(tuned());
+    context.openCardSet.setCardSet(tuned());
     start();
     const view = activity.getView();
     click(view.topViewButton.getElement());
@@ -111,7 +110,7 @@ describe('orders', () => {
   });
 
   it('the order chosen is kept for the next visit', () => {
-    GameXActivity.setCurrentCardSet(tuned());
+    context.openCardSet.setCardSet(tuned());
     ProgressActivity.statisticsType = STATISTICS_TYPE.TOP_WRONG;
     start();
     expect(rowTexts()[0]).toBe('1. front 2 - back 2');
@@ -141,7 +140,7 @@ describe('rows', () => {
   });
 
   it('overview rows show the circles and the arrow; card texts stay text; a tap opens the card chart', () => {
-    GameXActivity.setCurrentCardSet(
+    context.openCardSet.setCardSet(
       makeSet(2, (c, i) => {
         if (i === 0) {
           c.front!.setContent('<img src=x onerror=alert(1)>', 1);
@@ -170,7 +169,7 @@ describe('rows', () => {
 
 describe('charts and back', () => {
   it('boxes and games buttons open their dialogs; Close shuts them', () => {
-    GameXActivity.setCurrentCardSet(makeSet(3));
+    context.openCardSet.setCardSet(makeSet(3));
     start();
     click(activity.getView().gamesButton.getElement());
     expect(document.body.textContent).toContain('Game statistics');
@@ -182,7 +181,7 @@ describe('charts and back', () => {
   });
 
   it('back returns to the running mode of the card-set screen', () => {
-    GameXActivity.setCurrentCardSet(makeSet(3));
+    context.openCardSet.setCardSet(makeSet(3));
     start();
     activity.onBackPressed();
     expect(went).toHaveLength(1);

@@ -14,7 +14,7 @@ import { GameResultWidget } from './GameResultWidget';
 import { ProgressItem } from './ProgressItem';
 import { ProgressViewImpl } from './ProgressViewImpl';
 import { PictureAddress } from '../../core/PictureAddress';
-import { appContext } from '../../core/AppContext';
+import { appContext, type AppContext } from '../../core/AppContext';
 
 /** The orders of the statistics screen. */
 export { STATISTICS_TYPE };
@@ -55,24 +55,24 @@ export class ProgressActivity extends BasicActivity {
   endIndex = 0;
   private view: ProgressViewImpl | null = null;
 
-  constructor(clientFactory: ProgressClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: ProgressClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
   }
 
   getView(): ProgressViewImpl {
     const cf = this.clientFactory as ProgressClientFactory;
-    if (typeof cf.getView === 'function') return cf.getView('progress', () => new ProgressViewImpl());
-    return (this.view ??= new ProgressViewImpl());
+    if (typeof cf.getView === 'function') return cf.getView('progress', () => new ProgressViewImpl(this.context));
+    return (this.view ??= new ProgressViewImpl(this.context));
   }
 
-  private static cardSet(): CardSet | null {
-    return appContext().openCardSet.cardSet;
+  private cardSet(): CardSet | null {
+    return this.context.openCardSet.cardSet;
   }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
     const view = this.getView();
     this.bindView(view);
-    this.rows = [...(ProgressActivity.cardSet()?.cards ?? [])];
+    this.rows = [...(this.cardSet()?.cards ?? [])];
     view.setHeaderTitle(Localized.current.statistics());
     this.markButton(ProgressActivity.statisticsType);
     const choose = (type: STATISTICS_TYPE) => () => {
@@ -111,7 +111,7 @@ export class ProgressActivity extends BasicActivity {
   /** Shows the first page (title, rows 1..20) or appends the page from `firstIndex` on. */
   showPage(first: boolean): void {
     const view = this.getView();
-    const set = ProgressActivity.cardSet();
+    const set = this.cardSet();
     const type = ProgressActivity.statisticsType;
     if (first) {
       this.firstIndex = 0;
@@ -122,7 +122,7 @@ export class ProgressActivity extends BasicActivity {
     }
     this.endIndex = Math.min(this.endIndex, this.rows.length);
     for (let i = this.firstIndex; i < this.endIndex; i++) {
-      const item = new ProgressItem(this.rows[i], i, type, (card) => ProgressActivity.showCardStatistics(card));
+      const item = new ProgressItem(this.rows[i], i, type, (card) => ProgressActivity.showCardStatistics(card), this.context);
       view.list.add(item);
       view.list.setCellWidth(item, '100%');
     }
@@ -186,7 +186,7 @@ export class ProgressActivity extends BasicActivity {
   /** The share of the current set's cards in each box, as the statistics menu last sorted them. */
   static showBoxStatistics(): KXDialogs {
     const { w, h } = pageSize();
-    const set = ProgressActivity.cardSet();
+    const set = appContext().openCardSet.cardSet;
     const total = set?.cards?.length ?? 0;
     const boxes = set ? ProgressState.boxesOf(set) : null;
     return ProgressActivity.showChart(Localized.current.boxStatistics(), GameResultWidget.forBoxes(boxes, total, w, h));
@@ -195,7 +195,7 @@ export class ProgressActivity extends BasicActivity {
   /** The scores of the current set's last games. */
   static showGameStatistics(): KXDialogs {
     const { w, h } = pageSize();
-    const results = ProgressActivity.cardSet()?.gameResults ?? [];
+    const results = appContext().openCardSet.cardSet?.gameResults ?? [];
     return ProgressActivity.showChart(Localized.current.gameStatistics(), GameResultWidget.forGames(results, w, h));
   }
 }

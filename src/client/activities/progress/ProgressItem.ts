@@ -2,7 +2,7 @@ import type { Card } from '../../../shared/Card';
 import type { Face } from '../../../shared/Face';
 import { ClientUtils } from '../../core/ClientUtils';
 import { Localized } from '../../core/localization/Localized';
-import { appContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { appendText, el } from '../../view/toolkit/Dom';
 import { HTML } from '../../view/toolkit/HTML';
@@ -55,6 +55,7 @@ export class ProgressItem implements IsWidget {
     readonly index: number,
     type: STATISTICS_TYPE,
     onTap: (card: Card) => void,
+    private readonly context: AppContext,
   ) {
     this.panel = new HorizontalTouchPanel();
     this.panel.addStyleName('kx-progress-item');
@@ -73,7 +74,7 @@ export class ProgressItem implements IsWidget {
     right.getElement().style.paddingRight = '4px';
     const result = card.studyResult;
     if (type === STATISTICS_TYPE.NONE) {
-      right.setContent(...ProgressItem.buildResultCircles(result?.result ?? ''));
+      right.setContent(...this.buildResultCircles(result?.result ?? ''));
       this.panel.add(right);
       this.panel.setCellWidth(right, '100px');
     } else if (type === STATISTICS_TYPE.TOP_VIEW) {
@@ -93,8 +94,8 @@ export class ProgressItem implements IsWidget {
   }
 
   /** The result circles and the arrow, as pictures side by side. */
-  static buildResultCircles(history: string): HTMLElement[] {
-    if (history) appContext().log('Result:' + history);
+  buildResultCircles(history: string): HTMLElement[] {
+    if (history) this.context.log('Result:' + history);
     const pictures = resultCircles(history).map((kind) => ProgressItem.picture(CIRCLE_PICTURES[kind], 'kx-result-circle kx-result-' + kind));
     pictures.push(ProgressItem.picture('images/next-icon.svg', 'kx-result-arrow'));
     return pictures;

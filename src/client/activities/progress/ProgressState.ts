@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { CARD_TYPE } from '../../core/CardType';
-import { appContext } from '../../core/AppContext';
+import { appContext, perRun } from '../../core/AppContext';
 
 /** Which list the statistics screen shows. */
 export enum STATISTICS_TYPE {
@@ -29,16 +29,38 @@ export function sortIntoBoxes(set: CardSet | null, cardType: CARD_TYPE): Card[][
   return boxes;
 }
 
+const handedOver = perRun(() => ({
+  statisticsType: STATISTICS_TYPE.NONE,
+  boxes: [] as Card[][],
+  boxesSet: null as CardSet | null,
+}));
+
 /**
  * What the card-set screen's statistics menu hands the statistics screen: the list to show, and
- * the box lists of its last refresh. Kept apart from both so that neither brings the other's code.
+ * the box lists of its last refresh; the run's (a new run starts with none). Kept apart from both
+ * so that neither brings the other's code.
  */
 export const ProgressState = {
-  statisticsType: STATISTICS_TYPE.NONE as STATISTICS_TYPE,
+  get statisticsType(): STATISTICS_TYPE {
+    return handedOver().statisticsType;
+  },
+  set statisticsType(type: STATISTICS_TYPE) {
+    handedOver().statisticsType = type;
+  },
   /** The cards of the menu's last refresh by box (index 0 for box 1); empty until the first one. */
-  boxes: [] as Card[][],
+  get boxes(): Card[][] {
+    return handedOver().boxes;
+  },
+  set boxes(boxes: Card[][]) {
+    handedOver().boxes = boxes;
+  },
   /** The set the box lists were sorted for. */
-  boxesSet: null as CardSet | null,
+  get boxesSet(): CardSet | null {
+    return handedOver().boxesSet;
+  },
+  set boxesSet(set: CardSet | null) {
+    handedOver().boxesSet = set;
+  },
 
   /**
    * The box lists of a set: the last refresh's when it was for this set, else sorted afresh, so

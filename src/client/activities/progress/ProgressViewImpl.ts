@@ -7,6 +7,7 @@ import { TopViewButton } from '../../view/button/TopViewButton';
 import { TopWrongButton } from '../../view/button/TopWrongButton';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
+import type { AppContext } from '../../core/AppContext';
 
 /**
  * The statistics screen: the card rows with "More cards" below them in the scrolling area, and a
@@ -22,8 +23,8 @@ export class ProgressViewImpl extends BasicViewGwtImpl {
   readonly boxesButton = new BoxesButton();
   readonly gamesButton = new GamesButton();
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.root.getElement().dataset.place = 'progress';
     const column = new VerticalPanel();
     column.setWidth('100%');

@@ -3,8 +3,6 @@ import { beforeEach, expect, it } from 'vitest';
 import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { QuorVel } from '../../QuorVel';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXViewImpl } from '../game/GameXViewImpl';
 import { StatisticsSlidingWindow } from '../game/StatisticsSlidingWindow';
 import { HomeActivity } from '../home/HomeActivity';
@@ -16,10 +14,12 @@ import { ProgressPlace } from './ProgressPlace';
 import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
 import { appContext } from '../../core/AppContext';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
+let context: ClientContext;
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   document.body.replaceChildren();
 });
 
@@ -36,11 +36,11 @@ it('registers the statistics menu and both screens once; a statistics token with
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
 
   const cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   const mapper = new AppActivityMapper(cf);
-  GameXActivity.setCurrentCardSet(null);
+  context.openCardSet.setCardSet(null);
   expect(mapper.getActivity(new ProgressPlace())).toBeInstanceOf(HomeActivity);
-  GameXActivity.setCurrentCardSet(new CardSet());
+  context.openCardSet.setCardSet(new CardSet());
   const first = mapper.getActivity(new ProgressPlace());
   // Each screen's code comes with its first showing; behind it is the screen's own activity.
   expect(await activityOf(first)).toBeInstanceOf(ProgressActivity);

@@ -6,7 +6,7 @@ import type { ScheduleActivity } from '../schedule/ScheduleActivity';
 import { SchedulePlace } from '../schedule/SchedulePlace';
 import type { ProgressActivity } from './ProgressActivity';
 import { ProgressPlace } from './ProgressPlace';
-import { appContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 
 type StatisticsFactory = ConstructorParameters<typeof ProgressActivity>[0] &
   ConstructorParameters<typeof HomeActivity>[0] &
@@ -15,11 +15,11 @@ type StatisticsFactory = ConstructorParameters<typeof ProgressActivity>[0] &
 // Both screens' code comes when the screen is first shown.
 const progress = lazyScreen(async () => {
   const { ProgressActivity } = await import('./ProgressActivity');
-  return (cf: StatisticsFactory, place: object) => new ProgressActivity(cf, place);
+  return (cf: StatisticsFactory, place: object, context: AppContext) => new ProgressActivity(cf, place, context);
 });
 const schedule = lazyScreen(async () => {
   const { ScheduleActivity } = await import('../schedule/ScheduleActivity');
-  return (cf: StatisticsFactory, place: object) => new ScheduleActivity(cf, place);
+  return (cf: StatisticsFactory, place: object, context: AppContext) => new ScheduleActivity(cf, place, context);
 });
 
 /**
@@ -30,7 +30,7 @@ const schedule = lazyScreen(async () => {
 export const STATISTICS_SCREENS: readonly ScreenEntry<StatisticsFactory>[] = [
   {
     place: ProgressPlace,
-    make: (cf, place) => (appContext().openCardSet.cardSet ? progress(cf, place) : new HomeActivity(cf, place)),
+    make: (cf, place, context) => (context.openCardSet.cardSet ? progress(cf, place, context) : new HomeActivity(cf, place, context)),
     kept: false,
   },
   { place: SchedulePlace, make: schedule, kept: true },

@@ -5,19 +5,19 @@ import { Card } from '../../../shared/Card';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
 import { DataManagerImpl } from '../../core/data/DataManagerImpl';
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
-import { QuorVel } from '../../QuorVel';
 import { defaultRPCCallEnvironment, RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import { SchedulePlace } from './SchedulePlace';
 import { CalendarWidget, dateText, daysInMonth, monthGrid, monthKey, stepMonth } from './CalendarWidget';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
 type Answer<T> = (cb: RemoteCallback<T>) => void;
 
 /** A card-set service that answers the two calendar calls as told and records what it was asked. */
+let context: ClientContext;
 class FakeService {
   numCalls: string[] = [];
   cardCalls: Array<[string, boolean]> = [];
@@ -40,18 +40,18 @@ let online: boolean;
 
 beforeEach(() => {
   service = new FakeService();
-  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.dataManager = new DataManagerImpl();
+  context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
+  context.logger.sink = () => undefined;
+  context.madeDataManager = new DataManagerImpl();
   cf = new ClientFactoryImpl();
-  QuorVel.clientFactory = cf;
+  context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   online = true;
   RPCCall.env = { ...defaultRPCCallEnvironment, isOnline: () => online, eventBus: () => cf.getEventBus() };
-  QuorVel.loginInfo.loggedIn = true;
-  QuorVel.loginInfo.userId = 'ann@example.org';
-  QuorVel.loginInfo.userName = 'Ann';
+  context.loginInfo.loggedIn = true;
+  context.loginInfo.userId = 'ann@example.org';
+  context.loginInfo.userName = 'Ann';
   CalendarWidget.now = () => new Date(2025, 2, 7);
   document.body.replaceChildren();
 });
@@ -96,7 +96,7 @@ const cellOf = (w: CalendarWidget, key: string) => w.days.get(key)!;
 describe('calendar', () => {
   it('shows the month, marks today, asks the counts and writes them in red; a missing day reads 0', () => {
     service.numAnswer = (cb) => cb.onSuccess(new Map([[7, 5], [12, 0]]));
-    const w = new CalendarWidget(cf.getEventBus());
+    const w = new CalendarWidget(cf.getEventBus(), context);
     document.body.appendChild(w.getElement());
     expect(w.navBar.title.getElement().textContent).toBe('March, 2025');
     expect([...w.grid.querySelectorAll('td.days')].map((d) => d.textContent)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
@@ -109,7 +109,7 @@ describe('calendar', () => {
 
   it('">" from January shows February and "<" January again; "<<" and ">>" move a year', () => {
     CalendarWidget.now = () => new Date(2025, 0, 31);
-    const w = new CalendarWidget(null);
+    const w = new CalendarWidget(null, context);
     w.step(1);
     expect(w.navBar.title.getElement().textContent).toBe('February, 2025');
     w.step(-1);
@@ -122,7 +122,7 @@ describe('calendar', () => {
   it('an answer for a month no longer shown still updates that month\'s cells', () => {
     let pending: RemoteCallback<Map<number, number> | null> | null = null;
     service.numAnswer = (cb) => void (pending = cb);
-    const w = new CalendarWidget(null);
+    const w = new CalendarWidget(null, context);
     const march = pending!;
     w.step(1);
     march.onSuccess(new Map([[3, 2]]));
@@ -131,18 +131,18 @@ describe('calendar', () => {
   });
 
   it('not signed in: nothing asked; offline: the counts stay; a failure is told', () => {
-    QuorVel.loginInfo.loggedIn = false;
-    new CalendarWidget(null);
+    context.loginInfo.loggedIn = false;
+    new CalendarWidget(null, context);
     expect(service.numCalls).toEqual([]);
-    QuorVel.loginInfo.loggedIn = true;
+    context.loginInfo.loggedIn = true;
     service.numAnswer = (cb) => cb.onFailure(new Error('down'));
-    new CalendarWidget(null);
-    expect((QuorVel.platform.bridge as MemoryShellBridge).alerts).toEqual(['failed to get expired cards by date: down']);
+    new CalendarWidget(null, context);
+    expect((context.platform.bridge as MemoryShellBridge).alerts).toEqual(['failed to get expired cards by date: down']);
   });
 
   it('a studied-cards event sets the count of its day', () => {
     service.numAnswer = (cb) => cb.onSuccess(new Map([[7, 5]]));
-    const w = new CalendarWidget(cf.getEventBus());
+    const w = new CalendarWidget(cf.getEventBus(), context);
     cf.getEventBus().fireEvent(new ExpiredStudiedEvent('2025-03-07', 2));
     expect(cellOf(w, '2025-03-07').getElement().textContent).toBe('7 (2)');
     cf.getEventBus().fireEvent(new ExpiredStudiedEvent('2025-03-07', 0));
@@ -156,17 +156,17 @@ describe('tap on a day', () => {
 
   function calendarWith(day: number, count: number): CalendarWidget {
     service.numAnswer = (cb) => cb.onSuccess(new Map([[day, count]]));
-    return new CalendarWidget(cf.getEventBus());
+    return new CalendarWidget(cf.getEventBus(), context);
   }
 
   it('fetches the day\'s cards, caches the list and opens it as "Expired cards" whose back is the calendar', () => {
     const cards = due();
     service.cardsAnswer = (cb) => cb.onSuccess(cards);
-    GameXActivity.currentCardType = CARD_TYPE.MY_FAVORITE;
+    context.openCardSet.cardType = CARD_TYPE.MY_FAVORITE;
     const w = calendarWith(7, 2);
     cellOf(w, '2025-03-07').onTap();
     expect(service.cardCalls).toEqual([['2025-03-07', true]]);
-    const set = GameXActivity.currentCardSet!;
+    const set = context.openCardSet.cardSet!;
     expect([set.title, set.description, set.folderName, set.folderId, set.cardSetId, set.userId, set.username]).toEqual([
       'Expired cards',
       'Expired cards (2025-03-07)',
@@ -177,9 +177,9 @@ describe('tap on a day', () => {
       'Ann',
     ]);
     expect(set.expiredDate).toBe(new Date(2025, 2, 7).getTime());
-    expect(set.cards).toBe(QuorVel.getDataManager().getExpiredCards('2025-03-07'));
+    expect(set.cards).toBe(context.dataManager().getExpiredCards('2025-03-07'));
     expect(set.cards!.map((c) => c.cardId)).toEqual([31, 32]);
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.EXPIRED);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.EXPIRED);
     expect(went.at(-1)).toBeInstanceOf(GameXPlace);
     cf.getGameXView().backHandler!();
     expect(went.at(-1)).toBeInstanceOf(SchedulePlace);
@@ -188,37 +188,37 @@ describe('tap on a day', () => {
   it('a day without due cards ignores the tap; a cached empty list does nothing; a cached list opens without asking', () => {
     const w = calendarWith(9, 3);
     cellOf(w, '2025-03-08').onTap();
-    QuorVel.getDataManager().putExpiredCards('2025-03-09', []);
+    context.dataManager().putExpiredCards('2025-03-09', []);
     cellOf(w, '2025-03-09').onTap();
     expect(went).toEqual([]);
     const cached = due();
-    QuorVel.getDataManager().putExpiredCards('2025-03-09', cached);
+    context.dataManager().putExpiredCards('2025-03-09', cached);
     cellOf(w, '2025-03-09').onTap();
     expect(service.cardCalls).toEqual([]);
-    expect(GameXActivity.currentCardSet!.cards).toBe(cached);
+    expect(context.openCardSet.cardSet!.cards).toBe(cached);
   });
 
   it('a fetched empty list opens an empty set; offline opens an empty set that is not cached', () => {
-    GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
     const w = calendarWith(10, 1);
     cellOf(w, '2025-03-10').onTap();
     expect(service.cardCalls).toEqual([['2025-03-10', false]]);
-    expect(GameXActivity.currentCardSet!.cards).toEqual([]);
-    expect(QuorVel.getDataManager().getExpiredCards('2025-03-10')).toEqual([]);
+    expect(context.openCardSet.cardSet!.cards).toEqual([]);
+    expect(context.dataManager().getExpiredCards('2025-03-10')).toEqual([]);
     online = false;
     const w2 = calendarWith(11, 1);
     cellOf(w2, '2025-03-10').setExpiredCount(1);
     cellOf(w2, '2025-03-11').setExpiredCount(1);
     cellOf(w2, '2025-03-11').onTap();
-    expect(GameXActivity.currentCardSet!.cards).toEqual([]);
-    expect(QuorVel.getDataManager().getExpiredCards('2025-03-11')).toBeNull();
+    expect(context.openCardSet.cardSet!.cards).toEqual([]);
+    expect(context.dataManager().getExpiredCards('2025-03-11')).toBeNull();
   });
 
   it('a failure is told and nothing opens', () => {
     service.cardsAnswer = (cb) => cb.onFailure(new Error('gone'));
     const w = calendarWith(7, 2);
     cellOf(w, '2025-03-07').onTap();
-    expect((QuorVel.platform.bridge as MemoryShellBridge).alerts).toEqual(['Failed to get expired cards: gone']);
+    expect((context.platform.bridge as MemoryShellBridge).alerts).toEqual(['Failed to get expired cards: gone']);
     expect(went).toEqual([]);
   });
 });

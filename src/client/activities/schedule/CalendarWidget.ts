@@ -1,6 +1,6 @@
 import { ExpiredStudiedEvent } from '../../core/event/ExpiredStudiedEvent';
 import type { EventBus } from '../../core/event/EventBus';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { Button } from '../../view/toolkit/Button';
@@ -133,7 +133,7 @@ export class CalendarWidget extends VerticalPanel {
   /** Today, for the "today" mark; injectable for tests. */
   static now: () => Date = () => new Date();
 
-  constructor(eventBus: EventBus | null = null, private readonly context: AppContext = appContext()) {
+  constructor(eventBus: EventBus | null, private readonly context: AppContext) {
     super();
     CalendarWidget.ensureInjected();
     this.addStyleName('CalendarWidget');

@@ -1,7 +1,7 @@
 import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
-import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import type { AppContext } from '../../core/AppContext';
+import { screensOf } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
@@ -21,10 +21,10 @@ export const DAY_NUMBER_COLOUR = '#ffffff';
  */
 export const DUE_COUNT_COLOUR = '#ffb0b0';
 
-/** The pseudo card set of one day's due cards. */
-export function createExpiredCardSet(dateText: string, date: number): CardSet {
+/** The pseudo card set of one day's due cards, of the user signed in to the run. */
+export function createExpiredCardSet(dateText: string, date: number, context: AppContext): CardSet {
   const set = CardSet.createInFolder(EXPIRED_SET_TITLE, 'Expired cards (' + dateText + ')', dateText, -1, 1, 0, 0);
-  const login = appContext().loginInfo;
+  const login = context.loginInfo;
   set.userId = login.userId;
   set.username = login.userName;
   set.cardSetId = -1;
@@ -44,7 +44,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
     readonly dateText: string,
     readonly date: number,
     readonly day: number,
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {
     super();
     this.addStyleName('kx-calendar-date');
@@ -88,13 +88,13 @@ export class FlashCardDate extends HorizontalTouchPanel {
   /** A day without due cards ignores the tap; else its cards (cached or fetched) are studied. */
   onTap(): void {
     if (this.count <= 0) return;
-    const set = createExpiredCardSet(this.dateText, this.date);
+    const set = createExpiredCardSet(this.dateText, this.date, this.context);
     const cached = this.context.dataManager().getExpiredCards(this.dateText);
     if (cached) {
       if (cached.length === 0) return;
       set.cards = cached;
       set.cardNum = cached.length;
-      FlashCardDate.studyExpiredCards(set);
+      FlashCardDate.studyExpiredCards(set, this.context);
       return;
     }
     const type = this.context.openCardSet.cardType;
@@ -118,7 +118,7 @@ export class FlashCardDate extends HorizontalTouchPanel {
         }
         set.cards = cards;
         set.cardNum = cards.length;
-        FlashCardDate.studyExpiredCards(set);
+        FlashCardDate.studyExpiredCards(set, context);
       }
       onFailure(error: Error): void {
         context.platform.bridge.alert(EXPIRED_CARDS_FAILURE + error.message);
@@ -126,12 +126,12 @@ export class FlashCardDate extends HorizontalTouchPanel {
     })().call(1);
   }
 
-  /** Opens the pseudo set on the card-set screen, whose back returns to the calendar. */
-  static studyExpiredCards(set: CardSet): void {
-    appContext().openCardSet.setCardSet(set);
-    const cf = screenFactory();
+  /** Opens the pseudo set on the run's card-set screen, whose back returns to the calendar. */
+  static studyExpiredCards(set: CardSet, context: AppContext): void {
+    context.openCardSet.setCardSet(set);
+    const cf = screensOf(context);
     cf.getGameXView().setBackHandler(() => cf.getPlaceController().goTo(new SchedulePlace()));
-    appContext().openCardSet.cardType = CARD_TYPE.EXPIRED;
+    context.openCardSet.cardType = CARD_TYPE.EXPIRED;
     cf.getPlaceController().goTo(new GameXPlace());
   }
 }

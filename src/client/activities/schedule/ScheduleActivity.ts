@@ -2,6 +2,7 @@ import type { EventBus } from '../../core/event/EventBus';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { SCHEDULE_TITLE, ScheduleViewGwtImpl } from './ScheduleViewGwtImpl';
+import type { AppContext } from '../../core/AppContext';
 
 /** What the calendar needs of the client factory. */
 export interface ScheduleClientFactory extends BasicClientFactory {
@@ -16,13 +17,13 @@ export interface ScheduleClientFactory extends BasicClientFactory {
 export class ScheduleActivity extends BasicActivity {
   private view: ScheduleViewGwtImpl | null = null;
 
-  constructor(clientFactory: ScheduleClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: ScheduleClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
   }
 
   getView(): ScheduleViewGwtImpl {
     const cf = this.clientFactory as ScheduleClientFactory;
-    const make = () => new ScheduleViewGwtImpl(cf.getEventBus?.() ?? this.context.events);
+    const make = () => new ScheduleViewGwtImpl(cf.getEventBus?.() ?? this.context.events, this.context);
     if (typeof cf.getView === 'function') return cf.getView('schedule', make);
     return (this.view ??= make());
   }

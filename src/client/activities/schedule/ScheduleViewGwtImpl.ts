@@ -1,6 +1,7 @@
 import type { EventBus } from '../../core/event/EventBus';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CalendarWidget } from './CalendarWidget';
+import type { AppContext } from '../../core/AppContext';
 
 export const SCHEDULE_TITLE = 'Schedule';
 
@@ -8,8 +9,8 @@ export const SCHEDULE_TITLE = 'Schedule';
 export class ScheduleViewGwtImpl extends BasicViewGwtImpl {
   readonly calendar: CalendarWidget;
 
-  constructor(eventBus: EventBus | null) {
-    super();
+  constructor(eventBus: EventBus | null, context: AppContext) {
+    super(context);
     this.root.getElement().dataset.place = 'schedule';
     this.root.remove(this.content);
     this.calendar = new CalendarWidget(eventBus, this.context);

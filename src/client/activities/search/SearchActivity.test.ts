@@ -5,11 +5,9 @@ import type { MemoryToasts } from '../../../platform/memory/MemoryToasts';
 import { CardSet } from '../../../shared/CardSet';
 import { AppActivityMapper } from '../../AppActivityMapper';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { QuorVel } from '../../QuorVel';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
-import { GameXActivity } from '../game/GameXActivity';
 import { GameXPlace } from '../game/GameXPlace';
 import type { WebSearchResult } from './KXWebSearch';
 import type { MemoryWebSearch } from '../../../platform/memory/MemoryWebSearch';
@@ -23,6 +21,7 @@ import { SEARCH_SCREENS, wireSearch } from './SearchWiring';
 import { activityOf } from '../basic/LazyScreen';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
 interface SearchCall {
   keyword: string | null;
@@ -31,6 +30,7 @@ interface SearchCall {
   first: boolean;
   callback: RemoteCallback<CardSet[] | null>;
 }
+let context: ClientContext;
 let calls: SearchCall[];
 let busy: number[];
 let activity: SearchActivity;
@@ -43,7 +43,7 @@ const answer = (i: number, list: CardSet[]) => calls[i].callback.onSuccess(list)
 
 /** The memory web search, made available: its eight searchers answer when the test says so. */
 function fakeWebSearch() {
-  const web = QuorVel.platform.webSearch as MemoryWebSearch;
+  const web = context.platform.webSearch as MemoryWebSearch;
   web.available = true;
   activity.loadWebSearch();
   return web;
@@ -63,13 +63,11 @@ beforeEach(() => {
     search: (_s: string | null, keyword: string | null, withImage: boolean, page: number, first: boolean, callback: RemoteCallback<CardSet[] | null>) =>
       calls.push({ keyword, withImage, page, first, callback }),
   };
-  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.clientFactory = new ClientFactoryImpl();
-  QuorVel.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
-  SearchActivity.searchKeyword = '';
-  SearchActivity.searchWithImage = false;
-  activity = new SearchActivity(QuorVel.clientFactory, new SearchPlace());
+  context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
+  context.logger.sink = () => undefined;
+  context.clientFactory = new ClientFactoryImpl();
+  context.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
+  activity = new SearchActivity(context.clientFactory, new SearchPlace(), context);
   activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
 });
 
@@ -141,10 +139,10 @@ describe('server pages', () => {
   });
 
   it('offline: nothing is sent; "More ..." tells so in an alert', () => {
-    (QuorVel.platform.connection as MemoryConnection).setType('none');
+    (context.platform.connection as MemoryConnection).setType('none');
     search('cats');
     expect(calls).toEqual([]);
-    expect((QuorVel.platform.toasts as MemoryToasts).shown.map((t) => t.message)).toEqual([OFFLINE_TEXT]);
+    expect((context.platform.toasts as MemoryToasts).shown.map((t) => t.message)).toEqual([OFFLINE_TEXT]);
     const alert = vi.spyOn(KXDialogs, 'showAlert').mockReturnValue({} as never);
     activity.onMore();
     expect(alert).toHaveBeenCalledWith('Info', OFFLINE_TEXT);
@@ -154,11 +152,11 @@ describe('server pages', () => {
     search('cats');
     answer(0, sets(2));
     tap(document.querySelectorAll('.kx-search-row')[1]);
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.SEARCH);
-    expect(GameXActivity.currentCardSet?.cardSetId).toBe(2);
-    const pc = QuorVel.clientFactory.getPlaceController();
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.SEARCH);
+    expect(context.openCardSet.cardSet?.cardSetId).toBe(2);
+    const pc = context.clientFactory.getPlaceController();
     expect(pc.getWhere()).toBeInstanceOf(GameXPlace);
-    QuorVel.clientFactory.getGameXView().backHandler!();
+    context.clientFactory.getGameXView().backHandler!();
     expect(pc.getWhere()).toBeInstanceOf(SearchPlace);
     expect((document.querySelectorAll('.kx-search-row-title')[1] as HTMLElement).style.color).toBe('red');
   });
@@ -199,10 +197,10 @@ describe('web sources', () => {
 });
 
 describe('loading the web search', () => {
-  const make = () => new SearchActivity(QuorVel.clientFactory, new SearchPlace());
+  const make = () => new SearchActivity(context.clientFactory, new SearchPlace(), context);
 
   it('a screen made while a service is there builds the eight searchers at once, each restricted to its site', () => {
-    const web = QuorVel.platform.webSearch as MemoryWebSearch;
+    const web = context.platform.webSearch as MemoryWebSearch;
     web.available = true;
     const a = make();
     expect(a.searchControl).not.toBeNull();
@@ -228,9 +226,9 @@ describe('loading the web search', () => {
   });
 
   it('offline at first, the service is loaded when the device comes online', () => {
-    const web = QuorVel.platform.webSearch as MemoryWebSearch;
+    const web = context.platform.webSearch as MemoryWebSearch;
     web.available = true;
-    const connection = QuorVel.platform.connection as MemoryConnection;
+    const connection = context.platform.connection as MemoryConnection;
     connection.setType('none');
     const a = make();
     expect(a.searchControl).toBeNull();
@@ -300,13 +298,13 @@ describe('search form', () => {
   let panel: SearchPanel;
   let mapper: AppActivityMapper;
   beforeEach(async () => {
-    wireSearch();
+    wireSearch(context);
     AppActivityMapper.registerScreens(SEARCH_SCREENS);
-    mapper = new AppActivityMapper(QuorVel.clientFactory);
-    QuorVel.activityMapper = mapper;
+    mapper = new AppActivityMapper(context.clientFactory);
+    context.activityMapper = mapper;
     // The screen's code comes with its first showing; here it is there before the form is used.
     await activityOf(mapper.getActivity(new SearchPlace()));
-    panel = new SearchPanel();
+    panel = new SearchPanel(context);
     panel.showSearchForm();
   });
 
@@ -316,7 +314,7 @@ describe('search form', () => {
     expect(alert).toHaveBeenCalledWith('Info', 'Please enter a keyword');
     // Blanks equal the empty stored keyword once trimmed: the search screen only opens.
     panel.startSearch('   ', false);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(SearchPlace);
+    expect(context.clientFactory.getPlaceController().getWhere()).toBeInstanceOf(SearchPlace);
     expect(calls).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import { SearchPlace } from './SearchPlace';
 import { SearchViewGwtImpl } from './SearchViewGwtImpl';
 import { BuildEnv } from '../../core/BuildEnv';
 import { CARD_TYPE } from '../../core/CardType';
+import type { AppContext } from '../../core/AppContext';
 
 export const PAGE_SIZE = 20;
 export { OFFLINE_TEXT };
@@ -104,8 +105,8 @@ export class SearchActivity extends BasicActivity {
   private generation = 0;
   private loading = false;
 
-  constructor(clientFactory: BasicClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: BasicClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
     this.context.platform.connection?.onOnline?.(() => {
       if (!this.searchControl) this.loadWebSearch();
     });
@@ -115,12 +116,12 @@ export class SearchActivity extends BasicActivity {
   }
 
   getView(): SearchViewGwtImpl {
-    return SearchActivity.viewOf(this.clientFactory);
+    return SearchActivity.viewOf(this.clientFactory, this.context);
   }
 
-  static viewOf(clientFactory: BasicClientFactory): SearchViewGwtImpl {
+  static viewOf(clientFactory: BasicClientFactory, context: AppContext): SearchViewGwtImpl {
     const cf = clientFactory as unknown as { getView<V>(slot: 'search', make: () => V): V };
-    return cf.getView('search', () => new SearchViewGwtImpl());
+    return cf.getView('search', () => new SearchViewGwtImpl(context));
   }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {

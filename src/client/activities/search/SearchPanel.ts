@@ -1,6 +1,6 @@
 import { KXUtils } from '../../core/KXUtils';
-import { appContext, type AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import type { AppContext } from '../../core/AppContext';
+import { screensOf } from '../screenFactory';
 import { KXButton } from '../../view/KXButton';
 import { KXDialogs } from '../../view/KXDialogs';
 import { SlidingMenu } from '../../view/SlidingMenu';
@@ -31,7 +31,7 @@ export class SearchPanel extends VerticalPanel {
   /** The import form that shares this panel and its list. */
   readonly importForm: ImportForm;
 
-  constructor(private readonly context: AppContext = appContext()) {
+  constructor(private readonly context: AppContext) {
     super();
     this.setWidth('100%');
     this.addStyleName('kx-search-panel');
@@ -45,7 +45,7 @@ export class SearchPanel extends VerticalPanel {
     this.list = new WidgetList();
     this.list.setRound(true);
     this.list.setWidth('100%');
-    this.importForm = new ImportForm(this);
+    this.importForm = new ImportForm(this, this.context);
     this.searchButton.addTapHandler(() => this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue()));
     this.keywordBox.addKeyPressHandler((e) => {
       if (e.keyCode === 13 || e.key === 'Enter') this.startSearch(this.keywordBox.getText(), this.imageCheck.getValue());
@@ -108,7 +108,7 @@ export class SearchPanel extends VerticalPanel {
     SlidingMenu.closeOpenMenu();
     const previous = SearchState.keyword;
     SearchState.keyword = keyword;
-    const pc = screenFactory().getPlaceController();
+    const pc = screensOf(this.context).getPlaceController();
     if (withImage === SearchState.withImage && previous.trim().toLowerCase() === keyword.trim().toLowerCase()) {
       pc.goTo(new SearchPlace());
       return;

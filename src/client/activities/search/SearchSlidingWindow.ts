@@ -2,16 +2,18 @@ import { SlidingMenu } from '../../view/SlidingMenu';
 import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { OrientationHandler } from '../../view/toolkit/OrientationHandler';
 import { SearchPanel } from './SearchPanel';
+import type { AppContext } from '../../core/AppContext';
 
 /** The search window: the search form over the current screen; one for the application's life. */
 export class SearchSlidingWindow extends SlidingMenu {
   readonly panel: SearchPanel;
 
-  constructor() {
+  /** `context` is the run's: the search form's services and state are there. */
+  constructor(context: AppContext) {
     super();
     this.addStyleName('kx-search-window');
     this.scrollPanel.addStyleName('transparent');
-    this.panel = new SearchPanel();
+    this.panel = new SearchPanel(context);
     this.scrollPanel.setWidget(this.panel);
     OrientationHandler.addOrientationChangeHandler(() => this.fitScrollArea());
   }

@@ -8,6 +8,7 @@ import { Widget } from '../../view/toolkit/Widget';
 import { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { PictureAddress } from '../../core/PictureAddress';
+import type { AppContext } from '../../core/AppContext';
 
 export const NO_RESULT_TEXT = 'Sorry, no cardset found.';
 export const SEARCH_FAILED_TEXT = 'Sorry, the search failed. Please try again later.';
@@ -31,8 +32,8 @@ export class SearchViewGwtImpl extends BasicViewGwtImpl {
   /** Under the list while a search runs, so the title row stays in sight. */
   private readonly searchProgress: ProgressBar;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.root.getElement().dataset.place = 'search';
     this.setHeaderTitle('Search');
     this.panel = new VerticalPanel();

@@ -8,14 +8,12 @@ import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { ClientFactoryImpl } from '../../ClientFactoryImpl';
-import { QuorVel } from '../../QuorVel';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { tap } from '../../view/testing/touch';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
-import { GameXActivity } from '../game/GameXActivity';
 import { HomePlace } from '../home/HomePlace';
 import { LOGIN_ACTION_NEXT, LoginController } from '../login/LoginController';
 import { SearchPanel } from '../search/SearchPanel';
@@ -26,8 +24,10 @@ import { AUTHORIZE_REFUSED_TEXT } from './ImportForm';
 import { ImportSettings, readImportSettings } from './ImportSettings';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
 type Call = { method: string; args: unknown[]; callback: RemoteCallback<unknown> };
+let context: ClientContext;
 let calls: Call[];
 let went: object[];
 let busyTexts: string[];
@@ -35,7 +35,7 @@ let busyResets: number;
 
 const found = (n: number) => Array.from({ length: n }, (_, i) => CardSet.createWithId('Set ' + (i + 1), 'd', -1 - i, 0, 1, 2));
 const of = (method: string) => calls.filter((c) => c.method === method);
-const platform = () => QuorVel.platform as unknown as { inAppBrowser: MemoryInAppBrowser; toasts: MemoryToasts; bridge: MemoryShellBridge };
+const platform = () => context.platform as unknown as { inAppBrowser: MemoryInAppBrowser; toasts: MemoryToasts; bridge: MemoryShellBridge };
 const toasts = () => platform().toasts.shown.map((t) => t.message);
 
 function card(i: number): Card {
@@ -61,19 +61,17 @@ beforeEach(() => {
     getImportCardsetContent: record('getImportCardsetContent'),
     getCardsByUserName: record('getCardsByUserName'),
   };
-  freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
+  context.logger.sink = () => undefined;
   const cf = new ClientFactoryImpl();
   (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);
-  QuorVel.clientFactory = cf;
-  QuorVel.busyIndicator = {
+  context.clientFactory = cf;
+  context.busyIndicator = {
     onRpcSentWithText: (t: string) => busyTexts.push(t),
     setBusyText: (t: string) => busyTexts.push(t),
     onRpcReturned: (code: number) => (busyResets += code === -1 ? 1 : 0),
   } as never;
   KXDialogs.closeAll();
-  ImportActivity.foundCardSets = null;
-  ImportActivity.importSource = 0;
   ImportSettings.settings = {
     ...readImportSettings({}),
     quizletRoot: 'https://quizlet.test',
@@ -86,7 +84,7 @@ beforeEach(() => {
 function signIn(): void {
   const info = new LoginInfo();
   info.loggedIn = true;
-  QuorVel.setLoginInfo(info);
+  context.setLoginInfo(info);
 }
 
 describe('authorisation addresses', () => {
@@ -132,7 +130,7 @@ describe('authorisation addresses', () => {
 
 describe('import form', () => {
   it('lists sources, then the form; no source gives the toast; Enter lists the account in lower case', () => {
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     expect([...document.querySelectorAll('.kx-import-source')].map((r) => r.textContent)).toEqual(['Quizlet', 'Cram (FlashcardExchange)', 'CourseHero']);
@@ -148,7 +146,7 @@ describe('import form', () => {
   });
 
   it('an answer opens the import screen; nothing found or a failure is told', async () => {
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelector('.kx-import-source') as HTMLElement);
@@ -168,7 +166,7 @@ describe('import form', () => {
   });
 
   it('private cards on Quizlet, then CourseHero: its page opens; only the return address gives the code', () => {
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
@@ -200,7 +198,7 @@ describe('import form', () => {
 });
 
 describe('authorisation answers', () => {
-  function openAuthorisation(panel = new SearchPanel()): { panel: SearchPanel; window: MemoryInAppBrowser['windows'][number]; state: string } {
+  function openAuthorisation(panel = new SearchPanel(context)): { panel: SearchPanel; window: MemoryInAppBrowser['windows'][number]; state: string } {
     if (!panel.getElement().isConnected) document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelectorAll('.kx-import-source')[0]);
@@ -246,7 +244,7 @@ describe('import form, more', () => {
     const pages: string[] = [];
     BasicViewGwtImpl.aboutWindow = null;
     BasicViewGwtImpl.windowFactories.about = () => ({ showPage: (p: string) => pages.push(p) }) as never;
-    const panel = new SearchPanel();
+    const panel = new SearchPanel(context);
     document.body.appendChild(panel.getElement());
     panel.showImportSources();
     tap(panel.getElement().querySelectorAll('.kx-import-source')[2]);
@@ -268,8 +266,8 @@ describe('import form, more', () => {
 
 describe('import screen', () => {
   function start(sets: CardSet[], source = 1): ImportActivity {
-    ImportActivity.showFound(sets, source);
-    const activity = new ImportActivity(QuorVel.clientFactory, new ImportPlace());
+    ImportActivity.showFound(sets, source, context);
+    const activity = new ImportActivity(context.clientFactory, new ImportPlace(), context);
     activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
     return activity;
   }
@@ -307,7 +305,7 @@ describe('import screen', () => {
     folder.childFolders = [other, sub];
     CategoryActivity.getFolderItemCache().set(101, []);
     of('importCardSets')[0].callback.onSuccess(folder);
-    expect(QuorVel.loginInfo.importFolderId).toBe(99);
+    expect(context.loginInfo.importFolderId).toBe(99);
     expect(CategoryActivity.currentFolder).toBe(sub);
     expect(CategoryActivity.getFolderItemCache().has(101)).toBe(false);
     expect(sub.cardSets).toEqual([]);
@@ -323,14 +321,14 @@ describe('import screen', () => {
     expect(busyTexts.slice(2)).toEqual(['Importing "Set 2" (2/3)', 'Importing "Set 3" (3/3)']);
     expect((of('getImportCardsetContent')[0].args[1] as CardSet).cards).toHaveLength(1);
     expect(busyResets).toBe(1);
-    expect(GameXActivity.currentCardType).toBe(CARD_TYPE.MY_CARD);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.MY_CARD);
     expect(went.at(-1)).toBeInstanceOf(CategoryPlace);
   });
 
   it('offline: the import says so and sends nothing', () => {
     signIn();
     const activity = start(found(2));
-    (QuorVel.platform.connection as unknown as { setType(t: string): void }).setType('none');
+    (context.platform.connection as unknown as { setType(t: string): void }).setType('none');
     activity.importSelected();
     expect(toasts()).toEqual(['Sorry, you are in offline mode. Please connect to internet and try again.']);
     expect(of('importCardSets')).toHaveLength(0);

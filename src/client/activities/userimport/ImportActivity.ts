@@ -1,7 +1,7 @@
 import type { CardSet } from '../../../shared/CardSet';
 import type { Folder } from '../../../shared/Folder';
-import type { AppContext } from '../../core/AppContext';
-import { screenFactory } from '../screenFactory';
+import { perRun, type AppContext } from '../../core/AppContext';
+import { screensOf } from '../screenFactory';
 import { Localized } from '../../core/localization/Localized';
 import type { AcceptsOneWidget, ActivityEventBus } from '../../core/place/Activity';
 import { RPCCall } from '../../core/rpc/RPCCall';
@@ -9,7 +9,6 @@ import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import { KXDialogs } from '../../view/KXDialogs';
 import { BasicActivity, type BasicClientFactory } from '../basic/BasicActivity';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { HomePlace } from '../home/HomePlace';
 import { LOGIN_ACTION_NEXT } from '../../core/PendingSignIn';
@@ -43,14 +42,29 @@ function busy(context: AppContext): Busy | null {
   return context.busyIndicator;
 }
 
+const listing = perRun(() => ({ foundCardSets: null as CardSet[] | null, importSource: 0 }));
+
 /**
  * The import screen: the account's card sets found at an outside service, chosen with check
  * boxes, then sent to the card-set service and fetched one after the other into the user's
  * import folder. Kept for the application's life.
  */
 export class ImportActivity extends BasicActivity {
-  static foundCardSets: CardSet[] | null = null;
-  static importSource = 0;
+  // The listing the import form hands this screen is the run's; these name it for this screen.
+  /** The sets the last listing found (made by `initStatics` on first use). */
+  static get foundCardSets(): CardSet[] | null {
+    return listing().foundCardSets;
+  }
+  static set foundCardSets(sets: CardSet[] | null) {
+    listing().foundCardSets = sets;
+  }
+  /** The outside service the last listing came from. */
+  static get importSource(): number {
+    return listing().importSource;
+  }
+  static set importSource(source: number) {
+    listing().importSource = source;
+  }
 
   /** The sets being imported. */
   importList: CardSet[] = [];
@@ -59,26 +73,26 @@ export class ImportActivity extends BasicActivity {
     ImportActivity.foundCardSets ??= [];
   }
 
-  constructor(clientFactory: BasicClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: BasicClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
   }
 
-  static viewOf(clientFactory: BasicClientFactory): ImportViewGwtImpl {
+  static viewOf(clientFactory: BasicClientFactory, context: AppContext): ImportViewGwtImpl {
     const cf = clientFactory as unknown as { getView<V>(slot: 'import', make: () => V): V };
-    return cf.getView('import', () => new ImportViewGwtImpl());
+    return cf.getView('import', () => new ImportViewGwtImpl(context));
   }
 
   getView(): ImportViewGwtImpl {
-    return ImportActivity.viewOf(this.clientFactory);
+    return ImportActivity.viewOf(this.clientFactory, this.context);
   }
 
   /** A listing's answer: kept as the found sets, shown on the import screen, which opens. */
-  static showFound(sets: CardSet[], source: number): void {
+  static showFound(sets: CardSet[], source: number, context: AppContext): void {
     ImportActivity.initStatics();
     ImportActivity.foundCardSets = sets;
-    ImportActivity.viewOf(screenFactory()).showCardSets(sets);
+    ImportActivity.viewOf(screensOf(context), context).showCardSets(sets);
     ImportActivity.importSource = source;
-    screenFactory().getPlaceController().goTo(new ImportPlace());
+    screensOf(context).getPlaceController().goTo(new ImportPlace());
   }
 
   override start(display: AcceptsOneWidget, _eventBus: ActivityEventBus): void {
@@ -102,8 +116,8 @@ export class ImportActivity extends BasicActivity {
       KXDialogs.createConfirmDialog(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_TEXT, null, 'Login/Register', 'Later', {
         onOk: () => {
           this.context.pendingSignIn.nextAction = LOGIN_ACTION_NEXT.LOGIN_TO_IMPORT;
-          screenFactory().getHomeView().showTab(2);
-          screenFactory().getPlaceController().goTo(new HomePlace());
+          screensOf(this.context).getHomeView().showTab(2);
+          screensOf(this.context).getPlaceController().goTo(new HomePlace());
         },
         onCancel: () => undefined,
       }).show();
@@ -136,13 +150,13 @@ export class ImportActivity extends BasicActivity {
 
   /** The user's import folder as the service answers it after the import. */
   onImported(folder: Folder): void {
-    const cache = CategoryActivity.getFolderItemCache();
+    const rows = this.context.browsedFolder;
     this.context.madeDataManager?.setImportFolder(folder);
-    cache.delete(folder.folderId);
+    rows.forgetRows(folder.folderId);
     this.context.loginInfo.setImportFolderId(folder.folderId);
     const sub = (folder.childFolders ?? []).find((f) => f.importProvider === ImportActivity.importSource);
     if (sub) {
-      cache.delete(sub.folderId);
+      rows.forgetRows(sub.folderId);
       this.context.browsedFolder.setFolder(sub);
       this.importList = [...(sub.cardSets ?? [])];
       // Emptied, so that the folder browser fetches them afresh.
@@ -165,7 +179,7 @@ export class ImportActivity extends BasicActivity {
       const b = busy(this.context);
       b?.onRpcReturned?.(-1);
       this.context.openCardSet.cardType = CARD_TYPE.MY_CARD;
-      screenFactory().getPlaceController().goTo(new CategoryPlace());
+      screensOf(this.context).getPlaceController().goTo(new CategoryPlace());
       return;
     }
     const k = n - list.length;

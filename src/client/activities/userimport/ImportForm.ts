@@ -1,6 +1,6 @@
 import type { CardSet } from '../../../shared/CardSet';
 import { KXUtils } from '../../core/KXUtils';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import type { InAppBrowserWindow } from '../../../platform/InAppBrowser';
 import { isWebAddress } from '../../../platform/InAppBrowser';
 import { Localized } from '../../core/localization/Localized';
@@ -65,7 +65,7 @@ export class ImportForm {
   /** Counts listings, so that the answer of an earlier account is dropped. */
   private listing = 0;
 
-  constructor(private readonly host: ImportFormHost, private readonly context: AppContext = appContext()) {
+  constructor(private readonly host: ImportFormHost, private readonly context: AppContext) {
     this.accountBox = new SearchBox();
     this.accountBox.setWidth('100%');
     this.accountBox.setPlaceHolder(ACCOUNT_PLACEHOLDER);
@@ -301,7 +301,7 @@ export class ImportForm {
         if (!this.wasSent()) return;
         // After an authorisation both listings of the same account count; the later one decides.
         if (generation < form.listing && account !== form.lastAccount) return;
-        ImportForm.onListing(result, source);
+        ImportForm.onListing(result, source, form.context);
       }
       onFailure(): void {
         KXDialogs.showAlert(Localized.current.error(), Localized.current.getCardsetsFailed());
@@ -312,11 +312,11 @@ export class ImportForm {
 
   private lastAccount = '';
 
-  static onListing(result: CardSet[] | null, source: number): void {
+  static onListing(result: CardSet[] | null, source: number, context: AppContext): void {
     if (!result || result.length === 0) {
       KXDialogs.showAlert(Localized.current.warning(), Localized.current.noCardsetFound());
       return;
     }
-    void importScreen().then((m) => m.ImportActivity.showFound(result, source), () => undefined);
+    void importScreen().then((m) => m.ImportActivity.showFound(result, source, context), () => undefined);
   }
 }

@@ -5,7 +5,7 @@ import type { Folder } from '../../../shared/Folder';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
 import type { CardSetService } from '../../core/service/CardSetService';
 import { CardSetService_Proxy } from '../../core/service/CardSetService_Proxy';
-import type { ServiceClient } from '../../QuorVel';
+import type { ServiceClient } from '../../core/AppContext';
 
 let peer: RpcPeer;
 const service: ServiceClient<CardSetService> = new CardSetService_Proxy();

@@ -16,6 +16,7 @@ import { WidgetList } from '../../view/toolkit/WidgetList';
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
 import { CardSetPreview } from './CardSetPreview';
 import { PictureAddress } from '../../core/PictureAddress';
+import type { AppContext } from '../../core/AppContext';
 
 export const SELECT_ALL_TEXT = 'Select all';
 export const LOAD_FAILED_TEXT = 'Failed to load cardset. Please try again later.';
@@ -39,8 +40,8 @@ export class ImportViewGwtImpl extends BasicViewGwtImpl {
   /** What the "Import" buttons do (the activity sets it). */
   onImport: (() => void) | null = null;
 
-  constructor() {
-    super();
+  constructor(context: AppContext) {
+    super(context);
     this.root.getElement().dataset.place = 'import';
     this.setHeaderTitle('Search');
     // The title panel stands above the scrolling area.

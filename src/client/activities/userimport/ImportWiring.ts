@@ -1,3 +1,4 @@
+import type { AppContext } from '../../core/AppContext';
 import type { ScreenEntry } from '../../core/place/ScreenEntry';
 import type { BasicClientFactory } from '../basic/BasicActivity';
 import { lazyScreen } from '../basic/LazyScreen';
@@ -9,7 +10,7 @@ export const IMPORT_SCREENS: readonly ScreenEntry<BasicClientFactory>[] = [
     place: ImportPlace,
     make: lazyScreen(async () => {
       const { ImportActivity } = await import('./ImportActivity');
-      return (cf: BasicClientFactory, place: object) => new ImportActivity(cf, place);
+      return (cf: BasicClientFactory, place: object, context: AppContext) => new ImportActivity(cf, place, context);
     }),
     kept: true,
   },
