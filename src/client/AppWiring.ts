@@ -141,7 +141,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       FacebookManager.init(dataManager.socialAppId);
       return dataManager;
     },
-    createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
+    createDatabaseHelper: (context) => SQLLiteDatabaseHelper.create(context),
     loadSettings: () => AppInfo.load(),
     checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
     onFacebookConnect: (token, userId) => FacebookManager.onFacebookConnect(token, userId),

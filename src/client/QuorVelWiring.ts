@@ -57,8 +57,8 @@ export interface QuorVelWiring {
   createDataManager(integrated: boolean, context: AppContext): DataManager;
   /** Asks the preferences store for the settings (they are applied in its callback). */
   loadSettings(): void;
-  /** The local database helper; may throw when the databases cannot be opened. */
-  createDatabaseHelper(): SQLLiteDatabaseHelper | null;
+  /** The local database helper of the run whose context is given; may throw when the databases cannot be opened. */
+  createDatabaseHelper(context: AppContext): SQLLiteDatabaseHelper | null;
   /** The search screen's activity of a new search place: loads the web search when online. */
   loadWebSearch(): void;
   startSpeech(): void;
