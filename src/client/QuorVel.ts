@@ -332,7 +332,7 @@ export class QuorVel {
   /** Loading toast, file manager, data manager, then the settings and the folders side by side. */
   static loadData(): void {
     QuorVel.jsManager.showShortToast(LOADING_MESSAGE);
-    QuorVel.fileManager = QuorVel.wiring.createFileManager();
+    QuorVel.fileManager = QuorVel.wiring.createFileManager(QuorVel.ctx);
     const dataManager = QuorVel.getDataManager();
     QuorVel.wiring.loadSettings();
     QuorVel.log('Loading data from sqlite');
@@ -484,7 +484,7 @@ export class QuorVel {
   }
 
   onDownloadFinish(result: unknown, status: string): void {
-    QuorVel.wiring.onDownloadFinish(result, status);
+    QuorVel.wiring.onDownloadFinish(result, status, QuorVel.ctx);
   }
 
   onUnzipFinish(_result: unknown): void {}

@@ -27,10 +27,11 @@ import { CreateCardPlace } from './CreateCardPlace';
 import { InputContentView } from './InputContentView';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import { appContext } from '../../core/AppContext';
 
 class TestModel extends DataManager {
   constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
+    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, appContext());
   }
   loadFolders(): void {}
 }
@@ -131,7 +132,7 @@ beforeEach(async () => {
   model = new TestModel();
   model.buildFolderTree();
   QuorVel.dataManager = model;
-  files = new PhoneGapFileManagerImpl(platform);
+  files = new PhoneGapFileManagerImpl(platform, appContext());
   QuorVel.fileManager = files;
   files.onFileSystemReady(await platform.workingDirectory.requestFileSystem());
   await settle();

@@ -29,10 +29,11 @@ import { HomePlace } from './HomePlace';
 import type { HomeViewGwtImpl } from './HomeViewGwtImpl';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import { appContext } from '../../core/AppContext';
 
 class TestModel extends DataManager {
   constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
+    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, appContext());
   }
   loadFolders(): void {}
 }

@@ -14,6 +14,7 @@ import { SchedulePlace } from './SchedulePlace';
 import { CalendarWidget, dateText, daysInMonth, monthGrid, monthKey, stepMonth } from './CalendarWidget';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import { appContext } from '../../core/AppContext';
 
 type Answer<T> = (cb: RemoteCallback<T>) => void;
 
@@ -42,7 +43,7 @@ beforeEach(() => {
   service = new FakeService();
   freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   QuorVel.logger.sink = () => undefined;
-  QuorVel.dataManager = new DataManagerImpl();
+  QuorVel.dataManager = new DataManagerImpl(appContext());
   cf = new ClientFactoryImpl();
   QuorVel.clientFactory = cf;
   went = [];

@@ -26,6 +26,7 @@ import { GameXViewImpl } from '../GameXViewImpl';
 import { FunctionSlidingWindow, TEXTS, type EntryKey } from './FunctionSlidingWindow';
 import { PhoneGapFileManagerImpl } from '../../../core/PhoneGapFileManagerImpl';
 import { CARD_TYPE } from '../../../core/CardType';
+import { appContext } from '../../../core/AppContext';
 
 const USER = 'Quorvel_DB';
 const tick = () => new Promise((r) => setTimeout(r, 2));
@@ -88,7 +89,7 @@ beforeEach(() => {
   QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
   QuorVel.databaseHelper = helper;
-  model = new SqlDataManagerImpl();
+  model = new SqlDataManagerImpl(null, appContext());
   QuorVel.dataManager = model;
   QuorVel.clientFactory = new ClientFactoryImpl();
   CategoryActivity.initStatics();
