@@ -138,7 +138,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     createFileManager: (context) => new PhoneGapFileManagerImpl(context.platform, context),
     createDataManager: (integrated, context) => {
       const dataManager = integrated ? new DataManagerImpl(context) : new SqlDataManagerImpl(null, context);
-      FacebookManager.init(dataManager.socialAppId);
+      FacebookManager.init(dataManager.socialAppId, context);
       return dataManager;
     },
     createDatabaseHelper: (context) => SQLLiteDatabaseHelper.create(context),

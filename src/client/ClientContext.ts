@@ -188,7 +188,7 @@ export class ClientContext implements AppContext {
   }
 
   get jsManager(): JsManager {
-    return (this.madeJsManager ??= new JsManager());
+    return (this.madeJsManager ??= new JsManager(this));
   }
 
   /** The data manager, made on the first call; the kind chosen then stays for the run. */

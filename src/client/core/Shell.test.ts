@@ -85,7 +85,7 @@ describe('Shell status texts', () => {
 describe('JsManager', () => {
   it('a failed preference write shows "Error: " with the store error; a good one shows nothing', async () => {
     const prefs = platform.preferences as MemoryPreferences;
-    const js = new JsManager();
+    const js = new JsManager({ platform });
     js.setPreference('userName', 'ann');
     prefs.failWrites = 'storage is full';
     js.setPreference('password', 'x');
@@ -97,7 +97,7 @@ describe('JsManager', () => {
 
   it('notify with show false clears every notice whatever the texts', () => {
     const notices = platform.notices as MemoryStatusNotices;
-    const js = new JsManager();
+    const js = new JsManager({ platform });
     js.notify(true, 'Quorvel', 'Studying zqmt');
     js.notify(true, 'Quorvel', 'Invitation');
     js.notify(false, 'other', 'texts');
