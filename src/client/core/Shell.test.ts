@@ -13,13 +13,15 @@ import { Shell } from './Shell';
 import { SpellChecker } from '../../shared/SpellChecker';
 import { StorePage } from './StorePage';
 import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 
 let platform: Platform;
+let context: ClientContext;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  freshContext({ platform });
+  context = freshContext({ platform });
 });
 
 describe('Shell status texts', () => {
@@ -38,7 +40,7 @@ describe('Shell status texts', () => {
 
   it('the directory-created callback tells the file manager only an exact "1" as success', () => {
     const seen: boolean[] = [];
-    QuorVel.fileManager = { onDirectoryCreated: (ok: boolean) => seen.push(ok) } as unknown as typeof QuorVel.fileManager;
+    context.fileManager = { onDirectoryCreated: (ok: boolean) => seen.push(ok) } as unknown as typeof context.fileManager;
     QuorVel.exportShellCallbacks(new QuorVel());
     for (const s of ['1', '11', '-1', '0', '']) Shell.exported!.onDirectoryCreated(s);
     expect(seen).toEqual([true, false, false, false, false]);

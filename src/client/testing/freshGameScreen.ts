@@ -1,5 +1,4 @@
 import type { ManualTimers } from '../../platform/memory/ManualTimers';
-import { QuorVel } from '../QuorVel';
 import { KXDialogs } from '../view/KXDialogs';
 import { freshContext } from './freshContext';
 
@@ -8,9 +7,9 @@ import { freshContext } from './freshContext';
  * empty page and no dialog open. Gives back the manual timers the screen's clock runs on.
  */
 export function freshGameScreen(): ManualTimers {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  const context = freshContext();
+  context.logger.sink = () => undefined;
   document.body.replaceChildren();
   KXDialogs.openDialogs = [];
-  return QuorVel.platform.timers as ManualTimers;
+  return context.platform.timers as ManualTimers;
 }
