@@ -297,8 +297,7 @@ describe('uncaught failures', () => {
       },
     });
     QuorVel.exportShellCallbacks(new QuorVel());
-    void r;
-    expect(() => QuorVel.guard(() => QuorVel.wiring.onFacebookConnect('t', 'u'))).not.toThrow();
+    expect(() => r.context.guard(() => r.context.wiring.onFacebookConnect('t', 'u'))).not.toThrow();
     expect(logs()).toContain('Error: sdk answer');
   });
 });
