@@ -14,8 +14,7 @@ let context: ClientContext;
 
 beforeEach(() => {
   fs = new MemoryWorkingDirectory();
-  context = freshContext({ platform: { ...createMemoryPlatform(), workingDirectory: fs } });
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
+  context = freshContext({ platform: { ...createMemoryPlatform(), workingDirectory: fs }, workingDirectoryPath: '/cache' });
   context.openCardSet.cardType = CARD_TYPE.CATEGORY;
 });
 

@@ -4,6 +4,7 @@ import { ClientContext } from '../ClientContext';
 import type { ClientFactoryImpl } from '../ClientFactoryImpl';
 import type { AppSetting } from '../core/AppSetting';
 import type { DataManager } from '../core/data/DataManager';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import type { SQLLiteDatabaseHelper } from '../core/sqllite/SQLLiteDatabaseHelper';
 import { QuorVel } from '../QuorVel';
 import type { QuorVelWiring } from '../QuorVelWiring';
@@ -22,6 +23,8 @@ export interface FreshRun {
   clientFactory?: ClientFactoryImpl;
   /** The settings in force. */
   settings?: AppSetting;
+  /** The working directory, as if the file system had opened it. */
+  workingDirectoryPath?: string;
 }
 
 /**
@@ -35,6 +38,7 @@ export function freshContext(run: FreshRun = {}): ClientContext {
   if (run.databaseHelper !== undefined) context.madeDatabaseHelper = run.databaseHelper;
   if (run.clientFactory !== undefined) context.clientFactory = run.clientFactory;
   if (run.settings !== undefined) context.settings = run.settings;
+  if (run.workingDirectoryPath !== undefined) PhoneGapFileManagerImpl.workingDirectory = run.workingDirectoryPath;
   if (run.dataManager !== undefined) {
     context.madeDataManager = typeof run.dataManager === 'function' ? run.dataManager(context) : run.dataManager;
   }

@@ -6,7 +6,6 @@ import { GameSetting } from '../core/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { Style } from '../core/Style';
 import { ClientUtils } from '../core/ClientUtils';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import type { ClientContext } from '../ClientContext';
 import { CARD_TYPE } from '../core/CardType';
 import { CardViewer } from './CardViewer';
@@ -41,13 +40,12 @@ function fakeLayout(viewer: CardViewer, size: (fontPx: number, text: string) => 
 let context: ClientContext;
 
 beforeEach(() => {
-  context = freshContext();
+  context = freshContext({ workingDirectoryPath: '/cache' });
   context.logger.sink = () => undefined;
   context.clientFactory.getPlaceController().goTo(new GameXPlace());
   GameSetting.currentGameType = 4;
   GameSetting.currentStyle = new Style();
   context.openCardSet.cardType = CARD_TYPE.MY_CARD;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });

@@ -11,7 +11,6 @@ import { GameSetting } from '../core/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { HomePlace } from '../activities/home/HomePlace';
 import { ClientConfig } from '../core/ClientConfig';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import type { ClientContext } from '../ClientContext';
 import { TTSManager } from '../core/TTSManager';
 import { KXAudioPlayer } from './KXAudioPlayer';
@@ -41,7 +40,7 @@ beforeEach(() => {
   speech = new MemorySpeech();
   media = new MemoryMediaPlayer();
   platform = { ...createMemoryPlatform(), speech, mediaPlayer: media };
-  context = freshContext({ platform });
+  context = freshContext({ platform, workingDirectoryPath: '/cache' });
   context.logger.sink = () => undefined;
   const base = context.clientFactory;
   reports = [];
@@ -56,7 +55,6 @@ beforeEach(() => {
   ClientConfig.ttsAvailable = 1;
   KXAudioPlayer.current = null;
   GameSetting.currentGameType = 4;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
   context.settings.frontSpeechLanguage = 'en';
   context.settings.backSpeechLanguage = 'vi';
 });

@@ -4,7 +4,6 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import type { MemoryConnection } from '../../platform/memory/MemoryConnection';
 import type { Platform } from '../../platform/Platform';
 import { ClientUtils, readMediaSettings } from '../core/ClientUtils';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import type { ClientContext } from '../ClientContext';
 import { KXImage, swapExtension } from './KXImage';
 import { freshContext } from '../testing/freshContext';
@@ -19,9 +18,8 @@ const settle = async () => {
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  context = freshContext({ platform });
+  context = freshContext({ platform, workingDirectoryPath: '/cache' });
   context.logger.sink = () => undefined;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
   ClientUtils.media = { mediaStoreUrl: STORE, mediaCloudDomain: 'media.example.org', resizeServiceUrl: RESIZE };
 });
 

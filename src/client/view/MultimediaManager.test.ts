@@ -8,7 +8,6 @@ import type { MemoryPreferences } from '../../platform/memory/MemoryPreferences'
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import type { MemoryWakeLock } from '../../platform/memory/MemoryWakeLock';
 import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageNameOf, safePackageName } from './MultimediaManager';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { freshContext } from '../testing/freshContext';
 import type { ClientContext } from '../ClientContext';
 
@@ -41,6 +40,7 @@ beforeEach(() => {
   directories = new Map();
   run = freshContext({
     platform,
+    workingDirectoryPath: '/cache',
     dataManager: {
       getFolder: (id: number) => (names.has(id) ? { name: names.get(id)! } : null),
       getMultimediaManagers: () => panels,
@@ -54,7 +54,6 @@ beforeEach(() => {
   timers = platform.timers as ManualTimers;
   wake = platform.wakeLock;
   run.fileManager = { directories, onDirectoryCreated: () => {} } as never;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
   MultimediaManager.packageLocation = 'http://127.0.0.1:9/pk';
   run.browsedFolder.mediaNotDownloaded = true;
 });
