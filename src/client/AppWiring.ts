@@ -93,7 +93,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     createBusyIndicator: (eventBus) => new BusyIndicatorPresenter(eventBus, busyPopup),
     fireRpcIn: (eventBus) => eventBus.fireEvent(new RPCInEvent()),
-    onDownloadFinish: (result, status) => MultimediaManager.onDownloadFinish(result, status),
+    onDownloadFinish: (result, status, context) => MultimediaManager.onDownloadFinish(result, status, context),
     // The search screen's kept activity loads the web search when online (once the screen exists).
     loadWebSearch: () => {
       // Only once the screen's code is there: until then its first showing loads it.
@@ -135,13 +135,13 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
         });
       }
     },
-    createFileManager: () => new PhoneGapFileManagerImpl(QuorVel.platform),
+    createFileManager: (context) => new PhoneGapFileManagerImpl(context.platform, context),
     createDataManager: (integrated, context) => {
       const dataManager = integrated ? new DataManagerImpl(context) : new SqlDataManagerImpl(null, context);
-      FacebookManager.init(dataManager.socialAppId);
+      FacebookManager.init(dataManager.socialAppId, context);
       return dataManager;
     },
-    createDatabaseHelper: () => SQLLiteDatabaseHelper.create(),
+    createDatabaseHelper: (context) => SQLLiteDatabaseHelper.create(context),
     loadSettings: () => AppInfo.load(),
     checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
     onFacebookConnect: (token, userId) => FacebookManager.onFacebookConnect(token, userId),
@@ -235,11 +235,11 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   // Categories with a picture package get the panel that offers and downloads it.
   DataManager.multimediaPanelFactory = (id, name, context) => new MultimediaManager(id, name, context);
   // Its code comes only on a start where the transfer is still due.
-  PhoneGapFileManagerImpl.createDataTransfer = () => ({
+  PhoneGapFileManagerImpl.createDataTransfer = (context) => ({
     start: () => {
       import('./core/DataTransfer').then(
-        ({ DataTransfer }) => new DataTransfer(QuorVel.fileManager!).start(),
-        (e: unknown) => QuorVel.log('The data transfer could not be loaded: ' + String(e)),
+        ({ DataTransfer }) => new DataTransfer(context.fileManager!, context).start(),
+        (e: unknown) => context.log('The data transfer could not be loaded: ' + String(e)),
       );
     },
   });

@@ -188,7 +188,7 @@ export class ClientContext implements AppContext {
   }
 
   get jsManager(): JsManager {
-    return (this.madeJsManager ??= new JsManager());
+    return (this.madeJsManager ??= new JsManager(this));
   }
 
   /** The data manager, made on the first call; the kind chosen then stays for the run. */
@@ -204,7 +204,7 @@ export class ClientContext implements AppContext {
   databaseHelper(): SQLLiteDatabaseHelper | null {
     if (this.madeDatabaseHelper === null || this.madeDatabaseHelper === undefined) {
       try {
-        this.madeDatabaseHelper = this.wiring.createDatabaseHelper() ?? null;
+        this.madeDatabaseHelper = this.wiring.createDatabaseHelper(this) ?? null;
       } catch (e) {
         this.log('Error when open db: ' + (e instanceof Error ? e.message : String(e)));
         this.madeDatabaseHelper = null;

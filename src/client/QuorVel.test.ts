@@ -19,7 +19,8 @@ import { LoginEvent } from './core/event/LoginEvent';
 import { LoginController } from './activities/login/LoginController';
 import type { MemoryRealtimeSockets } from '../platform/memory/MemoryRealtimeSockets';
 import { HOME_RECOVERY_LIMIT, LOADING_MESSAGE, OFFLINE_MESSAGE, QuorVel } from './QuorVel';
-import { ClientContext } from './ClientContext';
+import type { ClientContext } from './ClientContext';
+import { freshContext } from './testing/freshContext';
 import type { AppClientFactory, QuorVelWiring } from './QuorVelWiring';
 import { RequestToServerEvent } from './core/event/RequestToServerEvent';
 import { ScreenLinks } from './activities/basic/ScreenLinks';
@@ -33,6 +34,8 @@ interface Rig {
   calls: string[];
   places: object[];
   bus: EventBus;
+  /** The run the rig started. */
+  context: ClientContext;
   /** Makes the next `goTo` calls throw this (a screen that fails to start). */
   failGoTo: (failure: (place: object) => unknown) => void;
 }
@@ -66,7 +69,7 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     storeAppId: '',
     loadFolders: note('loadFolders'),
   } as unknown as DataManager;
-  QuorVel.useContext(new ClientContext(platform, {
+  const context = freshContext({ platform, wiring: {
     createClientFactory: () => clientFactory as unknown as ClientFactoryImpl,
     installTheme: note('installTheme'),
     pointServicesAt: note('pointServicesAt'),
@@ -98,8 +101,8 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     checkStudyingOnOtherDevice: note('checkStudyingOnOtherDevice'),
     showAlert: note('showAlert'),
     ...opts.wiring,
-  }));
-  QuorVel.logger.sink = () => {};
+  } });
+  context.logger.sink = () => {};
   const origHide = shell.hideSplash.bind(shell);
   shell.hideSplash = () => {
     calls.push('hideSplash');
@@ -111,7 +114,7 @@ function rig(opts: { readyAtStart?: boolean; wiring?: Partial<QuorVelWiring> } =
     calls.push(`toast(${m})`);
     origShow(m, l);
   };
-  return { platform, timers, shell, calls, places, bus, failGoTo: (f) => (failure = f) };
+  return { platform, timers, shell, calls, places, bus, context, failGoTo: (f) => (failure = f) };
 }
 
 function logs(): string[] {
@@ -294,8 +297,7 @@ describe('uncaught failures', () => {
       },
     });
     QuorVel.exportShellCallbacks(new QuorVel());
-    void r;
-    expect(() => QuorVel.guard(() => QuorVel.wiring.onFacebookConnect('t', 'u'))).not.toThrow();
+    expect(() => r.context.guard(() => r.context.wiring.onFacebookConnect('t', 'u'))).not.toThrow();
     expect(logs()).toContain('Error: sdk answer');
   });
 });
@@ -352,9 +354,9 @@ describe('life cycle and statics', () => {
   });
 
   it('signing out, or another account signing in, empties the review calendar\'s due lists', () => {
-    rig();
+    const { context } = rig();
     const due = new Map<string, unknown>([['2027-01-01', [1, 2]]]);
-    QuorVel.dataManager = { expiredCards: due } as never;
+    context.madeDataManager = { expiredCards: due } as never;
     const ann = new LoginInfo();
     ann.loggedIn = true;
     ann.userId = 'ann';
@@ -374,7 +376,6 @@ describe('life cycle and statics', () => {
     bob.userId = 'bob';
     QuorVel.setLoginInfo(bob);
     expect(due.size).toBe(0);
-    QuorVel.dataManager = null;
   });
 
   it('the multiplayer session sends requests only while open and closes on sign-out', () => {

@@ -179,7 +179,7 @@ export class QuorVel {
   }
 
   /** What the multiplayer session takes from the application; read on use, so a test may swap the platform. */
-  static sessionEnv(): SessionEnv {
+  private static sessionEnv(): SessionEnv {
     return {
       get timers() {
         return QuorVel.platform.timers;
@@ -198,7 +198,7 @@ export class QuorVel {
       log: (m) => QuorVel.log(m),
       isSignedIn: () => QuorVel.loginInfo.loggedIn,
       onlineGame: () => QuorVel.appSetting.onlineGame,
-      editionCode: () => QuorVel.getEditionCode(),
+      editionCode: () => QuorVel.ctx.editionCode(),
       isPaused: () => QuorVel.paused,
       busyDown: () => QuorVel.busyIndicator?.onRpcReturned?.(0),
       sessionId: () => QuorVel.appSetting.sessionId ?? null,
@@ -254,8 +254,8 @@ export class QuorVel {
     QuorVel.exportShellCallbacks(this);
     const bridge = new NativeBridge(QuorVel.platform, (m) => QuorVel.log(m));
     QuorVel.deviceBridge = bridge;
-    bridge.onAvailable(() => QuorVel.guard(() => QuorVel.onPlatformAvailable()));
-    bridge.onTimeout(() => QuorVel.guard(() => QuorVel.onPlatformTimeout()));
+    bridge.onAvailable(() => QuorVel.ctx.guard(() => QuorVel.onPlatformAvailable()));
+    bridge.onTimeout(() => QuorVel.ctx.guard(() => QuorVel.onPlatformTimeout()));
     bridge.start();
   }
 
@@ -276,10 +276,10 @@ export class QuorVel {
     QuorVel.useIntegratedData = false;
     QuorVel.log('starting app');
     QuorVel.paused = false;
-    bridge?.addOnlineHandler(() => QuorVel.guard(() => QuorVel.onOnline()));
+    bridge?.addOnlineHandler(() => QuorVel.ctx.guard(() => QuorVel.onOnline()));
     QuorVel.wiring.pointServicesAt(ClientConfig.settings.serverRoot);
-    bridge?.addResumeHandler(() => QuorVel.guard(() => QuorVel.onResume()));
-    bridge?.addPauseHandler(() => QuorVel.guard(() => QuorVel.onPause()));
+    bridge?.addResumeHandler(() => QuorVel.ctx.guard(() => QuorVel.onResume()));
+    bridge?.addPauseHandler(() => QuorVel.ctx.guard(() => QuorVel.onPause()));
     try {
       QuorVel.createMainPanel();
     } finally {
@@ -294,7 +294,7 @@ export class QuorVel {
   /** Keeps the app for offline starts; a new version, once fetched, is offered to the user. */
   static watchForUpdates(): void {
     const updates = QuorVel.platform.updates;
-    updates.onReady(() => QuorVel.guard(() => QuorVel.wiring.offerUpdate(() => updates.apply())));
+    updates.onReady(() => QuorVel.ctx.guard(() => QuorVel.wiring.offerUpdate(() => updates.apply())));
     updates.start();
   }
 
@@ -332,7 +332,7 @@ export class QuorVel {
   /** Loading toast, file manager, data manager, then the settings and the folders side by side. */
   static loadData(): void {
     QuorVel.jsManager.showShortToast(LOADING_MESSAGE);
-    QuorVel.fileManager = QuorVel.wiring.createFileManager();
+    QuorVel.fileManager = QuorVel.wiring.createFileManager(QuorVel.ctx);
     const dataManager = QuorVel.getDataManager();
     QuorVel.wiring.loadSettings();
     QuorVel.log('Loading data from sqlite');
@@ -383,13 +383,13 @@ export class QuorVel {
   static onPause(): void {
     QuorVel.paused = true;
     QuorVel.wiring.shutdownSpeech();
-    QuorVel.jsManager.notify(true, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.jsManager.notify(true, 'Quorvel', 'Studying ' + QuorVel.ctx.editionCode());
   }
 
   static onResume(): void {
     QuorVel.paused = false;
     QuorVel.wiring.startSpeech();
-    QuorVel.jsManager.notify(false, 'Quorvel', 'Studying ' + QuorVel.getEditionCode());
+    QuorVel.jsManager.notify(false, 'Quorvel', 'Studying ' + QuorVel.ctx.editionCode());
     QuorVel.wiring.checkStudyingOnOtherDevice();
   }
 
@@ -401,11 +401,6 @@ export class QuorVel {
   }
 
   // ---- uncaught failures -------------------------------------------------------------------
-
-  /** Runs a callback from outside (timer, bridge, page event); what it throws reaches the handler. */
-  static guard(run: () => void): void {
-    QuorVel.ctx.guard(run);
-  }
 
   /** Failures that no code catches: window `error` and `unhandledrejection` too. */
   static installUncaughtHandler(): void {
@@ -465,7 +460,7 @@ export class QuorVel {
     const wrap =
       <A extends unknown[]>(fn: (...args: A) => void) =>
       (...args: A): void =>
-        QuorVel.guard(() => fn(...args));
+        QuorVel.ctx.guard(() => fn(...args));
     Shell.export({
       onFacebookConnect: wrap((token: string, userId: string) => QuorVel.wiring.onFacebookConnect(token, userId)),
       onDirectoryCreated: wrap((status: string) => app.onDirectoryCreated(status)),
@@ -484,7 +479,7 @@ export class QuorVel {
   }
 
   onDownloadFinish(result: unknown, status: string): void {
-    QuorVel.wiring.onDownloadFinish(result, status);
+    QuorVel.wiring.onDownloadFinish(result, status, QuorVel.ctx);
   }
 
   onUnzipFinish(_result: unknown): void {}

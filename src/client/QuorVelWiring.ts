@@ -48,8 +48,8 @@ export interface QuorVelWiring {
   startHistory(clientFactory: ClientFactoryImpl): void;
   /** A new home place (token "home"). */
   newHomePlace(): object;
-  /** The working-directory file manager. */
-  createFileManager(): PhoneGapFileManagerImpl | null;
+  /** The working-directory file manager of the run whose context is given. */
+  createFileManager(context: AppContext): PhoneGapFileManagerImpl | null;
   /**
    * The data manager of the run whose context is given: the sample model while `integrated`, else
    * the one over the local databases.
@@ -57,8 +57,8 @@ export interface QuorVelWiring {
   createDataManager(integrated: boolean, context: AppContext): DataManager;
   /** Asks the preferences store for the settings (they are applied in its callback). */
   loadSettings(): void;
-  /** The local database helper; may throw when the databases cannot be opened. */
-  createDatabaseHelper(): SQLLiteDatabaseHelper | null;
+  /** The local database helper of the run whose context is given; may throw when the databases cannot be opened. */
+  createDatabaseHelper(context: AppContext): SQLLiteDatabaseHelper | null;
   /** The search screen's activity of a new search place: loads the web search when online. */
   loadWebSearch(): void;
   startSpeech(): void;
@@ -77,6 +77,6 @@ export interface QuorVelWiring {
   onFacebookConnect(accessToken: string, userId: string): void;
   /** Fires the remote-call-returned event on the bus. */
   fireRpcIn(eventBus: EventBus): void;
-  /** Hands a download report to the picture-package download it belongs to. */
-  onDownloadFinish(result: unknown, status: string): void;
+  /** Hands a download report to the picture-package download of the run it belongs to. */
+  onDownloadFinish(result: unknown, status: string, context: AppContext): void;
 }

@@ -162,16 +162,17 @@ export function appContext(): AppContext {
 }
 
 /**
- * State a class keeps for one run: made on the first use in each context and dropped with it, so
- * a new context (a new run, or a test case) starts clean without anybody resetting statics.
+ * State a class keeps for one run: made on the first use in each context (and given that context)
+ * and dropped with it, so a new context (a new run, or a test case) starts clean without anybody
+ * resetting statics.
  */
-export function perRun<S extends object>(make: () => S): () => S {
+export function perRun<S extends object>(make: (context: AppContext) => S): () => S {
   const states = new WeakMap<AppContext, S>();
   return () => {
     const context = appContext();
     let state = states.get(context);
     if (state === undefined) {
-      state = make();
+      state = make(context);
       states.set(context, state);
     }
     return state;

@@ -3,7 +3,8 @@ import { MemoryPreferences } from '../../platform/memory/MemoryPreferences';
 import { IdGenerator } from '../../shared/IdGenerator';
 import { AppInfo, type AppInfoServices } from './AppInfo';
 import { AppSetting } from './AppSetting';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
+import type { DataManager } from './data/DataManager';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
 import { Localized_fr_ } from './localization/Localized_fr_';
@@ -15,6 +16,7 @@ import { freshContext } from '../testing/freshContext';
 let store: MemoryPreferences;
 let rating: Array<(index: number) => void>;
 let storeOpened = 0;
+let context: ClientContext;
 
 /** Only the services the settings use: the preferences store and the alert box. */
 function memoryPlatform() {
@@ -38,9 +40,9 @@ function services(): AppInfoServices {
 }
 
 /** A new run (its own context) on the platform, its log kept quiet. */
-function newRun(platform: ReturnType<typeof memoryPlatform>): void {
-  freshContext({ platform });
-  QuorVel.logger.sink = () => undefined;
+function newRun(platform: ReturnType<typeof memoryPlatform>, dataManager?: DataManager): void {
+  context = freshContext({ platform, settings: new AppSetting(), dataManager });
+  context.logger.sink = () => undefined;
 }
 
 /** A fresh run: new platform over the given store, settings loaded and applied. */
@@ -48,17 +50,15 @@ async function run(values?: Map<string, string>): Promise<void> {
   const platform = memoryPlatform();
   store = platform.preferences;
   if (values) for (const [k, v] of values) store.values.set(k, v);
-  newRun(platform);
-  AppInfo.services = services();
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.dataManager = {
+  newRun(platform, {
     editionCode: 'zqmt',
     storeAppId: null,
     loadFolders: () => undefined,
     frontSpeechLanguage: 'English',
     backSpeechLanguage: 'Vietnamese',
     getSpeechLanguageCode: () => 'none',
-  } as never;
+  } as never);
+  AppInfo.services = services();
   AppInfo.load();
   await settle();
 }
@@ -66,18 +66,17 @@ async function run(values?: Map<string, string>): Promise<void> {
 beforeEach(() => {
   rating = [];
   storeOpened = 0;
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.logger.clear();
+  context = freshContext();
+  context.logger.sink = () => undefined;
 });
 afterEach(() => {
   Localized.current = null;
-  QuorVel.dataManager = null;
 });
 
 describe('AppInfo load, apply and save', () => {
   it('an empty store gives the defaults, English, a new session id, the version, and every key stored', async () => {
     await run();
-    const s = QuorVel.appSetting;
+    const s = context.settings;
     expect(Localized.current).toBeInstanceOf(Localized_);
     expect(s.sessionId).toHaveLength(50);
     expect(s.appVersion).toBe('3.5.0');
@@ -91,7 +90,7 @@ describe('AppInfo load, apply and save', () => {
 
   it('round-trips every kind through the text store; texts never change kind', async () => {
     await run();
-    const s = QuorVel.appSetting;
+    const s = context.settings;
     const texts = ['null', 'true', '123', '[1]', '007', '', ' spaced ', '{"a":1}', 'Tiếng Việt'];
     s.random = false;
     s.trackProgress = true;
@@ -116,7 +115,7 @@ describe('AppInfo load, apply and save', () => {
     const written = AppSetting.toJson(s);
 
     await run(new Map(store.values));
-    const back = AppSetting.toJson(QuorVel.appSetting);
+    const back = AppSetting.toJson(context.settings);
     // The start is counted; everything else comes back as written.
     expect(back.launchNum).toBe(Number(written.launchNum) + 1);
     expect({ ...back, lastLaunchDate: 0, launchNum: 0 }).toEqual({ ...written, lastLaunchDate: 0, launchNum: 0 });
@@ -130,7 +129,7 @@ describe('AppInfo load, apply and save', () => {
     ['1234567890', false],
   ])('a stored session id %s is replaced: %s', async (stored, replaced) => {
     await run(new Map([['sessionId', stored]]));
-    expect(QuorVel.appSetting.sessionId === stored).toBe(!replaced);
+    expect(context.settings.sessionId === stored).toBe(!replaced);
   });
 
   it.each<[string, unknown]>([
@@ -170,7 +169,7 @@ describe('AppInfo load, apply and save', () => {
     const secret = 'C0FFEE00-0000-4000-8000-000000000000-1700000000000';
     await run(new Map([['sessionId', secret], ['password', 'ciphered!'], ['userName', 'ann']]));
     AppInfo.save();
-    const log = QuorVel.logger.messages().join('\n');
+    const log = context.logger.messages().join('\n');
     expect(log).toContain('JSON String for AppInfo: ');
     expect(log).toContain('info to save: ');
     expect(log).toContain('"userName":"ann"');
@@ -189,7 +188,7 @@ describe('AppInfo load, apply and save', () => {
     await settle();
     expect(console).toHaveBeenCalledWith('error = "refused"');
     console.mockRestore();
-    expect(QuorVel.appSetting.sessionId).toHaveLength(50);
+    expect(context.settings.sessionId).toHaveLength(50);
   });
 });
 
@@ -212,7 +211,7 @@ describe('AppInfo per run', () => {
 describe('an undecodable stored value', () => {
   async function storedRecord(): Promise<Map<string, string>> {
     await run();
-    const s = QuorVel.appSetting;
+    const s = context.settings;
     s.quizSize = 6;
     s.userName = 'ann';
     s.helpStudy = 0;
@@ -229,8 +228,8 @@ describe('an undecodable stored value', () => {
     stored.set('random', 'yes');
     stored.set('slideShowInterval', 'three');
     await run(stored);
-    const s = QuorVel.appSetting;
-    expect(QuorVel.logger.messages().some((m) => m.includes('Failed to pass app setting'))).toBe(true);
+    const s = context.settings;
+    expect(context.logger.messages().some((m) => m.includes('Failed to pass app setting'))).toBe(true);
     expect([s.quizSize, s.userName, s.helpStudy, s.voted, s.ttsSpeed]).toEqual([6, 'ann', 0, -1, 4]);
     expect(s.multimediaDownloaded).toBe(';12;13');
     expect([s.random, s.slideShowInterval]).toEqual([true, 3]);
@@ -247,16 +246,16 @@ describe('an undecodable stored value', () => {
 
   it('keys that were not read get the cautious values; the read ones keep theirs', async () => {
     await run(new Map([['random', '1'], ['helpQuiz', '0']]));
-    const s = QuorVel.appSetting;
+    const s = context.settings;
     expect([s.helpStudy, s.helpQuiz, s.voted, s.ttsPitch, s.ttsSpeed]).toEqual([1, 0, 1, 2, 2]);
     expect(store.values.get('random')).toBe('1');
   });
 
   it('never fails the decode for text keys: "null" stays the text', async () => {
     await run(new Map([['fontFamily', 'null'], ['userName', '[1]'], ['random', 'null'], ['quizSize', 'null']]));
-    const s = QuorVel.appSetting;
+    const s = context.settings;
     expect([s.fontFamily, s.userName, s.random, s.quizSize]).toEqual(['null', '[1]', false, 0]);
-    expect(QuorVel.logger.messages().some((m) => m.includes('Failed to pass app setting'))).toBe(false);
+    expect(context.logger.messages().some((m) => m.includes('Failed to pass app setting'))).toBe(false);
   });
 });
 
@@ -275,7 +274,7 @@ describe('rating prompt', () => {
     AppInfo.askForRating();
     expect(rating).toHaveLength(1);
     rating[0](2); // Later
-    expect(QuorVel.appSetting.voted).toBe(0);
+    expect(context.settings.voted).toBe(0);
     await run(new Map(store.values));
     expect(rating).toHaveLength(2);
     rating[1](0); // Sure!
@@ -349,17 +348,15 @@ describe('AppInfo never writes defaults over a store it could not read', () => {
     store.values.set('userName', 'kept@example.com');
     store.values.set('random', 'false');
     store.failLoad = 'store unreadable';
-    newRun(platform);
+    newRun(platform, { editionCode: 'zqmt', loadFolders: () => undefined } as never);
     AppInfo.services = services();
-    QuorVel.appSetting = new AppSetting();
-    QuorVel.dataManager = { editionCode: 'zqmt', loadFolders: () => undefined } as never;
     AppInfo.load();
     await settle();
     expect(AppInfo.isLoaded()).toBe(true);
     expect(store.values.get('userName')).toBe('kept@example.com');
     expect(store.values.get('random')).toBe('false');
 
-    QuorVel.appSetting.newGameInterval = 4;
+    context.settings.newGameInterval = 4;
     AppInfo.save();
     await settle();
     expect(store.values.get('newGameInterval')).toBe('4');
@@ -372,7 +369,6 @@ describe('AppInfo never writes defaults over a store it could not read', () => {
     store = platform.preferences;
     store.values.set('userName', 'kept@example.com');
     newRun(platform);
-    QuorVel.appSetting = new AppSetting();
     AppInfo.save();
     await settle();
     expect(store.values.get('userName')).toBe('kept@example.com');

@@ -5,7 +5,7 @@ import { StorePage } from './StorePage';
 import type { DataManager } from './data/DataManager';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
-import { appContext, perRun } from './AppContext';
+import { appContext, perRun, type AppContext } from './AppContext';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
 interface UndecodedKey {
@@ -157,7 +157,8 @@ export class AppInfo {
    * by later saves (until the key is given a new value), so one bad value never costs the others.
    */
   static parseSettings(json: JsonObject | null): void {
-    if (json !== null) appContext().log('JSON String for AppInfo: ' + AppSetting.toLogText(json));
+    const context = appContext();
+    if (json !== null) context.log('JSON String for AppInfo: ' + AppSetting.toLogText(json));
     let toApply = new AppSetting();
     run().undecoded.clear();
     if (json !== null) {
@@ -167,7 +168,7 @@ export class AppInfo {
         const reasons = result.failures.map((f) =>
           AppSetting.SECRET_KEYS.has(f.key) ? f.key : f.key + ': ' + f.message,
         );
-        appContext().log('Failed to pass app setting (' + reasons.join('; ') + ')');
+        context.log('Failed to pass app setting (' + reasons.join('; ') + ')');
         const fields = toApply as unknown as Record<string, unknown>;
         for (const [key, value] of AFTER_FAILED_DECODE) {
           if (!result.decoded.has(key)) fields[key] = value;
@@ -179,24 +180,25 @@ export class AppInfo {
         }
       }
     }
-    appContext().log('multimediaDownloaded loaded: ' + String(toApply.multimediaDownloaded));
+    context.log('multimediaDownloaded loaded: ' + String(toApply.multimediaDownloaded));
     // The display language's texts first (at once but for Vietnamese, whose table is loaded then).
     Localized.whenLoaded(toApply.nativeLanguage, () => AppInfo.applySettings(toApply));
   }
 
   /** Installs and completes the record (or keeps the one in force), saves it, offers the rating. */
   static applySettings(setting: AppSetting | null): void {
+    const context = appContext();
     const state = run();
     state.applying = true;
     try {
-      if (setting !== null) appContext().settings = setting;
-      const s = appContext().settings;
+      if (setting !== null) context.settings = setting;
+      const s = context.settings;
       if (s.sessionId === null || s.sessionId.length < 10) s.sessionId = IdGenerator.newSessionId();
       // One rule for the display language everywhere: "fr"/"vi" compared ignoring letter case.
       Localized.useLanguage(s.nativeLanguage);
       AppInfo.services.checkSessionLogin();
       AppInfo.services.startFileManager();
-      const dataManager = appContext().dataManager() as Partial<SpeechDefaults> | null;
+      const dataManager = context.dataManager() as Partial<SpeechDefaults> | null;
       const table = GameSetting.languageTable();
       if (s.frontSpeechLanguage === null || s.frontSpeechLanguage === '') {
         s.frontSpeechLanguage = table.get(dataManager?.frontSpeechLanguage ?? '') ?? 'en';
@@ -209,9 +211,9 @@ export class AppInfo {
       if (s.selectedStyle >= 0 && s.selectedStyle < styles.length) GameSetting.currentStyle = styles[s.selectedStyle];
       if (s.appVersion !== ClientConfig.VERSION) {
         s.appVersion = ClientConfig.VERSION;
-        appContext().jsManager.setPreference('appVersion', ClientConfig.VERSION);
+        context.jsManager.setPreference('appVersion', ClientConfig.VERSION);
       }
-      AppInfo.countLaunch();
+      AppInfo.countLaunch(context);
       AppInfo.save();
     } finally {
       state.applying = false;
@@ -222,17 +224,18 @@ export class AppInfo {
 
   /** Writes the record in force, key by key in key order; "lastLaunchDate" becomes now. */
   static save(): void {
-    const s = appContext().settings;
+    const context = appContext();
+    const s = context.settings;
     const state = run();
     if (!state.settingsLoaded && !state.applying) {
       // Before the stored settings are in, the record holds defaults: writing it would replace them.
-      appContext().log('settings not loaded yet: save skipped');
+      context.log('settings not loaded yet: save skipped');
       return;
     }
     s.lastLaunchDate = AppSetting.clock();
     const json = AppSetting.toJson(s);
-    appContext().log('info to save: ' + AppSetting.toLogText(json));
-    const js = appContext().jsManager;
+    context.log('info to save: ' + AppSetting.toLogText(json));
+    const js = context.jsManager;
     const baseline = state.unreadBaseline;
     if (baseline !== null && state.applying) {
       // The store could not be read: remember what is in force and write nothing yet.
@@ -264,22 +267,23 @@ export class AppInfo {
    * tenth start. While the prompt is due and not answered the count stays, so "Later" asks again
    * at the next start.
    */
-  private static countLaunch(): void {
+  private static countLaunch(context: AppContext): void {
     const state = run();
     if (state.launchCounted) return;
     state.launchCounted = true;
-    const s = appContext().settings;
+    const s = context.settings;
     const due = s.voted === 0 && s.launchNum > 0 && s.launchNum % 10 === 0;
     if (!due && s.launchNum < 0x7fffffff) s.launchNum = Math.max(0, s.launchNum) + 1;
   }
 
   /** The rating prompt, once per run, when "voted" is 0 and "launchNum" a positive multiple of 10. */
   static askForRating(): void {
-    const s = appContext().settings;
+    const context = appContext();
+    const s = context.settings;
     const state = run();
     if (state.ratingShown || s.voted !== 0) return;
     if (!(s.launchNum > 0 && s.launchNum % 10 === 0)) return;
-    appContext().log('launchNum = ' + s.launchNum);
+    context.log('launchNum = ' + s.launchNum);
     state.ratingShown = true;
     AppInfo.services.showRatingDialog(
       'Rate the app',
@@ -287,11 +291,11 @@ export class AppInfo {
       ['Sure!', 'Nope', 'Later'],
       (index) => {
         if (index === 0) {
-          appContext().settings.voted = 1;
+          context.settings.voted = 1;
           AppInfo.save();
           AppInfo.services.openStorePage();
         } else if (index === 1) {
-          appContext().settings.voted = -1;
+          context.settings.voted = -1;
           AppInfo.save();
         }
       },
@@ -313,16 +317,17 @@ export class AppInfo {
   static changeDisplayLanguage(language: string): void {
     // The new language's texts come first (at once but for Vietnamese, whose table is loaded then;
     // should that fail, the texts stay English until the next start).
-    Localized.whenLoaded(language, () => AppInfo.applyDisplayLanguage(language));
+    const context = appContext();
+    Localized.whenLoaded(language, () => AppInfo.applyDisplayLanguage(language, context));
   }
 
-  private static applyDisplayLanguage(language: string): void {
-    const s = appContext().settings;
+  private static applyDisplayLanguage(language: string, context: AppContext): void {
+    const s = context.settings;
     s.nativeLanguage = language;
     Localized.useLanguage(language);
-    appContext().rebuildScreens();
+    context.rebuildScreens();
     AppInfo.save();
-    appContext().goHome();
+    context.goHome();
   }
 
   /** The picture of the edition's heading in the home list ("flags/exam.png"), built once and kept. */

@@ -1,6 +1,6 @@
 /**
  * The user settings record: everything the application remembers between runs apart from card
- * data. One field per preference key, named like the key. `appContext().settings` holds the record in
+ * data. One field per preference key, named like the key. The run's context (`settings`) holds the record in
  * force; readers change fields in place and call `AppInfo.save` to keep them.
  */
 

@@ -2,19 +2,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { MemoryWorkingDirectory } from '../../platform/memory/MemoryWorkingDirectory';
-import { GameXActivity } from '../activities/game/GameXActivity';
 import { ClientUtils } from './ClientUtils';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
+import { CARD_TYPE } from './CardType';
+import { freshContext } from '../testing/freshContext';
 
 const STORE = ClientUtils.media.mediaStoreUrl;
 let fs: MemoryWorkingDirectory;
+let context: ClientContext;
 
 beforeEach(() => {
   fs = new MemoryWorkingDirectory();
-  QuorVel.platform = { ...createMemoryPlatform(), workingDirectory: fs };
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
-  GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
+  context = freshContext({ platform: { ...createMemoryPlatform(), workingDirectory: fs }, workingDirectoryPath: '/cache' });
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
 });
 
 describe('ClientUtils.getGameName', () => {
@@ -36,8 +37,8 @@ describe('ClientUtils.getGameName', () => {
 });
 
 describe('ClientUtils.resolveImageUrl', () => {
-  const CATEGORY = () => GameXActivity.CARD_TYPE.CATEGORY;
-  const MY_CARD = () => GameXActivity.CARD_TYPE.MY_CARD;
+  const CATEGORY = () => CARD_TYPE.CATEGORY;
+  const MY_CARD = () => CARD_TYPE.MY_CARD;
   it.each([
     // full addresses and local package pictures stay, whatever the card type
     [CATEGORY, 'http://x.org/a.jpg', 'http://x.org/a.jpg'],
@@ -55,7 +56,7 @@ describe('ClientUtils.resolveImageUrl', () => {
     [CATEGORY, '/cache/multimedia/images/../../editing.json', ''],
     [CATEGORY, 'Animals\\..\\x.jpg', ''],
   ])('%s: %j -> %j', (type, value, expected) => {
-    GameXActivity.currentCardType = type();
+    context.openCardSet.cardType = type();
     expect(ClientUtils.resolveImageUrl(value)).toBe(expected);
   });
 });

@@ -11,21 +11,22 @@ import { Card } from '../../shared/Card';
 import { CardSet } from '../../shared/CardSet';
 import { DataTransfer, type TransferFiles } from './DataTransfer';
 import { CardSetJson } from './json/CardSetJson';
-import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
+import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 import { Callback } from './sqllite/Callback';
 import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { SQLLiteDatabaseHelper } from './sqllite/SQLLiteDatabaseHelper';
 
 const USER = 'Quorvel_DB';
 let timers: ManualTimers;
+let context: ClientContext;
 let helper: SQLLiteDatabaseHelper;
 let downloads: CardSet[];
 let traces: string[];
 /** Successful single and batch inserts counted at the moment "dataTransfered" was stored. */
 let insertsWhenMarked: number | null;
 
-const logged = (text: string) => QuorVel.logger.messages().some((m) => m.includes(text));
+const logged = (text: string) => context.logger.messages().some((m) => m.includes(text));
 const tick = () => new Promise((r) => setTimeout(r, 2));
 async function until(cond: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 500 && !cond(); i++) await tick();
@@ -68,20 +69,22 @@ function cardSetFile(id: number, cards: [number, number, string][]): string {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  const platform = createMemoryPlatform();
+  const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
   timers = platform.timers as ManualTimers;
-  QuorVel.useContext(new ClientContext({ ...platform, sqlite: createMemorySqlite() }));
+  helper = new SQLLiteDatabaseHelper(platform.sqlite, () => undefined);
+  downloads = [];
+  context = freshContext({
+    platform,
+    databaseHelper: helper,
+    dataManager: { addDownloadedCardSet: (s: CardSet) => downloads.push(s), loadFolders: () => {} } as never,
+  });
   AppInfo.markLoadedForTest();
-  QuorVel.logger.sink = () => undefined;
+  context.logger.sink = () => undefined;
   traces = [];
   SQLLiteDatabaseHelper.debugEnabled = true;
   SQLLiteDatabaseHelper.debug = (m) => traces.push(m);
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
-  downloads = [];
-  QuorVel.dataManager = { addDownloadedCardSet: (s: CardSet) => downloads.push(s), loadFolders: () => {} } as never;
   insertsWhenMarked = null;
-  const prefs = QuorVel.platform.preferences as MemoryPreferences;
+  const prefs = context.platform.preferences as MemoryPreferences;
   const set = prefs.set.bind(prefs);
   prefs.set = (key, value, ok, fail) => {
     if (key === 'dataTransfered' && value === '1' && insertsWhenMarked === null) {
@@ -92,7 +95,7 @@ beforeEach(() => {
 });
 
 function run(fm: TransferFiles): DataTransfer {
-  const t = new DataTransfer(fm);
+  const t = new DataTransfer(fm, context);
   t.start();
   return t;
 }
@@ -106,8 +109,8 @@ describe('DataTransfer', () => {
   ])('on a fresh installation (%s) shows nothing, does nothing and marks itself done', (_what, files) => {
     run(filesOf(files));
     expect(dialogShown()).toBe(false);
-    expect(QuorVel.appSetting.dataTransfered).toBe(1);
-    expect((QuorVel.platform.preferences as MemoryPreferences).values.get('dataTransfered')).toBe('1');
+    expect(context.settings.dataTransfered).toBe(1);
+    expect((context.platform.preferences as MemoryPreferences).values.get('dataTransfered')).toBe('1');
     expect(logged('No earlier data to transfer')).toBe(true);
     expect(timers.pendingCount).toBe(0);
   });
@@ -119,7 +122,7 @@ describe('DataTransfer', () => {
     timers.advance(2999);
     expect(logged('Transferring study result for old.json')).toBe(false);
     timers.advance(1);
-    await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
+    await until(() => context.settings.dataTransfered === 1, 'done');
     expect(logged('Transferring study result for old.json')).toBe(true);
     timers.advance(5000);
     await until(() => !dialogShown(), 'dialog hidden');
@@ -143,7 +146,7 @@ describe('DataTransfer', () => {
     timers.advance(3000);
     await until(() => downloads.length === 2, 'downloads listed');
     expect(downloads.map((s) => [s.cardSetId, s.title])).toEqual([[11, 'A'], [12, 'B']]);
-    await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
+    await until(() => context.settings.dataTransfered === 1, 'done');
     expect((await rows('CardSet', 'ORDER BY cardSetId')).map((r) => [r.cardSetId, r.cardSetType])).toEqual([[11, 2], [12, 2]]);
     expect((await rows('Card')).length).toBe(3);
     const results = await rows('CardResult', 'ORDER BY cardId');
@@ -161,7 +164,7 @@ describe('DataTransfer', () => {
   it('an empty downloads list goes straight to the study results', async () => {
     run(filesOf({ 'downloads.json': '{"downloads":[]}' }));
     timers.advance(3000);
-    await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
+    await until(() => context.settings.dataTransfered === 1, 'done');
     expect(downloads).toEqual([]);
   });
 
@@ -179,7 +182,7 @@ describe('DataTransfer', () => {
       'r.json': '{"cardsetid":5,"cards":{"x":{"cardid":7,"boxNum":2,"result":"1,1"}}}',
     }));
     timers.advance(3000);
-    await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
+    await until(() => context.settings.dataTransfered === 1, 'done');
     expect(logged('Skipped')).toBe(true);
     expect(downloads.map((d) => d.cardSetId)).toEqual(listed);
     expect((await rows('CardSet', 'ORDER BY cardSetId')).map((r) => r.cardSetId)).toEqual(stored);
@@ -195,7 +198,7 @@ describe('DataTransfer', () => {
     run(filesOf({ ...files, 'r.json': '{"cardsetid":5,"cards":{"x":{"cardid":7,"boxNum":2,"result":"1,1"}}}' }));
     timers.advance(3000);
     await until(() => logged('runs again at the next start'), 'finished');
-    expect(QuorVel.appSetting.dataTransfered).toBe(0);
+    expect(context.settings.dataTransfered).toBe(0);
     expect((await rows('CardResult')).map((r) => r.cardId)).toEqual([7]);
     timers.advance(5000);
     await until(() => !dialogShown() || document.body.textContent.includes('Error'), 'dialog hidden');
@@ -206,7 +209,7 @@ describe('DataTransfer', () => {
     timers.advance(3000);
     await until(() => document.body.textContent.includes('Could not load directory'), 'alert');
     await until(() => logged('runs again'), 'finished');
-    expect(QuorVel.appSetting.dataTransfered).toBe(0);
+    expect(context.settings.dataTransfered).toBe(0);
   });
 
   it('a damaged file that never finishes reading costs only itself: after 10000 ms the rest is moved and the transfer ends, not marked done', async () => {
@@ -221,11 +224,11 @@ describe('DataTransfer', () => {
     timers.advance(9999);
     expect(logged('runs again at the next start')).toBe(false);
     timers.advance(1);
-    await until(() => (QuorVel.logger.messages().some((m) => m.includes('Transferring study result for stuck.json'))), 'study results started');
+    await until(() => (context.logger.messages().some((m) => m.includes('Transferring study result for stuck.json'))), 'study results started');
     timers.advance(10000);
     await until(() => logged('runs again at the next start'), 'finished');
     expect(logged('Data transfer timed out')).toBe(false);
-    expect(QuorVel.appSetting.dataTransfered).toBe(0);
+    expect(context.settings.dataTransfered).toBe(0);
     expect((await rows('CardResult')).map((r) => r.cardId)).toEqual([7]);
     timers.advance(5000);
     await until(() => !dialogShown() || document.body.textContent.includes('Error'), 'dialog hidden');
@@ -246,7 +249,7 @@ describe('DataTransfer', () => {
     expect((await rows('CardResult')).map((r) => r.boxNum)).toEqual([4]);
     run(filesOf({ 'downloads.json': '{"downloads":[]}', 'r.json': results }));
     timers.advance(3000);
-    await until(() => QuorVel.appSetting.dataTransfered === 1, 'second run done');
+    await until(() => context.settings.dataTransfered === 1, 'second run done');
     expect((await rows('CardResult')).map((r) => [r.cardId, r.boxNum, r.result])).toEqual([[101, 4, '1,2']]);
     expect((await rows('GameResult')).length).toBe(1);
     expect((await rows('CardsetProgress')).length).toBe(1);
@@ -260,7 +263,7 @@ describe('DataTransfer', () => {
       'broken.json': '{"cardsetid":',
     }));
     timers.advance(3000);
-    await until(() => QuorVel.appSetting.dataTransfered === 1, 'done');
+    await until(() => context.settings.dataTransfered === 1, 'done');
     expect((await rows('CardResult')).map((r) => r.cardId)).toEqual([31]);
     expect(await rows('GameResult')).toEqual([]);
     expect(await rows('CardsetProgress')).toEqual([]);

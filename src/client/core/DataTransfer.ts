@@ -16,7 +16,7 @@ import { CardResultSQLDB } from './sqllite/CardResultSQLDB';
 import { CardSetProgressSQLDB } from './sqllite/CardSetProgressSQLDB';
 import { CardSetSQLDB } from './sqllite/CardSetSQLDB';
 import { GameResultSQLDB } from './sqllite/GameResultSQLDB';
-import { appContext, type AppContext } from './AppContext';
+import type { AppContext } from './AppContext';
 import type { ShownDialog } from './CoreUi';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
@@ -85,10 +85,10 @@ export class DataTransfer {
   private finished = false;
   private existing: Existing = DataTransfer.noneExisting();
 
-  /** `context` is the run's (the one in place when the transfer is made, unless given). */
+  /** `context` is the run the transfer moves the files of (its maker's). */
   constructor(
     private readonly fm: TransferFiles,
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {}
 
   private get timers() {

@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import type { MemorySocialNetwork } from '../../platform/memory/MemorySocialNetwork';
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import { FacebookManager, type FacebookRemote } from './FacebookManager';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
 import { Shell } from './Shell';
 import { SOCIAL_ANSWER_REFUSED_TEXT, SOCIAL_LOGIN_FAILED_TEXT, SocialShell } from './SocialShell';
 import { ClientConfig } from './ClientConfig';
@@ -15,6 +15,7 @@ import { freshContext } from '../testing/freshContext';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let kit: MemorySocialNetwork;
+let context: ClientContext;
 let toasts: MemoryToasts;
 let calls: string[];
 /** What the next "getFacebookInfo" answers: a record, null (offline), or 'fail'. */
@@ -40,11 +41,13 @@ const remote: FacebookRemote = {
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  freshContext({ platform });
+  context = freshContext({
+    platform,
+    dataManager: { editionCode: 'ZQMT', socialAppId: '123456789012345', loadFolders: () => {} } as never,
+  });
   kit = platform.socialNetwork as MemorySocialNetwork;
   toasts = platform.toasts as MemoryToasts;
   FacebookManager.remote = remote;
-  QuorVel.dataManager = { editionCode: 'ZQMT', socialAppId: '123456789012345', loadFolders: () => {} } as never;
   calls = [];
   infoAnswer = null;
   loginAnswer = new LoginInfo();
@@ -123,12 +126,12 @@ describe('FacebookManager sharing', () => {
 
   it('without the kit, initialisation and wall posts do nothing', async () => {
     kit.loaded = false;
-    FacebookManager.init('1');
+    FacebookManager.init('1', context);
     FacebookManager.postToWallHandler();
     await flush();
     expect(kit.calls).toEqual([]);
     kit.loaded = true;
-    FacebookManager.init('1');
+    FacebookManager.init('1', context);
     expect(kit.initOptions).toEqual({ appId: '1', useCachedDialogs: false });
   });
 
@@ -136,7 +139,7 @@ describe('FacebookManager sharing', () => {
     const before = ClientConfig.settings;
     ClientConfig.settings = { ...before, socialAuthorizeUrl: 'https://social.example.com/dialog/oauth', socialReturnUrl: 'social-return.html' };
     try {
-      FacebookManager.init('381927465102938');
+      FacebookManager.init('381927465102938', context);
       expect(kit.initOptions).toEqual({
         appId: '381927465102938',
         useCachedDialogs: false,
@@ -160,12 +163,12 @@ describe('FacebookManager sign-in', () => {
     info.loggedIn = true;
     info.userId = '77';
     loginAnswer = info;
-    QuorVel.appSetting.sessionId = 'sess';
+    context.settings.sessionId = 'sess';
     await SocialShell.loginFacebook();
     expect(calls).toEqual([
       'loginToFacebook|sess|token-1|https://quorvel.example.com?login|GOOGLE|3.5.0|com.kx.quorvel.zqmt.android',
     ]);
-    expect(QuorVel.loginInfo.userId).toBe('77');
+    expect(context.loginInfo.userId).toBe('77');
   });
 
   it('a failed login call shows the "Warning" dialog', () => {

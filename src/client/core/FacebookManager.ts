@@ -6,7 +6,7 @@ import { RPCCall } from './rpc/RPCCall';
 import type { LoginService } from './service/LoginService';
 import { SocialShell } from './SocialShell';
 import { BuildEnv } from './BuildEnv';
-import { appContext, perRun } from './AppContext';
+import { appContext, perRun, type AppContext } from './AppContext';
 
 /** The result steps of one remote call. */
 export interface FacebookCallback<T> {
@@ -34,13 +34,14 @@ export interface FacebookRemote {
 /** One call through the remote-call wrapper, its steps handed to `done`. */
 class FacebookCall<T> extends RPCCall<T> {
   constructor(
+    private readonly context: AppContext,
     private readonly run: (service: LoginService, callback: RemoteCallback<T>) => void,
     private readonly done: FacebookCallback<T | null>,
   ) {
     super();
   }
   execute(callback: RemoteCallback<T>): void {
-    const service = appContext().loginService as LoginService | null;
+    const service = this.context.loginService as LoginService | null;
     if (!service) {
       callback.onFailure(new Error('login service not available'));
       return;
@@ -55,16 +56,17 @@ class FacebookCall<T> extends RPCCall<T> {
   }
 }
 
-/** The login service through the remote-call wrapper, with one retry. */
-const rpcRemote: FacebookRemote = {
+/** The login service of the run through the remote-call wrapper, with one retry. */
+const rpcRemoteOf = (context: AppContext): FacebookRemote => ({
   getFacebookInfo: (editionCode, appId, socialAppId, done) =>
-    new FacebookCall<FacebookInfo>((s, cb) => void s.getFacebookInfo(editionCode, appId, socialAppId, cb), done).call(1),
+    new FacebookCall<FacebookInfo>(context, (s, cb) => void s.getFacebookInfo(editionCode, appId, socialAppId, cb), done).call(1),
   loginToFacebook: (sessionId, token, returnUrl, market, version, appId, done) =>
     new FacebookCall<LoginInfo>(
+      context,
       (s, cb) => void s.loginToFacebook(sessionId, token, returnUrl, market, version, appId, cb),
       done,
     ).call(1),
-};
+});
 
 /** What the edition supplies: its code and its application id at the social network. */
 interface EditionInfo {
@@ -77,10 +79,10 @@ export const SHARE_REQUEST = 1;
 export const SHARE_NONE = 2;
 
 /** What one run remembers of sharing: the pending mode, the service's texts, the calls it makes. */
-const runState = perRun(() => ({
+const runState = perRun((context) => ({
   shareMode: SHARE_NONE,
   shareTexts: null as FacebookInfo | null,
-  remote: rpcRemote,
+  remote: rpcRemoteOf(context),
 }));
 
 /**
@@ -115,20 +117,21 @@ export class FacebookManager {
   static makerFileLocation = BuildEnv.address('VITE_MAKER_FILE_LOCATION', 'https://quorvel.example.com/files');
   /** Hands a login-service answer to the sign-in logic; set by the sign-in screens when they load. */
   static handleLoginResult: (info: LoginInfo) => void = (info) => {
-    if (!appContext().signIn.handleLoginResult(info) && info.loggedIn) appContext().setLoginInfo(info);
+    const context = appContext();
+    if (!context.signIn.handleLoginResult(info) && info.loggedIn) context.setLoginInfo(info);
   };
 
-  private static edition(): { code: string; socialAppId: string } {
-    const dm = (appContext().madeDataManager ?? null) as EditionInfo | null;
+  private static edition(context: AppContext): { code: string; socialAppId: string } {
+    const dm = (context.madeDataManager ?? null) as EditionInfo | null;
     return { code: dm?.editionCode ?? ClientConfig.EDITION_CODE, socialAppId: dm?.socialAppId ?? '' };
   }
 
   /**
-   * Initialises the kit when it is there; once, when the data manager is made. Its sign-in is the
-   * network's web authorisation when the build names that page.
+   * Initialises the run's kit when it is there; once, when the data manager is made. Its sign-in
+   * is the network's web authorisation when the build names that page.
    */
-  static init(socialAppId: string): void {
-    const kit = appContext().platform?.socialNetwork;
+  static init(socialAppId: string, context: AppContext): void {
+    const kit = context.platform?.socialNetwork;
     if (!kit || !kit.isLoaded()) return;
     const s = ClientConfig.settings;
     const webSignIn = s.socialAuthorizeUrl !== '' ? { authorizeUrl: s.socialAuthorizeUrl, returnUrl: s.socialReturnUrl } : undefined;
@@ -151,7 +154,7 @@ export class FacebookManager {
       FacebookManager.share(FacebookManager.shareTexts);
       return;
     }
-    const { code, socialAppId } = FacebookManager.edition();
+    const { code, socialAppId } = FacebookManager.edition(appContext());
     FacebookManager.remote.getFacebookInfo(code, ClientConfig.APP_ID, socialAppId, {
       onSuccess: (info) => {
         FacebookManager.shareTexts = info ?? null;
@@ -163,7 +166,7 @@ export class FacebookManager {
 
   /** The default share texts of the edition, made anew for each share that needs them. */
   static defaultTexts(): FacebookInfo {
-    const { code, socialAppId } = FacebookManager.edition();
+    const { code, socialAppId } = FacebookManager.edition(appContext());
     const info = FacebookInfo.createWithTexts(
       ClientConfig.APP_ID,
       code,
@@ -209,11 +212,12 @@ export class FacebookManager {
   }
 
   static postToWall(method: string, name: string, link: string, picture: string, caption: string, description: string): void {
-    const kit = appContext().platform?.socialNetwork;
+    const context = appContext();
+    const kit = context.platform?.socialNetwork;
     if (!kit || !kit.isLoaded()) return;
     kit.ui({ method, name, link, picture, caption, description }).then(
-      (answer) => appContext().log('wall post answer: ' + JSON.stringify(answer ?? null)),
-      (e: unknown) => appContext().log('wall post failed: ' + String(e)),
+      (answer) => context.log('wall post answer: ' + JSON.stringify(answer ?? null)),
+      (e: unknown) => context.log('wall post failed: ' + String(e)),
     );
   }
 
@@ -223,16 +227,17 @@ export class FacebookManager {
 
   /** The shell's report of a social sign-in. The user id is not used. */
   static onFacebookConnect(accessToken: string | null | undefined, _userId?: string | null): void {
+    const context = appContext();
     const token = accessToken == null ? '' : String(accessToken);
     const lower = token.toLowerCase();
     if (token === '' || lower === 'undefined' || lower === 'null') {
-      appContext().jsManager.showShortToast('Failed to login with facebook, please try again later');
+      context.jsManager.showShortToast('Failed to login with facebook, please try again later');
       return;
     }
     FacebookManager.remote.loginToFacebook(
-      appContext().settings.sessionId ?? '',
+      context.settings.sessionId ?? '',
       token,
-      appContext().signIn.returnUrl(),
+      context.signIn.returnUrl(),
       ClientConfig.getMarketTarget(),
       ClientConfig.VERSION,
       ClientConfig.APP_ID,
@@ -240,7 +245,7 @@ export class FacebookManager {
         onSuccess: (info) => {
           if (info) FacebookManager.handleLoginResult(info);
         },
-        onFailure: () => appContext().ui.alert('Warning', 'Failed to login'),
+        onFailure: () => context.ui.alert('Warning', 'Failed to login'),
       },
     );
   }

@@ -1,8 +1,11 @@
 import { Shell } from './Shell';
-import { appContext } from './AppContext';
+import type { AppContext } from './AppContext';
 
 /** Toasts, the status-bar notice and single preference writes, as every screen uses them. */
 export class JsManager {
+  /** `context` is the run whose preferences and alert box it uses. */
+  constructor(private readonly context: Pick<AppContext, 'platform'>) {}
+
   shellToast(message: string, isLong: boolean): void {
     Shell.toast(message, isLong);
   }
@@ -29,9 +32,10 @@ export class JsManager {
    * stays changed in memory and the write is not retried.
    */
   setPreference(key: string, value: string): void {
-    const alert = (error: string): void => appContext().platform.bridge.alert('Error: ' + error);
+    const platform = this.context.platform;
+    const alert = (error: string): void => platform.bridge.alert('Error: ' + error);
     try {
-      appContext().platform.preferences.set(key, value, () => {}, alert);
+      platform.preferences.set(key, value, () => {}, alert);
     } catch (e) {
       alert(e instanceof Error ? e.message : String(e));
     }

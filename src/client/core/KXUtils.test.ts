@@ -8,10 +8,8 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import { StudyingCardSet } from '../../shared/StudyingCardSet';
-import { CategoryActivity } from '../activities/category/CategoryActivity';
-import { GameXActivity } from '../activities/game/GameXActivity';
+import { CARD_TYPE } from './CardType';
 import { KXUtils } from './KXUtils';
-import { QuorVel } from '../QuorVel';
 import { freshContext } from '../testing/freshContext';
 import type { ClientContext } from '../ClientContext';
 
@@ -25,8 +23,10 @@ vi.mock('../view/KXDialogs', () => ({
   },
 }));
 
+let context: ClientContext;
+
 beforeEach(() => {
-  QuorVel.platform = createMemoryPlatform();
+  context = freshContext({ platform: createMemoryPlatform() });
   KXUtils.random = Math.random;
 });
 
@@ -159,8 +159,8 @@ describe('KXUtils.prepareCard', () => {
   }
 
   it('shows the back hint on the back of a category picture card without its package', () => {
-    GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
-    CategoryActivity.mediaNotDownloaded = true;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+    context.browsedFolder.mediaNotDownloaded = true;
     const card = pictureCard();
     const shown = KXUtils.prepareCard(card);
     expect(shown).not.toBe(card);
@@ -177,8 +177,8 @@ describe('KXUtils.prepareCard', () => {
     ['CATEGORY', false, true],
     ['CATEGORY', true, false],
   ] as const)('keeps the card itself (%s, package missing %s, picture %s)', (type, missing, picture) => {
-    GameXActivity.currentCardType = GameXActivity.CARD_TYPE[type];
-    CategoryActivity.mediaNotDownloaded = missing;
+    context.openCardSet.cardType = CARD_TYPE[type];
+    context.browsedFolder.mediaNotDownloaded = missing;
     const card = picture ? pictureCard() : Card.createWithContent('a', 1, 'b', 1, 1, 1, 1);
     expect(KXUtils.prepareCard(card)).toBe(card);
   });
@@ -238,11 +238,11 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
         calls.push({ args: args.slice(0, 4), answer: (a) => cb.onSuccess(a), fail: () => cb.onFailure(new Error('x')) });
       },
     };
-    run = freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
-    QuorVel.logger.sink = () => undefined;
-    QuorVel.appSetting.sessionId = 'session-1';
+    context = run = freshContext({ platform, wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
+    context.logger.sink = () => undefined;
+    context.settings.sessionId = 'session-1';
     dialogs.length = 0;
-    GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
   });
 
   function elsewhere(): StudyingCardSet {
@@ -258,7 +258,7 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
     ['nobody is signed in', () => undefined],
     ['the demonstration account', () => signIn(KXUtils.demoUserId)],
     ['offline', () => (signIn('u1'), connection.setType('none'))],
-    ['progress tracking off', () => (signIn('u1'), (QuorVel.appSetting.trackProgress = false))],
+    ['progress tracking off', () => (signIn('u1'), (context.settings.trackProgress = false))],
   ])('asks nothing when %s', (_name, arrange) => {
     arrange();
     KXUtils.checkStudyingOnOtherDevice();
@@ -268,10 +268,10 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
   it('asks with session, user, device type and device id; this very device shows nothing', () => {
     signIn('u1');
     KXUtils.checkStudyingOnOtherDevice();
-    expect(calls[0].args).toEqual(['session-1', 'u1', 4, QuorVel.platform.deviceId.get()]);
+    expect(calls[0].args).toEqual(['session-1', 'u1', 4, context.platform.deviceId.get()]);
     const same = elsewhere();
     same.deviceType = 4;
-    same.deviceId = QuorVel.platform.deviceId.get();
+    same.deviceId = context.platform.deviceId.get();
     calls[0].answer(same);
     calls[0].answer(null);
     expect(dialogs).toHaveLength(0);
@@ -296,19 +296,19 @@ describe('KXUtils.checkStudyingOnOtherDevice', () => {
       cancel: 'Cancel',
     });
     dialogs[0].callback.onOk();
-    expect(GameXActivity.currentCardSet).toBeNull();
-    expect(GameXActivity.currentCardSetId).toBe(555);
-    expect(GameXActivity.currentCardType).toBe(GameXActivity.CARD_TYPE.OTHER);
-    expect(QuorVel.clientFactory.getPlaceController().getWhere?.()).toBeInstanceOf(GameXPlace);
+    expect(context.openCardSet.cardSet).toBeNull();
+    expect(context.openCardSet.cardSetId).toBe(555);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.OTHER);
+    expect(context.clientFactory.getPlaceController().getWhere?.()).toBeInstanceOf(GameXPlace);
   });
 
   it('"Cancel" changes nothing', () => {
     signIn('u1');
     KXUtils.checkStudyingOnOtherDevice();
     calls[0].answer(elsewhere());
-    GameXActivity.currentCardSetId = 3;
+    context.openCardSet.cardSetId = 3;
     dialogs[0].callback.onCancel();
-    expect(GameXActivity.currentCardSetId).toBe(3);
-    expect(GameXActivity.currentCardType).toBe(GameXActivity.CARD_TYPE.CATEGORY);
+    expect(context.openCardSet.cardSetId).toBe(3);
+    expect(context.openCardSet.cardType).toBe(CARD_TYPE.CATEGORY);
   });
 });

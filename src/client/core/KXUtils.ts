@@ -8,7 +8,7 @@ import type { CardSetService } from './service/CardSetService';
 import { TTSManager } from './TTSManager';
 import { Shell } from './Shell';
 import { BuildEnv } from './BuildEnv';
-import { appContext } from './AppContext';
+import { appContext, type AppContext } from './AppContext';
 
 const DEVICE_NAMES: Record<number, string> = {
   1: 'Iphone',
@@ -223,11 +223,12 @@ export class KXUtils {
    * back hint (text) on the back instead of a picture it cannot load.
    */
   static prepareCard(card: Card): Card {
+    const context = appContext();
     const picture =
       card.front?.contentType === Face.TYPE_PICTURE || card.back?.contentType === Face.TYPE_PICTURE;
     if (
-      appContext().openCardSet.cardType !== CARD_TYPE.CATEGORY ||
-      !appContext().browsedFolder.mediaNotDownloaded ||
+      context.openCardSet.cardType !== CARD_TYPE.CATEGORY ||
+      !context.browsedFolder.mediaNotDownloaded ||
       !picture
     ) {
       return card;
@@ -270,26 +271,27 @@ export class KXUtils {
 
   /** After a sign-in and at every resume: offers to continue a set the user studied on another device. */
   static checkStudyingOnOtherDevice(): void {
-    const login = appContext().loginInfo;
+    const context = appContext();
+    const login = context.loginInfo;
     if (!login || !login.loggedIn || login.userId === KXUtils.demoUserId) return;
-    if (!appContext().isOnline(false) || !appContext().settings.trackProgress) return;
+    if (!context.isOnline(false) || !context.settings.trackProgress) return;
     const deviceType = KXUtils.getDeviceType();
-    const deviceId = appContext().platform.deviceId.get();
-    const service = appContext().cardSetService as CardSetService | null;
+    const deviceId = context.platform.deviceId.get();
+    const service = context.cardSetService as CardSetService | null;
     if (!service?.getStudyingCardSet) return;
     // Called directly: no busy indicator, no retry; a failure is silent.
-    service.getStudyingCardSet(appContext().settings.sessionId ?? '', login.userId ?? '', deviceType, deviceId, {
+    service.getStudyingCardSet(context.settings.sessionId ?? '', login.userId ?? '', deviceType, deviceId, {
       onSuccess: (answer) => {
         const offer = KXUtils.studyingElsewhereOffer(answer, deviceType, deviceId);
-        if (offer) KXUtils.showStudyingElsewhereDialog(offer);
+        if (offer) KXUtils.showStudyingElsewhereDialog(offer, context);
       },
       onFailure: () => undefined,
     });
   }
 
-  private static showStudyingElsewhereDialog(offer: StudyingElsewhereOffer): void {
-    appContext().ui.confirm(offer.title, offer.message, 'Continue', 'Cancel', {
-      onOk: () => appContext().screens.continueStudying(offer.cardSetId),
+  private static showStudyingElsewhereDialog(offer: StudyingElsewhereOffer, context: AppContext): void {
+    context.ui.confirm(offer.title, offer.message, 'Continue', 'Cancel', {
+      onOk: () => context.screens.continueStudying(offer.cardSetId),
       onCancel: () => undefined,
     });
   }

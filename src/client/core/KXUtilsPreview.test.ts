@@ -4,13 +4,15 @@ import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import { GameSetting } from './GameSetting';
 import { showCardPreview, showImagePreview } from '../activities/game/quiz/CardPreview';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
 import { KXDialogs } from '../view/KXDialogs';
 import { freshContext } from '../testing/freshContext';
 
+let context: ClientContext;
+
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
+  context = freshContext();
+  context.logger.sink = () => undefined;
   KXDialogs.initStatics();
   document.body.replaceChildren();
 });
@@ -19,7 +21,7 @@ describe('KXUtils previews', () => {
   it('shows a card in a "Card preview" dialog without buttons, on the preview colour; a tap on it closes it', () => {
     const card = Card.createWithContent('Bonjour', Face.TYPE_TEXT, 'Hello', Face.TYPE_TEXT, 1, 1, 1);
     const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, false, 100, 100);
-    const dialog = showCardPreview(card, setting);
+    const dialog = showCardPreview(card, setting, context);
     expect(dialog.isShown()).toBe(true);
     expect(document.body.textContent).toContain('Card preview');
     expect(document.body.textContent).toContain('Hello');
@@ -30,7 +32,7 @@ describe('KXUtils previews', () => {
   });
 
   it('shows a picture in a "Card preview" dialog', () => {
-    const dialog = showImagePreview('https://x.org/a.jpg');
+    const dialog = showImagePreview('https://x.org/a.jpg', context);
     expect(dialog.isShown()).toBe(true);
     expect(document.querySelector('.kx-image img')).not.toBeNull();
   });

@@ -9,6 +9,7 @@ import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { QuorVel } from '../QuorVel';
 import { KXDialogs } from '../view/KXDialogs';
 import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 
 vi.mock('../view/KXDialogs', () => ({ KXDialogs: { showAlert: vi.fn() } }));
 
@@ -22,22 +23,22 @@ let fs: MemoryWorkingDirectory;
 let fm: PhoneGapFileManagerImpl;
 let loaded: number;
 let transfers: number;
+let context: ClientContext;
 
 beforeEach(() => {
   fs = new MemoryWorkingDirectory();
   platform = { ...createMemoryPlatform(), workingDirectory: fs };
-  freshContext({ platform });
+  context = freshContext({ platform });
   QuorVel.exportShellCallbacks(new QuorVel());
-  QuorVel.clientFactory = QuorVel.wiring.createClientFactory();
-  QuorVel.appSetting.dataTransfered = 0;
-  QuorVel.logger.clear();
-  QuorVel.logger.sink = () => undefined;
+  context.settings.dataTransfered = 0;
+  context.logger.clear();
+  context.logger.sink = () => undefined;
   transfers = 0;
   PhoneGapFileManagerImpl.createDataTransfer = () => ({ start: () => void transfers++ });
-  fm = new PhoneGapFileManagerImpl(platform);
-  QuorVel.fileManager = fm;
+  fm = new PhoneGapFileManagerImpl(platform, context);
+  context.fileManager = fm;
   loaded = 0;
-  QuorVel.getEventBus().addHandler(FileLoadedEvent.TYPE, { onFileLoaded: () => void loaded++ });
+  context.events.addHandler(FileLoadedEvent.TYPE, { onFileLoaded: () => void loaded++ });
   vi.mocked(KXDialogs.showAlert).mockClear();
 });
 
@@ -72,7 +73,7 @@ describe('PhoneGapFileManagerImpl listing', () => {
     expect(fm.files.has('cat.jpg')).toBe(false);
     expect(fm.files.has('1_2_en_0.mp3')).toBe(false);
     expect(loaded).toBeGreaterThan(0);
-    expect(QuorVel.logger.messages()).toContain('com.kx.quorvel.zqmt.android: Got current directory: /cache');
+    expect(context.logger.messages()).toContain('com.kx.quorvel.zqmt.android: Got current directory: /cache');
     // The speech service writes its sound files under the same directory.
     expect((platform.speech as MemorySpeech).workingDirectory).toBe('/cache');
   });
@@ -97,12 +98,12 @@ describe('PhoneGapFileManagerImpl listing', () => {
     expect(transfers).toBe(1);
 
     // A new run may start it again, unless it has run before.
-    freshContext({ platform });
+    context = freshContext({ platform });
     expect(PhoneGapFileManagerImpl.workingDirectory).toBe('');
     expect(PhoneGapFileManagerImpl.createDataTransfer).toBeNull();
     transfers = 0;
     PhoneGapFileManagerImpl.createDataTransfer = () => ({ start: () => void transfers++ });
-    QuorVel.appSetting.dataTransfered = 1;
+    context.settings.dataTransfered = 1;
     for (let i = 0; i < 3; i++) PhoneGapFileManagerImpl.startDataTransfer();
     expect(transfers).toBe(0);
   });
@@ -112,7 +113,7 @@ describe('PhoneGapFileManagerImpl listing', () => {
     await start();
     expect(fm.fileSystemReady).toBe(false);
     expect(transfers).toBe(1);
-    expect(QuorVel.logger.messages().some((m) => m.includes('Error in reading file: ') && m.endsWith('. Loading from server'))).toBe(true);
+    expect(context.logger.messages().some((m) => m.includes('Error in reading file: ') && m.endsWith('. Loading from server'))).toBe(true);
   });
 
   it('a failed directory creation marks the file system unusable', async () => {

@@ -16,7 +16,7 @@ const EDITING_FILE = 'editing.json';
 interface FilesRunState {
   workingDirectory: string;
   rootDirectory: DirectoryEntryInfo | null;
-  createDataTransfer: (() => StartableTransfer) | null;
+  createDataTransfer: ((context: AppContext) => StartableTransfer) | null;
   dataTransfer: StartableTransfer | null;
 }
 
@@ -47,13 +47,13 @@ export class PhoneGapFileManagerImpl {
     runState().rootDirectory = root;
   }
   /**
-   * Makes the one-time data transfer; set by the module that owns it. Until it is set a due
+   * Makes the one-time data transfer of the run given; set by the module that owns it. Until it is set a due
    * transfer is simply not started (and may still start on a later check).
    */
-  static get createDataTransfer(): (() => StartableTransfer) | null {
+  static get createDataTransfer(): ((context: AppContext) => StartableTransfer) | null {
     return runState().createDataTransfer;
   }
-  static set createDataTransfer(make: (() => StartableTransfer) | null) {
+  static set createDataTransfer(make: ((context: AppContext) => StartableTransfer) | null) {
     runState().createDataTransfer = make;
   }
   /** Delay of the start-up check of the data transfer, in ms. */
@@ -67,10 +67,10 @@ export class PhoneGapFileManagerImpl {
   private currentDirectory: DirectoryEntryInfo | null = null;
   private editingFile: DirectoryEntryInfo | null = null;
 
-  /** `context` is the run's (the one in place when the manager is made, unless given). */
+  /** `context` is the run whose working directory the manager lists (its maker's). */
   constructor(
     private readonly platform: Platform,
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {}
 
   private get fs() {
@@ -184,13 +184,15 @@ export class PhoneGapFileManagerImpl {
 
   /** Starts the one-time transfer of an earlier version's files when it is due; at most once per run. */
   static startDataTransfer(): void {
+    // Class-wide (the timer and the listing call it by the class): the run installed now.
+    const context = appContext();
     const run = runState();
     if (run.dataTransfer) return;
-    if (appContext().settings.dataTransfered !== 0) return;
+    if (context.settings.dataTransfered !== 0) return;
     const make = run.createDataTransfer;
     if (!make) return;
-    appContext().log('Start transferring data');
-    run.dataTransfer = make();
+    context.log('Start transferring data');
+    run.dataTransfer = make(context);
     run.dataTransfer.start();
   }
 

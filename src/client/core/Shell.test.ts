@@ -13,13 +13,15 @@ import { Shell } from './Shell';
 import { SpellChecker } from '../../shared/SpellChecker';
 import { StorePage } from './StorePage';
 import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 
 let platform: Platform;
+let context: ClientContext;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  freshContext({ platform });
+  context = freshContext({ platform });
 });
 
 describe('Shell status texts', () => {
@@ -38,7 +40,7 @@ describe('Shell status texts', () => {
 
   it('the directory-created callback tells the file manager only an exact "1" as success', () => {
     const seen: boolean[] = [];
-    QuorVel.fileManager = { onDirectoryCreated: (ok: boolean) => seen.push(ok) } as unknown as typeof QuorVel.fileManager;
+    context.fileManager = { onDirectoryCreated: (ok: boolean) => seen.push(ok) } as unknown as typeof context.fileManager;
     QuorVel.exportShellCallbacks(new QuorVel());
     for (const s of ['1', '11', '-1', '0', '']) Shell.exported!.onDirectoryCreated(s);
     expect(seen).toEqual([true, false, false, false, false]);
@@ -85,7 +87,7 @@ describe('Shell status texts', () => {
 describe('JsManager', () => {
   it('a failed preference write shows "Error: " with the store error; a good one shows nothing', async () => {
     const prefs = platform.preferences as MemoryPreferences;
-    const js = new JsManager();
+    const js = new JsManager({ platform });
     js.setPreference('userName', 'ann');
     prefs.failWrites = 'storage is full';
     js.setPreference('password', 'x');
@@ -97,7 +99,7 @@ describe('JsManager', () => {
 
   it('notify with show false clears every notice whatever the texts', () => {
     const notices = platform.notices as MemoryStatusNotices;
-    const js = new JsManager();
+    const js = new JsManager({ platform });
     js.notify(true, 'Quorvel', 'Studying zqmt');
     js.notify(true, 'Quorvel', 'Invitation');
     js.notify(false, 'other', 'texts');

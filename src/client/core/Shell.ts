@@ -159,10 +159,11 @@ export class Shell {
     success: (result: UploadResult) => void,
     failure: (error: unknown) => void,
   ): void {
+    const context = appContext();
     const name = imageURI.substring(imageURI.lastIndexOf('/') + 1);
     let upload: Promise<UploadResult>;
     try {
-      upload = appContext().platform.uploader.upload({
+      upload = context.platform.uploader.upload({
         url: Shell.imageUploadUrl(),
         filePath: imageURI,
         fileField: 'file',
@@ -177,8 +178,8 @@ export class Shell {
       upload = Promise.reject(e);
     }
     upload.then(
-      (result) => appContext().guard(() => success(result)),
-      (error: unknown) => appContext().guard(() => failure(error)),
+      (result) => context.guard(() => success(result)),
+      (error: unknown) => context.guard(() => failure(error)),
     );
   }
 

@@ -1,6 +1,6 @@
 import type { SocialDialog, SocialLoginAnswer, SocialNetwork } from '../../platform/SocialNetwork';
 import { Shell } from './Shell';
-import { appContext } from './AppContext';
+import { appContext, type AppContext } from './AppContext';
 
 /** The six members of a feed story, in the order the shell functions take them. */
 export interface FeedFields {
@@ -30,16 +30,13 @@ export class SocialShell {
   /** Where a friend is picked; replaceable in tests. */
   static random: () => number = Math.random;
 
-  private static get kit(): SocialNetwork | null {
-    return appContext().platform?.socialNetwork ?? null;
+  /** The run's kit, when its platform has one. */
+  private static kitOf(context: AppContext): SocialNetwork | null {
+    return context.platform?.socialNetwork ?? null;
   }
 
   private static connect(answer: SocialLoginAnswer): void {
     Shell.exported?.onFacebookConnect(answer.accessToken as string, answer.userId as string);
-  }
-
-  private static log(message: string): void {
-    appContext().log(message);
   }
 
   /**
@@ -48,38 +45,39 @@ export class SocialShell {
    * be opened and an answer that was not this attempt's are said.
    */
   static loginFacebook(): Promise<void> {
-    const kit = SocialShell.kit;
+    const context = appContext();
+    const kit = SocialShell.kitOf(context);
     if (!kit) return Promise.resolve();
     return kit.login('email').then(
       (answer) => {
         if (answer.status === 'connected') SocialShell.connect(answer);
-        else SocialShell.reportProblem(answer);
+        else SocialShell.reportProblem(answer, context);
       },
       (e: unknown) => {
-        SocialShell.log('social sign-in failed: ' + String(e));
-        appContext().jsManager.showShortToast(SOCIAL_LOGIN_FAILED_TEXT);
+        context.log('social sign-in failed: ' + String(e));
+        context.jsManager.showShortToast(SOCIAL_LOGIN_FAILED_TEXT);
       },
     );
   }
 
-  private static reportProblem(answer: SocialLoginAnswer): void {
+  private static reportProblem(answer: SocialLoginAnswer, context: AppContext): void {
     if (answer.problem === 'unconfirmed') {
-      SocialShell.log('social sign-in answer refused: it is not this attempt\'s');
-      appContext().ui.alert('Warning', SOCIAL_ANSWER_REFUSED_TEXT);
+      context.log('social sign-in answer refused: it is not this attempt\'s');
+      context.ui.alert('Warning', SOCIAL_ANSWER_REFUSED_TEXT);
     } else if (answer.problem === 'blocked') {
-      SocialShell.log('social sign-in window not opened');
-      appContext().jsManager.showShortToast(SOCIAL_LOGIN_FAILED_TEXT);
+      context.log('social sign-in window not opened');
+      context.jsManager.showShortToast(SOCIAL_LOGIN_FAILED_TEXT);
     } else {
-      SocialShell.log('social sign-in ended: ' + answer.status);
+      context.log('social sign-in ended: ' + answer.status);
     }
   }
 
   static logoutFacebook(): Promise<void> {
-    return SocialShell.kit?.logout().catch(() => undefined) ?? Promise.resolve();
+    return SocialShell.kitOf(appContext())?.logout().catch(() => undefined) ?? Promise.resolve();
   }
 
   static getFacebookLoginStatus(): Promise<void> {
-    const kit = SocialShell.kit;
+    const kit = SocialShell.kitOf(appContext());
     if (!kit) return Promise.resolve();
     return kit.getLoginStatus().then(
       (answer) => {
@@ -90,7 +88,7 @@ export class SocialShell {
   }
 
   /** Runs `then` once the user is signed in to the network, signing in first when needed. */
-  private static whenConnected(kit: SocialNetwork, then: () => Promise<unknown>): Promise<void> {
+  private static whenConnected(kit: SocialNetwork, then: () => Promise<unknown>, context: AppContext): Promise<void> {
     return kit
       .getLoginStatus()
       .then((status) => {
@@ -99,28 +97,30 @@ export class SocialShell {
       })
       .then(
         () => undefined,
-        (e: unknown) => SocialShell.log('social network: ' + String(e)),
+        (e: unknown) => context.log('social network: ' + String(e)),
       );
   }
 
   static appRequestToFriends(method: string, message: string): Promise<void> {
-    const kit = SocialShell.kit;
+    const context = appContext();
+    const kit = SocialShell.kitOf(context);
     if (!kit) return Promise.resolve();
     if (!kit.requestsNeedSignIn()) return SocialShell.appRequest(method, message);
-    return SocialShell.whenConnected(kit, () => SocialShell.appRequest(method, message));
+    return SocialShell.whenConnected(kit, () => SocialShell.appRequest(method, message), context);
   }
 
   static appRequest(method: string, message: string): Promise<void> {
-    const kit = SocialShell.kit;
+    const context = appContext();
+    const kit = SocialShell.kitOf(context);
     if (!kit) return Promise.resolve();
     return kit.ui({ method, message }).then(
-      (answer) => SocialShell.log('apprequest answer: ' + JSON.stringify(answer ?? null)),
-      (e: unknown) => SocialShell.log('apprequest failed: ' + String(e)),
+      (answer) => context.log('apprequest answer: ' + JSON.stringify(answer ?? null)),
+      (e: unknown) => context.log('apprequest failed: ' + String(e)),
     );
   }
 
   static facebookWallPost(f: FeedFields): Promise<void> {
-    const kit = SocialShell.kit;
+    const kit = SocialShell.kitOf(appContext());
     if (!kit) return Promise.resolve();
     return kit.ui(SocialShell.feedDialog(f)).then(
       () => undefined,
@@ -129,7 +129,7 @@ export class SocialShell {
   }
 
   static feedToFriends(f: FeedFields): Promise<void> {
-    const kit = SocialShell.kit;
+    const kit = SocialShell.kitOf(appContext());
     if (!kit) return Promise.resolve();
     return kit
       .getLoginStatus()
@@ -144,7 +144,7 @@ export class SocialShell {
   }
 
   static requestFriends(f: FeedFields): Promise<void> {
-    const kit = SocialShell.kit;
+    const kit = SocialShell.kitOf(appContext());
     if (!kit) return Promise.resolve();
     return kit.api('/me/friends', 'id, name, picture').then(
       (answer) => {
@@ -157,7 +157,7 @@ export class SocialShell {
   }
 
   static sendFeedToFriends(f: FeedFields): Promise<void> {
-    const kit = SocialShell.kit;
+    const kit = SocialShell.kitOf(appContext());
     if (!kit) return Promise.resolve();
     const ids = SocialShell.friendIDs;
     if (ids.length === 0) return SocialShell.requestFriends(f);
@@ -170,7 +170,7 @@ export class SocialShell {
   }
 
   static initializeFacebook(appId: string): void {
-    const kit = SocialShell.kit;
+    const kit = SocialShell.kitOf(appContext());
     if (!kit) return;
     kit.init({ appId, useCachedDialogs: false });
     for (const event of ['auth.login', 'auth.logout', 'auth.sessionChange', 'auth.statusChange']) {

@@ -23,10 +23,11 @@ export class StorePage {
   }
 
   static open(): void {
+    const context = appContext();
     const market = ClientConfig.getMarketTarget();
-    const url = StorePage.addressFor(market, appContext().storeAppId());
+    const url = StorePage.addressFor(market, context.storeAppId());
     if (url === null) return;
     if (market === MARKET_TARGET.AMAZON) Shell.openMarketPlace(url);
-    else appContext().platform.bridge.openExternal(url);
+    else context.platform.bridge.openExternal(url);
   }
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { MemorySpeech } from '../../platform/memory/MemorySpeech';
 import { ClientConfig } from './ClientConfig';
-import { QuorVel } from '../QuorVel';
+import { freshContext } from '../testing/freshContext';
+import type { ClientContext } from '../ClientContext';
 import { PhoneGapFileManagerImpl } from './PhoneGapFileManagerImpl';
 import { TTSManager } from './TTSManager';
 import type { DialogCallback } from '../view/DialogCallback';
@@ -21,13 +22,14 @@ vi.mock('../view/KXDialogs', () => ({
 }));
 
 let speech: MemorySpeech;
+let context: ClientContext;
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
 beforeEach(() => {
   speech = new MemorySpeech();
-  QuorVel.platform = { ...createMemoryPlatform(), speech };
+  context = freshContext({ platform: { ...createMemoryPlatform(), speech } });
   ClientConfig.ttsAvailable = 0;
   dialogs.length = 0;
   vi.mocked(KXDialogs.createConfirmDialog).mockClear();
@@ -112,7 +114,7 @@ describe('TTSManager', () => {
 
 describe("the speech service's files", () => {
   const wd = '/cache';
-  const fs = () => QuorVel.platform.workingDirectory;
+  const fs = () => context.platform.workingDirectory;
   const seed = async () => {
     for (const p of [
       '/multimedia/sound/cs12/12_1_en_0.mp3',

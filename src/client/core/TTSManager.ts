@@ -92,13 +92,14 @@ export class TTSManager {
   static clearCache(folder: string): Promise<void> {
     const wd = PhoneGapFileManagerImpl.workingDirectory;
     if (!wd) return Promise.resolve();
+    const context = appContext();
     if (folder !== '' && !/^-?\d+$/.test(folder)) {
-      appContext().log('clearCache refused for folder ' + JSON.stringify(folder));
+      context.log('clearCache refused for folder ' + JSON.stringify(folder));
       return Promise.resolve();
     }
     const path = wd + '/multimedia/sound' + (folder === '' ? '' : '/cs' + folder);
     // Nothing stored is nothing to remove; a removal that fails is reported to the caller.
-    const fs = appContext().platform.workingDirectory;
+    const fs = context.platform.workingDirectory;
     return fs.exists(path).then((there) => (there ? fs.remove(path) : undefined));
   }
 

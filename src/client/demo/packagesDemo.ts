@@ -7,7 +7,6 @@ import { DataManager } from '../core/data/DataManager';
 import { KXUtils } from '../core/KXUtils';
 import { MultimediaManager } from '../view/MultimediaManager';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { Callback } from '../core/sqllite/Callback';
 import { FlashCardSQLDB } from '../core/sqllite/FlashCardSQLDB';
 import { CardViewer } from '../view/CardViewer';
@@ -17,6 +16,8 @@ import { appContext } from '../core/AppContext';
 import { CARD_TYPE } from '../core/CardType';
 // The application's start-up runs first: what follows changes what it set up.
 await appStarted;
+// The run the page's start-up made: what follows works in it.
+const context = appContext();
 
 declare global {
   interface Window {
@@ -51,10 +52,10 @@ async function until(cond: () => boolean, what: string): Promise<void> {
 
 function showCard(): void {
   viewer?.getElement().remove();
-  appContext().openCardSet.cardType = CARD_TYPE.CATEGORY;
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
   const card = KXUtils.prepareCard(cards[0]);
   const setting = GameSetting.createWithFaceTypes(GameSetting.FaceType.TEXT, GameSetting.FaceType.TEXT, true, 300, 220);
-  viewer = new CardViewer(card, setting, false);
+  viewer = new CardViewer(card, setting, false, context);
   viewer.getElement().dataset.card = '0';
   root.appendChild(viewer.getElement());
   viewer.refitText();
@@ -63,14 +64,14 @@ function showCard(): void {
 const demo = {
   /** Resolves once the working directory and the folder tree are there. */
   async ready(): Promise<void> {
-    await until(() => !!QuorVel.fileManager?.fileSystemReady && !!PhoneGapFileManagerImpl.workingDirectory, 'working directory');
-    const dm = QuorVel.getDataManager();
+    await until(() => !!context.fileManager?.fileSystemReady && !!PhoneGapFileManagerImpl.workingDirectory, 'working directory');
+    const dm = context.dataManager();
     await until(() => dm.loaded && dm.getFolder(536850) !== null, 'folder tree');
   },
 
   /** Opens the category as the folder browser does: its panel on top, then a card of it. */
   async openCategory(folderId: number, cardSetId: number): Promise<void> {
-    const dm = QuorVel.getDataManager();
+    const dm = context.dataManager();
     currentFolder = folderId;
     cards = await new Promise<Card[]>((resolve) =>
       FlashCardSQLDB.select(dm.getEditionDbName(), FlashCardSQLDB.whereCardSet(cardSetId),
@@ -82,11 +83,11 @@ const demo = {
     title.style.margin = '0';
     appendText(title, dm.getFolder(folderId)?.name ?? '');
     root.appendChild(title);
-    panel = MultimediaManager.panelFor(folderId);
+    panel = MultimediaManager.panelFor(folderId, context);
     if (panel) {
       root.appendChild(panel.getElement());
       panel.downloaded = panel.isDownloaded() ? 1 : 0;
-      appContext().browsedFolder.mediaNotDownloaded = panel.downloaded === 0;
+      context.browsedFolder.mediaNotDownloaded = panel.downloaded === 0;
       panel.offerDownload();
       new MutationObserver(() => {
         const t = panel!.progressLabel.getText();
@@ -108,8 +109,8 @@ const demo = {
       offerText: panel?.offerText ?? '',
       progressTexts: [...progressTexts],
       downloaded: panel?.downloaded ?? 0,
-      setting: QuorVel.appSetting.multimediaDownloaded,
-      mediaNotDownloaded: appContext().browsedFolder.mediaNotDownloaded,
+      setting: context.settings.multimediaDownloaded,
+      mediaNotDownloaded: context.browsedFolder.mediaNotDownloaded,
       shownKind: shown instanceof KXImage ? 'picture' : shown ? 'text' : 'none',
       shownText: shown && !(shown instanceof KXImage) ? (shown.getElement().textContent ?? '') : '',
       pictureShown: shown instanceof KXImage ? shown.isPictureShown() : false,
@@ -122,7 +123,7 @@ const demo = {
   async packageFiles(name: string): Promise<string[]> {
     const dir = PhoneGapFileManagerImpl.workingDirectory + '/multimedia/images/Quorvel_' + name;
     try {
-      return (await QuorVel.platform.workingDirectory.list(dir)).map((e) => e.name).sort();
+      return (await context.platform.workingDirectory.list(dir)).map((e) => e.name).sort();
     } catch {
       return [];
     }

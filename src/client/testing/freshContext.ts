@@ -1,6 +1,11 @@
 import type { Platform } from '../../platform/Platform';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { ClientContext } from '../ClientContext';
+import type { ClientFactoryImpl } from '../ClientFactoryImpl';
+import type { AppSetting } from '../core/AppSetting';
+import type { DataManager } from '../core/data/DataManager';
+import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
+import type { SQLLiteDatabaseHelper } from '../core/sqllite/SQLLiteDatabaseHelper';
 import { QuorVel } from '../QuorVel';
 import type { QuorVelWiring } from '../QuorVelWiring';
 
@@ -8,6 +13,18 @@ import type { QuorVelWiring } from '../QuorVelWiring';
 export interface FreshRun {
   platform?: Platform;
   wiring?: Partial<QuorVelWiring>;
+
+  // The run's services, in place from the start (as if made on first use).
+  /** The local database helper the run's row classes write through. */
+  databaseHelper?: SQLLiteDatabaseHelper | null;
+  /** The run's data manager (a double, or one made over the new context). */
+  dataManager?: DataManager | ((context: ClientContext) => DataManager);
+  /** The run's client factory (bus, place controller, views). */
+  clientFactory?: ClientFactoryImpl;
+  /** The settings in force. */
+  settings?: AppSetting;
+  /** The working directory, as if the file system had opened it. */
+  workingDirectoryPath?: string;
 }
 
 /**
@@ -17,5 +34,13 @@ export interface FreshRun {
 export function freshContext(run: FreshRun = {}): ClientContext {
   const context = new ClientContext(run.platform ?? createMemoryPlatform(), run.wiring);
   QuorVel.useContext(context);
+
+  if (run.databaseHelper !== undefined) context.madeDatabaseHelper = run.databaseHelper;
+  if (run.clientFactory !== undefined) context.clientFactory = run.clientFactory;
+  if (run.settings !== undefined) context.settings = run.settings;
+  if (run.workingDirectoryPath !== undefined) PhoneGapFileManagerImpl.workingDirectory = run.workingDirectoryPath;
+  if (run.dataManager !== undefined) {
+    context.madeDataManager = typeof run.dataManager === 'function' ? run.dataManager(context) : run.dataManager;
+  }
   return context;
 }

@@ -3,8 +3,8 @@ import { createMemorySqlite } from '../../platform/memory/createMemorySqlite';
 import { AppSetting } from '../core/AppSetting';
 import { CardSetService_Proxy } from '../core/service/CardSetService_Proxy';
 import { SQLLiteDatabaseHelper } from '../core/sqllite/SQLLiteDatabaseHelper';
-import { QuorVel } from '../QuorVel';
-import { ClientContext } from '../ClientContext';
+import type { ClientContext } from '../ClientContext';
+import { freshContext } from './freshContext';
 
 /**
  * Test set-up of a run that talks to the card-set service at `serviceUrl` (a peer double): a fresh
@@ -18,14 +18,16 @@ export function startServiceRun(serviceUrl: string): {
 } {
   const service = new CardSetService_Proxy();
   service.setServerRoot(serviceUrl + '/', 'quorvel/cardset');
-  const context = new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }, {
-    createServiceClients: () => ({ cardSetService: service, loginService: null }),
+  const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
+  const helper = new SQLLiteDatabaseHelper(platform.sqlite, () => undefined);
+  const settings = new AppSetting();
+  settings.sessionId = 'SESSION-0123456789';
+  const context = freshContext({
+    platform,
+    wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) },
+    databaseHelper: helper,
+    settings,
   });
-  QuorVel.useContext(context);
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.appSetting = new AppSetting();
-  QuorVel.appSetting.sessionId = 'SESSION-0123456789';
-  const helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
+  context.logger.sink = () => undefined;
   return { service, helper, context };
 }

@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import { GameSetting } from '../core/GameSetting';
-import { GameXActivity } from '../activities/game/GameXActivity';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { Style } from '../core/Style';
 import { ClientUtils } from '../core/ClientUtils';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
+import { CARD_TYPE } from '../core/CardType';
 import { CardViewer } from './CardViewer';
 import { TouchCard } from './TouchCard';
 import { freshContext } from '../testing/freshContext';
@@ -38,21 +37,22 @@ function fakeLayout(viewer: CardViewer, size: (fontPx: number, text: string) => 
   return sets;
 }
 
+let context: ClientContext;
+
 beforeEach(() => {
-  freshContext();
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
+  context = freshContext({ workingDirectoryPath: '/cache' });
+  context.logger.sink = () => undefined;
+  context.clientFactory.getPlaceController().goTo(new GameXPlace());
   GameSetting.currentGameType = 4;
   GameSetting.currentStyle = new Style();
-  GameXActivity.currentCardType = GameXActivity.CARD_TYPE.MY_CARD;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
+  context.openCardSet.cardType = CARD_TYPE.MY_CARD;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
 });
 
 describe('CardViewer text faces', () => {
   it('puts card text in as text, every kind of line break as a <br> made here', () => {
-    const v = new CardViewer(textCard('<b>bold</b>\r\nline 2\rline 3\nline 4'), setting(), false);
+    const v = new CardViewer(textCard('<b>bold</b>\r\nline 2\rline 3\nline 4'), setting(), false, context);
     const e = v.textWidget.getElement();
     expect(e.querySelector('b')).toBeNull();
     expect(e.querySelectorAll('br')).toHaveLength(3);
@@ -68,8 +68,8 @@ describe('CardViewer text faces', () => {
   });
 
   it('with "showSound" on shows the 40 x 50 px speaker icon, also without a sound address', () => {
-    QuorVel.appSetting.showSound = true;
-    const v = new CardViewer(textCard('cat'), setting(), true);
+    context.settings.showSound = true;
+    const v = new CardViewer(textCard('cat'), setting(), true, context);
     expect(v.isShowingSoundIcon()).toBe(true);
     expect(v.audioPlayer.getElement().style.width).toBe('40px');
     expect(v.audioPlayer.getElement().style.height).toBe('50px');
@@ -77,14 +77,14 @@ describe('CardViewer text faces', () => {
   });
 
   it('sets no font size for an empty text', () => {
-    const v = new CardViewer(textCard(''), setting(), false);
+    const v = new CardViewer(textCard(''), setting(), false, context);
     const sets = fakeLayout(v, () => ({ w: 0, h: 0 }));
     v.refitText();
     expect(sets).toEqual([]);
   });
 
   it('a text that fits gets the start size lowered once (1 px in portrait, 2 px in landscape)', () => {
-    const v = new CardViewer(textCard('short'), setting(), false);
+    const v = new CardViewer(textCard('short'), setting(), false, context);
     const sets = fakeLayout(v, () => ({ w: 100, h: 40 }));
     v.refitText();
     expect(sets).toEqual([50, 49]);
@@ -96,7 +96,7 @@ describe('CardViewer text faces', () => {
 
   it('shrinks a long text in 2 px steps from 50 px, shortens it at 8 px, and stops after nine passes', () => {
     const long = Array.from({ length: 80 }, (_, i) => 'word' + i).join(' ');
-    const v = new CardViewer(textCard(long), setting(), false);
+    const v = new CardViewer(textCard(long), setting(), false, context);
     const sets = fakeLayout(v, () => ({ w: 300, h: 1000 }));
     v.refitText();
     const pass = [50, 48, 46, 44, 42, 40, 38, 36, 34, 32, 30, 28, 26, 24, 22, 20, 18, 16, 14, 12, 10, 8];
@@ -109,7 +109,7 @@ describe('CardViewer text faces', () => {
 
   it('a long non-Latin text without blanks is cut by characters, never inside a character', () => {
     const long = '漢字😀'.repeat(40);
-    const v = new CardViewer(textCard(long), setting(), false);
+    const v = new CardViewer(textCard(long), setting(), false, context);
     fakeLayout(v, (font, text) => ({ w: 300, h: text.length > 60 ? 1000 : font }));
     v.refitText();
     const text = v.textWidget.getElement().textContent;
@@ -118,7 +118,7 @@ describe('CardViewer text faces', () => {
   });
 
   it('a box narrower than 30 px never shortens the text', () => {
-    const v = new CardViewer(textCard('a text that is too long'), setting(true, 24, 200), false);
+    const v = new CardViewer(textCard('a text that is too long'), setting(true, 24, 200), false, context);
     const sets = fakeLayout(v, () => ({ w: 24, h: 1000 }));
     v.refitText();
     expect(sets).toEqual([4, 2]);
@@ -136,7 +136,7 @@ describe('CardViewer faces', () => {
 
   it('flips between front and back, writing the side into the shared setting', () => {
     const s = setting(true);
-    const v = new CardViewer(cardWithHints(), s, false);
+    const v = new CardViewer(cardWithHints(), s, false, context);
     expect(v.textWidget.getElement().textContent).toBe('front');
     v.flip();
     expect(s.frontShown).toBe(false);
@@ -152,27 +152,27 @@ describe('CardViewer faces', () => {
   it('finds a face\'s hint by position when the record lost its partner link', () => {
     const c = cardWithHints();
     c.front!.partner = null;
-    const v = new CardViewer(c, setting(true), false);
+    const v = new CardViewer(c, setting(true), false, context);
     v.showHint();
     expect(v.getCurrentFace()).toBe(c.frontHint);
   });
 
   it('speaks the text shown, with runs of underscores as "blank"; a picture face speaks its text hint', () => {
     const c = textCard('I __ a cat', 'x');
-    const v = new CardViewer(c, setting(true), false);
+    const v = new CardViewer(c, setting(true), false, context);
     expect(v.speechText()).toEqual(['0', 'I blank a cat']);
     const pic = Card.createWithContent('cat.jpg', Face.TYPE_PICTURE, 'Cat', Face.TYPE_TEXT, 1, 1, 1);
-    const pv = new CardViewer(pic, setting(true), false);
+    const pv = new CardViewer(pic, setting(true), false, context);
     expect(pv.speechText()).toEqual(['-1', '']);
     pic.setFrontHint('a pet', Face.TYPE_TEXT);
     expect(pv.speechText()).toEqual(['2', 'a pet']);
   });
 
   it('picks the front speech language for fronts and front hints, the back one otherwise', () => {
-    QuorVel.appSetting.frontSpeechLanguage = 'en';
-    QuorVel.appSetting.backSpeechLanguage = 'vi';
+    context.settings.frontSpeechLanguage = 'en';
+    context.settings.backSpeechLanguage = 'vi';
     const s = setting(true);
-    const v = new CardViewer(cardWithHints(), s, false);
+    const v = new CardViewer(cardWithHints(), s, false, context);
     expect(v.speechLanguage()).toBe('en');
     v.showHint();
     expect(v.speechLanguage()).toBe('en');
@@ -181,7 +181,7 @@ describe('CardViewer faces', () => {
   });
 
   it('in study and slide show the theme changes only text colour and font family', () => {
-    QuorVel.appSetting.fontFamily = 'serif';
+    context.settings.fontFamily = 'serif';
     const style = new Style('#ff0000', '#000000', 'background-image/pic1.jpg');
     GameSetting.currentStyle = style;
     for (const [type, background] of [
@@ -190,7 +190,7 @@ describe('CardViewer faces', () => {
       [4, true],
     ] as const) {
       GameSetting.currentGameType = type;
-      const v = new CardViewer(textCard('x'), setting(), false);
+      const v = new CardViewer(textCard('x'), setting(), false, context);
       const s = v.getElement().style;
       expect(v.textWidget.getElement().style.color).toBe('#ff0000');
       expect(v.textWidget.getElement().style.fontFamily).toBe('serif');
@@ -206,7 +206,7 @@ describe('CardViewer picture faces', () => {
   }
 
   it('shows the picture box with its progress indicator and loads the resolved address', () => {
-    const v = new CardViewer(pictureCard('1.jpg'), setting(), false);
+    const v = new CardViewer(pictureCard('1.jpg'), setting(), false, context);
     const box = v.getImageBox()!;
     expect(v.getShownWidget()).toBe(box);
     expect(box.getRequestedUrl()).toBe(ClientUtils.media.mediaStoreUrl + '/Quorvel_1.jpg');
@@ -216,7 +216,7 @@ describe('CardViewer picture faces', () => {
 
   it('does not reload the same picture, and compares whole addresses ("1.jpg" is not "11.jpg")', () => {
     const c = pictureCard('11.jpg');
-    const v = new CardViewer(c, setting(), false);
+    const v = new CardViewer(c, setting(), false, context);
     const box = v.getImageBox()!;
     const load = vi.spyOn(box, 'load');
     v.flip();
@@ -229,8 +229,8 @@ describe('CardViewer picture faces', () => {
   });
 
   it('a reference that climbs out of the pictures folder shows the failure text without loading', () => {
-    GameXActivity.currentCardType = GameXActivity.CARD_TYPE.CATEGORY;
-    const v = new CardViewer(pictureCard('../../editing.json'), setting(), false);
+    context.openCardSet.cardType = CARD_TYPE.CATEGORY;
+    const v = new CardViewer(pictureCard('../../editing.json'), setting(), false, context);
     const box = v.getImageBox()!;
     expect(box.isShowingMessage()).toBe(true);
     expect(box.getElement().textContent).toBe('Failed to load image');
@@ -239,7 +239,7 @@ describe('CardViewer picture faces', () => {
 
 describe('TouchCard', () => {
   it('is placed as its tappable panel holding the viewer', () => {
-    const t = TouchCard.createWithSoundIcon(textCard('x'), setting());
+    const t = TouchCard.createWithSoundIcon(textCard('x'), setting(), context);
     const panel = t.asWidget();
     expect(panel).toBe(t.getTouchPanel());
     expect(panel.getElement().contains(t.getElement())).toBe(true);
@@ -247,7 +247,7 @@ describe('TouchCard', () => {
   });
 
   it('goes through chosen, wrong, unmarked and matched; matched works without a tap registration', () => {
-    const t = new TouchCard(textCard('x'), setting(), false);
+    const t = new TouchCard(textCard('x'), setting(), false, context);
     t.markChosen();
     expect(t.hasStyleName('matchingChosen')).toBe(true);
     t.markWrong();
@@ -260,7 +260,7 @@ describe('TouchCard', () => {
   });
 
   it('matched removes the board\'s tap registration', () => {
-    const t = new TouchCard(textCard('x'), setting(), false);
+    const t = new TouchCard(textCard('x'), setting(), false, context);
     const taps: number[] = [];
     t.addTapHandler(() => taps.push(1));
     t.markMatched();
@@ -269,10 +269,10 @@ describe('TouchCard', () => {
   });
 
   it('a chosen card with its speaker icon shown plays the face', () => {
-    QuorVel.appSetting.showSound = true;
-    const t = TouchCard.createWithSoundIcon(textCard('cat'), setting());
+    context.settings.showSound = true;
+    const t = TouchCard.createWithSoundIcon(textCard('cat'), setting(), context);
     const play = vi.spyOn(t.audioPlayer, 'play');
     t.markChosen();
-    expect(play).toHaveBeenCalledWith(10, 20, '', ['0', 'cat'], QuorVel.appSetting.frontSpeechLanguage);
+    expect(play).toHaveBeenCalledWith(10, 20, '', ['0', 'cat'], context.settings.frontSpeechLanguage);
   });
 });

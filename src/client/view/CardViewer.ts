@@ -12,7 +12,7 @@ import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import { HTML } from './toolkit/HTML';
 import { VerticalPanel } from './toolkit/VerticalPanel';
 import type { Widget } from './toolkit/Widget';
-import { appContext, type AppContext } from '../core/AppContext';
+import type { AppContext } from '../core/AppContext';
 
 /** The look of card faces; our own fixed rules, put into the page once. */
 const CARD_RULES = `
@@ -61,8 +61,8 @@ export class CardViewer extends VerticalPanel {
   /** The run the viewer is shown in: its settings, log and timers. */
   protected readonly context: AppContext;
 
-  /** `context` is the run's (the one in place when the viewer is made, unless given). */
-  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext = appContext()) {
+  /** `context` is the run the viewer is shown in (its maker's). */
+  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext) {
     super();
     // Set first: the constructor's `showInitialFace` (an override too) reads the settings.
     this.context = context;
@@ -198,7 +198,7 @@ export class CardViewer extends VerticalPanel {
   showImage(): void {
     const created = !this.imageBox;
     if (!this.imageBox) {
-      this.imageBox = new KXImage(this.setting.width - 10, this.setting.height - 10);
+      this.imageBox = new KXImage(this.setting.width - 10, this.setting.height - 10, this.context);
     }
     const box = this.imageBox;
     this.clear();

@@ -11,8 +11,7 @@ import { GameSetting } from '../core/GameSetting';
 import { GameXPlace } from '../activities/game/GameXPlace';
 import { HomePlace } from '../activities/home/HomePlace';
 import { ClientConfig } from '../core/ClientConfig';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
 import { TTSManager } from '../core/TTSManager';
 import { KXAudioPlayer } from './KXAudioPlayer';
 import { freshContext } from '../testing/freshContext';
@@ -20,6 +19,7 @@ import { freshContext } from '../testing/freshContext';
 vi.mock('./KXDialogs', () => ({ KXDialogs: { createConfirmDialog: () => ({ show: () => undefined }) } }));
 
 let platform: Platform;
+let context: ClientContext;
 let speech: MemorySpeech;
 let media: MemoryMediaPlayer;
 let reports: number[];
@@ -40,29 +40,28 @@ beforeEach(() => {
   speech = new MemorySpeech();
   media = new MemoryMediaPlayer();
   platform = { ...createMemoryPlatform(), speech, mediaPlayer: media };
-  freshContext({ platform });
-  QuorVel.logger.sink = () => undefined;
-  const base = QuorVel.clientFactory;
+  context = freshContext({ platform, workingDirectoryPath: '/cache' });
+  context.logger.sink = () => undefined;
+  const base = context.clientFactory;
   reports = [];
   gameView = { currentGame: { quiz: true }, onSoundFinished: (s) => void reports.push(s) };
-  QuorVel.clientFactory = { ...base, getGameXView: () => gameView } as typeof base;
+  context.clientFactory = { ...base, getGameXView: () => gameView } as typeof base;
   // The root's rules: sounds play on the card-set screen, which hears when they end.
-  KXAudioPlayer.soundAllowedHere = () => QuorVel.clientFactory.getPlaceController().getWhere?.() instanceof GameXPlace;
+  KXAudioPlayer.soundAllowedHere = () => context.clientFactory.getPlaceController().getWhere?.() instanceof GameXPlace;
   KXAudioPlayer.soundReportView = () => gameView;
-  QuorVel.clientFactory.getPlaceController().goTo(new GameXPlace());
-  QuorVel.busyIndicator = busy;
+  context.clientFactory.getPlaceController().goTo(new GameXPlace());
+  context.busyIndicator = busy;
   busy.open = 0;
   ClientConfig.ttsAvailable = 1;
   KXAudioPlayer.current = null;
   GameSetting.currentGameType = 4;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
-  QuorVel.appSetting.frontSpeechLanguage = 'en';
-  QuorVel.appSetting.backSpeechLanguage = 'vi';
+  context.settings.frontSpeechLanguage = 'en';
+  context.settings.backSpeechLanguage = 'vi';
 });
 
 describe('KXAudioPlayer', () => {
   it('plays a remote https sound without downgrading it, holding the busy indicator until it ends', () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'https://x.org/s.mp3', ['0', 'cat'], 'en');
     expect(media.last!.address).toBe('https://x.org/s.mp3');
     expect(media.last!.plays).toBe(1);
@@ -81,7 +80,7 @@ describe('KXAudioPlayer', () => {
     ['leaving the mode', () => KXAudioPlayer.stopCurrent()],
     ['a media error', () => media.last!.error()],
   ])('the busy count returns to 0 after %s', (_name, end) => {
-    const p = new KXAudioPlayer();
+    const p = new KXAudioPlayer(undefined, undefined, context);
     p.play(1, 2, 'http://x.org/s.mp3', ['0', 'cat'], 'en');
     expect(busy.open).toBe(1);
     end(p);
@@ -90,8 +89,8 @@ describe('KXAudioPlayer', () => {
   });
 
   it('only one player plays at a time', () => {
-    const a = KXAudioPlayer.createForCard();
-    const b = KXAudioPlayer.createForCard();
+    const a = KXAudioPlayer.createForCard(context);
+    const b = KXAudioPlayer.createForCard(context);
     a.play(1, 1, 'https://x.org/a.mp3', ['0', 'a'], 'en');
     b.play(1, 2, 'https://x.org/b.mp3', ['0', 'b'], 'en');
     expect(a.isPlaying()).toBe(false);
@@ -102,7 +101,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('a second tap while playing stops and reports 1 without playing again', () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'https://x.org/s.mp3', ['0', 'cat'], 'en');
     p.play(1, 2, 'https://x.org/s.mp3', ['0', 'cat'], 'en');
     expect(p.isPlaying()).toBe(false);
@@ -113,7 +112,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('never replays a stopped media object for a new address', () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'https://x.org/a.mp3', ['0', 'a'], 'en');
     p.stop();
     p.play(1, 3, 'https://x.org/b.mp3', ['0', 'b'], 'en');
@@ -128,7 +127,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('never replays a failed media object: the error falls back to speech, the next play makes a new one', async () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'https://x.org/a.mp3', ['0', 'cat'], 'en');
     media.last!.error();
     expect(media.created[0].released).toBe(true);
@@ -141,7 +140,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('a media object that reports once and then nothing within 1000 ms is told to play again once', () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, '/cache/multimedia/sound/cs1/a.mp3', ['0', 'a'], 'en');
     const m = media.last!;
     m.status(1);
@@ -152,7 +151,7 @@ describe('KXAudioPlayer', () => {
     timers().advance(5000);
     expect(m.plays).toBe(2);
     // a second report in time cancels the replay
-    const q = KXAudioPlayer.createForCard();
+    const q = KXAudioPlayer.createForCard(context);
     q.play(1, 3, '/cache/multimedia/sound/cs1/b.mp3', ['0', 'b'], 'en');
     const n = media.last!;
     n.status(1);
@@ -166,7 +165,7 @@ describe('KXAudioPlayer', () => {
     ['EN', 'EN'],
     ['fr', 'fr'],
   ])('speaks a face without sound in the engine language %s', async (language) => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, '', ['0', 'le chat'], language);
     await settle();
     expect(speech.spoken).toEqual([{ text: 'le chat', language }]);
@@ -176,7 +175,7 @@ describe('KXAudioPlayer', () => {
 
   it('speaks another language directly when the engine has a voice for it', async () => {
     speech.languages.add('vi');
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, '', ['1', 'con mèo'], 'vi');
     await settle();
     expect(speech.spoken).toEqual([{ text: 'con mèo', language: 'vi' }]);
@@ -185,7 +184,7 @@ describe('KXAudioPlayer', () => {
 
   it('without a voice asks for a sound file named after set, card, language and position, and plays it', async () => {
     speech.synthesizedPath = '/cache/multimedia/sound/cs12/12_345_ja_1.mp3';
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(12, 345, '', ['1', '猫'], 'ja');
     await settle();
     expect(speech.synthesized).toEqual([{ text: '猫', fileName: '12_345_ja_1.mp3', language: 'ja', folder: '12' }]);
@@ -194,7 +193,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('a failed synthesis shows the not-available message and reports -1', async () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(12, 345, '', ['1', 'gato'], 'pt');
     await settle();
     expect(toasts()).toEqual([
@@ -205,7 +204,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('in the slide show two failures of the same set on one player show one toast; in the quiz both', async () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     GameSetting.currentGameType = 7;
     p.play(5, 1, '', ['1', 'a'], 'pt');
     await settle();
@@ -222,7 +221,7 @@ describe('KXAudioPlayer', () => {
 
   it('offline, a remote sound is not loaded', () => {
     (platform.connection as MemoryConnection).setType('none');
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'https://x.org/s.mp3', ['0', 'cat'], 'en');
     expect(media.created).toHaveLength(0);
     expect(toasts()).toEqual(['You need internet connection to read sound of this card.']);
@@ -231,7 +230,7 @@ describe('KXAudioPlayer', () => {
 
   it('a failed speech shows the message and reports 0', async () => {
     speech.failSpeak = true;
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, '', ['0', 'cat'], 'en');
     await settle();
     expect(reports).toEqual([0]);
@@ -241,7 +240,7 @@ describe('KXAudioPlayer', () => {
   it('without a ready engine opens the missing-speech dialog and reports the failure, so a slide show goes on', async () => {
     ClientConfig.ttsAvailable = 0;
     const show = vi.spyOn(TTSManager, 'showMissingTtsDialog');
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, '', ['0', 'cat'], 'en');
     await settle();
     expect(show).toHaveBeenCalledWith('en');
@@ -252,7 +251,7 @@ describe('KXAudioPlayer', () => {
 
   it("a stop during speech ignores the engine's late answer", async () => {
     speech.holdSpeech = true;
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, '', ['0', 'cat'], 'en');
     p.stop();
     speech.finishSpeaking(false);
@@ -263,7 +262,7 @@ describe('KXAudioPlayer', () => {
   });
 
   it('refuses a sound address outside http, https, data:audio and our files, and speaks instead', async () => {
-    const p = KXAudioPlayer.createForCard();
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'javascript:alert(1)', ['0', 'cat'], 'en');
     await settle();
     expect(media.created).toHaveLength(0);
@@ -271,8 +270,8 @@ describe('KXAudioPlayer', () => {
   });
 
   it('outside the card-set and multiplayer screens does nothing, not even the icon', () => {
-    QuorVel.clientFactory.getPlaceController().goTo(new HomePlace());
-    const p = KXAudioPlayer.createForCard();
+    context.clientFactory.getPlaceController().goTo(new HomePlace());
+    const p = KXAudioPlayer.createForCard(context);
     p.play(1, 2, 'https://x.org/s.mp3', ['0', 'cat'], 'en');
     expect(p.isPlaying()).toBe(false);
     expect(media.created).toHaveLength(0);

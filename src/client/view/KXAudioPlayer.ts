@@ -8,7 +8,7 @@ import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource
 import type { ImageResource } from '../core/resource/ImageResource';
 import { TTSManager } from '../core/TTSManager';
 import { KXTouchImage } from './KXTouchImage';
-import { appContext, type AppContext } from '../core/AppContext';
+import type { AppContext } from '../core/AppContext';
 
 const OFFLINE_MESSAGE = 'You need internet connection to read sound of this card.';
 
@@ -63,18 +63,18 @@ export class KXAudioPlayer extends KXTouchImage {
   /** Answers of speech, synthesis and media that belong to an earlier request are ignored. */
   private request = 0;
 
-  /** `context` is the run's (the one in place when the player is made, unless given). */
+  /** `context` is the run the player plays in (its maker's). */
   constructor(
     normal: ImageResource = Bundle.audioPlayImage(),
     pressed: ImageResource = Bundle.audioPlayImagePressed(),
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {
     super(normal, pressed);
     this.addStyleName('kx-audio-player');
   }
 
   /** The small player inside card viewers; it takes 40 x 35 px once its icon has loaded. */
-  static createForCard(context: AppContext = appContext()): KXAudioPlayer {
+  static createForCard(context: AppContext): KXAudioPlayer {
     const p = new KXAudioPlayer(Bundle.audioSmallImage(), Bundle.audioSmallImagePressed(), context);
     const img = p.getImageElement();
     const size = () => {
@@ -171,7 +171,7 @@ export class KXAudioPlayer extends KXTouchImage {
   static stopCurrent(): void {
     const p = KXAudioPlayer.current;
     if (!p) return;
-    appContext().log('Stop sound');
+    p.context.log('Stop sound');
     p.release();
   }
 
@@ -259,7 +259,7 @@ export class KXAudioPlayer extends KXTouchImage {
       return;
     }
     this.setPlaying(false);
-    if (!status.includes('1')) KXAudioPlayer.toast(this.notAvailableMessage());
+    if (!status.includes('1')) this.toast(this.notAvailableMessage());
     KXAudioPlayer.report(status.includes('1') ? 1 : 0);
   }
 
@@ -268,7 +268,7 @@ export class KXAudioPlayer extends KXTouchImage {
     this.setPlaying(false);
     const view = KXAudioPlayer.gameView();
     const slideShow = !view?.currentGame || GameSetting.currentGameType === 7;
-    if (!(slideShow && this.lastFailedCardSet === this.cardSetId)) KXAudioPlayer.toast(message);
+    if (!(slideShow && this.lastFailedCardSet === this.cardSetId)) this.toast(message);
     this.lastFailedCardSet = this.cardSetId;
     KXAudioPlayer.report(-1);
   }
@@ -339,8 +339,8 @@ export class KXAudioPlayer extends KXTouchImage {
     KXAudioPlayer.gameView()?.onSoundFinished(status);
   }
 
-  private static toast(message: string): void {
-    appContext().jsManager.showShortToast(message);
+  private toast(message: string): void {
+    this.context.jsManager.showShortToast(message);
   }
 }
 

@@ -4,12 +4,12 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import type { MemoryConnection } from '../../platform/memory/MemoryConnection';
 import type { Platform } from '../../platform/Platform';
 import { ClientUtils, readMediaSettings } from '../core/ClientUtils';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
+import type { ClientContext } from '../ClientContext';
 import { KXImage, swapExtension } from './KXImage';
 import { freshContext } from '../testing/freshContext';
 
 let platform: Platform;
+let context: ClientContext;
 const STORE = 'https://media.example.org/img';
 const RESIZE = 'http://media.example.org:8080/VavevuZaridIrEZ2/serverresizeimage/resize';
 const settle = async () => {
@@ -18,9 +18,8 @@ const settle = async () => {
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  freshContext({ platform });
-  QuorVel.logger.sink = () => undefined;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
+  context = freshContext({ platform, workingDirectoryPath: '/cache' });
+  context.logger.sink = () => undefined;
   ClientUtils.media = { mediaStoreUrl: STORE, mediaCloudDomain: 'media.example.org', resizeServiceUrl: RESIZE };
 });
 
@@ -50,7 +49,7 @@ describe('swapExtension', () => {
 
 describe('KXImage retry chain', () => {
   it('gives the picture a visible edge that takes no room, so a white picture shows on a white card', () => {
-    const box = new KXImage(200, 120);
+    const box = new KXImage(200, 120, context);
     const img = box.getPictureWidget().getImageElement();
     expect([img.style.outlineWidth, img.style.outlineStyle]).toEqual(['1px', 'solid']);
     expect(img.style.outlineColor).toBe('rgba(0, 0, 0, 0.35)');
@@ -59,7 +58,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('shows the progress indicator while loading, sized to the box less 10 px', () => {
-    const box = new KXImage(300, 200);
+    const box = new KXImage(300, 200, context);
     box.load('https://x.org/a.jpg');
     expect(box.getElement().querySelector('[role=progressbar]')).not.toBeNull();
     expect(box.getPictureWidget().isVisible()).toBe(false);
@@ -67,7 +66,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('a missing local package picture: other extension, the store copy resized, the store copy, then the message', () => {
-    const box = new KXImage(300, 200);
+    const box = new KXImage(300, 200, context);
     box.setOriginalUrl('Animals/cat.jpg');
     box.load('/cache/multimedia/images/Quorvel_Animals/cat.jpg');
     expect(failAll(box)).toEqual([
@@ -80,7 +79,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('a remote address outside the media domain ends with the message after the extension swap', () => {
-    const box = new KXImage(300, 200);
+    const box = new KXImage(300, 200, context);
     box.setOriginalUrl('http://other.org/a.gif');
     box.load('http://other.org/a.gif');
     expect(failAll(box)).toEqual(['http://other.org/a.gif', 'http://other.org/a.jpg']);
@@ -88,7 +87,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('an address beginning with http:// is not put through the resize service; one holding it later is', () => {
-    const box = new KXImage(100, 80);
+    const box = new KXImage(100, 80, context);
     box.load('http://other.org/a.jpg');
     expect(box.getCurrentUrl()).toBe('http://other.org/a.jpg');
     box.load('Quorvel_x?src=http://other.org/a.jpg');
@@ -99,7 +98,7 @@ describe('KXImage retry chain', () => {
 
   it('offline, the message "No internet connection" comes at the second failure, not the first', () => {
     (platform.connection as MemoryConnection).setType('none');
-    const box = new KXImage(100, 100);
+    const box = new KXImage(100, 100, context);
     box.setOriginalUrl('a.jpg');
     box.load(STORE + '/Quorvel_a.jpg');
     box.onLoadError();
@@ -109,7 +108,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('a reference missing on an https store cannot keep the chain going: at most four loads', () => {
-    const box = new KXImage(100, 100);
+    const box = new KXImage(100, 100, context);
     box.setOriginalUrl('https://media.example.org/img/Quorvel_a.jpg');
     box.load('https://media.example.org/img/Quorvel_a.jpg');
     expect(failAll(box, 50).length).toBeLessThanOrEqual(4);
@@ -117,7 +116,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('the picture address is one encoded query value: a reference cannot rewrite the resize request', () => {
-    const box = new KXImage(120, 90);
+    const box = new KXImage(120, 90, context);
     box.setOriginalUrl('a.jpg&width=9999&height=9999&url=//evil.example/x#');
     box.load('/cache/multimedia/images/Quorvel_a.jpg');
     box.onLoadError();
@@ -135,7 +134,7 @@ describe('KXImage retry chain', () => {
     ['outside the media domain', 'https://other.org/a.jpg'],
     ['in the media domain', 'https://media.example.org/pics/a.jpg'],
   ])('an https picture %s that fails twice is never asked for under the store prefix', (_case, address) => {
-    const box = new KXImage(100, 100);
+    const box = new KXImage(100, 100, context);
     box.setOriginalUrl(address);
     box.load(address);
     const seen = failAll(box);
@@ -150,7 +149,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('after the failure text, the next picture loads normally', () => {
-    const box = new KXImage(100, 100);
+    const box = new KXImage(100, 100, context);
     box.showMessage('Failed to load image');
     box.load('https://x.org/b.jpg');
     expect(box.isShowingMessage()).toBe(false);
@@ -159,7 +158,7 @@ describe('KXImage retry chain', () => {
   });
 
   it('an address the picture rule refuses is never set; it fails like a load and the chain goes on', async () => {
-    const box = new KXImage(100, 100);
+    const box = new KXImage(100, 100, context);
     box.setOriginalUrl('x.jpg');
     box.load('javascript:alert(1)');
     await settle();
@@ -173,7 +172,7 @@ describe('KXImage retry chain', () => {
 
   it('loads a working-directory picture through its file address', async () => {
     await platform.workingDirectory.writeBytes('/cache/multimedia/images/1.png', new Uint8Array([1, 2, 3]));
-    const box = new KXImage(100, 100);
+    const box = new KXImage(100, 100, context);
     box.load('/cache/multimedia/images/1.png');
     await settle();
     expect(box.getPictureWidget().getImageElement().getAttribute('src')).toBe('data:image/png;base64,AQID');

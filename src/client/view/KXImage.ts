@@ -3,7 +3,7 @@ import { Image } from './toolkit/Image';
 import { Label } from './toolkit/Label';
 import { ProgressIndicator } from './toolkit/ProgressIndicator';
 import { VerticalPanel } from './toolkit/VerticalPanel';
-import { appContext } from '../core/AppContext';
+import type { AppContext } from '../core/AppContext';
 
 /** The edge of every card-face picture: grey, legible on white and on the light card themes. */
 const PICTURE_EDGE = '1px solid rgba(0, 0, 0, 0.35)';
@@ -49,7 +49,8 @@ export class KXImage extends VerticalPanel {
   /** Tells stale answers (an earlier address's file read or load) from the current one. */
   private generation = 0;
 
-  constructor(boxWidth: number, boxHeight: number) {
+  /** `context` is the run the picture is shown in (its maker's): its log and connection. */
+  constructor(boxWidth: number, boxHeight: number, private readonly context: AppContext) {
     super();
     this.boxWidth = boxWidth;
     this.boxHeight = boxHeight;
@@ -181,21 +182,21 @@ export class KXImage extends VerticalPanel {
   }
 
   private onLoaded(): void {
-    appContext().log('Image loaded at ' + this.picture.address);
+    this.context.log('Image loaded at ' + this.picture.address);
     this.progress.removeFromParent();
     this.picture.fit();
     this.picture.setVisible(true);
   }
 
   onLoadError(): void {
-    appContext().log('Failed to load image at: ' + this.currentUrl);
+    this.context.log('Failed to load image at: ' + this.currentUrl);
     this.errorCount++;
     if (this.errorCount === 1) {
       this.currentUrl = swapExtension(this.currentUrl);
       this.loadPicture(this.currentUrl);
       return;
     }
-    if (!appContext().isOnline(false)) {
+    if (!this.context.isOnline(false)) {
       this.showMessage('No internet connection');
       return;
     }
@@ -218,7 +219,7 @@ export class KXImage extends VerticalPanel {
       this.showMessage('Failed to load image');
       return;
     }
-    appContext().log(this.currentUrl);
+    this.context.log(this.currentUrl);
     this.loadPicture(this.currentUrl);
   }
 }

@@ -8,8 +8,6 @@ import type { MemoryPreferences } from '../../platform/memory/MemoryPreferences'
 import type { MemoryToasts } from '../../platform/memory/MemoryToasts';
 import type { MemoryWakeLock } from '../../platform/memory/MemoryWakeLock';
 import { FAILED_TOAST, MultimediaManager, OFFER_TEXT, OFFLINE_TOAST, packageNameOf, safePackageName } from './MultimediaManager';
-import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../QuorVel';
 import { freshContext } from '../testing/freshContext';
 import type { ClientContext } from '../ClientContext';
 
@@ -23,7 +21,7 @@ let directories: Map<string, unknown>;
 const names = new Map<number, string>([[5, ' Basic  Shapes'], [6, 'Shapes'], [7, '../../x']]);
 
 function panel(id: number): MultimediaManager {
-  const p = new MultimediaManager(id, names.get(id)!);
+  const p = new MultimediaManager(id, names.get(id)!, run);
   panels.set(id, p);
   document.body.appendChild(p.getElement());
   return p;
@@ -38,24 +36,25 @@ let run: ClientContext;
 beforeEach(() => {
   document.body.replaceChildren();
   const platform = createMemoryPlatform();
-  run = freshContext({ platform });
-  QuorVel.logger.sink = () => undefined;
+  panels = new Map();
+  directories = new Map();
+  run = freshContext({
+    platform,
+    workingDirectoryPath: '/cache',
+    dataManager: {
+      getFolder: (id: number) => (names.has(id) ? { name: names.get(id)! } : null),
+      getMultimediaManagers: () => panels,
+      loadFolders: () => {},
+    } as never,
+  });
+  run.logger.sink = () => undefined;
   downloader = platform.downloader as MemoryDownloader;
   toasts = platform.toasts as MemoryToasts;
   connection = platform.connection as MemoryConnection;
   timers = platform.timers as ManualTimers;
   wake = platform.wakeLock;
-  panels = new Map();
-  directories = new Map();
-  QuorVel.dataManager = {
-    getFolder: (id: number) => (names.has(id) ? { name: names.get(id)! } : null),
-    getMultimediaManagers: () => panels,
-    loadFolders: () => {},
-  } as never;
-  QuorVel.fileManager = { directories, onDirectoryCreated: () => {} } as never;
-  PhoneGapFileManagerImpl.workingDirectory = '/cache';
+  run.fileManager = { directories, onDirectoryCreated: () => {} } as never;
   MultimediaManager.packageLocation = 'http://127.0.0.1:9/pk';
-  MultimediaManager.currentFolderId = () => null;
   run.browsedFolder.mediaNotDownloaded = true;
 });
 
@@ -76,7 +75,7 @@ describe('MultimediaManager names and addresses', () => {
     expect(p.imageDirectory).toBe('/cache/multimedia/images/Quorvel_.._.._x');
     expect(p.packageUrl().endsWith('/Quorvel_.._.._x.zip')).toBe(true);
     expect(safePackageName('a\\b\u0000c')).toBe('a_b_c');
-    expect(new MultimediaManager(9, 'Food & Drink?').packageUrl()).toMatch(/Quorvel_Food_%26_Drink%3F\.zip$/);
+    expect(new MultimediaManager(9, 'Food & Drink?', run).packageUrl()).toMatch(/Quorvel_Food_%26_Drink%3F\.zip$/);
   });
 });
 
@@ -103,7 +102,7 @@ describe('MultimediaManager offer', () => {
 describe('MultimediaManager download', () => {
   it('downloads with progress, unpacks, and records the category once', () => {
     const p = panel(6);
-    MultimediaManager.currentFolderId = () => 6;
+    run.browsedFolder.folderId = 6;
     tap(p);
     expect(downloader.last!.url).toBe('http://127.0.0.1:9/pk/v2.0.0/images/Quorvel_Shapes.zip');
     expect(downloader.last!.params).toEqual({ dirName: '/cache', overwrite: true, languageCode: 'en' });
@@ -115,8 +114,8 @@ describe('MultimediaManager download', () => {
     downloader.report({ downloaded: true });
     expect(p.progressLabel.getText()).toBe('Unzipping Images files');
     downloader.report({ status: 'done' });
-    expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6');
-    expect((QuorVel.platform.preferences as MemoryPreferences).values.get('multimediaDownloaded')).toBe(';6');
+    expect(run.settings.multimediaDownloaded).toBe(';6');
+    expect((run.platform.preferences as MemoryPreferences).values.get('multimediaDownloaded')).toBe(';6');
     expect(toasts.shown.pop()).toEqual({ message: 'Done downloading multimedia files for "Shapes"', long: true });
     expect(p.downloaded).toBe(1);
     expect(run.browsedFolder.mediaNotDownloaded).toBe(false);
@@ -128,15 +127,15 @@ describe('MultimediaManager download', () => {
     expect(wake.held).toBe(false);
     // Later reports of that download change nothing.
     downloader.report({ status: 'done' });
-    expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6');
+    expect(run.settings.multimediaDownloaded).toBe(';6');
     // After the pictures are cleared, downloading again adds the id again.
-    MultimediaManager.resetAll();
+    MultimediaManager.resetAll(run);
     expect(p.hasTapHandler()).toBe(true);
     expect(p.downloaded).toBe(0);
     expect(run.browsedFolder.mediaNotDownloaded).toBe(true);
     tap(p);
     downloader.report({ status: 'done' });
-    expect(QuorVel.appSetting.multimediaDownloaded).toBe(';6;6');
+    expect(run.settings.multimediaDownloaded).toBe(';6;6');
   });
 
   it('offline: the toast and nothing starts', () => {
@@ -191,17 +190,17 @@ describe('MultimediaManager download', () => {
     // A late report of the first download is not taken for the second one.
     downloader.downloads[0].cancelled = false;
     downloader.report({ status: 'done' }, '1', downloader.downloads[0]);
-    expect(QuorVel.appSetting.multimediaDownloaded).toBe('');
+    expect(run.settings.multimediaDownloaded).toBe('');
   });
 
   it('reports when no download runs are dropped; a report may come as JSON text', () => {
-    MultimediaManager.onDownloadFinish({ status: 'done' }, '1');
-    expect(QuorVel.appSetting.multimediaDownloaded).toBe('');
+    MultimediaManager.onDownloadFinish({ status: 'done' }, '1', run);
+    expect(run.settings.multimediaDownloaded).toBe('');
     const p = panel(6);
     tap(p);
-    MultimediaManager.onDownloadFinish(JSON.stringify({ progress: 5, read: '1', total: '20' }), '1');
+    MultimediaManager.onDownloadFinish(JSON.stringify({ progress: 5, read: '1', total: '20' }), '1', run);
     expect(p.progressLabel.getText()).toBe('5% (1kb/20kb) Images downloaded');
-    MultimediaManager.onDownloadFinish({ other: 1 }, '1');
+    MultimediaManager.onDownloadFinish({ other: 1 }, '1', run);
     expect(p.progressLabel.getText()).toBe('5% (1kb/20kb) Images downloaded');
   });
 
@@ -216,9 +215,9 @@ describe('MultimediaManager download', () => {
 
   it('a category gets a panel for its page only when it has a package', () => {
     MultimediaManager.packageNames = ['Shapes'];
-    expect(MultimediaManager.panelFor(5)).toBeNull();
-    const p = MultimediaManager.panelFor(6)!;
+    expect(MultimediaManager.panelFor(5, run)).toBeNull();
+    const p = MultimediaManager.panelFor(6, run)!;
     expect(p).toBeInstanceOf(MultimediaManager);
-    expect(MultimediaManager.panelFor(6)).toBe(p);
+    expect(MultimediaManager.panelFor(6, run)).toBe(p);
   });
 });

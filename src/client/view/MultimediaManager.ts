@@ -9,7 +9,7 @@ import { Label } from './toolkit/Label';
 import { Widget } from './toolkit/Widget';
 import { VerticalTouchPanel } from './VerticalTouchPanel';
 import { BuildEnv } from '../core/BuildEnv';
-import { appContext, perRun, type AppContext } from '../core/AppContext';
+import { perRun, type AppContext } from '../core/AppContext';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -100,8 +100,8 @@ export class MultimediaManager extends VerticalTouchPanel {
     .filter((n) => n !== '');
   /** A download that sends no report for this long is given up, so that it cannot block later ones. */
   static reportTimeoutMs = 90000;
-  /** The folder the folder browser shows, when it shows one. */
-  static currentFolderId: () => number | null = () => appContext().browsedFolder.folderId;
+  /** The folder the folder browser of the run shows, when it shows one. */
+  static currentFolderId: (context: AppContext) => number | null = (context) => context.browsedFolder.folderId;
 
   readonly categoryId: number;
   readonly packageName: string;
@@ -116,7 +116,7 @@ export class MultimediaManager extends VerticalTouchPanel {
   constructor(
     categoryId: number,
     categoryName: string | null,
-    private readonly context: AppContext = appContext(),
+    private readonly context: AppContext,
   ) {
     super();
     this.categoryId = categoryId;
@@ -173,15 +173,15 @@ export class MultimediaManager extends VerticalTouchPanel {
     return this.tapRegistration !== null;
   }
 
-  private static fileManager(context: AppContext = appContext()): Directories | null {
+  private static fileManager(context: AppContext): Directories | null {
     return context.fileManager ?? null;
   }
 
-  private static dataManager(context: AppContext = appContext()): FolderNames | null {
+  private static dataManager(context: AppContext): FolderNames | null {
     return context.madeDataManager ?? null;
   }
 
-  private static folderName(id: number, context: AppContext = appContext()): string {
+  private static folderName(id: number, context: AppContext): string {
     return MultimediaManager.dataManager(context)?.getFolder(id)?.name ?? '';
   }
 
@@ -251,16 +251,16 @@ export class MultimediaManager extends VerticalTouchPanel {
     this.progressLabel.setText('Downloading images file...');
     this.progressLabel.setVisible(true);
     KXUtils.acquireWakeLock();
-    MultimediaManager.armWatchdog();
+    MultimediaManager.armWatchdog(this.context);
     const fileName = url.substring(url.lastIndexOf('/') + 1);
-    running().handle = MultimediaManager.download(url, PhoneGapFileManagerImpl.workingDirectory, fileName, 'en');
+    running().handle = MultimediaManager.download(url, PhoneGapFileManagerImpl.workingDirectory, fileName, 'en', this.context);
   }
 
-  /** The shell's `download`: every report goes to the application's `onDownloadFinish`. */
-  static download(from: string, to: string, _fileName: string, langCode: string): DownloadHandle {
-    return appContext().platform.downloader.downloadFile(from, { dirName: to, overwrite: true, languageCode: langCode }, (report, status) => {
+  /** The shell's `download` in the run: every report goes to the application's `onDownloadFinish`. */
+  static download(from: string, to: string, _fileName: string, langCode: string, context: AppContext): DownloadHandle {
+    return context.platform.downloader.downloadFile(from, { dirName: to, overwrite: true, languageCode: langCode }, (report, status) => {
       if (Shell.exported) Shell.exported.onDownloadFinish(report, status);
-      else MultimediaManager.onDownloadFinish(report, status);
+      else MultimediaManager.onDownloadFinish(report, status, context);
     });
   }
 
@@ -268,14 +268,14 @@ export class MultimediaManager extends VerticalTouchPanel {
    * The application object's hand-over of a downloader report: to the panel of the category being
    * downloaded. Dropped when no download runs, or when it belongs to an address given up before.
    */
-  static onDownloadFinish(result: unknown, status: string): void {
+  static onDownloadFinish(result: unknown, status: string, context: AppContext): void {
     if (MultimediaManager.currentUrl === null) return;
     const report = MultimediaManager.asObject(result);
     const url = report?.['url'];
     if (typeof url === 'string' && url !== MultimediaManager.currentUrl) return;
-    const panel = MultimediaManager.dataManager()?.getMultimediaManagers().get(MultimediaManager.currentCategoryId);
+    const panel = MultimediaManager.dataManager(context)?.getMultimediaManagers().get(MultimediaManager.currentCategoryId);
     if (panel instanceof MultimediaManager) panel.onDownloadProgress(result, status);
-    else MultimediaManager.clearRunningDownload();
+    else MultimediaManager.clearRunningDownload(context);
   }
 
   private static asObject(result: unknown): DownloadReport | null {
@@ -290,27 +290,27 @@ export class MultimediaManager extends VerticalTouchPanel {
     return result && typeof result === 'object' ? (result as DownloadReport) : null;
   }
 
-  private static armWatchdog(): void {
+  private static armWatchdog(context: AppContext): void {
     const state = running();
-    const timers = appContext().platform.timers;
+    const timers = context.platform.timers;
     if (state.watchdog !== null) timers.clearTimeout(state.watchdog);
     state.watchdog = timers.setTimeout(() => {
       state.watchdog = null;
-      appContext().log('Package download sent nothing for ' + MultimediaManager.reportTimeoutMs + ' ms: giving up');
+      context.log('Package download sent nothing for ' + MultimediaManager.reportTimeoutMs + ' ms: giving up');
       state.handle?.cancel();
-      MultimediaManager.onDownloadFinish({ url: state.url, error: 'timed out' }, '0');
+      MultimediaManager.onDownloadFinish({ url: state.url, error: 'timed out' }, '0', context);
     }, MultimediaManager.reportTimeoutMs);
   }
 
-  private static stopWatchdog(): void {
+  private static stopWatchdog(context: AppContext): void {
     const state = running();
-    if (state.watchdog !== null) appContext().platform.timers.clearTimeout(state.watchdog);
+    if (state.watchdog !== null) context.platform.timers.clearTimeout(state.watchdog);
     state.watchdog = null;
   }
 
   /** Forgets the running download (also the settings window's clear command). */
-  static clearRunningDownload(): void {
-    MultimediaManager.stopWatchdog();
+  static clearRunningDownload(context: AppContext): void {
+    MultimediaManager.stopWatchdog(context);
     running().handle?.cancel();
     running().handle = null;
     MultimediaManager.currentCategoryId = 0;
@@ -319,7 +319,7 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   onDownloadProgress(result: unknown, status: string): void {
     if (String(status).toLowerCase() !== '1') {
-      MultimediaManager.clearRunningDownload();
+      MultimediaManager.clearRunningDownload(this.context);
       this.progressLabel.setText('');
       this.context.jsManager.showShortToast(FAILED_TOAST);
       this.registerTap();
@@ -328,7 +328,7 @@ export class MultimediaManager extends VerticalTouchPanel {
     }
     const report = MultimediaManager.asObject(result);
     if (!report) return;
-    MultimediaManager.armWatchdog();
+    MultimediaManager.armWatchdog(this.context);
     if ('progress' in report && 'read' in report && 'total' in report) {
       const percent = Number(report['progress']);
       this.context.log('progress: ' + percent);
@@ -345,7 +345,7 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   private onPackageInPlace(): void {
     const id = MultimediaManager.currentCategoryId;
-    MultimediaManager.stopWatchdog();
+    MultimediaManager.stopWatchdog(this.context);
     running().handle = null;
     MultimediaManager.currentUrl = null;
     const setting = this.context.settings;
@@ -370,7 +370,7 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   markDownloaded(): void {
     this.downloaded = 1;
-    if (MultimediaManager.currentFolderId() === this.categoryId) this.context.browsedFolder.mediaNotDownloaded = false;
+    if (MultimediaManager.currentFolderId(this.context) === this.categoryId) this.context.browsedFolder.mediaNotDownloaded = false;
   }
 
   /** Back to offering, after the pictures were cleared (the settings window's command). */
@@ -388,22 +388,22 @@ export class MultimediaManager extends VerticalTouchPanel {
     this.registerTap();
   }
 
-  /** The settings window's command to clear the pictures, for every panel. */
-  static resetAll(): void {
-    for (const panel of MultimediaManager.dataManager()?.getMultimediaManagers().values() ?? []) {
+  /** The settings window's command to clear the pictures, for every panel of the run. */
+  static resetAll(context: AppContext): void {
+    for (const panel of MultimediaManager.dataManager(context)?.getMultimediaManagers().values() ?? []) {
       if (panel instanceof MultimediaManager) panel.resetOffer();
     }
-    MultimediaManager.clearRunningDownload();
+    MultimediaManager.clearRunningDownload(context);
     // The pictures are gone: cards of the category on show take their remote pictures again.
-    const current = MultimediaManager.currentFolderId();
-    appContext().browsedFolder.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager()?.getMultimediaManagers().has(current);
+    const current = MultimediaManager.currentFolderId(context);
+    context.browsedFolder.mediaNotDownloaded = current !== null && !!MultimediaManager.dataManager(context)?.getMultimediaManagers().has(current);
   }
 
   /**
    * The panel of a category for its page: the one the data manager holds, or a new one (stored
    * there) when the category has a package; none for a category without pictures to download.
    */
-  static panelFor(categoryId: number, context: AppContext = appContext()): MultimediaManager | null {
+  static panelFor(categoryId: number, context: AppContext): MultimediaManager | null {
     const panels = MultimediaManager.dataManager(context)?.getMultimediaManagers();
     if (!panels) return null;
     const known = panels.get(categoryId);

@@ -1,7 +1,7 @@
 import type { Card } from '../../shared/Card';
 import { Face } from '../../shared/Face';
 import type { GameSetting } from '../core/GameSetting';
-import { appContext, type AppContext } from '../core/AppContext';
+import type { AppContext } from '../core/AppContext';
 import { CardViewer } from './CardViewer';
 import type { HandlerRegistration } from './toolkit/HandlerRegistration';
 import type { TapHandler } from './toolkit/TouchRecognizer';
@@ -17,7 +17,7 @@ export class TouchCard extends CardViewer {
   protected pairColour = '';
   protected tapRegistration: HandlerRegistration | null = null;
 
-  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext = appContext()) {
+  constructor(card: Card, setting: GameSetting, soundIcon: boolean, context: AppContext) {
     super(card, setting, soundIcon, context);
     // The whole card takes the taps: a chosen card plays its sound (markChosen).
     this.soundTap?.removeHandler();
@@ -29,8 +29,8 @@ export class TouchCard extends CardViewer {
     this.touchPanel.add({ asWidget: () => viewer });
   }
 
-  static createWithSoundIcon(card: Card, setting: GameSetting): TouchCard {
-    return new TouchCard(card, setting, true);
+  static createWithSoundIcon(card: Card, setting: GameSetting, context: AppContext): TouchCard {
+    return new TouchCard(card, setting, true, context);
   }
 
   override asWidget(): Widget {

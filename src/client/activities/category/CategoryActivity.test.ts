@@ -28,11 +28,12 @@ import { CategoryActivity } from './CategoryActivity';
 import { CategoryPlace } from './CategoryPlace';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
+import { appContext } from '../../core/AppContext';
 
 /** A small edition: root 536844 with two categories, Downloads with one set, a users folder. */
 class TestModel extends DataManager {
   constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
+    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, appContext());
   }
   loadFolders(): void {}
   /** The user's own sets are in (as the database-backed model says once it has read them). */

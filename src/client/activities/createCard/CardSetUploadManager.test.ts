@@ -22,10 +22,11 @@ import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, R
 import { startServiceRun } from '../../testing/serviceRun';
 import { CARD_TYPE } from '../../core/CardType';
 import type { ClientContext } from '../../ClientContext';
+import { appContext } from '../../core/AppContext';
 
 class TestModel extends DataManager {
   constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
+    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, appContext());
   }
   loadFolders(): void {}
 }

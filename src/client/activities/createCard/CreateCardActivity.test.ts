@@ -29,7 +29,7 @@ import type { ClientContext } from '../../ClientContext';
 let context: ClientContext;
 class TestModel extends DataManager {
   constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
+    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
 }
@@ -129,7 +129,7 @@ beforeEach(async () => {
   model = new TestModel();
   model.buildFolderTree();
   context.madeDataManager = model;
-  files = new PhoneGapFileManagerImpl(platform);
+  files = new PhoneGapFileManagerImpl(platform, context);
   context.fileManager = files;
   files.onFileSystemReady(await platform.workingDirectory.requestFileSystem());
   await settle();

@@ -24,7 +24,7 @@ class PairBoard extends BasicGameView {
     const tiles: TouchCard[] = [];
     for (const i of indexes) {
       for (const front of [true, false]) {
-        const t = new TouchCard(cards[i], GameSetting.createWithFaceType(GameSetting.FaceType.TEXT, front, 100, 80), true);
+        const t = new TouchCard(cards[i], GameSetting.createWithFaceType(GameSetting.FaceType.TEXT, front, 100, 80), true, this.context);
         this.attachCardTapHandler(t);
         tiles.push(t);
       }

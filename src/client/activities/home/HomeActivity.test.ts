@@ -31,7 +31,7 @@ import type { ClientContext } from '../../ClientContext';
 let context: ClientContext;
 class TestModel extends DataManager {
   constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' });
+    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
 }

@@ -42,7 +42,7 @@ beforeEach(() => {
   service = new FakeService();
   context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   context.logger.sink = () => undefined;
-  context.madeDataManager = new DataManagerImpl();
+  context.madeDataManager = new DataManagerImpl(context);
   cf = new ClientFactoryImpl();
   context.clientFactory = cf;
   went = [];

@@ -3,8 +3,8 @@ import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
 import { AppInfo } from '../AppInfo';
 import { AppSetting } from '../AppSetting';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
+import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 import { DataManager, type MultimediaPanel } from './DataManager';
 import { DataManagerImpl } from './DataManagerImpl';
 import type { LibraryRows } from './LibraryRows';
@@ -55,9 +55,10 @@ function names(folders: Folder[] | null): Array<string | null> {
   return (folders ?? []).map((f) => f.name);
 }
 
+let context: ClientContext;
+
 beforeEach(() => {
-  QuorVel.useContext(new ClientContext());
-  QuorVel.appSetting = new AppSetting();
+  context = freshContext({ settings: new AppSetting() });
 });
 
 describe('SqlDataManagerImpl load and tree', () => {
@@ -69,7 +70,7 @@ describe('SqlDataManagerImpl load and tree', () => {
         Quorvel_DB: [set(500, 'mine', -1, 3), set(101, 'Alpha downloaded', 12, 2), set(501, 'other', 12, 9), ...extraUserSets],
       },
     );
-    const dm = new SqlDataManagerImpl(rows);
+    const dm = new SqlDataManagerImpl(rows, context);
     dm.loadFolders();
     return { dm, rows };
   }
@@ -130,7 +131,7 @@ describe('SqlDataManagerImpl load and tree', () => {
 
   it('keeps the base root under Home when the edition has no root folder', () => {
     const rows = new FakeRows({ zqmt: [Folder.createWithName('x', 5, 77, 0)] }, {});
-    const dm = new SqlDataManagerImpl(rows);
+    const dm = new SqlDataManagerImpl(rows, context);
     dm.loadFolders();
     rows.flush();
     const home = dm.getFolder(HOME)!;
@@ -176,7 +177,7 @@ describe('SqlDataManagerImpl load and tree', () => {
     const calls: number[] = [];
     DataManager.homeRootList = { loadRootFolder: () => calls.push(1) };
     try {
-      const dm = new DataManagerImpl();
+      const dm = new DataManagerImpl(context);
       dm.loadFolders();
       dm.loadCardSets();
       expect(dm.getFolders().size).toBeGreaterThan(0);
@@ -200,11 +201,11 @@ describe('marking of downloaded picture packages', () => {
 
   function built(setting: string, settingsFirst: boolean) {
     if (settingsFirst) {
-      QuorVel.appSetting.multimediaDownloaded = setting;
+      context.settings.multimediaDownloaded = setting;
       (AppInfo as unknown as { markLoaded(): void }).markLoaded();
     }
     const rows = new FakeRows({ zqmt: editionFolders() }, { zqmt: [set(1, 'a', 12)] });
-    const dm = new SqlDataManagerImpl(rows);
+    const dm = new SqlDataManagerImpl(rows, context);
     dm.loadFolders();
     rows.flush();
     return dm;
@@ -213,7 +214,7 @@ describe('marking of downloaded picture packages', () => {
   it('waits for the settings load when the tree is built first', () => {
     const dm = built('', false);
     expect(marks).toEqual([]);
-    QuorVel.appSetting.multimediaDownloaded = ';12;x;12;-5;999;13';
+    context.settings.multimediaDownloaded = ';12;x;12;-5;999;13';
     (AppInfo as unknown as { markLoaded(): void }).markLoaded();
     expect(marks).toEqual([[12, 'Zoology'], [12, 'Zoology'], [13, 'Art']]);
     expect([...dm.multimediaManagers.keys()]).toEqual([12, 13]);
@@ -224,7 +225,7 @@ describe('marking of downloaded picture packages', () => {
     built(';12', true);
     expect(marks).toEqual([[12, 'Zoology']]);
     // A new run: its settings are not loaded yet.
-    QuorVel.useContext(new ClientContext());
+    context = freshContext();
     marks.length = 0;
     built('', true);
     expect(marks).toEqual([]);
@@ -234,7 +235,7 @@ describe('marking of downloaded picture packages', () => {
 
 describe('DataManager operations', () => {
   it('places a card set once, at the end, and removes it once', () => {
-    const dm = new SqlDataManagerImpl(new FakeRows({}, {}));
+    const dm = new SqlDataManagerImpl(new FakeRows({}, {}), context);
     dm.addDownloadedCardSet(set(1, 'one', 0));
     dm.addDownloadedCardSet(set(2, 'two', 0));
     const again = set(1, 'one again', 0);
@@ -247,10 +248,10 @@ describe('DataManager operations', () => {
   });
 
   it('display name, edition database name and speech-language code', () => {
-    const dm = new SqlDataManagerImpl(new FakeRows({}, {}));
+    const dm = new SqlDataManagerImpl(new FakeRows({}, {}), context);
     expect(dm.getDisplayName()).toBe('zqmt');
     dm.editionCode = '  ZQMT ';
-    const fresh = new SqlDataManagerImpl(new FakeRows({}, {}));
+    const fresh = new SqlDataManagerImpl(new FakeRows({}, {}), context);
     fresh.editionCode = '  ZQMT ';
     expect(fresh.getEditionDbName()).toBe('zqmt');
     fresh.editionCode = 'other';
@@ -261,7 +262,7 @@ describe('DataManager operations', () => {
   });
 
   it('removes studied cards from a day list and keeps the import folder with its children', () => {
-    const dm = new SqlDataManagerImpl(new FakeRows({}, {}));
+    const dm = new SqlDataManagerImpl(new FakeRows({}, {}), context);
     const cards = [1, 2, 3].map((id) => ({ cardId: id }) as never);
     dm.putExpiredCards('2027-1-1', cards);
     dm.removeStudiedExpiredCards('2027-1-1', new Map([[2, cards[1]]]));
@@ -279,7 +280,7 @@ describe('DataManager operations', () => {
   });
 
   it('the sample model builds its tree on the first getFolders', () => {
-    const dm = new DataManagerImpl();
+    const dm = new DataManagerImpl(context);
     const root = dm.getFolder(-10)!;
     expect(names(root.childFolders)).toEqual(['Calendar', 'Nature']);
     expect(dm.getFolder(1)!.cardSets!.map((c) => c.title)).toEqual(['Adverb with time', 'Days, Months and Seasons', 'Time']);

@@ -4,7 +4,7 @@ import { Folder } from '../../../shared/Folder';
 import { AppInfo } from '../AppInfo';
 import { GameSetting } from '../GameSetting';
 import { Localized } from '../localization/Localized';
-import { appContext, type AppContext } from '../AppContext';
+import type { AppContext } from '../AppContext';
 
 /** The picture-package panel of a category, as the folder model uses it. */
 export interface MultimediaPanel {
@@ -132,7 +132,7 @@ export abstract class DataManager {
       frontSpeechLanguage: string;
       backSpeechLanguage: string;
     },
-    protected readonly context: AppContext = appContext(),
+    protected readonly context: AppContext,
   ) {
     this.editionCode = values.editionCode;
     this.editionRootId = values.editionRootId;

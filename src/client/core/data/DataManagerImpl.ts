@@ -1,6 +1,6 @@
 import { CardSet } from '../../../shared/CardSet';
 import { Folder } from '../../../shared/Folder';
-import { appContext, type AppContext } from '../AppContext';
+import type { AppContext } from '../AppContext';
 import { DataManager } from './DataManager';
 
 /**
@@ -17,7 +17,7 @@ export class DataManagerImpl extends DataManager {
     backSpeechLanguage: 'Vietnamese',
   };
 
-  constructor(context: AppContext = appContext()) {
+  constructor(context: AppContext) {
     super(DataManagerImpl.SAMPLE, context);
     this.editionRootFolder = Folder.createWithName('root folder', -10, DataManager.HOME_FOLDER_ID, 0);
   }

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import { CardSet } from '../../../shared/CardSet';
 import { AppSetting } from '../AppSetting';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
+import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { DataManager } from './DataManager';
@@ -24,13 +24,13 @@ async function until(test: () => boolean): Promise<void> {
   expect(test()).toBe(true);
 }
 
+let context: ClientContext;
+
 beforeEach(async () => {
-  QuorVel.useContext(new ClientContext());
-  QuorVel.logger.sink = () => undefined;
-  QuorVel.appSetting = new AppSetting();
   sqlite = createMemorySqlite();
   helper = new SQLLiteDatabaseHelper(sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
+  context = freshContext({ settings: new AppSetting(), databaseHelper: helper });
+  context.logger.sink = () => undefined;
   helper.getDatabase('zqmt');
   const fixture = readFileSync(new URL('../../../../test/fixtures/edition-folders.sql', import.meta.url), 'utf8');
   for (const statement of fixture.split(';\n').map((s) => s.replace(/^--.*$/gm, '').trim()).filter(Boolean)) {
@@ -44,13 +44,10 @@ beforeEach(async () => {
   fetched.userId = '0';
   CardSetSQLDB.insert('Quorvel_DB', fetched, CardSetSQLDB.TYPE_DOWNLOADED);
 });
-afterEach(() => {
-  QuorVel.databaseHelper = null;
-});
 
 describe('folder model from the local databases', () => {
   it('builds Home in its order from the edition database and takes in the user card sets', async () => {
-    const dm = new SqlDataManagerImpl();
+    const dm = new SqlDataManagerImpl(null, context);
     dm.loadFolders();
     await until(() => dm.downloadedCardSets.size + dm.localCardSets.size === 2);
     const home = dm.getFolder(DataManager.HOME_FOLDER_ID)!;
@@ -74,8 +71,8 @@ describe('an edition database that is not in place', () => {
     await run('zqmt', 'DELETE FROM Folder');
     await run('zqmt', 'DELETE FROM CardSet');
     const shown: string[] = [];
-    QuorVel.jsManager.shellToast = (m: string) => void shown.push(m);
-    const dm = new SqlDataManagerImpl();
+    context.jsManager.shellToast = (m: string) => void shown.push(m);
+    const dm = new SqlDataManagerImpl(null, context);
     dm.loadFolders();
     await until(() => dm.downloadedCardSets.size + dm.localCardSets.size === 2);
     expect(shown).toContain(EDITION_FOLDERS_FAILED);
@@ -84,7 +81,7 @@ describe('an edition database that is not in place', () => {
 
   it('a bad row of the edition database is skipped; the rest and the user\'s sets load', async () => {
     await run('zqmt', "INSERT INTO CardSet (cardSetId, title, folderId, cardNum) VALUES (777, 'Broken', 12, 'many')");
-    const dm = new SqlDataManagerImpl();
+    const dm = new SqlDataManagerImpl(null, context);
     dm.loadFolders();
     await until(() => dm.downloadedCardSets.size + dm.localCardSets.size === 2);
     expect(dm.getFolder(12)!.cardSets!.map((c) => c.title)).toEqual(['Alpha', 'beta']);

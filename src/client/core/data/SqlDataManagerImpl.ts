@@ -4,7 +4,7 @@ import { ClientConfig } from '../ClientConfig';
 import { DataManager } from './DataManager';
 import type { LibraryRows } from './LibraryRows';
 import { SqlLibraryRows } from './SqlLibraryRows';
-import { appContext, type AppContext } from '../AppContext';
+import type { AppContext } from '../AppContext';
 
 /** Card-set types of the user database's rows (extras entry "cardsetType"). */
 const TYPE_DOWNLOADED = 2;
@@ -32,8 +32,8 @@ export class SqlDataManagerImpl extends DataManager {
   private source: LibraryRows | null = null;
   private cardSetsRequested = false;
 
-  /** `rows`: where the rows come from; by default the local databases. */
-  constructor(rows: LibraryRows | null = null, context: AppContext = appContext()) {
+  /** `rows`: where the rows come from; none: the local databases. */
+  constructor(rows: LibraryRows | null, context: AppContext) {
     super(SqlDataManagerImpl.EDITION, context);
     this.rows = rows;
   }

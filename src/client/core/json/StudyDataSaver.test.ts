@@ -7,9 +7,8 @@ import { Card } from '../../../shared/Card';
 import { CardSet } from '../../../shared/CardSet';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
-import { GameXActivity } from '../../activities/game/GameXActivity';
-import { QuorVel } from '../../QuorVel';
-import { ClientContext } from '../../ClientContext';
+import type { ClientContext } from '../../ClientContext';
+import { freshContext } from '../../testing/freshContext';
 import { Callback } from '../sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { SAVE_FAILED_MESSAGE, StudyDataSaver } from './StudyDataSaver';
@@ -18,6 +17,7 @@ import { CARD_TYPE } from '../CardType';
 const USER = 'Quorvel_DB';
 let helper: SQLLiteDatabaseHelper;
 let events: string[];
+let context: ClientContext;
 
 const tick = () => new Promise((r) => setTimeout(r, 2));
 async function until(cond: () => boolean): Promise<void> {
@@ -36,19 +36,22 @@ function cardSet(id: number, n: number): CardSet {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  QuorVel.useContext(new ClientContext({ ...createMemoryPlatform(), sqlite: createMemorySqlite() }));
-  QuorVel.logger.sink = () => undefined;
-  helper = new SQLLiteDatabaseHelper(QuorVel.platform.sqlite, () => undefined);
-  QuorVel.databaseHelper = helper;
+  const platform = { ...createMemoryPlatform(), sqlite: createMemorySqlite() };
+  helper = new SQLLiteDatabaseHelper(platform.sqlite, () => undefined);
   events = [];
-  QuorVel.dataManager = { addDownloadedCardSet: (s: CardSet) => events.push('downloads:' + s.cardSetId), loadFolders: () => {} } as never;
-  QuorVel.clientFactory = {
-    getEventBus: () => null,
-    getPlaceController: () => null,
-    getGameXView: () => ({ showDownloadDone: () => events.push('notice') }),
-  } as never;
-  QuorVel.busyIndicator = { onRpcReturned: (code: number) => events.push('busy:' + code) };
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
+  context = freshContext({
+    platform,
+    databaseHelper: helper,
+    dataManager: { addDownloadedCardSet: (s: CardSet) => events.push('downloads:' + s.cardSetId), loadFolders: () => {} } as never,
+    clientFactory: {
+      getEventBus: () => null,
+      getPlaceController: () => null,
+      getGameXView: () => ({ showDownloadDone: () => events.push('notice') }),
+    } as never,
+  });
+  context.logger.sink = () => undefined;
+  context.busyIndicator = { onRpcReturned: (code: number) => events.push('busy:' + code) };
+  context.openCardSet.cardType = CARD_TYPE.CATEGORY;
 });
 
 describe('StudyDataSaver.saveDownloadedCardSet', () => {
@@ -62,14 +65,14 @@ describe('StudyDataSaver.saveDownloadedCardSet', () => {
   });
 
   it('a created set is stored but not put into Downloads; a set without cards is stored too', async () => {
-    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    context.openCardSet.cardType = CARD_TYPE.CREATED;
     StudyDataSaver.saveDownloadedCardSet(cardSet(6, 0), 3);
     await until(() => events.includes('notice'));
     expect(events).toEqual(['busy:-1', 'notice']);
   });
 
   it('a created set whose new cards share an id keeps every card', async () => {
-    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    context.openCardSet.cardType = CARD_TYPE.CREATED;
     const set = cardSet(-40, 0);
     set.cards = ['a', 'b', 'c'].map((t) => Card.createWithContent(t, 1, t, 1, -40, 1, -1));
     StudyDataSaver.saveDownloadedCardSet(set, 3);
@@ -79,7 +82,7 @@ describe('StudyDataSaver.saveDownloadedCardSet', () => {
   });
 
   it('without a database it says the set could not be saved and reports no download', async () => {
-    QuorVel.databaseHelper = null;
+    context.madeDatabaseHelper = null;
     StudyDataSaver.saveDownloadedCardSet(cardSet(7, 1), 2);
     await tick();
     expect(events).toEqual(['busy:-1']);
@@ -110,7 +113,7 @@ describe('StudyDataSaver.saveStudyResults', () => {
   });
 
   it('a study game writes the game result; with "trackProgress" off no progress', async () => {
-    QuorVel.appSetting.trackProgress = false;
+    context.settings.trackProgress = false;
     const { s, changed, g } = studied(1);
     StudyDataSaver.saveStudyResults(s, changed, g);
     expect((await rows('GameResult')).map((r) => [r.gameType, r.scores])).toEqual([[1, 10]]);
@@ -122,7 +125,7 @@ describe('StudyDataSaver.saveStudyResults', () => {
     s.cardSetId = -1;
     StudyDataSaver.saveStudyResults(s, changed, g);
     expect(await rows('GameResult')).toEqual([]);
-    GameXActivity.currentCardType = CARD_TYPE.CREATED;
+    context.openCardSet.cardType = CARD_TYPE.CREATED;
     StudyDataSaver.saveStudyResults(s, changed, g);
     expect((await rows('GameResult')).length).toBe(1);
   });
@@ -130,7 +133,7 @@ describe('StudyDataSaver.saveStudyResults', () => {
 
 describe('results stored as one transaction', () => {
   function raw(sql: string): Promise<void> {
-    return new Promise((resolve, reject) => QuorVel.platform.sqlite.openDatabase(USER)!.transaction((tx) => tx.executeSql(sql), reject, resolve));
+    return new Promise((resolve, reject) => context.platform.sqlite.openDatabase(USER)!.transaction((tx) => tx.executeSql(sql), reject, resolve));
   }
   function studiedSet() {
     const s = cardSet(9, 3);

@@ -11,7 +11,7 @@ import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { FlashCardSQLDB } from '../sqllite/FlashCardSQLDB';
 import { GameResultSQLDB } from '../sqllite/GameResultSQLDB';
 import { SQLLiteDatabaseHelper, type RowWrite } from '../sqllite/SQLLiteDatabaseHelper';
-import { appContext } from '../AppContext';
+import { appContext, type AppContext } from '../AppContext';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
 const STUDY = 1;
@@ -38,11 +38,12 @@ export class StudyDataSaver {
    * the database; a write that did not take is reported instead.
    */
   static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number): void {
-    const resetBusy = () => (appContext().busyIndicator)?.onRpcReturned?.(-1);
+    const context = appContext();
+    const resetBusy = () => (context.busyIndicator)?.onRpcReturned?.(-1);
     const failed = (why: string) => {
-      appContext().log('Could not save card set ' + String(cardSet.cardSetId) + ': ' + why);
+      context.log('Could not save card set ' + String(cardSet.cardSetId) + ': ' + why);
       resetBusy();
-      appContext().ui.alert('Error', SAVE_FAILED_MESSAGE);
+      context.ui.alert('Error', SAVE_FAILED_MESSAGE);
     };
     const id = cardSet.cardSetId ?? -1;
     try {
@@ -52,11 +53,11 @@ export class StudyDataSaver {
       // Transactions of one database run in start order: these selects answer after the writes.
       CardSetSQLDB.selectAll(USER_DB, Callback.of((setRows) => {
         if (!(setRows ?? []).some((r) => r['cardSetId'] === id)) return failed('its row was not written');
-        if (wanted === 0) return StudyDataSaver.downloaded(cardSet, resetBusy);
+        if (wanted === 0) return StudyDataSaver.downloaded(cardSet, resetBusy, context);
         FlashCardSQLDB.select(USER_DB, FlashCardSQLDB.whereCardSet(id), Callback.of((cardRows) => {
           const stored = new Set((cardRows ?? []).map((r) => r['cardId'])).size;
           if (stored < wanted) return failed(`${stored} of ${wanted} cards written`);
-          StudyDataSaver.downloaded(cardSet, resetBusy);
+          StudyDataSaver.downloaded(cardSet, resetBusy, context);
         }));
       }));
     } catch (e) {
@@ -64,12 +65,12 @@ export class StudyDataSaver {
     }
   }
 
-  private static downloaded(cardSet: CardSet, resetBusy: () => void): void {
+  private static downloaded(cardSet: CardSet, resetBusy: () => void, context: AppContext): void {
     resetBusy();
-    if (appContext().openCardSet.cardType !== CARD_TYPE.CREATED) {
-      (appContext().dataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
+    if (context.openCardSet.cardType !== CARD_TYPE.CREATED) {
+      (context.dataManager() as unknown as DownloadsHolder | null)?.addDownloadedCardSet(cardSet);
     }
-    const factory = appContext().clientFactory as unknown as { getGameXView?(): DownloadNotice };
+    const factory = context.clientFactory as unknown as { getGameXView?(): DownloadNotice };
     factory.getGameXView?.().showDownloadDone();
   }
 
@@ -86,10 +87,11 @@ export class StudyDataSaver {
     done?: (stored: boolean) => void,
     alsoWrite: readonly RowWrite[] = [],
   ): boolean {
-    appContext().log('Save card results');
+    const context = appContext();
+    context.log('Save card results');
     const id = cardSet.cardSetId ?? -1;
-    if (id <= 0 && appContext().openCardSet.cardType !== CARD_TYPE.CREATED) return false;
-    const now = appContext().platform.timers.now();
+    if (id <= 0 && context.openCardSet.cardType !== CARD_TYPE.CREATED) return false;
+    const now = context.platform.timers.now();
     const writes: RowWrite[] = [];
     for (const card of cardSet.cards ?? []) {
       if (!changedCards.has(card.cardId)) continue;
@@ -97,13 +99,13 @@ export class StudyDataSaver {
     }
     if (gameResult.gameType !== SLIDE_SHOW) writes.push(GameResultSQLDB.rowWrite(gameResult));
     const type = gameResult.gameType;
-    if (appContext().settings.trackProgress && (type === STUDY || type === SLIDE_SHOW)) {
+    if (context.settings.trackProgress && (type === STUDY || type === SLIDE_SHOW)) {
       const progress = cardSet.progress?.get(type);
       if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
     }
     writes.push(...alsoWrite);
     SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
-      appContext().log(stored ? 'Stored the results of the game' : 'Failed to store the results of the game');
+      context.log(stored ? 'Stored the results of the game' : 'Failed to store the results of the game');
       done?.(stored);
     });
     return true;
@@ -114,14 +116,15 @@ export class StudyDataSaver {
    * progress, in one transaction. Rows of cards of no stored set (id 0 or less) are not written.
    */
   static saveGrade(card: Card, progress: CardSetProgress | null, done?: (stored: boolean) => void): void {
+    const context = appContext();
     const writes: RowWrite[] = [];
-    if (card.cardSetId > 0 || appContext().openCardSet.cardType === CARD_TYPE.CREATED) {
-      writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, appContext().platform.timers.now())));
+    if (card.cardSetId > 0 || context.openCardSet.cardType === CARD_TYPE.CREATED) {
+      writes.push(CardResultSQLDB.rowWrite(StudyDataSaver.resultRow(card, context.platform.timers.now())));
     }
     if (progress) writes.push(CardSetProgressSQLDB.rowWrite(progress));
     if (writes.length === 0) return;
     SQLLiteDatabaseHelper.get().writeRowsByName(USER_DB, writes, (stored) => {
-      appContext().log((stored ? 'Stored the result of card ' : 'Failed to store the result of card ') + card.cardId);
+      context.log((stored ? 'Stored the result of card ' : 'Failed to store the result of card ') + card.cardId);
       done?.(stored);
     });
   }

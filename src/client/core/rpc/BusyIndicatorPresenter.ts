@@ -6,7 +6,7 @@ import { type RPCOutHandler, RPCOutEvent } from './RPCOutEvent';
 
 /**
  * Keeps the busy popup on screen while at least one remote call (or other long operation) is open:
- * counts `RPCOutEvent` up and `RPCInEvent` down. One for the application, `appContext().busyIndicator`.
+ * counts `RPCOutEvent` up and `RPCInEvent` down. One for the application, the run's context's `busyIndicator`.
  */
 export class BusyIndicatorPresenter {
   /** Open calls; never below 0. */

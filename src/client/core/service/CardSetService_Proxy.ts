@@ -32,7 +32,7 @@ const AUTHORIZATION_SIG = sig('AuthorizationInfo');
 /** Page size of a search; a page with fewer sets is the last. */
 export const SEARCH_PAGE_SIZE = 20;
 
-/** The client of the card-set service. One per application (`appContext().cardSetService`). */
+/** The client of the card-set service. One per application (the run's context holds it as `cardSetService`). */
 export class CardSetService_Proxy extends RemoteServiceClient implements CardSetService {
   static readonly SERVICE_INTERFACE = 'quorvel.client.CardSetService';
   static readonly POLICY = '17F624C609B9AF6F4EA755B1CE3907F8';

@@ -13,7 +13,7 @@ import type { LoginService } from './LoginService';
 const LOGIN_INFO = recordOf(RECORD_TYPES_BY_NAME.get('LoginInfo')!.signature);
 const FACEBOOK_INFO = recordOf(RECORD_TYPES_BY_NAME.get('FacebookInfo')!.signature);
 
-/** The client of the login service. One per application (`appContext().loginService`). */
+/** The client of the login service. One per application (the run's context holds it as `loginService`). */
 export class LoginService_Proxy extends RemoteServiceClient implements LoginService {
   static readonly SERVICE_INTERFACE = 'quorvel.client.LoginService';
   static readonly POLICY = 'D2C559192607B93992E132304553AC3C';

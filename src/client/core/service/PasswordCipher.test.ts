@@ -13,7 +13,7 @@ function opensslDecipher(hex: string, key: Uint8Array): string {
 describe('PasswordCipher loading', () => {
   it('has no cipher code until it is first needed, then runs what waited for it', async () => {
     expect(PasswordCipher.isLoaded).toBe(false);
-    expect(() => new PasswordCipher(() => KEY).encipher('secret')).toThrow(/not loaded/);
+    expect(() => new PasswordCipher(() => KEY, () => {}).encipher('secret')).toThrow(/not loaded/);
     const seen: string[] = [];
     PasswordCipher.use((c) => seen.push(c.encipher('secret')), () => seen.push('failed'));
     expect(seen).toEqual([]);

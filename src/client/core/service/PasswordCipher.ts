@@ -27,11 +27,12 @@ export class PasswordCipher {
 
   constructor(
     private readonly key: () => Uint8Array = () => ClientConfig.getTripleDesKey(),
-    private readonly log: (message: string) => void = (m) => appContext().log(m),
+    private readonly log: (message: string) => void,
   ) {}
 
+  /** The application's cipher (one for every run): it logs to the run in place when it logs. */
   static get instance(): PasswordCipher {
-    PasswordCipher.shared ??= new PasswordCipher();
+    PasswordCipher.shared ??= new PasswordCipher(undefined, (m) => appContext().log(m));
     return PasswordCipher.shared;
   }
 

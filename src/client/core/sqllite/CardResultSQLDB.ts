@@ -68,8 +68,9 @@ export class CardResultSQLDB {
   static applyToCards(rows: readonly SqlRow[], cards: readonly Card[]): void {
     // Traces of every row: built only when tracing is on (a set's open reads hundreds).
     if (SQLLiteDatabaseHelper.debugEnabled) {
-      appContext().log('CardResults: ' + JSON.stringify(rows, jsonValue));
-      appContext().log('CardResults JSONArray: ' + JSON.stringify(rows, jsonValue));
+      const context = appContext();
+      context.log('CardResults: ' + JSON.stringify(rows, jsonValue));
+      context.log('CardResults JSONArray: ' + JSON.stringify(rows, jsonValue));
     }
     const byId = new Map<number, Card>();
     for (const c of cards) byId.set(c.cardId, c);

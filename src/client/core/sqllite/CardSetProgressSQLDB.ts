@@ -66,9 +66,10 @@ export class CardSetProgressSQLDB {
 
   /** The set's progress row as one write of a larger transaction; a record without a date gets now. */
   static rowWrite(progress: CardSetProgress): RowWrite {
+    const context = appContext();
     if (progress.date === null || progress.date === undefined) progress.date = Date.now();
     const mapped = CardSetProgressSQLDB.MAPPING.write(CardSetProgressSQLDB.fromRecord(progress));
-    appContext().log('Saving cardset progress: ' + JSON.stringify(mapped, jsonValue));
+    context.log('Saving cardset progress: ' + JSON.stringify(mapped, jsonValue));
     return { table: CardSetProgressSQLDB.TABLE, pieces: SQLLiteDatabaseHelper.get().rowPieces(mapped) };
   }
 
@@ -78,15 +79,16 @@ export class CardSetProgressSQLDB {
 
   /** One record per row, in row order; an unreadable row is logged and left out. */
   static fromRows(rows: readonly SqlRow[]): CardSetProgress[] {
+    const context = appContext();
     const tracing = SQLLiteDatabaseHelper.debugEnabled;
-    if (tracing) appContext().log(JSON.stringify(rows, jsonValue));
+    if (tracing) context.log(JSON.stringify(rows, jsonValue));
     const helper = SQLLiteDatabaseHelper.get();
     const out: CardSetProgress[] = [];
     for (const r of rows) {
       try {
         const row: SelectedRow = { ...r };
         for (const c of ['correctIds', 'incorrectIds', 'cardIds']) helper.parseListColumn(row, c);
-        if (tracing) appContext().log('object.toString(): ' + JSON.stringify(row, jsonValue));
+        if (tracing) context.log('object.toString(): ' + JSON.stringify(row, jsonValue));
         const rec = CardSetProgressSQLDB.MAPPING.read(row);
         const p = CardSetProgress.createWithValues(rec.cardSetId ?? 0, rec.userId, rec.gameType ?? 0, rec.deviceType ?? 0);
         p.setCorrectIds(rec.correctIds);
@@ -99,7 +101,7 @@ export class CardSetProgressSQLDB {
         p.setProgress(rec.progress);
         out.push(p);
       } catch (e) {
-        appContext().log(e instanceof Error ? e.message : String(e));
+        context.log(e instanceof Error ? e.message : String(e));
       }
     }
     return out;

@@ -110,15 +110,15 @@ export class CardSetSQLDB {
     SQLLiteDatabaseHelper.get().selectByName(dbName, CardSetSQLDB.TABLE, '', callback);
   }
 
-  /** One card set per row, in row order; a row that cannot be read fails the call. */
   /** One set per row, in row order; an unreadable row is logged and skipped, the others still load. */
   static fromRows(rows: readonly SqlRow[]): CardSet[] {
+    const context = appContext();
     return rows.flatMap((r) => {
       let row: CardSetSQLDB;
       try {
         row = CardSetSQLDB.MAPPING.read(r);
       } catch (e) {
-        appContext().log('Skipped an unreadable card set row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+        context.log('Skipped an unreadable card set row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
         return [];
       }
       const set = CardSet.createInFolder(

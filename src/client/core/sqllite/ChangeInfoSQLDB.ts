@@ -56,22 +56,23 @@ export class ChangeInfoSQLDB {
 
   /** Appends deleted card ids to a set's change log once its row (or none) has been read. */
   static addRemovedCards(cardSetId: number, cardIds: readonly number[], rows: readonly SqlRow[]): void {
+    const context = appContext();
     try {
-      appContext().log('adding removed cards to change info table 1 : ' + JSON.stringify(cardIds));
+      context.log('adding removed cards to change info table 1 : ' + JSON.stringify(cardIds));
       let row: ChangeInfoSQLDB | null;
       try {
         row = ChangeInfoSQLDB.fromRows(rows);
       } catch {
         row = null;
       }
-      appContext().log('adding removed cards to change info table 2');
+      context.log('adding removed cards to change info table 2');
       row ??= new ChangeInfoSQLDB(cardSetId);
       (row.removedCards ??= []).push(...cardIds);
-      appContext().log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
+      context.log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
       ChangeInfoSQLDB.write(row);
     } catch (e) {
       // The change log stays as it was.
-      appContext().log('change log not updated: ' + (e instanceof Error ? e.message : String(e)));
+      context.log('change log not updated: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -92,7 +93,7 @@ export class ChangeInfoSQLDB {
       }
       row ??= new ChangeInfoSQLDB(cardSetId);
       (row.removedCards ??= []).push(...cardIds);
-      appContext().log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
+      helper.log('adding removed cards to change info table 3: ' + JSON.stringify(row.removedCards));
       return [{ table: ChangeInfoSQLDB.TABLE, pieces: helper.rowPieces(ChangeInfoSQLDB.MAPPING.write(row)) }];
     });
   }

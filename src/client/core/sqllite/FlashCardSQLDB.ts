@@ -6,7 +6,6 @@ import type { Callback } from './Callback';
 import { ChangeInfoSQLDB } from './ChangeInfoSQLDB';
 import { RowMapping } from './RowMapping';
 import { type BatchPieces, SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
-import { appContext } from '../AppContext';
 
 function hintType(face: Face | null): number {
   return !face || face.isEmpty() ? 1 : face.contentType;
@@ -83,7 +82,7 @@ export class FlashCardSQLDB {
    */
   static insertCards(dbName: string, cards: readonly Card[]): void {
     const helper = SQLLiteDatabaseHelper.get();
-    FlashCardSQLDB.separateSharedIds(cards);
+    FlashCardSQLDB.separateSharedIds(cards, helper.log);
     if (!cards.some((c) => c.cardId <= 0)) {
       helper.insertCards(dbName, FlashCardSQLDB.batchOf(helper, cards));
       return;
@@ -91,7 +90,7 @@ export class FlashCardSQLDB {
     const db = helper.getDatabase(dbName);
     if (!db) throw new Error('cannot open database ' + dbName);
     helper.insertRowsAfterSelect(db, FlashCardSQLDB.TABLE, FlashCardSQLDB.DEVICE_IDS, (rows) => {
-      FlashCardSQLDB.moveOffStoredIds(cards, rows);
+      FlashCardSQLDB.moveOffStoredIds(cards, rows, helper.log);
       return FlashCardSQLDB.batchOf(helper, cards);
     });
   }
@@ -103,26 +102,26 @@ export class FlashCardSQLDB {
     const rows = cards.map((c) => FlashCardSQLDB.fromCard(c));
     // These traces walk every row (one is a JSON of the whole batch): built only when tracing is on.
     const tracing = SQLLiteDatabaseHelper.debugEnabled;
-    if (tracing) appContext().log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
+    if (tracing) helper.log('before and after: ' + cards.map((c, i) => '[' + (c.front?.content ?? null) + ':' + rows[i].front + ']').join(''));
     const mapped = rows.map((r) => FlashCardSQLDB.MAPPING.write(r));
-    if (tracing) appContext().log('Data: ' + JSON.stringify({ data: mapped }));
+    if (tracing) helper.log('Data: ' + JSON.stringify({ data: mapped }));
     const batch = helper.batchPieces(mapped);
-    if (tracing) appContext().log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
+    if (tracing) helper.log('map: elements:' + batch.elements + ' elements_value:' + batch.elements_value + ' rows:' + batch.rows.length);
     return batch;
   }
 
   /** A later card of the list whose device-made id an earlier card holds gets a free one. */
-  static separateSharedIds(cards: readonly Card[]): void {
+  static separateSharedIds(cards: readonly Card[], log: (message: string) => void): void {
     let lowest = Math.min(0, ...cards.map((c) => c.cardId));
     const seen = new Set<number>();
     for (const card of cards) {
-      if (seen.has(card.cardId) && card.cardId <= 0) FlashCardSQLDB.giveId(card, --lowest);
+      if (seen.has(card.cardId) && card.cardId <= 0) FlashCardSQLDB.giveId(card, --lowest, log);
       seen.add(card.cardId);
     }
   }
 
   /** A card whose device-made id a stored card of another set holds gets an id nobody holds. */
-  static moveOffStoredIds(cards: readonly Card[], stored: readonly SqlRow[]): void {
+  static moveOffStoredIds(cards: readonly Card[], stored: readonly SqlRow[], log: (message: string) => void): void {
     const owners = new Map<number, number>();
     let lowest = Math.min(0, ...cards.map((c) => c.cardId));
     for (const row of stored) {
@@ -134,13 +133,13 @@ export class FlashCardSQLDB {
     for (const card of cards) {
       if (card.cardId > 0) continue;
       const owner = owners.get(card.cardId);
-      if (owner !== undefined && owner !== card.cardSetId) FlashCardSQLDB.giveId(card, --lowest);
+      if (owner !== undefined && owner !== card.cardSetId) FlashCardSQLDB.giveId(card, --lowest, log);
     }
   }
 
-  private static giveId(card: Card, id: number): void {
+  private static giveId(card: Card, id: number, log: (message: string) => void): void {
     const old = card.cardId;
-    appContext().log('card id ' + old + ' of card set ' + card.cardSetId + ' is taken; the card gets ' + id);
+    log('card id ' + old + ' of card set ' + card.cardSetId + ' is taken; the card gets ' + id);
     card.cardId = id;
     for (const face of [card.front, card.back, card.frontHint, card.backHint]) {
       if (face && face.cardId === old) face.cardId = id;
@@ -180,7 +179,7 @@ export class FlashCardSQLDB {
     const helper = SQLLiteDatabaseHelper.get();
     helper.executeByName(dbName, 'DELETE FROM Card WHERE cardId in (' + LongId.listToSql(cardIds) + ')', callback);
     if (cardSetId > 0) {
-      appContext().log('adding removed cards to change info table: ' + cardSetId + ':' + JSON.stringify(cardIds));
+      helper.log('adding removed cards to change info table: ' + cardSetId + ':' + JSON.stringify(cardIds));
       ChangeInfoSQLDB.addRemovedCardsAtomically(cardSetId, [...cardIds]);
     }
   }

@@ -35,9 +35,9 @@ export class FolderSQLDB {
     SQLLiteDatabaseHelper.get().selectByName(dbName, FolderSQLDB.TABLE, '', callback);
   }
 
-  /** One folder per row, in row order; a row that cannot be read fails the call. */
   /** One folder per row, in row order; an unreadable row is logged and skipped, the others still load. */
   static fromRows(rows: readonly SqlRow[]): Folder[] {
+    const context = appContext();
     const out: Folder[] = [];
     for (const r of rows) {
       try {
@@ -46,7 +46,7 @@ export class FolderSQLDB {
         folder.setImportProvider(row.importProvider ?? -1);
         out.push(folder);
       } catch (e) {
-        appContext().log('Skipped an unreadable folder row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
+        context.log('Skipped an unreadable folder row ' + JSON.stringify(r, jsonValue) + ': ' + (e instanceof Error ? e.message : String(e)));
       }
     }
     return out;

@@ -63,7 +63,8 @@ export class GameResultSQLDB {
 
   /** One record per row, in row order; an unreadable row is logged and left out. */
   static fromRows(rows: readonly SqlRow[]): GameResult[] {
-    if (SQLLiteDatabaseHelper.debugEnabled) appContext().log(JSON.stringify(rows, jsonValue));
+    const context = appContext();
+    if (SQLLiteDatabaseHelper.debugEnabled) context.log(JSON.stringify(rows, jsonValue));
     const out: GameResult[] = [];
     for (const r of rows) {
       try {
@@ -72,7 +73,7 @@ export class GameResultSQLDB {
           GameResult.createWithValues(row.gameType ?? 0, row.cardSetId ?? 0, row.scores ?? 0, row.time, row.gameTime ?? 0, row.correct ?? 0, row.incorrect ?? 0),
         );
       } catch (e) {
-        appContext().log(e instanceof Error ? e.message : String(e));
+        context.log(e instanceof Error ? e.message : String(e));
       }
     }
     return out;

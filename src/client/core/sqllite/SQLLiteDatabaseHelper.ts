@@ -4,7 +4,7 @@ import { ClientConfig } from '../ClientConfig';
 import type { Callback } from './Callback';
 import type { MappedRow, SelectedRow } from './RowMapping';
 import type { ReadAheadRows } from './ReadAheadRows';
-import { appContext } from '../AppContext';
+import { appContext, type AppContext } from '../AppContext';
 
 /** The eight tables every opened database gets, in creation order, with their column lists. */
 export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
@@ -76,15 +76,19 @@ export class SQLLiteDatabaseHelper {
 
   constructor(
     private readonly sqlite: SqliteService,
-    private readonly log: (message: string) => void = (m) => appContext().log(m),
+    /** The application log of the run the helper serves (the row classes write theirs through it too). */
+    readonly log: (message: string) => void,
   ) {}
 
-  /** A helper over the platform's SQLite service (what `QuorVel.getDatabaseHelper` should make). */
-  static create(): SQLLiteDatabaseHelper {
-    return new SQLLiteDatabaseHelper(appContext().platform.sqlite);
+  /** A helper over the run's SQLite service, logging to the run's log (what `QuorVel.getDatabaseHelper` makes). */
+  static create(context: AppContext): SQLLiteDatabaseHelper {
+    return new SQLLiteDatabaseHelper(context.platform.sqlite, (m) => context.log(m));
   }
 
-  /** The application's helper; throws when the databases cannot be opened at all. */
+  /**
+   * The run's helper, the one way the row classes' static operations reach the databases; throws
+   * when the databases cannot be opened at all.
+   */
   static get(): SQLLiteDatabaseHelper {
     const helper = appContext().databaseHelper();
     if (!(helper instanceof SQLLiteDatabaseHelper)) throw new Error('the local databases are not available');

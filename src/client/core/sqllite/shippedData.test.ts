@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { SqlRow } from '../../../platform/SqliteService';
-import { QuorVel } from '../../QuorVel';
+import { freshContext } from '../../testing/freshContext';
 import { Callback } from './Callback';
 import { CardSetSQLDB } from './CardSetSQLDB';
 import { FlashCardSQLDB } from './FlashCardSQLDB';
@@ -17,9 +17,8 @@ let helper: SQLLiteDatabaseHelper;
 
 beforeAll(() => {
   if (!existsSync('public/data/databases.json')) execFileSync('node', ['scripts/build-data.mjs']);
-  QuorVel.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(createMemorySqlite({ shipped: { directory: 'public/data' } }), () => undefined);
-  QuorVel.databaseHelper = helper;
+  freshContext({ databaseHelper: helper }).logger.sink = () => undefined;
 });
 
 function select(db: string, table: string, where = ''): Promise<SqlRow[]> {

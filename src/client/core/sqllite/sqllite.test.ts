@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemorySqlite } from '../../../platform/memory/createMemorySqlite';
 import type { SqlResultSet, SqlRow } from '../../../platform/SqliteService';
 import { Card } from '../../../shared/Card';
@@ -6,6 +6,7 @@ import { CardSet } from '../../../shared/CardSet';
 import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
 import { QuorVel } from '../../QuorVel';
+import { freshContext } from '../../testing/freshContext';
 import { Callback } from './Callback';
 import { CardResultSQLDB } from './CardResultSQLDB';
 import { CardSetProgressSQLDB } from './CardSetProgressSQLDB';
@@ -27,15 +28,11 @@ function install(shipped?: Record<string, Uint8Array>): void {
   log = [];
   sqlite = createMemorySqlite({ shipped, log: (m) => log.push(m) });
   helper = new SQLLiteDatabaseHelper(sqlite, (m) => log.push(m));
-  QuorVel.databaseHelper = helper;
+  freshContext({ databaseHelper: helper }).logger.sink = () => undefined;
 }
 
 beforeEach(() => {
-  QuorVel.logger.sink = () => undefined;
   install();
-});
-afterEach(() => {
-  QuorVel.databaseHelper = null;
 });
 
 function select(db: string, table: string, where: string): Promise<SqlRow[]> {
@@ -372,7 +369,8 @@ describe('card sets and cards', () => {
     QuorVel.logger.sink = (r) => void logged.push(r.message);
     FlashCardSQLDB.insertCards(USER, [card(1, 3, 1, 'a', 'b'), card(2, 3, 1, 'c', 'd')]);
     await select(USER, 'Card', '');
-    expect(logged.filter((m) => m.includes('Data: {') || m.includes('before and after: '))).toEqual([]);
+    // The row classes write through the helper's log, the run's log when the run made the helper.
+    expect([...logged, ...log].filter((m) => m.includes('Data: {') || m.includes('before and after: '))).toEqual([]);
   });
 
   it('selects random cards of the given sets', async () => {

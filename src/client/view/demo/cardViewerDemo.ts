@@ -7,7 +7,6 @@ import { GameSetting } from '../../core/GameSetting';
 import type { GameXViewImpl } from '../../activities/game/GameXViewImpl';
 import { ClientUtils, type MediaSettings } from '../../core/ClientUtils';
 import { PhoneGapFileManagerImpl } from '../../core/PhoneGapFileManagerImpl';
-import { QuorVel } from '../../QuorVel';
 import { CardViewer } from '../CardViewer';
 import { KXAudioPlayer } from '../KXAudioPlayer';
 import { KXImage } from '../KXImage';
@@ -16,6 +15,8 @@ import { appContext } from '../../core/AppContext';
 import { CARD_TYPE } from '../../core/CardType';
 // The application's start-up runs first: what follows changes what it set up.
 await appStarted;
+// The run the page's start-up made: what follows works in it.
+const context = appContext();
 
 /** One face of a demo card: a text, a picture reference, or either with a sound address. */
 export interface DemoFace {
@@ -84,15 +85,15 @@ const demo = {
 
   /** Resolves once the working directory is open (pictures and sounds can be written to it). */
   async ready(): Promise<void> {
-    for (let i = 0; i < 200 && !QuorVel.fileManager?.fileSystemReady; i++) {
+    for (let i = 0; i < 200 && !context.fileManager?.fileSystemReady; i++) {
       await new Promise((r) => setTimeout(r, 50));
     }
     if (!PhoneGapFileManagerImpl.workingDirectory) throw new Error('No working directory');
   },
 
   setSpeechLanguages(front: string, back: string): void {
-    QuorVel.appSetting.frontSpeechLanguage = front;
-    QuorVel.appSetting.backSpeechLanguage = back;
+    context.settings.frontSpeechLanguage = front;
+    context.settings.backSpeechLanguage = back;
   },
 
   configure(media: Partial<MediaSettings>): void {
@@ -103,7 +104,7 @@ const demo = {
   async writeFile(relativePath: string, base64: string): Promise<string> {
     const path = PhoneGapFileManagerImpl.workingDirectory + '/' + relativePath;
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    await QuorVel.platform.workingDirectory.writeBytes(path, bytes);
+    await context.platform.workingDirectory.writeBytes(path, bytes);
     return path;
   },
 
@@ -114,8 +115,8 @@ const demo = {
     root.replaceChildren();
     if (!root.isConnected) document.body.appendChild(root);
     cards.forEach((c, i) => {
-      QuorVel.appSetting.showSound = !!c.showSound;
-      appContext().openCardSet.cardType = CARD_TYPE[c.cardType ?? 'MY_CARD'];
+      context.settings.showSound = !!c.showSound;
+      context.openCardSet.cardType = CARD_TYPE[c.cardType ?? 'MY_CARD'];
       const card = new Card();
       card.cardSetId = 100;
       card.cardId = i + 1;
@@ -130,7 +131,7 @@ const demo = {
         c.width,
         c.height,
       );
-      const v = new CardViewer(card, setting, !!c.showSound);
+      const v = new CardViewer(card, setting, !!c.showSound, context);
       v.getElement().dataset.card = String(i);
       viewers.push(v);
       const holder = document.createElement('figure');
@@ -173,7 +174,7 @@ const demo = {
 // Sounds play on the card-set and online-game screens only; this page stands in for them, and the
 // card-set view hands the sound reports to the page.
 KXAudioPlayer.soundAllowedHere = () => true;
-const factory = QuorVel.clientFactory as unknown as { getGameXView?(): GameXViewImpl };
+const factory = context.clientFactory as unknown as { getGameXView?(): GameXViewImpl };
 const gameView = factory.getGameXView?.();
 if (gameView) gameView.currentGame = { onSoundFinished: (s: number) => void reports.push(s) } as unknown as GameXViewImpl['currentGame'];
 

@@ -90,7 +90,7 @@ beforeEach(() => {
   context.logger.sink = () => undefined;
   helper = new SQLLiteDatabaseHelper(context.platform.sqlite, () => undefined);
   context.madeDatabaseHelper = helper;
-  model = new SqlDataManagerImpl();
+  model = new SqlDataManagerImpl(null, context);
   context.madeDataManager = model;
   context.clientFactory = new ClientFactoryImpl();
   CategoryActivity.initStatics();

@@ -47,9 +47,9 @@ export class QuizCard extends TouchCard {
       if (this.isShowingSoundIcon()) {
         this.playFaceSound();
       } else if (this.imageBox && this.getShownWidget() === this.imageBox) {
-        showImagePreview(ClientUtils.resolveImageUrl(this.pictureReference));
+        showImagePreview(ClientUtils.resolveImageUrl(this.pictureReference), this.context);
       } else if (this.getShownWidget() === this.textWidget) {
-        showCardPreview(this.card, this.setting);
+        showCardPreview(this.card, this.setting, this.context);
       }
     });
   }

@@ -40,7 +40,7 @@ export class SpellingCard extends TouchCard {
     this.addStyleName('quizCardQuestion spellingPrompt');
     this.addTapHandler(() => {
       if (this.isShowingSoundIcon()) this.playFaceSound();
-      else if (this.getImageBox() && this.getShownWidget() === this.getImageBox()) showImagePreview(this.card.back?.content ?? '');
+      else if (this.getImageBox() && this.getShownWidget() === this.getImageBox()) showImagePreview(this.card.back?.content ?? '', this.context);
     });
   }
 
