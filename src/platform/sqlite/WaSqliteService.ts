@@ -27,6 +27,11 @@ export interface ShippedDatabaseSource {
   bytes(name: string): Promise<Uint8Array>;
   /** Begins learning the versions now, ahead of the first opening (optional). */
   prepare?(): void;
+  /**
+   * The shipped databases every start reads first (optional): a host that is up before its
+   * callers opens them at once, so that a first start's copy of their files is not waited for.
+   */
+  readAtStart?(): Promise<string[]>;
 }
 
 /** One of wa-sqlite's module factories: the asynchronous build or the synchronous one. */
@@ -170,9 +175,17 @@ export class WaSqliteService implements SqliteService {
    * asks for them: a host that is up before its callers are ready to ask saves that wait.
    */
   warmUp(): void {
-    this.setup.shipped?.prepare?.();
+    const shipped = this.setup.shipped;
+    shipped?.prepare?.();
     // A failure here is met again, and reported, by the first opening.
     this.getEngine().catch(() => undefined);
+    // Opened in the queue's order: a caller's own opening of one of them finds it under way.
+    shipped?.readAtStart?.().then(
+      (names) => {
+        for (const name of names) this.openDatabase(name);
+      },
+      () => undefined,
+    );
   }
 
   openDatabase(name: string): SqlDatabase | null {
