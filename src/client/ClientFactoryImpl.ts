@@ -1,4 +1,3 @@
-import { CategoryViewImpl } from './activities/category/CategoryViewImpl';
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
 import type { ScreenFactory } from './activities/screenFactory';
@@ -59,10 +58,6 @@ export class ClientFactoryImpl implements ScreenFactory {
 
   getHomeView(): HomeViewGwtImpl {
     return this.getView('home', () => new HomeViewGwtImpl());
-  }
-
-  getCategoryView(): CategoryViewImpl {
-    return this.getView('category', () => new CategoryViewImpl());
   }
 
   getGameXView(): GameXViewImpl {
