@@ -16,7 +16,7 @@ function channel(): { channel: SqliteChannel; sent: string[]; commits: (() => vo
         sent.push(body.op === 'run' ? 'run ' + body.batch.texts.join('; ') + (body.commit ? ' +commit' : '') : body.op);
         if (body.op === 'commit') return new Promise((ok) => commits.push(() => ok({ id: 0, ok: true })));
         if (body.op === 'run') {
-          const results = body.batch.want.map((w) => (w ? { rows: [{ n: 1 }], rowsAffected: 0 } : null));
+          const results = body.batch.want.map((w) => (w ? { rows: [{ n: 1 }], rowsAffected: 0, insertId: undefined } : null));
           return Promise.resolve({ id: 0, ok: true, outcome: { results, failedAt: null, error: null } });
         }
         return Promise.resolve({ id: 0, ok: true });
