@@ -89,7 +89,8 @@ export class Shell {
   }
 
   /**
-   * Runs `run` once the first screen of the run has shown its content (at once when it has): work
+   * Runs `run` once the first screen of the run has shown its content, after the frame that shows
+   * it (at once when that is past): work
    * the first screen does not need waits until then instead of going before it.
    */
   static afterContentShown(run: () => void): void {
@@ -218,11 +219,19 @@ function tellContentShown(): void {
   const cover = splashCover();
   if (cover.shown) return;
   cover.shown = true;
-  for (const run of cover.after.splice(0)) {
-    try {
-      run();
-    } catch (e) {
-      appContext().log('work after the first screen failed: ' + String(e));
+  const work = cover.after.splice(0);
+  if (work.length === 0) return;
+  const log = appContext().log.bind(appContext());
+  const runAll = () => {
+    for (const run of work) {
+      try {
+        run();
+      } catch (e) {
+        log('work after the first screen failed: ' + String(e));
+      }
     }
-  }
+  };
+  // After the frame that shows the content (and takes the splash away), not ahead of it.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(runAll, 0));
+  else runAll();
 }
