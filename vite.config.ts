@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The browsers of this target know module preloads: no polyfill ahead of the entry's own code.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     outDir: buildDir(mode),
     emptyOutDir: true,

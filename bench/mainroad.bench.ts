@@ -248,7 +248,9 @@ function kindOf(url: string): Kind {
  * before then, by kind (raw, and gzipped as a server would send it). The offline worker's own
  * fetches are not the page's and are left out.
  */
-async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks; bytes: Record<Kind, { raw: number; gzip: number }> }> {
+type Fetched = { path: string; kind: Kind; raw: number; gzip: number };
+
+async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks; bytes: Record<Kind, { raw: number; gzip: number }>; files: Fetched[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   await context.addInitScript(() => {
     if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
@@ -256,29 +258,27 @@ async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks
   await watchStart(context, HOME_FILLED);
   const page = await context.newPage();
   await useFixture(page);
-  const fetched: Promise<{ kind: Kind; raw: number; gzip: number }>[] = [];
+  const fetched: Promise<Fetched>[] = [];
   let home = false;
   context.on('requestfinished', (req) => {
     if (home || req.serviceWorker()) return;
     fetched.push(
       (async () => {
         const body = (await (await req.response())?.body().catch(() => null)) ?? Buffer.alloc(0);
-        return { kind: kindOf(req.url()), raw: body.length, gzip: gzipSync(body).length };
+        return { path: new URL(req.url()).pathname, kind: kindOf(req.url()), raw: body.length, gzip: gzipSync(body).length };
       })(),
     );
   });
   await throttle(page, rate);
-  await page.goto(url);
-  await page.waitForFunction(HOME_FILLED, null, { polling: 'raf', timeout: 60000 });
-  home = true;
-  const marks = await startMarks(page);
+  const marks = await startMarks(page, () => page.goto(url), () => (home = true));
   const bytes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, wasm: { raw: 0, gzip: 0 }, data: { raw: 0, gzip: 0 }, other: { raw: 0, gzip: 0 } };
-  for (const f of await Promise.all(fetched)) {
+  const files = await Promise.all(fetched);
+  for (const f of files) {
     bytes[f.kind].raw += f.raw;
     bytes[f.kind].gzip += f.gzip;
   }
   await context.close();
-  return { marks, bytes };
+  return { marks, bytes, files };
 }
 
 
@@ -290,39 +290,48 @@ const FLOOR_ROW = `!!document.getElementById('floor-row')`;
 /** When a page's content came: in the DOM, and on screen with the splash gone (ms since navigation). */
 type StartMarks = { inDom: number; visible: number };
 
+/** The console lines the page's start watch says its marks with. */
+const MARK_IN_DOM = 'quorvel-bench-in-dom';
+const MARKS = 'quorvel-bench-marks ';
+
 /**
  * Notes, from the start of every load of the page or context, when `content` (a page expression)
  * first holds in the DOM (a mutation observer: the task that put it in) and when it is on screen
- * with no splash over it (the frame after the first frame drawn with both).
+ * with no splash over it (the frame after the first frame drawn with both). Both are said on the
+ * console, which the driver hears without a script of its own in the page: its helper script,
+ * installed by a page's first wait for a condition, would take 10-40 ms of the page's thread in
+ * the middle of the start it times.
  */
 async function watchStart(target: Page | BrowserContext, content: string): Promise<void> {
   await target.addInitScript(`(() => {
     const marks = { inDom: -1, visible: -1 };
-    window.__startMarks = marks;
     const holds = () => { try { return !!(${content}); } catch { return false; } };
     const clear = () => { const s = document.getElementById('splash'); return !s || s.hidden; };
     const seen = new MutationObserver(() => {
-      if (marks.inDom < 0 && holds()) { marks.inDom = performance.now(); seen.disconnect(); }
+      if (marks.inDom < 0 && holds()) { marks.inDom = performance.now(); seen.disconnect(); console.debug(${JSON.stringify(MARK_IN_DOM)}); }
     });
     seen.observe(document, { childList: true, subtree: true, characterData: true });
     const frame = () => {
-      if (holds() && clear()) requestAnimationFrame(() => { marks.visible = performance.now(); });
+      if (holds() && clear()) requestAnimationFrame(() => { marks.visible = performance.now(); console.debug(${JSON.stringify(MARKS)} + JSON.stringify(marks)); });
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })()`);
 }
 
-async function startMarks(page: Page): Promise<StartMarks> {
-  const handle = await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __startMarks?: StartMarks }).__startMarks;
-      return m && m.inDom >= 0 && m.visible >= 0 ? m : null;
-    },
-    null,
-    { polling: 100, timeout: 60000 },
-  );
-  return (await handle.jsonValue()) as StartMarks;
+/** Runs `load` (a navigation of the page) and answers the marks its start said; `inDom` hears the first. */
+async function startMarks(page: Page, load: () => Promise<unknown>, inDom?: () => void): Promise<StartMarks> {
+  const onConsole = (m: { text(): string }) => {
+    if (m.text() === MARK_IN_DOM) inDom?.();
+  };
+  page.on('console', onConsole);
+  try {
+    const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(MARKS), timeout: 60000 });
+    await load();
+    return JSON.parse((await said).text().slice(MARKS.length)) as StartMarks;
+  } finally {
+    page.off('console', onConsole);
+  }
 }
 
 /**
@@ -355,8 +364,7 @@ async function floorStart(url: string, rate: number): Promise<StartMarks> {
   await watchStart(context, FLOOR_ROW);
   const page = await context.newPage();
   await throttle(page, rate);
-  await page.goto(url + '/floor/');
-  const marks = await startMarks(page);
+  const marks = await startMarks(page, () => page.goto(url + '/floor/'));
   await context.close();
   return marks;
 }
@@ -380,15 +388,14 @@ async function returningToSet(url: string, rate: number): Promise<StartMarks[]> 
   await watchStart(page, SET_400_FIRST_CARD);
   await throttle(page, rate);
   const marks: StartMarks[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await page.reload();
-    marks.push(await startMarks(page));
-  }
+  for (let run = 0; run < RUNS; run++) marks.push(await startMarks(page, () => page.reload()));
   await context.close();
   return marks;
 }
 
 const kib = (n: number) => (n / 1024).toFixed(1);
+/** The scripts a cold start may fetch before its home list: under 150 KB gzipped. */
+const JS_BEFORE_HOME_LIMIT = 150_000;
 
 it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
   // The production build (no test switches), served on its own with the floor page beside it.
@@ -407,10 +414,14 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
 
       const cold: StartMarks[] = [];
       let first: Awaited<ReturnType<typeof coldStart>>['bytes'] | null = null;
+      let firstFiles: Fetched[] = [];
       for (let run = 0; run < RUNS; run++) {
         const r = await coldStart(server.url + '/', rate);
         cold.push(r.marks);
-        first ??= r.bytes;
+        if (!first) {
+          first = r.bytes;
+          firstFiles = r.files;
+        }
       }
       const coldInDom = cold.map((m) => m.inDom);
       const coldVisible = cold.map((m) => m.visible);
@@ -432,6 +443,11 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
         const b = first;
         console.log(`before-home-list-js+css-gzip ${kib(b.js.gzip + b.css.gzip)} KiB 1`);
         console.log(`before-home-list-js-gzip ${kib(b.js.gzip)} KiB 1`);
+        if (b.js.gzip >= JS_BEFORE_HOME_LIMIT) {
+          // Over the limit: which scripts came before the home list (a chunk meant for first use?).
+          console.log(`before-home-list-js-gzip is over ${JS_BEFORE_HOME_LIMIT / 1000} KB; the scripts fetched before the home list:`);
+          for (const f of firstFiles.filter((x) => x.kind === 'js').sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kib(f.gzip).padStart(7)} KiB gzip  ${f.path}`);
+        }
         console.log(`before-home-list-wasm ${kib(b.wasm.raw)} KiB (gzip ${kib(b.wasm.gzip)}) 1`);
         console.log(`before-home-list-databases ${kib(b.data.raw)} KiB (gzip ${kib(b.data.gzip)}) 1`);
         const all = Object.values(b).reduce((a, x) => ({ raw: a.raw + x.raw, gzip: a.gzip + x.gzip }), { raw: 0, gzip: 0 });

@@ -37,8 +37,10 @@ describe.each(Object.entries(SIZES))('widgets at %s', (name, viewport) => {
     // A first user action arms the shell's back guard.
     await page.mouse.click(viewport.width / 2, viewport.height - 5);
 
-    // Header: menu, back, title, home; all within the bar.
+    // Header: menu, back, title, home; all within the bar. (The click may have opened a folder of
+    // the list: its screen is measured once it is shown, its code having come on first use.)
     const header = page.locator('.tk-screen .kx-header-panel').first();
+    await header.waitFor({ state: 'visible' });
     const hb = (await header.boundingBox())!;
     expect(Math.round(hb.height)).toBe(50);
     expect(Math.round(hb.width)).toBe(viewport.width);

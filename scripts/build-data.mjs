@@ -2,7 +2,7 @@
 // Builds the shipped databases from the readable sources in data/ into public/data/:
 //   zqmt.db          the edition's folders, card sets and cards (data/edition/*.json, data/pictures/)
 //   Quorvel_Apps.db  the maker's other applications per market (data/apps.json)
-//   databases.json   file name and content version of each, read by the app on first start
+//   databases.json   file name and content version of each (and whether every start reads it), read by the app on first start
 // The files are written with the real SQLite engine (wa-sqlite), so they are what the app opens.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -274,7 +274,8 @@ async function main() {
   writeFileSync(join(OUT, `${APPS_DB}.db`), appsBytes);
   const manifest = {
     databases: {
-      [EDITION_DB]: { file: `${EDITION_DB}.db`, version: editionVersion },
+      // The home screen reads the edition's folders on every start.
+      [EDITION_DB]: { file: `${EDITION_DB}.db`, version: editionVersion, atStart: true },
       [APPS_DB]: { file: `${APPS_DB}.db`, version: appsVersion },
     },
   };

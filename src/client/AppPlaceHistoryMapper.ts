@@ -1,4 +1,4 @@
-import { CategoryActivity } from './activities/category/CategoryActivity';
+import { hasFolderToShow } from './activities/category/FolderToShow';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { CreateCardPlace } from './activities/createCard/CreateCardPlace';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
@@ -84,7 +84,7 @@ export class AppPlaceHistoryMapper implements PlaceHistoryMapper {
       return null;
     }
     // The folder browser likewise needs a folder (or a mode whose root it fetches) in its statics.
-    if (place instanceof CategoryPlace && !CategoryActivity.hasFolderToShow()) return null;
+    if (place instanceof CategoryPlace && !hasFolderToShow(appContext())) return null;
     // The statistics screen shows the open card set's cards: without one it has nothing.
     if (place instanceof ProgressPlace && !GameXActivity.currentCardSet) return null;
     return place;

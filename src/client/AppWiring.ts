@@ -1,13 +1,13 @@
 import { BasicActivity } from './activities/basic/BasicActivity';
-import { LazyLoading, loadedActivity, loadOnFirstUse } from './activities/basic/LazyScreen';
+import { LazyLoading, lazyScreen, loadedActivity, loadOnFirstUse } from './activities/basic/LazyScreen';
 import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXPlace } from './activities/game/GameXPlace';
-import { KXAudioPlayer, type SoundReportView } from './view/KXAudioPlayer';
-import { CategoryActivity } from './activities/category/CategoryActivity';
+import { SoundPlaces, type SoundReportView } from './view/SoundPlaces';
+import { hasFolderToShow } from './activities/category/FolderToShow';
 import { CategoryPlace } from './activities/category/CategoryPlace';
 import { HomeActivity } from './activities/home/HomeActivity';
 import { HomePlace } from './activities/home/HomePlace';
@@ -33,7 +33,6 @@ import { DataManagerImpl } from './core/data/DataManagerImpl';
 import { SqlDataManagerImpl } from './core/data/SqlDataManagerImpl';
 import { FacebookManager } from './core/FacebookManager';
 import { KXUtils } from './core/KXUtils';
-import { MultimediaManager } from './view/MultimediaManager';
 import { PhoneGapFileManagerImpl } from './core/PhoneGapFileManagerImpl';
 import { BusyIndicatorPresenter } from './core/rpc/BusyIndicatorPresenter';
 import type { BusyPopup } from './core/rpc/BusyPopup';
@@ -55,7 +54,7 @@ import { Config } from '../shared/Config';
 import { AnimatableDisplay } from './view/toolkit/AnimatableDisplay';
 import { Theme } from './view/toolkit/Theme';
 import { headerBand } from './view/Toaster';
-import { appContext } from './core/AppContext';
+import { appContext, type AppContext } from './core/AppContext';
 
 /** The page element the screens are shown in. */
 function contentRoot(): HTMLElement {
@@ -69,6 +68,14 @@ const busyPopup: BusyPopup = {
   setText: (text) => KXProgressBar.setText(text),
   hide: () => KXProgressBar.hide(),
 };
+
+/** The picture-package panels' module, once loaded. */
+let loadedPanels: typeof import('./view/MultimediaManager') | null = null;
+function picturePanels(): Promise<typeof import('./view/MultimediaManager')> {
+  return import('./view/MultimediaManager').then((m) => (loadedPanels = m));
+}
+/** The data manager's own mark of a downloaded package, for the time before the panels' code. */
+const packageMark = DataManager.multimediaPanelFactory;
 
 /** The navigation made by `createDisplay`, handed to the history start. */
 let navigation: Navigation | null = null;
@@ -93,7 +100,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     createBusyIndicator: (eventBus) => new BusyIndicatorPresenter(eventBus, busyPopup),
     fireRpcIn: (eventBus) => eventBus.fireEvent(new RPCInEvent()),
-    onDownloadFinish: (result, status, context) => MultimediaManager.onDownloadFinish(result, status, context),
+    // Reports come only for a download a category's panel started: its code is there.
+    onDownloadFinish: (result, status, context) => {
+      void picturePanels().then(({ MultimediaManager }) => MultimediaManager.onDownloadFinish(result, status, context));
+    },
     // The search screen's kept activity loads the web search when online (once the screen exists).
     loadWebSearch: () => {
       // Only once the screen's code is there: until then its first showing loads it.
@@ -173,12 +183,12 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   BasicActivity.trackPage = (token) => KXUtils.track(token);
   LeftMenuActions.newHomePlace = () => new HomePlace();
   LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
-  KXAudioPlayer.soundReportView = () => {
+  SoundPlaces.soundReportView = () => {
     const factory = QuorVel.clientFactory as unknown as { getGameXView?(): SoundReportView };
     return factory.getGameXView?.() ?? null;
   };
   // Sounds play on the card-set and online-game screens only.
-  KXAudioPlayer.soundAllowedHere = () => {
+  SoundPlaces.soundAllowedHere = () => {
     const where = QuorVel.clientFactory.getPlaceController().getWhere?.();
     return where instanceof GameXPlace || where instanceof CurrentGameXPlace || where instanceof MultiplayerGamePlace;
   };
@@ -233,7 +243,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   Config.tripleDesKey = ClientConfig.getTripleDesKey();
   // The earlier version's files are moved in once, some seconds after the settings are applied.
   // Categories with a picture package get the panel that offers and downloads it.
-  DataManager.multimediaPanelFactory = (id, name, context) => new MultimediaManager(id, name, context);
+  // Until their code has come (with the first category page, or after the first screen), the
+  // packages marked downloaded at start are plain marks, which a category's panel takes over.
+  DataManager.multimediaPanelFactory = (id, name, context) => (loadedPanels ? new loadedPanels.MultimediaManager(id, name, context) : packageMark(id, name, context));
+  Shell.afterContentShown(() => void picturePanels().catch(() => undefined));
   // Its code comes only on a start where the transfer is still due.
   PhoneGapFileManagerImpl.createDataTransfer = (context) => ({
     start: () => {
@@ -244,12 +257,19 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
   });
   // The folder browser: a new activity per visit; its token alone (a reload) has no folder to show
-  // and opens home.
+  // and opens home. Its code comes with its first visit (the home list does not need it), and is
+  // asked for once the home list is on screen, so that the first tap on a folder finds it there.
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {
+    const folderBrowser = lazyScreen(async () => {
+      const { CategoryActivity } = await import('./activities/category/CategoryActivity');
+      return (cf: ClientFactoryImpl, place: object, context: AppContext) => new CategoryActivity(cf, place, context);
+    });
     AppActivityMapper.registerScreen({
       place: CategoryPlace,
-      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, appContext()) : new HomeActivity(cf, place, appContext())),
+      make: (cf, place, context) => (hasFolderToShow(context) ? folderBrowser(cf, place, context) : new HomeActivity(cf, place, context)),
       kept: false,
     });
   }
+  // Fetched quietly once the first screen is up (a failure is met, and told, at the first visit).
+  Shell.afterContentShown(() => void import('./activities/category/CategoryActivity').catch(() => undefined));
 }

@@ -1,4 +1,3 @@
-import { CategoryViewImpl } from './activities/category/CategoryViewImpl';
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
 import type { ScreenFactory } from './activities/screenFactory';
@@ -60,10 +59,6 @@ export class ClientFactoryImpl implements ScreenFactory {
 
   getHomeView(): HomeViewGwtImpl {
     return this.getView('home', () => new HomeViewGwtImpl(appContext()));
-  }
-
-  getCategoryView(): CategoryViewImpl {
-    return this.getView('category', () => new CategoryViewImpl(appContext()));
   }
 
   getGameXView(): GameXViewImpl {

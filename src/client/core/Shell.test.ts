@@ -192,4 +192,29 @@ describe('Shell: what takes the splash away', () => {
     freshContext({ platform: (platform = createMemoryPlatform()) });
     expect(run(['home'])).toBe(1);
   });
+
+  it('work kept for after the first screen runs once its content is shown, in order, and at once after that', () => {
+    const done: string[] = [];
+    Shell.afterContentShown(() => done.push('a'));
+    Shell.afterContentShown(() => {
+      throw new Error('broken');
+    });
+    Shell.afterContentShown(() => done.push('b'));
+    Shell.awaitReopenedSet();
+    Shell.screenContentShown('home');
+    // The home list under the splash, on the way to the set: not yet.
+    expect(done).toEqual([]);
+    Shell.screenContentShown('set');
+    expect(done).toEqual(['a', 'b']);
+    Shell.screenContentShown('other');
+    expect(done).toEqual(['a', 'b']);
+    Shell.afterContentShown(() => done.push('c'));
+    expect(done).toEqual(['a', 'b', 'c']);
+    // A new run waits for its own first screen.
+    freshContext({ platform: (platform = createMemoryPlatform()) });
+    Shell.afterContentShown(() => done.push('d'));
+    expect(done).toEqual(['a', 'b', 'c']);
+    Shell.screenContentShown('home');
+    expect(done).toEqual(['a', 'b', 'c', 'd']);
+  });
 });

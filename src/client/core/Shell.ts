@@ -88,6 +88,19 @@ export class Shell {
     tellContentShown();
   }
 
+  /**
+   * Runs `run` once the first screen of the run has shown its content, after the frame that shows
+   * it (at once when that is past): work
+   * the first screen does not need waits until then instead of going before it.
+   */
+  static afterContentShown(run: () => void): void {
+    // Without a run (a test's wiring alone) there is no first screen to wait for, nor work to do.
+    if (!hasAppContext()) return;
+    const cover = splashCover();
+    if (cover.shown) run();
+    else cover.after.push(run);
+  }
+
   /** The address names a card set that opens again once the data is read: its screen takes the splash away. */
   static awaitReopenedSet(): void {
     splashCover().awaitingSet = true;
@@ -199,9 +212,28 @@ export class Shell {
 }
 
 /** What the splash waits for in this run. */
-const splashCover = perRun(() => ({ awaitingSet: false, homeShown: false }));
+const splashCover = perRun(() => ({ awaitingSet: false, homeShown: false, shown: false, after: [] as (() => void)[] }));
 
 function tellContentShown(): void {
+  const context = appContext();
   // Screens built without a platform (some tests) have no splash to take away.
-  (appContext().platform as AppContext['platform'] | undefined)?.bridge.screenContentShown();
+  (context.platform as AppContext['platform'] | undefined)?.bridge.screenContentShown();
+  const cover = splashCover();
+  if (cover.shown) return;
+  cover.shown = true;
+  const work = cover.after.splice(0);
+  if (work.length === 0) return;
+  const log = context.log.bind(context);
+  const runAll = () => {
+    for (const run of work) {
+      try {
+        run();
+      } catch (e) {
+        log('work after the first screen failed: ' + String(e));
+      }
+    }
+  };
+  // After the frame that shows the content (and takes the splash away), not ahead of it.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(runAll, 0));
+  else runAll();
 }

@@ -8,6 +8,7 @@ import { KXClientBundleBaseThemeAndroidTablet as Bundle } from '../core/resource
 import type { ImageResource } from '../core/resource/ImageResource';
 import { TTSManager } from '../core/TTSManager';
 import { KXTouchImage } from './KXTouchImage';
+import { SoundPlaces, type SoundReportView } from './SoundPlaces';
 import type { AppContext } from '../core/AppContext';
 
 const OFFLINE_MESSAGE = 'You need internet connection to read sound of this card.';
@@ -18,11 +19,6 @@ interface BusyCounter {
   onRpcReturned(code: number): void;
 }
 
-/** What the player needs of the card-set screen's view. */
-export interface SoundReportView {
-  currentGame?: unknown;
-  onSoundFinished(status: number): void;
-}
 
 /** The replay timer of one media object: started at its first status report, cancelled at the next. */
 interface ReplayTimer {
@@ -44,7 +40,12 @@ export class KXAudioPlayer extends KXTouchImage {
    * Whether sounds may play on the screen shown now; the root tells which screens those are (the
    * card-set and online-game screens). None until it does.
    */
-  static soundAllowedHere: () => boolean = () => false;
+  static get soundAllowedHere(): () => boolean {
+    return SoundPlaces.soundAllowedHere;
+  }
+  static set soundAllowedHere(allowed: () => boolean) {
+    SoundPlaces.soundAllowedHere = allowed;
+  }
 
   cardSetId = 0;
   cardId = 0;
@@ -325,7 +326,12 @@ export class KXAudioPlayer extends KXTouchImage {
   }
 
   /** The card-set screen's view that hears when a sound ends; the root hands it in. None until then. */
-  static soundReportView: () => SoundReportView | null = () => null;
+  static get soundReportView(): () => SoundReportView | null {
+    return SoundPlaces.soundReportView;
+  }
+  static set soundReportView(view: () => SoundReportView | null) {
+    SoundPlaces.soundReportView = view;
+  }
 
   private static gameView(): SoundReportView | null {
     try {

@@ -138,6 +138,18 @@ describe('MultimediaManager download', () => {
     expect(run.settings.multimediaDownloaded).toBe(';6;6');
   });
 
+  it('clearing the pictures also takes over a package marked before the panels were there: its folders are forgotten', () => {
+    // The start's mark of a downloaded package, made while the panels' code was not loaded yet.
+    panels.set(6, { packageName: 'Shapes', downloaded: 1, markDownloaded() {} });
+    directories.set('/cache/multimedia/images/Quorvel_Shapes', null);
+    directories.set('/cache/multimedia/sound/Quorvel_Shapes', null);
+    MultimediaManager.resetAll(run);
+    const p = panels.get(6);
+    expect(p).toBeInstanceOf(MultimediaManager);
+    expect((p as MultimediaManager).downloaded).toBe(0);
+    expect([...directories.keys()]).toEqual([]);
+  });
+
   it('offline: the toast and nothing starts', () => {
     connection.setType('none');
     tap(panel(6));

@@ -1,5 +1,5 @@
 import type { DownloadHandle, DownloadReport } from '../../platform/Downloader';
-import type { TimerId } from '../../platform/Timers';
+import { packageDownload } from './PackageDownload';
 import { KXUtils } from '../core/KXUtils';
 import { PhoneGapFileManagerImpl } from '../core/PhoneGapFileManagerImpl';
 import { Shell } from '../core/Shell';
@@ -9,7 +9,7 @@ import { Label } from './toolkit/Label';
 import { Widget } from './toolkit/Widget';
 import { VerticalTouchPanel } from './VerticalTouchPanel';
 import { BuildEnv } from '../core/BuildEnv';
-import { perRun, type AppContext } from '../core/AppContext';
+import type { AppContext } from '../core/AppContext';
 
 export const OFFER_TEXT = 'The flashcards in this category will not have images. To use images, please download here.';
 export const OFFLINE_TOAST = 'No internet connection. Please connect to internet to download';
@@ -30,25 +30,8 @@ export function safePackageName(packageName: string): string {
   return packageName.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
 }
 
-/**
- * The run's picture-package download: one at a time, for all the categories' panels; a new run
- * (a new context) starts with none.
- */
-class PackageDownload {
-  /** The category whose package is being downloaded; 0 when none. */
-  categoryId = 0;
-  /** The address being downloaded; a download runs exactly while it is set. */
-  url: string | null = null;
-  /** The word naming what is downloaded. */
-  kind = 'Images';
-  /** The downloader's handle of the running download. */
-  handle: DownloadHandle | null = null;
-  /** Gives the download up when it stops reporting. */
-  watchdog: TimerId | null = null;
-}
-
 /** The run's download. */
-const running = perRun(() => new PackageDownload());
+const running = packageDownload;
 
 /** What the panel uses of the data manager. */
 interface FolderNames {
@@ -390,7 +373,16 @@ export class MultimediaManager extends VerticalTouchPanel {
 
   /** The settings window's command to clear the pictures, for every panel of the run. */
   static resetAll(context: AppContext): void {
-    for (const panel of MultimediaManager.dataManager(context)?.getMultimediaManagers().values() ?? []) {
+    const panels = MultimediaManager.dataManager(context)?.getMultimediaManagers();
+    // A package marked downloaded before the panels' code came is a plain mark: made a panel
+    // here (keeping its mark), so that its pictures' folders are forgotten as well.
+    for (const [id, panel] of panels ?? []) {
+      if (panel instanceof MultimediaManager) continue;
+      const real = new MultimediaManager(id, MultimediaManager.folderName(id, context), context);
+      if ((panel as { downloaded?: number }).downloaded === 1) real.markDownloaded();
+      panels!.set(id, real);
+    }
+    for (const panel of panels?.values() ?? []) {
       if (panel instanceof MultimediaManager) panel.resetOffer();
     }
     MultimediaManager.clearRunningDownload(context);

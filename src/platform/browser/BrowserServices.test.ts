@@ -155,20 +155,30 @@ describe('page toasts and notices', () => {
     expect(document.querySelector('.kx-shell-toast')).toBeNull();
   });
 
-  it('stands toasts in the band the application names at each toast, else at the bottom', () => {
-    const toasts = new PageToasts(new ManualTimers(0));
+  it('stands toasts in the band the application names, measured before the next frame, else at the bottom', () => {
+    const frames: (() => void)[] = [];
+    const nextFrame = () => frames.splice(0).forEach((run) => run());
+    const toasts = new PageToasts(new ManualTimers(0), document, (run) => frames.push(run));
     let band: { left: number; top: number; width: number; height: number } | null = { left: 60, top: 2, width: 290, height: 44 };
-    toasts.setPlace(() => band);
+    let measured = 0;
+    toasts.setPlace(() => (measured++, band));
     toasts.show('Answer: lion', true);
+    // Nothing of the page is measured while the caller's work goes on.
+    expect(measured).toBe(0);
+    nextFrame();
     const box = document.getElementById('kx-shell-toasts')!;
     expect(box.classList.contains('kx-shell-toasts-band')).toBe(true);
     expect([box.style.left, box.style.top, box.style.width, box.style.minHeight, box.style.bottom]).toEqual(['60px', '2px', '290px', '44px', '']);
     // No header on show (a dialog over everything): the next toast goes to the bottom again.
     band = null;
     toasts.show('Saved', false);
+    toasts.show('Saved again', false);
+    nextFrame();
+    // Two toasts of one frame: measured once.
+    expect(measured).toBe(2);
     expect(box.classList.contains('kx-shell-toasts-band')).toBe(false);
     expect([box.style.left, box.style.right, box.style.bottom, box.style.top, box.style.width]).toEqual(['0px', '0px', '12%', '', '']);
-    expect([...box.querySelectorAll('.kx-shell-toast')].map((t) => t.textContent)).toEqual(['Answer: lion', 'Saved']);
+    expect([...box.querySelectorAll('.kx-shell-toast')].map((t) => t.textContent)).toEqual(['Answer: lion', 'Saved', 'Saved again']);
   });
 
   it('falls back to an in-page notice bar and clears every notice on show false', () => {

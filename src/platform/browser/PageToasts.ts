@@ -8,10 +8,17 @@ import { LONG_TOAST_MS, SHORT_TOAST_MS, type ToastBand, type Toasts } from '../T
  */
 export class PageToasts implements Toasts {
   private place: (() => ToastBand | null) | null = null;
+  private placing = false;
 
+  /**
+   * `frame` runs the band's measuring before the next frame is drawn: a toast shown in the middle
+   * of other work (the start-up's loading toast, while the first screen is being built) forces no
+   * layout of a page that is still changing, and still stands in its place when first drawn.
+   */
   constructor(
     private readonly timers: Timers,
     private readonly doc: Document = document,
+    private readonly frame: (run: () => void) => void = (run) => requestAnimationFrame(run),
   ) {}
 
   setPlace(place: () => ToastBand | null): void {
@@ -20,7 +27,7 @@ export class PageToasts implements Toasts {
 
   show(message: string, long: boolean): void {
     const box = this.container();
-    this.position(box);
+    this.positionInFrame(box);
     const toast = this.doc.createElement('div');
     toast.className = 'kx-shell-toast';
     toast.setAttribute('role', 'status');
@@ -30,6 +37,16 @@ export class PageToasts implements Toasts {
     toast.appendChild(text);
     box.appendChild(toast);
     this.timers.setTimeout(() => toast.remove(), long ? LONG_TOAST_MS : SHORT_TOAST_MS);
+  }
+
+  /** One measuring per frame, with the band of the page as it is drawn then. */
+  private positionInFrame(box: HTMLElement): void {
+    if (this.placing) return;
+    this.placing = true;
+    this.frame(() => {
+      this.placing = false;
+      this.position(box);
+    });
   }
 
   private position(box: HTMLElement): void {

@@ -1,7 +1,8 @@
 import type { ShippedDatabaseSource } from '../sqlite/WaSqliteService';
 
 interface Manifest {
-  databases: Record<string, { file: string; version: number }>;
+  /** `atStart`: read by every start (the storage opens it as soon as it is up). */
+  databases: Record<string, { file: string; version: number; atStart?: boolean }>;
 }
 
 function isManifest(value: unknown): value is Manifest {
@@ -12,7 +13,8 @@ function isManifest(value: unknown): value is Manifest {
     (e: unknown) =>
       typeof e === 'object' && e !== null &&
       typeof (e as { file?: unknown }).file === 'string' && /^[\w.-]+$/.test((e as { file: string }).file) &&
-      Number.isSafeInteger((e as { version?: unknown }).version),
+      Number.isSafeInteger((e as { version?: unknown }).version) &&
+      ['undefined', 'boolean'].includes(typeof (e as { atStart?: unknown }).atStart),
   );
 }
 
@@ -44,6 +46,10 @@ export function servedSource(dataUrl: string, log: (m: string) => void): Shipped
     },
     prepare() {
       void load();
+    },
+    async readAtStart() {
+      const m = await load();
+      return m ? Object.keys(m.databases).filter((name) => m.databases[name].atStart === true) : [];
     },
     async bytes(name) {
       const entry = (await load())!.databases[name];

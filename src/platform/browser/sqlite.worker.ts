@@ -5,13 +5,13 @@
 // uses its own engine instead.
 import type * as VFS from 'wa-sqlite/src/VFS.js';
 import type { FileSystemMethods } from '../sqlite/SqliteFiles';
-import { EarlierStoreMove, MOVE_RECORD, type EarlierStore } from '../sqlite/EarlierStoreMove';
+import type { EarlierStore, EarlierStoreMove } from '../sqlite/EarlierStoreMove';
+import { MOVE_RECORD } from '../sqlite/MoveRecord';
 import { FilePool, type PoolDirectory } from '../sqlite/FilePool';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
 import { SharedStoreHost, STORE_CHANNEL } from '../sqlite/SharedStoreHost';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
-import { WorkerSqliteService } from '../sqlite/WorkerSqliteService';
 import type { SqliteService } from '../SqliteService';
 import { servedSource } from './ShippedDatabases';
 import { SQLITE_OPFS_DIRECTORY, SQLITE_OPFS_LOCK, SQLITE_STORE_NAME } from './sqliteStores';
@@ -200,7 +200,9 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   }
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
-  const move = new EarlierStoreMove(earlier, pool);
+  // The move's code comes only where an earlier store is found, or for the upkeep after the start.
+  let moveMade: Promise<EarlierStoreMove> | null = null;
+  const move = () => (moveMade ??= import('../sqlite/EarlierStoreMove').then(({ EarlierStoreMove }) => new EarlierStoreMove(earlier, pool)));
   const service = new WaSqliteService({
     factory: async () => (await engineCodeLoad).default,
     moduleConfig: async () =>
@@ -225,7 +227,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
     // An earlier store's database moves over once; then a shipped one is brought to its version.
     prepareFile: async (name) => {
       await pool.prepare([name, name + '-journal']);
-      if (await move.moveOver(name)) log(`moved database ${name} over from the earlier store`);
+      if ((await earlier()) && (await (await move()).moveOver(name))) log(`moved database ${name} over from the earlier store`);
     },
     shipped: servedSource(msg.dataUrl, log),
     log,
@@ -241,8 +243,14 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   const shared = new SharedStoreHost((req) => host.answer(req), msg.windowId ?? 'page', locks, log);
   shared.attachOwn(scope);
   if (msg.windowId !== null) shared.serve(new BroadcastChannel(STORE_CHANNEL));
-  const upkeep = new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: shared.ownChannel('upkeep') }), log);
-  setTimeout(() => void removeEarlierStore(move, upkeep), EARLIER_STORE_CHECK_MS);
+  const upkeep = shared.ownChannel('upkeep');
+  setTimeout(() => {
+    // Its code comes only now, off the start's path.
+    Promise.all([import('../sqlite/WorkerSqliteService'), move()]).then(
+      ([{ WorkerSqliteService }, moved]) => removeEarlierStore(moved, new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: upkeep }), log)),
+      (e: unknown) => log('the earlier store stays for now (tried again on a later start): ' + (e instanceof Error ? e.message : String(e))),
+    );
+  }, EARLIER_STORE_CHECK_MS);
   return { ready: true };
 }
 

@@ -13,11 +13,9 @@ export interface EarlierStore {
   remove(): Promise<void>;
 }
 
-/**
- * A file of this file system naming each database moved over, with the state its file had in the
- * earlier store then. Kept as a journal-kind file: the access-handle pool keeps such files.
- */
-export const MOVE_RECORD = 'moved-from-earlier-store';
+import { MOVE_RECORD } from './MoveRecord';
+
+export { MOVE_RECORD };
 
 type MoveRecord = { [name: string]: string };
 

@@ -209,6 +209,45 @@ describe('WaSqliteService shipped databases', () => {
     expect((await exec(db, "SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([{ name: 'Folder' }]);
     expect(asked).toEqual(['prepare', 'version zqmt', 'bytes zqmt']);
   });
+
+  it('warmed up: the databases every start reads are put in place before anyone opens them, once', async () => {
+    const maker = createMemorySqlite();
+    await exec(maker.openDatabase('src')!, 'CREATE TABLE Folder (folderId integer primary key)');
+    const bytes = (await maker.exportDatabase('src'))!;
+    const asked: string[] = [];
+    let copied!: () => void;
+    const copy = new Promise<void>((ok) => (copied = ok));
+    const svc = createMemorySqlite({
+      shipped: {
+        readAtStart: async () => ['zqmt'],
+        version: async (name) => (asked.push('version ' + name), name === 'zqmt' || name === 'apps' ? 3 : null),
+        bytes: async (name) => (asked.push('bytes ' + name), copied(), bytes),
+      },
+    });
+    svc.warmUp();
+    await copy;
+    // The caller's opening finds it under way or done: not copied twice; the other shipped one waits for its opening.
+    const db = svc.openDatabase('zqmt')!;
+    expect((await exec(db, "SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([{ name: 'Folder' }]);
+    expect(asked).toEqual(['version zqmt', 'bytes zqmt']);
+  });
+
+  it('warmed up with a list that cannot be read: nothing is opened ahead, the first opening still works', async () => {
+    const asked: string[] = [];
+    const svc = createMemorySqlite({
+      shipped: {
+        readAtStart: async () => {
+          throw new Error('offline');
+        },
+        version: async (name) => (asked.push('version ' + name), null),
+        bytes: async () => new Uint8Array(),
+      },
+    });
+    svc.warmUp();
+    await svc.committed();
+    expect(asked).toEqual([]);
+    expect((await exec(svc.openDatabase('zqmt')!, 'SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+  });
 });
 
 

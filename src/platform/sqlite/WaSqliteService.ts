@@ -1,6 +1,6 @@
 import * as SQLite from 'wa-sqlite';
 import type * as VFS from 'wa-sqlite/src/VFS.js';
-import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
+import type { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import type {
   SqlDatabase,
   SqliteService,
@@ -27,6 +27,11 @@ export interface ShippedDatabaseSource {
   bytes(name: string): Promise<Uint8Array>;
   /** Begins learning the versions now, ahead of the first opening (optional). */
   prepare?(): void;
+  /**
+   * The shipped databases every start reads first (optional): a host that is up before its
+   * callers opens them at once, so that a first start's copy of their files is not waited for.
+   */
+  readAtStart?(): Promise<string[]>;
 }
 
 /** One of wa-sqlite's module factories: the asynchronous build or the synchronous one. */
@@ -94,7 +99,8 @@ interface Engine {
   api: Api;
   storeVfs: string;
   store: FileSystemMethods | null;
-  memory: MemoryVFS;
+  /** Keeps the databases where there is no store (its code is loaded only then). */
+  memory: MemoryVFS | null;
   /** The synchronous build's module, for the quiet path; null for the asynchronous build. */
   raw: QuietPath | null;
 }
@@ -170,9 +176,17 @@ export class WaSqliteService implements SqliteService {
    * asks for them: a host that is up before its callers are ready to ask saves that wait.
    */
   warmUp(): void {
-    this.setup.shipped?.prepare?.();
+    const shipped = this.setup.shipped;
+    shipped?.prepare?.();
     // A failure here is met again, and reported, by the first opening.
     this.getEngine().catch(() => undefined);
+    // Opened in the queue's order: a caller's own opening of one of them finds it under way.
+    shipped?.readAtStart?.().then(
+      (names) => {
+        for (const name of names) this.openDatabase(name);
+      },
+      () => undefined,
+    );
   }
 
   openDatabase(name: string): SqlDatabase | null {
@@ -195,7 +209,7 @@ export class WaSqliteService implements SqliteService {
   exportDatabase(name: string): Promise<Uint8Array | null> {
     return this.enqueueResult(async () => {
       const engine = await this.getEngine();
-      if (engine.storeVfs !== engine.memory.name) return null;
+      if (engine.memory === null || engine.storeVfs !== engine.memory.name) return null;
       const file = engine.memory.mapNameToFile.get(name) as { data: ArrayBuffer; size: number } | undefined;
       return file ? new Uint8Array(file.data.slice(0, file.size)) : null;
     });
@@ -281,14 +295,19 @@ export class WaSqliteService implements SqliteService {
         const factory = await this.setup.factory();
         const module = await factory(await this.setup.moduleConfig());
         const api = SQLite.Factory(module as Parameters<typeof SQLite.Factory>[0]);
-        const memory = new MemoryVFS();
-        memory.name = 'quorvel-memory';
         const store = await this.setup.createStore();
         type Vfs = Parameters<Api['vfs_register']>[0];
-        api.vfs_register(memory as unknown as Vfs, store === null);
-        if (store) api.vfs_register(store as unknown as Vfs, true);
+        let memory: MemoryVFS | null = null;
+        if (store) {
+          api.vfs_register(store as unknown as Vfs, true);
+        } else {
+          const { MemoryVFS } = await import('wa-sqlite/src/examples/MemoryVFS.js');
+          memory = new MemoryVFS();
+          memory.name = 'quorvel-memory';
+          api.vfs_register(memory as unknown as Vfs, true);
+        }
         const raw = this.setup.synchronousBuild ? { module: module as RawModule, scratch: 0, scratchBytes: 0 } : null;
-        return { api, storeVfs: store ? store.name : memory.name, store: store as unknown as FileSystemMethods | null, memory, raw };
+        return { api, storeVfs: store ? store.name : memory!.name, store: store as unknown as FileSystemMethods | null, memory, raw };
       })();
       // A failed start may be retried by the next opening.
       this.engine.catch(() => {
@@ -340,7 +359,7 @@ export class WaSqliteService implements SqliteService {
   }
 
   private async shippedFiles(engine: Engine): Promise<FileSystemMethods> {
-    if (engine.store === null) return engine.memory as unknown as FileSystemMethods;
+    if (engine.store === null) return engine.memory! as unknown as FileSystemMethods;
     if (this.setup.shippedFiles) return this.setup.shippedFiles();
     // The asynchronous build's own store answers only inside the engine's calls.
     if (!this.setup.synchronousBuild) throw new Error('no file system to write the shipped databases through');

@@ -139,6 +139,8 @@ export class WorkerSqliteService implements SqliteService {
     let failure: Error | null = null;
     let begun = false;
     let committed = false;
+    /** True while every statement run so far only reads. */
+    let onlyReads = true;
     try {
       body(tx);
     } catch (e) {
@@ -146,6 +148,7 @@ export class WorkerSqliteService implements SqliteService {
     }
     while (failure === null && pending.length > 0) {
       const batch = pending.splice(0);
+      if (onlyReads && !batch.every((st) => READ_RE.test(st.sql))) onlyReads = false;
       // Only a success callback can queue more statements once a batch has run: without any, the
       // batch is the transaction's last, and it commits in the same message when all of it ran.
       const last = batch.every((st) => st.onSuccess === undefined);
@@ -201,6 +204,13 @@ export class WorkerSqliteService implements SqliteService {
       else pending.unshift(...batch.slice(k + 1));
     }
     open = false;
+    if (failure === null && begun && !committed && onlyReads) {
+      // A transaction that only read has nothing to lose at its commit: its caller hears of its
+      // rows now, and the next transaction's statements follow the commit to the engine (which
+      // serves them in order) without a wait for its answer.
+      channel.call({ op: 'commit', db: name }).catch((e: unknown) => this.log(`commit of a read on ${name} failed: ${asError(e).message}`));
+      committed = true;
+    }
     if (failure === null && begun && !committed) {
       try {
         await channel.call({ op: 'commit', db: name });
@@ -216,6 +226,9 @@ export class WorkerSqliteService implements SqliteService {
     }
   }
 }
+
+/** A statement that only reads. */
+const READ_RE = /^\s*select\b/i;
 
 /** A run of statements as it crosses: each SQL text once; results only where a callback reads them. */
 function wireForm(batch: readonly PendingStatement[]): StatementBatch {

@@ -37,6 +37,7 @@ import { HomeImages } from '../home/HomeImages';
 import type { Item } from '../home/Item';
 import { CategoryPlace } from './CategoryPlace';
 import { CategoryViewImpl } from './CategoryViewImpl';
+import { hasFolderToShow } from './FolderToShow';
 import { CARD_TYPE } from '../../core/CardType';
 
 export const GET_FOLDERS_FAILED = 'Failed to get folders, please try again later';
@@ -201,14 +202,7 @@ export class CategoryActivity extends BasicActivity {
    * fetched. A history token alone (a reload) has none, and opens home instead.
    */
   static hasFolderToShow(): boolean {
-    const context = appContext();
-    const type = context.openCardSet.cardType;
-    return (
-      context.browsedFolder.folder !== null ||
-      context.browsedFolder.folderId !== 0 ||
-      type === CARD_TYPE.MY_CARD ||
-      type === CARD_TYPE.MY_FAVORITE
-    );
+    return hasFolderToShow(appContext());
   }
 
   /**

@@ -1,5 +1,4 @@
 import { BasicViewGwtImpl } from '../basic/BasicViewGwtImpl';
-import { CategoryActivity } from '../category/CategoryActivity';
 import { CategoryPlace } from '../category/CategoryPlace';
 import { CreateCardPlace } from '../createCard/CreateCardPlace';
 import { GameXPlace } from '../game/GameXPlace';
@@ -7,7 +6,7 @@ import { GameXViewImpl } from '../game/GameXViewImpl';
 import { MultiplayerGamePlace } from '../game/multiplayer/MultiplayerGamePlace';
 import { HomePlace } from '../home/HomePlace';
 import { ImportPlace } from '../userimport/ImportPlace';
-import { MultimediaManager } from '../../view/MultimediaManager';
+import { packageDownload } from '../../view/PackageDownload';
 import type { AppContext } from '../../core/AppContext';
 import { screensOf } from '../screenFactory';
 import { defaultLoginScreens, LoginController } from './LoginController';
@@ -57,8 +56,7 @@ export function wireLogin(context: AppContext): void {
     },
     prepareCategoryDownload: () => {
       context.openCardSet.cardType = CARD_TYPE.CATEGORY;
-      CategoryActivity.initStatics();
-      const id = MultimediaManager.currentCategoryId;
+      const id = packageDownload().categoryId;
       const folder = context.dataManager().getFolder(id);
       if (folder) {
         context.browsedFolder.folder = folder;

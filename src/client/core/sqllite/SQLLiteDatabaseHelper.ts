@@ -119,10 +119,31 @@ export class SQLLiteDatabaseHelper {
     this.databases.set(name, handle);
     this.log(this.toString() + 'Open: ' + name + ' database');
     try {
-      for (const [table, columns] of SCHEMA) this.createTable(handle, table, columns);
+      this.createTables(handle, SCHEMA);
     } catch (e) {
       this.log('Failed to create database ' + name);
     }
+  }
+
+  /**
+   * Creates each absent table of `tables` in one transaction (one trip to the engine, not one per
+   * table, ahead of a start's first read); a table that cannot be made is logged and the others
+   * are still made, as when each had its own transaction.
+   */
+  private createTables(db: SqlDatabase, tables: readonly (readonly [string, string])[]): void {
+    this.writeTransaction(
+      db,
+      (tx) => {
+        for (const [table, columns] of tables) {
+          this.trace(() => 'Create table: ' + table);
+          tx.executeSql('CREATE TABLE IF NOT EXISTS ' + table + '(' + columns + ')', [], undefined, (_tx, e) => {
+            this.log('Create table ' + table + ' failed: ' + e.message);
+            return false;
+          });
+        }
+      },
+      (e) => this.log('Create tables of ' + db.name + ' failed: ' + e.message),
+    );
   }
 
   /** Creates the table where it is absent; an existing table is left as it is. */

@@ -86,6 +86,20 @@ describe('database helper and schema', () => {
     expect(await raw('Quorvel_Apps', 'SELECT * FROM Card')).toEqual([{ cardId: 1, other: 'kept' }]);
   });
 
+  it('makes the other tables when one of them cannot be made, and logs that one', async () => {
+    const maker = createMemorySqlite();
+    // An index holds the name of one table: that table alone cannot be made.
+    await new Promise<void>((resolve) => maker.openDatabase('apps')!.transaction((tx) => {
+      tx.executeSql('CREATE TABLE QuorvelApp (id integer primary key, appName text)');
+      tx.executeSql('CREATE INDEX Folder ON QuorvelApp(appName)');
+    }, undefined, resolve));
+    install({ Quorvel_Apps: (await maker.exportDatabase('apps'))! });
+    helper.getDatabase(SQLLiteDatabaseHelper.APPS_DB);
+    const tables = await raw('Quorvel_Apps', "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((r) => r.name)).toEqual(['Card', 'CardResult', 'CardSet', 'CardsetProgress', 'Category', 'ChangeInfo', 'GameResult', 'QuorvelApp']);
+    expect(log.filter((m) => m.startsWith('Create table'))).toEqual([expect.stringMatching(/^Create table Folder failed: .*index named Folder/)]);
+  });
+
   it('selects every row with an empty clause and hands an empty list when nothing matches', async () => {
     helper.getDatabase(USER);
     expect(await select(USER, 'GameResult', '')).toEqual([]);
