@@ -39,9 +39,9 @@ class TestActivity extends BasicActivity {
   }
 }
 
-const search: ScreenEntry = { place: SearchPlace, make: (cf, p) => new TestActivity(cf, p), kept: true };
-const progress: ScreenEntry = { place: ProgressPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
-const category: ScreenEntry = { place: CategoryPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
+const search: ScreenEntry = { place: SearchPlace, make: (cf, p, context) => new TestActivity(cf, p, context), kept: true };
+const progress: ScreenEntry = { place: ProgressPlace, make: (cf, p, context) => new TestActivity(cf, p, context), kept: false };
+const category: ScreenEntry = { place: CategoryPlace, make: (cf, p, context) => new TestActivity(cf, p, context), kept: false };
 
 function aCardSet(): CardSet {
   const set = CardSet.createWithId('Animals', 'Nature', 15198, 3, 0, 3002);

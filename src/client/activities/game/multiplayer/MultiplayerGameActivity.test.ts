@@ -36,7 +36,7 @@ function cards(n: number): Card[] {
 }
 
 function rig() {
-  freshContext();
+  const context = freshContext();
   QuorVel.logger.sink = () => undefined;
   KXDialogs.initStatics();
   document.body.replaceChildren();
@@ -61,7 +61,7 @@ function rig() {
   const socket = (QuorVel.platform.sockets as MemoryRealtimeSockets).last as MemoryRealtimeSocket;
   socket.serverEmit('connect');
   socket.serverEmit('userJoined');
-  const activity = new MultiplayerGameActivity(QuorVel.clientFactory, new MultiplayerGamePlace());
+  const activity = new MultiplayerGameActivity(QuorVel.clientFactory, new MultiplayerGamePlace(), context);
   const display = { setWidget: (w: unknown) => document.body.appendChild((w as { asWidget(): { getElement(): HTMLElement } }).asWidget().getElement()) };
   activity.start(display, QuorVel.getEventBus());
   const timers = QuorVel.platform.timers as ManualTimers;
