@@ -1,4 +1,5 @@
 import type { PageHistory } from '../platform/PageHistory';
+import type { AppContext } from './core/AppContext';
 import { AppHistoryObserver } from './AppHistoryObserver';
 import { AppPlaceHistoryMapper } from './AppPlaceHistoryMapper';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
@@ -21,12 +22,12 @@ export interface Navigation {
  * the display, then the history handler that opens the screen of the page's token.
  */
 export class AppNavigation {
-  /** The activity mapper and an activity manager that shows the screens in `display`. */
-  static createDisplay(clientFactory: ClientFactoryImpl, display: AnimatedDisplay): Navigation {
+  /** The activity mapper (making the screens in `context`'s run) and an activity manager that shows them in `display`. */
+  static createDisplay(clientFactory: ClientFactoryImpl, display: AnimatedDisplay, context: AppContext): Navigation {
     // The header and left menu go to our own place kinds.
     LeftMenuActions.newHomePlace = () => new HomePlace();
     LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
-    const activityMapper = new PhoneActivityMapper(clientFactory);
+    const activityMapper = new PhoneActivityMapper(clientFactory, context);
     const activityManager = new ActivityManager(activityMapper, clientFactory.getEventBus());
     activityManager.setDisplay(display);
     return { activityMapper, activityManager, historyHandler: null };

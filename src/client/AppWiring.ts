@@ -84,7 +84,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       if (!Theme.isInstalled()) Theme.setTheme(new CustomTheme());
     },
     newHomePlace: () => new HomePlace(),
-    createClientFactory: () => new ClientFactoryImpl(),
+    createClientFactory: (context) => new ClientFactoryImpl(context),
     createServiceClients: () => ({ cardSetService: new CardSetService_Proxy(), loginService: new LoginService_Proxy() }),
     pointServicesAt: (serverRoot) => {
       const moduleBase = serverRoot + '/';
@@ -100,10 +100,10 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       const activity = loadedActivity(navigation?.activityMapper.getActivity(new SearchPlace())) as { loadWebSearch?: () => void } | null;
       activity?.loadWebSearch?.();
     },
-    createDisplay: (clientFactory) => {
+    createDisplay: (clientFactory, context) => {
       // The platform's toasts stand where the in-app ones do: in the header, over no control.
       QuorVel.platform.toasts.setPlace?.(headerBand);
-      navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()));
+      navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()), context);
       return navigation.activityMapper;
     },
     startHistory: (clientFactory) => {

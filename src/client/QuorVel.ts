@@ -325,7 +325,7 @@ export class QuorVel {
   }
 
   static createDisplay(clientFactory: ClientFactoryImpl): void {
-    QuorVel.activityMapper = QuorVel.wiring.createDisplay(clientFactory);
+    QuorVel.activityMapper = QuorVel.wiring.createDisplay(clientFactory, QuorVel.ctx);
     QuorVel.log('done creating display');
   }
 

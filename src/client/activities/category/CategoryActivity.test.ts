@@ -104,7 +104,7 @@ beforeEach(() => {
   context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   context.logger.sink = () => undefined;
   context.settings.sessionId = 'SESSION-0123456789';
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);

@@ -80,7 +80,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   ({ helper, context } = startServiceRun(peer.url));
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   cf.getGameXView = (() => ({})) as never;
   went = [];

@@ -119,7 +119,7 @@ beforeEach(async () => {
   timers = platform.timers as ManualTimers;
   helper = new SQLLiteDatabaseHelper(context.platform.sqlite, () => undefined);
   context.madeDatabaseHelper = helper;
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   shown = [];

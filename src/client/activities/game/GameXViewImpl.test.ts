@@ -96,7 +96,7 @@ beforeEach(() => {
       if (list) expiredLists.set(day, list.filter((c) => !studied.has(c.cardId)));
     },
   } as never;
-  context.clientFactory = new ClientFactoryImpl();
+  context.clientFactory = new ClientFactoryImpl(context);
   ResultOutbox.install(applicationOutboxEnvironment());
   calls = [];
   view = context.clientFactory.getGameXView();

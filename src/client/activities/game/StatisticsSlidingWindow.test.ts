@@ -42,7 +42,7 @@ beforeEach(() => {
   Animator.setEnabled(false);
   KXDialogs.initStatics();
   document.body.replaceChildren();
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);

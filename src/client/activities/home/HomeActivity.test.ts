@@ -109,7 +109,7 @@ beforeEach(() => {
   AnswerOptions.hide();
   context = freshContext();
   context.logger.sink = () => undefined;
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);

@@ -35,9 +35,9 @@ it('registers the statistics menu and both screens once; a statistics token with
   const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl, appContext());
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
 
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
-  const mapper = new AppActivityMapper(cf);
+  const mapper = new AppActivityMapper(cf, context);
   context.openCardSet.setCardSet(null);
   expect(mapper.getActivity(new ProgressPlace())).toBeInstanceOf(HomeActivity);
   context.openCardSet.setCardSet(new CardSet());
