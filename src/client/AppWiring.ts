@@ -4,6 +4,7 @@ import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
+import { multiplayerAppOf } from './activities/game/multiplayer/MultiplayerGame';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXPlace } from './activities/game/GameXPlace';
 import { KXAudioPlayer, type SoundReportView } from './view/KXAudioPlayer';
@@ -205,7 +206,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireWordModes();
   // The multiplayer screen (kept for the run; its code and its game views come with its first use)
   // and the session's hooks.
-  wireMultiplayer(QuorVel);
+  wireMultiplayer(multiplayerAppOf(appContext(), () => QuorVel.multiGameController));
   AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
   wireChat(appContext());
@@ -225,7 +226,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
   // Results of the user's online sets studied offline go out once online and signed in.
-  wireResultOutbox();
+  wireResultOutbox(appContext());
   LoginController.currentCardSetId = () => appContext().openCardSet.cardSet?.cardSetId ?? null;
   LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
   KXDialogs.log = (m) => QuorVel.log(m);
@@ -248,7 +249,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {
     AppActivityMapper.registerScreen({
       place: CategoryPlace,
-      make: (cf, place) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, appContext()) : new HomeActivity(cf, place, appContext())),
+      make: (cf, place, context) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, context) : new HomeActivity(cf, place, context)),
       kept: false,
     });
   }

@@ -97,7 +97,7 @@ beforeEach(() => {
     },
   } as never;
   context.clientFactory = new ClientFactoryImpl(context);
-  ResultOutbox.install(applicationOutboxEnvironment());
+  ResultOutbox.install(applicationOutboxEnvironment(context));
   calls = [];
   view = context.clientFactory.getGameXView();
   document.body.appendChild(view.asWidget().getElement());
