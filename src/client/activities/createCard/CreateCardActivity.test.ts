@@ -28,7 +28,7 @@ import type { ClientContext } from '../../ClientContext';
 
 let context: ClientContext;
 class TestModel extends DataManager {
-  constructor() {
+  constructor(context: ClientContext) {
     super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
@@ -126,7 +126,7 @@ beforeEach(async () => {
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
   context.jsManager.shellToast = (m: string) => void toasts.push(m);
-  model = new TestModel();
+  model = new TestModel(context);
   model.buildFolderTree();
   context.madeDataManager = model;
   files = new PhoneGapFileManagerImpl(platform, context);
