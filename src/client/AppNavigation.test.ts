@@ -121,7 +121,7 @@ describe('navigation with history', () => {
     const shown: unknown[] = [];
     const nav = AppNavigation.createDisplay(cf, { setWidget: (w) => shown.push(w) }, context);
     const history = new MemoryPageHistory(token);
-    AppNavigation.startHistory(cf, history, nav);
+    AppNavigation.startHistory(cf, history, context, nav);
     return { cf, nav, history, current: () => nav.activityManager.getCurrentActivity() };
   }
 
@@ -205,7 +205,7 @@ describe('a confirmed change of display language', () => {
     QuorVel.clientFactory = cf;
     const nav = AppNavigation.createDisplay(cf, { setWidget: () => undefined }, context);
     QuorVel.activityMapper = nav.activityMapper;
-    AppNavigation.startHistory(cf, new MemoryPageHistory(''), nav);
+    AppNavigation.startHistory(cf, new MemoryPageHistory(''), context, nav);
     cf.placeController.goTo(new SearchPlace());
     const searchActivity = nav.activityManager.getCurrentActivity();
     const gameView = cf.getGameXView();

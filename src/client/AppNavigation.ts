@@ -38,8 +38,8 @@ export class AppNavigation {
    * (the empty token and an unknown one give home), replaces the current entry with
    * "HomePlace:home" and goes to the place found; when that is a home place, the change adds no entry.
    */
-  static startHistory(clientFactory: ClientFactoryImpl, history: PageHistory, navigation?: Navigation): PlaceHistoryHandler {
-    const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), history, new AppHistoryObserver());
+  static startHistory(clientFactory: ClientFactoryImpl, history: PageHistory, context: AppContext, navigation?: Navigation): PlaceHistoryHandler {
+    const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(context), history, new AppHistoryObserver());
     const home = new HomePlace();
     handler.register(clientFactory.getPlaceController(), clientFactory.getEventBus(), home);
     const place = handler.getCurrentPlace();

@@ -103,17 +103,17 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     createDisplay: (clientFactory, context) => {
       // The platform's toasts stand where the in-app ones do: in the header, over no control.
-      QuorVel.platform.toasts.setPlace?.(headerBand);
+      context.platform.toasts.setPlace?.(headerBand);
       navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()), context);
       return navigation.activityMapper;
     },
-    startHistory: (clientFactory) => {
+    startHistory: (clientFactory, context) => {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
-      const token = QuorVel.platform.history.getToken();
+      const token = context.platform.history.getToken();
       const reopensSet = /^(Current)?GameXPlace:/.test(token);
       // The set's screen, not home, is what the splash waits for then.
       if (reopensSet) Shell.awaitReopenedSet();
-      AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
+      AppNavigation.startHistory(clientFactory, context.platform.history, context, navigation ?? undefined);
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
       // are empty; the set noted beside the token opens again once the stored settings and the
       // data are read (the data manager is made by the load that follows this step).
@@ -121,17 +121,18 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
         queueMicrotask(() => {
           // The first data requests are out: the card-set screen is built while they are read
           // (it is built once per run), not after them on the way to the set.
-          QuorVel.clientFactory.getGameXView();
+          clientFactory.getGameXView();
           // Its cards are read behind the folders, not after them.
-          const noted = GameXActivity.notedSet(appContext());
+          const noted = GameXActivity.notedSet(context);
           if (noted) {
             import('./activities/game/SetReadAhead').then(
-              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, appContext()),
+              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, context),
               () => undefined, // the opening reads them itself
             );
           }
           AppInfo.whenLoaded(() => {
-            if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(appContext(), QuorVel.dataManager)) Shell.reopenedSetMissing();
+            const dataManager = context.madeDataManager;
+            if (!dataManager || !GameXActivity.reopenNotedSet(context, dataManager)) Shell.reopenedSetMissing();
           });
         });
       }
@@ -249,7 +250,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   if (!AppActivityMapper.screens.some((entry) => entry.place === CategoryPlace)) {
     AppActivityMapper.registerScreen({
       place: CategoryPlace,
-      make: (cf, place, context) => (CategoryActivity.hasFolderToShow() ? new CategoryActivity(cf, place, context) : new HomeActivity(cf, place, context)),
+      make: (cf, place, context) => (CategoryActivity.hasFolderToShow(context) ? new CategoryActivity(cf, place, context) : new HomeActivity(cf, place, context)),
       kept: false,
     });
   }

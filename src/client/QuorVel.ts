@@ -301,7 +301,7 @@ export class QuorVel {
       QuorVel.log('done setting');
       QuorVel.busyIndicator = QuorVel.wiring.createBusyIndicator(QuorVel.ctx.events);
       QuorVel.createDisplay(QuorVel.clientFactory);
-      QuorVel.wiring.startHistory(QuorVel.clientFactory);
+      QuorVel.wiring.startHistory(QuorVel.clientFactory, QuorVel.ctx);
       QuorVel.log('done gen main panel');
     } catch (e) {
       if (e instanceof FailureCollection) {

@@ -45,7 +45,7 @@ export interface QuorVelWiring {
    * History handler with the home place as default; replaces the current entry with "HomePlace:home"
    * and goes to the place of the page's current token. Unwired: goes to a new home place.
    */
-  startHistory(clientFactory: ClientFactoryImpl): void;
+  startHistory(clientFactory: ClientFactoryImpl, context: AppContext): void;
   /** A new home place (token "home"). */
   newHomePlace(): object;
   /** The working-directory file manager of the run whose context is given. */

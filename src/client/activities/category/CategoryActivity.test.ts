@@ -332,7 +332,7 @@ describe('the road back', () => {
     expect(CategoryActivity.getFolderStack()).toEqual([]);
     expect(CategoryActivity.currentFolder).toBeNull();
     expect(CategoryActivity.currentFolderId).toBe(0);
-    expect(CategoryActivity.hasFolderToShow()).toBe(false);
+    expect(CategoryActivity.hasFolderToShow(context)).toBe(false);
   });
 });
 

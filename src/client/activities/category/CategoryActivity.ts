@@ -198,10 +198,9 @@ export class CategoryActivity extends BasicActivity {
 
   /**
    * True when a visit has something to show: a folder (or its id), or a mode whose root is
-   * fetched. A history token alone (a reload) has none, and opens home instead.
+   * fetched, in `context`'s run. A history token alone (a reload) has none, and opens home instead.
    */
-  static hasFolderToShow(): boolean {
-    const context = appContext();
+  static hasFolderToShow(context: AppContext): boolean {
     const type = context.openCardSet.cardType;
     return (
       context.browsedFolder.folder !== null ||
