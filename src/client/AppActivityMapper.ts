@@ -1,4 +1,4 @@
-import { appContext } from './core/AppContext';
+import type { AppContext } from './core/AppContext';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXActivity } from './activities/game/GameXActivity';
@@ -26,7 +26,8 @@ export class AppActivityMapper implements ActivityMapper {
   /** The kept activities: the card-set screen's under 'game', the others under their entry. */
   private readonly kept = new Map<'game' | ScreenEntry, Activity>();
 
-  constructor(readonly clientFactory: ClientFactoryImpl) {}
+  /** `context` is the run the screens are made in. */
+  constructor(readonly clientFactory: ClientFactoryImpl, private readonly context: AppContext) {}
 
   /**
    * Registers a screen; call once per screen at start-up. Order of the place tests: home, the
@@ -47,23 +48,23 @@ export class AppActivityMapper implements ActivityMapper {
     const cf = this.clientFactory;
     if (place instanceof GameXPlace) {
       const game = this.gameActivity(place, false);
-      return game ?? new HomeActivity(cf, place, appContext());
+      return game ?? new HomeActivity(cf, place, this.context);
     }
     if (place instanceof CurrentGameXPlace) {
       const game = this.gameActivity(place, true);
-      return game ?? new HomeActivity(cf, place, appContext());
+      return game ?? new HomeActivity(cf, place, this.context);
     }
     for (const entry of AppActivityMapper.screens) {
       if (!(place instanceof entry.place)) continue;
-      if (!entry.kept) return entry.make(cf, place, appContext());
+      if (!entry.kept) return entry.make(cf, place, this.context);
       let activity = this.kept.get(entry);
       if (activity === undefined) {
-        activity = entry.make(cf, place, appContext());
+        activity = entry.make(cf, place, this.context);
         this.kept.set(entry, activity);
       }
       return activity;
     }
-    return new HomeActivity(cf, place, appContext());
+    return new HomeActivity(cf, place, this.context);
   }
 
   /** Forgets every kept activity. */
@@ -79,9 +80,8 @@ export class AppActivityMapper implements ActivityMapper {
   private gameActivity(place: object, resume: boolean): Activity | null {
     let game = this.kept.get('game');
     if (game === undefined) {
-      const context = appContext();
-      if (!GameXActivity.hasCardSetToShow(context)) return null;
-      game = new GameXActivity(this.clientFactory, place, context);
+      if (!GameXActivity.hasCardSetToShow(this.context)) return null;
+      game = new GameXActivity(this.clientFactory, place, this.context);
       this.kept.set('game', game);
     }
     GameXActivity.resumeCurrentGame = resume;

@@ -6,8 +6,9 @@ import { CardSet } from '../shared/CardSet';
 import { AppActivityMapper, type ScreenEntry } from './AppActivityMapper';
 import { AppInfo } from './core/AppInfo';
 import { AppNavigation } from './AppNavigation';
-import { AppSetting } from './core/AppSetting';
+import type { ClientContext } from './ClientContext';
 import { ClientFactoryImpl } from './ClientFactoryImpl';
+import { freshContext } from './testing/freshContext';
 import { QuorVel } from './QuorVel';
 import { BasicActivity } from './activities/basic/BasicActivity';
 import { CategoryPlace } from './activities/category/CategoryPlace';
@@ -39,9 +40,9 @@ class TestActivity extends BasicActivity {
   }
 }
 
-const search: ScreenEntry = { place: SearchPlace, make: (cf, p) => new TestActivity(cf, p), kept: true };
-const progress: ScreenEntry = { place: ProgressPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
-const category: ScreenEntry = { place: CategoryPlace, make: (cf, p) => new TestActivity(cf, p), kept: false };
+const search: ScreenEntry = { place: SearchPlace, make: (cf, p, context) => new TestActivity(cf, p, context), kept: true };
+const progress: ScreenEntry = { place: ProgressPlace, make: (cf, p, context) => new TestActivity(cf, p, context), kept: false };
+const category: ScreenEntry = { place: CategoryPlace, make: (cf, p, context) => new TestActivity(cf, p, context), kept: false };
 
 function aCardSet(): CardSet {
   const set = CardSet.createWithId('Animals', 'Nature', 15198, 3, 0, 3002);
@@ -50,23 +51,22 @@ function aCardSet(): CardSet {
 }
 
 let saved: ScreenEntry[];
+let context: ClientContext;
 beforeEach(() => {
+  context = freshContext();
   saved = AppActivityMapper.screens;
   AppActivityMapper.screens = [];
   AppActivityMapper.registerScreen(category);
   AppActivityMapper.registerScreen(search);
   AppActivityMapper.registerScreen(progress);
-  QuorVel.appSetting = new AppSetting();
 });
 afterEach(() => {
   AppActivityMapper.screens = saved;
-  GameXActivity.setCurrentCardSet(null);
-  GameXActivity.currentCardType = CARD_TYPE.CATEGORY;
 });
 
 describe('AppActivityMapper', () => {
   it('keeps search, makes home and progress anew, and forgets kept ones on reset', () => {
-    const mapper = new AppActivityMapper(new ClientFactoryImpl());
+    const mapper = new AppActivityMapper(new ClientFactoryImpl(context), context);
     const s1 = mapper.getActivity(new SearchPlace());
     expect(mapper.getActivity(new SearchPlace())).toBe(s1);
     const h1 = mapper.getActivity(new HomePlace());
@@ -79,7 +79,7 @@ describe('AppActivityMapper', () => {
 
   it('resumes the kept card-set activity for CurrentGameXPlace', () => {
     GameXActivity.setCurrentCardSet(aCardSet());
-    const mapper = new AppActivityMapper(new ClientFactoryImpl());
+    const mapper = new AppActivityMapper(new ClientFactoryImpl(context), context);
     const game = mapper.getActivity(new GameXPlace());
     expect(game).toBeInstanceOf(GameXActivity);
     expect(GameXActivity.resumeCurrentGame).toBe(false);
@@ -92,7 +92,7 @@ describe('AppActivityMapper', () => {
   });
 
   it('opens home for a card-set place with no card set, and for places without a screen', () => {
-    const mapper = new AppActivityMapper(new ClientFactoryImpl());
+    const mapper = new AppActivityMapper(new ClientFactoryImpl(context), context);
     expect(mapper.getActivity(new GameXPlace())).toBeInstanceOf(HomeActivity);
     expect(mapper.getActivity(new CurrentGameXPlace())).toBeInstanceOf(HomeActivity);
     expect(mapper.getActivity(new MultiplayerGamePlace())).toBeInstanceOf(HomeActivity);
@@ -101,7 +101,7 @@ describe('AppActivityMapper', () => {
 
 describe('ClientFactoryImpl', () => {
   it('makes each view once and drops all but home on reset', () => {
-    const cf = new ClientFactoryImpl();
+    const cf = new ClientFactoryImpl(context);
     const home = cf.getHomeView();
     const game = cf.getGameXView();
     const searchView = cf.getView('search', () => ({ name: 'search view' }));
@@ -117,11 +117,11 @@ describe('ClientFactoryImpl', () => {
 
 describe('navigation with history', () => {
   function boot(token: string) {
-    const cf = new ClientFactoryImpl();
+    const cf = new ClientFactoryImpl(context);
     const shown: unknown[] = [];
-    const nav = AppNavigation.createDisplay(cf, { setWidget: (w) => shown.push(w) });
+    const nav = AppNavigation.createDisplay(cf, { setWidget: (w) => shown.push(w) }, context);
     const history = new MemoryPageHistory(token);
-    AppNavigation.startHistory(cf, history, nav);
+    AppNavigation.startHistory(cf, history, context, nav);
     return { cf, nav, history, current: () => nav.activityManager.getCurrentActivity() };
   }
 
@@ -201,11 +201,11 @@ describe('a confirmed change of display language', () => {
     const prefs = new MemoryPreferences();
     QuorVel.platform = { kind: 'memory', preferences: prefs, bridge: { alert: () => undefined } } as never;
     QuorVel.logger.sink = () => undefined;
-    const cf = new ClientFactoryImpl();
+    const cf = new ClientFactoryImpl(context);
     QuorVel.clientFactory = cf;
-    const nav = AppNavigation.createDisplay(cf, { setWidget: () => undefined });
+    const nav = AppNavigation.createDisplay(cf, { setWidget: () => undefined }, context);
     QuorVel.activityMapper = nav.activityMapper;
-    AppNavigation.startHistory(cf, new MemoryPageHistory(''), nav);
+    AppNavigation.startHistory(cf, new MemoryPageHistory(''), context, nav);
     cf.placeController.goTo(new SearchPlace());
     const searchActivity = nav.activityManager.getCurrentActivity();
     const gameView = cf.getGameXView();

@@ -1,4 +1,5 @@
 import type { PageHistory } from '../platform/PageHistory';
+import type { AppContext } from './core/AppContext';
 import { AppHistoryObserver } from './AppHistoryObserver';
 import { AppPlaceHistoryMapper } from './AppPlaceHistoryMapper';
 import type { ClientFactoryImpl } from './ClientFactoryImpl';
@@ -21,12 +22,12 @@ export interface Navigation {
  * the display, then the history handler that opens the screen of the page's token.
  */
 export class AppNavigation {
-  /** The activity mapper and an activity manager that shows the screens in `display`. */
-  static createDisplay(clientFactory: ClientFactoryImpl, display: AnimatedDisplay): Navigation {
+  /** The activity mapper (making the screens in `context`'s run) and an activity manager that shows them in `display`. */
+  static createDisplay(clientFactory: ClientFactoryImpl, display: AnimatedDisplay, context: AppContext): Navigation {
     // The header and left menu go to our own place kinds.
     LeftMenuActions.newHomePlace = () => new HomePlace();
     LeftMenuActions.newMultiplayerPlace = () => new MultiplayerGamePlace();
-    const activityMapper = new PhoneActivityMapper(clientFactory);
+    const activityMapper = new PhoneActivityMapper(clientFactory, context);
     const activityManager = new ActivityManager(activityMapper, clientFactory.getEventBus());
     activityManager.setDisplay(display);
     return { activityMapper, activityManager, historyHandler: null };
@@ -37,8 +38,8 @@ export class AppNavigation {
    * (the empty token and an unknown one give home), replaces the current entry with
    * "HomePlace:home" and goes to the place found; when that is a home place, the change adds no entry.
    */
-  static startHistory(clientFactory: ClientFactoryImpl, history: PageHistory, navigation?: Navigation): PlaceHistoryHandler {
-    const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), history, new AppHistoryObserver());
+  static startHistory(clientFactory: ClientFactoryImpl, history: PageHistory, context: AppContext, navigation?: Navigation): PlaceHistoryHandler {
+    const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(context), history, new AppHistoryObserver());
     const home = new HomePlace();
     handler.register(clientFactory.getPlaceController(), clientFactory.getEventBus(), home);
     const place = handler.getCurrentPlace();

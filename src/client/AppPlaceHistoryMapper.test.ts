@@ -16,10 +16,10 @@ import { SchedulePlace } from './activities/schedule/SchedulePlace';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { ImportPlace } from './activities/userimport/ImportPlace';
 
-const mapper = new AppPlaceHistoryMapper();
+let mapper: AppPlaceHistoryMapper;
 
 beforeEach(() => {
-  freshContext();
+  mapper = new AppPlaceHistoryMapper(freshContext());
 });
 
 afterEach(() => {

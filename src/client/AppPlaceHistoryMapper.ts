@@ -10,7 +10,7 @@ import { SchedulePlace } from './activities/schedule/SchedulePlace';
 import { SearchPlace } from './activities/search/SearchPlace';
 import { ImportPlace } from './activities/userimport/ImportPlace';
 import type { BasicPlace } from './activities/basic/BasicPlace';
-import { appContext } from './core/AppContext';
+import type { AppContext } from './core/AppContext';
 import type { PlaceHistoryMapper } from './core/place/PlaceHistoryMapper';
 import type { PlaceTokenizer } from './core/place/PlaceTokenizer';
 
@@ -47,6 +47,9 @@ const BY_PREFIX: ReadonlyArray<readonly [string, () => PlaceTokenizer<BasicPlace
  * ("CategoryPlace:category"). The multiplayer place has none (its token is the empty text).
  */
 export class AppPlaceHistoryMapper implements PlaceHistoryMapper {
+  /** `context` is the run whose open set and browsed folder decide whether a screen's token has something to show. */
+  constructor(private readonly context: AppContext) {}
+
   /** The two parts of a place's history token, or null for a place without one. */
   getPrefixAndToken(place: object): { prefix: string; token: string } | null {
     for (const [prefix, kind] of BY_PLACE) {
@@ -80,13 +83,13 @@ export class AppPlaceHistoryMapper implements PlaceHistoryMapper {
     const tokenizer = this.getTokenizer(prefix);
     if (tokenizer === null) return null;
     const place = tokenizer.getPlace(rest);
-    if ((place instanceof GameXPlace || place instanceof CurrentGameXPlace) && !GameXActivity.hasCardSetToShow(appContext())) {
+    if ((place instanceof GameXPlace || place instanceof CurrentGameXPlace) && !GameXActivity.hasCardSetToShow(this.context)) {
       return null;
     }
     // The folder browser likewise needs a folder (or a mode whose root it fetches) in its statics.
-    if (place instanceof CategoryPlace && !hasFolderToShow(appContext())) return null;
+    if (place instanceof CategoryPlace && !hasFolderToShow(this.context)) return null;
     // The statistics screen shows the open card set's cards: without one it has nothing.
-    if (place instanceof ProgressPlace && !GameXActivity.currentCardSet) return null;
+    if (place instanceof ProgressPlace && !this.context.openCardSet.cardSet) return null;
     return place;
   }
 }

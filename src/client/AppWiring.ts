@@ -4,6 +4,7 @@ import { BasicViewGwtImpl } from './activities/basic/BasicViewGwtImpl';
 import { LeftMenuActions } from './activities/basic/LeftMenuActions';
 import { GameXActivity } from './activities/game/GameXActivity';
 import { MultiplayerGamePlace } from './activities/game/multiplayer/MultiplayerGamePlace';
+import { multiplayerAppOf } from './activities/game/multiplayer/MultiplayerGame';
 import { CurrentGameXPlace } from './activities/game/CurrentGameXPlace';
 import { GameXPlace } from './activities/game/GameXPlace';
 import { SoundPlaces, type SoundReportView } from './view/SoundPlaces';
@@ -91,7 +92,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       if (!Theme.isInstalled()) Theme.setTheme(new CustomTheme());
     },
     newHomePlace: () => new HomePlace(),
-    createClientFactory: () => new ClientFactoryImpl(),
+    createClientFactory: (context) => new ClientFactoryImpl(context),
     createServiceClients: () => ({ cardSetService: new CardSetService_Proxy(), loginService: new LoginService_Proxy() }),
     pointServicesAt: (serverRoot) => {
       const moduleBase = serverRoot + '/';
@@ -110,19 +111,19 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       const activity = loadedActivity(navigation?.activityMapper.getActivity(new SearchPlace())) as { loadWebSearch?: () => void } | null;
       activity?.loadWebSearch?.();
     },
-    createDisplay: (clientFactory) => {
+    createDisplay: (clientFactory, context) => {
       // The platform's toasts stand where the in-app ones do: in the header, over no control.
-      QuorVel.platform.toasts.setPlace?.(headerBand);
-      navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()));
+      context.platform.toasts.setPlace?.(headerBand);
+      navigation = AppNavigation.createDisplay(clientFactory, new AnimatableDisplay(contentRoot()), context);
       return navigation.activityMapper;
     },
-    startHistory: (clientFactory) => {
+    startHistory: (clientFactory, context) => {
       // Home as default place; the page's entry becomes "HomePlace:home" and the token's screen opens.
-      const token = QuorVel.platform.history.getToken();
+      const token = context.platform.history.getToken();
       const reopensSet = /^(Current)?GameXPlace:/.test(token);
       // The set's screen, not home, is what the splash waits for then.
       if (reopensSet) Shell.awaitReopenedSet();
-      AppNavigation.startHistory(clientFactory, QuorVel.platform.history, navigation ?? undefined);
+      AppNavigation.startHistory(clientFactory, context.platform.history, context, navigation ?? undefined);
       // A reload on the card-set screen (or in one of its modes) starts on home, as its statics
       // are empty; the set noted beside the token opens again once the stored settings and the
       // data are read (the data manager is made by the load that follows this step).
@@ -130,17 +131,18 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
         queueMicrotask(() => {
           // The first data requests are out: the card-set screen is built while they are read
           // (it is built once per run), not after them on the way to the set.
-          QuorVel.clientFactory.getGameXView();
+          clientFactory.getGameXView();
           // Its cards are read behind the folders, not after them.
-          const noted = GameXActivity.notedSet(appContext());
+          const noted = GameXActivity.notedSet(context);
           if (noted) {
             import('./activities/game/SetReadAhead').then(
-              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, appContext()),
+              ({ SetReadAhead }) => SetReadAhead.readCardsAhead(noted.id, noted.type, context),
               () => undefined, // the opening reads them itself
             );
           }
           AppInfo.whenLoaded(() => {
-            if (!QuorVel.dataManager || !GameXActivity.reopenNotedSet(appContext(), QuorVel.dataManager)) Shell.reopenedSetMissing();
+            const dataManager = context.madeDataManager;
+            if (!dataManager || !GameXActivity.reopenNotedSet(context, dataManager)) Shell.reopenedSetMissing();
           });
         });
       }
@@ -215,7 +217,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   wireWordModes();
   // The multiplayer screen (kept for the run; its code and its game views come with its first use)
   // and the session's hooks.
-  wireMultiplayer(QuorVel);
+  wireMultiplayer(multiplayerAppOf(appContext(), () => QuorVel.multiGameController));
   AppActivityMapper.registerScreens(MULTIPLAYER_SCREENS);
   // The chat window and its unread badge in every screen's header; it takes the session's chat lines.
   wireChat(appContext());
@@ -235,7 +237,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
   LeftMenuActions.exitApplication = () => HomeActivity.exitConfirmHandler.onOk();
   LeftMenuActions.signOut = () => LoginController.logoutCall().call(1);
   // Results of the user's online sets studied offline go out once online and signed in.
-  wireResultOutbox();
+  wireResultOutbox(appContext());
   LoginController.currentCardSetId = () => appContext().openCardSet.cardSet?.cardSetId ?? null;
   LeftMenu.getLoginInfo = () => QuorVel.loginInfo;
   KXDialogs.log = (m) => QuorVel.log(m);

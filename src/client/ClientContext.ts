@@ -137,7 +137,7 @@ export class ClientContext implements AppContext {
   }
 
   get clientFactory(): ClientFactoryImpl {
-    return (this.madeClientFactory ??= this.wiring.createClientFactory());
+    return (this.madeClientFactory ??= this.wiring.createClientFactory(this));
   }
   set clientFactory(factory: ClientFactoryImpl) {
     this.madeClientFactory = factory;

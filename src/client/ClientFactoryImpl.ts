@@ -1,7 +1,7 @@
 import { GameXViewImpl } from './activities/game/GameXViewImpl';
 import { HomeViewGwtImpl } from './activities/home/HomeViewGwtImpl';
 import type { ScreenFactory } from './activities/screenFactory';
-import { appContext } from './core/AppContext';
+import type { AppContext } from './core/AppContext';
 import { EventBus } from './core/event/EventBus';
 import { PlaceController } from './core/place/PlaceController';
 
@@ -26,7 +26,8 @@ export class ClientFactoryImpl implements ScreenFactory {
   readonly placeController: PlaceController;
   private readonly views = new Map<ViewSlot, unknown>();
 
-  constructor(eventBus: EventBus = new EventBus()) {
+  /** `context` is the run the views are made in. */
+  constructor(private readonly context: AppContext, eventBus: EventBus = new EventBus()) {
     this.eventBus = eventBus;
     this.placeController = new PlaceController(eventBus);
   }
@@ -58,11 +59,11 @@ export class ClientFactoryImpl implements ScreenFactory {
   }
 
   getHomeView(): HomeViewGwtImpl {
-    return this.getView('home', () => new HomeViewGwtImpl(appContext()));
+    return this.getView('home', () => new HomeViewGwtImpl(this.context));
   }
 
   getGameXView(): GameXViewImpl {
-    return this.getView('game', () => new GameXViewImpl(appContext()));
+    return this.getView('game', () => new GameXViewImpl(this.context));
   }
 
   /** Drops every view but the home view; the next request makes a new one (new texts). */

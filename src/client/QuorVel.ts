@@ -2,7 +2,6 @@ import type { Platform } from '../platform/Platform';
 import { LoginInfo } from '../shared/LoginInfo';
 import { AppSetting } from './core/AppSetting';
 import { ClientConfig } from './core/ClientConfig';
-import { EventBus } from './core/event/EventBus';
 import { FailureCollection } from './core/event/FailureCollection';
 import { JsManager } from './core/JsManager';
 import { Logger } from './core/Logger';
@@ -209,18 +208,9 @@ export class QuorVel {
     return QuorVel.ctx.jsManager;
   }
 
-  static getEventBus(): EventBus {
-    return QuorVel.clientFactory.getEventBus();
-  }
-
   /** The data manager, made on the first call; the kind chosen then stays for the run. */
   static getDataManager(): DataManager {
     return QuorVel.ctx.dataManager();
-  }
-
-  /** The edition's code (the multiplayer screens take it through `MultiplayerApp`). */
-  static getEditionCode(): string {
-    return QuorVel.ctx.editionCode();
   }
 
   /** The database helper, made on the first call that succeeds; none (and retried later) on failure. */
@@ -309,9 +299,9 @@ export class QuorVel {
       QuorVel.log('Generating main panel');
       QuorVel.setUpPage();
       QuorVel.log('done setting');
-      QuorVel.busyIndicator = QuorVel.wiring.createBusyIndicator(QuorVel.getEventBus());
+      QuorVel.busyIndicator = QuorVel.wiring.createBusyIndicator(QuorVel.ctx.events);
       QuorVel.createDisplay(QuorVel.clientFactory);
-      QuorVel.wiring.startHistory(QuorVel.clientFactory);
+      QuorVel.wiring.startHistory(QuorVel.clientFactory, QuorVel.ctx);
       QuorVel.log('done gen main panel');
     } catch (e) {
       if (e instanceof FailureCollection) {
@@ -325,7 +315,7 @@ export class QuorVel {
   }
 
   static createDisplay(clientFactory: ClientFactoryImpl): void {
-    QuorVel.activityMapper = QuorVel.wiring.createDisplay(clientFactory);
+    QuorVel.activityMapper = QuorVel.wiring.createDisplay(clientFactory, QuorVel.ctx);
     QuorVel.log('done creating display');
   }
 
@@ -485,7 +475,7 @@ export class QuorVel {
   onUnzipFinish(_result: unknown): void {}
 
   rpcIn(): void {
-    QuorVel.wiring.fireRpcIn(QuorVel.getEventBus());
+    QuorVel.wiring.fireRpcIn(QuorVel.ctx.events);
   }
 }
 

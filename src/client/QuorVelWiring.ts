@@ -29,8 +29,8 @@ export type BusyIndicator = Partial<Pick<BusyIndicatorPresenter, 'onRpcSent' | '
  * wired it does nothing, or the least that keeps the run going, as noted per step.
  */
 export interface QuorVelWiring {
-  /** Client factory: event bus, place controller, views. Unwired: a bare bus and controller. */
-  createClientFactory(): ClientFactoryImpl;
+  /** Client factory of the run whose context is given: event bus, place controller, views. Unwired: a bare bus and controller. */
+  createClientFactory(context: AppContext): ClientFactoryImpl;
   /** The two remote service clients (card sets, login). */
   createServiceClients(): ServiceClients;
   /** Points both service clients at the server root. */
@@ -39,13 +39,13 @@ export interface QuorVelWiring {
   installTheme(): void;
   /** The busy indicator that counts open remote calls on the bus. */
   createBusyIndicator(eventBus: EventBus): BusyIndicator | null;
-  /** Activity mapper, activity manager and animated display, added to the page. Returns the mapper. */
-  createDisplay(clientFactory: ClientFactoryImpl): ActivityMapper | null;
+  /** Activity mapper (making the screens in the run whose context is given), activity manager and animated display, added to the page. Returns the mapper. */
+  createDisplay(clientFactory: ClientFactoryImpl, context: AppContext): ActivityMapper | null;
   /**
    * History handler with the home place as default; replaces the current entry with "HomePlace:home"
    * and goes to the place of the page's current token. Unwired: goes to a new home place.
    */
-  startHistory(clientFactory: ClientFactoryImpl): void;
+  startHistory(clientFactory: ClientFactoryImpl, context: AppContext): void;
   /** A new home place (token "home"). */
   newHomePlace(): object;
   /** The working-directory file manager of the run whose context is given. */

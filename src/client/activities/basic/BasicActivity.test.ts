@@ -11,11 +11,12 @@ import { BasicViewGwtImpl, type SearchWindowLike } from './BasicViewGwtImpl';
 import { LocalHardwareKeys } from './HardwareKeys';
 import { LeftMenuActions } from './LeftMenuActions';
 import { freshContext } from '../../testing/freshContext';
+import type { ClientContext } from '../../ClientContext';
 
 class Screen extends BasicActivity {
   static view: BasicViewGwtImpl | null = null;
   override start(): void {
-    this.bindView((Screen.view ??= new BasicViewGwtImpl()));
+    this.bindView((Screen.view ??= new BasicViewGwtImpl(this.context)));
     document.body.appendChild(Screen.view.root.getElement());
   }
 }
@@ -37,6 +38,7 @@ class SearchWindow extends SlidingMenu implements SearchWindowLike {
   }
 }
 
+let context: ClientContext;
 let keys: LocalHardwareKeys;
 let went: object[];
 let tracked: string[];
@@ -46,7 +48,7 @@ const bus = new EventBus();
 
 beforeEach(() => {
   Animator.setEnabled(false);
-  freshContext();
+  context = freshContext();
   document.body.replaceChildren();
   keys = new LocalHardwareKeys();
   BasicActivity.hardwareKeys = keys;
@@ -62,7 +64,7 @@ beforeEach(() => {
 
 describe('BasicActivity', () => {
   it('back with the left menu open closes it; the next back goes home', () => {
-    const a = new Screen(factory, new BasicPlace('category'));
+    const a = new Screen(factory, new BasicPlace('category'), context);
     a.start();
     a.openLeftMenu();
     expect(BasicViewGwtImpl.leftMenu!.isOpen()).toBe(true);
@@ -75,7 +77,7 @@ describe('BasicActivity', () => {
   });
 
   it('the header buttons run the hooks: menu opens the left menu, back goes home', () => {
-    const a = new Screen(factory, new BasicPlace('search'));
+    const a = new Screen(factory, new BasicPlace('search'), context);
     a.start();
     tap(Screen.view!.header.menuButton.getElement());
     expect(SlidingMenu.openMenu).toBe(BasicViewGwtImpl.leftMenu);
@@ -86,11 +88,11 @@ describe('BasicActivity', () => {
   });
 
   it('after two screens, keys and menu entries reach only the running one, once', () => {
-    const first = new Screen(factory, new BasicPlace('one'));
+    const first = new Screen(factory, new BasicPlace('one'), context);
     first.start();
     first.openLeftMenu();
     first.onStop();
-    const second = new Screen(factory, new BasicPlace('two'));
+    const second = new Screen(factory, new BasicPlace('two'), context);
     second.start();
     expect(keys.count('back')).toBe(1);
     second.openLeftMenu();
@@ -107,7 +109,7 @@ describe('BasicActivity', () => {
     let running: Screen | null = null;
     // As the real place controller does: the next place stops the running screen first.
     const stopping = { getPlaceController: () => ({ goTo: (p: object) => { running?.onStop(); went.push(p); } }) };
-    running = new Screen(stopping, new BasicPlace('category'));
+    running = new Screen(stopping, new BasicPlace('category'), context);
     running.start();
     running.openLeftMenu();
     const menu = BasicViewGwtImpl.leftMenu!;
@@ -118,7 +120,7 @@ describe('BasicActivity', () => {
   });
 
   it('the left menu is made on its first opening, not at start, and its rows are bound once per start', () => {
-    const a = new Screen(factory, new BasicPlace('home'));
+    const a = new Screen(factory, new BasicPlace('home'), context);
     a.start();
     expect(BasicViewGwtImpl.leftMenu).toBeNull();
     a.openLeftMenu();
@@ -131,7 +133,7 @@ describe('BasicActivity', () => {
   });
 
   it('counts a page view named by the place token at each start', () => {
-    const kept = new Screen(factory, new BasicPlace('game'));
+    const kept = new Screen(factory, new BasicPlace('game'), context);
     kept.start();
     kept.onStop();
     kept.start();
@@ -139,7 +141,7 @@ describe('BasicActivity', () => {
   });
 
   it('the search key opens the search window, which stays open when pressed again', () => {
-    new Screen(factory, new BasicPlace('home')).start();
+    new Screen(factory, new BasicPlace('home'), context).start();
     keys.press('search');
     const w = BasicViewGwtImpl.searchWindow as SearchWindow;
     expect(w.isOpen()).toBe(true);
@@ -148,7 +150,7 @@ describe('BasicActivity', () => {
   });
 
   it('Enter in the left menu search box starts a search without the picture filter; other keys do not', () => {
-    const a = new Screen(factory, new BasicPlace('home'));
+    const a = new Screen(factory, new BasicPlace('home'), context);
     a.start();
     a.openLeftMenu();
     const menu = BasicViewGwtImpl.leftMenu!;
@@ -161,7 +163,7 @@ describe('BasicActivity', () => {
   });
 
   it('a tap in the search field does not close the menu', () => {
-    const a = new Screen(factory, new BasicPlace('home'));
+    const a = new Screen(factory, new BasicPlace('home'), context);
     a.start();
     a.openLeftMenu();
     tap(BasicViewGwtImpl.leftMenu!.searchBox.input);
@@ -171,7 +173,7 @@ describe('BasicActivity', () => {
   it('an orientation change reaches the running screen', () => {
     setWindowSize(480, 800);
     OrientationHandler.check();
-    const a = new Turning(factory, new BasicPlace('home'));
+    const a = new Turning(factory, new BasicPlace('home'), context);
     a.start();
     setWindowSize(800, 480);
     OrientationHandler.check();
@@ -186,7 +188,7 @@ describe('BasicActivity', () => {
   it('a window that changes size without turning lays the screen out again; the keyboard taking height while typing does not', () => {
     setWindowSize(1024, 1366);
     OrientationHandler.check();
-    const a = new Turning(factory, new BasicPlace('home'));
+    const a = new Turning(factory, new BasicPlace('home'), context);
     a.start();
     // Split view: narrower, still portrait.
     setWindowSize(412, 915);
@@ -219,7 +221,7 @@ describe('BasicActivity', () => {
     const clear = vi.fn();
     LeftMenuActions.clearLoginNextAction = clear;
     BasicViewGwtImpl.loginWindow = login as never;
-    const a = new Screen(factory, new BasicPlace('home'));
+    const a = new Screen(factory, new BasicPlace('home'), context);
     a.start();
     a.openLeftMenu();
     tap(BasicViewGwtImpl.leftMenu!.userEntry.getElement());
@@ -231,7 +233,7 @@ describe('BasicActivity', () => {
 
 describe('BasicViewGwtImpl', () => {
   it('switches between progress bar and content', () => {
-    const v = new BasicViewGwtImpl();
+    const v = new BasicViewGwtImpl(context);
     const root = v.root;
     expect(root.contains(v.header) && root.contains(v.content)).toBe(true);
     v.showProgress();
@@ -244,7 +246,7 @@ describe('BasicViewGwtImpl', () => {
   });
 
   it('puts folder and header titles in as text', () => {
-    const v = new BasicViewGwtImpl();
+    const v = new BasicViewGwtImpl(context);
     v.setFolderTitle('<script>x</script>Verbs');
     expect(v.titleLabel.getElement().querySelector('script')).toBeNull();
     expect(v.titleLabel.getElement().querySelector('img')!.getAttribute('src')).toBe('images/folder-icon.svg');

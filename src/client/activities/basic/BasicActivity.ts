@@ -11,7 +11,7 @@ import { BasicPlace } from './BasicPlace';
 import { BasicViewGwtImpl } from './BasicViewGwtImpl';
 import { LocalHardwareKeys, type HardwareKeys } from './HardwareKeys';
 import { LeftMenuActions } from './LeftMenuActions';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 
 /** What a screen needs of the client factory. */
 export interface BasicClientFactory {
@@ -29,14 +29,11 @@ export abstract class BasicActivity extends ToolkitActivity implements Activity 
   /** Counts a page view (the analytics tracker); start-up points it at the tracker. */
   static trackPage: (token: string) => void = () => undefined;
 
-  /**
-   * `context` is the run's (the one in place when the screen is made, unless given): the screen
-   * takes its services and the run's state from it.
-   */
+  /** `context` is the run's, handed in by the screen's maker: the screen takes its services and the run's state from it. */
   constructor(
     readonly clientFactory: BasicClientFactory,
     readonly place: object,
-    protected readonly context: AppContext = appContext(),
+    protected readonly context: AppContext,
   ) {
     super();
   }

@@ -12,7 +12,7 @@ import { ScrollPanel } from '../../view/toolkit/ScrollPanel';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import type { IsWidget, Widget } from '../../view/toolkit/Widget';
 import { PictureAddress } from '../../core/PictureAddress';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 
 /** The shared windows other screens open from the left menu and the keys. */
 export interface AboutWindowLike extends SlidingMenu {
@@ -126,8 +126,8 @@ export class BasicViewGwtImpl implements IsWidget {
   readonly content: ScrollPanel;
   readonly root: LayoutPanel;
 
-  /** `context` is the run's (the one in place when the view is made, unless given). */
-  constructor(protected readonly context: AppContext = appContext()) {
+  /** `context` is the run's, handed in by the view's maker. */
+  constructor(protected readonly context: AppContext) {
     this.header = new KxHeaderPanel();
     const chat = KxHeaderPanel.chatWindow;
     if (chat) this.header.rightPanel.add(chat.getHeaderButton());

@@ -28,12 +28,11 @@ import { CategoryActivity } from './CategoryActivity';
 import { CategoryPlace } from './CategoryPlace';
 import { CARD_TYPE } from '../../core/CardType';
 import { freshContext } from '../../testing/freshContext';
-import { appContext } from '../../core/AppContext';
 
 /** A small edition: root 536844 with two categories, Downloads with one set, a users folder. */
 class TestModel extends DataManager {
-  constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, appContext());
+  constructor(context: ClientContext) {
+    super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
   /** The user's own sets are in (as the database-backed model says once it has read them). */
@@ -59,7 +58,7 @@ function set(id: number, title: string, folderId: number): CardSet {
 }
 
 function buildModel(): TestModel {
-  const m = new TestModel();
+  const m = new TestModel(context);
   m.folders.set(536844, Folder.createWithName('root', 536844, DataManager.HOME_FOLDER_ID, 0));
   m.folders.set(10, Folder.createWithName('Animals', 10, 536844, 0));
   m.folders.set(11, Folder.createWithName('Birds', 11, 10, 0));
@@ -104,7 +103,7 @@ beforeEach(() => {
   context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   context.logger.sink = () => undefined;
   context.settings.sessionId = 'SESSION-0123456789';
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
@@ -333,7 +332,7 @@ describe('the road back', () => {
     expect(CategoryActivity.getFolderStack()).toEqual([]);
     expect(CategoryActivity.currentFolder).toBeNull();
     expect(CategoryActivity.currentFolderId).toBe(0);
-    expect(CategoryActivity.hasFolderToShow()).toBe(false);
+    expect(CategoryActivity.hasFolderToShow(context)).toBe(false);
   });
 });
 

@@ -199,10 +199,10 @@ export class CategoryActivity extends BasicActivity {
 
   /**
    * True when a visit has something to show: a folder (or its id), or a mode whose root is
-   * fetched. A history token alone (a reload) has none, and opens home instead.
+   * fetched, in `context`'s run. A history token alone (a reload) has none, and opens home instead.
    */
-  static hasFolderToShow(): boolean {
-    return hasFolderToShow(appContext());
+  static hasFolderToShow(context: AppContext): boolean {
+    return hasFolderToShow(context);
   }
 
   /**

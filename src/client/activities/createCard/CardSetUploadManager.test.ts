@@ -22,11 +22,10 @@ import { CardSetUploadManager, DELETE_CARDS_FAILED, isLocalPicture, NOT_OWNER, R
 import { startServiceRun } from '../../testing/serviceRun';
 import { CARD_TYPE } from '../../core/CardType';
 import type { ClientContext } from '../../ClientContext';
-import { appContext } from '../../core/AppContext';
 
 class TestModel extends DataManager {
-  constructor() {
-    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, appContext());
+  constructor(context: ClientContext) {
+    super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
 }
@@ -80,14 +79,14 @@ beforeEach(() => {
   document.body.replaceChildren();
   KXDialogs.initStatics();
   ({ helper, context } = startServiceRun(peer.url));
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   cf.getGameXView = (() => ({})) as never;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
   context.jsManager.shellToast = (m: string) => void toasts.push(m);
-  model = new TestModel();
+  model = new TestModel(context);
   model.buildFolderTree();
   context.madeDataManager = model;
   context.openCardSet.cardType = CARD_TYPE.MY_CARD;

@@ -3,7 +3,7 @@ import type { CardSet } from '../../../shared/CardSet';
 import type { Face } from '../../../shared/Face';
 import type { UploadResult } from '../../../platform/Uploader';
 import { ClientConfig } from '../../core/ClientConfig';
-import { appContext, type AppContext } from '../../core/AppContext';
+import type { AppContext } from '../../core/AppContext';
 import { screensOf } from '../screenFactory';
 import { RPCCall } from '../../core/rpc/RPCCall';
 import type { RemoteCallback } from '../../core/rpc/RemoteCallback';
@@ -79,10 +79,10 @@ export class CardSetUploadManager {
   onFinished: ((complete: boolean) => void) | null = null;
 
   /**
-   * `context` is the run's. The card-set editor hands in its own; the card-set screen's "More"
-   * window has none to give yet, so the one in place is taken.
+   * `context` is the run's: the card-set editor and the card-set screen's "More" window hand in
+   * their own.
    */
-  constructor(readonly cardSet: CardSet, private readonly context: AppContext = appContext()) {
+  constructor(readonly cardSet: CardSet, private readonly context: AppContext) {
     this.oldId = cardSet.cardSetId ?? -1;
   }
 

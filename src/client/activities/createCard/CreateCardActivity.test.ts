@@ -28,7 +28,7 @@ import type { ClientContext } from '../../ClientContext';
 
 let context: ClientContext;
 class TestModel extends DataManager {
-  constructor() {
+  constructor(context: ClientContext) {
     super({ editionCode: 'zqmt', editionRootId: 1, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
@@ -119,14 +119,14 @@ beforeEach(async () => {
   timers = platform.timers as ManualTimers;
   helper = new SQLLiteDatabaseHelper(context.platform.sqlite, () => undefined);
   context.madeDatabaseHelper = helper;
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   shown = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
   toasts = [];
   context.jsManager.shellToast = (m: string) => void toasts.push(m);
-  model = new TestModel();
+  model = new TestModel(context);
   model.buildFolderTree();
   context.madeDataManager = model;
   files = new PhoneGapFileManagerImpl(platform, context);

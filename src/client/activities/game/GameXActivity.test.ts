@@ -110,7 +110,7 @@ beforeEach(() => {
     getEditionDbName: () => EDITION,
     loadFolders: () => undefined,
   } as never;
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(run);
   run.clientFactory = cf;
 });
 afterEach(() => {

@@ -96,8 +96,8 @@ beforeEach(() => {
       if (list) expiredLists.set(day, list.filter((c) => !studied.has(c.cardId)));
     },
   } as never;
-  context.clientFactory = new ClientFactoryImpl();
-  ResultOutbox.install(applicationOutboxEnvironment());
+  context.clientFactory = new ClientFactoryImpl(context);
+  ResultOutbox.install(applicationOutboxEnvironment(context));
   calls = [];
   view = context.clientFactory.getGameXView();
   document.body.appendChild(view.asWidget().getElement());

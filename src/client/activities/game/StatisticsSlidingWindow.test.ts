@@ -42,7 +42,7 @@ beforeEach(() => {
   Animator.setEnabled(false);
   KXDialogs.initStatics();
   document.body.replaceChildren();
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
@@ -153,7 +153,7 @@ describe('box lists for the charts', () => {
     const a = setWithBoxes(12, [2, 2]);
     const b = setWithBoxes(13, [5]);
     menu.refresh(a);
-    expect(StatisticsSlidingWindow.boxesOf(a)).toBe(StatisticsSlidingWindow.boxes);
-    expect(StatisticsSlidingWindow.boxesOf(b).map((l) => l.length)).toEqual([0, 0, 0, 0, 1]);
+    expect(StatisticsSlidingWindow.boxesOf(a, context)).toBe(StatisticsSlidingWindow.boxes);
+    expect(StatisticsSlidingWindow.boxesOf(b, context).map((l) => l.length)).toEqual([0, 0, 0, 0, 1]);
   });
 });

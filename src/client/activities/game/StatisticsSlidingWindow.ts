@@ -87,8 +87,8 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   }
 
   /** The box lists of a set: the last refresh's when it was for this set, else sorted afresh. */
-  static boxesOf(set: CardSet | null): Card[][] {
-    return ProgressState.boxesOf(set);
+  static boxesOf(set: CardSet | null, context: AppContext): Card[][] {
+    return ProgressState.boxesOf(set, context);
   }
 
   private readonly content: VerticalPanel;

@@ -30,7 +30,7 @@ import type { ClientContext } from '../../ClientContext';
 
 let context: ClientContext;
 class TestModel extends DataManager {
-  constructor() {
+  constructor(context: ClientContext) {
     super({ editionCode: 'zqmt', editionRootId: 536844, socialAppId: '1', storeAppId: '1', frontSpeechLanguage: 'English', backSpeechLanguage: 'French' }, context);
   }
   loadFolders(): void {}
@@ -64,7 +64,7 @@ let login: LoginWindow;
 let search: SearchWindow;
 
 function buildModel(withUsers = true): TestModel {
-  const m = new TestModel();
+  const m = new TestModel(context);
   m.editionRootFolder = Folder.createWithName('ZQMT flashcards', 536844, DataManager.HOME_FOLDER_ID, 0);
   m.folders.set(536844, m.editionRootFolder);
   m.folders.set(10, Folder.createWithName('Animals', 10, 536844, 0));
@@ -109,7 +109,7 @@ beforeEach(() => {
   AnswerOptions.hide();
   context = freshContext();
   context.logger.sink = () => undefined;
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);
@@ -165,7 +165,7 @@ describe('the list tab', () => {
   });
 
   it('an empty Home leaves only the title row, so a later call fills the list', () => {
-    const empty = new TestModel();
+    const empty = new TestModel(context);
     context.madeDataManager = empty;
     empty.folders.set(DataManager.HOME_FOLDER_ID, empty.homeFolder);
     const panel = view().categoryPanel;
@@ -178,7 +178,7 @@ describe('the list tab', () => {
   });
 
   it('without a Home folder: the toast, the failure logged, the progress bar kept', () => {
-    context.madeDataManager = new TestModel();
+    context.madeDataManager = new TestModel(context);
     const logs: string[] = [];
     context.logger.sink = (record) => void logs.push(record.message);
     view().categoryPanel.loadRootFolder();

@@ -24,7 +24,7 @@ let context: ReturnType<typeof freshContext>;
 beforeEach(() => {
   context = freshContext();
   context.logger.sink = () => undefined;
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);

@@ -32,7 +32,7 @@ let went: object[];
 let activity: ProgressActivity;
 
 function start(): ProgressActivity {
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   cf.placeController.goTo = (p: object) => void went.push(p);
   activity = new ProgressActivity(cf, {}, context);

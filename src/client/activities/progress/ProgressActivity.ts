@@ -186,9 +186,10 @@ export class ProgressActivity extends BasicActivity {
   /** The share of the current set's cards in each box, as the statistics menu last sorted them. */
   static showBoxStatistics(): KXDialogs {
     const { w, h } = pageSize();
-    const set = appContext().openCardSet.cardSet;
+    const context = appContext();
+    const set = context.openCardSet.cardSet;
     const total = set?.cards?.length ?? 0;
-    const boxes = set ? ProgressState.boxesOf(set) : null;
+    const boxes = set ? ProgressState.boxesOf(set, context) : null;
     return ProgressActivity.showChart(Localized.current.boxStatistics(), GameResultWidget.forBoxes(boxes, total, w, h));
   }
 

@@ -1,7 +1,7 @@
 import type { Card } from '../../../shared/Card';
 import type { CardSet } from '../../../shared/CardSet';
 import { CARD_TYPE } from '../../core/CardType';
-import { appContext, perRun } from '../../core/AppContext';
+import { perRun, type AppContext } from '../../core/AppContext';
 
 /** Which list the statistics screen shows. */
 export enum STATISTICS_TYPE {
@@ -64,10 +64,11 @@ export const ProgressState = {
 
   /**
    * The box lists of a set: the last refresh's when it was for this set, else sorted afresh, so
-   * that a chart never shows one set's boxes as shares of another set's cards.
+   * that a chart never shows one set's boxes as shares of another set's cards. `context` is the
+   * run whose open set's type decides the sorting.
    */
-  boxesOf(set: CardSet | null): Card[][] {
+  boxesOf(set: CardSet | null, context: AppContext): Card[][] {
     if (set && this.boxesSet === set && this.boxes.length === BOX_COUNT) return this.boxes;
-    return sortIntoBoxes(set, appContext().openCardSet.cardType);
+    return sortIntoBoxes(set, context.openCardSet.cardType);
   },
 };

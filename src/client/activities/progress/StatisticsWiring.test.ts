@@ -12,7 +12,6 @@ import { ProgressActivity } from './ProgressActivity';
 import { activityOf } from '../basic/LazyScreen';
 import { ProgressPlace } from './ProgressPlace';
 import { STATISTICS_SCREENS, wireStatistics } from './StatisticsWiring';
-import { appContext } from '../../core/AppContext';
 import { freshContext } from '../../testing/freshContext';
 import type { ClientContext } from '../../ClientContext';
 
@@ -32,12 +31,12 @@ it('registers the statistics menu and both screens once; a statistics token with
   expect(AppActivityMapper.screens.length - before).toBe(2);
   // The menu's code comes with its first opening.
   const make = await GameXViewImpl.menuLoaders.statistics!();
-  const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl, appContext());
+  const menu = make({ studyCards: () => undefined } as unknown as GameXViewImpl, context);
   expect(menu).toBeInstanceOf(StatisticsSlidingWindow);
 
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
-  const mapper = new AppActivityMapper(cf);
+  const mapper = new AppActivityMapper(cf, context);
   context.openCardSet.setCardSet(null);
   expect(mapper.getActivity(new ProgressPlace())).toBeInstanceOf(HomeActivity);
   context.openCardSet.setCardSet(new CardSet());

@@ -43,7 +43,7 @@ beforeEach(() => {
   context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   context.logger.sink = () => undefined;
   context.madeDataManager = new DataManagerImpl(context);
-  cf = new ClientFactoryImpl();
+  cf = new ClientFactoryImpl(context);
   context.clientFactory = cf;
   went = [];
   cf.placeController.goTo = (p: object) => void went.push(p);

@@ -65,7 +65,7 @@ beforeEach(() => {
   };
   context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   context.logger.sink = () => undefined;
-  context.clientFactory = new ClientFactoryImpl();
+  context.clientFactory = new ClientFactoryImpl(context);
   context.busyIndicator = { onRpcReturned: (code: number) => busy.push(code), onRpcSent: () => busy.push(0) };
   activity = new SearchActivity(context.clientFactory, new SearchPlace(), context);
   activity.start({ setWidget: (w: { asWidget(): { getElement(): HTMLElement } }) => document.body.appendChild(w.asWidget().getElement()) }, null as never);
@@ -300,7 +300,7 @@ describe('search form', () => {
   beforeEach(async () => {
     wireSearch(context);
     AppActivityMapper.registerScreens(SEARCH_SCREENS);
-    mapper = new AppActivityMapper(context.clientFactory);
+    mapper = new AppActivityMapper(context.clientFactory, context);
     context.activityMapper = mapper;
     // The screen's code comes with its first showing; here it is there before the form is used.
     await activityOf(mapper.getActivity(new SearchPlace()));

@@ -63,7 +63,7 @@ beforeEach(() => {
   };
   context = freshContext({ wiring: { createServiceClients: () => ({ cardSetService: service, loginService: null }) } });
   context.logger.sink = () => undefined;
-  const cf = new ClientFactoryImpl();
+  const cf = new ClientFactoryImpl(context);
   (cf as unknown as { placeController: { goTo(p: object): void } }).placeController.goTo = (p: object) => went.push(p);
   context.clientFactory = cf;
   context.busyIndicator = {

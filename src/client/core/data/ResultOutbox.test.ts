@@ -7,17 +7,18 @@ import { CardSetProgress } from '../../../shared/CardSetProgress';
 import { GameResult } from '../../../shared/GameResult';
 import { LoginInfo } from '../../../shared/LoginInfo';
 import { StudyResult } from '../../../shared/StudyResult';
-import { QuorVel } from '../../QuorVel';
 import { CardSetService_Proxy } from '../service/CardSetService_Proxy';
 import { Callback } from '../sqllite/Callback';
 import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import { ResultOutbox } from './ResultOutbox';
 import { applicationOutboxEnvironment } from '../../ResultOutboxWiring';
 import { startServiceRun } from '../../testing/serviceRun';
+import type { ClientContext } from '../../ClientContext';
 
 let peer: RpcPeer;
 let service: CardSetService_Proxy;
 let helper: SQLLiteDatabaseHelper;
+let context: ClientContext;
 
 const tick = () => new Promise((r) => setTimeout(r, 2));
 async function until(cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
@@ -31,13 +32,13 @@ function outbox(): Promise<SqlRow[]> {
   return new Promise((resolve) => helper.selectByName('Quorvel_DB', 'ResultOutbox', '', Callback.of(resolve)));
 }
 const sent = (method: string) => peer.requests.filter((r) => r.method === method);
-const connection = () => QuorVel.platform.connection as MemoryConnection;
+const connection = () => context.platform.connection as MemoryConnection;
 
 function signIn(userId: string): void {
   const info = new LoginInfo();
   info.loggedIn = true;
   info.userId = userId;
-  QuorVel.setLoginInfo(info);
+  context.setLoginInfo(info);
 }
 
 function result(cardId: number, box: number, history: string): StudyResult {
@@ -55,8 +56,8 @@ afterAll(() => peer.close());
 
 beforeEach(() => {
   peer.reset();
-  ({ service, helper } = startServiceRun(peer.url));
-  ResultOutbox.install(applicationOutboxEnvironment());
+  ({ service, helper, context } = startServiceRun(peer.url));
+  ResultOutbox.install(applicationOutboxEnvironment(context));
 });
 
 describe('results studied offline', () => {

@@ -92,7 +92,7 @@ beforeEach(() => {
   context.madeDatabaseHelper = helper;
   model = new SqlDataManagerImpl(null, context);
   context.madeDataManager = model;
-  context.clientFactory = new ClientFactoryImpl();
+  context.clientFactory = new ClientFactoryImpl(context);
   CategoryActivity.initStatics();
   GameXViewImpl.menuFactories.functions = (_screen, run) => new FunctionSlidingWindow(run);
   asked = [];

@@ -117,8 +117,8 @@ function hasCreatedMark(set: CardSet): boolean {
 export class FunctionSlidingWindow extends SlidingMenu {
   /** The id the open set had when Upload was last tapped. */
   static uploadingCardSetId = 0;
-  /** Makes the uploader of a set; set by the code of the upload when it is part of the application. */
-  static uploadManagerFactory: ((cardSet: CardSet) => SetUploader) | null = null;
+  /** Makes the uploader of a set in the window's run; set by the code of the upload when it is part of the application. */
+  static uploadManagerFactory: ((cardSet: CardSet, context: AppContext) => SetUploader) | null = null;
   /** The window the card-set screen made (the uploader reports to it). */
   static instance: FunctionSlidingWindow | null = null;
 
@@ -205,7 +205,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     }
     this.addEntry('deleteSound', () => this.confirmDeleteSound());
     const factory = FunctionSlidingWindow.uploadManagerFactory;
-    this.uploadManager = factory ? factory(set) : null;
+    this.uploadManager = factory ? factory(set, this.context) : null;
   }
 
   /** The download area's success notice and the way to the Downloads folder. */

@@ -11,7 +11,7 @@ export function wireMoreOptions(): void {
       import('./FunctionSlidingWindow'),
       import('../../createCard/CardSetUploadManager'),
     ]);
-    FunctionSlidingWindow.uploadManagerFactory ??= (cardSet) => new CardSetUploadManager(cardSet);
+    FunctionSlidingWindow.uploadManagerFactory ??= (cardSet, context) => new CardSetUploadManager(cardSet, context);
     CardSetUploadManager.onUploadDone ??= (complete) => FunctionSlidingWindow.onUploadDone(complete);
     return (_screen, context) => new FunctionSlidingWindow(context);
   });

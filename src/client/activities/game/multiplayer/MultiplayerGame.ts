@@ -12,9 +12,9 @@ import type { AppSetting } from '../../../core/AppSetting';
 import type { EventBus } from '../../../core/event/EventBus';
 import type { MultiGameController } from './MultiGameController';
 import { Message } from '../../../core/event/Message';
-import { perRun, type ActivityMapper } from '../../../core/AppContext';
+import { perRun, type ActivityMapper, type AppContext } from '../../../core/AppContext';
 
-/** What the multiplayer screens take from the application (the application object fits it). */
+/** What the multiplayer screens take from the application (`multiplayerAppOf` makes it over the run's context). */
 export interface MultiplayerApp {
   readonly platform: Platform;
   readonly loginInfo: LoginInfo;
@@ -27,6 +27,39 @@ export interface MultiplayerApp {
   log(message: string): void;
   getEventBus(): EventBus;
   getEditionCode(): string;
+}
+
+/**
+ * The multiplayer screens' application over a run's context; `session` is the run's multiplayer
+ * session (made by the root on first use). Each member is read from the context when used.
+ */
+export function multiplayerAppOf(context: AppContext, session: () => MultiGameController): MultiplayerApp {
+  return {
+    get platform() {
+      return context.platform;
+    },
+    get loginInfo() {
+      return context.loginInfo;
+    },
+    get appSetting() {
+      return context.settings;
+    },
+    get multiGameController() {
+      return session();
+    },
+    get busyIndicator() {
+      return context.busyIndicator;
+    },
+    get clientFactory() {
+      return context.clientFactory;
+    },
+    get activityMapper() {
+      return context.activityMapper;
+    },
+    log: (message) => context.log(message),
+    getEventBus: () => context.events,
+    getEditionCode: () => context.editionCode(),
+  };
 }
 
 function unwired(): never {

@@ -17,7 +17,7 @@ import { Shell } from '../../../core/Shell';
 import { KXDialogs } from '../../../view/KXDialogs';
 import { CardJson } from '../../../core/json/CardJson';
 import { Message } from '../../../core/event/Message';
-import { MultiplayerGame } from './MultiplayerGame';
+import { MultiplayerGame, multiplayerAppOf } from './MultiplayerGame';
 import { MultiplayerGameActivity } from './MultiplayerGameActivity';
 import { MultiplayerGamePlace } from './MultiplayerGamePlace';
 import { wireMultiplayer } from './MultiplayerWiring';
@@ -25,6 +25,7 @@ import { wireMultiplayerScreen } from './MultiplayerScreen';
 import type { QuizMultiplayerGameView } from './quiz/QuizMultiplayerGameView';
 import { simulatedOpponent } from './SimulatedOpponent';
 import { freshContext } from '../../../testing/freshContext';
+import type { ClientContext } from '../../../ClientContext';
 
 function cards(n: number): Card[] {
   return Array.from({ length: n }, (_, i) => {
@@ -35,13 +36,15 @@ function cards(n: number): Card[] {
   });
 }
 
+let context: ClientContext;
+
 function rig() {
-  freshContext();
+  context = freshContext();
   QuorVel.logger.sink = () => undefined;
   KXDialogs.initStatics();
   document.body.replaceChildren();
   MultiplayerGame.random = Random.seeded(11);
-  wireMultiplayer(QuorVel);
+  wireMultiplayer(multiplayerAppOf(context, () => QuorVel.multiGameController));
   // The screen's own parts, wired in the app when its code is first loaded.
   wireMultiplayerScreen();
   const info = new LoginInfo();
@@ -58,14 +61,14 @@ function rig() {
   set.setCards(cards(12));
   MultiplayerGameActivity.setCardSet(set, true);
   QuorVel.multiGameController.connect();
-  const socket = (QuorVel.platform.sockets as MemoryRealtimeSockets).last as MemoryRealtimeSocket;
+  const socket = (context.platform.sockets as MemoryRealtimeSockets).last as MemoryRealtimeSocket;
   socket.serverEmit('connect');
   socket.serverEmit('userJoined');
-  const activity = new MultiplayerGameActivity(QuorVel.clientFactory, new MultiplayerGamePlace());
+  const activity = new MultiplayerGameActivity(QuorVel.clientFactory, new MultiplayerGamePlace(), context);
   const display = { setWidget: (w: unknown) => document.body.appendChild((w as { asWidget(): { getElement(): HTMLElement } }).asWidget().getElement()) };
-  activity.start(display, QuorVel.getEventBus());
-  const timers = QuorVel.platform.timers as ManualTimers;
-  const toasts = QuorVel.platform.toasts as MemoryToasts;
+  activity.start(display, context.events);
+  const timers = context.platform.timers as ManualTimers;
+  const toasts = context.platform.toasts as MemoryToasts;
   const notice = (type: string, data: Record<string, unknown>) =>
     socket.serverEmit('message', { notice: type, data });
   const requests = () => socket.requests().filter((r) => r.type !== 'onlinePlayers');
@@ -218,7 +221,7 @@ describe('MultiplayerGameActivity', () => {
     const m = new Message('endGame', { scores: '[]' });
     m.local = true;
     MultiplayerGame.setStatus(MultiGameStatus.PLAYING);
-    QuorVel.getEventBus().fireEvent(new MessageReceivedEvent(m));
+    context.events.fireEvent(new MessageReceivedEvent(m));
     expect(MultiplayerGame.status()).toBe(MultiGameStatus.PLAYING);
     void r;
   });

@@ -8,6 +8,7 @@ import { MultiRequests } from '../../../../shared/multiplay/MultiRequests';
 import { Player } from '../../../../shared/multiplay/Player';
 import { firstFailingCheck } from '../../../../shared/multiplay/StartGameCheck';
 import { RoundDealer } from '../../../../shared/RoundDealer';
+import type { AppContext } from '../../../core/AppContext';
 import { AppInfo } from '../../../core/AppInfo';
 import { ClientUtils } from '../../../core/ClientUtils';
 import { CardJson } from '../../../core/json/CardJson';
@@ -121,8 +122,8 @@ export class MultiplayerGameActivity extends BasicActivity {
   private acceptPending = false;
   private simulatedAccept: number | null = null;
 
-  constructor(clientFactory: MultiplayerClientFactory, place: object) {
-    super(clientFactory, place);
+  constructor(clientFactory: MultiplayerClientFactory, place: object, context: AppContext) {
+    super(clientFactory, place, context);
     MultiplayerGameActivity.instance = this;
   }
 

@@ -1,5 +1,6 @@
 import type { MultiGameInfo } from '../../../../shared/multiplay/MultiGameInfo';
 import { Player } from '../../../../shared/multiplay/Player';
+import type { AppContext } from '../../../core/AppContext';
 import type { ScreenEntry } from '../../../core/place/ScreenEntry';
 import { ClientUtils } from '../../../core/ClientUtils';
 import { KXDialogs } from '../../../view/KXDialogs';
@@ -66,7 +67,7 @@ export const MULTIPLAYER_SCREENS: readonly ScreenEntry<ScreenFactory>[] = [
     place: MultiplayerGamePlace,
     make: lazyScreen(async () => {
       const Screen = await screenCode();
-      return (cf: ScreenFactory, place: object) => new Screen(cf, place);
+      return (cf: ScreenFactory, place: object, context: AppContext) => new Screen(cf, place, context);
     }),
     kept: true,
   },

@@ -284,7 +284,7 @@ describe('display language', () => {
   });
 
   it('Ok stores the language, installs its text table, saves and opens home', () => {
-    context.clientFactory = new ClientFactoryImpl();
+    context.clientFactory = new ClientFactoryImpl(context);
     const english = Localized.current.appSetting();
     page.chooseDisplayLanguage('vi');
     pressDialogButton('Ok');

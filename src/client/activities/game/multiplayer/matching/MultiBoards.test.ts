@@ -16,7 +16,7 @@ import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
-import { MultiplayerGame } from '../MultiplayerGame';
+import { MultiplayerGame, multiplayerAppOf } from '../MultiplayerGame';
 import { MemorizeMultiplayerGameView } from '../memorize/MemorizeMultiplayerGameView';
 import { MatchingMultiplayerGameView } from './MatchingMultiplayerGameView';
 import { MultiMatchingCard } from './MultiMatchingCard';
@@ -47,7 +47,7 @@ beforeEach(() => {
   ({ context, timers } = freshGameScreen());
   logs = [];
   context.logger.sink = (r) => logs.push(r.message);
-  MultiplayerGame.app = QuorVel;
+  MultiplayerGame.app = multiplayerAppOf(context, () => QuorVel.multiGameController);
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   context.settings.onlineGame = 1;
   context.settings.showSound = false;
@@ -55,8 +55,8 @@ beforeEach(() => {
   context.browsedFolder.mediaNotDownloaded = false;
   requests = [];
   notices = [];
-  QuorVel.getEventBus().addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
-  QuorVel.getEventBus().addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (e: MessageReceivedEvent) => notices.push(e.message) });
+  context.events.addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
+  context.events.addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (e: MessageReceivedEvent) => notices.push(e.message) });
 });
 
 function make(kind: 'matching' | 'memorize'): Board {

@@ -14,7 +14,7 @@ import type { ClientContext } from '../../../../ClientContext';
 import { freshGameScreen } from '../../../../testing/freshGameScreen';
 import { twoPlayerGame } from '../../../../testing/twoPlayerGame';
 import { Message } from '../../../../core/event/Message';
-import { MultiplayerGame } from '../MultiplayerGame';
+import { MultiplayerGame, multiplayerAppOf } from '../MultiplayerGame';
 import { MultiSpellingCard } from './MultiSpellingCard';
 import { SpellingMultiplayerGameView } from './SpellingMultiplayerGameView';
 
@@ -32,15 +32,15 @@ function game(simulated: boolean): MultiGameInfo {
 
 beforeEach(() => {
   ({ context, timers } = freshGameScreen());
-  MultiplayerGame.app = QuorVel;
+  MultiplayerGame.app = multiplayerAppOf(context, () => QuorVel.multiGameController);
   MultiplayerGame.setLocalPlayer(Player.createWithName('me', 'Me', 'zqmt'));
   context.settings.onlineGame = 1;
   context.settings.spellingType = 1;
   context.settings.spellingWithHint = true;
   requests = [];
   notices = [];
-  QuorVel.getEventBus().addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
-  QuorVel.getEventBus().addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (e: MessageReceivedEvent) => notices.push(e.message) });
+  context.events.addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (e: RequestToServerEvent) => requests.push(e.request) });
+  context.events.addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (e: MessageReceivedEvent) => notices.push(e.message) });
 });
 
 function started(cards: Card[] = deckCards, simulated = false): SpellingMultiplayerGameView {
