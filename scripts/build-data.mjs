@@ -22,11 +22,18 @@ const HOME_FOLDER_ID = -123456;
 const EDITION_ROOT_ID = 536844;
 const EDITION_ROOT_NAME = 'Flashcards';
 
-// The same statements the app's database helper issues (kept equal by a unit test).
+// The same statements the app's database helper issues (kept equal by a unit test), every one of
+// them: the helper's table check on opening then finds all of its tables and writes nothing to the
+// copied file, so a first start has no commit (with its flush) before reading the home list.
 const TABLES = {
   CardSet: 'cardSetId integer primary key,userId text,folderId integer,shared integer,cardNum integer,vote real,voteCount integer,isVocab numeric,categoryId integer,cardSetType integer,title text,description text,folderName text,createdDate integer,lastUpdate integer',
   Card: 'cardId integer primary key,cardSetId integer,orderIndex integer,front text,frontType integer,frontHint text,frontHintType integer,back text,backType integer,backHint text,backHintType integer,frontSound text,frontHintSound text,backSound text,backHintSound text',
   Folder: 'folderId integer primary key,userId text,parentId integer,name text,createdDate text,cardSetNum integer,importProvider integer,lastUpdate text',
+  Category: 'id integer primary key,categoryName text,version text,categoryType integer,categoryDBUrl text,iconUrl text,description text,caption text,lastUpdate integer',
+  GameResult: 'id integer primary key,userId text,cardSetId integer,gameType integer,time integer,gameTime integer,correct integer,incorrect integer,scores integer',
+  CardsetProgress: 'cardSetId integer primary key,userId text,progress text,correctIds text,incorrectIds text,cardIds text,currentCardId integer,totalTime integer,gameType integer,deviceType integer,score integer,date integer',
+  CardResult: 'cardId integer primary key,cardSetId integer,result text,lastReviewedDate integer,totalReviewTime integer,totalReviewNum integer,boxNum integer',
+  ChangeInfo: 'cardSetId integer primary key,changedCards text,removedCards text,addedCards text',
 };
 const APP_TABLE = 'id integer primary key,packageName text,appName text,fullAppName text,version text,features text,appType integer,marketType integer,facebookAppId text,marketAppId text,appUrl text,iconUrl text,description text,caption text,appRequestMessage text';
 

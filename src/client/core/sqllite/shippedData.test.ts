@@ -71,6 +71,17 @@ describe('shipped edition database', () => {
     expect(hints).toBeGreaterThanOrEqual(10);
   });
 
+  it('is shipped with every table the app makes, so that its first opening writes nothing to it', async () => {
+    // The file as shipped, without the helper's table check on opening.
+    const rows = await new Promise<SqlRow[]>((resolve) => {
+      createMemorySqlite({ shipped: { directory: 'public/data' } })
+        .openDatabase(EDITION)!
+        .transaction((tx) => tx.executeSql("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid", [], (_t, rs) => resolve(rs.rows)));
+    });
+    expect(rows.map((r) => r.name)).toEqual(SCHEMA.map(([table]) => table));
+    for (const [table, columns] of SCHEMA) expect(rows.find((r) => r.name === table)?.sql, table).toBe(`CREATE TABLE ${table}(${columns})`);
+  });
+
   it('was made with the same table statements the app issues, and gained the tables it lacked', async () => {
     const rows = await new Promise<SqlRow[]>((resolve) => {
       helper.getDatabase(EDITION)!.transaction((tx) => tx.executeSql("SELECT name, sql FROM sqlite_master WHERE type = 'table'", [], (_t, rs) => resolve(rs.rows)));
