@@ -279,6 +279,31 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a folder tapped before the folder browser\'s code has come opens once it is there; home stays on screen meanwhile', async () => {
+    const { page, errors } = await openApp(env.browser, { viewport: PHONE_PORTRAIT });
+    await routeToPeer(page, env.peer.url);
+    // The folder browser's code comes after the first screen: held here, as on a slow network.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/CategoryActivity-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+    await homeRows(page).nth(1).waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => asked, { timeout: 10000 }).toBe(true);
+    await tapRow(homeRows(page), 'ZQMT flashcards');
+    expect(await homeView(page).isVisible()).toBe(true);
+    expect(await folderView(page).isVisible()).toBe(false);
+    release();
+    await folderView(page).waitFor({ state: 'visible', timeout: 15000 });
+    expect(page.url()).toContain('#CategoryPlace:category');
+    expect(await texts(folderRows(page))).toContain('Shapes');
+    expect(errors).toEqual([]);
+  });
+
   it('a reload on the folder browser token with no folder in hand opens home', async () => {
     const { page, errors } = await openHome(PHONE_PORTRAIT, { hash: '#CategoryPlace:category' });
     expect(page.url()).toContain('#HomePlace:home');
