@@ -1,19 +1,10 @@
 import type { InAppBrowser } from './InAppBrowser';
+import { isHttpsOrLoopback } from './ServiceAddress';
 import type { SocialLoginAnswer, SocialWebSignIn } from './SocialNetwork';
 
-/**
- * Whether a sign-in page may be opened or returned to: https only, or plain http on a loopback
- * host (127.0.0.1, localhost), for stand-ins of the network on the same machine.
- */
+/** Whether a sign-in page may be opened or returned to: https, or plain http on a loopback host. */
 export function isSecureSignInPage(address: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(address);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]');
+  return isHttpsOrLoopback(address) !== null;
 }
 
 /** A fresh state for one attempt: 128 random bits as hexadecimal text. */
