@@ -1,4 +1,5 @@
 import { KXClientBundleBaseThemeImpl } from '../core/resource/KXClientBundleBaseThemeImpl';
+import { PictureAddress } from '../core/PictureAddress';
 import { appendText } from './toolkit/Dom';
 import { HorizontalPanel } from './toolkit/HorizontalPanel';
 import { HTML } from './toolkit/HTML';
@@ -28,6 +29,16 @@ export class KXViewUtils {
     panel.add(t);
     panel.add(e);
     return panel;
+  }
+
+  /** Puts an app picture (decorative, no alt text) in front of a title panel's title line. */
+  static addTitlePicture(titlePanel: VerticalPanel, className: string, path: string): void {
+    const titleLine = titlePanel.getWidget(0).getElement();
+    const picture = document.createElement('img');
+    picture.className = className;
+    PictureAddress.setAppPicture(picture, path);
+    picture.alt = '';
+    titleLine.insertBefore(picture, titleLine.firstChild);
   }
 
   /** A full-width row: a label, then the widget aligned right. */

@@ -4,12 +4,11 @@ import type { AppContext } from '../../core/AppContext';
 import { HorizontalTouchPanel } from '../../view/HorizontalTouchPanel';
 import { createMenuRow } from '../../view/MenuRow';
 import { SlidingMenu } from '../../view/SlidingMenu';
-import { el, windowHeight, windowWidth } from '../../view/toolkit/Dom';
+import { windowHeight, windowWidth } from '../../view/toolkit/Dom';
 import { KXTouchImage } from '../../view/KXTouchImage';
 import { VerticalPanel } from '../../view/toolkit/VerticalPanel';
 import { GameStyles } from './GameStyles';
 import { MultiplayerGamePlace } from './multiplayer/MultiplayerGamePlace';
-import { PictureAddress } from '../../core/PictureAddress';
 
 /** What the games menu needs of the card-set screen. */
 export interface GameMenuHost {
@@ -97,11 +96,7 @@ export class GameMenuSlidingWindow extends SlidingMenu {
     const titlePanel = KXViewUtils.createTitlePanel(GAMES_TITLE, GAMES_EXPLANATION);
     titlePanel.addStyleName('kx-games-title');
     // The title is the games picture followed by the words.
-    const titleLine = titlePanel.getWidget(0).getElement();
-    const picture = el('img', 'kx-games-title-icon');
-    PictureAddress.setAppPicture(picture, 'images/multiplayer-game.svg');
-    picture.alt = '';
-    titleLine.insertBefore(picture, titleLine.firstChild);
+    KXViewUtils.addTitlePicture(titlePanel, 'kx-games-title-icon', 'images/multiplayer-game.svg');
     return { titlePanel, rows: GAME_ROWS.map((row) => this.createRow(row)) };
   }
 

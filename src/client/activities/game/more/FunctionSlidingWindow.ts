@@ -28,7 +28,6 @@ import { CategoryPlace } from '../../category/CategoryPlace';
 import { CreateCardPlace } from '../../createCard/CreateCardPlace';
 import { HomePlace } from '../../home/HomePlace';
 import { LOGIN_ACTION_NEXT } from '../../../core/PendingSignIn';
-import { PictureAddress } from '../../../core/PictureAddress';
 import { CARD_TYPE } from '../../../core/CardType';
 
 const USER_DB = ClientConfig.USER_DB_NAME;
@@ -179,11 +178,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     if (!set) return;
     const title = KXViewUtils.createTitlePanel(TEXTS.title, 'CardSet ' + (set.title ?? ''));
     title.addStyleName('kx-function-title');
-    const titleLine = title.getWidget(0).getElement();
-    const picture = el('img', 'kx-function-title-icon');
-    PictureAddress.setAppPicture(picture, 'images/setting.svg');
-    picture.alt = '';
-    titleLine.insertBefore(picture, titleLine.firstChild);
+    KXViewUtils.addTitlePicture(title, 'kx-function-title-icon', 'images/setting.svg');
     this.add(title);
 
     const id = set.cardSetId ?? -1;
