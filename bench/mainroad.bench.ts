@@ -21,7 +21,9 @@ let fixture: { dir: string; title: string; cards: number; midTitle: string; midC
 beforeAll(async () => {
   browser = await launchBrowser();
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-  const out = execFileSync('node', ['test/fixtures/build-big-edition.mjs', dir], { encoding: 'utf8' });
+  // Without tier-up: started from here, Node 20 could wait for ever at its exit on the background
+  // optimisation of the engine's wasm code (the build is short; the baseline code serves it).
+  const out = execFileSync('node', ['--no-wasm-tier-up', 'test/fixtures/build-big-edition.mjs', dir], { encoding: 'utf8' });
   fixture = JSON.parse(out.trim().split('\n').pop()!);
 });
 afterAll(async () => {
@@ -257,7 +259,6 @@ async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks
   });
   await watchStart(context, HOME_FILLED);
   const page = await context.newPage();
-  await useFixture(page);
   const fetched: Promise<Fetched>[] = [];
   let home = false;
   context.on('requestfinished', (req) => {
@@ -379,7 +380,7 @@ function reportRatio(name: string, values: number[], floor: number[]): void {
  * on screen with the splash gone.
  */
 async function returningToSet(url: string, rate: number): Promise<StartMarks[]> {
-  const { page, context } = await openApp(browser, { url, viewport: { width: 412, height: 915 }, prepare: useFixture });
+  const { page, context } = await openApp(browser, { url, viewport: { width: 412, height: 915 } });
   await waitForHome(page);
   await listRow(page, 'ZQMT flashcards').click();
   await listRow(page, BIG_FOLDER).click();
@@ -401,6 +402,9 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
   // The production build (no test switches), served on its own with the floor page beside it.
   const served = mkdtempSync(join(tmpdir(), 'quorvel-bench-app-'));
   cpSync(resolve(process.env.BENCH_APP_DIST || 'dist'), served, { recursive: true });
+  // The fixture's edition in place of the shipped one, served as the server serves every file: an
+  // answer through the driver's request interception would add its own round trip to each start.
+  for (const f of ['databases.json', 'zqmt.db']) cpSync(join(fixture.dir, f), join(served, 'data', f));
   writeFloorPage(served);
   const server = await startStaticServer(served);
   try {
