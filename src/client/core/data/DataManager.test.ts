@@ -26,6 +26,10 @@ class FakeRows implements LibraryRows {
     this.queries.push('CardSet@' + db);
     this.pending.push(() => done(this.sets[db] ?? []));
   }
+  selectFoldersAndCardSets(db: string, done: (f: Folder[], c: CardSet[]) => void): void {
+    this.queries.push('Folder@' + db, 'CardSet@' + db);
+    this.pending.push(() => done(this.folders[db] ?? [], this.sets[db] ?? []));
+  }
   flush(): void {
     while (this.pending.length) this.pending.shift()!();
   }

@@ -8,4 +8,6 @@ import type { Folder } from '../../../shared/Folder';
 export interface LibraryRows {
   selectFolders(databaseName: string, done: (folders: Folder[]) => void): void;
   selectCardSets(databaseName: string, done: (cardSets: CardSet[]) => void): void;
+  /** Both at once, the folders answered first: one trip to the store where two would wait on each other. */
+  selectFoldersAndCardSets(databaseName: string, done: (folders: Folder[], cardSets: CardSet[]) => void): void;
 }

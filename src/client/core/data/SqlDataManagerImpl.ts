@@ -43,7 +43,11 @@ export class SqlDataManagerImpl extends DataManager {
     this.loaded = true;
     this.context.log('Begin get all folders from sql lite');
     try {
-      this.libraryRows().selectFolders(this.getEditionDbName(), (folders) => this.onFolders(folders));
+      // The edition's card sets come in the same trip: they are asked for as soon as the folders are in.
+      this.libraryRows().selectFoldersAndCardSets(this.getEditionDbName(), (folders, cardSets) => {
+        this.onFolders(folders);
+        this.loadCardSets(cardSets);
+      });
     } catch (e) {
       // No database to ask: the load stops here, like a select that never answers, and the
       // screen on show stays (the home list shows its "cannot load" notice).
@@ -75,17 +79,21 @@ export class SqlDataManagerImpl extends DataManager {
         folder.description = 'Pre-made flashcards ready to use';
       }
     }
-    this.loadCardSets();
   }
 
   /**
    * The edition's card sets, then the tree and the home list, then the user's card sets. Runs
-   * once, after the folders have arrived.
+   * once, after the folders have arrived; `read` are the edition's card sets when they came with
+   * the folders.
    */
-  override loadCardSets(): void {
+  override loadCardSets(read?: CardSet[]): void {
     if (this.cardSetsRequested) return;
     this.cardSetsRequested = true;
     this.context.log('Begin get Data from sql lite');
+    if (read) {
+      this.onEditionCardSets(read);
+      return;
+    }
     try {
       this.libraryRows().selectCardSets(this.getEditionDbName(), (cardSets) => this.onEditionCardSets(cardSets));
     } catch (e) {

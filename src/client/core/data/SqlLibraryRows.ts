@@ -1,6 +1,7 @@
 import { Callback } from '../sqllite/Callback';
 import { CardSetSQLDB } from '../sqllite/CardSetSQLDB';
 import { FolderSQLDB } from '../sqllite/FolderSQLDB';
+import { SQLLiteDatabaseHelper } from '../sqllite/SQLLiteDatabaseHelper';
 import type { LibraryRows } from './LibraryRows';
 
 /** The folder model's rows from the local databases, through the row classes. */
@@ -11,5 +12,19 @@ export class SqlLibraryRows implements LibraryRows {
 
   selectCardSets(databaseName: string, done: (cardSets: ReturnType<typeof CardSetSQLDB.fromRows>) => void): void {
     CardSetSQLDB.selectAll(databaseName, Callback.of((rows) => done(CardSetSQLDB.fromRows(rows))));
+  }
+
+  selectFoldersAndCardSets(
+    databaseName: string,
+    done: (folders: ReturnType<typeof FolderSQLDB.fromRows>, cardSets: ReturnType<typeof CardSetSQLDB.fromRows>) => void,
+  ): void {
+    SQLLiteDatabaseHelper.get().selectEachByName(
+      databaseName,
+      [
+        { table: FolderSQLDB.TABLE, where: '' },
+        { table: CardSetSQLDB.TABLE, where: '' },
+      ],
+      Callback.of(([folders, cardSets]) => done(FolderSQLDB.fromRows(folders), CardSetSQLDB.fromRows(cardSets))),
+    );
   }
 }

@@ -17,6 +17,7 @@ import { FolderSQLDB } from './FolderSQLDB';
 import { GameResultSQLDB } from './GameResultSQLDB';
 import { QuorvelAppInfoSQLDB } from './QuorvelAppInfoSQLDB';
 import { ReadAheadRows } from './ReadAheadRows';
+import { SqlLibraryRows } from '../data/SqlLibraryRows';
 import { SCHEMA, SQLLiteDatabaseHelper } from './SQLLiteDatabaseHelper';
 
 const USER = SQLLiteDatabaseHelper.USER_DB;
@@ -526,6 +527,23 @@ describe('folders and the apps list', () => {
       // An unreadable row is skipped (and logged), never the whole list.
       expect(FolderSQLDB.fromRows(rows)).toEqual([]);
     }
+  });
+
+  it("reads a database's folders and card sets in one transaction, the folders answered first", async () => {
+    helper.getDatabase(USER);
+    await raw(USER, 'INSERT INTO Folder (folderId, parentId, name) VALUES (?, ?, ?)', [7, -123456, 'Seven']);
+    const set = CardSet.createWithId('In seven', 'Seven', 70, 0, 0, 7);
+    CardSetSQLDB.insert(USER, set, CardSetSQLDB.TYPE_CREATED);
+    await select(USER, 'CardSet', '');
+    let transactions = 0;
+    const db = sqlite.openDatabase(USER)!;
+    helper.registerDatabase(USER, { name: USER, transaction: (...args: Parameters<typeof db.transaction>) => { transactions++; db.transaction(...args); } });
+    const read = await new Promise<[string[], number[]]>((resolve) =>
+      new SqlLibraryRows().selectFoldersAndCardSets(USER, (folders, cardSets) => resolve([folders.map((f) => f.name ?? ''), cardSets.map((c) => c.cardSetId ?? -1)])),
+    );
+    expect(read).toEqual([['Seven'], [70]]);
+    // The helper's table check on registering is one transaction; the two reads share the other.
+    expect(transactions).toBe(2);
   });
 
   it('selects the apps of one market, none for a market without rows', async () => {
