@@ -18,17 +18,23 @@ function isManifest(value: unknown): value is Manifest {
   );
 }
 
+/** The shipped list's address, fetched afresh on every start (it names the files' versions). */
+export function shippedListRequest(dataUrl: string): Promise<Response> {
+  return fetch(new URL('databases.json', dataUrl), { cache: 'no-cache' });
+}
+
 /**
  * The shipped databases, served with the app under data/: "databases.json" names each file and
  * its content version. When the list cannot be fetched (offline), the copies already in the
- * store are used as they are.
+ * store are used as they are. `listed`: the list as the page already read it (taken only when it
+ * has the list's form); without it, it is fetched here.
  */
-export function servedSource(dataUrl: string, log: (m: string) => void): ShippedDatabaseSource {
-  let manifest: Promise<Manifest | null> | null = null;
+export function servedSource(dataUrl: string, log: (m: string) => void, listed: unknown = null): ShippedDatabaseSource {
+  let manifest: Promise<Manifest | null> | null = isManifest(listed) ? Promise.resolve(listed) : null;
   const load = (): Promise<Manifest | null> =>
     (manifest ??= (async () => {
       try {
-        const res = await fetch(new URL('databases.json', dataUrl), { cache: 'no-cache' });
+        const res = await shippedListRequest(dataUrl);
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         const json: unknown = await res.json();
         if (!isManifest(json)) throw new Error('unexpected content');

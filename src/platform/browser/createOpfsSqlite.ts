@@ -2,6 +2,8 @@ import wasmUrl from 'wa-sqlite/dist/wa-sqlite.wasm?url';
 import type { SqliteService } from '../SqliteService';
 import { SharedStoreHost, STORE_CHANNEL, type LockRequests } from '../sqlite/SharedStoreHost';
 import { SqliteWorkerHost } from '../sqlite/SqliteWorkerHost';
+import { StartingChannel } from '../sqlite/StartingChannel';
+import { shippedListRequest } from './ShippedDatabases';
 import { WindowStoreChannel, type SqliteChannel } from '../sqlite/WindowStoreChannel';
 import { WorkerChannel, WorkerSqliteService, type SqliteBackend } from '../sqlite/WorkerSqliteService';
 import type { SqliteWorkerReady, SqliteWorkerRunning, SqliteWorkerStart } from './sqlite.worker';
@@ -49,7 +51,29 @@ async function pageEngine(dataUrl: string, log: (m: string) => void, share: Shar
   return router.ownChannel();
 }
 
-async function startEngine(dataUrl: string, log: (m: string) => void, share: Sharing | null, started: () => void): Promise<SqliteChannel> {
+/**
+ * The shipped databases' list, read by the page from its first moment (the worker that copies
+ * them in needs it first, and would otherwise only ask once it runs); null until it is in.
+ */
+function readShippedList(dataUrl: string): { value: unknown } {
+  const listed: { value: unknown } = { value: null };
+  shippedListRequest(dataUrl)
+    .then((res) => (res.ok ? res.json() : null))
+    .then(
+      (json: unknown) => (listed.value = json),
+      // The worker asks again itself, and reports what fails then.
+      () => undefined,
+    );
+  return listed;
+}
+
+async function startEngine(
+  dataUrl: string,
+  log: (m: string) => void,
+  share: Sharing | null,
+  started: () => void,
+  listed: { value: unknown },
+): Promise<SqliteChannel> {
   if (typeof Worker === 'undefined') {
     started();
     return pageEngine(dataUrl, log, share);
@@ -84,20 +108,27 @@ async function startEngine(dataUrl: string, log: (m: string) => void, share: Sha
     worker.addEventListener('error', (e) => resolve({ ready: false, reason: e.message || 'the storage worker failed to load' }), { once: true });
   });
   const start: SqliteWorkerStart = {
-    start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null },
+    start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null, shippedList: null },
   };
+  start.start.shippedList = listed.value;
+  const channel = new WorkerChannel(worker);
   worker.postMessage(start);
   posted = true;
   if (isRunning) started();
-  const answer = await ready;
-  if (answer.ready) return new WorkerChannel(worker);
-  worker.terminate();
-  if (answer.busy) {
-    // The other page's files are not this page's to use, nor is the earlier store any more.
-    throw new Error(answer.reason);
-  }
-  log('the storage worker cannot serve (' + answer.reason + '): using IndexedDB on the page');
-  return pageEngine(dataUrl, log, share);
+  // The page's requests go to the worker from now on: it holds them until it is up, instead of the
+  // page waiting for its answer (which its own start-up may keep it from hearing for long).
+  const settled = ready.then((answer) => {
+    if (answer.ready) return null;
+    worker.terminate();
+    if (answer.busy) {
+      // The other page's files are not this page's to use, nor is the earlier store any more.
+      throw new Error(answer.reason);
+    }
+    log('the storage worker cannot serve (' + answer.reason + '): using IndexedDB on the page');
+    return pageEngine(dataUrl, log, share);
+  });
+  settled.catch((e: unknown) => log('cannot start the storage engine: ' + (e instanceof Error ? e.message : String(e))));
+  return new StartingChannel(channel, settled);
 }
 
 function backend(
@@ -106,16 +137,20 @@ function backend(
   started: () => void,
 ): { backend: Promise<SqliteBackend>; windows: WindowStoreChannel | null } {
   const share = sharing();
-  if (!share) return { backend: startEngine(dataUrl, log, null, started).then((channel) => ({ kind: 'worker', channel })), windows: null };
+  const listed = readShippedList(dataUrl);
+  if (!share) return { backend: startEngine(dataUrl, log, null, started, listed).then((channel) => ({ kind: 'worker', channel })), windows: null };
   const windows = new WindowStoreChannel({
     windowId: share.windowId,
     locks: share.locks,
     openBroadcast: () => new BroadcastChannel(STORE_CHANNEL),
-    becomeOwner: () => startEngine(dataUrl, log, share, started),
+    becomeOwner: () => startEngine(dataUrl, log, share, started, listed),
     log,
   });
   // A window that does not own the store starts no worker: it knows so once its locks answered.
-  void windows.ready.then(started, started);
+  // One that owns it is started by its worker (which runs before it can tell the page it is up).
+  void windows.ready.then(() => {
+    if (!windows.owns) started();
+  }, started);
   return { backend: Promise.resolve({ kind: 'worker', channel: windows }), windows };
 }
 

@@ -19,7 +19,8 @@ import { SQLITE_OPFS_DIRECTORY, SQLITE_OPFS_LOCK, SQLITE_STORE_NAME } from './sq
 /** What the page sends first. */
 export interface SqliteWorkerStart {
   /** `windowId`: the page's own id among the application's windows; null where they share nothing. */
-  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null; windowId: string | null };
+  /** `shippedList`: the shipped databases' list where the page has read it already, else null. */
+  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null; windowId: string | null; shippedList: unknown };
 }
 
 /** The worker's first answer: ready, or the reason it cannot serve (the page then serves itself). */
@@ -184,11 +185,14 @@ async function removeEarlierStore(move: EarlierStoreMove, service: SqliteService
   }
 }
 
-async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady> {
+async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]): Promise<SqliteWorkerReady> {
   const storage = navigator.storage as StorageManager | undefined;
   if (typeof storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     return { ready: false, reason: 'the origin private file system has no access handles here' };
   }
+  // The shipped list is fetched (when the page has not read it yet) while the lock and the pool open.
+  const shipped = servedSource(msg.dataUrl, log, msg.shippedList);
+  shipped.prepare?.();
   if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application (an earlier version): close it and reload this one', busy: true };
   let pool: FilePool;
   try {
@@ -229,7 +233,7 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
       await pool.prepare([name, name + '-journal']);
       if ((await earlier()) && (await (await move()).moveOver(name))) log(`moved database ${name} over from the earlier store`);
     },
-    shipped: servedSource(msg.dataUrl, log),
+    shipped,
     log,
   });
   // The page's first statements come only once its own start-up has run: the engine and the
@@ -241,7 +245,8 @@ async function start(msg: SqliteWorkerStart['start']): Promise<SqliteWorkerReady
   // this worker's page.
   const locks = (navigator as Navigator & { locks?: LockManager }).locks ?? null;
   const shared = new SharedStoreHost((req) => host.answer(req), msg.windowId ?? 'page', locks, log);
-  shared.attachOwn(scope);
+  // What the page sent while this worker started is served first, in the order it came.
+  shared.attachOwn(scope, held().map((e) => e.data));
   if (msg.windowId !== null) shared.serve(new BroadcastChannel(STORE_CHANNEL));
   const upkeep = shared.ownChannel('upkeep');
   setTimeout(() => {
@@ -258,9 +263,24 @@ function onFirst(event: MessageEvent): void {
   const data = event.data as Partial<SqliteWorkerStart>;
   if (!data?.start) return;
   scope.removeEventListener('message', onFirst);
-  start(data.start).then(
-    (answer) => scope.postMessage(answer),
-    (e: unknown) => scope.postMessage({ ready: false, reason: e instanceof Error ? e.message : String(e) } satisfies SqliteWorkerReady),
+  // The page's requests may come before this worker is up: they wait here until it is (and, where
+  // it cannot serve, are left to the engine the page uses instead, which gets them again).
+  const early: MessageEvent[] = [];
+  const hold = (e: MessageEvent) => early.push(e);
+  scope.addEventListener('message', hold);
+  const held = () => {
+    scope.removeEventListener('message', hold);
+    return early.splice(0);
+  };
+  start(data.start, held).then(
+    (answer) => {
+      held();
+      scope.postMessage(answer);
+    },
+    (e: unknown) => {
+      held();
+      scope.postMessage({ ready: false, reason: e instanceof Error ? e.message : String(e) } satisfies SqliteWorkerReady);
+    },
   );
 }
 scope.addEventListener('message', onFirst);

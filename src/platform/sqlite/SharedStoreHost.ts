@@ -62,11 +62,16 @@ export class SharedStoreHost {
     private readonly log: (message: string) => void = (m) => console.warn(m),
   ) {}
 
-  /** Serves the owner's own window (its requests come unwrapped, as they do from a dedicated worker's page). */
-  attachOwn(end: MessageEnd): void {
-    end.addEventListener('message', (event) => {
-      if (isRequest(event.data)) this.take(this.ownerId, event.data, (a) => end.postMessage(a));
-    });
+  /**
+   * Serves the owner's own window (its requests come unwrapped, as they do from a dedicated
+   * worker's page); `earlier` are what it sent before, served first.
+   */
+  attachOwn(end: MessageEnd, earlier: readonly unknown[] = []): void {
+    const take = (data: unknown) => {
+      if (isRequest(data)) this.take(this.ownerId, data, (a) => end.postMessage(a));
+    };
+    for (const data of earlier) take(data);
+    end.addEventListener('message', (event) => take(event.data));
   }
 
   /**
