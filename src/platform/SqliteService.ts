@@ -50,6 +50,13 @@ export interface SqlDatabase {
    * (or in their callbacks) run in order, then it commits (`onSuccess`) or rolls back (`onError`).
    */
   transaction(body: (tx: SqlTransaction) => void, onError?: (error: Error) => void, onSuccess?: () => void): void;
+  /**
+   * Runs statements whose results nobody reads as a transaction of their own, each on its own:
+   * one that fails is told to `onFailure` and the others still run. Transactions started after it
+   * see what it did, and need not wait for its answer where the engine runs it whole by itself.
+   * Not every service has it.
+   */
+  runEach?(statements: readonly string[], onFailure: (sql: string, error: Error) => void): void;
 }
 
 export interface SqliteService {

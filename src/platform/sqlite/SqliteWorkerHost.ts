@@ -7,8 +7,13 @@ import type { BatchOutcome, Connection, StatementBatch, WaSqliteService } from '
  */
 export type SqliteRequest =
   | { id: number; op: 'open'; db: string }
-  /** With `commit`, the transaction commits right after the batch when every statement of it succeeded. */
-  | { id: number; op: 'run'; db: string; begin: boolean; batch: StatementBatch; commit?: boolean }
+  /**
+   * With `commit`, the transaction commits right after the batch when every statement of it
+   * succeeded. With `goOn` (and `begin` and `commit`), the batch is a transaction of its own run
+   * whole: a failing statement is noted and the others still run, then it commits, or rolls back
+   * where the commit fails; no transaction stays open after it.
+   */
+  | { id: number; op: 'run'; db: string; begin: boolean; batch: StatementBatch; commit?: boolean; goOn?: boolean }
   | { id: number; op: 'commit'; db: string }
   | { id: number; op: 'rollback'; db: string };
 
@@ -65,12 +70,15 @@ export class SqliteWorkerHost {
         case 'open':
           return { id: request.id, ok: true };
         case 'run': {
-          const outcome = await this.service.executeBatch(conn, request.batch, request.begin);
+          const whole = request.goOn === true && request.begin && request.commit === true;
+          const outcome = await this.service.executeBatch(conn, request.batch, request.begin, whole);
           if (!request.commit || outcome.failedAt !== null) return { id: request.id, ok: true, outcome };
           try {
             await this.service.commit(conn);
             return { id: request.id, ok: true, outcome, committed: { error: null } };
           } catch (e) {
+            // Nobody waits to decide: it is rolled back here.
+            if (whole) await this.service.rollback(conn).catch(() => undefined);
             return { id: request.id, ok: true, outcome, committed: { error: messageOf(e) } };
           }
         }

@@ -174,6 +174,43 @@ describe.each([
 
 });
 
+describe('statements run each on its own, as a transaction of their own', () => {
+  it.each([
+    ['sent whole: what comes next does not wait for its answer', true],
+    ['over a channel that may not run it whole: a transaction passing over its failures', false],
+  ])('%s', async (_name, whole) => {
+    const { port1, port2 } = new MessageChannel();
+    new SqliteWorkerHost(createMemorySqlite({ build: 'sync' })).attach(port2);
+    port1.start();
+    port2.start();
+    const worker = new WorkerChannel(port1);
+    const sent: string[] = [];
+    const channel = {
+      call: (body: Parameters<WorkerChannel['call']>[0]) => {
+        sent.push(body.op + (body.op === 'run' && body.goOn ? ' whole' : ''));
+        return worker.call(body);
+      },
+      ...(whole ? { runsWhole: () => true } : {}),
+    };
+    const sqlite = new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel }), () => undefined);
+    const db = sqlite.openDatabase('each')!;
+    const failed: string[] = [];
+    db.runEach!(
+      ['CREATE TABLE IF NOT EXISTS k (id integer primary key, v text not null)', 'INSERT INTO k (id, v) VALUES (1, NULL)', "INSERT INTO k (id, v) VALUES (2, 'b')"],
+      (sql, e) => failed.push(sql.slice(0, 28) + ': ' + (/NOT NULL/i.test(e.message) ? 'not null' : e.message)),
+    );
+    // Started right after: it sees everything the run did but the failing statement.
+    const rows = await exec(db, 'SELECT id FROM k');
+    expect(rows.rows.map((r) => r.id)).toEqual([2]);
+    await sqlite.committed();
+    expect(failed).toEqual(['INSERT INTO k (id, v) VALUES: not null']);
+    expect(sent.filter((s) => s !== 'open')[0]).toBe(whole ? 'run whole' : 'run');
+    // No transaction was left open by it: a write of its own commits.
+    await exec(db, "INSERT INTO k (id, v) VALUES (3, 'c')");
+    expect((await exec(db, 'SELECT count(*) AS c FROM k')).rows[0].c).toBe(2);
+  });
+});
+
 describe('WaSqliteService shipped databases', () => {
   it('copies a shipped database in on first open, once per version', async () => {
     // Build a small database with the engine itself, then read its file bytes back.

@@ -124,6 +124,8 @@ export interface BatchOutcome {
   results: (SqlResultSet | null)[];
   failedAt: number | null;
   error: string | null;
+  /** In a batch run on past its failures: the statements that failed, by index. */
+  failures?: { at: number; error: string }[];
 }
 
 export interface Connection {
@@ -225,10 +227,12 @@ export class WaSqliteService implements SqliteService {
    * Runs statements in order on a connection, opening a transaction first when `begin` is set;
    * stops at the first failing statement and says which it was (the transaction stays open).
    * A statement whose result nobody reads (`want` false) answers null: it is run to its end, but
-   * no rows, counts or row id are gathered for it.
+   * no rows, counts or row id are gathered for it. With `goOn`, a failing statement is noted in
+   * `failures` and the others still run.
    */
-  async executeBatch(conn: Connection, batch: StatementBatch, begin: boolean): Promise<BatchOutcome> {
+  async executeBatch(conn: Connection, batch: StatementBatch, begin: boolean, goOn = false): Promise<BatchOutcome> {
     const results: (SqlResultSet | null)[] = [];
+    const failures: { at: number; error: string }[] = [];
     const { api, raw } = await this.getEngine();
     if (begin) {
       try {
@@ -250,10 +254,12 @@ export class WaSqliteService implements SqliteService {
         }
         results.push(await this.executeWith(api, conn, batch.texts[batch.text[i]], batch.params[i] ?? undefined, batch.want[i]));
       } catch (e) {
-        return { results, failedAt: i, error: asError(e).message };
+        if (!goOn) return { results, failedAt: i, error: asError(e).message };
+        results.push(null);
+        failures.push({ at: i, error: asError(e).message });
       }
     }
-    return { results, failedAt: null, error: null };
+    return goOn ? { results, failedAt: null, error: null, failures } : { results, failedAt: null, error: null };
   }
 
   /** Runs `task` after everything started before it. */

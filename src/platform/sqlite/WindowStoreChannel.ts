@@ -7,6 +7,11 @@ export type RequestBody = SqliteRequest extends infer R ? (R extends { id: numbe
 /** Where a window's requests go: an engine of its own, or the window that runs the engine. */
 export interface SqliteChannel {
   call(body: RequestBody): Promise<SqliteAnswer & { ok: true }>;
+  /**
+   * Whether the engine behind runs a batch sent with `goOn` whole by itself (it is of this build),
+   * so that a sender may send what comes next without waiting for its answer.
+   */
+  runsWhole?(): boolean;
 }
 
 export interface WindowStoreSetup {
@@ -156,6 +161,11 @@ export class WindowStoreChannel implements SqliteChannel {
   private send(id: number, s: Sent): void {
     s.to = this.owner;
     this.broadcast!.postMessage({ t: 'req', from: this.setup.windowId, to: this.owner!, req: { ...s.body, id } } satisfies StoreMessage);
+  }
+
+  /** Only this window's own engine is known to be of this build; another window's may be older. */
+  runsWhole(): boolean {
+    return this.own?.runsWhole?.() === true;
   }
 
   call(body: RequestBody): Promise<SqliteAnswer & { ok: true }> {

@@ -43,6 +43,39 @@ describe('transactions over the worker channel', () => {
     await sqlite.committed();
   });
 
+  it('a run sent whole does not hold the next transaction back; "committed" waits for its answer', async () => {
+    let answerRun!: () => void;
+    const sent: string[] = [];
+    const whole: SqliteChannel = {
+      runsWhole: () => true,
+      call(body: RequestBody): Promise<SqliteAnswer & { ok: true }> {
+        if (body.op === 'open') return Promise.resolve({ id: 0, ok: true });
+        sent.push(body.op === 'run' ? body.batch.texts.join('; ') + (body.goOn ? ' (whole)' : '') : body.op);
+        const results = body.op === 'run' ? body.batch.want.map((w) => (w ? { rows: [], rowsAffected: 0, insertId: undefined } : null)) : [];
+        const answer = { id: 0, ok: true as const, outcome: { results, failedAt: null, error: null, failures: [{ at: 1, error: 'no such thing' }] }, committed: { error: null } };
+        if (body.op === 'run' && body.goOn) return new Promise((ok) => (answerRun = () => ok(answer)));
+        return Promise.resolve({ id: 0, ok: true, outcome: { results, failedAt: null, error: null } });
+      },
+    };
+    const sqlite = new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: whole }));
+    const db = sqlite.openDatabase('zqmt')!;
+    const failures: string[] = [];
+    db.runEach!(['CREATE TABLE IF NOT EXISTS a(x)', 'CREATE TABLE IF NOT EXISTS b(x)'], (sql, e) => failures.push(sql + ': ' + e.message));
+    let read = false;
+    db.transaction((tx) => tx.executeSql('select * from a', [], () => undefined), undefined, () => (read = true));
+    await settle();
+    expect(sent).toEqual(['CREATE TABLE IF NOT EXISTS a(x); CREATE TABLE IF NOT EXISTS b(x) (whole)', 'select * from a', 'commit']);
+    expect(read).toBe(true);
+    let committed = false;
+    void sqlite.committed().then(() => (committed = true));
+    await settle();
+    expect(committed).toBe(false);
+    answerRun();
+    await settle();
+    expect(committed).toBe(true);
+    expect(failures).toEqual(['CREATE TABLE IF NOT EXISTS b(x): no such thing']);
+  });
+
   it('a transaction that wrote is done only once its commit is answered', async () => {
     const c = channel();
     const sqlite = new WorkerSqliteService(Promise.resolve({ kind: 'worker', channel: c.channel }));

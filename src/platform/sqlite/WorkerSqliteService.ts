@@ -66,6 +66,8 @@ function rethrowLater(e: unknown): void {
 export class WorkerSqliteService implements SqliteService {
   private queue: Promise<void> = Promise.resolve();
   private readonly databases = new Map<string, SqlDatabase>();
+  /** Runs sent whole whose answers are still to come. */
+  private readonly sentWhole = new Set<Promise<void>>();
 
   constructor(
     private readonly backend: Promise<SqliteBackend>,
@@ -75,7 +77,11 @@ export class WorkerSqliteService implements SqliteService {
   openDatabase(name: string): SqlDatabase | null {
     let db = this.databases.get(name);
     if (!db) {
-      db = { name, transaction: (body, onError, onSuccess) => this.enqueue(() => this.run(name, body, onError, onSuccess)) };
+      db = {
+        name,
+        transaction: (body, onError, onSuccess) => this.enqueue(() => this.run(name, body, onError, onSuccess)),
+        runEach: (statements, onFailure) => this.enqueue(() => this.runEach(name, statements, onFailure)),
+      };
       this.databases.set(name, db);
       // The worker opens it (and puts a shipped file in place) while the caller goes on.
       void this.backend.then((b) => {
@@ -93,6 +99,7 @@ export class WorkerSqliteService implements SqliteService {
     for (;;) {
       const last = this.queue;
       await last;
+      await Promise.all([...this.sentWhole]);
       const backend = await this.backend.catch(() => null);
       if (backend?.kind === 'local') await (backend.service as { committed?: () => Promise<void> }).committed?.();
       if (this.queue === last) return;
@@ -119,6 +126,46 @@ export class WorkerSqliteService implements SqliteService {
       return;
     }
     await this.runRemote(backend.channel, name, body, onError, onSuccess);
+  }
+
+  /**
+   * Where the engine runs it whole, the run is one message and the next transaction goes right
+   * after it (the engine serves them in order); failures are told when its answer comes. Anywhere
+   * else it is a transaction whose failing statements are told and passed over.
+   */
+  private async runEach(name: string, statements: readonly string[], onFailure: (sql: string, error: Error) => void): Promise<void> {
+    const backend = await this.backend.catch(() => null);
+    const tell = (sql: string, error: Error) => {
+      try {
+        onFailure(sql, error);
+      } catch (e) {
+        rethrowLater(e);
+      }
+    };
+    if (backend?.kind === 'worker' && backend.channel.runsWhole?.() === true) {
+      const batch = wireForm(statements.map((sql) => ({ sql, params: undefined })));
+      const answered = backend.channel.call({ op: 'run', db: name, begin: true, batch, commit: true, goOn: true }).then(
+        (answer) => {
+          const outcome = answer.outcome!;
+          for (const f of outcome.failures ?? []) tell(statements[f.at], new Error(f.error));
+          if (outcome.failedAt === -1) this.log(`transaction on ${name} failed: ${outcome.error ?? 'cannot begin a transaction'}`);
+          else if (answer.committed?.error) this.log(`transaction on ${name} failed: ${answer.committed.error}`);
+        },
+        (e: unknown) => this.log(`transaction on ${name} failed: ${asError(e).message}`),
+      );
+      this.sentWhole.add(answered);
+      void answered.finally(() => this.sentWhole.delete(answered));
+      return;
+    }
+    const each = (tx: SqlTransaction) => {
+      for (const sql of statements) {
+        tx.executeSql(sql, [], undefined, (_tx, e) => {
+          tell(sql, e);
+          return false;
+        });
+      }
+    };
+    await this.run(name, each, (e) => this.log(`transaction on ${name} failed: ${e.message}`));
   }
 
   private async runRemote(

@@ -3,7 +3,7 @@ import { LongId } from '../../../shared/LongId';
 import { ClientConfig } from '../ClientConfig';
 import type { Callback } from './Callback';
 import type { MappedRow, SelectedRow } from './RowMapping';
-import type { ReadAheadRows } from './ReadAheadRows';
+import { ReadAheadRows } from './ReadAheadRows';
 import { appContext, type AppContext } from '../AppContext';
 
 /** The eight tables every opened database gets, in creation order, with their column lists. */
@@ -131,6 +131,14 @@ export class SQLLiteDatabaseHelper {
    * are still made, as when each had its own transaction.
    */
   private createTables(db: SqlDatabase, tables: readonly (readonly [string, string])[]): void {
+    const statements = tables.map(([table, columns]) => 'CREATE TABLE IF NOT EXISTS ' + table + '(' + columns + ')');
+    if (db.runEach) {
+      // Where the engine runs it whole, the start's first reads go right behind it.
+      for (const [table] of tables) this.trace(() => 'Create table: ' + table);
+      this.ahead?.noteWrite(db.name);
+      db.runEach(statements, (sql, e) => this.log('Create table ' + tables[statements.indexOf(sql)][0] + ' failed: ' + e.message));
+      return;
+    }
     this.writeTransaction(
       db,
       (tx) => {
@@ -211,6 +219,14 @@ export class SQLLiteDatabaseHelper {
   /** Whether `select` takes that table and clause (the forms the row classes build). */
   allowsSelect(table: string, where: string): boolean {
     return NAME_RE.test(table) && WHERE_RE.test(where);
+  }
+
+  /**
+   * Reads `selects` of database `name` now, for the first request of exactly those selects to take
+   * (see ReadAheadRows); resolves false when nothing is kept.
+   */
+  readAhead(name: string, selects: readonly { table: string; where: string }[], group: string): Promise<boolean> {
+    return (this.ahead ??= new ReadAheadRows()).read(this, name, selects, group);
   }
 
   /** Forgets the rows read ahead but those of `keep` (null: all of them). */
