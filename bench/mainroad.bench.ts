@@ -246,13 +246,14 @@ function kindOf(url: string): Kind {
 
 /**
  * A cold start on a fresh device (empty storage and cache) of the production build served from
- * `url`: milliseconds to the home list in the DOM, and every byte the page and its worker fetched
- * before then, by kind (raw, and gzipped as a server would send it). The offline worker's own
- * fetches are not the page's and are left out.
+ * `url`: milliseconds to the home list in the DOM, and, when `count` is set, every byte the page
+ * and its worker fetched before then, by kind (raw, and gzipped as a server would send it). The
+ * offline worker's own fetches are not the page's and are left out. Counting has the driver fetch
+ * every response's body while the page starts (about 30 ms more at 1x): its start is not timed.
  */
 type Fetched = { path: string; kind: Kind; raw: number; gzip: number };
 
-async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks; bytes: Record<Kind, { raw: number; gzip: number }>; files: Fetched[] }> {
+async function coldStart(url: string, rate: number, count = false): Promise<{ marks: StartMarks; bytes: Record<Kind, { raw: number; gzip: number }>; files: Fetched[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   await context.addInitScript(() => {
     if (localStorage.getItem('quorvel.dataTransfered') === null) localStorage.setItem('quorvel.dataTransfered', '1');
@@ -262,7 +263,7 @@ async function coldStart(url: string, rate: number): Promise<{ marks: StartMarks
   const fetched: Promise<Fetched>[] = [];
   let home = false;
   context.on('requestfinished', (req) => {
-    if (home || req.serviceWorker()) return;
+    if (!count || home || req.serviceWorker()) return;
     fetched.push(
       (async () => {
         const body = (await (await req.response())?.body().catch(() => null)) ?? Buffer.alloc(0);
@@ -417,16 +418,7 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
       report(`floor-one-row-visible-${rate}x`, floorVisible, 'ms');
 
       const cold: StartMarks[] = [];
-      let first: Awaited<ReturnType<typeof coldStart>>['bytes'] | null = null;
-      let firstFiles: Fetched[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const r = await coldStart(server.url + '/', rate);
-        cold.push(r.marks);
-        if (!first) {
-          first = r.bytes;
-          firstFiles = r.files;
-        }
-      }
+      for (let run = 0; run < RUNS; run++) cold.push((await coldStart(server.url + '/', rate)).marks);
       const coldInDom = cold.map((m) => m.inDom);
       const coldVisible = cold.map((m) => m.visible);
       report(`cold-start-to-home-list-in-dom-${rate}x`, coldInDom, 'ms');
@@ -443,8 +435,10 @@ it('start-up, set opening and grading figures at 1x and 4x CPU', async () => {
       report(`returning-start-to-400-card-set-first-card-visible-${rate}x`, backVisible, 'ms');
       reportRatio(`returning-start-to-400-card-set-first-card-visible-${rate}x`, backVisible, floorVisible);
 
-      if (rate === 1 && first) {
-        const b = first;
+      if (rate === 1) {
+        const counted = await coldStart(server.url + '/', rate, true);
+        const b = counted.bytes;
+        const firstFiles = counted.files;
         console.log(`before-home-list-js+css-gzip ${kib(b.js.gzip + b.css.gzip)} KiB 1`);
         console.log(`before-home-list-js-gzip ${kib(b.js.gzip)} KiB 1`);
         if (b.js.gzip >= JS_BEFORE_HOME_LIMIT) {

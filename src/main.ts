@@ -26,9 +26,10 @@ export const appStarted: Promise<void> = storageRunning.then(() => import('./cli
       // compiled code) is handed over first, instead of after the whole start-up.
       setTimeout(() => {
         try {
-          startApplication((addresses) => createBrowserPlatform(addresses, sqlite));
-        } finally {
+          startApplication((addresses) => createBrowserPlatform(addresses, sqlite), started);
+        } catch (e) {
           started();
+          throw e;
         }
       }, 0);
     }),

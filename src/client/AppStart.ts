@@ -10,10 +10,36 @@ interface ServiceAddresses {
   speechServiceUrl: string;
 }
 
-/** The run's one context on the platform the entry module makes, then the start-up steps wired onto it. */
-export function startApplication(createPlatform: (addresses: ServiceAddresses) => Platform): void {
+/**
+ * The run's one context on the platform the entry module makes, then the start-up steps wired
+ * onto it; `started` once they have run.
+ */
+export function startApplication(createPlatform: (addresses: ServiceAddresses) => Platform, started: () => void): void {
   const { webSearchUrl, speechServiceUrl } = ClientConfig.settings;
-  QuorVel.useContext(new ClientContext(createPlatform({ webSearchUrl, speechServiceUrl })));
+  const context = new ClientContext(createPlatform({ webSearchUrl, speechServiceUrl }));
+  QuorVel.useContext(context);
   wireApplication();
-  new QuorVel().onModuleLoad();
+  let begun = false;
+  const begin = () => {
+    if (begun) return;
+    begun = true;
+    try {
+      new QuorVel().onModuleLoad();
+    } finally {
+      started();
+    }
+  };
+  // The first screen's reads leave for the store at the end of this task. Where the store is up
+  // it answers them at once: the page is then built once their rows are here, and fills its list
+  // in the same go, instead of after whatever the browser does first once the page is built (it
+  // takes up the pictures and the first frame before a worker's answer). Where the store is still
+  // starting, the page does not wait for it.
+  try {
+    QuorVel.wiring.readStartAhead(context).then(begin, begin);
+  } finally {
+    setTimeout(begin, START_AHEAD_WAIT_MS);
+  }
 }
+
+/** How long the page's build waits for the first screen's reads (a store that is up answers in a few). */
+const START_AHEAD_WAIT_MS = 10;

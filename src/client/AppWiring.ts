@@ -155,6 +155,7 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
     },
     createDatabaseHelper: (context) => SQLLiteDatabaseHelper.create(context),
     loadSettings: () => AppInfo.load(),
+    readStartAhead: (context) => SqlDataManagerImpl.readStartAhead(context),
     checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
     onFacebookConnect: (token, userId) => FacebookManager.onFacebookConnect(token, userId),
     startSpeech: () => {

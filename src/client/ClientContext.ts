@@ -51,6 +51,7 @@ function unwired(context: ClientContext): QuorVelWiring {
     createDataManager: () =>
       ({ editionCode: ClientConfig.EDITION_CODE, storeAppId: '', loadFolders: () => {} }) as unknown as DataManager,
     loadSettings: () => {},
+    readStartAhead: () => Promise.resolve(),
     createDatabaseHelper: () => null,
     loadWebSearch: () => {},
     startSpeech: () => {},

@@ -57,6 +57,12 @@ export interface QuorVelWiring {
   createDataManager(integrated: boolean, context: AppContext): DataManager;
   /** Asks the preferences store for the settings (they are applied in its callback). */
   loadSettings(): void;
+  /**
+   * Starts the reads the first screen's data load will ask for, so that the store works on them
+   * while the page is built; the load then takes their rows (nothing else changes). Settles once
+   * they are read (or nothing was read ahead).
+   */
+  readStartAhead(context: AppContext): Promise<unknown>;
   /** The local database helper of the run whose context is given; may throw when the databases cannot be opened. */
   createDatabaseHelper(context: AppContext): SQLLiteDatabaseHelper | null;
   /** The search screen's activity of a new search place: loads the web search when online. */

@@ -32,6 +32,20 @@ export class SqlDataManagerImpl extends DataManager {
   private source: LibraryRows | null = null;
   private cardSetsRequested = false;
 
+  /**
+   * Starts the local databases' reads of the edition's folders and card sets that `loadFolders`
+   * asks for, ahead of it (the store serves them while the first screen is built).
+   */
+  static readStartAhead(context: AppContext): Promise<unknown> {
+    try {
+      return SqlLibraryRows.readFoldersAndCardSetsAhead(SqlDataManagerImpl.EDITION.editionCode.toLowerCase().trim());
+    } catch (e) {
+      // The load reads them itself, and meets the failure then.
+      context.log('cannot read the folders ahead: ' + (e instanceof Error ? e.message : String(e)));
+      return Promise.resolve();
+    }
+  }
+
   /** `rows`: where the rows come from; none: the local databases. */
   constructor(rows: LibraryRows | null, context: AppContext) {
     super(SqlDataManagerImpl.EDITION, context);

@@ -544,6 +544,19 @@ describe('folders and the apps list', () => {
     expect(read).toEqual([['Seven'], [70]]);
     // The helper's table check on registering is one transaction; the two reads share the other.
     expect(transactions).toBe(2);
+
+    // Read ahead (as at start), they are what the load takes: no read of its own; a write between drops them.
+    await SqlLibraryRows.readFoldersAndCardSetsAhead(USER);
+    const ahead = transactions;
+    const again = () =>
+      new Promise<string[]>((resolve) => new SqlLibraryRows().selectFoldersAndCardSets(USER, (folders) => resolve(folders.map((f) => f.name ?? ''))));
+    expect(await again()).toEqual(['Seven']);
+    expect(transactions).toBe(ahead);
+    await SqlLibraryRows.readFoldersAndCardSetsAhead(USER);
+    CardSetSQLDB.insert(USER, CardSet.createWithId('Later', 'Seven', 71, 0, 0, 7), CardSetSQLDB.TYPE_CREATED);
+    const written = transactions;
+    expect(await again()).toEqual(['Seven']);
+    expect(transactions).toBe(written + 1);
   });
 
   it('selects the apps of one market, none for a market without rows', async () => {
