@@ -62,11 +62,17 @@ function showCard(): void {
 }
 
 const demo = {
-  /** Resolves once the working directory and the folder tree are there. */
+  /**
+   * Resolves once the working directory and the folder tree are there, and the folders of the
+   * packages the settings mark downloaded have been found in the working directory (it is listed
+   * after the settings are applied, and the tree may be built before).
+   */
   async ready(): Promise<void> {
     await until(() => !!context.fileManager?.fileSystemReady && !!PhoneGapFileManagerImpl.workingDirectory, 'working directory');
     const dm = context.dataManager();
     await until(() => dm.loaded && dm.getFolder(536850) !== null, 'folder tree');
+    const marked = (context.settings.multimediaDownloaded ?? '').split(';').map(Number).filter((id) => id > 0);
+    await until(() => marked.every((id) => MultimediaManager.panelFor(id, context)?.isDownloaded() !== false), 'listed package folders');
   },
 
   /** Opens the category as the folder browser does: its panel on top, then a card of it. */
