@@ -10,6 +10,7 @@ import { MOVE_RECORD } from '../sqlite/MoveRecord';
 import { FilePool, type PoolDirectory } from '../sqlite/FilePool';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
 import { SharedStoreHost, STORE_CHANNEL } from '../sqlite/SharedStoreHost';
+import { fetchingAhead } from '../sqlite/ShippedAhead';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
 import type { SqliteService } from '../SqliteService';
@@ -204,6 +205,8 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
   }
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
+  // A first start's shipped files are fetched now, beside the engine's start.
+  const shippedFiles = fetchingAhead(shipped, pool, (names) => pool.prepare(names));
   // The move's code comes only where an earlier store is found, or for the upkeep after the start.
   let moveMade: Promise<EarlierStoreMove> | null = null;
   const move = () => (moveMade ??= import('../sqlite/EarlierStoreMove').then(({ EarlierStoreMove }) => new EarlierStoreMove(earlier, pool)));
@@ -233,7 +236,7 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
       await pool.prepare([name, name + '-journal']);
       if ((await earlier()) && (await (await move()).moveOver(name))) log(`moved database ${name} over from the earlier store`);
     },
-    shipped,
+    shipped: shippedFiles,
     log,
   });
   // The page's first statements come only once its own start-up has run: the engine and the
