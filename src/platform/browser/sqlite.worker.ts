@@ -9,7 +9,8 @@ import type { EarlierStore, EarlierStoreMove } from '../sqlite/EarlierStoreMove'
 import { MOVE_RECORD } from '../sqlite/MoveRecord';
 import { FilePool, type PoolDirectory } from '../sqlite/FilePool';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
-import { SharedStoreHost, STORE_CHANNEL } from '../sqlite/SharedStoreHost';
+import { SharedStoreHost } from '../sqlite/SharedStoreHost';
+import { STORE_CHANNEL } from '../sqlite/StoreWindows';
 import { fetchingAhead } from '../sqlite/ShippedAhead';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
@@ -194,6 +195,20 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
   // The shipped list is fetched (when the page has not read it yet) while the lock and the pool open.
   const shipped = servedSource(msg.dataUrl, log, msg.shippedList);
   shipped.prepare?.();
+  // The engine's instance is made meanwhile too: its start is the longest step before a first
+  // opening, and needs neither. A start that cannot serve loses only that work.
+  const moduleConfig = msg.wasm
+    ? {
+        // The page compiled the preloaded file already: only an instance is made here.
+        instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) => {
+          void WebAssembly.instantiate(msg.wasm!, imports).then((instance) => done(instance, msg.wasm!));
+          return {};
+        },
+      }
+    : { locateFile: () => msg.wasmUrl };
+  let engineModule: Promise<unknown> | null = engineCodeLoad.then((code) => code.default(moduleConfig));
+  // Reported by the first opening, which waits for it.
+  engineModule.catch(() => undefined);
   if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application (an earlier version): close it and reload this one', busy: true };
   let pool: FilePool;
   try {
@@ -211,17 +226,16 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
   let moveMade: Promise<EarlierStoreMove> | null = null;
   const move = () => (moveMade ??= import('../sqlite/EarlierStoreMove').then(({ EarlierStoreMove }) => new EarlierStoreMove(earlier, pool)));
   const service = new WaSqliteService({
-    factory: async () => (await engineCodeLoad).default,
-    moduleConfig: async () =>
-      msg.wasm
-        ? {
-            // The page compiled the preloaded file already: only an instance is made here.
-            instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) => {
-              void WebAssembly.instantiate(msg.wasm!, imports).then((instance) => done(instance, msg.wasm!));
-              return {};
-            },
-          }
-        : { locateFile: () => msg.wasmUrl },
+    // The instance under way since the start message; a start tried again after a failure makes its own.
+    factory: async () => {
+      const code = (await engineCodeLoad).default;
+      return (config) => {
+        const made = engineModule ?? code(config);
+        engineModule = null;
+        return made;
+      };
+    },
+    moduleConfig: async () => moduleConfig,
     createStore: async () => pool as unknown as VFS.Base & { name: string },
     synchronousBuild: true,
     // A commit truncates the journal (flushed) instead of deleting it: on the access-handle pool
