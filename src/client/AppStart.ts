@@ -34,12 +34,17 @@ export function startApplication(createPlatform: (addresses: ServiceAddresses) =
   // in the same go, instead of after whatever the browser does first once the page is built (it
   // takes up the pictures and the first frame before a worker's answer). Where the store is still
   // starting, the page does not wait for it.
+  let wait = 0;
   try {
-    QuorVel.wiring.readStartAhead(context).then(begin, begin);
+    const ahead = QuorVel.wiring.readStartAhead(context);
+    if (context.platform.sqlite.serving?.() === true) {
+      wait = START_AHEAD_WAIT_MS;
+      ahead.then(begin, begin);
+    }
   } finally {
-    setTimeout(begin, START_AHEAD_WAIT_MS);
+    setTimeout(begin, wait);
   }
 }
 
-/** How long the page's build waits for the first screen's reads (a store that is up answers in a few). */
-const START_AHEAD_WAIT_MS = 10;
+/** The longest the page's build waits for the first screen's reads from a store that is up. */
+const START_AHEAD_WAIT_MS = 50;

@@ -67,4 +67,9 @@ export interface SqliteService {
    * used at all on this device.
    */
   openDatabase(name: string): SqlDatabase | null;
+  /**
+   * Whether the engine is up and answers now (false while it starts, or where that is not known):
+   * a caller may then wait a moment for an answer instead of going on without it.
+   */
+  serving?(): boolean;
 }

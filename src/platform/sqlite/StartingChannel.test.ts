@@ -38,8 +38,10 @@ describe('a channel to an engine still starting', () => {
     expect(engine.dbs()).toEqual(['a']);
     engine.given[0].answer({ open: false });
     expect(await first).toMatchObject({ ok: true, open: false });
+    expect(channel.serving()).toBe(false);
     settled.resolve(null);
     await tick();
+    expect(channel.serving()).toBe(true);
     void channel.call(open('b'));
     expect(engine.dbs()).toEqual(['a', 'b']);
   });

@@ -19,7 +19,7 @@ interface Early {
  */
 export class StartingChannel implements SqliteChannel {
   private early: Early[] | null = [];
-  private serving: SqliteChannel | null = null;
+  private settledTo: SqliteChannel | null = null;
   private failed: Error | null = null;
 
   constructor(
@@ -28,7 +28,7 @@ export class StartingChannel implements SqliteChannel {
   ) {
     settled.then(
       (instead) => {
-        this.serving = instead ?? engine;
+        this.settledTo = instead ?? engine;
         const early = this.early ?? [];
         this.early = null;
         if (!instead) return;
@@ -43,6 +43,11 @@ export class StartingChannel implements SqliteChannel {
     );
   }
 
+  /** Once the engine (or the one instead) is up. */
+  serving(): boolean {
+    return this.settledTo !== null;
+  }
+
   /** The engine and the one that serves instead are both this build's. */
   runsWhole(): boolean {
     return true;
@@ -50,7 +55,7 @@ export class StartingChannel implements SqliteChannel {
 
   call(body: RequestBody): Promise<SqliteAnswer & { ok: true }> {
     if (this.failed) return Promise.reject(this.failed);
-    if (this.serving) return this.serving.call(body);
+    if (this.settledTo) return this.settledTo.call(body);
     return new Promise((resolve, reject) => {
       const e: Early = { body, resolve, reject, answered: false };
       this.early!.push(e);

@@ -1,4 +1,4 @@
-import { STORE_OWNER_LOCK, windowLock, type Broadcast, type LockRequests, type StoreMessage } from './SharedStoreHost';
+import { STORE_OWNER_LOCK, windowLock, type Broadcast, type LockRequests, type StoreMessage } from './StoreWindows';
 import type { SqliteAnswer, SqliteRequest } from './SqliteWorkerHost';
 
 /** The body of a request, before it is numbered. */
@@ -12,6 +12,8 @@ export interface SqliteChannel {
    * so that a sender may send what comes next without waiting for its answer.
    */
   runsWhole?(): boolean;
+  /** Whether the engine behind is up (false while it starts, or where that is not known). */
+  serving?(): boolean;
 }
 
 export interface WindowStoreSetup {
@@ -161,6 +163,10 @@ export class WindowStoreChannel implements SqliteChannel {
   private send(id: number, s: Sent): void {
     s.to = this.owner;
     this.broadcast!.postMessage({ t: 'req', from: this.setup.windowId, to: this.owner!, req: { ...s.body, id } } satisfies StoreMessage);
+  }
+
+  serving(): boolean {
+    return this.own?.serving?.() === true;
   }
 
   /** Only this window's own engine is known to be of this build; another window's may be older. */

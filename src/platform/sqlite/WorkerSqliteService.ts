@@ -68,11 +68,19 @@ export class WorkerSqliteService implements SqliteService {
   private readonly databases = new Map<string, SqlDatabase>();
   /** Runs sent whole whose answers are still to come. */
   private readonly sentWhole = new Set<Promise<void>>();
+  private known: SqliteBackend | null = null;
 
   constructor(
     private readonly backend: Promise<SqliteBackend>,
     private readonly log: (message: string) => void = (m) => console.warn(m),
-  ) {}
+  ) {
+    backend.then((b) => (this.known = b), () => undefined);
+  }
+
+  /** Only a worker's engine says whether it is up; the engine on the page answers in its own time. */
+  serving(): boolean {
+    return this.known?.kind === 'worker' && this.known.channel.serving?.() === true;
+  }
 
   openDatabase(name: string): SqlDatabase | null {
     let db = this.databases.get(name);
