@@ -1,4 +1,5 @@
 import type { ShippedDatabaseSource } from '../sqlite/WaSqliteService';
+import { shippedListRequest } from './ShippedList';
 
 interface Manifest {
   /** `atStart`: read by every start (the storage opens it as soon as it is up). */
@@ -16,11 +17,6 @@ function isManifest(value: unknown): value is Manifest {
       Number.isSafeInteger((e as { version?: unknown }).version) &&
       ['undefined', 'boolean'].includes(typeof (e as { atStart?: unknown }).atStart),
   );
-}
-
-/** The shipped list's address, fetched afresh on every start (it names the files' versions). */
-export function shippedListRequest(dataUrl: string): Promise<Response> {
-  return fetch(new URL('databases.json', dataUrl), { cache: 'no-cache' });
 }
 
 /**

@@ -1,7 +1,11 @@
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import type { FileSystemMethods } from '../sqlite/SqliteFiles';
+import { SharedStoreHost } from '../sqlite/SharedStoreHost';
+import { SqliteWorkerHost } from '../sqlite/SqliteWorkerHost';
+import { STORE_CHANNEL, type LockRequests } from '../sqlite/StoreWindows';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
+import type { SqliteChannel } from '../sqlite/WindowStoreChannel';
 import { servedSource } from './ShippedDatabases';
 
 import { SQLITE_STORE_NAME } from './sqliteStores';
@@ -46,4 +50,15 @@ export function createBrowserSqlite(options: BrowserSqliteOptions = {}): WaSqlit
     log,
   });
   return service;
+}
+
+/**
+ * The page's engine as the window's door to the store, serving the other windows of the
+ * application too (`share`) as the storage worker would.
+ */
+export function pageEngineChannel(dataUrl: string, log: (m: string) => void, share: { windowId: string; locks: LockRequests } | null): SqliteChannel {
+  const host = new SqliteWorkerHost(createBrowserSqlite({ dataUrl, log }));
+  const router = new SharedStoreHost((req) => host.answer(req), share?.windowId ?? 'page', share?.locks ?? null, log);
+  if (share) router.serve(new BroadcastChannel(STORE_CHANNEL));
+  return router.ownChannel();
 }

@@ -1,9 +1,8 @@
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite.wasm?url';
 import type { SqliteService } from '../SqliteService';
-import { SharedStoreHost, STORE_CHANNEL, type LockRequests } from '../sqlite/SharedStoreHost';
-import { SqliteWorkerHost } from '../sqlite/SqliteWorkerHost';
+import { STORE_CHANNEL, type LockRequests } from '../sqlite/StoreWindows';
 import { StartingChannel } from '../sqlite/StartingChannel';
-import { shippedListRequest } from './ShippedDatabases';
+import { shippedListRequest } from './ShippedList';
 import { WindowStoreChannel, type SqliteChannel } from '../sqlite/WindowStoreChannel';
 import { WorkerChannel, WorkerSqliteService, type SqliteBackend } from '../sqlite/WorkerSqliteService';
 import type { SqliteWorkerReady, SqliteWorkerRunning, SqliteWorkerStart } from './sqlite.worker';
@@ -44,11 +43,8 @@ function sharing(): Sharing | null {
  * It serves the other windows from here, as the worker would.
  */
 async function pageEngine(dataUrl: string, log: (m: string) => void, share: Sharing | null): Promise<SqliteChannel> {
-  const { createBrowserSqlite } = await import('./createBrowserSqlite');
-  const host = new SqliteWorkerHost(createBrowserSqlite({ dataUrl, log }));
-  const router = new SharedStoreHost((req) => host.answer(req), share?.windowId ?? 'page', share?.locks ?? null, log);
-  if (share) router.serve(new BroadcastChannel(STORE_CHANNEL));
-  return router.ownChannel();
+  const { pageEngineChannel } = await import('./createBrowserSqlite');
+  return pageEngineChannel(dataUrl, log, share);
 }
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemorySqlite } from '../memory/createMemorySqlite';
 import type { SqlDatabase, SqlRow } from '../SqliteService';
-import { SharedStoreHost, STORE_OWNER_LOCK, type Broadcast } from './SharedStoreHost';
+import { SharedStoreHost } from './SharedStoreHost';
+import { STORE_OWNER_LOCK, type Broadcast } from './StoreWindows';
 import { SqliteWorkerHost } from './SqliteWorkerHost';
 import { LockHub } from './testWindows';
 import type { WaSqliteService } from './WaSqliteService';

@@ -1,4 +1,4 @@
-import type { LockRequests } from './SharedStoreHost';
+import type { LockRequests } from './StoreWindows';
 
 // A test double of the Web Locks manager that several windows share: exclusive locks granted in
 // request order, "ifAvailable" answered with null when held, and a window's going ends its locks
