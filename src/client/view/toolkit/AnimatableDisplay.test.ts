@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimatableDisplay } from './AnimatableDisplay';
 import { Animator } from './Animator';
 import { Label } from './Label';
@@ -23,5 +23,18 @@ describe('AnimatableDisplay', () => {
     expect(d.getShownElement()).toBe(c);
     d.setWidget(null);
     expect(d.element.children.length).toBe(0);
+  });
+
+  it("puts the run's first screen in at once, and the ones after it with the transition", () => {
+    const run = vi.spyOn(Animator, 'run');
+    try {
+      const d = new AnimatableDisplay(document.body);
+      d.setWidget(new Label('first'));
+      expect(run).not.toHaveBeenCalled();
+      d.setWidget(new Label('second'));
+      expect(run.mock.calls.map((c) => c[2])).toEqual([true, false]);
+    } finally {
+      run.mockRestore();
+    }
   });
 });

@@ -12,6 +12,7 @@ export class AnimatableDisplay {
   readonly element: HTMLElement;
   private animation: Animation = Animation.DISSOLVE;
   private shown: HTMLElement | null = null;
+  private firstShown = false;
 
   constructor(parent: HTMLElement = document.body) {
     this.element = el('div', 'tk-display');
@@ -30,8 +31,11 @@ export class AnimatableDisplay {
     if (next === previous) return;
     this.shown = next;
     // A change the user never sees (under the splash, on the way to the screen the address
-    // opens) is made at once: no transition from a screen they did not see.
-    if (Shell.screensCovered()) {
+    // opens) is made at once: no transition from a screen they did not see. So is the run's first
+    // screen: before it there was only the splash, which goes in the frame that shows it.
+    const first = !this.firstShown && next !== null;
+    if (next) this.firstShown = true;
+    if (first || Shell.screensCovered()) {
       previous?.remove();
       if (next) {
         next.classList.add('tk-screen');
