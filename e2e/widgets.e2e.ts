@@ -41,7 +41,10 @@ describe.each(Object.entries(SIZES))('widgets at %s', (name, viewport) => {
     // the list: its screen is measured once it is shown, its code having come on first use.)
     const header = page.locator('.tk-screen .kx-header-panel').first();
     await header.waitFor({ state: 'visible' });
-    const hb = (await header.boundingBox())!;
+    // Measured on the screen that stays (the one the click left may go between the two looks).
+    let hb: { width: number; height: number } | null = null;
+    await expect.poll(async () => (hb = await header.boundingBox()) !== null).toBe(true);
+    hb = hb!;
     expect(Math.round(hb.height)).toBe(50);
     expect(Math.round(hb.width)).toBe(viewport.width);
     await shot(page, `widgets-${name}-header`);

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/Platform';
-import { wireApplication } from './AppWiring';
+import { wireApplication, wireStorage } from './AppWiring';
 import { ClientContext } from './ClientContext';
 import { QuorVel } from './QuorVel';
 import { ClientConfig } from './core/ClientConfig';
@@ -18,7 +18,7 @@ export function startApplication(createPlatform: (addresses: ServiceAddresses) =
   const { webSearchUrl, speechServiceUrl } = ClientConfig.settings;
   const context = new ClientContext(createPlatform({ webSearchUrl, speechServiceUrl }));
   QuorVel.useContext(context);
-  wireApplication();
+  wireStorage();
   let begun = false;
   const begin = () => {
     if (begun) return;
@@ -29,20 +29,31 @@ export function startApplication(createPlatform: (addresses: ServiceAddresses) =
       started();
     }
   };
-  // The first screen's reads leave for the store at the end of this task. Where the store is up
-  // it answers them at once: the page is then built once their rows are here, and fills its list
-  // in the same go, instead of after whatever the browser does first once the page is built (it
-  // takes up the pictures and the first frame before a worker's answer). Where the store is still
-  // starting, the page does not wait for it.
-  let wait = 0;
+  // The first screen's reads leave for the store at the end of this task, and the rest is wired
+  // in the next while the store reads. Where the store is up it answers at once: the page is then
+  // built once their rows are here, and fills its list in the same go, instead of after whatever
+  // the browser does first once the page is built (it takes up the pictures and the first frame
+  // before a worker's answer). Where the store is still starting, the page does not wait for it.
+  let ahead: Promise<unknown> = Promise.resolve();
+  // Up now: it answers in a few milliseconds (one that is still starting may take long).
+  const serving = context.platform.sqlite.serving?.() === true;
   try {
-    const ahead = QuorVel.wiring.readStartAhead(context);
-    if (context.platform.sqlite.serving?.() === true) {
-      wait = START_AHEAD_WAIT_MS;
-      ahead.then(begin, begin);
-    }
+    ahead = QuorVel.wiring.readStartAhead(context);
   } finally {
-    setTimeout(begin, wait);
+    setTimeout(() => {
+      try {
+        wireApplication();
+      } catch (e) {
+        started();
+        throw e;
+      }
+      let wait = 0;
+      if (serving) {
+        wait = START_AHEAD_WAIT_MS;
+        ahead.then(begin, begin);
+      }
+      setTimeout(begin, wait);
+    }, 0);
   }
 }
 

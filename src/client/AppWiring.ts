@@ -81,6 +81,17 @@ const packageMark = DataManager.multimediaPanelFactory;
 /** The navigation made by `createDisplay`, handed to the history start. */
 let navigation: Navigation | null = null;
 
+/** The local databases' part of the wiring, which a start may put in place ahead of the rest. */
+const STORAGE_WIRING: Pick<QuorVelWiring, 'createDatabaseHelper' | 'readStartAhead'> = {
+  createDatabaseHelper: (context) => SQLLiteDatabaseHelper.create(context),
+  readStartAhead: (context) => SqlDataManagerImpl.readStartAhead(context),
+};
+
+/** Wires only the local databases (`wireApplication` wires them too): the start's first reads need no more. */
+export function wireStorage(): void {
+  Object.assign(QuorVel.wiring, STORAGE_WIRING);
+}
+
 /**
  * Connects the start-up steps to the parts of the application that fill them, and the screen
  * base's keys and menu actions to the application object. The entry module runs this once
@@ -153,9 +164,8 @@ export function wireApplication(overrides: Partial<QuorVelWiring> = {}): void {
       FacebookManager.init(dataManager.socialAppId, context);
       return dataManager;
     },
-    createDatabaseHelper: (context) => SQLLiteDatabaseHelper.create(context),
+    ...STORAGE_WIRING,
     loadSettings: () => AppInfo.load(),
-    readStartAhead: (context) => SqlDataManagerImpl.readStartAhead(context),
     checkStudyingOnOtherDevice: () => KXUtils.checkStudyingOnOtherDevice(),
     onFacebookConnect: (token, userId) => FacebookManager.onFacebookConnect(token, userId),
     startSpeech: () => {

@@ -6,6 +6,7 @@ import type { DataManager } from './data/DataManager';
 import { GameSetting } from './GameSetting';
 import { Localized } from './localization/Localized';
 import { appContext, perRun, type AppContext } from './AppContext';
+import { Shell } from './Shell';
 
 /** A key whose stored text could not be decoded: that text, and the value the key got in memory. */
 interface UndecodedKey {
@@ -196,7 +197,9 @@ export class AppInfo {
       if (s.sessionId === null || s.sessionId.length < 10) s.sessionId = IdGenerator.newSessionId();
       // One rule for the display language everywhere: "fr"/"vi" compared ignoring letter case.
       Localized.useLanguage(s.nativeLanguage);
-      AppInfo.services.checkSessionLogin();
+      // The session is asked after the first screen shows (at once later on): the first frame does
+      // not wait for the request being made.
+      Shell.afterContentShown(() => AppInfo.services.checkSessionLogin());
       AppInfo.services.startFileManager();
       const dataManager = context.dataManager() as Partial<SpeechDefaults> | null;
       const table = GameSetting.languageTable();
