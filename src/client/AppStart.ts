@@ -34,27 +34,19 @@ export function startApplication(createPlatform: (addresses: ServiceAddresses) =
   // built once their rows are here, and fills its list in the same go, instead of after whatever
   // the browser does first once the page is built (it takes up the pictures and the first frame
   // before a worker's answer). Where the store is still starting, the page does not wait for it.
-  let ahead: Promise<unknown> = Promise.resolve();
   // Up now: it answers in a few milliseconds (one that is still starting may take long).
   const serving = context.platform.sqlite.serving?.() === true;
-  try {
-    ahead = QuorVel.wiring.readStartAhead(context);
-  } finally {
-    setTimeout(() => {
-      try {
-        wireApplication();
-      } catch (e) {
-        started();
-        throw e;
-      }
-      let wait = 0;
-      if (serving) {
-        wait = START_AHEAD_WAIT_MS;
-        ahead.then(begin, begin);
-      }
-      setTimeout(begin, wait);
-    }, 0);
-  }
+  const ahead = QuorVel.wiring.readStartAhead(context);
+  setTimeout(() => {
+    try {
+      wireApplication();
+    } catch (e) {
+      started();
+      throw e;
+    }
+    if (serving) ahead.then(begin, begin);
+    setTimeout(begin, serving ? START_AHEAD_WAIT_MS : 0);
+  }, 0);
 }
 
 /** The longest the page's build waits for the first screen's reads from a store that is up. */

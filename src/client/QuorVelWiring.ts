@@ -60,7 +60,8 @@ export interface QuorVelWiring {
   /**
    * Starts the reads the first screen's data load will ask for, so that the store works on them
    * while the page is built; the load then takes their rows (nothing else changes). Settles once
-   * they are read (or nothing was read ahead).
+   * they are read (or nothing was read ahead); it does not throw (a read that cannot start is
+   * the load's to meet).
    */
   readStartAhead(context: AppContext): Promise<unknown>;
   /** The local database helper of the run whose context is given; may throw when the databases cannot be opened. */

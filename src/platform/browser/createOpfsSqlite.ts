@@ -104,9 +104,9 @@ async function startEngine(
     worker.addEventListener('error', (e) => resolve({ ready: false, reason: e.message || 'the storage worker failed to load' }), { once: true });
   });
   const start: SqliteWorkerStart = {
-    start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null, shippedList: null },
+    // The list as far as it is in once the engine's code is compiled.
+    start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null, shippedList: listed.value },
   };
-  start.start.shippedList = listed.value;
   const channel = new WorkerChannel(worker);
   worker.postMessage(start);
   posted = true;

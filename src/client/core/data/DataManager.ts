@@ -250,8 +250,13 @@ export abstract class DataManager {
   }
 
   getEditionDbName(): string {
-    if (this.editionDbName === null) this.editionDbName = this.editionCode.toLowerCase().trim();
+    if (this.editionDbName === null) this.editionDbName = DataManager.editionDbNameOf(this.editionCode);
     return this.editionDbName;
+  }
+
+  /** The name of an edition's database: its code in lower case. */
+  static editionDbNameOf(editionCode: string): string {
+    return editionCode.toLowerCase().trim();
   }
 
   getSpeechLanguageCode(): string {

@@ -38,7 +38,7 @@ export class SqlDataManagerImpl extends DataManager {
    */
   static readStartAhead(context: AppContext): Promise<unknown> {
     try {
-      return SqlLibraryRows.readFoldersAndCardSetsAhead(SqlDataManagerImpl.EDITION.editionCode.toLowerCase().trim());
+      return SqlLibraryRows.readFoldersAndCardSetsAhead(DataManager.editionDbNameOf(SqlDataManagerImpl.EDITION.editionCode));
     } catch (e) {
       // The load reads them itself, and meets the failure then.
       context.log('cannot read the folders ahead: ' + (e instanceof Error ? e.message : String(e)));

@@ -27,8 +27,8 @@ function keyOf(db: string, { table, where }: Select): string {
  * under way (the read was queued before it). Entries are taken once, so whoever takes rows owns
  * them; groups (one per card set) let the caller drop what it no longer expects to be asked for.
  *
- * The helper consults it (`SQLLiteDatabaseHelper.ahead`) once a read-ahead has made it; its code
- * comes with that first read-ahead, off the start path.
+ * The helper consults it (`SQLLiteDatabaseHelper.ahead`) once a read-ahead has made it (the start
+ * reads the home list's rows ahead, so it is part of the start's code).
  */
 export class ReadAheadRows {
   private readonly entries = new Map<string, Entry>();

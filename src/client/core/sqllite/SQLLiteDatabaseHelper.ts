@@ -131,21 +131,21 @@ export class SQLLiteDatabaseHelper {
    * are still made, as when each had its own transaction.
    */
   private createTables(db: SqlDatabase, tables: readonly (readonly [string, string])[]): void {
-    const statements = tables.map(([table, columns]) => 'CREATE TABLE IF NOT EXISTS ' + table + '(' + columns + ')');
+    const tableOf = new Map(tables.map(([table, columns]) => ['CREATE TABLE IF NOT EXISTS ' + table + '(' + columns + ')', table]));
+    const failed = (sql: string, e: Error) => this.log('Create table ' + tableOf.get(sql) + ' failed: ' + e.message);
+    for (const [table] of tables) this.trace(() => 'Create table: ' + table);
     if (db.runEach) {
       // Where the engine runs it whole, the start's first reads go right behind it.
-      for (const [table] of tables) this.trace(() => 'Create table: ' + table);
       this.ahead?.noteWrite(db.name);
-      db.runEach(statements, (sql, e) => this.log('Create table ' + tables[statements.indexOf(sql)][0] + ' failed: ' + e.message));
+      db.runEach([...tableOf.keys()], failed);
       return;
     }
     this.writeTransaction(
       db,
       (tx) => {
-        for (const [table, columns] of tables) {
-          this.trace(() => 'Create table: ' + table);
-          tx.executeSql('CREATE TABLE IF NOT EXISTS ' + table + '(' + columns + ')', [], undefined, (_tx, e) => {
-            this.log('Create table ' + table + ' failed: ' + e.message);
+        for (const sql of tableOf.keys()) {
+          tx.executeSql(sql, [], undefined, (_tx, e) => {
+            failed(sql, e);
             return false;
           });
         }
