@@ -1,8 +1,9 @@
 /**
  * The application's one rule for picture and sound addresses, and the one place that sets an
- * element's address. It imports nothing, so the widget kit can use it too; `ClientUtils` hands it
- * the working directory and the file reader.
+ * element's address. It imports only the list of raster twins, so the widget kit can use it too;
+ * `ClientUtils` hands it the working directory and the file reader.
  */
+import { RASTER_DENSITY, RASTER_TWINS } from './resource/RasterTwins';
 
 /** Where a picture or sound may be loaded from: a web address, or a file of the working directory. */
 export type MediaSource = { kind: 'url'; url: string } | { kind: 'file'; path: string };
@@ -58,6 +59,7 @@ export class PictureAddress {
   ): Promise<boolean> {
     const source = PictureAddress.pictureSource(address, wd);
     if (!source) return false;
+    img.removeAttribute('srcset');
     if (source.kind === 'url') {
       img.src = source.url;
       return true;
@@ -76,16 +78,30 @@ export class PictureAddress {
    * data picture of its image bundle) or a web picture the rule allows, at once, as a property.
    * Anything else is refused: the element is left without an address and false comes back.
    * Pictures from card data go through `setPictureSource`, which also reads working-directory files.
+   * A picture with a raster twin (the list's entry for `twin`, by default the address) shows the
+   * twin, at its density, so the element keeps the picture's own size.
    */
-  static setAppPicture(img: HTMLImageElement, address: string | null | undefined): boolean {
+  static setAppPicture(img: HTMLImageElement, address: string | null | undefined, twin?: string): boolean {
     const a = (address ?? '').trim();
     const own = /^(?:\.\/)?(?:images|flags|background-image|emoticons|app-icons)\/[^?#:\\]+$/.test(a) && !hasDotSegment(a.replace(/^\.\//, ''));
     const source = own ? ({ kind: 'url', url: a } as const) : PictureAddress.pictureSource(a, '');
+    img.removeAttribute('srcset');
     if (!source || source.kind !== 'url') {
       img.removeAttribute('src');
       return false;
     }
-    img.src = source.url;
+    const raster = Object.hasOwn(RASTER_TWINS, twin ?? a) ? RASTER_TWINS[twin ?? a].file : null;
+    if (raster !== null) {
+      img.srcset = `${raster} ${RASTER_DENSITY}x`;
+      img.src = raster;
+    } else {
+      img.src = source.url;
+    }
     return true;
+  }
+
+  /** The file to show for one of our own pictures in a style's url(): its raster twin, or itself. */
+  static appPictureFile(address: string): string {
+    return Object.hasOwn(RASTER_TWINS, address) ? RASTER_TWINS[address].file : address;
   }
 }

@@ -76,13 +76,16 @@ describe('button bars and touch images', () => {
   it('setSelected(true) on an image without a selected picture keeps the normal one', () => {
     const img = KXTouchImage.createSingle(B.headerIcon());
     img.setSelected(true);
-    expect(img.getImageElement().getAttribute('src')).toBe(B.headerIcon().getURL());
+    expect(img.getImageElement().getAttribute('src')).toBe('images/raster/bundle-headerIcon.png');
     const two = new KXTouchImage(B.headerButton(), B.headerButtonPressed());
+    expect(two.getImageElement().getAttribute('srcset')).toBe('images/raster/bundle-headerButton.png 3x');
     two.setSelected(true);
+    // The pressed picture has no twin: its own drawing, and no twin left in the candidates.
     expect(two.getImageElement().getAttribute('src')).toBe(B.headerButtonPressed().getURL());
+    expect(two.getImageElement().hasAttribute('srcset')).toBe(false);
     const fromUrl = KXTouchImage.createFromUrl('images/home-header.svg');
     fromUrl.setSelected(true);
-    expect(fromUrl.getUrl()).toBe('images/home-header.svg');
+    expect(fromUrl.getUrl()).toBe('images/raster/home-header.png');
   });
 });
 

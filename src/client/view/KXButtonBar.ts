@@ -1,3 +1,4 @@
+import { PictureAddress } from '../core/PictureAddress';
 import { ShellImages } from './ShellImages';
 import { ButtonBar } from './toolkit/ButtonBar';
 import { HorizontalPanel } from './toolkit/HorizontalPanel';
@@ -40,7 +41,7 @@ export class KXButtonBar extends ButtonBar {
     this.contentPanel.add(column);
     this.innerRow.getElement().setAttribute(
       'style',
-      `display:flex; flex-direction:row; background-image:url("${ShellImages.headerBg}"); background-repeat:repeat; background-size:auto 100%; width:100%;`,
+      `display:flex; flex-direction:row; background-image:url("${PictureAddress.appPictureFile(ShellImages.headerBg)}"); background-repeat:repeat; background-size:auto 100%; width:100%;`,
     );
   }
 

@@ -249,7 +249,7 @@ describe('BasicViewGwtImpl', () => {
     const v = new BasicViewGwtImpl(context);
     v.setFolderTitle('<script>x</script>Verbs');
     expect(v.titleLabel.getElement().querySelector('script')).toBeNull();
-    expect(v.titleLabel.getElement().querySelector('img')!.getAttribute('src')).toBe('images/folder-icon.svg');
+    expect(v.titleLabel.getElement().querySelector('img')!.getAttribute('src')).toBe('images/raster/folder-icon.png');
     expect(v.titleLabel.getText()).toBe(' <script>x</script>Verbs');
     v.setHeaderTitle('<i>Tom</i>');
     expect(v.header.getTitleText()).toBe('<i>Tom</i>');

@@ -118,7 +118,7 @@ export class BasicViewGwtImpl implements IsWidget {
   }
 
   readonly header: KxHeaderPanel;
-  readonly titleIcon: KXTouchImage;
+  private titleIconMade: KXTouchImage | null = null;
   readonly titleLabel: HTML;
   readonly explanationLabel: HTML;
   readonly titlePanel: VerticalPanel;
@@ -131,7 +131,6 @@ export class BasicViewGwtImpl implements IsWidget {
     this.header = new KxHeaderPanel();
     const chat = KxHeaderPanel.chatWindow;
     if (chat) this.header.rightPanel.add(chat.getHeaderButton());
-    this.titleIcon = KXTouchImage.createSingle(Bundle.titleIcon());
     this.titleLabel = new HTML();
     this.titleLabel.addStyleName('cardsetInfo-title');
     this.explanationLabel = new HTML();
@@ -151,6 +150,11 @@ export class BasicViewGwtImpl implements IsWidget {
     this.root.addStyleName('kx-view');
     this.root.add(this.header);
     this.root.add(this.content);
+  }
+
+  /** The title's picture, made on first use: most screens never show it, and it costs a load. */
+  get titleIcon(): KXTouchImage {
+    return (this.titleIconMade ??= KXTouchImage.createSingle(Bundle.titleIcon()));
   }
 
   asWidget(): Widget {

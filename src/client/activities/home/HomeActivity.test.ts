@@ -140,11 +140,11 @@ describe('the list tab', () => {
     const icons = [...view().categoryPanel.cellList.getElement().querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(icons).toEqual([
       'flags/exam.png',
-      'images/folder-icon.svg',
-      'images/card-store.svg',
-      'images/download-folder.svg',
-      'images/created.svg',
-      'images/users-icon.svg',
+      'images/raster/folder-icon.png',
+      'images/raster/card-store.png',
+      'images/raster/download-folder.png',
+      'images/raster/created.png',
+      'images/raster/users-icon.png',
     ]);
     const content = view().categoryPanel.contentPanel.getElement();
     expect(content.querySelector('#top-menu-panel')?.textContent).toBe('ImportCreate');

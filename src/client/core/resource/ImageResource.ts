@@ -5,6 +5,8 @@ export class ImageResource {
     private readonly url: string,
     private readonly width: number,
     private readonly height: number,
+    /** The picture's key in the raster twins' list, where it has a twin. */
+    readonly twin?: string,
   ) {}
 
   getName(): string {

@@ -1,4 +1,4 @@
-import type { ImageResource } from './ImageResource';
+import { ImageResource } from './ImageResource';
 import { lazy, svgImage } from './Svg';
 
 // Our own drawings: light line icons for the dark bars, in one stroke weight.
@@ -12,6 +12,11 @@ function barIcon(name: string, glyph: string): ImageResource {
   return svgImage(name, 44, 40, `<g transform="translate(10 8)">${glyph}</g>`);
 }
 
+/** The same picture, shown through its raster twin (the first screen's pictures have one). */
+function twinned(res: ImageResource): ImageResource {
+  return new ImageResource(res.name, res.getURL(), res.getWidth(), res.getHeight(), 'bundle:' + res.name);
+}
+
 const speaker = (s: number, c: string): string =>
   `<path d="M${3 * s} ${9 * s}h${5 * s}l${7 * s} ${-6 * s}v${24 * s}l${-7 * s} ${-6 * s}h${-5 * s}z" fill="${c}"/>`;
 
@@ -21,11 +26,11 @@ const speaker = (s: number, c: string): string =>
  */
 export class KXClientBundleBaseThemeAndroidTablet {
   static readonly headerIcon = lazy(() =>
-    svgImage('headerIcon', 50, 50, line('M29 15L19 25l10 10', W, 3.2)),
+    twinned(svgImage('headerIcon', 50, 50, line('M29 15L19 25l10 10', W, 3.2))),
   );
 
   static readonly headerButton = lazy(() =>
-    svgImage('headerButton', 50, 50, line('M15 18h20M15 25h20M15 32h20', W, 3)),
+    twinned(svgImage('headerButton', 50, 50, line('M15 18h20M15 25h20M15 32h20', W, 3))),
   );
 
   static readonly headerButtonPressed = lazy(() =>

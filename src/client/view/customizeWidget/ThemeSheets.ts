@@ -1,5 +1,9 @@
 import { CssSheet } from './CssSheet';
 import type { ThemeImages } from './ThemeImages';
+import { PictureAddress } from '../../core/PictureAddress';
+
+/** The bars' background: the header's gradient (its raster twin). */
+const HEADER_BG = PictureAddress.appPictureFile('images/header-bg.svg');
 
 /** The accent colour of the theme. */
 export const ACCENT = '#52a3c4';
@@ -39,7 +43,7 @@ export function buildSheets(phone: boolean, img: ThemeImages) {
 .${r.barButton}:focus-visible{outline:2px solid ${ACCENT};outline-offset:1px}
 `),
     buttonBar: new CssSheet('bar', BUTTON_BAR_ROLES, (r) => `
-.${r.buttonBar}{display:flex;align-items:center;width:100%;min-height:49px;box-sizing:border-box;border-top:1px solid ${ACCENT};background:#20252f url("images/header-bg.svg") repeat-x;background-size:auto 100%}
+.${r.buttonBar}{display:flex;align-items:center;width:100%;min-height:49px;box-sizing:border-box;border-top:1px solid ${ACCENT};background:#20252f url("${HEADER_BG}") repeat-x;background-size:auto 100%}
 .${r.inner}{display:flex;flex-direction:row;align-items:center;width:100%;min-height:49px}
 .${r.inner}>.tk-cell{flex:1 1 0;justify-content:center;align-items:center}
 `),

@@ -29,7 +29,7 @@ export class Image extends Widget {
 
   setResource(res: ImageResource): void {
     const img = this.getImageElement();
-    PictureAddress.setAppPicture(img, res.getURL());
+    PictureAddress.setAppPicture(img, res.getURL(), res.twin);
     img.width = res.getWidth();
     img.height = res.getHeight();
   }
