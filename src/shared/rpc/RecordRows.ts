@@ -4,13 +4,19 @@ import { FieldSerializer } from './FieldSerializer';
 import { arrayRow } from './StandardTypes';
 import type { TypeRow } from './TypeRow';
 
+// The rows are built on first use (a service's first request or answer), not when the code loads:
+// the application's start does not need them.
+let serializers: ReadonlyMap<string, FieldSerializer> | null = null;
+let rows: readonly TypeRow[] | null = null;
+let arrayRows: ReadonlyMap<string, TypeRow> | null = null;
+
 /** One field serializer per shared record type, by the record's short name ("Card", "CardSet"). */
-export const FIELD_SERIALIZERS: ReadonlyMap<string, FieldSerializer> = new Map(
-  RECORD_TYPES.map((t) => [t.name, new FieldSerializer(t)]),
-);
+function fieldSerializers(): ReadonlyMap<string, FieldSerializer> {
+  return (serializers ??= new Map(RECORD_TYPES.map((t) => [t.name, new FieldSerializer(t)])));
+}
 
 /** The type-table row of a record type: create with its constructor, read and write its fields. */
-export function recordRow(type: RecordType, serializer: FieldSerializer = FIELD_SERIALIZERS.get(type.name) ?? new FieldSerializer(type)): TypeRow {
+export function recordRow(type: RecordType, serializer: FieldSerializer = fieldSerializers().get(type.name) ?? new FieldSerializer(type)): TypeRow {
   const instanceClass = type.create().constructor as abstract new (...args: never[]) => object;
   return {
     signature: type.signature,
@@ -27,12 +33,16 @@ export function recordRow(type: RecordType, serializer: FieldSerializer = FIELD_
 }
 
 /** The rows of the shared records. */
-export const RECORD_ROWS: readonly TypeRow[] = RECORD_TYPES.map((t) => recordRow(t));
+export function recordRows(): readonly TypeRow[] {
+  return (rows ??= RECORD_TYPES.map((t) => recordRow(t)));
+}
 
 /** The rows of the arrays of shared records, keyed by array signature. */
-export const RECORD_ARRAY_ROWS: ReadonlyMap<string, TypeRow> = new Map(
-  RECORD_TYPES.filter((t) => t.arraySignature).map((t) => [
-    t.arraySignature!,
-    arrayRow(t.arraySignature!, 'object', t.signature),
-  ]),
-);
+export function recordArrayRows(): ReadonlyMap<string, TypeRow> {
+  return (arrayRows ??= new Map(
+    RECORD_TYPES.filter((t) => t.arraySignature).map((t) => [
+      t.arraySignature!,
+      arrayRow(t.arraySignature!, 'object', t.signature),
+    ]),
+  ));
+}

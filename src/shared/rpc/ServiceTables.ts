@@ -1,4 +1,4 @@
-import { RECORD_ARRAY_ROWS, RECORD_ROWS } from './RecordRows';
+import { recordArrayRows, recordRows } from './RecordRows';
 import { ServiceTypeTable } from './ServiceTypeTable';
 import { ENUM_ROWS, STANDARD_ERROR_ROWS, STANDARD_ROWS } from './StandardTypes';
 import type { TypeRow } from './TypeRow';
@@ -9,7 +9,7 @@ const writeOnly = (row: TypeRow): TypeRow => ({ ...row, create: undefined, read:
 function arrays(rules: Record<string, 'rw' | 'r' | 'w'>): TypeRow[] {
   const out: TypeRow[] = [];
   for (const [signature, rule] of Object.entries(rules)) {
-    const row = RECORD_ARRAY_ROWS.get(signature);
+    const row = recordArrayRows().get(signature);
     if (!row) throw new Error(`No array row ${signature}`);
     out.push(rule === 'rw' ? row : rule === 'r' ? readOnly(row) : writeOnly(row));
   }
@@ -51,7 +51,7 @@ export function cardSetServiceTypes(): ServiceTypeTable {
     ...STANDARD_ROWS,
     ...STANDARD_ERROR_ROWS,
     ...ENUM_ROWS,
-    ...RECORD_ROWS,
+    ...recordRows(),
     ...arrays({
       ...SHARED_ARRAYS,
       '[Lquorvel.shared.AmazonBook;/1228141704': 'r',
@@ -81,7 +81,7 @@ export function loginServiceTypes(): ServiceTypeTable {
       ...STANDARD_ROWS,
       ...STANDARD_ERROR_ROWS,
       ...ENUM_ROWS,
-      ...RECORD_ROWS,
+      ...recordRows(),
       ...arrays({ ...SHARED_ARRAYS, '[Lquorvel.shared.FacebookInfo;/2383708347': 'r' }),
       ...localRows.values(),
     ].map((row) => (LOGIN_WRITABLE.has(row.signature) ? row : readOnly(row))),

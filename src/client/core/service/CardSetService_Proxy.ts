@@ -10,6 +10,7 @@ import type { IncorrectQuizData } from '../../../shared/IncorrectQuizData';
 import type { QuorvelAppInfo } from '../../../shared/QuorvelAppInfo';
 import type { StudyResult } from '../../../shared/StudyResult';
 import type { StudyingCardSet } from '../../../shared/StudyingCardSet';
+import type { ServiceTypeTable } from '../../../shared/rpc/ServiceTypeTable';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
 import { registerLocalRowTypes } from '../sqllite/LocalRowTypes';
 import { RemoteServiceClient } from '../rpc/RemoteServiceClient';
@@ -45,14 +46,22 @@ export class CardSetService_Proxy extends RemoteServiceClient implements CardSet
       serviceInterface: CardSetService_Proxy.SERVICE_INTERFACE,
       entryName: 'cardset',
       policyStrongName: CardSetService_Proxy.POLICY,
-      types: CardSetService_Proxy.initStatics(),
+      // Built with the first request or answer, not while the application starts.
+      get types() {
+        return CardSetService_Proxy.initStatics();
+      },
     });
   }
 
+  private static table: ServiceTypeTable | null = null;
+
   /** The type table, built once for the class. */
-  static initStatics() {
-    registerLocalRowTypes();
-    return cardSetServiceTypes();
+  static initStatics(): ServiceTypeTable {
+    if (CardSetService_Proxy.table === null) {
+      registerLocalRowTypes();
+      CardSetService_Proxy.table = cardSetServiceTypes();
+    }
+    return CardSetService_Proxy.table;
   }
 
   addCardSet(sessionId: string | null, cardSet: CardSet, callback: RemoteCallback<number>): Promise<void>;

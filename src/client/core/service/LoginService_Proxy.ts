@@ -3,6 +3,7 @@ import type { LoginInfo } from '../../../shared/LoginInfo';
 import { RECORD_TYPES_BY_NAME } from '../../../shared/RecordTypes';
 import { recordOf } from '../../../shared/rpc/FieldKind';
 import { loginServiceTypes } from '../../../shared/rpc/ServiceTables';
+import type { ServiceTypeTable } from '../../../shared/rpc/ServiceTypeTable';
 import type { RemoteCallback } from '../rpc/RemoteCallback';
 import { registerLocalRowTypes } from '../sqllite/LocalRowTypes';
 import { RemoteServiceClient } from '../rpc/RemoteServiceClient';
@@ -26,14 +27,22 @@ export class LoginService_Proxy extends RemoteServiceClient implements LoginServ
       serviceInterface: LoginService_Proxy.SERVICE_INTERFACE,
       entryName: 'login',
       policyStrongName: LoginService_Proxy.POLICY,
-      types: LoginService_Proxy.initStatics(),
+      // Built with the first request or answer, not while the application starts.
+      get types() {
+        return LoginService_Proxy.initStatics();
+      },
     });
   }
 
+  private static table: ServiceTypeTable | null = null;
+
   /** The type table, built once for the class. */
-  static initStatics() {
-    registerLocalRowTypes();
-    return loginServiceTypes();
+  static initStatics(): ServiceTypeTable {
+    if (LoginService_Proxy.table === null) {
+      registerLocalRowTypes();
+      LoginService_Proxy.table = loginServiceTypes();
+    }
+    return LoginService_Proxy.table;
   }
 
   checkUserForResetPassword(email: string | null, callback: RemoteCallback<number>): Promise<void> {

@@ -55,9 +55,13 @@ export function boldText(text: string): HTMLElement {
   return b;
 }
 
-/** Window size in CSS pixels (the layout viewport). */
+/**
+ * Window size in CSS pixels (the layout viewport). innerWidth first: it is read without a layout,
+ * where the root's clientWidth lays out the page being built; the page keeps no scrollbar of its
+ * own, so the two are the same.
+ */
 export function windowWidth(): number {
-  return document.documentElement.clientWidth || window.innerWidth || 0;
+  return window.innerWidth || document.documentElement.clientWidth || 0;
 }
 
 export function windowHeight(): number {
