@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../memory/ManualTimers';
 import { BrowserShellBridge } from './BrowserShellBridge';
-import { LocalStoragePreferences, PREFERENCE_PREFIX } from './LocalStoragePreferences';
+import { LocalStoragePreferences, noStartSavedYet, PREFERENCE_PREFIX } from './LocalStoragePreferences';
 import { PageToasts } from './PageToasts';
 import { BrowserStatusNotices } from './BrowserStatusNotices';
 
@@ -26,6 +26,14 @@ describe('LocalStoragePreferences', () => {
     await flush();
     expect(loaded).toEqual({ userName: 'ann' });
     expect(ok).toBe(1);
+  });
+
+  it('a start counts as the first until one has saved its settings here, and not where the store cannot be read', () => {
+    localStorage.setItem(PREFERENCE_PREFIX + 'dataTransfered', '1');
+    expect(noStartSavedYet()).toBe(true);
+    localStorage.setItem(PREFERENCE_PREFIX + 'lastLaunchDate', '1767225600000');
+    expect(noStartSavedYet()).toBe(false);
+    expect(noStartSavedYet(() => { throw new Error('denied'); })).toBe(false);
   });
 
   it('reports a refused write with the store error and keeps what was stored', async () => {

@@ -38,6 +38,18 @@ export class LocalStoragePreferences implements Preferences {
   }
 }
 
+/**
+ * True while no start has saved its settings in this browser (every start writes "lastLaunchDate"):
+ * the storage then takes the start for this device's first. False where the store cannot be read.
+ */
+export function noStartSavedYet(storage: () => Storage = () => window.localStorage): boolean {
+  try {
+    return storage().getItem(PREFERENCE_PREFIX + 'lastLaunchDate') === null;
+  } catch {
+    return false;
+  }
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.name === 'QuotaExceededError' ? 'storage is full' : e.message || e.name;
   return String(e);

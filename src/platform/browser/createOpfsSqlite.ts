@@ -2,6 +2,7 @@ import wasmUrl from 'wa-sqlite/dist/wa-sqlite.wasm?url';
 import type { SqliteService } from '../SqliteService';
 import { STORE_CHANNEL, type LockRequests } from '../sqlite/StoreWindows';
 import { StartingChannel } from '../sqlite/StartingChannel';
+import { noStartSavedYet } from './LocalStoragePreferences';
 import { shippedListRequest } from './ShippedList';
 import { WindowStoreChannel, type SqliteChannel } from '../sqlite/WindowStoreChannel';
 import { WorkerChannel, WorkerSqliteService, type SqliteBackend } from '../sqlite/WorkerSqliteService';
@@ -105,7 +106,14 @@ async function startEngine(
   });
   const start: SqliteWorkerStart = {
     // The list as far as it is in once the engine's code is compiled.
-    start: { dataUrl, wasmUrl: new URL(wasmUrl, document.baseURI).href, wasm: await compileWasm(), windowId: share?.windowId ?? null, shippedList: listed.value },
+    start: {
+      dataUrl,
+      wasmUrl: new URL(wasmUrl, document.baseURI).href,
+      wasm: await compileWasm(),
+      windowId: share?.windowId ?? null,
+      shippedList: listed.value,
+      firstStart: noStartSavedYet(),
+    },
   };
   const channel = new WorkerChannel(worker);
   worker.postMessage(start);

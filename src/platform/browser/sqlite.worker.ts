@@ -11,7 +11,7 @@ import { FilePool, type PoolDirectory } from '../sqlite/FilePool';
 import { coalesceWrites, type WritableFiles } from '../sqlite/CoalescedWrites';
 import { SharedStoreHost } from '../sqlite/SharedStoreHost';
 import { STORE_CHANNEL } from '../sqlite/StoreWindows';
-import { fetchingAhead } from '../sqlite/ShippedAhead';
+import { fetchedBeforeOpen, fetchingAhead } from '../sqlite/ShippedAhead';
 import { SqliteWorkerHost, type MessageEnd } from '../sqlite/SqliteWorkerHost';
 import { WaSqliteService } from '../sqlite/WaSqliteService';
 import type { SqliteService } from '../SqliteService';
@@ -22,7 +22,8 @@ import { SQLITE_OPFS_DIRECTORY, SQLITE_OPFS_LOCK, SQLITE_STORE_NAME } from './sq
 export interface SqliteWorkerStart {
   /** `windowId`: the page's own id among the application's windows; null where they share nothing. */
   /** `shippedList`: the shipped databases' list where the page has read it already, else null. */
-  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null; windowId: string | null; shippedList: unknown };
+  /** `firstStart`: nothing of the application is stored in this browser yet, as far as the page knows. */
+  start: { dataUrl: string; wasmUrl: string; wasm: WebAssembly.Module | null; windowId: string | null; shippedList: unknown; firstStart?: boolean };
 }
 
 /** The worker's first answer: ready, or the reason it cannot serve (the page then serves itself). */
@@ -195,6 +196,8 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
   // The shipped list is fetched (when the page has not read it yet) while the lock and the pool open.
   const shipped = servedSource(msg.dataUrl, log, msg.shippedList);
   shipped.prepare?.();
+  // On a first start the shipped files are needed anyway: they come while the store opens.
+  const fetchedBefore = msg.firstStart ? fetchedBeforeOpen(shipped) : undefined;
   // The engine's instance is made meanwhile too: its start is the longest step before a first
   // opening, and needs neither. A start that cannot serve loses only that work.
   const moduleConfig = msg.wasm
@@ -221,7 +224,7 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
   // A first start's shipped files are fetched now, beside the engine's start.
-  const shippedFiles = fetchingAhead(shipped, pool, (names) => pool.prepare(names));
+  const shippedFiles = fetchingAhead(shipped, pool, (names) => pool.prepare(names), fetchedBefore);
   // The move's code comes only where an earlier store is found, or for the upkeep after the start.
   let moveMade: Promise<EarlierStoreMove> | null = null;
   const move = () => (moveMade ??= import('../sqlite/EarlierStoreMove').then(({ EarlierStoreMove }) => new EarlierStoreMove(earlier, pool)));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { placeShippedFile } from './SqliteFiles';
-import { fetchingAhead } from './ShippedAhead';
+import { fetchedBeforeOpen, fetchingAhead } from './ShippedAhead';
 import { databaseBytes, files } from './testFiles';
 import type { ShippedDatabaseSource } from './WaSqliteService';
 
@@ -44,5 +44,27 @@ describe('shipped files fetched ahead', () => {
     fetchingAhead(source, vfs, async () => undefined);
     await tick();
     expect(source.fetched).toEqual([]);
+  });
+
+  it('a file fetched before the store is open is the one its copy takes, or is dropped where the store holds it', async () => {
+    const fresh = files();
+    const source = served(await databaseBytes(5), 4);
+    const before = fetchedBeforeOpen(source);
+    await tick();
+    expect(source.fetched).toEqual(['zqmt']);
+    const ahead = fetchingAhead(source, fresh, async () => undefined, before);
+    expect(await placeShippedFile(fresh, 'zqmt', 4, () => ahead.bytes('zqmt'))).toBe(true);
+    expect(source.fetched).toEqual(['zqmt']);
+
+    const held = files();
+    const bytes = await databaseBytes(5);
+    await placeShippedFile(held, 'zqmt', 4, async () => bytes);
+    const again = served(bytes, 4);
+    const dropped = fetchingAhead(again, held, async () => undefined, fetchedBeforeOpen(again));
+    await tick();
+    // Fetched once (before the store said it holds that version) and not taken: a later copy fetches anew.
+    expect(await placeShippedFile(held, 'zqmt', 4, () => dropped.bytes('zqmt'))).toBe(false);
+    await dropped.bytes('zqmt');
+    expect(again.fetched).toEqual(['zqmt', 'zqmt']);
   });
 });
