@@ -212,19 +212,29 @@ async function start(msg: SqliteWorkerStart['start'], held: () => MessageEvent[]
   let engineModule: Promise<unknown> | null = engineCodeLoad.then((code) => code.default(moduleConfig));
   // Reported by the first opening, which waits for it.
   engineModule.catch(() => undefined);
+  // The store's folder is looked up while the lock is asked for: that touches none of its files.
+  const folder = storage.getDirectory().then((root) => root.getDirectoryHandle(SQLITE_OPFS_DIRECTORY, { create: true }));
+  folder.catch(() => undefined);
   if (!(await holdLock())) return { ready: false, reason: 'the databases are open in another page of the application (an earlier version): close it and reload this one', busy: true };
+  // Whether an earlier version's store is there is asked now, not at the first opening.
+  earlier().catch(() => undefined);
+  const cannotUse = (e: unknown): SqliteWorkerReady => ({ ready: false, reason: 'the origin private file system cannot be used: ' + (e instanceof Error ? e.message : String(e)) });
   let pool: FilePool;
   try {
-    const dir = await (await storage.getDirectory()).getDirectoryHandle(SQLITE_OPFS_DIRECTORY, { create: true });
-    pool = await FilePool.open(dir as unknown as PoolDirectory, log);
-    await pool.prepare([MOVE_RECORD]);
+    pool = await FilePool.open((await folder) as unknown as PoolDirectory, log);
   } catch (e) {
-    return { ready: false, reason: 'the origin private file system cannot be used: ' + (e instanceof Error ? e.message : String(e)) };
+    return cannotUse(e);
   }
   // Each access-handle call is costly here: a commit's consecutive pages go out as one write.
   coalesceWrites(pool as unknown as WritableFiles);
-  // A first start's shipped files are fetched now, beside the engine's start.
+  // A first start's shipped files are fetched now, beside the engine's start, and the files of
+  // those every start reads are opened while the move's record is.
   const shippedFiles = fetchingAhead(shipped, pool, (names) => pool.prepare(names), fetchedBefore);
+  try {
+    await pool.prepare([MOVE_RECORD]);
+  } catch (e) {
+    return cannotUse(e);
+  }
   // The move's code comes only where an earlier store is found, or for the upkeep after the start.
   let moveMade: Promise<EarlierStoreMove> | null = null;
   const move = () => (moveMade ??= import('../sqlite/EarlierStoreMove').then(({ EarlierStoreMove }) => new EarlierStoreMove(earlier, pool)));

@@ -131,16 +131,16 @@ export class FilePool extends EngineFiles {
     const pool = new FilePool(dir, log);
     const names: string[] = [];
     for await (const name of dir.keys()) names.push(name);
+    await Promise.all(names.filter((name) => name.startsWith(SPARE_PREFIX)).map((name) => dir.removeEntry(name).catch(() => undefined)));
     for (const name of names) {
-      if (name.startsWith(PATH_PREFIX)) continue;
-      if (name.startsWith(SPARE_PREFIX)) {
-        await dir.removeEntry(name).catch(() => undefined);
-        continue;
-      }
+      if (name.startsWith(PATH_PREFIX) || name.startsWith(SPARE_PREFIX)) continue;
       await pool.takeOverEarlierFile(name, names);
     }
-    for (let i = 0; i < SPARES; i++) {
-      const handle = await (await dir.getFileHandle(SPARE_PREFIX + i, { create: true })).createSyncAccessHandle();
+    // Made side by side: each is a round trip to the file system.
+    const spares = await Promise.all(
+      Array.from({ length: SPARES }, async (_, i) => (await dir.getFileHandle(SPARE_PREFIX + i, { create: true })).createSyncAccessHandle()),
+    );
+    for (const handle of spares) {
       handle.truncate(0);
       pool.spares.push(handle);
     }
