@@ -44,7 +44,8 @@ export interface ServiceDescription {
   /** The entry name under the module base before start-up sets the real path. */
   readonly entryName: string;
   readonly policyStrongName: string;
-  readonly types: ServiceTypeTable;
+  /** The client's type table, asked for with its first request or answer (not while the app starts). */
+  readonly types: () => ServiceTypeTable;
 }
 
 /**
@@ -80,8 +81,10 @@ export class RemoteServiceClient {
     return this.service.policyStrongName;
   }
 
+  private table: ServiceTypeTable | null = null;
+
   get types(): ServiceTypeTable {
-    return this.service.types;
+    return (this.table ??= this.service.types());
   }
 
   /** Start-up: the module base is the server root with a trailing "/", the path the service's entry. */
@@ -93,7 +96,7 @@ export class RemoteServiceClient {
 
   /** A new stream with module base, policy, service interface, method and parameter count. */
   startRequest(methodName: string, paramCount: number): RpcRequestWriter {
-    const w = new RpcRequestWriter(this.service.types);
+    const w = new RpcRequestWriter(this.types);
     w.writeString(this.moduleBase);
     w.writeString(this.service.policyStrongName);
     w.writeString(this.service.serviceInterface);
@@ -186,7 +189,7 @@ export class RemoteServiceClient {
       return { ok: false, error: new TransportFailure(`${text} from ${qualifiedName}`, status) };
     }
     try {
-      const reader = new RpcResponseReader(this.service.types);
+      const reader = new RpcResponseReader(this.types);
       reader.prepare(text.slice(4));
       if (!ok) return { ok: false, error: asRemoteError(reader.readObject()) };
       return { ok: true, value: readResult(reader, resultKind, objectKind) };

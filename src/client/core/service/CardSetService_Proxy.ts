@@ -46,22 +46,14 @@ export class CardSetService_Proxy extends RemoteServiceClient implements CardSet
       serviceInterface: CardSetService_Proxy.SERVICE_INTERFACE,
       entryName: 'cardset',
       policyStrongName: CardSetService_Proxy.POLICY,
-      // Built with the first request or answer, not while the application starts.
-      get types() {
-        return CardSetService_Proxy.initStatics();
-      },
+      types: () => CardSetService_Proxy.initStatics(),
     });
   }
 
-  private static table: ServiceTypeTable | null = null;
-
   /** The type table, built once for the class. */
   static initStatics(): ServiceTypeTable {
-    if (CardSetService_Proxy.table === null) {
-      registerLocalRowTypes();
-      CardSetService_Proxy.table = cardSetServiceTypes();
-    }
-    return CardSetService_Proxy.table;
+    registerLocalRowTypes();
+    return cardSetServiceTypes();
   }
 
   addCardSet(sessionId: string | null, cardSet: CardSet, callback: RemoteCallback<number>): Promise<void>;

@@ -27,22 +27,14 @@ export class LoginService_Proxy extends RemoteServiceClient implements LoginServ
       serviceInterface: LoginService_Proxy.SERVICE_INTERFACE,
       entryName: 'login',
       policyStrongName: LoginService_Proxy.POLICY,
-      // Built with the first request or answer, not while the application starts.
-      get types() {
-        return LoginService_Proxy.initStatics();
-      },
+      types: () => LoginService_Proxy.initStatics(),
     });
   }
 
-  private static table: ServiceTypeTable | null = null;
-
   /** The type table, built once for the class. */
   static initStatics(): ServiceTypeTable {
-    if (LoginService_Proxy.table === null) {
-      registerLocalRowTypes();
-      LoginService_Proxy.table = loginServiceTypes();
-    }
-    return LoginService_Proxy.table;
+    registerLocalRowTypes();
+    return loginServiceTypes();
   }
 
   checkUserForResetPassword(email: string | null, callback: RemoteCallback<number>): Promise<void> {
