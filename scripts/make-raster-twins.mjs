@@ -14,6 +14,8 @@ import { createJiti } from 'jiti';
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'public/images/raster');
 const LIST = resolve(ROOT, 'src/client/core/resource/RasterTwins.ts');
+// What each twin was drawn from, for the test that holds them to their drawings (not shipped).
+const ART = resolve(ROOT, 'src/client/core/resource/RasterTwinArt.ts');
 const DENSITY = 3;
 
 // The home screen's and its header's pictures, at phone and tablet sizes alike.
@@ -41,6 +43,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 const page = await (await browser.newContext({ deviceScaleFactor: DENSITY })).newPage();
 mkdirSync(OUT, { recursive: true });
 const entries = [];
+const drawn = [];
 for (const art of arts) {
   const w = Number(/\bwidth="([\d.]+)"/.exec(art.svg)[1]);
   const h = Number(/\bheight="([\d.]+)"/.exec(art.svg)[1]);
@@ -50,7 +53,8 @@ for (const art of arts) {
   const png = await page.locator('#i').screenshot({ omitBackground: true, type: 'png' });
   writeFileSync(resolve(ROOT, 'public', art.file), png);
   const sha = createHash('sha256').update(art.svg).digest('hex');
-  entries.push(`  '${art.key}': { file: '${art.file}', width: ${w}, height: ${h}, art: '${sha}' },`);
+  entries.push(`  '${art.key}': '${art.file}',`);
+  drawn.push(`  '${art.key}': { width: ${w}, height: ${h}, sha256: '${sha}' },`);
   console.log(`${art.file} ${png.length} bytes`);
 }
 await browser.close();
@@ -59,24 +63,33 @@ writeFileSync(
   LIST,
   `// Written by scripts/make-raster-twins.mjs: run it again after changing one of these pictures.
 
-/** A picture's PNG twin: drawn from its SVG at \`RASTER_DENSITY\` times its size (in CSS px). */
-export interface RasterTwin {
-  file: string;
-  width: number;
-  height: number;
-  /** sha256 of the SVG text it was drawn from. */
-  art: string;
-}
-
+/** How many times its size (in CSS px) each twin is drawn at. */
 export const RASTER_DENSITY = ${DENSITY};
 
 /**
- * The first screen's pictures, by their SVG address ("bundle:" and a name for the image bundle's):
- * the page shows the twin instead, which spares the page's thread a document per SVG at start.
+ * The PNG twins of the first screen's pictures, by their SVG address ("bundle:" and a name for the
+ * image bundle's): the page shows the twin instead, which spares the page's thread a document per
+ * SVG at start.
  */
-export const RASTER_TWINS: Readonly<Record<string, RasterTwin>> = {
+export const RASTER_TWINS: Readonly<Record<string, string>> = {
 ${entries.join('\n')}
 };
 `,
 );
-console.log('written', LIST);
+writeFileSync(
+  ART,
+  `// Written by scripts/make-raster-twins.mjs: the drawing each raster twin was made from.
+
+/** A twin's drawing: its size in CSS px and the sha256 of its SVG text. */
+export interface TwinArt {
+  width: number;
+  height: number;
+  sha256: string;
+}
+
+export const RASTER_TWIN_ART: Readonly<Record<string, TwinArt>> = {
+${drawn.join('\n')}
+};
+`,
+);
+console.log('written', LIST, ART);

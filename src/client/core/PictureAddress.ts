@@ -90,7 +90,7 @@ export class PictureAddress {
       img.removeAttribute('src');
       return false;
     }
-    const raster = Object.hasOwn(RASTER_TWINS, twin ?? a) ? RASTER_TWINS[twin ?? a].file : null;
+    const raster = Object.hasOwn(RASTER_TWINS, twin ?? a) ? RASTER_TWINS[twin ?? a] : null;
     if (raster !== null) {
       img.srcset = `${raster} ${RASTER_DENSITY}x`;
       img.src = raster;
@@ -102,6 +102,6 @@ export class PictureAddress {
 
   /** The file to show for one of our own pictures in a style's url(): its raster twin, or itself. */
   static appPictureFile(address: string): string {
-    return Object.hasOwn(RASTER_TWINS, address) ? RASTER_TWINS[address].file : address;
+    return Object.hasOwn(RASTER_TWINS, address) ? RASTER_TWINS[address] : address;
   }
 }

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KXClientBundleBaseThemeAndroidTablet as B } from './KXClientBundleBaseThemeAndroidTablet';
+import { RASTER_TWIN_ART } from './RasterTwinArt';
 import { RASTER_DENSITY, RASTER_TWINS } from './RasterTwins';
 
 const PUBLIC = resolve(import.meta.dirname, '../../../../public');
@@ -24,11 +25,12 @@ function pngSize(file: string): [number, number] {
 
 describe('raster twins', () => {
   // A changed drawing without its twin drawn again (node scripts/make-raster-twins.mjs) fails here.
-  it.each(Object.entries(RASTER_TWINS))('%s is drawn from the picture as it is now, at its density', (key, twin) => {
+  it.each(Object.entries(RASTER_TWINS))('%s is drawn from the picture as it is now, at its density', (key, file) => {
     const art = artOf(key);
-    expect(createHash('sha256').update(art).digest('hex')).toBe(twin.art);
-    expect(art).toContain(`width="${twin.width}" height="${twin.height}"`);
-    expect(pngSize(twin.file)).toEqual([twin.width * RASTER_DENSITY, twin.height * RASTER_DENSITY]);
+    const drawn = RASTER_TWIN_ART[key];
+    expect(createHash('sha256').update(art).digest('hex')).toBe(drawn.sha256);
+    expect(art).toContain(`width="${drawn.width}" height="${drawn.height}"`);
+    expect(pngSize(file)).toEqual([drawn.width * RASTER_DENSITY, drawn.height * RASTER_DENSITY]);
   });
 
   it('the bundle pictures with a twin are named with it', () => {
