@@ -1,4 +1,4 @@
-// Draws the first screen's pictures once more as PNG files at three times their size
+// Draws the pictures of the screens a start opens once more as PNG files at three times their size
 // (public/images/raster/*.png) and writes their list (src/client/core/resource/RasterTwins.ts).
 // Run by hand, with the system Chromium, after changing one of the pictures below or this list:
 //   node scripts/make-raster-twins.mjs
@@ -18,13 +18,15 @@ const LIST = resolve(ROOT, 'src/client/core/resource/RasterTwins.ts');
 const ART = resolve(ROOT, 'src/client/core/resource/RasterTwinArt.ts');
 const DENSITY = 3;
 
-// The home screen's and its header's pictures, at phone and tablet sizes alike.
+// The pictures of the screens a start opens, at phone and tablet sizes alike: the home screen
+// with its header, and the card-set screen (a returning start may open a set again).
 const FILES = [
   'search-header', 'home-header', 'import-icon', 'created', 'folder-icon',
   'card-store', 'download-folder', 'users-icon', 'facebook-icon', 'header-bg',
+  'study', 'slide-show', 'multiplayer-game', 'stats-icon', 'more', 'cardset-text-icon',
 ];
-// Pictures of the image bundle (drawn in code) on the same screen.
-const BUNDLE = ['headerIcon', 'headerButton'];
+// Pictures of the image bundle (drawn in code) on the same screens.
+const BUNDLE = ['headerIcon', 'headerButton', 'gameMenuIcon'];
 
 const jiti = createJiti(import.meta.url);
 const { KXClientBundleBaseThemeAndroidTablet: B } = await jiti.import(
@@ -67,9 +69,9 @@ writeFileSync(
 export const RASTER_DENSITY = ${DENSITY};
 
 /**
- * The PNG twins of the first screen's pictures, by their SVG address ("bundle:" and a name for the
- * image bundle's): the page shows the twin instead, which spares the page's thread a document per
- * SVG at start.
+ * The PNG twins of the pictures of the screens a start opens (home, a card set), by their SVG
+ * address ("bundle:" and a name for the image bundle's): the page shows the twin instead, which
+ * spares the page's thread a document per SVG picture.
  */
 export const RASTER_TWINS: Readonly<Record<string, string>> = {
 ${entries.join('\n')}

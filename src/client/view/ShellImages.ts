@@ -1,6 +1,6 @@
 /**
  * Addresses of the shell's picture files (public/images). They are our own SVG drawings, so the
- * files end in ".svg"; those of the first screen are shown through their PNG twins (RasterTwins).
+ * files end in ".svg"; those of the screens a start opens are shown through PNG twins (RasterTwins).
  */
 export const ShellImages = {
   closeIcon: 'images/close-icon.svg',

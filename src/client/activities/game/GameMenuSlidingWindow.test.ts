@@ -32,11 +32,11 @@ it('lists the title and four games; a game row starts its mode and closes the me
 
 it('asks for none of its pictures before its first opening (the card-set screen builds it as it starts)', () => {
   const menu = GameMenuSlidingWindow.create({ showGame: () => undefined, getCurrentCardSet: () => null }, context);
-  // Only the header's own drawings (data pictures, or the twins of the first screen's) are there.
-  expect(menu.window.getElement().querySelectorAll('img[src]:not([src^="data:"]):not([src^="images/raster/"])')).toHaveLength(0);
+  // Only the header's own drawings (data pictures of the bundle, or their twins) are there.
+  expect(menu.window.getElement().querySelectorAll('img[src]:not([src^="data:"]):not([src^="images/raster/bundle-"])')).toHaveLength(0);
   menu.open();
   expect(menu.window.getElement().querySelectorAll('.kx-game-row')).toHaveLength(4);
-  expect(menu.window.getElement().querySelector('img.kx-games-title-icon')?.getAttribute('src')).toContain('multiplayer-game.svg');
+  expect(menu.window.getElement().querySelector('img.kx-games-title-icon')?.getAttribute('src')).toContain('multiplayer-game.png');
 });
 
 it('play with friends stores the game type, hands the set over and opens the multiplayer screen', () => {

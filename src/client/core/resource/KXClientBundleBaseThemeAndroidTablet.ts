@@ -12,7 +12,7 @@ function barIcon(name: string, glyph: string): ImageResource {
   return svgImage(name, 44, 40, `<g transform="translate(10 8)">${glyph}</g>`);
 }
 
-/** The same picture, shown through its raster twin (the first screen's pictures have one). */
+/** The same picture, shown through its raster twin (those of the screens a start opens have one). */
 function twinned(res: ImageResource): ImageResource {
   return new ImageResource(res.name, res.getURL(), res.getWidth(), res.getHeight(), 'bundle:' + res.name);
 }
@@ -45,9 +45,9 @@ export class KXClientBundleBaseThemeAndroidTablet {
   );
 
   static readonly gameMenuIcon = lazy(() =>
-    svgImage('gameMenuIcon', 50, 50,
+    twinned(svgImage('gameMenuIcon', 50, 50,
       `<rect x="9" y="17" width="32" height="18" rx="9" fill="none" stroke="${W}" stroke-width="2.6"/>` +
-      line('M17 22v8M13 26h8', W, 2.4) + `<circle cx="31" cy="24" r="1.8" fill="${W}"/><circle cx="35" cy="28" r="1.8" fill="${W}"/>`),
+      line('M17 22v8M13 26h8', W, 2.4) + `<circle cx="31" cy="24" r="1.8" fill="${W}"/><circle cx="35" cy="28" r="1.8" fill="${W}"/>`)),
   );
 
   static readonly functionMenuIcon = lazy(() =>
