@@ -5,6 +5,11 @@
  */
 import { RASTER_DENSITY, RASTER_TWINS } from './resource/RasterTwins';
 
+/** The raster twin's file of a picture (its address, or "bundle:" and its name), or null. */
+function rasterTwinOf(key: string): string | null {
+  return Object.hasOwn(RASTER_TWINS, key) ? RASTER_TWINS[key] : null;
+}
+
 /** Where a picture or sound may be loaded from: a web address, or a file of the working directory. */
 export type MediaSource = { kind: 'url'; url: string } | { kind: 'file'; path: string };
 
@@ -90,7 +95,7 @@ export class PictureAddress {
       img.removeAttribute('src');
       return false;
     }
-    const raster = Object.hasOwn(RASTER_TWINS, twin ?? a) ? RASTER_TWINS[twin ?? a] : null;
+    const raster = rasterTwinOf(twin ?? a);
     if (raster !== null) {
       img.srcset = `${raster} ${RASTER_DENSITY}x`;
       img.src = raster;
@@ -102,6 +107,6 @@ export class PictureAddress {
 
   /** The file to show for one of our own pictures in a style's url(): its raster twin, or itself. */
   static appPictureFile(address: string): string {
-    return Object.hasOwn(RASTER_TWINS, address) ? RASTER_TWINS[address] : address;
+    return rasterTwinOf(address) ?? address;
   }
 }
